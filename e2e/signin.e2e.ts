@@ -1,0 +1,40 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { DEALER, TRAINEE, baseUrl, launch, pageViews, phonePage, resetStandin, shot, signIn, waitForRoute } from './helpers'
+
+let browser: Browser
+beforeAll(async () => (browser = await launch()))
+afterAll(async () => browser?.close())
+beforeEach(async () => resetStandin())
+
+describe('sign-in by password', () => {
+  it('lands the dealer on the home, records one page view and survives a reload', async () => {
+    const { page, errors } = await phonePage(browser)
+    await signIn(page, DEALER)
+    await page.getByText('首页').first().waitFor()
+    await shot(page, 'signin-dealer-home')
+    await page.waitForTimeout(400)
+    const views = await pageViews()
+    expect(views).toHaveLength(1)
+    expect(views[0]).toMatchObject({ eventRoute: 'pages/index/index', eventName: '首页', username: DEALER.account })
+
+    await page.reload()
+    await waitForRoute(page, 'pages/index/index')
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/^bearer /)
+    expect(errors).toEqual([])
+  })
+
+  it('sends a trainee to the trainee home', async () => {
+    const { page } = await phonePage(browser)
+    await signIn(page, TRAINEE, 'pages/student/studentIndex/index')
+  })
+
+  it('opens the sign-in page on a fresh start', async () => {
+    const { page } = await phonePage(browser)
+    await page.goto(baseUrl())
+    await waitForRoute(page, 'pages/login/index')
+    await page.getByText('短信登录').waitFor()
+    await page.getByText('密码登录').waitFor()
+    await shot(page, 'signin-page')
+  })
+})

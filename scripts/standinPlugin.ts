@@ -1,0 +1,53 @@
+import { createServer, type Connect, type Plugin } from 'vite'
+import { getRequestListener } from '@hono/node-server'
+
+const SERVED = /^\/(auth|kernel|oms|pcs|crm|eims|partner|kmj|__standin)(\/|$|\?)/
+
+type Loader = (path: string) => Promise<Record<string, any>>
+
+function middleware(load: Loader): Connect.NextHandleFunction {
+  let listener: ReturnType<typeof getRequestListener> | null = null
+  return async (req, res, next) => {
+    if (!SERVED.test(req.url ?? '')) return next()
+    try {
+      if (!listener) {
+        const { createStandin } = await load('/standin/index.ts')
+        listener = getRequestListener(createStandin().app.fetch)
+      }
+      await listener(req, res)
+    } catch (err) {
+      next(err)
+    }
+  }
+}
+
+const ACCOUNTS =
+  '\n  演示账号 (stand-in server):\n' +
+  '    经销商    账号 800001  密码 Demo@123  手机 13800000001\n' +
+  '    学员      账号 800002  密码 Demo@123  手机 13800000002\n' +
+  '    培训申请  手机 13900000005\n' +
+  '    短信验证码 123456\n'
+
+/** Mounts the stand-in business server on the app's own origin (dev server and preview). */
+export function standinPlugin(): Plugin {
+  return {
+    name: 'standin',
+    configureServer(server) {
+      server.middlewares.use(middleware((p) => server.ssrLoadModule(p)))
+      server.httpServer?.once('listening', () => setTimeout(() => server.config.logger.info(ACCOUNTS), 50))
+    },
+    async configurePreviewServer(server) {
+      // the built app has no module loader for the stand-in, so a bare one loads it
+      const loader = await createServer({
+        configFile: false,
+        root: process.cwd(),
+        server: { middlewareMode: true, hmr: false, ws: false },
+        optimizeDeps: { noDiscovery: true, entries: [] },
+        appType: 'custom',
+        logLevel: 'error',
+      })
+      server.middlewares.use(middleware((p) => loader.ssrLoadModule(p)))
+      server.httpServer?.once('close', () => void loader.close())
+    },
+  }
+}

@@ -1,0 +1,88 @@
+import { settings } from '@/config/settings'
+import { http, NO_TOKEN, TOKEN, pathParam, stringifyQuery, type ApiResponse, type HeaderFlags } from '@/utils/http'
+
+/** The answer of the token calls: no envelope, only the token. */
+export interface TokenAnswer {
+  access_token?: string
+  token_type?: string
+  [key: string]: unknown
+}
+
+function tokenHeader(): HeaderFlags {
+  return {
+    TOKEN: false,
+    Authorization: `Basic ${settings.oauthClient}`,
+    'ORG-ID': '1',
+    'Accept-Language': 'zh-CN,zh;q=0.9',
+  }
+}
+
+export interface SocialQuery {
+  state: number
+  last_state: number
+  third_code: string
+  mobile: string
+}
+
+export const authApi = {
+  smsToken: (phone: string, code: string) =>
+    http.post(
+      `/auth/mobile/token/sms?${stringifyQuery({ mobile: `SMS@${phone}@channel@app`, state: code, grant_type: 'mobile', last_state: '' })}`,
+      {},
+      tokenHeader(),
+      '登录中...',
+    ) as unknown as Promise<TokenAnswer>,
+  passwordToken: (login: { username: string; password: string; code: string; randomStr: string }) =>
+    http.post(
+      `/auth/oauth/token?${stringifyQuery({
+        username: `PWD@${login.username}@channel@app`,
+        password: login.password,
+        code: login.code,
+        randomStr: login.randomStr,
+        randstr: '',
+        captchaAppId: '',
+        ticket: '',
+        grant_type: 'password',
+        scope: 'server',
+        client: 'h5',
+        last_state: '',
+      })}`,
+      {},
+      tokenHeader(),
+      '登录中...',
+    ) as unknown as Promise<TokenAnswer>,
+  socialToken: (query: SocialQuery) =>
+    http.post(`/auth/mobile/token/social?${stringifyQuery({ ...query })}`, {}, tokenHeader(), '登录中...') as unknown as Promise<TokenAnswer>,
+  getLoginCode: (phone: string, body = { client: 'h5', randstr: '', captchaAppId: '', ticket: '' }) =>
+    http.post<string>(`/kernel/user/sms/login/channel/verify/${pathParam(phone)}`, body, NO_TOKEN, '获取验证码...'),
+  fetchUserInfo: () => http.get<UserInfo>('/kernel/user/channel/info', {}, TOKEN, 'unMsg'),
+  userLogout: () => http.delete('/auth/token/logout', {}, TOKEN, '加载中...'),
+  cadetSmsLogin: (form: { mobile: string; state: string }) =>
+    http.post<{ accessToken: string }>('/crm/cadet/sms/login', form, NO_TOKEN, '登录中...'),
+}
+
+export interface SysUser {
+  username: string
+  realname?: string
+  nickname?: string
+  avatar?: string
+  phone?: string
+  userType?: string | number
+  /** 0 none, 1 must change password, 3 must bind WeChat */
+  lockFlag?: number | string
+  [key: string]: unknown
+}
+
+export interface UserInfo {
+  sysUser: SysUser
+  expandInfo?: {
+    roleList?: Array<{ roleCode: string; [key: string]: unknown }>
+    roles?: unknown
+    roleNames?: string
+    [key: string]: unknown
+  }
+  permissions?: string[]
+  [key: string]: unknown
+}
+
+export type { ApiResponse }

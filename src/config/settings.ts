@@ -1,0 +1,45 @@
+// Settings of the build. Every value can be set through a Vite environment variable;
+// the defaults serve development against the stand-in server.
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+export const settings = {
+  /** Server base address; empty = the same origin as the app (the stand-in in development). */
+  baseUrl: setting(env.VITE_BASE_URL, ''),
+  /** Image and video server. */
+  imageBaseUrl: setting(env.VITE_IMAGE_BASE_URL, '/static/img'),
+  /** OAuth client credential (20 base64 characters), sent as HTTP Basic authorisation on token calls. */
+  oauthClient: setting(env.VITE_OAUTH_CLIENT, 'Y2hhbm5lbDpjaGFubmVs'),
+  wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
+  wechatMiniProgramId: setting(env.VITE_WECHAT_MINI_ID, 'gh_000000000000'),
+  /** Key and IV of the password cipher (16 characters each: AES-128). */
+  passwordKey: setting(env.VITE_PASSWORD_KEY, 'chengxiassistant'),
+  passwordIv: setting(env.VITE_PASSWORD_IV, 'chengxiassistant'),
+  hotline: setting(env.VITE_HOTLINE, '400-000-0000'),
+  customerServiceUrl: setting(env.VITE_CUSTOMER_SERVICE_URL, 'https://kefu.example.com'),
+  eSignUrl: setting(env.VITE_ESIGN_URL, 'https://esign.example.com'),
+  partnerSystemUrl: setting(env.VITE_PARTNER_URL, 'https://partner.example.com'),
+  kmjQrBases: [
+    setting(env.VITE_KMJ_QR_BASE_1, 'https://kmj1.example.com'),
+    setting(env.VITE_KMJ_QR_BASE_2, 'https://kmj2.example.com'),
+  ],
+  alipayGateway: setting(env.VITE_ALIPAY_GATEWAY, 'alipays://platformapi/startapp'),
+} as const
+
+/** The app configuration record read before any page exists. */
+export const appConfig = {
+  name: '澄溪助手',
+  versionName: '1.1.22',
+  versionCode: 1122,
+  requestTimeout: 60000,
+  socketTimeout: 60000,
+  uploadTimeout: 60000,
+  downloadTimeout: 60000,
+  locale: 'zh-Hans',
+  pageBackground: '#F8F8F8',
+  navBackground: '#F8F8F8',
+  navTitleColor: '#000000',
+} as const

@@ -1,0 +1,29 @@
+import { createApp } from 'vue'
+import 'vant/es/style/base.css'
+import './styles.css'
+import App from './App.vue'
+import { ENTRY_PAGE } from '@/config/pages'
+import { resolvePage } from '@/config/pageComponents'
+import { createRouter } from '@/platform/router'
+import { createStores } from '@/store'
+import { installTracking } from '@/utils/tracking'
+import Loading from '@/components/loading/index.vue'
+import KswIcon from '@/components/kswIcon/index.vue'
+
+// the interceptor goes in before anything navigates
+const router = createRouter(resolvePage)
+installTracking()
+
+const app = createApp(App)
+app.component('loading', Loading)
+app.component('ksw-icon', KswIcon)
+app.use(createStores())
+app.mount('#app')
+
+void router.start(`/${ENTRY_PAGE}`)
+
+// end-to-end tests open pages the way an in-app link does
+;(window as unknown as { __app: unknown }).__app = {
+  navigateTo: (args: { url: string }) => router.navigateTo(args),
+  getCurrentPages: () => router.getCurrentPages(),
+}

@@ -1,0 +1,231 @@
+import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
+import { findPage, type PageRow } from '@/config/pages'
+import type { AddressBar } from './addressBar'
+import { parsePageUrl } from './query'
+
+export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+
+export interface NavFailure {
+  errMsg: string
+}
+
+export interface NavArgs {
+  url?: string
+  delta?: number
+}
+
+export interface Interceptor {
+  /** Before the navigation; it goes ahead unchanged. */
+  invoke?(args: NavArgs): void
+  success?(args: NavArgs): void
+  fail?(err: NavFailure, args: NavArgs): void
+}
+
+type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+type Hook = (arg?: unknown) => void
+
+export interface PageEntry {
+  readonly id: number
+  readonly route: string
+  /** the decoded query the page was opened with */
+  readonly query: Record<string, string>
+  readonly fullPath: string
+  readonly row: PageRow
+  readonly component: Component
+  /** operations the page exposes (defineExpose) */
+  readonly exposed: ShallowRef<Record<string, unknown> | null>
+  readonly title: Ref<string>
+  readonly refreshing: Ref<boolean>
+  readonly hooks: Record<HookName, Set<Hook>>
+  /** set once the page component has mounted and its load hooks ran */
+  ready: boolean
+}
+
+/** What `getCurrentPages()` reports of each page, bottom first. */
+export interface PageInstance {
+  route: string
+  query: Record<string, string>
+  /** Operations exposed by the page; empty until it has mounted. */
+  readonly exposed: Record<string, unknown>
+}
+
+export type PageResolver = (route: string) => () => Promise<Component | { default: Component }>
+
+function runHooks(entry: PageEntry, name: HookName, arg?: unknown): void {
+  for (const hook of [...entry.hooks[name]]) {
+    try {
+      hook(arg)
+    } catch (err) {
+      console.error(`[router] ${name} hook of ${entry.route} failed`, err)
+    }
+  }
+}
+
+export class PageRouter {
+  readonly stack = shallowReactive<PageEntry[]>([])
+  private interceptors = new Map<NavKind | '*', Interceptor[]>()
+  private nextId = 1
+  private queue: Promise<unknown> = Promise.resolve()
+
+  constructor(
+    private resolve: PageResolver,
+    private bar: AddressBar,
+  ) {
+    bar.onUserBack((depth) => {
+      const delta = this.stack.length - 1 - depth
+      if (delta > 0) void this.navigateBack({ delta }, true)
+      else if (this.top) bar.replace(this.top.fullPath, this.stack.length - 1)
+    })
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  addInterceptor(kind: NavKind | '*', interceptor: Interceptor): () => void {
+    const list = this.interceptors.get(kind) ?? []
+    list.push(interceptor)
+    this.interceptors.set(kind, list)
+    return () => list.splice(list.indexOf(interceptor), 1)
+  }
+
+  /** Opens the app's first page; no interceptor sees it. */
+  async start(firstUrl: string): Promise<void> {
+    const initial = this.bar.initial()
+    const url = initial && findPage(initial) ? initial : firstUrl
+    const entry = await this.createEntry(url)
+    this.stack.push(entry)
+    this.bar.replace(entry.fullPath, 0)
+  }
+
+  getCurrentPages(): PageInstance[] {
+    return this.stack.map((e) => ({
+      route: e.route,
+      query: e.query,
+      get exposed() {
+        return e.exposed.value ?? {}
+      },
+    }))
+  }
+
+  navigateTo(args: { url: string }) {
+    return this.navigate('navigateTo', args, async () => {
+      const entry = await this.createEntry(args.url)
+      this.cover()
+      this.stack.push(entry)
+      this.bar.push(entry.fullPath, this.stack.length - 1)
+    })
+  }
+
+  redirectTo(args: { url: string }) {
+    return this.navigate('redirectTo', args, async () => {
+      const entry = await this.createEntry(args.url)
+      const old = this.stack.pop()
+      if (old) this.close(old, true)
+      this.stack.push(entry)
+      this.bar.replace(entry.fullPath, this.stack.length - 1)
+    })
+  }
+
+  reLaunch(args: { url: string }) {
+    return this.navigate('reLaunch', args, () => this.replaceAll(args.url))
+  }
+
+  /** The app has no tab pages of its own, so a switch closes the stack like a relaunch. */
+  switchTab(args: { url: string }) {
+    return this.navigate('switchTab', args, () => this.replaceAll(args.url))
+  }
+
+  navigateBack(args: { delta?: number } = {}, fromBrowser = false) {
+    return this.navigate('navigateBack', args, async () => {
+      if (this.stack.length <= 1) throw { errMsg: 'navigateBack:fail cannot navigate back at first page.' }
+      const delta = Math.min(Math.max(1, args.delta ?? 1), this.stack.length - 1)
+      const gone = this.stack.splice(this.stack.length - delta, delta)
+      gone.reverse().forEach((e, i) => this.close(e, i === 0))
+      if (!fromBrowser) this.bar.back(delta)
+      if (this.top?.ready) runHooks(this.top, 'show')
+    })
+  }
+
+  /** Runs the top page's show or hide hooks when the app changes foreground state. */
+  appVisibility(visible: boolean): void {
+    if (this.top?.ready) runHooks(this.top, visible ? 'show' : 'hide')
+  }
+
+  /** Called by the page frame once the page component has mounted. */
+  pageMounted(entry: PageEntry): void {
+    if (entry.ready) return
+    entry.ready = true
+    runHooks(entry, 'load', entry.query)
+    if (entry === this.top) runHooks(entry, 'show')
+  }
+
+  pullDownRefresh(entry: PageEntry): void {
+    entry.refreshing.value = true
+    if (!entry.hooks.pullDownRefresh.size) entry.refreshing.value = false
+    runHooks(entry, 'pullDownRefresh')
+  }
+
+  reachBottom(entry: PageEntry): void {
+    runHooks(entry, 'reachBottom')
+  }
+
+  private async replaceAll(url: string): Promise<void> {
+    const entry = await this.createEntry(url)
+    const gone = this.stack.splice(0, this.stack.length)
+    gone.reverse().forEach((e, i) => this.close(e, i === 0))
+    this.stack.push(entry)
+    this.bar.replace(entry.fullPath, 0)
+  }
+
+  private cover(): void {
+    if (this.top?.ready) runHooks(this.top, 'hide')
+  }
+
+  private close(entry: PageEntry, wasTop: boolean): void {
+    if (!entry.ready) return
+    if (wasTop) runHooks(entry, 'hide')
+    runHooks(entry, 'unload')
+  }
+
+  private async createEntry(url: string): Promise<PageEntry> {
+    const row = findPage(url)
+    if (!row) throw { errMsg: `page "${url}" is not found` }
+    const { route, query } = parsePageUrl(url)
+    const loaded = await this.resolve(route)()
+    const component = 'default' in (loaded as object) ? (loaded as { default: Component }).default : (loaded as Component)
+    return {
+      id: this.nextId++,
+      route,
+      query,
+      fullPath: url.startsWith('/') ? url : `/${url}`,
+      row,
+      component: markRaw(component),
+      exposed: shallowRef(null),
+      title: ref(row.title),
+      refreshing: ref(false),
+      hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set() },
+      ready: false,
+    }
+  }
+
+  private navigate(kind: NavKind, args: NavArgs, run: () => Promise<void>): Promise<void> {
+    const hooks = [...(this.interceptors.get('*') ?? []), ...(this.interceptors.get(kind) ?? [])]
+    for (const h of hooks) h.invoke?.(args)
+    // navigations run one after another, so a quick double tap cannot interleave two stack changes
+    const result = this.queue.then(run)
+    this.queue = result.catch(() => undefined)
+    return result.then(
+      () => {
+        for (const h of hooks) h.success?.(args)
+      },
+      (err: unknown) => {
+        const failure: NavFailure = {
+          errMsg: `${kind}:fail ${(err as NavFailure)?.errMsg ?? (err as Error)?.message ?? String(err)}`,
+        }
+        for (const h of hooks) h.fail?.(failure, args)
+        throw failure
+      },
+    )
+  }
+}

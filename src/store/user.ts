@@ -1,0 +1,139 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { authApi, type SocialQuery, type UserInfo } from '@/api/auth'
+import { reLaunch, navigateTo } from '@/platform/router'
+import { storage } from '@/platform/storage'
+import { ui, toast } from '@/platform/ui'
+import { encryptPassword } from '@/utils/crypto'
+import { http } from '@/utils/http'
+import { addPushRegistration, getRegistrationInfo, notifyNavigating } from '@/utils/notifyConfig'
+
+/** Where an earlier version of the app kept its whole store; only removed at sign-out. */
+const LEGACY_STORE_KEY = 'user_store'
+
+export const STUDENT_HOME = '/pages/student/studentIndex/index'
+export const DEALER_HOME = '/pages/index/index'
+export const LOGIN_PAGE = '/pages/login/index'
+
+export function isTrainee(info: UserInfo | null | undefined): boolean {
+  return !!info?.expandInfo?.roleList?.some((r) => r.roleCode === 'cadet')
+}
+
+export const useUserStore = defineStore('useUserStore', () => {
+  const access_token = ref<string | null>(storage.get('access_token'))
+  const token_type = ref<string | null>(storage.get('token_type'))
+  const token = ref<string | null>(storage.get('token'))
+  const userInfo = ref<UserInfo | null>(storage.getJSON<UserInfo>('channel_userInfo'))
+
+  function setToken(accessToken: string, type: string) {
+    notifyNavigating.value = false
+    access_token.value = accessToken
+    token_type.value = type
+    token.value = `${type} ${accessToken}`
+    storage.set('access_token', accessToken)
+    storage.set('token_type', type)
+    storage.set('token', token.value)
+    // a fresh sign-in may expire again in this run and must be handled again
+    http.isHandling401 = false
+  }
+
+  const blockingToast = (title: string) => toast(title, undefined, { mask: true })
+
+  async function loginSMS(form: { phone: string; state: string }) {
+    const status = storage.get('loginStatus')
+    if (!form.phone || form.phone.length < 11) return blockingToast('请输入正确的手机号')
+    if (!form.state || form.state.length < 6) return blockingToast('请输入正确的验证码')
+    try {
+      if (status === 'student') {
+        const res = await authApi.cadetSmsLogin({ mobile: form.phone, state: form.state })
+        storage.set('loginStatus', 'channl')
+        if (res.code === 0) {
+          setToken(res.data.accessToken, 'bearer')
+          await navigateTo({ url: '/pages/cultivate/main' })
+        }
+      } else {
+        const res = await authApi.smsToken(form.phone, form.state)
+        storage.set('loginStatus', 'channl')
+        if (res?.access_token) {
+          setToken(res.access_token, String(res.token_type))
+          void getUserInfo('login')
+        }
+      }
+    } catch (err) {
+      console.warn('[user] sms sign-in ended', err)
+    }
+  }
+
+  async function loginPwd(form: { username: string; password: string }) {
+    if (!form.username) return blockingToast('请输入账号')
+    if (!form.password) return blockingToast('请输入密码')
+    try {
+      const encoded = await encryptPassword(form)
+      const res = await authApi.passwordToken(encoded)
+      if (res?.access_token) {
+        setToken(res.access_token, String(res.token_type))
+        await getUserInfo('login')
+      }
+    } catch (err) {
+      console.warn('[user] password sign-in ended', err)
+    }
+  }
+
+  async function loginWx(query: SocialQuery) {
+    try {
+      const res = await authApi.socialToken(query)
+      if (res?.access_token) {
+        setToken(res.access_token, String(res.token_type))
+        await getUserInfo('login')
+      }
+    } catch (err) {
+      console.warn('[user] WeChat sign-in ended', err)
+    }
+  }
+
+  async function getUserInfo(mode?: 'login') {
+    let res
+    try {
+      res = await authApi.fetchUserInfo()
+    } catch {
+      return // the client has shown what there is to show
+    }
+    if (res.code !== 0) {
+      userInfo.value = null
+      storage.remove('channel_userInfo')
+      await reLaunch({ url: LOGIN_PAGE }).catch(() => {})
+      return
+    }
+    userInfo.value = res.data
+    storage.setJSON('channel_userInfo', res.data)
+    if (!res.data?.expandInfo) return
+    const registration = await getRegistrationInfo()
+    const trainee = isTrainee(res.data)
+    void addPushRegistration(registration)
+    if (mode === 'login' && !notifyNavigating.value) {
+      await reLaunch({ url: trainee ? STUDENT_HOME : DEALER_HOME }).catch(() => {})
+    }
+  }
+
+  async function logout(mode?: 401 | 'logout') {
+    if (mode === 'logout') {
+      try {
+        await authApi.userLogout()
+      } catch {
+        return // still signed in
+      }
+      ui.toast({ title: '退出成功', icon: 'success', duration: 1000 })
+    }
+    access_token.value = null
+    token_type.value = null
+    token.value = null
+    // the next user must not see, nor be tracked as, the previous one
+    userInfo.value = null
+    for (const key of ['access_token', 'token_type', 'token', 'channel_userInfo', LEGACY_STORE_KEY, 'evaluate_dialog_last_date']) {
+      storage.remove(key)
+    }
+    await reLaunch({ url: LOGIN_PAGE }).catch(() => {})
+  }
+
+  return { access_token, token_type, token, userInfo, loginSMS, loginPwd, loginWx, getUserInfo, logout, setToken }
+})

@@ -1,0 +1,29 @@
+import { shallowRef } from 'vue'
+import { clipboard } from '@/platform/clipboard'
+import { phone } from '@/platform/phone'
+import { ui } from '@/platform/ui'
+
+export function useCommon() {
+  const handleCopy = (text: string) => clipboard.setText(text)
+
+  async function handleTel(number: string) {
+    try {
+      const { tapIndex } = await ui.actionSheet({ itemList: ['呼叫', '复制号码'] })
+      if (tapIndex === 0) phone.call(number)
+      else if (tapIndex === 1) await handleCopy(number)
+    } catch {
+      // sheet dismissed
+    }
+  }
+
+  function truncateText<T>(text: T, max = 15, suffix = '...'): T | string {
+    if (typeof text !== 'string' || [...text].length <= max) return text
+    return [...text].slice(0, max).join('') + suffix
+  }
+
+  function removeComma<T>(text: T): T | string {
+    return typeof text === 'string' ? text.replace(/,/g, '') : text
+  }
+
+  return { handleCopy, handleTel, alertRef: shallowRef<unknown>(null), truncateText, removeComma }
+}

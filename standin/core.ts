@@ -1,0 +1,106 @@
+import type { Context, Hono } from 'hono'
+import type { IncomingMessage } from 'node:http'
+
+export interface StandinUser {
+  userId: number
+  password: string
+  sysUser: {
+    userId: number
+    username: string
+    realname: string
+    nickname: string
+    avatar: string
+    phone: string
+    userType: number
+    lockFlag: number
+    [key: string]: unknown
+  }
+  expandInfo: {
+    roleList: Array<{ roleCode: string; roleName: string }>
+    roles: string[]
+    roleNames: string
+    [key: string]: unknown
+  }
+  permissions: string[]
+}
+
+export type FaultMode = '401' | '6000' | '500' | 'fail'
+
+export interface Fault {
+  /** exact path, or "*" for every business call */
+  path: string
+  method?: string
+  mode: FaultMode
+  msg?: string
+  /** answers left; -1 = until cleared */
+  times: number
+}
+
+export interface RecordedRequest {
+  method: string
+  path: string
+  query: string
+  headers: Record<string, string>
+  body: unknown
+}
+
+/** Everything the stand-in remembers; route files keep their own records in `areas`. */
+export interface StandinState {
+  users: StandinUser[]
+  tokens: Map<string, number>
+  smsCodes: Map<string, string>
+  faults: Fault[]
+  pageViews: Record<string, unknown>[]
+  requests: RecordedRequest[]
+  areas: Record<string, unknown>
+}
+
+export interface Env {
+  Bindings: { incoming?: IncomingMessage }
+  Variables: { user: StandinUser | null; body: unknown }
+}
+
+export type App = Hono<Env>
+export type Ctx = Context<Env>
+
+/** One area of stand-in routes; `seed` fills its part of the state. */
+export interface StandinArea {
+  name: string
+  seed?(state: StandinState): void
+  routes(app: App, state: () => StandinState): void
+}
+
+export const ok = (c: Ctx, data: unknown = null, msg = 'success') => c.json({ code: 0, msg, data })
+export const fail = (c: Ctx, msg: string, code = 1) => c.json({ code, msg, data: null })
+export const expired = (c: Ctx) => c.json({ code: 401, msg: '登录过期', data: null }, 401)
+
+/** Pages through rows as the paged lists expect (size -1 = every row). */
+export function page<T>(rows: T[], current: unknown, size: unknown) {
+  const cur = Math.max(1, Number(current) || 1)
+  const sz = Number(size) || 10
+  if (sz < 0) return { records: rows, total: rows.length, pages: 1, current: 1, size: rows.length }
+  return {
+    records: rows.slice((cur - 1) * sz, cur * sz),
+    total: rows.length,
+    pages: Math.max(1, Math.ceil(rows.length / sz)),
+    current: cur,
+    size: sz,
+  }
+}
+
+/** The signed-in user of the call; routes behind the token check always have one. */
+export function userOf(c: Ctx): StandinUser {
+  const user = c.get('user')
+  if (!user) throw new Error('route needs the token check')
+  return user
+}
+
+/** The JSON body of the call, already read by the request log. */
+export function bodyOf<T = Record<string, unknown>>(c: Ctx): T {
+  return (c.get('body') ?? {}) as T
+}
+
+/** Per-area records kept in the state, created by the area's seed. */
+export function area<T>(state: StandinState, name: string): T {
+  return state.areas[name] as T
+}

@@ -1,0 +1,40 @@
+import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { createRequire } from 'node:module'
+import { standinPlugin } from './scripts/standinPlugin.ts'
+import { vantStyles } from './scripts/vantStyles.ts'
+
+const require = createRequire(import.meta.url)
+const vueVersion: string = require('vue/package.json').version
+const viteVersion: string = require('vite/package.json').version
+
+/** Layout units: 750 rpx are the app's width (see --rpx in styles.css). */
+const rpx: Plugin = {
+  name: 'rpx-units',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!/\.(vue|css)(\?|$)/.test(id) || !code.includes('rpx')) return null
+    // only touch style blocks and stylesheets, never script or template text
+    if (id.endsWith('.css') || /type=style/.test(id)) {
+      return { code: code.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc(var(--rpx) * $1)'), map: null }
+    }
+    return null
+  },
+}
+
+export default defineConfig({
+  plugins: [vue(), rpx, vantStyles(fileURLToPath(new URL('.', import.meta.url))), standinPlugin()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __VUE_VERSION__: JSON.stringify(vueVersion),
+    __VITE_VERSION__: JSON.stringify(viteVersion),
+  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+  },
+})
