@@ -15,8 +15,11 @@ const router = createRouter(resolvePage)
 installTracking()
 
 const app = createApp(App)
+// global names the pages use without importing
+/* eslint-disable vue/component-definition-name-casing */
 app.component('loading', Loading)
 app.component('ksw-icon', KswIcon)
+/* eslint-enable vue/component-definition-name-casing */
 app.use(createStores())
 app.mount('#app')
 

@@ -166,6 +166,14 @@ export class PageRouter {
     runHooks(entry, 'pullDownRefresh')
   }
 
+  endPullDownRefresh(entry: PageEntry): void {
+    entry.refreshing.value = false
+  }
+
+  setExposed(entry: PageEntry, exposed: Record<string, unknown> | null): void {
+    entry.exposed.value = exposed ? markRaw(exposed) : null
+  }
+
   reachBottom(entry: PageEntry): void {
     runHooks(entry, 'reachBottom')
   }

@@ -1,0 +1,143 @@
+import { bodyOf, fail, ok, userOf, type Ctx, type StandinArea, type StandinState } from '../core'
+import { decodePassword } from './auth'
+import { DEMO_SMS_CODE } from '../data/users'
+
+export interface SecondaryRecord {
+  password: string | null
+  rights: Record<'COMMISION_MONEY' | 'INTEGRAL_COUNT', boolean>
+}
+
+export interface SecurityRecords {
+  secondary: Record<number, SecondaryRecord>
+  /** codes sent to a phone for a change of password, phone or secondary password */
+  codes: Record<string, string>
+  courseJoined: Record<number, boolean>
+  locked: number[]
+}
+
+/** The seeded secondary password of the demo dealer. */
+export const DEMO_SECONDARY_PASSWORD = '135790'
+
+export const securityOf = (state: StandinState) => state.areas.accountSecurity as SecurityRecords
+
+/** Whether a right's figure is hidden on the home behind the secondary password. */
+export function isGuarded(state: StandinState, userId: number, right: keyof SecondaryRecord['rights']): boolean {
+  const rec = securityOf(state).secondary[userId]
+  return !!rec?.password && rec.rights[right]
+}
+
+const RIGHTS = [
+  { id: '1', rightName: '佣金', rightCode: 'COMMISION_MONEY', sort: 1, channel: 'channel_user' },
+  { id: '2', rightName: '星贝币', rightCode: 'INTEGRAL_COUNT', sort: 2, channel: 'channel_user' },
+] as const
+
+const area: StandinArea = {
+  name: 'accountSecurity',
+  seed(state) {
+    const records: SecurityRecords = {
+      secondary: {
+        1: { password: DEMO_SECONDARY_PASSWORD, rights: { COMMISION_MONEY: true, INTEGRAL_COUNT: false } },
+        2: { password: null, rights: { COMMISION_MONEY: false, INTEGRAL_COUNT: false } },
+      },
+      codes: {},
+      courseJoined: { 1: true, 2: false },
+      locked: [],
+    }
+    state.areas.accountSecurity = records
+  },
+  routes(app, state) {
+    const rec = () => securityOf(state())
+    const secondary = (userId: number) =>
+      (rec().secondary[userId] ??= { password: null, rights: { COMMISION_MONEY: false, INTEGRAL_COUNT: false } })
+    const sendCode = (phone: string) => {
+      rec().codes[phone] = DEMO_SMS_CODE
+      return `验证码已发送至${phone.slice(0, 3)}****${phone.slice(-4)}，演示验证码：${DEMO_SMS_CODE}`
+    }
+    const takeCode = (phone: string, code: string) => {
+      if (!code || rec().codes[phone] !== code) return false
+      delete rec().codes[phone]
+      return true
+    }
+
+    app.post('/kernel/user/sms/change/pass/channel/:phone', (c) => ok(c, sendCode(c.req.param('phone'))))
+    app.post('/kernel/user/bind/verify/channel/:phone', (c) => ok(c, sendCode(c.req.param('phone'))))
+    app.post('/kernel/user/sms/change/phone/channel/:phone', (c) => {
+      const phone = c.req.param('phone')
+      if (state().users.some((u) => u.sysUser.phone === phone)) return fail(c, '该手机号已被使用')
+      return ok(c, sendCode(phone))
+    })
+    app.post('/kernel/user/sms/check/channel/:phone/:code', (c) => {
+      const { phone, code } = c.req.param()
+      if (rec().codes[phone] !== code) return fail(c, '验证码错误')
+      return ok(c, true)
+    })
+    app.post('/kernel/user/bind/:phone/:code', (c) => {
+      const { phone, code } = c.req.param()
+      if (!takeCode(phone, code)) return fail(c, '验证码错误')
+      userOf(c).sysUser.phone = phone
+      return ok(c, true)
+    })
+    app.put('/kernel/user/phone/change/channel/:phone/:code', (c) => {
+      const { phone, code } = c.req.param()
+      if (!takeCode(phone, code)) return fail(c, '验证码错误')
+      userOf(c).sysUser.phone = phone
+      return ok(c, true)
+    })
+    app.put('/kernel/user/info/password/reset', (c) => {
+      const user = userOf(c)
+      const { newPassword, verifyCode } = bodyOf<{ newPassword: string; verifyCode: string }>(c)
+      if (!takeCode(user.sysUser.phone, verifyCode)) return fail(c, '验证码错误')
+      const plain = decodePassword(newPassword ?? '')
+      if (!plain) return fail(c, '密码格式错误')
+      user.password = plain
+      user.sysUser.lockFlag = 0
+      return ok(c, true)
+    })
+
+    app.get('/kernel/secondary/detail', (c) => {
+      const s = secondary(userOf(c).userId)
+      return ok(c, { ifSetSecondaryPass: !!s.password, secondaryRightList: RIGHTS.map((r) => ({ ...r, ifEnable: s.rights[r.rightCode] })) })
+    })
+    const setSecondary = (c: Ctx) => {
+      const user = userOf(c)
+      const body = bodyOf<{ newPassword: string; password: string; phone: string; verifyCode: string }>(c)
+      if (!/^\d{6}$/.test(body.newPassword ?? '')) return fail(c, '二级密码须为6位数字')
+      if (!takeCode(user.sysUser.phone, body.verifyCode)) return fail(c, '验证码错误')
+      secondary(user.userId).password = body.newPassword
+      return ok(c, true)
+    }
+    app.post('/kernel/secondary/set', setSecondary)
+    app.put('/kernel/secondary/set', setSecondary)
+    app.put('/kernel/secondary/enable', (c) => {
+      const s = secondary(userOf(c).userId)
+      const body = bodyOf<{ ifEnable: boolean; rightCode: 'COMMISION_MONEY' | 'INTEGRAL_COUNT'; secPassword: string }>(c)
+      if (!s.password) return fail(c, '请先设置二级密码')
+      if (body.secPassword !== s.password) return fail(c, '二级密码错误')
+      s.rights[body.rightCode] = !!body.ifEnable
+      return ok(c, true)
+    })
+    app.put('/kernel/secondary/valid', (c) => {
+      const s = secondary(userOf(c).userId)
+      const body = bodyOf<{ password: string }>(c)
+      if (!s.password || body.password !== s.password) return fail(c, '二级密码错误')
+      return ok(c, true)
+    })
+
+    app.post('/kernel/user/lock/account', (c) => {
+      rec().locked.push(userOf(c).userId)
+      return ok(c, true)
+    })
+    app.get('/kernel/wechat/authorize/wechat/accredit', (c) => {
+      const user = userOf(c)
+      const { to, code } = c.req.query()
+      // the code "taken" stands for a WeChat account already bound to another user
+      if (code === 'taken' && to === 'bind') return c.json({ code: 0, msg: 0, data: { avatar: '', username: '800009' } })
+      user.sysUser.wxOpenid = `openid-${code}`
+      user.sysUser.wxCode = code
+      return ok(c, true, '绑定成功')
+    })
+    app.get('/crm/training/progress/check/join', (c) => ok(c, !!rec().courseJoined[userOf(c).userId]))
+  },
+}
+
+export default area
