@@ -1,0 +1,51 @@
+import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+
+/** A shipping address of the channel user. */
+export interface ChannelUserAddress {
+  addressId: string | number
+  name: string
+  phone: string
+  regionId: string | number
+  /** region names from the top level down, joined by "," */
+  fullRegionNames: string
+  /** street and house, without the region */
+  address: string
+  /** 1 = the default address */
+  enable: number
+  [key: string]: unknown
+}
+
+/** What the address form sends: a new address, or a loaded one with its changes. */
+export interface AddressForm {
+  addressId?: string | number
+  address: string
+  name: string
+  phone: string
+  regionId: string | number | ''
+  regionName: string
+  enable: number
+  [key: string]: unknown
+}
+
+/** An install address of one of the user's customers. */
+export interface CustomerAddress {
+  contactName: string
+  contactPhone: string
+  installArea: string
+  installAddress: string
+  regionId: string | number
+}
+
+export const addressApi = {
+  // shipping addresses
+  /** Always every row; the argument is accepted for callers that pass a query and ignored. */
+  page: (_query?: unknown) =>
+    http.get<PageResult<ChannelUserAddress>>(`/crm/channel/user/address/page?${stringifyQuery({ size: -1 })}`, {}, TOKEN, '加载中...'),
+  add: (form: AddressForm) => http.post<ChannelUserAddress>('/crm/channel/user/address', form, TOKEN, '保存中...'),
+  edit: (form: AddressForm) => http.put<ChannelUserAddress>('/crm/channel/user/address', form, TOKEN, '保存中...'),
+  detail: (addressId: string | number) =>
+    http.get<ChannelUserAddress>(`/crm/channel/user/address/${pathParam(addressId)}`, {}, TOKEN, '请稍后...'),
+  del: (addressId: string | number) => http.delete(`/crm/channel/user/address/${pathParam(addressId)}`, {}, TOKEN, '删除中...'),
+  getUserAddr: (query: { likeStr: string }) =>
+    http.get<PageResult<CustomerAddress>>(`/pcs/device/user/get/user/addr?${stringifyQuery({ likeStr: query.likeStr, size: -1 })}`, {}, TOKEN, '加载中...'),
+}

@@ -1,0 +1,149 @@
+import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+
+/** A recruit who has used one slot of a quota right. */
+export interface GivenRelation {
+  avatar?: string
+  contractName?: string
+  nickname?: string
+  contractPhone?: string
+  phone?: string
+  deviceId?: string
+  createTime?: string
+}
+
+/** One right of the signed-in user's contract. */
+export interface ContractRight {
+  rightCode: string
+  rightName: string
+  rightImg?: string
+  /** compared as a number */
+  sort: number | string
+  /** true: a quota right; false: a main right */
+  ifMore: boolean
+  ifNeedGet?: boolean
+  ifGet?: boolean
+  ifHaveRight?: boolean
+  givenResultDTO?: { totalNum?: number; currentNum?: number; givenRelationList?: GivenRelation[] } | null
+  [key: string]: unknown
+}
+
+export interface UpgradeCheck {
+  /** 2 = the assessment is passed */
+  checkStatus: number
+  /** start of the 180-day assessment */
+  createTime: string
+}
+
+export interface UpgradeVoucher {
+  voucherMoney: number | string
+  effectiveTime: string
+}
+
+export interface GrowUpBody {
+  channelUserCode: string
+  currentUserType: 'agent' | 'dealer'
+  groupUpUserType: 'agent' | 'dealer'
+  joinType: number
+}
+
+export interface SetMeal {
+  setMealId: string | number
+  setMealCode: string
+  setMealName: string
+  setMealContent: string | number
+  setMealPrice: number
+  contentValue: string | number
+  specialSetMealType?: string
+  [key: string]: unknown
+}
+
+export interface RightRechargeDevice {
+  deviceId: string
+  avatar?: string
+  contactName: string
+  contactPhone: string
+  installArea?: string
+  installAddress?: string
+  totalRemainingFlow?: number
+  totalRemainingTime?: number
+  setMealNum?: number
+  customerAccount?: string
+  serviceProviderId?: string | number
+}
+
+export interface RightRechargeQuery {
+  phone: string
+  userCode: string
+  roleCode: 'dealer' | 'agent'
+  keyword: string
+  setMealId?: string | number
+  current: number
+}
+
+export interface SpecialRechargeBody {
+  deviceId: string
+  rechargeNum: 1
+  customerAccount?: string
+  serviceProviderId?: string | number
+  contactPhone: string
+  orderAmount: number
+  contentValue: string | number
+  setMealPrice: number
+  setMealContent: string | number
+  setMealName: string
+  setMealCode: string
+}
+
+export interface DemoMachineRight {
+  id: string | number
+  expirationDate: string
+}
+
+export interface DemoMachineDevice {
+  deviceId: string
+  modelPic?: string
+  channelDeviceName?: string
+  deviceName?: string
+  modelName?: string
+  roomName?: string
+  installArea?: string
+  installAddress?: string
+  deviceStatus?: number | string
+  totalRemainingFlow?: number
+  totalRemainingTime?: number
+  setMealNum?: number
+  bandTime?: string
+}
+
+export interface DemoMachineRightRecord {
+  id: string | number
+  setMealName: string
+  /** 1 waiting, 2 used, 3 expired */
+  status: number
+  deviceId?: string
+  rechargeDate?: string
+  expirationDate?: string
+  grantDate?: string
+}
+
+const LOADING = '加载中...'
+
+export const rightsApi = {
+  getMyRights: (query: { userCoe: string }) =>
+    http.get<ContractRight[]>(`/crm/contract/my/rights?${stringifyQuery(query)}`, {}, TOKEN, 'unMsg'),
+  getUpgradeCheck: () => http.get<UpgradeCheck | null>('/crm/channel/user/upgrade/checked', {}, TOKEN, LOADING),
+  getUpgradeVoucher: (username: string, joinType: number) =>
+    http.get<UpgradeVoucher | null>(`/crm/ticket/query/${pathParam(username)}/${pathParam(joinType)}`, {}, TOKEN, LOADING),
+  createGrowUpContract: (body: GrowUpBody) => http.post<string | number>('/crm/contract/grow/up', body, TOKEN, LOADING),
+  getSetMealMgrPage: (query: { size: number; setMealType: number }) =>
+    http.get<PageResult<SetMeal>>(`/eims/set/meal/mgr/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+  getRightRechargeDevices: (query: RightRechargeQuery) =>
+    http.get<PageResult<RightRechargeDevice>>(`/pcs/device/user/by/serviceId/phone/app?${stringifyQuery({ ...query })}`, {}, TOKEN, LOADING),
+  createSpecialRechargeOrder: (body: SpecialRechargeBody) => http.post('/eims/recharge/order/special', body, TOKEN, LOADING),
+  getDemoRightsUnused: () => http.get<DemoMachineRight | null>('/oms/demonstrate/device/rights/not/used/info', {}, TOKEN, LOADING),
+  getDemoRightsDevices: () =>
+    http.get<DemoMachineDevice[]>('/oms/demonstrate/device/rights/channel/user/self/device/list', {}, TOKEN, LOADING),
+  applyDemoRights: (body: { deviceId: string; id: string | number }) =>
+    http.post('/oms/demonstrate/device/rights/update/used/channel/user', body, TOKEN, LOADING),
+  getDemoRightsHistory: () => http.get<DemoMachineRightRecord[]>('/oms/demonstrate/device/rights/history/list', {}, TOKEN, LOADING),
+}
