@@ -1,0 +1,24 @@
+import { documentViewer } from '@/platform/document'
+import { transport } from '@/platform/transport'
+import { toast } from '@/platform/ui'
+
+/** Downloads a contract document and hands it to the phone's document viewer. */
+export async function downloadAndOpen(url: string): Promise<void> {
+  let answer
+  try {
+    answer = await transport.download({ url })
+  } catch {
+    toast('下载失败')
+    return
+  }
+  if (answer.status !== 200) return
+  try {
+    await documentViewer.open(answer.localUrl, 'pdf')
+  } catch {
+    toast('打开文档失败')
+  }
+}
+
+const PICTURE = /\.(jpg|jpeg|png|gif|bmp|webp)$/i
+
+export const isPicture = (url: string) => PICTURE.test(url)
