@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { config, flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { mountRouter } from '@/test/router'
 import Nav from './nav.vue'
+
+// the pages place the global loading overlay; the test app has none registered
+config.global.components = { loading: { render: () => null } }
 
 const PATHS = {
   install: '/eims/install/order/count',
