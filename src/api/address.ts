@@ -1,4 +1,15 @@
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, NO_TOKEN, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+
+/** A node of the administrative region tree (10 province, 20 city, 30 district, 40 street). */
+export interface RegionNode {
+  id: number | string
+  name: string
+  level: number | string
+  parentId?: number | string
+  municipality?: boolean | number
+  children?: RegionNode[] | null
+  [key: string]: unknown
+}
 
 /** A shipping address of the channel user. */
 export interface ChannelUserAddress {
@@ -48,4 +59,7 @@ export const addressApi = {
   del: (addressId: string | number) => http.delete(`/crm/channel/user/address/${pathParam(addressId)}`, {}, TOKEN, '删除中...'),
   getUserAddr: (query: { likeStr: string }) =>
     http.get<PageResult<CustomerAddress>>(`/pcs/device/user/get/user/addr?${stringifyQuery({ likeStr: query.likeStr, size: -1 })}`, {}, TOKEN, '加载中...'),
+  // region tree: the top from a level, and the children of one region
+  tree: (level: number | string) => http.get<RegionNode[]>(`/kernel/region/tree/${pathParam(level)}`, {}, NO_TOKEN, '加载中...'),
+  sub: (regionId: number | string) => http.get<RegionNode[]>(`/kernel/region/sub/${pathParam(regionId)}`, {}, NO_TOKEN, 'unMsg'),
 }
