@@ -1,15 +1,7 @@
 import type { Contract } from '@/api/contract'
 import { useUserStore } from '@/store/user'
 import { http, NO_TOKEN, pathParam, TOKEN } from '@/utils/http'
-
-/** What a pay-order call answers with; handed unchanged to the payment routine. */
-export interface PayData {
-  paymentType?: string
-  paymentChannelType?: string
-  params?: string
-  paramsEncode?: string
-  [key: string]: unknown
-}
+import type { PayData } from '@/utils/hooks/usePay'
 
 /** Body of a pay order for a contract. */
 export interface JoinRechargeBody {
