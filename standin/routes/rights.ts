@@ -143,7 +143,7 @@ const stamp = (ms: number) => {
 }
 
 function devicesFor(prefix: string, owner: string, phone: string): RechargeDevice[] {
-  const areas = ['广东省,深圳市,南山区', '广东省,深圳市,宝安区', '广东省,广州市,天河区']
+  const areas = ['广东省深圳市南山区', '广东省深圳市宝安区', '广东省广州市天河区']
   const names = ['刘芳', '黄伟', '周强', '吴敏', '郑洁', '孙浩', '马琳', '朱军', '胡静', '林涛', '何丽', '高峰']
   return names.map((name, i) => ({
     deviceId: `${prefix}${String(i + 1).padStart(4, '0')}`,
@@ -232,7 +232,7 @@ const area: StandinArea = {
             deviceName: 'K8 Pro',
             modelName: 'K8',
             roomName: '客厅',
-            installArea: '广东省,深圳市,南山区',
+            installArea: '广东省深圳市南山区',
             installAddress: '科技园南区高新南一道 8 号',
             deviceStatus: 7,
             totalRemainingFlow: 12.5,
@@ -247,7 +247,7 @@ const area: StandinArea = {
             deviceName: '',
             modelName: 'K6',
             roomName: '',
-            installArea: '广东省,深圳市,宝安区',
+            installArea: '广东省深圳市宝安区',
             installAddress: '新安街道宝城 22 区',
             deviceStatus: 2,
             totalRemainingFlow: 0,
