@@ -150,7 +150,7 @@ const area: StandinArea = {
           contractTotalMoney: 6800,
           contractPayableMoney: 6800,
           contractAlreadyPay: 6650,
-          contractFile: `${FILES}/HT20211002.pdf`,
+          contractFile: `${FILES}/HT20221002.pdf`,
           createTime: '2021-09-01 09:00:00',
         }),
         // past due with money owed, and not electronic
@@ -173,11 +173,11 @@ const area: StandinArea = {
           contractTotalMoney: 5000,
           contractPayableMoney: 5000,
           contractAlreadyPay: 5000,
-          contractFile: `${FILES}/HT20201004.pdf`,
+          contractFile: `${FILES}/HT20221004.pdf`,
           createTime: '2020-11-11 11:11:00',
         }),
         // never listed: a centurion contract and a service provider's
-        contract(1005, { contractType: 'centurion', channelUserRoleCode: 'dealer', contractFile: `${FILES}/HT1005.pdf` }),
+        contract(1005, { contractType: 'centurion', channelUserRoleCode: 'dealer', contractFile: `${FILES}/HT20221005.pdf` }),
         contract(1006, { contractType: 'service_provider', channelUserRoleCode: 'service_provider' }),
       ],
       nextId: 2001,
