@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import { resetServices } from '@/platform/service'
 import { transportService } from '@/platform/transport'
 
@@ -15,3 +15,7 @@ beforeEach(() => {
 afterEach(() => {
   resetServices()
 })
+
+// Vant measures some components (the navigation bar among them) up to 300 ms after they
+// mount; those timers must run while the document still exists, not after the file ends.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
