@@ -7,6 +7,13 @@ beforeAll(async () => (browser = await launch()))
 afterAll(async () => browser?.close())
 beforeEach(async () => resetStandin())
 
+/** A screenshot once the loading overlay and any opening animation are over. */
+async function snap(page: Page, name: string) {
+  await expect.poll(() => page.locator('.app-loading').count()).toBe(0)
+  await page.waitForTimeout(400)
+  await shot(page, name)
+}
+
 const text = (page: Page) => page.locator('.mailbox__text')
 const typeRow = (page: Page) => page.locator('.mailbox__type')
 
@@ -22,12 +29,13 @@ describe('feedback mailbox', () => {
     await signIn(page)
     await openPage(page, '/pages/feedback/index')
     await page.locator('.mailbox__type').waitFor()
-    await shot(page, 'feedback-mailbox')
+    await snap(page, 'feedback-mailbox')
 
-    await page.getByRole('button', { name: '提交' }).click()
+    // the button is only marked disabled: a tap still tells what is missing
+    await page.getByRole('button', { name: '提交' }).click({ force: true })
     await expectToast(page, '请填写问题或建议')
     await text(page).fill('有客户反映  跨区低价销售。')
-    await page.getByRole('button', { name: '提交' }).click()
+    await page.getByRole('button', { name: '提交' }).click({ force: true })
     await expectToast(page, '请选择反馈类型')
 
     await chooseType(page, '产品建议')
@@ -36,7 +44,7 @@ describe('feedback mailbox', () => {
     expect(await text(page).inputValue()).toBe('有客户反映  跨区低价销售。')
     await chooseType(page, '市场违规')
     expect(await text(page).getAttribute('placeholder')).toBe('请写明“被投诉人（姓名+ID）、客户姓名、设备ID”，并描述您遇到的问题。')
-    await shot(page, 'feedback-mailbox-filled')
+    await snap(page, 'feedback-mailbox-filled')
 
     await page.getByRole('button', { name: '提交' }).click()
     await expectToast(page, '提交成功')
@@ -50,7 +58,7 @@ describe('feedback mailbox', () => {
         picUrls: [],
       },
     ])
-    await shot(page, 'feedback-records')
+    await snap(page, 'feedback-records')
     expect(errors).toEqual([])
   })
 
@@ -79,7 +87,7 @@ describe('feedback records and conversation', () => {
     await waitForRoute(page, 'pages/feedback/detail')
     await page.getByText('反馈类型：服务建议').waitFor()
     await page.getByText('服务部').waitFor()
-    await shot(page, 'feedback-conversation')
+    await snap(page, 'feedback-conversation')
 
     await page.getByRole('button', { name: '评价', exact: true }).click()
     const dialog = page.locator('.rate')
@@ -90,7 +98,7 @@ describe('feedback records and conversation', () => {
     await dialog.getByRole('button', { name: '提交' }).click()
     await expectToast(page, '请填写评价')
     await dialog.locator('textarea').fill('回复及时，但希望落实到位')
-    await shot(page, 'feedback-rating')
+    await snap(page, 'feedback-rating')
     await dialog.getByRole('button', { name: '提交' }).click()
     await expectToast(page, '评价成功')
     await page.getByText('我的评价:不满意').waitFor()
@@ -105,7 +113,7 @@ describe('feedback records and conversation', () => {
       { content: '回复及时，但希望落实到位', ifAdditionalReview: false, opinionFeedbackId: 1, grade: 'dissatisfaction' },
       { content: '已经改善了', ifAdditionalReview: true, opinionFeedbackId: 1 },
     ])
-    await shot(page, 'feedback-rated')
+    await snap(page, 'feedback-rated')
     expect(errors).toEqual([])
   })
 })
