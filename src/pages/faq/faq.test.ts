@@ -16,6 +16,7 @@ import { downloadAttachment } from './attachment'
 import { customerServiceChatUrl, openCustomerServiceChat } from './customerService'
 import NavPage from './nav.vue'
 import DetailsPage from './details.vue'
+import SearchPage from './seach.vue'
 
 function useUi() {
   const ui = createUiDouble()
@@ -183,5 +184,29 @@ describe('FAQ pages', () => {
     expect(net.sent.at(-1)?.data).toEqual({ status: 1, problemId: '7' })
     expect(wrapper.find('.faq-detail__vote').exists()).toBe(true)
     expect(ui.toasts).toEqual([])
+  })
+  it('searches when created, on "搜索" and on clear, and keeps its results when a search fails', async () => {
+    const net = createTransportDouble()
+    transportService.use(net.transport)
+    net.on('GET', '/oms/usual/problem/channel/title/list', (req: { url: string }) =>
+      ok(req.url.endsWith('title=') ? [{ problemId: 1, title: '甲' }, { problemId: 2, title: '乙&丙' }] : [{ problemId: 2, title: '乙&丙' }]),
+    )
+    const { router, wrapper } = mountRouter({ 'pages/faq/seach': SearchPage })
+    await router.start('/pages/faq/seach')
+    await flushPromises()
+    expect(wrapper.findAll('.faq-search__item')).toHaveLength(2)
+    await wrapper.find('input').setValue('乙&丙')
+    await wrapper.find('.faq-search__btn').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.faq-search__item').map((i) => i.text())).toEqual([expect.stringContaining('乙&丙')])
+    net.failOn('GET', '/oms/usual/problem/channel/title/list')
+    await wrapper.find('.faq-search__btn').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.faq-search__item')).toHaveLength(1)
+    net.on('GET', '/oms/usual/problem/channel/title/list', ok([{ problemId: 1, title: '甲' }]))
+    await wrapper.find('.search-bar__clear').trigger('click')
+    await flushPromises()
+    expect(net.sent.map((r) => r.url.split('?')[1])).toEqual(['title=', 'title=%E4%B9%99%26%E4%B8%99', 'title=%E4%B9%99%26%E4%B8%99', 'title='])
+    expect(wrapper.findAll('.faq-search__item').map((i) => i.text())).toEqual([expect.stringContaining('甲')])
   })
 })
