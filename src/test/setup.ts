@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import { resetServices } from '@/platform/service'
 import { transportService } from '@/platform/transport'
 
@@ -15,3 +15,6 @@ beforeEach(() => {
 afterEach(() => {
   resetServices()
 })
+
+// a mounted navigation bar measures itself for 300 ms after mounting; let that end while the file's window exists
+afterAll(() => new Promise<void>((done) => setTimeout(done, 350)))
