@@ -16,5 +16,6 @@ afterEach(() => {
   resetServices()
 })
 
-// a mounted navigation bar measures itself for 300 ms after mounting; let that end while the file's window exists
-afterAll(() => new Promise<void>((done) => setTimeout(done, 350)))
+// Vant's navigation bar measures itself up to 300 ms after it mounts; those timers must run
+// before the file's window is taken down, or they fail in the next file's time
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 320)))
