@@ -44,9 +44,15 @@ describe('feedback mailbox', () => {
     await expectToast(page, '请选择反馈类型')
 
     await chooseType(page, '产品建议')
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.mailbox .ksw-upload__add').click()
+    await (await chooser).setFiles('public/static/files/faq/filter-steps.png')
+    await page.getByText('上传照片（1/4）').waitFor()
     await page.getByAltText('吐槽/投诉').click()
     await expect.poll(() => typeRow(page).textContent()).toContain('请选择')
     expect(await text(page).inputValue()).toBe('有客户反映  跨区低价销售。')
+    await page.getByText('上传照片（1/4）').waitFor()
+    expect(await page.locator('.mailbox .ksw-upload__photo').count()).toBe(1)
     await typeRow(page).click()
     await page.locator('.type-picker__row', { hasText: '市场违规' }).waitFor()
     await snap(page, 'feedback-type-picker')
@@ -63,9 +69,10 @@ describe('feedback mailbox', () => {
     expect(sent.map((r) => r.body)).toEqual([
       {
         sysOpinionFeedback: { opinionCategory: 'opinion_complaint', content: '有客户反映  跨区低价销售。', departmentCode: 'market', type: 4 },
-        picUrls: [],
+        picUrls: [expect.any(String)],
       },
     ])
+    await page.locator('.record', { hasText: '有客户反映' }).locator('.record__photo').waitFor()
     await snap(page, 'feedback-records')
     expect(errors).toEqual([])
   })
