@@ -31,7 +31,7 @@ describe('message centre', () => {
   it('shows both unread counts, and every tab tap reloads page 1', async () => {
     const { page, errors } = await openCentre()
     await expect.poll(() => tab(page, '通知消息').locator('.message__badge').textContent()).toBe('5')
-    await expect.poll(() => tab(page, '平台通知').locator('.message__badge').textContent()).toBe('3')
+    await expect.poll(() => tab(page, '平台通知').locator('.message__badge').textContent()).toBe('4')
     await snap(page, 'message-centre')
 
     const before = (await calls('/kernel/msg/log/push/msg/page')).length

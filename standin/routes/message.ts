@@ -11,7 +11,7 @@ export interface PushMsgRecord {
 }
 
 export interface NoticeRecord {
-  noticeId: number
+  noticeId: number | string
   userType: string
   title: string
   content: string
@@ -70,7 +70,7 @@ function seedFor(): { push: PushMsgRecord[]; notices: NoticeRecord[] } {
     isRead: i < 4 || i === 6 ? 0 : 1,
     externalLinkToApp: link,
   }))
-  const notices = NOTICE_TEXTS.map(([title, content, link], i) => ({
+  const notices: NoticeRecord[] = NOTICE_TEXTS.map(([title, content, link], i) => ({
     noticeId: 501 + i,
     userType: 'channel_user',
     title,
@@ -79,6 +79,16 @@ function seedFor(): { push: PushMsgRecord[]; notices: NoticeRecord[] } {
     isRead: i < 3 ? 0 : 1,
     externalLinkToApp: link,
   }))
+  // the administrator notice that the home pushes until it is read is a platform notice too
+  notices.unshift({
+    noticeId: 'N1001',
+    userType: 'channel_user',
+    title: '关于端午节期间发货安排的通知',
+    content: '<p>各位渠道伙伴：</p><p>端午节期间（6月10日至6月12日）仓库暂停发货，补货订单将于6月13日起依次发出，请提前安排备货。</p>',
+    pushTime: day(20, 8),
+    isRead: 0,
+    externalLinkToApp: '/pages/faq/nav',
+  })
   return { push, notices }
 }
 
