@@ -16,6 +16,6 @@ afterEach(() => {
   resetServices()
 })
 
-// Vant measures some components (the navigation bar among them) up to 300 ms after they
-// mount; those timers must run while the document still exists, not after the file ends.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
+// Vant's navigation bar measures itself up to 300 ms after it mounts; those timers must run
+// before the file's window is taken down, or they fail in the next file's time
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 320)))
