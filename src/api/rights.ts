@@ -129,8 +129,9 @@ export interface DemoMachineRightRecord {
 const LOADING = '加载中...'
 
 export const rightsApi = {
-  getMyRights: (query: { userCoe: string }) =>
-    http.get<ContractRight[]>(`/crm/contract/my/rights?${stringifyQuery(query)}`, {}, TOKEN, 'unMsg'),
+  // the key of the user code is spelled so by the server
+  getMyRights: (username: string) =>
+    http.get<ContractRight[]>(`/crm/contract/my/rights?${stringifyQuery({ userCoe: username })}`, {}, TOKEN, 'unMsg'),
   getUpgradeCheck: () => http.get<UpgradeCheck | null>('/crm/channel/user/upgrade/checked', {}, TOKEN, LOADING),
   getUpgradeVoucher: (username: string, joinType: number) =>
     http.get<UpgradeVoucher | null>(`/crm/ticket/query/${pathParam(username)}/${pathParam(joinType)}`, {}, TOKEN, LOADING),
