@@ -25,7 +25,8 @@ const rpx: Plugin = {
 }
 
 export default defineConfig({
-  plugins: [vue(), rpx, vantStyles(fileURLToPath(new URL('.', import.meta.url))), standinPlugin()],
+  // unit tests need no component styles
+  plugins: [vue(), rpx, ...(process.env.VITEST ? [] : [vantStyles(fileURLToPath(new URL('.', import.meta.url)))]), standinPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __VUE_VERSION__: JSON.stringify(vueVersion),
