@@ -32,7 +32,7 @@ export default defineConfig({
     __VUE_VERSION__: JSON.stringify(vueVersion),
     __VITE_VERSION__: JSON.stringify(viteVersion),
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 1200, manifest: true },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
