@@ -1,5 +1,4 @@
 import { defineService } from '../service'
-import { webScanner } from './web'
 
 export interface ScanOptions {
   /** true: the camera only, no picture from the album */
@@ -23,7 +22,12 @@ export interface Scanner {
   scanCode(options?: ScanOptions): Promise<ScanResult>
 }
 
-export const scanService = defineService<Scanner>(webScanner)
+// the decoder is large: it loads with the first scan, not with the home
+const lazyWeb: Scanner = {
+  scanCode: (options) => import('./web').then((m) => m.webScanner.scanCode(options)),
+}
+
+export const scanService = defineService<Scanner>(lazyWeb)
 export const scanner = scanService.api
 
 /** Answers each scan with the next scripted text; null (or nothing left) is a cancel. */
