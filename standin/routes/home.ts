@@ -90,7 +90,7 @@ const area: StandinArea = {
       banners: [
         {
           carouselId: 101,
-          image: '/static/images/home/banner-summer.svg',
+          image: '/static/images/home/banner-summer.jpg',
           skipType: 1,
           skipContentToApp: '',
           title: '夏季净水节',
@@ -100,7 +100,7 @@ const area: StandinArea = {
         },
         {
           carouselId: 102,
-          image: '/static/images/home/banner-pk.svg',
+          image: '/static/images/home/banner-pk.jpg',
           skipType: 0,
           skipContentToApp: '/pages/pk/page',
           title: '组队PK赛',
@@ -121,7 +121,7 @@ const area: StandinArea = {
         userType: 'channel_user',
         title: '关于端午节期间发货安排的通知',
         content:
-          '<p>各位渠道伙伴：</p><p>端午节期间（6月10日至6月12日）仓库暂停发货，补货订单将于6月13日起依次发出，请提前安排备货。</p><p><img src="/static/images/home/banner-summer.svg" alt=""></p>',
+          '<p>各位渠道伙伴：</p><p>端午节期间（6月10日至6月12日）仓库暂停发货，补货订单将于6月13日起依次发出，请提前安排备货。</p><p><img src="/static/images/home/banner-summer.jpg" alt=""></p>',
         externalLink: '',
         externalLinkToApp: '/pages/faq/nav',
         readBy: [],
