@@ -66,7 +66,8 @@ export const dealer = (over: Partial<UserInfo['sysUser']> = {}, roles = ['dealer
 
 /** Server calls answered by the test; unscripted ones fail as transport failures. */
 export function scriptedServer() {
-  const server = createTransportDouble()
+  // every reload of the user record posts the push registration
+  const server = createTransportDouble().on('POST', '/oms/push/registration/add', { code: 0, data: true })
   transportService.use(server.transport)
   return server
 }
