@@ -2,6 +2,7 @@
 // (the notice text goes through the sanitiser, which needs a full DOM)
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { createMediaDouble, mediaService } from '@/platform/media'
 import Banner from './Banner.vue'
 import InstallFlowPopup from './InstallFlowPopup.vue'
 import MsgPopup from './MsgPopup.vue'
@@ -117,7 +118,8 @@ describe('admin notice dialog', () => {
     noticeId: 'N1',
     userType: 'channel_user',
     title: '发货通知',
-    content: '<p>节后发货。<a href="/pages/faq/nav">常见问题</a> <a href="https://example.com/n">详情</a><img src="/a.png" onerror="alert(1)"></p>',
+    content:
+      '<p>节后发货。<a href="/pages/faq/nav">常见问题</a> <a href="https://example.com/n">详情</a><img src="/a.png" onerror="alert(1)"><img src="/b.png"></p>',
     externalLinkToApp: '/pages/faq/nav',
   }
 
@@ -175,5 +177,16 @@ describe('admin notice dialog', () => {
     expect(host.wrapper.find('.dialog-double').exists()).toBe(false)
     expect(reads(server)).toHaveLength(0)
     expect(host.top()).toBe('/components/webView/index?url=https%3A%2F%2Fexample.com%2Fn')
+  })
+
+  it('a picture in the text opens the viewer over all its pictures, at the tapped one', async () => {
+    const viewer = createMediaDouble()
+    mediaService.use(viewer.media)
+    noticeServer(notice)
+    const host = await mountOnPage(MsgPopup)
+    await flushPromises()
+    await host.wrapper.findAll('.msg__body img')[1].trigger('click')
+    expect(viewer.previews).toEqual([{ urls: ['/a.png', '/b.png'], current: 1 }])
+    expect(host.wrapper.find('.dialog-double').exists()).toBe(true)
   })
 })
