@@ -36,6 +36,8 @@ export const settings = {
   csKey: setting(env.VITE_CS_KEY, 'dev0000key'),
   /** Avatar sent to the chat for a user without one, on the image base address. */
   csDefaultAvatar: setting(env.VITE_CS_DEFAULT_AVATAR, '/app/avatar/default.png'),
+  /** The icon font file on the image host, loaded again by the home. */
+  iconFontUrl: setting(env.VITE_ICON_FONT_URL, '/static/iconfont.ttf'),
 } as const
 
 /** The app configuration record read before any page exists. */
