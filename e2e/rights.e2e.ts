@@ -26,6 +26,8 @@ async function openRights(page: Page) {
 const rightNames = (page: Page) => page.locator('.rights-header__name').allTextContents()
 const growUps = async () => (await requests()).filter((r) => r.path === '/crm/contract/grow/up').map((r) => r.body)
 const visible = (page: Page, selector: string) => page.locator(`section[data-route="pages/mine/rights/index"] ${selector}`)
+/** The rights page itself, so the home below it never matches. */
+const rights = (page: Page) => page.locator('section[data-route="pages/mine/rights/index"]')
 
 describe('my rights', () => {
   it('orders the rights by sort as a number and claims the five-year water fee', async () => {
@@ -38,18 +40,18 @@ describe('my rights', () => {
       'GIVEN_DEALER_AGENT_NUM',
       'STAR_SHELL_USER_NUM',
     ])
-    await page.getByText('抵用券省￥2000，还剩15天').waitFor()
-    await page.getByText('考核期还剩170天').waitFor()
+    await rights(page).getByText('抵用券省￥2000，还剩15天').waitFor()
+    await rights(page).getByText('考核期还剩170天').waitFor()
     await shot(page, 'rights-dealer')
 
     await page.locator('[data-right="FIVE_YEARS_FEE"]').click()
-    await page.getByText('该权益仅可享受一次，一旦使用不支持变更设备。').waitFor()
+    await rights(page).getByText('该权益仅可享受一次，一旦使用不支持变更设备。').waitFor()
     await shot(page, 'rights-five-year-popup')
-    await page.getByRole('button', { name: '立即领取' }).click()
+    await rights(page).getByRole('button', { name: '立即领取' }).click()
     await page.locator('.five__row').first().waitFor()
     expect(await page.locator('.five__row').count()).toBe(10)
 
-    await page.getByRole('button', { name: '确认' }).click()
+    await rights(page).getByRole('button', { name: '确认' }).click()
     await expectToast(page, '请选择开通设备')
 
     await page.getByPlaceholder('搜索客户姓名/手机号/设备ID/所在区域').fill('QX20240003')
@@ -58,8 +60,8 @@ describe('my rights', () => {
     await row.click()
     await expect.poll(() => row.getAttribute('class')).toContain('five__row--on')
     await shot(page, 'rights-five-year-chooser')
-    await page.getByRole('button', { name: '确认' }).click()
-    await page.getByText('确定为设备QX20240003充值5年水费？').waitFor()
+    await rights(page).getByRole('button', { name: '确认' }).click()
+    await rights(page).getByText('确定为设备QX20240003充值5年水费？').waitFor()
     await shot(page, 'rights-five-year-confirm')
 
     const loadsBefore = (await requests()).filter((r) => r.path === '/crm/contract/my/rights').length
@@ -72,7 +74,7 @@ describe('my rights', () => {
     // the reloaded rights show the package as collected
     await page.waitForFunction(() => !document.querySelector('[data-right="FIVE_YEARS_FEE"] .rights-header__draw'))
     await page.locator('[data-right="FIVE_YEARS_FEE"]').click()
-    await page.getByRole('button', { name: '已领取' }).waitFor()
+    await rights(page).getByRole('button', { name: '已领取' }).waitFor()
     expect(errors).toEqual([])
   })
 
@@ -86,22 +88,22 @@ describe('my rights', () => {
     expect(await star.locator('[data-used="true"]').count()).toBe(3)
     expect(await star.locator('[data-used="false"]').count()).toBe(5)
     await star.getByRole('button', { name: '查看' }).click()
-    await page.getByText('已用配赠星贝会员名额').waitFor()
-    await page.getByText('设备ID : QX2023050002').waitFor()
-    await page.getByText('水滴').waitFor()
+    await rights(page).getByText('已用配赠星贝会员名额').waitFor()
+    await rights(page).getByText('设备ID : QX2023050002').waitFor()
+    await rights(page).getByText('水滴').waitFor()
     await shot(page, 'rights-used-slots')
     await page.locator('.popup-bottom__close:visible').click()
 
-    await page.getByText('有效期至：2027-06-30').waitFor()
-    await page.getByRole('button', { name: '去使用' }).click()
-    await page.getByText('状态：正常').waitFor()
-    await page.getByText('状态：故障').waitFor()
-    await page.getByText('剩余量：12.5L+30天（共2个套餐）').waitFor()
+    await rights(page).getByText('有效期至：2027-06-30').waitFor()
+    await rights(page).getByRole('button', { name: '去使用' }).click()
+    await rights(page).getByText('状态：正常').waitFor()
+    await rights(page).getByText('状态：故障').waitFor()
+    await rights(page).getByText('剩余量：12.5L+30天（共2个套餐）').waitFor()
     await page.locator('[data-device="QX20240001"]').click()
     await shot(page, 'rights-demo-machine')
     await page.locator('.chooser__ok').click()
     await expectToast(page, '充值成功')
-    await page.getByText('有效期至：2027-12-31').waitFor({ timeout: 4000 })
+    await rights(page).getByText('有效期至：2027-12-31').waitFor({ timeout: 4000 })
   })
 
   // the contract each kind of user asks for, as the server must receive it
@@ -111,8 +113,8 @@ describe('my rights', () => {
       DEALER,
       async (page) => {
         await visible(page, '.rights__unlock-btn').first().click()
-        await page.getByText('直接支付合同差价1万元，签订新经销商合同，即可解锁该权益。').waitFor()
-        await page.getByText('现在就去').click()
+        await rights(page).getByText('直接支付合同差价1万元，签订新经销商合同，即可解锁该权益。').waitFor()
+        await rights(page).getByText('现在就去').click()
       },
       { channelUserCode: '800001', currentUserType: 'dealer', groupUpUserType: 'dealer', joinType: 9 },
     ],
@@ -121,29 +123,29 @@ describe('my rights', () => {
       DEALER_PASSED,
       async (page) => {
         await page.locator('.rights__pass').waitFor()
-        await page.getByText('免费解锁').click()
+        await rights(page).getByText('免费解锁').click()
       },
       { channelUserCode: '800033', currentUserType: 'dealer', groupUpUserType: 'dealer', joinType: 10 },
     ],
     [
       'an agent with the five-year package upgrades',
       AGENT_WITH_FIVE_YEARS,
-      (page) => page.getByRole('button', { name: '立即升级' }).click(),
+      (page) => rights(page).getByRole('button', { name: '立即升级' }).click(),
       { channelUserCode: '800031', currentUserType: 'agent', groupUpUserType: 'dealer', joinType: 1 },
     ],
     [
       'an agent without it upgrades',
       AGENT_WITHOUT,
-      (page) => page.getByRole('button', { name: '立即升级' }).click(),
+      (page) => rights(page).getByRole('button', { name: '立即升级' }).click(),
       { channelUserCode: '800032', currentUserType: 'agent', groupUpUserType: 'dealer', joinType: 8 },
     ],
     [
       'an agent unlocks',
       AGENT_WITHOUT,
       async (page) => {
-        await page.getByText('立即解锁').click()
-        await page.getByText('该权益为新版代理商专享，老代理商需要升级后才能享受（需补合同差价）').waitFor()
-        await page.getByText('现在就去').click()
+        await rights(page).getByText('立即解锁').click()
+        await rights(page).getByText('该权益为新版代理商专享，老代理商需要升级后才能享受（需补合同差价）').waitFor()
+        await rights(page).getByText('现在就去').click()
       },
       { channelUserCode: '800032', currentUserType: 'agent', groupUpUserType: 'agent', joinType: 7 },
     ],
@@ -166,10 +168,10 @@ describe('my rights', () => {
     const { page } = await phonePage(browser)
     await signIn(page)
     await openRights(page)
-    await page.getByText('免费解锁').click()
-    await page.getByText('半年内通过考核并签订新经销商合同，即可免费解锁该权益。', { exact: false }).waitFor()
+    await rights(page).getByText('免费解锁').click()
+    await rights(page).getByText('半年内通过考核并签订新经销商合同，即可免费解锁该权益。', { exact: false }).waitFor()
     await shot(page, 'rights-free-unlock')
-    await page.getByText('我知道了').click()
+    await visible(page, '.ksw-dialog__btn--confirm').filter({ hasText: '我知道了' }).click()
     await page.waitForTimeout(300)
     expect(await growUps()).toEqual([])
   })
@@ -178,11 +180,11 @@ describe('my rights', () => {
     const { page } = await phonePage(browser)
     await signIn(page, AGENT_WITH_FIVE_YEARS)
     await openRights(page)
-    await page.getByText('抵用券省￥1000，还剩30天').waitFor()
+    await rights(page).getByText('抵用券省￥1000，还剩30天').waitFor()
     expect(await rightNames(page)).toEqual(['充值分佣', '运费补贴', '展业物料包', '5年水费'])
     await shot(page, 'rights-agent')
     await page.locator('[data-right="BIZMATERIALS"]').click()
-    await page.getByText('物料明细').waitFor()
+    await rights(page).getByText('物料明细').waitFor()
     await shot(page, 'rights-materials')
   })
 })
