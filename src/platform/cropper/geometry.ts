@@ -60,5 +60,5 @@ export function zoomPlacement(p: Placement, factor: number, cx: number, cy: numb
 
 /** The part of the picture under the frame. */
 export function cropArea(p: Placement, frame: Size): CropArea {
-  return { x: -p.x / p.scale, y: -p.y / p.scale, width: frame.width / p.scale, height: frame.height / p.scale }
+  return { x: (0 - p.x) / p.scale, y: (0 - p.y) / p.scale, width: frame.width / p.scale, height: frame.height / p.scale }
 }

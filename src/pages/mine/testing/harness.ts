@@ -1,5 +1,6 @@
 // Mounts pages of the mine area inside the real page stack, with the platform doubles,
 // so a test drives them as a user would: open, type, tap, go back.
+import { afterEach } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
@@ -12,6 +13,13 @@ import { createTransportDouble } from '@/platform/transport/double'
 import { createUiDouble } from '@/platform/ui/double'
 import { uiService } from '@/platform/ui'
 import type { UserInfo } from '@/api/auth'
+
+// kept before any test fakes the clock: the cipher and other real work finish on real turns
+const realSetTimeout = globalThis.setTimeout
+const mounted: VueWrapper[] = []
+afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount())
+})
 
 /** A page that is not under test: it shows its route and exposes a refresh counter. */
 export const StubPage = defineComponent({
@@ -66,9 +74,11 @@ export async function openPages(pages: Record<string, Component>, url: string, b
     attachTo: document.body,
     global: { plugins: [pinia], stubs: { loading: true, 'ksw-icon': true, alertPermission: true, Teleport: true } },
   })
+  mounted.push(wrapper)
   const settle = async () => {
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 4; i++) {
       await flushPromises()
+      await new Promise((r) => realSetTimeout(r, 1))
       await nextTick()
     }
   }
@@ -95,5 +105,11 @@ export async function openPages(pages: Record<string, Component>, url: string, b
   }
 }
 
-/** Text of the top page, with runs of blanks made one. */
-export const textOf = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim()
+/** Text of an element, the texts of its child elements joined by a blank. */
+export function textOf(el: Element): string {
+  const parts = el.children.length ? [...el.children].map(textOf) : [el.textContent ?? '']
+  return parts
+    .map((t) => t.replace(/\s+/g, ' ').trim())
+    .filter(Boolean)
+    .join(' ')
+}
