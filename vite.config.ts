@@ -25,13 +25,14 @@ const rpx: Plugin = {
 }
 
 export default defineConfig({
-  plugins: [vue(), rpx, vantStyles(fileURLToPath(new URL('.', import.meta.url))), standinPlugin()],
+  // unit tests need no component styles
+  plugins: [vue(), rpx, ...(process.env.VITEST ? [] : [vantStyles(fileURLToPath(new URL('.', import.meta.url)))]), standinPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __VUE_VERSION__: JSON.stringify(vueVersion),
     __VITE_VERSION__: JSON.stringify(viteVersion),
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 1200, manifest: true },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { DEALER, TRAINEE, baseUrl, launch, pageViews, phonePage, resetStandin, shot, signIn, waitForRoute } from './helpers'
+import { DEALER, TRAINEE, baseUrl, launch, openPage, pageViews, phonePage, resetStandin, shot, signIn, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -36,5 +36,20 @@ describe('sign-in by password', () => {
     await page.getByText('短信登录').waitFor()
     await page.getByText('密码登录').waitFor()
     await shot(page, 'signin-page')
+  })
+})
+
+describe('page stack in the browser', () => {
+  it('shows a placeholder with title and query, and the browser back button goes back', async () => {
+    const { page, errors } = await phonePage(browser)
+    await signIn(page, DEALER)
+    await openPage(page, '/pages/faq/details?id=42&title=%E6%B0%B4%26%E7%94%B5')
+    await page.locator('.placeholder__title', { hasText: '详情' }).waitFor()
+    await page.getByText('水&电').waitFor()
+    await page.goBack()
+    await waitForRoute(page, 'pages/index/index')
+    await page.reload()
+    await waitForRoute(page, 'pages/index/index')
+    expect(errors).toEqual([])
   })
 })

@@ -28,5 +28,6 @@ void router.start(`/${ENTRY_PAGE}`)
 // end-to-end tests open pages the way an in-app link does
 ;(window as unknown as { __app: unknown }).__app = {
   navigateTo: (args: { url: string }) => router.navigateTo(args),
+  reLaunch: (args: { url: string }) => router.reLaunch(args),
   getCurrentPages: () => router.getCurrentPages(),
 }

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { authApi, type SocialQuery, type UserInfo } from '@/api/auth'
+import { authApi, type SocialQuery, type TokenAnswer, type UserInfo } from '@/api/auth'
 import { reLaunch, navigateTo } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { ui, toast } from '@/platform/ui'
@@ -64,32 +64,26 @@ export const useUserStore = defineStore('useUserStore', () => {
     }
   }
 
-  async function loginPwd(form: { username: string; password: string }) {
-    if (!form.username) return blockingToast('请输入账号')
-    if (!form.password) return blockingToast('请输入密码')
+  /** Runs a token call; with a token in the answer the user is signed in and the home opens. */
+  async function signInWith(what: string, call: () => Promise<TokenAnswer>) {
     try {
-      const encoded = await encryptPassword(form)
-      const res = await authApi.passwordToken(encoded)
+      const res = await call()
       if (res?.access_token) {
         setToken(res.access_token, String(res.token_type))
         await getUserInfo('login')
       }
     } catch (err) {
-      console.warn('[user] password sign-in ended', err)
+      console.warn(`[user] ${what} sign-in ended`, err)
     }
   }
 
-  async function loginWx(query: SocialQuery) {
-    try {
-      const res = await authApi.socialToken(query)
-      if (res?.access_token) {
-        setToken(res.access_token, String(res.token_type))
-        await getUserInfo('login')
-      }
-    } catch (err) {
-      console.warn('[user] WeChat sign-in ended', err)
-    }
+  async function loginPwd(form: { username: string; password: string }) {
+    if (!form.username) return blockingToast('请输入账号')
+    if (!form.password) return blockingToast('请输入密码')
+    await signInWith('password', async () => authApi.passwordToken(await encryptPassword(form)))
   }
+
+  const loginWx = (query: SocialQuery) => signInWith('WeChat', () => authApi.socialToken(query))
 
   async function getUserInfo(mode?: 'login') {
     let res
