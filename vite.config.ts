@@ -37,7 +37,5 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
-    // vant's style modules import plain CSS files, which only the Vite pipeline can load
-    server: { deps: { inline: ['vant'] } },
   },
 })
