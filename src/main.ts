@@ -9,6 +9,7 @@ import { createStores } from '@/store'
 import { installTracking } from '@/utils/tracking'
 import Loading from '@/components/loading/index.vue'
 import KswIcon from '@/components/kswIcon/index.vue'
+import AlertPermission from '@/components/permission/alertPermission.vue'
 
 // the interceptor goes in before anything navigates
 const router = createRouter(resolvePage)
@@ -19,6 +20,7 @@ const app = createApp(App)
 /* eslint-disable vue/component-definition-name-casing */
 app.component('loading', Loading)
 app.component('ksw-icon', KswIcon)
+app.component('alertPermission', AlertPermission)
 /* eslint-enable vue/component-definition-name-casing */
 app.use(createStores())
 app.mount('#app')

@@ -133,7 +133,6 @@ const area: StandinArea = {
       return ok(c, true)
     })
     app.get('/pcs/device/user/authenticate', (c) => ok(c, true))
-    app.post('/oms/version/new/version/hint', (c) => ok(c, null))
   },
 }
 

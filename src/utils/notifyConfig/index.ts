@@ -1,31 +1,170 @@
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
+import { pushApi, type PushRegistration } from '@/api/push'
+import { findPage } from '@/config/pages'
 import { device } from '@/platform/device'
+import { getCurrentPages, navigateTo, reLaunch, useRouter } from '@/platform/router'
+import { push, type PushEvent } from '@/platform/push'
+import { DEALER_HOME, LOGIN_PAGE, STUDENT_HOME, isTrainee, useUserStore } from '@/store/user'
+import { setCustomPushChannel } from './setCustomPushChannel'
+
+export type { PushRegistration } from '@/api/push'
+export { setCustomPushChannel } from './setCustomPushChannel'
 
 /** True while a tapped notification is being turned into a navigation. */
 export const notifyNavigating = ref(false)
 
-export interface PushRegistration {
-  registrationId: string
-  registrationPlatform: string
-  registrationChannel: string
-  versionNumber: string
-  udid: string
-}
-
 /** What the server is told about this installation; never rejects. */
 export async function getRegistrationInfo(): Promise<PushRegistration> {
   const info = device.getSystemInfo()
-  return {
-    registrationId: '',
-    registrationPlatform: info.osName,
-    registrationChannel: info.brand,
-    versionNumber: '0.0.0',
-    udid: info.deviceId,
+  const base = { registrationPlatform: info.osName, registrationChannel: info.brand, udid: info.deviceId }
+  if (!push.available()) return { registrationId: '', versionNumber: '0.0.0', ...base }
+  let registrationId = ''
+  try {
+    registrationId = (await push.getRegistrationID())?.registerID || ''
+  } catch (err) {
+    console.warn('[push] no registration id', err)
+  }
+  let versionNumber = '0.0.0'
+  try {
+    versionNumber = await device.getAppVersion()
+  } catch (err) {
+    console.warn('[push] app version unknown', err)
+  }
+  return { registrationId, versionNumber, ...base }
+}
+
+/** Posts the registration; its answer is not looked at. */
+export function addPushRegistration(registration: PushRegistration): Promise<unknown> {
+  return pushApi.addPushRegistration(registration).catch(() => undefined)
+}
+
+/** The `msgLogId` of a notification address, as written (not decoded); null when there is none. */
+export function msgLogIdOf(url: string): string | null {
+  const m = /[?&]msgLogId=([^&]*)/.exec(url)
+  return m && m[1] ? m[1] : null
+}
+
+const pathOf = (url: string) => url.split('?')[0].replace(/^\/+/, '')
+
+// Sign-in routing (the user store's getUserInfo("login")) still waiting for its answer.
+let pendingSignInRoutes = 0
+const signInSettled: Array<() => void> = []
+
+/**
+ * Counts the user store's sign-in routing, so that a notification's page is not
+ * replaced by a home relaunch whose answer arrives after the page has opened.
+ */
+export function watchSignInRouting(): () => void {
+  return useUserStore().$onAction(({ name, args, after, onError }) => {
+    if (name !== 'getUserInfo' || args[0] !== 'login') return
+    pendingSignInRoutes += 1
+    const done = () => {
+      pendingSignInRoutes -= 1
+      if (pendingSignInRoutes === 0) signInSettled.splice(0).forEach((fn) => fn())
+    }
+    after(done)
+    onError(done)
+  }, true)
+}
+
+const whenSignInRoutingSettled = () =>
+  pendingSignInRoutes === 0 ? Promise.resolve() : new Promise<void>((resolve) => signInSettled.push(resolve))
+
+/** Resolves once the router shows its first page. */
+function firstPageShown(): Promise<void> {
+  if (getCurrentPages().length) return Promise.resolve()
+  const router = useRouter()
+  return new Promise((resolve) => {
+    const stop = watch(
+      () => router.stack.length,
+      (n) => {
+        if (n) {
+          stop()
+          resolve()
+        }
+      },
+    )
+  })
+}
+
+function openNotificationPage(url: string): void {
+  navigateTo({ url: url.startsWith('/') ? url : `/${url}` })
+    .catch(() => {}) // the interceptor has logged the failure
+    .then(whenSignInRoutingSettled)
+    .then(() => {
+      notifyNavigating.value = false
+    })
+}
+
+/** Turns a tapped notification into a navigation to the page it names. */
+export function onNotificationOpened(extras: unknown): void {
+  const user = useUserStore()
+  const token = user.token
+  const fallback = () => {
+    notifyNavigating.value = false
+    const home = isTrainee(user.userInfo) ? STUDENT_HOME : DEALER_HOME
+    void reLaunch({ url: token ? home : LOGIN_PAGE }).catch(() => {})
+  }
+  try {
+    const url = (extras as { url?: unknown } | null | undefined)?.url
+    const msgLogId = typeof url === 'string' ? msgLogIdOf(url) : null
+    if (token && msgLogId) void pushApi.readPushMsg({ msgLogId }).catch(() => {})
+    // only pages of the app are opened; anything else takes the way home
+    if (typeof url !== 'string' || !url || !findPage(url)) return fallback()
+
+    const pages = getCurrentPages()
+    if (!pages.length) {
+      // the tap launched the app: open the page over the first one once it is there
+      void firstPageShown().then(() => openNotificationPage(url))
+      return
+    }
+    const route = pages[pages.length - 1]?.route
+    if (!route) {
+      console.error('无法获取当前页面路径')
+      notifyNavigating.value = false
+      return
+    }
+    if (pathOf(url) === route) {
+      console.warn('禁止跳转到当前页面:', url)
+      notifyNavigating.value = false
+      return
+    }
+    openNotificationPage(url)
+  } catch (err) {
+    console.error('[push] opening a notification failed', err)
+    fallback()
   }
 }
 
-/** Posts the registration; filled in with the push service. */
-export function addPushRegistration(registration: PushRegistration): Promise<unknown> {
-  void registration
-  return Promise.resolve()
+/** A notification that arrived while the app runs: the system shows it; nothing else to do. */
+export function onNotificationArrived(extras: unknown): void {
+  void extras
+}
+
+/** The notification listener of the app root. */
+export function handlePushEvent(event: PushEvent): void {
+  if (event?.notificationEventType === 'notificationOpened') {
+    notifyNavigating.value = true
+    onNotificationOpened(event.extras)
+  } else if (event?.notificationEventType === 'notificationArrived') {
+    onNotificationArrived(event.extras)
+  }
+}
+
+/**
+ * The app root's launch: the listener goes in first; then, without waiting, the badge is
+ * cleared, the registration read and, on Android, the sound channels registered.
+ */
+export function startPush(osName: string): void {
+  push.addNotificationListener(handlePushEvent)
+  watchSignInRouting()
+  void (async () => {
+    try {
+      push.setBadge(0)
+    } catch (err) {
+      console.warn('[push] badge not cleared', err)
+    }
+    await getRegistrationInfo()
+    if (osName === 'android') void setCustomPushChannel().catch(() => {})
+  })()
 }
