@@ -27,6 +27,8 @@ export const settings = {
     setting(env.VITE_KMJ_QR_BASE_2, 'https://kmj2.example.com'),
   ],
   alipayGateway: setting(env.VITE_ALIPAY_GATEWAY, 'alipays://platformapi/startapp'),
+  /** Public filing text at the foot of the about page. */
+  filingText: setting(env.VITE_FILING_TEXT, '粤ICP备2024000000号-1A'),
 } as const
 
 /** The app configuration record read before any page exists. */

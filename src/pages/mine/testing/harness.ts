@@ -64,6 +64,8 @@ export interface Harness {
  */
 export async function openPages(pages: Record<string, Component>, url: string, below: string[] = []): Promise<Harness> {
   const server = createTransportDouble()
+  // every reload of the user record tells the server about this installation
+  server.on('POST', '/oms/push/registration/add', { code: 0, data: true })
   transportService.use(server.transport)
   const ui = createUiDouble()
   uiService.use(ui.ui)
