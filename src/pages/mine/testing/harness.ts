@@ -74,7 +74,7 @@ export async function openPages(pages: Record<string, Component>, url: string, b
   const router = createRouter((route) => async () => pages[route] ?? StubPage, createMemoryAddressBar())
   const wrapper = mount(PageStack, {
     attachTo: document.body,
-    global: { plugins: [pinia], stubs: { loading: true, 'ksw-icon': true, alertPermission: true, Teleport: true } },
+    global: { plugins: [pinia], stubs: { loading: true, 'ksw-icon': true, Teleport: true } },
   })
   mounted.push(wrapper)
   const settle = async () => {
@@ -107,11 +107,11 @@ export async function openPages(pages: Record<string, Component>, url: string, b
   }
 }
 
-/** Text of an element, the texts of its child elements joined by a blank. */
-export function textOf(el: Element): string {
-  const parts = el.children.length ? [...el.children].map(textOf) : [el.textContent ?? '']
-  return parts
-    .map((t) => t.replace(/\s+/g, ' ').trim())
+/** Text of an element: the texts of its parts joined by a blank. */
+export function textOf(el: Node): string {
+  if (el.nodeType === 3) return (el.textContent ?? '').replace(/\s+/g, ' ').trim()
+  return [...el.childNodes]
+    .map(textOf)
     .filter(Boolean)
     .join(' ')
 }
