@@ -48,10 +48,8 @@ export function createStandin() {
     const path = c.req.path
     if (!SERVICE.test(path)) return next()
     let body: unknown = null
-    if (c.req.method !== 'GET' && /^multipart\//i.test(c.req.header('content-type') ?? '')) {
-      // a file upload is left unread: decoding it as text would spoil its bytes
-      body = '[multipart]'
-    } else if (c.req.method !== 'GET') {
+    // a multipart upload keeps its bytes for the route that stores it
+    if (c.req.method !== 'GET' && !/^multipart\//i.test(c.req.header('content-type') ?? '')) {
       const text = await c.req.text()
       try {
         body = text ? JSON.parse(text) : null

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import { resetServices } from '@/platform/service'
 import { transportService } from '@/platform/transport'
 
@@ -15,3 +15,7 @@ beforeEach(() => {
 afterEach(() => {
   resetServices()
 })
+
+// Vant's navigation bar measures itself up to 300 ms after it mounts; those timers must run
+// before the file's window is taken down, or they fail in the next file's time
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 320)))

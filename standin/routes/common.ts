@@ -49,23 +49,6 @@ const area: StandinArea = {
       const type = c.req.query('companyType')
       return ok(c, page(banks.filter((b) => !type || b.companyType === type), c.req.query('current'), c.req.query('size')))
     })
-    app.post('/eims/logistics/track/query', (c) => {
-      const numbers = bodyOf<string[]>(c)
-      const list = (Array.isArray(numbers) ? numbers : []).map((num) => {
-        const nodes = [
-          { time: '2026-12-20 18:30:00', status: '【深圳市】快件已签收，签收人：本人' },
-          { time: '2026-12-20 09:12:00', status: '【深圳市】快递员正在派件' },
-          { time: '2026-12-19 21:40:00', status: '【广州市】快件已发往深圳转运中心' },
-        ]
-        return {
-          logisticsName: '顺丰速运',
-          logisticsNum: num,
-          logisticsLatestNode: JSON.stringify(nodes[0]),
-          logisticsContent: JSON.stringify({ msg: 'ok', result: { list: nodes } }),
-        }
-      })
-      return ok(c, list)
-    })
     app.post('/kernel/link/str', (c) => {
       const { url } = bodyOf<{ url: string }>(c)
       records().links.push(url)
@@ -91,20 +74,6 @@ const area: StandinArea = {
         phonenum: m[6] ?? '',
       })
     })
-    app.get('/oms/order/cancel/reason/config/page', (c) =>
-      ok(
-        c,
-        page(
-          [
-            { id: 1, cancelReason: '客户不需要了' },
-            { id: 2, cancelReason: '信息填写错误' },
-            { id: 3, cancelReason: '重复下单' },
-          ],
-          1,
-          c.req.query('size'),
-        ),
-      ),
-    )
     app.get('/pcs/device/user/if/same/current/channel/user/:deviceId', (c) => ok(c, true))
     app.get('/kernel/files/upload/token/', (c) => ok(c, { token: 'demo-upload-token' }))
     app.get('/oms/bulletin/detail/type', (c) => ok(c, records().bulletins[c.req.query('bulletinType') ?? ''] ?? null))

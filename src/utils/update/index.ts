@@ -82,9 +82,6 @@ const OPEN_DELAY_MS = 800
 // One check at a time: several 6000 answers in a row must open one update page.
 let running = false
 
-/** Whether a check is under way (tests and the about page may look). */
-export const isCheckingUpdate = () => running
-
 /** Asks the server for a newer version; 0 = automatic (silent), 1 = manual. Returns at once. */
 export function checkUpdate(mode: 0 | 1 = 0): void {
   if (running) return

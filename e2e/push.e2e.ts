@@ -1,0 +1,23 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { DEALER, launch, phonePage, requests, resetStandin, signIn } from './helpers'
+
+let browser: Browser
+beforeAll(async () => (browser = await launch()))
+afterAll(async () => browser?.close())
+beforeEach(async () => resetStandin())
+
+describe('push registration in a browser', () => {
+  it('posts an empty registration id and version 0.0.0 after the user information loads', async () => {
+    const { page, errors } = await phonePage(browser)
+    await signIn(page, DEALER)
+    await page.waitForTimeout(300)
+    const sent = (await requests()).filter((r) => r.path === '/oms/push/registration/add')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].headers.authorization).toBe('[set]')
+    expect(sent[0].body).toEqual({ registrationId: '', registrationPlatform: 'web', registrationChannel: '', versionNumber: '0.0.0', udid: expect.stringMatching(/^\w{32}$/) })
+    // a desktop browser is no Android phone: no sound channels are asked for
+    expect((await requests()).some((r) => r.path === '/oms/push/channel/list')).toBe(false)
+    expect(errors).toEqual([])
+  })
+})

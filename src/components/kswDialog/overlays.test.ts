@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { PAGE_KEY, type PageEntry } from '@/platform/router'
+import KswDialog from './index.vue'
+import PopupBottom from '../PopupBottom/index.vue'
+import PopupCenter from '../PopupCenter/index.vue'
+
+// The page frame's scrolling root, as the router draws it.
+let body: HTMLElement
+beforeEach(() => {
+  body = document.createElement('div')
+  body.className = 'page-frame__body'
+  document.body.appendChild(body)
+})
+afterEach(() => {
+  body.remove()
+})
+
+type Api = { open(): void; close(): void }
+
+function fakePage() {
+  const hooks = { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set() }
+  return { entry: { hooks } as unknown as PageEntry, show: () => hooks.show.forEach((fn) => (fn as () => void)()) }
+}
+
+function place<C>(component: C, props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}, page = fakePage()) {
+  const wrapper = mount(component as never, {
+    props: props as never,
+    slots,
+    attachTo: body,
+    global: { provide: { [PAGE_KEY as symbol]: page.entry } },
+  }) as VueWrapper
+  const api = wrapper.vm as unknown as Api
+  return { wrapper, api, page }
+}
+
+const shown = (w: VueWrapper, selector: string) => w.find(selector).exists() && w.find(selector).isVisible()
+const locked = () => body.style.overflow === 'hidden'
+
+describe('kswDialog', () => {
+  it('stays open on confirm; the handle hides it without cancel and the page scrolls again', async () => {
+    const { wrapper, api } = place(KswDialog, { title: '删除地址', content: '确定删除吗？' })
+    api.open()
+    await wrapper.vm.$nextTick()
+    expect(shown(wrapper, '.ksw-dialog')).toBe(true)
+    expect(locked()).toBe(true)
+    await wrapper.find('.ksw-dialog__btn--confirm').trigger('click')
+    expect(shown(wrapper, '.ksw-dialog')).toBe(true)
+    const [[handle]] = wrapper.emitted('confirm') as [[{ close(): void }]]
+    handle.close()
+    await wrapper.vm.$nextTick()
+    expect(shown(wrapper, '.ksw-dialog')).toBe(false)
+    expect(wrapper.emitted('cancel')).toBeUndefined()
+    expect(locked()).toBe(false)
+  })
+
+  it.each([
+    ['the cancel button', '.ksw-dialog__btn--cancel'],
+    ['the close cross', '.ksw-dialog__close'],
+  ])('%s emits cancel and closes', async (_name, selector) => {
+    const { wrapper, api } = place(KswDialog, { closeIcon: true })
+    api.open()
+    await wrapper.vm.$nextTick()
+    await wrapper.find(selector).trigger('click')
+    expect(wrapper.emitted('cancel')).toHaveLength(1)
+    expect(shown(wrapper, '.ksw-dialog')).toBe(false)
+    expect(locked()).toBe(false)
+  })
+
+  it('ignores a tap on the dimmed background; a host close after confirm still emits cancel', async () => {
+    const { wrapper, api } = place(KswDialog)
+    api.open()
+    await wrapper.vm.$nextTick()
+    await wrapper.find('.van-overlay').trigger('click')
+    expect(shown(wrapper, '.ksw-dialog')).toBe(true)
+    await wrapper.find('.ksw-dialog__btn--confirm').trigger('click')
+    api.close()
+    expect(wrapper.emitted('cancel')).toHaveLength(1)
+    expect(wrapper.find('.ksw-dialog').attributes('style')).toContain('z-index: 2')
+  })
+
+  it.each([
+    [{ cancelBtnShow: false }, ['确定']],
+    [{ footerShow: false }, []],
+    [{ cancelButtonText: '再想想', confirmButtonText: '删除' }, ['再想想', '删除']],
+  ])('%o shows the buttons %o', async (props, buttons) => {
+    const { wrapper, api } = place(KswDialog, props)
+    api.open()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findAll('.ksw-dialog__btn').map((b) => b.text())).toEqual(buttons)
+  })
+
+  it('shows host content in its slots and keeps the close cross beside a title of its own', async () => {
+    const { wrapper, api } = place(KswDialog, { closeIcon: true, zIndex: 999 }, { title: () => h('b', '自定义标题'), content: () => h('i', '正文') })
+    api.open()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.ksw-dialog__header b').text()).toBe('自定义标题')
+    expect(wrapper.find('.ksw-dialog__close').exists()).toBe(true)
+    expect(wrapper.find('.ksw-dialog__body i').text()).toBe('正文')
+    expect(wrapper.find('.ksw-dialog').attributes('style')).toContain('z-index: 999')
+  })
+
+  it('holds the page still for 60 ms when the page is shown with the dialog closed, not at all while open', async () => {
+    vi.useFakeTimers()
+    const { wrapper, api, page } = place(KswDialog)
+    page.show()
+    expect(locked()).toBe(true)
+    await vi.advanceTimersByTimeAsync(59)
+    expect(locked()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(locked()).toBe(false)
+    api.open()
+    page.show()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(locked()).toBe(true)
+    api.close()
+    expect(locked()).toBe(false)
+    wrapper.unmount()
+    vi.useRealTimers()
+  })
+})
+
+describe('PopupBottom', () => {
+  it('stays open on submit; cancel and the cross close it and emit close', async () => {
+    const { wrapper, api } = place(PopupBottom, { title: '选择地址' }, { default: () => h('p', '正文') })
+    api.open()
+    await wrapper.vm.$nextTick()
+    expect(locked()).toBe(true)
+    await wrapper.find('.popup-bottom__btn--submit').trigger('click')
+    await wrapper.find('.van-overlay').trigger('click')
+    expect(wrapper.emitted('submit')).toHaveLength(1)
+    expect(shown(wrapper, '.popup-bottom')).toBe(true)
+    await wrapper.find('.popup-bottom__btn--cancel').trigger('click')
+    expect(shown(wrapper, '.popup-bottom')).toBe(false)
+    expect(locked()).toBe(false)
+    api.open()
+    await wrapper.vm.$nextTick()
+    await wrapper.find('.popup-bottom__close').trigger('click')
+    expect(wrapper.emitted('close')).toHaveLength(2)
+    expect(wrapper.find('.popup-bottom').attributes('style')).toContain('z-index: 201')
+  })
+
+  it.each([
+    [{ cancelBtn: false }, ['保存'], true],
+    [{ footerShow: false }, [], false],
+    [{ cancelBtnText: '重置', sumbitBtnText: '确认' }, ['重置', '确认'], false],
+  ])('%o shows the buttons %o', async (props, buttons, fullWidth) => {
+    const { wrapper, api } = place(PopupBottom, props)
+    api.open()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findAll('.popup-bottom__btn').map((b) => b.text())).toEqual(buttons)
+    expect(wrapper.find('.popup-bottom__btn--full').exists()).toBe(fullWidth)
+  })
+
+  it('places the title slot content right after the title and lets the host replace the cross', async () => {
+    const { wrapper, api } = place(PopupBottom, {}, { 'title-slot': () => h('em', '(3)'), 'title-close': () => h('u', '完成') })
+    api.open()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.popup-bottom__header').text()).toBe('标题(3)完成')
+    expect(wrapper.find('.popup-bottom__close').exists()).toBe(false)
+  })
+})
+
+describe('PopupCenter', () => {
+  it('opens and closes with the lock; the cross closes; a background tap does not', async () => {
+    const { wrapper, api } = place(PopupCenter, { showTitle: true, title: '温馨提示', width: '80vw' }, { expand: () => h('s', '附加'), default: () => h('p', '正文') })
+    api.open()
+    await wrapper.vm.$nextTick()
+    expect(locked()).toBe(true)
+    expect(wrapper.find('.popup-center__title').text()).toBe('温馨提示')
+    expect(wrapper.find('.popup-center s').text()).toBe('附加')
+    expect(wrapper.find('.popup-center').attributes('style')).toContain('z-index: 201')
+    expect(wrapper.find('.popup-center').attributes('style')).toContain('calc(var(--app-width) * 0.8)')
+    await wrapper.find('.van-overlay').trigger('click')
+    expect(shown(wrapper, '.popup-center')).toBe(true)
+    await wrapper.find('.popup-center__close').trigger('click')
+    expect(shown(wrapper, '.popup-center')).toBe(false)
+    expect(locked()).toBe(false)
+    expect(wrapper.emitted()).not.toHaveProperty('close')
+  })
+
+  it('has no title row unless asked', async () => {
+    const { wrapper, api } = place(PopupCenter)
+    api.open()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.popup-center__header').exists()).toBe(false)
+  })
+})
+
+describe('several overlays on one page', () => {
+  it('keep the page still until the last one closes', async () => {
+    const Host = defineComponent({
+      setup() {
+        const sheet = ref<Api | null>(null)
+        const dialog = ref<Api | null>(null)
+        return { sheet, dialog }
+      },
+      render() {
+        return h('div', [h(PopupBottom, { ref: 'sheet' }), h(KswDialog, { ref: 'dialog', zIndex: 999 })])
+      },
+    })
+    const { wrapper } = place(Host)
+    const host = wrapper.vm as unknown as { sheet: Api; dialog: Api }
+    host.sheet.open()
+    host.dialog.open()
+    host.dialog.close()
+    expect(locked()).toBe(true)
+    host.sheet.close()
+    expect(locked()).toBe(false)
+  })
+})

@@ -1,0 +1,129 @@
+/**
+ * The paged list of the app: pages of rows through one loader.
+ *
+ * usePagedList(fetchPage, { size = 10, stopBy = 'pages', immediate = true, clearOnError = false })
+ *   fetchPage({ current, size }) -> the server's envelope of a `PageResult`
+ * returns { list, loading, finished, error, refreshing, total, empty, reload(), loadMore(), refresh() }
+ *
+ * - page 1 replaces the rows, later pages append;
+ * - loading more stops at the page count (`stopBy` 'pages') or when the rows reach the
+ *   total ('total'), and always on a short page (size -1 asks for every row at once);
+ * - `reload()` empties the rows and starts again at page 1; `refresh()` (pull-down) keeps
+ *   the rows on screen until page 1 answers;
+ * - a code other than 0 or a failed call ends in `error`; `loadMore()` then retries the page;
+ * - answers of a load that a later `reload()`/`refresh()` replaced are dropped.
+ */
+import { computed, ref, type Ref } from 'vue'
+import type { ApiResponse, PageResult } from '@/utils/http'
+
+export interface PageQuery {
+  current: number
+  size: number
+}
+
+export type PageFetcher<T> = (q: PageQuery) => Promise<ApiResponse<PageResult<T>>>
+
+export interface PagedListOptions {
+  /** rows per page; -1 = every row in one answer */
+  size?: number
+  stopBy?: 'pages' | 'total'
+  /** load page 1 at once */
+  immediate?: boolean
+  /** empty the rows when a load fails (some lists do) */
+  clearOnError?: boolean
+}
+
+export interface PagedList<T> {
+  list: Ref<T[]>
+  loading: Ref<boolean>
+  finished: Ref<boolean>
+  error: Ref<boolean>
+  refreshing: Ref<boolean>
+  /** `total` of the last answer */
+  total: Ref<number>
+  /** finished with no rows and no error */
+  empty: Readonly<Ref<boolean>>
+  reload(): Promise<void>
+  loadMore(): Promise<void>
+  refresh(): Promise<void>
+}
+
+export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions = {}): PagedList<T> {
+  const size = options.size ?? 10
+  const stopBy = options.stopBy ?? 'pages'
+
+  const list = ref<T[]>([]) as Ref<T[]>
+  const loading = ref(false)
+  const finished = ref(false)
+  const error = ref(false)
+  const refreshing = ref(false)
+  const total = ref(0)
+  /** last page that answered */
+  let loaded = 0
+  /** bumped by every load that starts over; older answers are dropped */
+  let generation = 0
+
+  async function run(pageNo: number, gen: number): Promise<void> {
+    loading.value = true
+    error.value = false
+    let answer: ApiResponse<PageResult<T>> | undefined
+    try {
+      answer = await fetchPage({ current: pageNo, size })
+    } catch {
+      answer = undefined
+    }
+    if (gen !== generation) return
+    loading.value = false
+    refreshing.value = false
+    if (!answer || answer.code !== 0) {
+      error.value = true
+      if (options.clearOnError) list.value = []
+      return
+    }
+    const data = answer.data ?? ({} as PageResult<T>)
+    const records = Array.isArray(data.records) ? data.records : []
+    list.value = pageNo === 1 ? [...records] : [...list.value, ...records]
+    loaded = pageNo
+    total.value = Number(data.total) || 0
+    finished.value = isLastPage(pageNo, records.length, data)
+  }
+
+  function isLastPage(pageNo: number, count: number, data: PageResult<T>): boolean {
+    if (size <= 0) return true
+    if (count < size) return true
+    if (stopBy === 'total') return list.value.length >= (Number(data.total) || 0)
+    return pageNo >= (Number(data.pages) || 0)
+  }
+
+  function startOver(): number {
+    generation += 1
+    loaded = 0
+    finished.value = false
+    error.value = false
+    return generation
+  }
+
+  function reload(): Promise<void> {
+    const gen = startOver()
+    refreshing.value = false
+    list.value = []
+    total.value = 0
+    return run(1, gen)
+  }
+
+  function refresh(): Promise<void> {
+    const gen = startOver()
+    refreshing.value = true
+    return run(1, gen)
+  }
+
+  function loadMore(): Promise<void> {
+    if (loading.value || finished.value) return Promise.resolve()
+    return run(loaded + 1, generation)
+  }
+
+  if (options.immediate ?? true) void reload()
+
+  const empty = computed(() => finished.value && !error.value && list.value.length === 0)
+  return { list, loading, finished, error, refreshing, total, empty, reload, loadMore, refresh }
+}

@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { settings } from '@/config/settings'
+import { payService, createPayDouble, type PayDoubleOptions } from '@/platform/pay'
+import { uiService } from '@/platform/ui'
+import { createUiDouble } from '@/platform/ui/double'
+import { usePay, type PayData } from './usePay'
+
+let ui: ReturnType<typeof createUiDouble>
+beforeEach(() => {
+  ui = createUiDouble()
+  uiService.use(ui.ui)
+})
+
+const wxApp: PayData = {
+  paymentType: 'wxpay',
+  paymentChannelType: 'wxpay',
+  appId: 'wxapp',
+  nonceStr: 'n1',
+  packageValue: 'Sign=WXPay',
+  partnerId: 'p1',
+  prepayId: 'pre1',
+  timeStamp: '1700000000',
+  sign: 's1',
+}
+const mini: PayData = { paymentType: 'wxpay', paymentChannelType: 'mini', params: 'orderNo=A1&amount=9.9' }
+const aliApp: PayData = { paymentType: 'alipay', paymentChannelType: 'alipay', params: 'app_id=1&biz=x' }
+const scheme: PayData = { paymentType: 'alipay', paymentChannelType: 'h5', paramsEncode: 'https%3A%2F%2Fpay%3Fa%3D1' }
+
+type Settle = { resolves: unknown } | { rejects: unknown } | 'pending'
+
+// route, pay data, how the platform ends it, the toasts after "正在支付···", how the promise settles
+const routes: Array<[string, PayData, PayDoubleOptions, Array<[string, string | undefined]>, Settle]> = [
+  ['WeChat app, paid', wxApp, { app: 'success' }, [['支付成功', 'success']], { resolves: { errMsg: 'requestPayment:ok' } }],
+  ['WeChat app, not installed', wxApp, { notInstalled: true }, [['支付失败，微信客户端未安装。', 'none']], { rejects: { errMsg: expect.stringContaining('未安装') } }],
+  ['WeChat app, failed', wxApp, { app: 'fail' }, [['支付失败', 'error']], { rejects: { errMsg: 'requestPayment:fail' } }],
+  ['WeChat app, cancelled', wxApp, { app: 'cancel' }, [['支付失败', 'error']], { rejects: { errMsg: 'requestPayment:fail cancel' } }],
+  ['mini program, returned', mini, { mini: 'success' }, [['支付成功', 'success']], { resolves: true }],
+  ['mini program, returned with "cancel" inside a text', mini, { mini: 'success', miniReturn: '{"status":"user_cancel"}' }, [['取消支付', 'error']], { resolves: false }],
+  ['mini program, launch failed', mini, { mini: 'fail' }, [['支付失败', 'error']], { rejects: false }],
+  ['mini program, no WeChat service', mini, { noWeixin: true }, [], 'pending'],
+  ['Alipay app, paid', aliApp, { app: 'success' }, [], { resolves: { errMsg: 'requestPayment:ok' } }],
+  ['Alipay app, failed', aliApp, { app: 'fail' }, [['支付失败', 'error']], { rejects: { errMsg: 'requestPayment:fail' } }],
+  ['Alipay app, cancelled', aliApp, { app: 'cancel' }, [['支付失败', 'error']], { rejects: { errMsg: 'requestPayment:fail cancel' } }],
+  ['scheme link, handed over', scheme, {}, [], 'pending'],
+  ['scheme link, cannot be opened', scheme, { schemeFails: true }, [['支付失败', 'error']], { rejects: { errMsg: 'openURL:fail' } }],
+  ['WeChat type with the Alipay channel takes the mini program', { ...mini, paymentChannelType: 'alipay' }, { mini: 'success' }, [['支付成功', 'success']], { resolves: true }],
+  ['no type with the WeChat channel takes the scheme link', { paymentChannelType: 'wxpay', paramsEncode: 'x' }, {}, [], 'pending'],
+]
+
+async function settleOf(p: Promise<unknown>): Promise<Settle> {
+  const pending = Symbol('pending')
+  const timeout = new Promise((r) => setTimeout(() => r(pending), 20))
+  try {
+    const v = await Promise.race([p, timeout])
+    return v === pending ? 'pending' : { resolves: v }
+  } catch (e) {
+    return { rejects: e }
+  }
+}
+
+describe('handleInitPayData', () => {
+  it.each(routes)('%s', async (_name, data, outcome, toasts, settle) => {
+    const double = createPayDouble(outcome)
+    payService.use(double.pay)
+    const result = await settleOf(usePay().handleInitPayData(data))
+    expect(result).toEqual(settle)
+    expect(ui.toasts[0]).toEqual({ title: '正在支付···', icon: 'loading', duration: 2000 })
+    expect(ui.toasts.slice(1).map((t) => [t.title, t.icon])).toEqual(toasts)
+    for (const t of ui.toasts.slice(1)) if (t.title === '支付成功' || t.title === '支付失败') expect(t.duration).toBe(2000)
+  })
+
+  it('hands WeChat the signed request under its own field names', async () => {
+    const double = createPayDouble()
+    payService.use(double.pay)
+    await usePay().handleInitPayData(wxApp)
+    expect(double.payments).toEqual([
+      {
+        provider: 'wxpay',
+        orderInfo: { appid: 'wxapp', noncestr: 'n1', package: 'Sign=WXPay', partnerid: 'p1', prepayid: 'pre1', timestamp: '1700000000', sign: 's1' },
+      },
+    ])
+  })
+
+  it('opens the mini program at its order page with the params, and Alipay with the order text', async () => {
+    const double = createPayDouble()
+    payService.use(double.pay)
+    await usePay().handleInitPayData(mini)
+    await usePay().handleInitPayData(aliApp)
+    expect(double.launches).toEqual([{ id: settings.wechatMiniProgramId, path: '/pages/orderDetail/orderDetail?orderNo=A1&amount=9.9' }])
+    expect(double.payments).toEqual([{ provider: 'alipay', orderInfo: 'app_id=1&biz=x' }])
+  })
+
+  it('appends paramsEncode to the gateway unchanged', async () => {
+    const double = createPayDouble()
+    payService.use(double.pay)
+    void usePay().handleInitPayData(scheme)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(double.schemes).toEqual([`${settings.alipayGateway}/?scheme=https%3A%2F%2Fpay%3Fa%3D1`])
+  })
+})
+
+describe('the web build', () => {
+  it('fails both SDK routes with "支付失败"', async () => {
+    for (const data of [wxApp, mini, aliApp]) {
+      ui.toasts.length = 0
+      await expect(usePay().handleInitPayData(data)).rejects.toBeDefined()
+      expect(ui.toasts.map((t) => t.title)).toEqual(['正在支付···', '支付失败'])
+    }
+  })
+})
