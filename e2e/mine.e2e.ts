@@ -73,6 +73,14 @@ describe('course materials', () => {
     expect(await page.locator('.van-nav-bar__title').last().textContent()).toBe('课程视频')
     await page.waitForFunction(() => ((document.querySelector('.view-video__player') as HTMLVideoElement | null)?.readyState ?? 0) >= 2)
     await look(page, 'mine-course-video')
+
+    // a course without materials shows an empty page
+    await page.evaluate(() => history.go(-2))
+    await waitForRoute(page, 'pages/mine/course/index')
+    await page.locator('.course-item', { hasText: '售后服务规范' }).getByText('前往学习').click()
+    await waitForRoute(page, 'pages/mine/course/detail')
+    await page.locator('[data-route="pages/mine/course/detail"] .empty-state', { hasText: '暂无学习资料' }).waitFor()
+    await look(page, 'mine-course-empty')
     expect(errors).toEqual([])
   })
 })
@@ -120,7 +128,7 @@ describe('profile and avatar', () => {
     const avatar = page.locator('.user-card__avatar')
     await page.waitForFunction(() => (document.querySelector('.user-card__avatar') as HTMLImageElement).src.includes('/kernel/files/view/'))
     await page.waitForFunction(() => (document.querySelector('.user-card__avatar') as HTMLImageElement).naturalWidth === 500)
-    expect(await avatar.getAttribute('src')).toMatch(/^\/kernel\/files\/view\/\w+$/)
+    expect(await avatar.getAttribute('src')).toMatch(/\/kernel\/files\/view\/[\w.]+$/)
     await look(page, 'mine-avatar-changed')
     expect(errors).toEqual([])
   })

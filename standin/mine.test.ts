@@ -42,12 +42,18 @@ describe('mine stand-in', () => {
     const upload = await app.request('/kernel/files/upload/oss?bucketEnum=AVATAR', { method: 'POST', body: form, headers: { authorization: 'bearer tok' } })
     const answer = await upload.json()
     expect(answer.code).toBe(0)
-    const served = await app.request(answer.data)
+    const served = await app.request(new URL(answer.data).pathname)
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes)
     expect((await call('GET', '/kernel/user/channel/info')).data.sysUser.avatar).toBe(answer.data)
 
     const anonymous = await app.request('/kernel/files/upload/oss?bucketEnum=AVATAR', { method: 'POST', body: form })
     expect((await anonymous.json()).code).toBe(401)
+
+    const text = new FormData()
+    text.append('file', new Blob(['hello'], { type: 'text/plain' }), 'a.txt')
+    const refused = await app.request('/kernel/files/upload/oss?bucketEnum=AVATAR', { method: 'POST', body: text, headers: { authorization: 'bearer tok' } })
+    expect((await refused.json()).code).toBe(1)
+    expect((await call('GET', '/kernel/user/channel/info')).data.sysUser.avatar).toBe(answer.data)
   })
 
   it("lists a course's materials only for the signed-in cadet", async () => {

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto'
 import { bodyOf, fail, ok, userOf, type StandinArea, type StandinState } from '../core'
 
 interface PayeeAccount {
@@ -23,7 +22,6 @@ interface MineRecords {
   members: Record<number, Record<string, unknown>>
   courses: Array<{ courseId: string; courseName: string; sort: number }>
   materials: Record<string, Array<{ videoName: string; videoUrl: string }>>
-  avatars: Record<string, { type: string; bytes: Buffer }>
 }
 
 const mineOf = (state: StandinState) => state.areas.mine as MineRecords
@@ -98,7 +96,6 @@ const area: StandinArea = {
         ],
         C103: [],
       },
-      avatars: {},
     }
     state.areas.mine = records
   },
@@ -143,7 +140,7 @@ const area: StandinArea = {
       return ok(c, rec().materials[courseId ?? ''] ?? [])
     })
 
-    // the avatar upload: a multipart file with the token in "authorization", outside the token check
+    // an avatar is stored like any upload; the stored address becomes the user's avatar
     app.post('/kernel/files/upload/oss', async (c, next) => {
       if (c.req.query('bucketEnum') !== 'AVATAR') return next()
       const auth = c.req.header('authorization') ?? ''
@@ -155,17 +152,13 @@ const area: StandinArea = {
       } catch {
         file = null
       }
-      if (!(file instanceof Blob) || !file.size) return fail(c, '请选择图片')
-      if (!/^image\//.test(file.type || 'image/png')) return fail(c, '只能上传图片')
-      const id = randomBytes(8).toString('hex')
-      rec().avatars[id] = { type: file.type || 'image/png', bytes: Buffer.from(await file.arrayBuffer()) }
-      user.sysUser.avatar = `/kernel/files/view/${id}`
-      return ok(c, user.sysUser.avatar)
-    })
-    app.get('/kernel/files/view/:id', (c) => {
-      const file = rec().avatars[c.req.param('id')]
-      if (!file) return c.notFound()
-      return c.body(new Uint8Array(file.bytes), 200, { 'content-type': file.type, 'cache-control': 'no-store' })
+      if (file instanceof Blob && file.size && !/^image\//.test(file.type || 'image/png')) return fail(c, '只能上传图片')
+      await next()
+      const answer = (await c.res
+        .clone()
+        .json()
+        .catch(() => null)) as { code?: number; data?: unknown } | null
+      if (answer?.code === 0 && typeof answer.data === 'string') user.sysUser.avatar = answer.data
     })
   },
 }

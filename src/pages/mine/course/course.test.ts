@@ -81,6 +81,6 @@ describe('course materials', () => {
     await h.router.navigateTo({ url: `/${DETAIL}?courseId=C9&courseName=x` })
     await h.settle()
     expect(h.page().querySelectorAll('.materials__card')).toHaveLength(0)
-    expect(textOf(h.page().querySelector('.materials__empty')!)).toBe('暂无学习资料')
+    expect(textOf(h.page().querySelector('.empty-state')!)).toBe('暂无学习资料')
   })
 })
