@@ -13,7 +13,10 @@ describe('push registration in a browser', () => {
     await signIn(page, DEALER)
     await page.waitForTimeout(300)
     const sent = (await requests()).filter((r) => r.path === '/oms/push/registration/add')
-    expect(sent).toHaveLength(1)
+    // one registration for each load of the user information (sign-in, then the home's show)
+    const loads = (await requests()).filter((r) => r.path === '/kernel/user/channel/info')
+    expect(sent.length).toBeGreaterThan(0)
+    expect(sent).toHaveLength(loads.length)
     expect(sent[0].headers.authorization).toBe('[set]')
     expect(sent[0].body).toEqual({ registrationId: '', registrationPlatform: 'web', registrationChannel: '', versionNumber: '0.0.0', udid: expect.stringMatching(/^\w{32}$/) })
     // a desktop browser is no Android phone: no sound channels are asked for

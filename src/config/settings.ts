@@ -27,6 +27,9 @@ export const settings = {
     setting(env.VITE_KMJ_QR_BASE_2, 'https://kmj2.example.com'),
   ],
   alipayGateway: setting(env.VITE_ALIPAY_GATEWAY, 'alipays://platformapi/startapp'),
+  // home
+  /** The icon font file on the image host, loaded again by the home. */
+  iconFontUrl: setting(env.VITE_ICON_FONT_URL, '/static/iconfont.ttf'),
   /** Public filing text at the foot of the about page. */
   filingText: setting(env.VITE_FILING_TEXT, '粤ICP备2024000000号-1A'),
 } as const

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import { createStandin } from './index'
+import { securityOf } from './routes/accountSecurity'
+
+// Signs a seeded user in through the stand-in's own state and calls it like the app does.
+function serverFor(username = '800001') {
+  const { app, state } = createStandin()
+  const user = state().users.find((u) => u.sysUser.username === username)!
+  state().tokens.set('t1', user.userId)
+  const call = async (path: string) => {
+    const res = await app.request(path, { headers: { TOKEN: 'true', Authorization: 'bearer t1' } })
+    return (await res.json()) as { code: number; msg: string; data: any }
+  }
+  return { call, state, user }
+}
+
+describe('home stand-in', () => {
+  it('fills the demo dealer home and guards the figures as the secondary password says', async () => {
+    const { call, state, user } = serverFor()
+    const statis = await call('/eims/commission/statis/info')
+    const expand = await call('/crm/channel/user/expand/info')
+    expect(statis.data).toMatchObject({ allMoneyShow: true })
+    expect(expand.data).toMatchObject({ integralCountShow: false })
+    expect(Number(expand.data.deviceNum)).toBeGreaterThan(0)
+
+    securityOf(state()).secondary[user.userId].rights = { COMMISION_MONEY: false, INTEGRAL_COUNT: true }
+    expect((await call('/eims/commission/statis/info')).data.allMoneyShow).toBe(false)
+    expect((await call('/crm/channel/user/expand/info')).data.integralCountShow).toBe(true)
+
+    const dict = await call('/kernel/dict/type/third_sass_config')
+    expect(dict.data.map((d: { value: string }) => JSON.parse(d.value).channelUserCode)).toContain('800001')
+  })
+
+  it('keeps pushing the notice dialog until a read of that notice succeeds', async () => {
+    const { call } = serverFor()
+    const notice = (await call('/oms/notice/dialog?userType=channel_user')).data
+    expect(notice).toMatchObject({ noticeId: 'N1001' })
+    expect((await call('/oms/notice/statis?userType=channel_user')).data).toBe(1)
+
+    expect((await call('/oms/notice/read?noticeId=N404&userType=channel_user')).code).not.toBe(0)
+    expect((await call('/oms/notice/dialog?userType=channel_user')).data).not.toBeNull()
+
+    expect((await call(`/oms/notice/read?noticeId=${notice.noticeId}&userType=channel_user`)).code).toBe(0)
+    expect((await call('/oms/notice/dialog?userType=channel_user')).data).toBeNull()
+    expect((await call('/oms/notice/statis?userType=channel_user')).data).toBe(0)
+  })
+
+  it('marks the un-returned beans read', async () => {
+    const { call } = serverFor()
+    const unread = () => call('/pcs/device/user/un/back/bean').then((r) => r.data.unBackBeanList.filter((b: { ifRead: boolean }) => !b.ifRead).length)
+    expect(await unread()).toBe(1)
+    expect((await call('/pcs/device/user/un/back/bean/read')).code).toBe(0)
+    expect(await unread()).toBe(0)
+  })
+
+  it('seeds the accounts that must change their password or bind WeChat', async () => {
+    for (const [username, lockFlag] of [['800003', 1], ['800004', 3]] as const) {
+      const { call } = serverFor(username)
+      const info = await call('/kernel/user/channel/info')
+      expect(info.data.sysUser).toMatchObject({ username, lockFlag, ifBandWechatMobileApp: false })
+      expect((await call('/eims/commission/statis/info')).data).toMatchObject({ allMoney: 0, allMoneyShow: false })
+    }
+  })
+})
