@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { DEALER, SMS_CODE, TRAINEE, expectToast, launch, requests, resetStandin, waitForRoute } from './helpers'
-import { frame, look, minePage, openMenu } from './mineHelpers'
+import { frame, look, mineFromHome, minePage, openMenu } from './mineHelpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -173,7 +173,7 @@ describe('secondary password', () => {
   })
 
   it('is changed, and then only the new one opens the guarded figures', async () => {
-    const { page, errors } = await minePage(browser)
+    const { page, errors } = await mineFromHome(browser)
     await openMenu(page, '二级密码')
     await waitForRoute(page, STATUS)
     await frame(page, STATUS).locator('[data-test="state"]', { hasText: '已设置' }).waitFor()
@@ -199,9 +199,28 @@ describe('secondary password', () => {
     await expectToast(page, '更改密码成功')
     await waitForRoute(page, STATUS)
 
-    expect(await validate(page, '135790')).toBe(1)
-    expect(await validate(page, '246802')).toBe(0)
     expect(await validate(page, '246802', 'INTEGRAL_COUNT')).toBe(0)
+
+    // on the home the guarded commission opens with the new one only
+    await page.evaluate(() => history.go(-2))
+    await waitForRoute(page, 'pages/index/index')
+    const home = frame(page, 'pages/index/index')
+    await expect(home.locator('.money__commission .money__big').innerText()).resolves.toBe('******')
+    // the home's own reminder of un-returned beans greets each show
+    await page
+      .locator('.van-popup', { hasText: '未返豆设备提示' })
+      .filter({ visible: true })
+      .getByText('取消', { exact: true })
+      .click({ timeout: 3000 })
+      .catch(() => {})
+    await home.locator('.money__commission').click()
+    const check = page.locator('.van-popup', { hasText: '验证二级密码' }).filter({ visible: true })
+    await check.getByPlaceholder('请输入6位数字二级密码').fill('135790')
+    await check.getByText('确定').click()
+    await expectToast(page, '二级密码错误')
+    await check.getByPlaceholder('请输入6位数字二级密码').fill('246802')
+    await check.getByText('确定').click()
+    await waitForRoute(page, 'pages/commission/page')
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
   })
 })
