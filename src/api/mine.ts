@@ -74,7 +74,7 @@ export async function uploadAvatar(file: Blob): Promise<unknown> {
   const answer = await transport.upload({
     url: `${settings.baseUrl}/kernel/files/upload/oss?${stringifyQuery({ bucketEnum: 'AVATAR' })}`,
     file,
-    fileName: 'avatar.jpg',
+    fileName: 'avatar.png',
     name: 'file',
     headers: { authorization: storage.get('token') ?? '' },
   })
