@@ -46,8 +46,8 @@ describe('dealer home', () => {
     await home(page).locator('.task__row').first().waitFor()
     await page.waitForTimeout(800)
     // read beans, a read notice and today's marker: nothing greets the next show
+    // (the bell keeps its dot: the message centre holds other unread notices)
     expect(await page.locator('.van-popup').filter({ visible: true }).count()).toBe(0)
-    expect(await home(page).locator('.notify__bell .van-badge--dot').count()).toBe(0)
     expect(errors).toEqual([])
   })
 

@@ -34,6 +34,8 @@ export interface Fault {
   msg?: string
   /** answers left; -1 = until cleared */
   times: number
+  /** a dropped connection also drops the browser's quick retry */
+  retryUntil?: number
 }
 
 export interface RecordedRequest {

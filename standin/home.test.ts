@@ -35,14 +35,15 @@ describe('home stand-in', () => {
     const { call } = serverFor()
     const notice = (await call('/oms/notice/dialog?userType=channel_user')).data
     expect(notice).toMatchObject({ noticeId: 'N1001' })
-    expect((await call('/oms/notice/statis?userType=channel_user')).data).toBe(1)
+    const unread = (await call('/oms/notice/statis?userType=channel_user')).data
+    expect(unread).toBeGreaterThan(0)
 
     expect((await call('/oms/notice/read?noticeId=N404&userType=channel_user')).code).not.toBe(0)
     expect((await call('/oms/notice/dialog?userType=channel_user')).data).not.toBeNull()
 
     expect((await call(`/oms/notice/read?noticeId=${notice.noticeId}&userType=channel_user`)).code).toBe(0)
     expect((await call('/oms/notice/dialog?userType=channel_user')).data).toBeNull()
-    expect((await call('/oms/notice/statis?userType=channel_user')).data).toBe(0)
+    expect((await call('/oms/notice/statis?userType=channel_user')).data).toBe(unread - 1)
   })
 
   it('marks the un-returned beans read', async () => {

@@ -63,10 +63,15 @@ export function createStandin() {
     state.requests.push({ method: c.req.method, path, query: new URL(c.req.url).search, headers, body })
     if (state.requests.length > 500) state.requests.splice(0, 100)
 
-    const fault = state.faults.find((f) => (f.path === path || f.path === '*') && (!f.method || f.method === c.req.method) && f.times !== 0)
+    const now = Date.now()
+    const fault = state.faults.find(
+      (f) => (f.path === path || f.path === '*') && (!f.method || f.method === c.req.method) && (f.times !== 0 || (f.retryUntil ?? 0) > now),
+    )
     if (fault) {
       if (fault.times > 0) fault.times -= 1
       if (fault.mode === 'fail') {
+        // a browser retries a request whose connection dropped: the retry fails too
+        fault.retryUntil = now + 1000
         c.env?.incoming?.socket.destroy()
         return new Response(null, { status: 599 })
       }

@@ -1,4 +1,4 @@
-import { http, NO_TOKEN, TOKEN } from '@/utils/http'
+import { http, NO_TOKEN, stringifyQuery, TOKEN } from '@/utils/http'
 
 /** What the server is told about this installation. */
 export interface PushRegistration {
@@ -19,6 +19,7 @@ export interface PushChannel {
 // Push registration, read marks and sound channels; all run in the background without overlay.
 export const pushApi = {
   addPushRegistration: (registration: PushRegistration) => http.post('/oms/push/registration/add', registration, TOKEN, 'unMsg'),
-  readPushMsg: (data: { msgLogId: string }) => http.post('/oms/push/msg/read', data, TOKEN, 'unMsg'),
+  // the same read mark as the message centre's, so a tapped message shows as read there too
+  readPushMsg: (data: { msgLogId: string }) => http.get(`/kernel/msg/log/read/msg?${stringifyQuery(data)}`, {}, TOKEN, 'unMsg'),
   getPushChannels: (data: { manufacturerType: string }) => http.get<PushChannel[]>('/oms/push/channel/list', data, NO_TOKEN, 'unMsg'),
 }

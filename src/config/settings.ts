@@ -27,7 +27,15 @@ export const settings = {
     setting(env.VITE_KMJ_QR_BASE_2, 'https://kmj2.example.com'),
   ],
   alipayGateway: setting(env.VITE_ALIPAY_GATEWAY, 'alipays://platformapi/startapp'),
-  // home
+  /** Customer-service web chat on `customerServiceUrl`: path and the provider's channel values.
+   *  `csChannelKey` and `csKey` are secrets: set them per deployment, never in the code. */
+  csChatPath: setting(env.VITE_CS_CHAT_PATH, '/api/mobileweb/'),
+  csChannelId: setting(env.VITE_CS_CHANNEL_ID, '100001'),
+  csChannelKey: setting(env.VITE_CS_CHANNEL_KEY, 'dev0channel'),
+  csWechatAppId: setting(env.VITE_CS_WECHATAPP_ID, '100002'),
+  csKey: setting(env.VITE_CS_KEY, 'dev0000key'),
+  /** Avatar sent to the chat for a user without one, on the image base address. */
+  csDefaultAvatar: setting(env.VITE_CS_DEFAULT_AVATAR, '/app/avatar/default.png'),
   /** The icon font file on the image host, loaded again by the home. */
   iconFontUrl: setting(env.VITE_ICON_FONT_URL, '/static/iconfont.ttf'),
   /** Public filing text at the foot of the about page. */

@@ -2,7 +2,6 @@ import { bodyOf, ok, userOf, type StandinArea, type StandinState } from '../core
 
 export interface PushRecords {
   registrations: Array<{ userId: number } & Record<string, unknown>>
-  reads: Array<{ userId: number; msgLogId: unknown }>
   channelQueries: string[]
   channels: Record<string, Array<{ soundName: string; manufacturerChannelId: string; description: string }>>
 }
@@ -20,7 +19,6 @@ const area: StandinArea = {
   seed(state) {
     state.areas.push = {
       registrations: [],
-      reads: [],
       channelQueries: [],
       channels: { xiaomi: sounds('xm'), huawei: sounds('hw'), oppo: sounds('op'), common: sounds('common') },
     } satisfies PushRecords
@@ -30,10 +28,6 @@ const area: StandinArea = {
 
     app.post('/oms/push/registration/add', (c) => {
       rec().registrations.push({ ...bodyOf(c), userId: userOf(c).userId })
-      return ok(c, true)
-    })
-    app.post('/oms/push/msg/read', (c) => {
-      rec().reads.push({ userId: userOf(c).userId, msgLogId: bodyOf<{ msgLogId: unknown }>(c).msgLogId })
       return ok(c, true)
     })
     app.get('/oms/push/channel/list', (c) => {

@@ -55,6 +55,16 @@ describe('loading overlay', () => {
     expect(loadingState.loading).toBe(false)
   })
 
+  it('leaves an overlay alone that a page switched on while the hide was pending', async () => {
+    net.on('GET', '/a', { code: 0 })
+    await http.get('/a', {}, TOKEN, '加载中...')
+    await vi.advanceTimersByTimeAsync(50)
+    startLoading('加载视频中...')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(loadingState).toMatchObject({ loading: true, loadingMsg: '加载视频中...' })
+    expect(http.isLoadingShown).toBe(false)
+  })
+
   it('counts an "unMsg" call without showing the overlay, and its answer starts the hide', async () => {
     net.hold('GET', '/shown', { code: 0 }).hold('GET', '/quiet', { code: 0 })
     const quiet = http.get('/quiet', {}, TOKEN, 'unMsg')

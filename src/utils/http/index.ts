@@ -5,7 +5,7 @@ import { transport, type Method, type TransportFailure } from '@/platform/transp
 import { toast } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import { checkUpdate } from '@/utils/update'
-import { loadingState } from './loading'
+import { isHeldByPage, loadingState } from './loading'
 
 export { loadingState, startLoading, stopLoading } from './loading'
 export { stringifyQuery, pathParam } from './stringifyQuery'
@@ -58,6 +58,14 @@ export class HttpRequest {
   delete = <T = any>(url: string, data: unknown = {}, header?: HeaderFlags, loadingMsg?: string) =>
     this.request<T>({ url, _data: data, header, loadingMsg, method: 'DELETE' })
 
+  /** Hides the overlay this client switched on, unless a page has taken it over by hand since. */
+  private hideOwnOverlay(): void {
+    this.isLoadingShown = false
+    if (isHeldByPage()) return
+    loadingState.loading = false
+    loadingState.loadingMsg = ''
+  }
+
   async request<T = any>({ url, _data, header = this.defaultHeader, loadingMsg = '通信中...', method }: RequestOptions): Promise<ApiResponse<T>> {
     const token = useUserStore().token ?? ''
     const headers: Record<string, string> = {}
@@ -82,23 +90,13 @@ export class HttpRequest {
       body = answer.data
     } catch (failure) {
       this.requestCount -= 1
-      if (this.requestCount === 0 && this.isLoadingShown && loadingState.loading) {
-        loadingState.loadingMsg = ''
-        loadingState.loading = false
-        this.isLoadingShown = false
-      }
+      if (this.requestCount === 0 && this.isLoadingShown && loadingState.loading) this.hideOwnOverlay()
       toast('发生网络问题，请检查网络', 2000)
       throw failure as TransportFailure
     }
 
     this.requestCount -= 1
-    if (this.requestCount === 0 && this.isLoadingShown && loadingState.loading) {
-      setTimeout(() => {
-        loadingState.loading = false
-        loadingState.loadingMsg = ''
-        this.isLoadingShown = false
-      }, 100)
-    }
+    if (this.requestCount === 0 && this.isLoadingShown && loadingState.loading) setTimeout(() => this.hideOwnOverlay(), 100)
 
     const code = body?.code
     if (code === 401) {

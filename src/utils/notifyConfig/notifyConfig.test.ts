@@ -20,7 +20,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   router = createRouter(() => () => Promise.resolve({ default: Blank }), createMemoryAddressBar())
   net = createTransportDouble()
-    .on('POST', '/oms/push/msg/read', { code: 0 })
+    .on('GET', '/kernel/msg/log/read/msg', { code: 0 })
     .on('POST', '/oms/push/registration/add', { code: 0 })
   transportService.use(net.transport)
   pushDouble = createPushDouble()
@@ -29,7 +29,8 @@ beforeEach(() => {
 })
 
 const routes = () => router.getCurrentPages().map((p) => p.route)
-const readMarks = () => net.sent.filter((r) => r.url.endsWith('/oms/push/msg/read')).map((r) => (r.data as { msgLogId: string }).msgLogId)
+const readMarks = () =>
+  net.sent.filter((r) => r.url.includes('/kernel/msg/log/read/msg?')).map((r) => decodeURIComponent(r.url.split('msgLogId=')[1]))
 const signIn = (roles = ['dealer']) => {
   const user = useUserStore()
   user.setToken('t1', 'bearer')

@@ -1,0 +1,67 @@
+import { defineService } from '../service'
+import { transport } from '../transport'
+
+/** Where downloaded files end up: the photo album, or the phone's document viewer. */
+export interface Album {
+  /** Saves a downloaded picture (local address) into the photo album. */
+  saveImage(localUrl: string, fileName?: string): Promise<void>
+  /** Saves a downloaded video (local address) into the photo album. */
+  saveVideo(localUrl: string, fileName?: string): Promise<void>
+  /** Opens a downloaded document with the phone's viewer. */
+  openDocument(localUrl: string, fileName?: string): Promise<void>
+}
+
+export type FileKind = 'image' | 'video' | 'document'
+
+const IMAGE_EXT = /\.(png|jpe?g|gif|webp|bmp|heic|svg)$/i
+const VIDEO_EXT = /\.(mp4|mov|m4v|3gp|avi|mkv|webm)$/i
+
+/** The kind of a file by its MIME type, else by the extension of its name or address. */
+export function fileKind(nameOrUrl: string, mime = ''): FileKind {
+  if (/^image\//i.test(mime)) return 'image'
+  if (/^video\//i.test(mime)) return 'video'
+  const path = nameOrUrl.split(/[?#]/)[0]
+  if (IMAGE_EXT.test(path)) return 'image'
+  if (VIDEO_EXT.test(path)) return 'video'
+  return 'document'
+}
+
+/** The last part of an address, as a file name. */
+export function fileNameOf(url: string, fallback = 'file'): string {
+  const last = url.split(/[?#]/)[0].split('/').pop() ?? ''
+  try {
+    return decodeURIComponent(last) || fallback
+  } catch {
+    return last || fallback
+  }
+}
+
+// The web build has no album: the browser saves the file as a download.
+function browserDownload(localUrl: string, fileName?: string): Promise<void> {
+  const a = document.createElement('a')
+  a.href = localUrl
+  a.download = fileName || fileNameOf(localUrl)
+  a.rel = 'noopener'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  try {
+    a.click()
+  } finally {
+    a.remove()
+  }
+  return Promise.resolve()
+}
+
+const web: Album = {
+  saveImage: browserDownload,
+  saveVideo: browserDownload,
+  openDocument: browserDownload,
+}
+
+export const albumService = defineService<Album>(web)
+export const album = albumService.api
+
+/** Downloads a file to the phone; resolves with the HTTP status and the local address. */
+export function downloadFile(url: string) {
+  return transport.download({ url })
+}
