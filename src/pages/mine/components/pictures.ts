@@ -8,7 +8,6 @@ export const pictures = {
   lock: `${dir}/lock.svg`,
   exampleFalse: `${dir}/exampleFalse.svg`,
   exampleTrue: `${dir}/exampleTrue.svg`,
-  bindChange: `${dir}/bind-change.svg`,
   tel: `${dir}/tel.svg`,
   logo: `${dir}/logo.svg`,
   role: {

@@ -74,8 +74,8 @@ describe('WeChat binding', () => {
     const popup = () => document.body.querySelector('.rebind')
     expect(textOf(popup()!)).toBe('微信已被下方 原账号 绑定 800009 是否换绑至当前 登录账号 800001')
     expect([...popup()!.querySelectorAll('.rebind__avatar')].map((i) => i.getAttribute('src'))).toEqual([
-      '/static/images/mine/avatar.svg',
-      '/static/images/mine/avatar.svg',
+      '/static/images/home/avatar.png',
+      '/static/images/home/avatar.png',
     ])
     await tap(h, button(h, '换绑'))
     expect(queryOf(h).map((q) => (q as { to: string }).to)).toEqual(['bind', 'changeBind'])
