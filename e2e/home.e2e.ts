@@ -189,6 +189,11 @@ describe('accounts that must act first', () => {
     const body = sent[0].body as { newPassword: string; checkPassword: string }
     expect(body.newPassword).toBe(body.checkPassword)
     expect(body.newPassword).not.toContain('Newpass')
+    // done: the reloaded record closes the popup, and the new password signs in
+    await expectToast(page, '修改成功')
+    await popup.waitFor({ state: 'hidden' })
+    const again = await phonePage(browser)
+    await signIn(again.page, { account: '800003', password: 'Newpass@1', phone: '13800000003' })
   })
 
   it('lockFlag 3 holds the user on the WeChat step', async () => {

@@ -29,6 +29,8 @@ describe('update check', () => {
     const { page, errors } = await phonePage(browser)
     await signIn(page, DEALER)
     // the next start's user-information call says "update first"
+    // the home reloads the user record on its first show: that call must not take the fault
+    await page.waitForLoadState('networkidle')
     await fault('/kernel/user/channel/info', '6000')
     await page.goto(baseUrl())
     await waitForRoute(page, UPDATE_PAGE)
@@ -56,6 +58,8 @@ describe('update page', () => {
     const { page, errors } = await phonePage(browser)
     await page.context().route('https://download.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'demo package' }))
     await signIn(page, DEALER)
+    // the home reloads the user record on its first show: that call must not take the fault
+    await page.waitForLoadState('networkidle')
     await fault('/kernel/user/channel/info', '6000')
     await page.goto(baseUrl())
     await waitForRoute(page, UPDATE_PAGE)

@@ -25,8 +25,9 @@ const ACCOUNTS =
   '\n  演示账号 (stand-in server):\n' +
   '    经销商    账号 800001  密码 Demo@123  手机 13800000001\n' +
   '    学员      账号 800002  密码 Demo@123  手机 13800000002\n' +
+  '    须改密码  账号 800003  密码 Demo@123    须绑微信  账号 800004\n' +
   '    培训申请  手机 13900000005\n' +
-  '    短信验证码 123456\n'
+  '    短信验证码 123456   二级密码 135790\n'
 
 /** Mounts the stand-in business server on the app's own origin (dev server and preview). */
 export function standinPlugin(): Plugin {

@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_KMJ_QR_BASE_1?: string
   readonly VITE_KMJ_QR_BASE_2?: string
   readonly VITE_ALIPAY_GATEWAY?: string
+  readonly VITE_FILING_TEXT?: string
 }
 
 interface ImportMeta {

@@ -39,7 +39,9 @@ export const accountSecurityApi = {
   checkCode: (phone: string, code: string) =>
     http.post(`/kernel/user/sms/check/channel/${pathParam(phone)}/${pathParam(code)}`, {}, TOKEN, '加载中...'),
   bindPhone: (phone: string, code: string) => http.post(`/kernel/user/bind/${pathParam(phone)}/${pathParam(code)}`, {}, TOKEN, '加载中...'),
-  editPwd: (body: { newPassword: string; verifyCode: string }) => http.put('/kernel/user/info/password/reset', body, TOKEN, '加载中...'),
+  /** With the SMS code from the password page, or confirmed by a second entry in the home's forced change. */
+  editPwd: (body: { newPassword: string; verifyCode: string } | { newPassword: string; checkPassword: string }) =>
+    http.put('/kernel/user/info/password/reset', body, TOKEN, '加载中...'),
   setSecondaryPwd: (body: SecondarySetBody) => http.post('/kernel/secondary/set', body, TOKEN, '加载中...'),
   editSecondaryPwd: (body: SecondarySetBody) => http.put('/kernel/secondary/set', body, TOKEN, '加载中...'),
   secondaryPwdDetail: () => http.get<SecondaryStatus>('/kernel/secondary/detail', {}, TOKEN, '加载中...'),

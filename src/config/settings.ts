@@ -38,6 +38,8 @@ export const settings = {
   csDefaultAvatar: setting(env.VITE_CS_DEFAULT_AVATAR, '/app/avatar/default.png'),
   /** The icon font file on the image host, loaded again by the home. */
   iconFontUrl: setting(env.VITE_ICON_FONT_URL, '/static/iconfont.ttf'),
+  /** Public filing text at the foot of the about page. */
+  filingText: setting(env.VITE_FILING_TEXT, '粤ICP备2024000000号-1A'),
 } as const
 
 /** The app configuration record read before any page exists. */

@@ -85,8 +85,12 @@ const area: StandinArea = {
     })
     app.put('/kernel/user/info/password/reset', (c) => {
       const user = userOf(c)
-      const { newPassword, verifyCode } = bodyOf<{ newPassword: string; verifyCode: string }>(c)
-      if (!takeCode(user.sysUser.phone, verifyCode)) return fail(c, '验证码错误')
+      const { newPassword, verifyCode, checkPassword } = bodyOf<{ newPassword: string; verifyCode?: string; checkPassword?: string }>(c)
+      // an account that must change its password does so on the home, confirmed by a second entry
+      const forced = verifyCode === undefined && Number(user.sysUser.lockFlag) === 1
+      if (forced ? checkPassword !== newPassword : !takeCode(user.sysUser.phone, verifyCode ?? '')) {
+        return fail(c, forced ? '两次密码不一致' : '验证码错误')
+      }
       const plain = decodePassword(newPassword ?? '')
       if (!plain) return fail(c, '密码格式错误')
       user.password = plain
@@ -134,6 +138,8 @@ const area: StandinArea = {
       if (code === 'taken' && to === 'bind') return c.json({ code: 0, msg: 0, data: { avatar: '', username: '800009' } })
       user.sysUser.wxOpenid = `openid-${code}`
       user.sysUser.wxCode = code
+      user.sysUser.ifBandWechatMobileApp = true
+      if (Number(user.sysUser.lockFlag) === 3) user.sysUser.lockFlag = 0
       return ok(c, true, '绑定成功')
     })
     app.get('/crm/training/progress/check/join', (c) => ok(c, !!rec().courseJoined[userOf(c).userId]))

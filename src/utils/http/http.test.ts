@@ -124,6 +124,20 @@ describe('envelope codes', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(logout).toHaveBeenCalledExactlyOnceWith(401)
   })
+
+  it('rejects quietly a 401 answering a sign-in that ended while the call was in flight', async () => {
+    const user = useUserStore()
+    const logout = vi.spyOn(user, 'logout').mockResolvedValue(undefined)
+    user.setToken('old', 'bearer')
+    net.hold('POST', '/track', { code: 401 })
+    const call = http.post('/track', {}, TOKEN, 'unMsg')
+    user.token = null
+    net.releaseAll()
+    await expect(call).rejects.toEqual({ code: 401, msg: '登录过期' })
+    await vi.advanceTimersByTimeAsync(600)
+    expect(ui.toasts).toHaveLength(0)
+    expect(logout).not.toHaveBeenCalled()
+  })
 })
 
 describe('headers', () => {

@@ -100,7 +100,9 @@ export class HttpRequest {
 
     const code = body?.code
     if (code === 401) {
-      if (!this.isHandling401) {
+      // an answer to a sign-in that has already ended (signed out, or signed in anew) expires nothing
+      const stale = !!headers.Authorization && headers.Authorization !== (useUserStore().token ?? '')
+      if (!this.isHandling401 && !stale) {
         this.isHandling401 = true
         toast('登录过期，请重新登录', 2000)
         setTimeout(() => void useUserStore().logout(401), 500)

@@ -1,0 +1,39 @@
+import type { Browser, Page } from 'playwright-core'
+import { DEALER, openPage, phonePage, shot, signIn } from './helpers'
+
+/** A screenshot once the loading overlay is gone. */
+export async function look(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.app-loading'))
+  await page.waitForTimeout(150)
+  await shot(page, name)
+}
+
+/** The frame of a page on the stack, by its route. */
+export const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+
+/** A user on the mine page, opened the way the home's identity card opens it. */
+export async function minePage(browser: Browser, user = DEALER, home = 'pages/index/index') {
+  const { page, errors } = await phonePage(browser)
+  await signIn(page, user, home)
+  await openPage(page, '/pages/mine/index')
+  await page.locator('.menu__row', { hasText: '个人资料' }).waitFor()
+  return { page, errors }
+}
+
+const visibleDialog = (page: Page, title: string) => page.locator('.van-popup', { hasText: title }).filter({ visible: true })
+
+/** The dealer on the home, its reminders of the day answered, then on the mine page through the identity card. */
+export async function mineFromHome(browser: Browser) {
+  const { page, errors } = await phonePage(browser)
+  await signIn(page, DEALER)
+  await visibleDialog(page, '用户评价').getByText('下次再说').click()
+  await visibleDialog(page, '未返豆设备提示').getByText('取消', { exact: true }).click()
+  await visibleDialog(page, '关于端午节期间发货安排的通知').getByText('我知道了').click()
+  await page.locator('.van-popup').filter({ visible: true }).first().waitFor({ state: 'detached', timeout: 3000 }).catch(() => {})
+  await frame(page, 'pages/index/index').locator('.user__me').click()
+  await page.locator('.menu__row', { hasText: '个人资料' }).waitFor()
+  return { page, errors }
+}
+
+/** Taps a row of the mine page's menus. */
+export const openMenu = (page: Page, title: string) => frame(page, 'pages/mine/index').locator('.menu__row', { hasText: title }).click()

@@ -1,0 +1,84 @@
+import { settings } from '@/config/settings'
+import { storage } from '@/platform/storage'
+import { transport } from '@/platform/transport'
+import { http, stringifyQuery, TOKEN, type ApiResponse } from '@/utils/http'
+
+/** The bank account into which the business pays the channel user. */
+export interface PayeeAccount {
+  realname: string
+  bankNum: string
+  bankName: string
+  idNum: string
+  phoneNum: string
+}
+
+/** One kind of server message the user can switch off. */
+export interface PushSwitch {
+  recvTargetSwitchId: string
+  eventCode: string
+  title: string
+  label: string
+  /** 1 = sent to the user, 0 = not */
+  ifEnable: number
+}
+
+/** A person of the business who looks after the user's area. */
+export interface ChannelUser {
+  realname?: string
+  userCode?: string
+  cellphone?: string
+  /** 0 not given, 1 male, 2 female */
+  sex?: number
+  avatar?: string
+  stayRegionName?: string
+  address?: string
+  [key: string]: unknown
+}
+
+/** The area's people by role; a role nobody holds is missing. */
+export interface ServiceMembers {
+  serviceDirector?: ChannelUser | null
+  district_partner?: ChannelUser | null
+  city_partner?: ChannelUser | null
+}
+
+export interface CadetCourse {
+  courseId: string
+  courseName: string
+  [key: string]: unknown
+}
+
+export interface CourseMaterial {
+  videoName: string
+  videoUrl: string
+  [key: string]: unknown
+}
+
+export const mineApi = {
+  getPayeeAccount: () => http.get<PayeeAccount | null>('/crm/channel/user/payee/account', {}, TOKEN, '加载中...'),
+  savePayeeAccount: (account: PayeeAccount) => http.put('/crm/channel/user/payee/account', account, TOKEN, '保存中...'),
+  getPushSwitchList: () => http.get<PushSwitch[]>('/oms/message/recv/target/switch/list', {}, TOKEN, '加载中...'),
+  // each switch shows its own progress, so no overlay blocks the others
+  setPushSwitch: (body: { ifEnable: 0 | 1; recvTargetSwitchId: string }) => http.put('/oms/message/recv/target/switch', body, TOKEN, 'unMsg'),
+  getServiceMember: () => http.get<ServiceMembers | null>('/crm/channel/user/service/member', {}, TOKEN, '加载中...'),
+  getCadetOnSaleCourses: () => http.get<CadetCourse[]>('/crm/training/progress/info/cadet/course/on/sale/list', {}, TOKEN, 'unMsg'),
+  getCadetCourseMaterials: (query: { cadetId: string; courseId: string }) =>
+    http.get<CourseMaterial[] | null>(`/crm/training/course/materials/cadet/course/list?${stringifyQuery(query)}`, {}, TOKEN, 'unMsg'),
+}
+
+/**
+ * Sends a picture as the user's new avatar. A file upload of the transport, not a call of the
+ * HTTP client: no overlay, no 401 handling. Resolves with the body as the server sent it.
+ */
+export async function uploadAvatar(file: Blob): Promise<unknown> {
+  const answer = await transport.upload({
+    url: `${settings.baseUrl}/kernel/files/upload/oss?${stringifyQuery({ bucketEnum: 'AVATAR' })}`,
+    file,
+    fileName: 'avatar.png',
+    name: 'file',
+    headers: { authorization: storage.get('token') ?? '' },
+  })
+  return answer.data
+}
+
+export type { ApiResponse }
