@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { baseUrl, clearFaults, expectToast, fault, launch, phonePage, resetStandin, signIn, waitForRoute } from './helpers'
+import { baseUrl, clearFaults, closeApp, expectToast, fault, launch, phonePage, resetStandin, signIn, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -14,8 +14,8 @@ beforeEach(async () => {
 async function restartSignedIn(mode: '401' | '500' | 'fail') {
   const { page } = await phonePage(browser)
   await signIn(page)
-  // the home reloads the user record on its first show: that call must not take the fault
-  await page.waitForLoadState('networkidle')
+  // the home reloads the user record on its shows: none of its calls may take the fault
+  await closeApp(page)
   // the browser retries a GET on a dropped connection, so a transport failure must last
   await fault('/kernel/user/channel/info', mode, { times: mode === 'fail' ? -1 : 1 })
   await page.goto(`${baseUrl()}/?restart=1#/components/kswScreen/index`)

@@ -86,6 +86,14 @@ export async function signIn(page: Page, user = DEALER, home = 'pages/index/inde
   await waitForRoute(page, home)
 }
 
+/**
+ * Closes the app, keeping its storage, so no call of the last run can take a fault
+ * meant for the next start.
+ */
+export async function closeApp(page: Page): Promise<void> {
+  await page.goto('about:blank')
+}
+
 /** Opens a page the way a link inside the app would. */
 export async function openPage(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => (window as unknown as { __app: { navigateTo(a: { url: string }): Promise<void> } }).__app.navigateTo({ url: u }), url)

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { DEALER, baseUrl, currentRoute, fault, launch, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
+import { DEALER, baseUrl, closeApp, currentRoute, fault, launch, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -29,8 +29,8 @@ describe('update check', () => {
     const { page, errors } = await phonePage(browser)
     await signIn(page, DEALER)
     // the next start's user-information call says "update first"
-    // the home reloads the user record on its first show: that call must not take the fault
-    await page.waitForLoadState('networkidle')
+    // the home reloads the user record on its shows: none of its calls may take the fault
+    await closeApp(page)
     await fault('/kernel/user/channel/info', '6000')
     await page.goto(baseUrl())
     await waitForRoute(page, UPDATE_PAGE)
@@ -58,8 +58,8 @@ describe('update page', () => {
     const { page, errors } = await phonePage(browser)
     await page.context().route('https://download.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'demo package' }))
     await signIn(page, DEALER)
-    // the home reloads the user record on its first show: that call must not take the fault
-    await page.waitForLoadState('networkidle')
+    // the home reloads the user record on its shows: none of its calls may take the fault
+    await closeApp(page)
     await fault('/kernel/user/channel/info', '6000')
     await page.goto(baseUrl())
     await waitForRoute(page, UPDATE_PAGE)
