@@ -70,12 +70,19 @@ describe('FAQ', () => {
     await page.getByText('滤芯更换&复位怎么操作？').click()
     const files = page.locator('.faq-detail__file')
     await files.first().waitFor()
-    for (const name of ['滤芯更换示意图.png', '滤芯复位演示.mp4', '滤芯更换说明书.pdf']) {
+    for (const name of ['滤芯更换示意图.png', '滤芯复位演示.mp4']) {
       const download = page.waitForEvent('download')
       await files.filter({ hasText: name }).getByText('下载附件').click()
       expect((await download).suggestedFilename()).toBe(name)
       await expectToast(page, '下载成功')
       await page.locator('.van-toast', { hasText: '下载成功' }).waitFor({ state: 'hidden' })
+    }
+    // a document opens in the browser's own viewer
+    {
+      const viewer = page.waitForEvent('popup')
+      await files.filter({ hasText: '滤芯更换说明书.pdf' }).getByText('下载附件').click()
+      await viewer
+      await expectToast(page, '下载成功')
     }
   })
 

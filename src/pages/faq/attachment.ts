@@ -1,4 +1,5 @@
 import type { FaqAttachment } from '@/api/faq'
+import { documentViewer } from '@/platform/document'
 import { album, downloadFile, fileKind } from '@/platform/album'
 import { checkPermission } from '@/platform/permission'
 import { toast, ui } from '@/platform/ui'
@@ -25,7 +26,7 @@ export async function downloadAttachment(file: FaqAttachment): Promise<boolean> 
     const kind = fileKind(file.accessoryName || file.accessoryUrl, got.blob?.type)
     if (kind === 'image') await album.saveImage(got.localUrl, name)
     else if (kind === 'video') await album.saveVideo(got.localUrl, name)
-    else await album.openDocument(got.localUrl, name)
+    else await documentViewer.open(got.localUrl)
   } catch {
     toast('保存失败，请重试')
     return false

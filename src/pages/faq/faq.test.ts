@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { settings } from '@/config/settings'
 import { albumService, type Album } from '@/platform/album'
 import { createAlbumDouble } from '@/platform/album/double'
+import { createDocumentDouble, documentService } from '@/platform/document'
 import { createPermissionDouble, permissionService } from '@/platform/permission'
 import { transportService, type Transport } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
@@ -79,9 +80,12 @@ describe('attachment download', () => {
     const ui = useUi()
     const album = createAlbumDouble()
     albumService.use(album.album)
+    const viewer = createDocumentDouble()
+    documentService.use(viewer.viewer)
     transportService.use(createTransportDouble().transport)
     expect(await downloadAttachment(file(name))).toBe(true)
-    expect(album.saved.map((s) => [s.kind, s.fileName])).toEqual([[kind, name]])
+    const kept = [...album.saved.map((s) => [s.kind, s.fileName]), ...viewer.opened.map(() => ['document', name])]
+    expect(kept).toEqual([[kind, name]])
     expect(ui.toasts).toEqual([{ title: '下载成功', icon: 'success' }])
   })
 

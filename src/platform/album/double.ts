@@ -2,9 +2,9 @@ import type { Album } from './index'
 
 /** Records what was saved or opened; `failNext()` makes the next save reject. */
 export function createAlbumDouble() {
-  const saved: Array<{ kind: 'image' | 'video' | 'document'; localUrl: string; fileName?: string }> = []
+  const saved: Array<{ kind: 'image' | 'video'; localUrl: string; fileName?: string }> = []
   let failures = 0
-  const record = (kind: 'image' | 'video' | 'document') => (localUrl: string, fileName?: string) => {
+  const record = (kind: 'image' | 'video') => (localUrl: string, fileName?: string) => {
     if (failures > 0) {
       failures -= 1
       return Promise.reject({ errMsg: `save ${kind}:fail` })
@@ -15,7 +15,6 @@ export function createAlbumDouble() {
   const album: Album = {
     saveImage: record('image'),
     saveVideo: record('video'),
-    openDocument: record('document'),
   }
   return { album, saved, failNext: (times = 1) => void (failures = times) }
 }

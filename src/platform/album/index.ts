@@ -8,7 +8,6 @@ export interface Album {
   /** Saves a downloaded video (local address) into the photo album. */
   saveVideo(localUrl: string, fileName?: string): Promise<void>
   /** Opens a downloaded document with the phone's viewer. */
-  openDocument(localUrl: string, fileName?: string): Promise<void>
 }
 
 export type FileKind = 'image' | 'video' | 'document'
@@ -55,7 +54,6 @@ function browserDownload(localUrl: string, fileName?: string): Promise<void> {
 const web: Album = {
   saveImage: browserDownload,
   saveVideo: browserDownload,
-  openDocument: browserDownload,
 }
 
 export const albumService = defineService<Album>(web)
