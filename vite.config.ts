@@ -4,9 +4,10 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { createRequire } from 'node:module'
 import { standinPlugin } from './scripts/standinPlugin.ts'
-import { vantStyles } from './scripts/vantStyles.ts'
+import { vantIconFont, vantStyles } from './scripts/vantStyles.ts'
 
 const require = createRequire(import.meta.url)
+const root = fileURLToPath(new URL('.', import.meta.url))
 const vueVersion: string = require('vue/package.json').version
 const viteVersion: string = require('vite/package.json').version
 
@@ -26,7 +27,7 @@ const rpx: Plugin = {
 
 export default defineConfig({
   // unit tests need no component styles
-  plugins: [vue(), rpx, ...(process.env.VITEST ? [] : [vantStyles(fileURLToPath(new URL('.', import.meta.url)))]), standinPlugin()],
+  plugins: [vue(), rpx, ...(process.env.VITEST ? [] : [vantIconFont(root), vantStyles(root)]), standinPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __VUE_VERSION__: JSON.stringify(vueVersion),
