@@ -1,7 +1,7 @@
 import type { Contract } from '@/api/contract'
 import { useUserStore } from '@/store/user'
 import { http, NO_TOKEN, pathParam, TOKEN } from '@/utils/http'
-import type { PayData } from '@/utils/hooks/usePay'
+import type { PayData } from '@/composables/usePay'
 
 /** Body of a pay order for a contract. */
 export interface JoinRechargeBody {

@@ -7,7 +7,7 @@ import { transportService } from '@/platform/transport'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import { standinTransport } from '@/test/standin'
-import { useRegionTree } from '@/utils/hooks/useRegionTree'
+import { useRegionTree } from '@/composables/useRegionTree'
 import RegionCascader from './index.vue'
 
 let net: ReturnType<typeof standinTransport>

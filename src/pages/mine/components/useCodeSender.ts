@@ -1,6 +1,6 @@
 import { toast } from '@/platform/ui'
 import type { ApiResponse } from '@/utils/http'
-import { useSmsCountdown } from '@/utils/hooks/useSmsCountdown'
+import { useSmsCountdown } from '@/composables/useSmsCountdown'
 
 /**
  * The SMS code button of a page: sends once at a time and starts the 180 s countdown only
