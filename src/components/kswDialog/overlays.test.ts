@@ -5,6 +5,7 @@ import { PAGE_KEY, type PageEntry } from '@/platform/router'
 import KswDialog from './index.vue'
 import PopupBottom from '../PopupBottom/index.vue'
 import PopupCenter from '../PopupCenter/index.vue'
+import DropdownFilter from '../DropdownFilter/index.vue'
 
 // The page frame's scrolling root, as the router draws it.
 let body: HTMLElement
@@ -15,13 +16,15 @@ beforeEach(() => {
 })
 afterEach(() => {
   body.remove()
+  document.body.innerHTML = ''
 })
 
 type Api = { open(): void; close(): void }
 
 function fakePage() {
   const hooks = { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set() }
-  return { entry: { hooks } as unknown as PageEntry, show: () => hooks.show.forEach((fn) => (fn as () => void)()) }
+  const fire = (name: keyof typeof hooks) => () => hooks[name].forEach((fn) => (fn as () => void)())
+  return { entry: { hooks } as unknown as PageEntry, show: fire('show'), hide: fire('hide'), unload: fire('unload') }
 }
 
 function place<C>(component: C, props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}, page = fakePage()) {
@@ -36,7 +39,7 @@ function place<C>(component: C, props: Record<string, unknown> = {}, slots: Reco
 }
 
 const shown = (w: VueWrapper, selector: string) => w.find(selector).exists() && w.find(selector).isVisible()
-const locked = () => body.style.overflow === 'hidden'
+const locked = () => body.style.overflowY === 'hidden'
 
 describe('kswDialog', () => {
   it('stays open on confirm; the handle hides it without cancel and the page scrolls again', async () => {
@@ -189,24 +192,86 @@ describe('PopupCenter', () => {
 })
 
 describe('several overlays on one page', () => {
-  it('keep the page still until the last one closes', async () => {
-    const Host = defineComponent({
-      setup() {
-        const sheet = ref<Api | null>(null)
-        const dialog = ref<Api | null>(null)
-        return { sheet, dialog }
-      },
-      render() {
-        return h('div', [h(PopupBottom, { ref: 'sheet' }), h(KswDialog, { ref: 'dialog', zIndex: 999 })])
-      },
-    })
+  const Host = defineComponent({
+    render() {
+      return h('div', [
+        h(PopupBottom, { ref: 'sheet' }),
+        h(PopupCenter, { ref: 'panel' }),
+        h(KswDialog, { ref: 'dialog', zIndex: 999 }),
+        h(DropdownFilter, { ref: 'drawer', data: [] }),
+      ])
+    },
+  })
+  const names = ['sheet', 'panel', 'dialog', 'drawer'] as const
+
+  it.each([
+    [['sheet', 'dialog'], ['dialog', 'sheet']],
+    [['drawer', 'dialog'], ['dialog', 'drawer']],
+    [['dialog', 'drawer'], ['dialog', 'drawer']],
+    [['sheet', 'panel', 'dialog', 'drawer'], ['drawer', 'sheet', 'dialog', 'panel']],
+  ] as const)('opened %o and closed %o, the page stays still until the last one closes', (opened, closed) => {
     const { wrapper } = place(Host)
-    const host = wrapper.vm as unknown as { sheet: Api; dialog: Api }
-    host.sheet.open()
-    host.dialog.open()
-    host.dialog.close()
-    expect(locked()).toBe(true)
-    host.sheet.close()
+    const refs = wrapper.vm.$refs as Record<(typeof names)[number], Api>
+    opened.forEach((name) => refs[name].open())
+    closed.forEach((name, i) => {
+      refs[name].close()
+      expect(locked()).toBe(i < closed.length - 1)
+    })
+  })
+
+  it('lets go of the page when they unmount open', () => {
+    const { wrapper } = place(Host)
+    const refs = wrapper.vm.$refs as Record<(typeof names)[number], Api>
+    names.forEach((name) => refs[name].open())
+    wrapper.unmount()
     expect(locked()).toBe(false)
+  })
+})
+
+describe('leaving the page', () => {
+  const drawer = () => document.querySelector<HTMLElement>('.dropdown-filter')
+  it.each(['hide', 'unload'] as const)('on %s the drawer teleported to the body closes and frees the page; the in-page dialog stays', async (leave) => {
+    const page = fakePage()
+    const Host = defineComponent({
+      render: () => h('div', [h(DropdownFilter, { ref: 'drawer', data: [] }), h(KswDialog, { ref: 'dialog' })]),
+    })
+    const { wrapper } = place(Host, {}, {}, page)
+    const refs = wrapper.vm.$refs as { drawer: Api; dialog: Api }
+    refs.drawer.open()
+    await wrapper.vm.$nextTick()
+    expect(body.contains(drawer())).toBe(false)
+    expect(drawer()?.style.display).not.toBe('none')
+    page[leave]()
+    await wrapper.vm.$nextTick()
+    expect(drawer()?.style.display ?? 'none').toBe('none')
+    expect(locked()).toBe(false)
+    expect(wrapper.emitted()).not.toHaveProperty('handleMask')
+
+    refs.dialog.open()
+    page[leave]()
+    await wrapper.vm.$nextTick()
+    expect(shown(wrapper, '.ksw-dialog')).toBe(true)
+  })
+})
+
+describe('accessible names', () => {
+  const named = (el: Element) => {
+    const by = el.getAttribute('aria-labelledby')
+    return by ? document.getElementById(by)?.textContent?.trim() : el.getAttribute('aria-label')
+  }
+  it.each([
+    ['kswDialog', KswDialog, { title: '删除地址', closeIcon: true }, {}, '删除地址'],
+    ['kswDialog with a title slot', KswDialog, {}, { title: () => h('b', '自定义标题') }, '自定义标题'],
+    ['PopupBottom', PopupBottom, { title: '选择地址' }, { 'title-slot': () => h('em', '(3)') }, '选择地址(3)'],
+    ['PopupCenter with its title row', PopupCenter, { showTitle: true, title: '温馨提示' }, {}, '温馨提示'],
+    ['PopupCenter without a title row', PopupCenter, { title: '请评价' }, {}, '请评价'],
+    ['PopupCenter with a title slot', PopupCenter, {}, { title: () => h('h3', '活动规则') }, '活动规则'],
+  ])('%s is a dialog named by its title', async (_name, component, props, slots, name) => {
+    const { wrapper, api } = place(component, props, slots)
+    api.open()
+    await wrapper.vm.$nextTick()
+    const panel = wrapper.find('.van-popup').element
+    expect(panel.getAttribute('role')).toBe('dialog')
+    expect(named(panel)).toBe(name)
   })
 })
