@@ -6,6 +6,8 @@ import KswDialog from './index.vue'
 import PopupBottom from '../PopupBottom/index.vue'
 import PopupCenter from '../PopupCenter/index.vue'
 import DropdownFilter from '../DropdownFilter/index.vue'
+import PayTypePopup from '../PayTypePopup/index.vue'
+import RegionCascader from '../RegionCascader/index.vue'
 
 // The page frame's scrolling root, as the router draws it.
 let body: HTMLElement
@@ -229,28 +231,42 @@ describe('several overlays on one page', () => {
 })
 
 describe('leaving the page', () => {
-  const drawer = () => document.querySelector<HTMLElement>('.dropdown-filter')
-  it.each(['hide', 'unload'] as const)('on %s the drawer teleported to the body closes and frees the page; the in-page dialog stays', async (leave) => {
+  const sheets = [
+    ['DropdownFilter', DropdownFilter, { data: [] }, '.dropdown-filter'],
+    ['PayTypePopup', PayTypePopup, { payTypes: 'WX_APP' }, '.pay-type'],
+    ['RegionCascader', RegionCascader, { data: [{ id: 1, name: '广东省', children: [] }] }, '.region-cascader'],
+  ] as const
+  const cases = sheets.flatMap(([name, component, props, selector]) =>
+    (['hide', 'unload'] as const).map((leave) => [name, leave, component, props, selector] as const),
+  )
+
+  it.each(cases)('%s, teleported to the body, closes on the page %s and frees the page', async (_name, leave, component, props, selector) => {
     const page = fakePage()
-    const Host = defineComponent({
-      render: () => h('div', [h(DropdownFilter, { ref: 'drawer', data: [] }), h(KswDialog, { ref: 'dialog' })]),
-    })
+    const Host = defineComponent({ render: () => h('div', [h(component as never, { ref: 'sheet', ...props })]) })
+    const { wrapper } = place(Host, {}, {}, page)
+    const sheet = () => document.querySelector<HTMLElement>(selector)
+    ;(wrapper.vm.$refs.sheet as Api).open()
+    await wrapper.vm.$nextTick()
+    expect(body.contains(sheet())).toBe(false)
+    expect(sheet()?.style.display).not.toBe('none')
+    page[leave]()
+    await wrapper.vm.$nextTick()
+    expect(sheet()?.style.display ?? 'none').toBe('none')
+    expect(locked()).toBe(false)
+  })
+
+  it('keeps the in-page dialog open when the page is hidden (it goes with its page), without events', async () => {
+    const page = fakePage()
+    const Host = defineComponent({ render: () => h('div', [h(DropdownFilter, { ref: 'drawer', data: [] }), h(KswDialog, { ref: 'dialog' })]) })
     const { wrapper } = place(Host, {}, {}, page)
     const refs = wrapper.vm.$refs as { drawer: Api; dialog: Api }
     refs.drawer.open()
-    await wrapper.vm.$nextTick()
-    expect(body.contains(drawer())).toBe(false)
-    expect(drawer()?.style.display).not.toBe('none')
-    page[leave]()
-    await wrapper.vm.$nextTick()
-    expect(drawer()?.style.display ?? 'none').toBe('none')
-    expect(locked()).toBe(false)
-    expect(wrapper.emitted()).not.toHaveProperty('handleMask')
-
     refs.dialog.open()
-    page[leave]()
+    page.hide()
     await wrapper.vm.$nextTick()
     expect(shown(wrapper, '.ksw-dialog')).toBe(true)
+    expect(wrapper.findComponent(DropdownFilter).emitted()).not.toHaveProperty('handleMask')
+    expect(wrapper.findComponent(KswDialog).emitted()).not.toHaveProperty('cancel')
   })
 })
 
