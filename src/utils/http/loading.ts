@@ -3,19 +3,27 @@ import { reactive } from 'vue'
 /** The one overlay record; the overlay component draws on `loading`. */
 export const loadingState = reactive({ loading: false, loadingMsg: '' })
 
-let heldByPage = false
+// Who switched the overlay on by hand; while someone holds it the client leaves it alone.
+const BY_HAND = Symbol('by hand')
+let holder: symbol | null = null
 
 /** Whether a page switched the overlay on by hand; the client then leaves it alone. */
-export const isHeldByPage = () => heldByPage
+export const isHeldByPage = () => holder !== null
 
-export function startLoading(text = '努力加载中...'): void {
-  heldByPage = true
+/** Whether `owner` is the one holding the overlay now. */
+export const isHeldBy = (owner: symbol) => holder === owner
+
+/** Shows the overlay by hand; `owner` marks who holds it, so only that one's stop hides it. */
+export function startLoading(text = '努力加载中...', owner: symbol = BY_HAND): void {
+  holder = owner
   loadingState.loading = true
   loadingState.loadingMsg = text
 }
 
-export function stopLoading(): void {
-  heldByPage = false
+/** Hides the overlay; given an owner, only while that owner still holds it (a later starter keeps it). */
+export function stopLoading(owner?: symbol): void {
+  if (owner && holder !== owner) return
+  holder = null
   loadingState.loading = false
   loadingState.loadingMsg = ''
 }
