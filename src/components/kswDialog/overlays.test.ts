@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h } from 'vue'
 import { PAGE_KEY, type PageEntry } from '@/platform/router'
 import KswDialog from './index.vue'
 import PopupBottom from '../PopupBottom/index.vue'

@@ -1,6 +1,7 @@
 import { toast } from '@/platform/ui'
 import type { ApiResponse } from '@/utils/http'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
 
 /**
  * The SMS code button of a page: sends once at a time and starts the 180 s countdown only
@@ -8,11 +9,9 @@ import { useSmsCountdown } from '@/composables/useSmsCountdown'
  */
 export function useCodeSender(send: () => Promise<ApiResponse> | null) {
   const { seconds, running, start } = useSmsCountdown()
-  let busy = false
 
-  async function sendCode() {
-    if (running.value || busy) return
-    busy = true
+  const sendCode = useSubmitOnce(async () => {
+    if (running.value) return
     try {
       const res = await send()
       if (res?.code === 0) {
@@ -21,10 +20,8 @@ export function useCodeSender(send: () => Promise<ApiResponse> | null) {
       }
     } catch {
       // the client has shown the failure; the button can be tapped again at once
-    } finally {
-      busy = false
     }
-  }
+  })
 
   return { seconds, running, sendCode }
 }
