@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component, type PropType } from 'vue'
 import { PAGE_KEY, type PageEntry } from '@/platform/router'
 import KswDialog from './index.vue'
 import PopupBottom from '../PopupBottom/index.vue'
@@ -39,6 +39,13 @@ function place<C>(component: C, props: Record<string, unknown> = {}, slots: Reco
   const api = wrapper.vm as unknown as Api
   return { wrapper, api, page }
 }
+
+/** A part of a page that draws the given overlays, each under its ref name. */
+type Part = [name: string, component: Component, props?: Record<string, unknown>]
+const Host = defineComponent({
+  props: { parts: { type: Array as PropType<Part[]>, required: true } },
+  setup: (props) => () => h('div', props.parts.map(([name, component, extra]) => h(component as never, { ref: name, ...extra }))),
+})
 
 const shown = (w: VueWrapper, selector: string) => w.find(selector).exists() && w.find(selector).isVisible()
 const locked = () => body.style.overflowY === 'hidden'
@@ -194,16 +201,12 @@ describe('PopupCenter', () => {
 })
 
 describe('several overlays on one page', () => {
-  const Host = defineComponent({
-    render() {
-      return h('div', [
-        h(PopupBottom, { ref: 'sheet' }),
-        h(PopupCenter, { ref: 'panel' }),
-        h(KswDialog, { ref: 'dialog', zIndex: 999 }),
-        h(DropdownFilter, { ref: 'drawer', data: [] }),
-      ])
-    },
-  })
+  const parts: Part[] = [
+    ['sheet', PopupBottom],
+    ['panel', PopupCenter],
+    ['dialog', KswDialog, { zIndex: 999 }],
+    ['drawer', DropdownFilter, { data: [] }],
+  ]
   const names = ['sheet', 'panel', 'dialog', 'drawer'] as const
 
   it.each([
@@ -212,7 +215,7 @@ describe('several overlays on one page', () => {
     [['dialog', 'drawer'], ['dialog', 'drawer']],
     [['sheet', 'panel', 'dialog', 'drawer'], ['drawer', 'sheet', 'dialog', 'panel']],
   ] as const)('opened %o and closed %o, the page stays still until the last one closes', (opened, closed) => {
-    const { wrapper } = place(Host)
+    const { wrapper } = place(Host, { parts })
     const refs = wrapper.vm.$refs as Record<(typeof names)[number], Api>
     opened.forEach((name) => refs[name].open())
     closed.forEach((name, i) => {
@@ -222,7 +225,7 @@ describe('several overlays on one page', () => {
   })
 
   it('lets go of the page when they unmount open', () => {
-    const { wrapper } = place(Host)
+    const { wrapper } = place(Host, { parts })
     const refs = wrapper.vm.$refs as Record<(typeof names)[number], Api>
     names.forEach((name) => refs[name].open())
     wrapper.unmount()
@@ -242,8 +245,7 @@ describe('leaving the page', () => {
 
   it.each(cases)('%s, teleported to the body, closes on the page %s and frees the page', async (_name, leave, component, props, selector) => {
     const page = fakePage()
-    const Host = defineComponent({ render: () => h('div', [h(component as never, { ref: 'sheet', ...props })]) })
-    const { wrapper } = place(Host, {}, {}, page)
+    const { wrapper } = place(Host, { parts: [['sheet', component, props]] }, {}, page)
     const sheet = () => document.querySelector<HTMLElement>(selector)
     ;(wrapper.vm.$refs.sheet as Api).open()
     await wrapper.vm.$nextTick()
@@ -257,8 +259,11 @@ describe('leaving the page', () => {
 
   it('keeps the in-page dialog open when the page is hidden (it goes with its page), without events', async () => {
     const page = fakePage()
-    const Host = defineComponent({ render: () => h('div', [h(DropdownFilter, { ref: 'drawer', data: [] }), h(KswDialog, { ref: 'dialog' })]) })
-    const { wrapper } = place(Host, {}, {}, page)
+    const parts: Part[] = [
+      ['drawer', DropdownFilter, { data: [] }],
+      ['dialog', KswDialog],
+    ]
+    const { wrapper } = place(Host, { parts }, {}, page)
     const refs = wrapper.vm.$refs as { drawer: Api; dialog: Api }
     refs.drawer.open()
     refs.dialog.open()
