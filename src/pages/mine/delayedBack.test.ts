@@ -184,3 +184,34 @@ describe.each(Object.entries(cases))('the delayed back of the %s page', (_name, 
     expect(routes()).toEqual([...c.below, c.route, '/pages/faq/nav'])
   })
 })
+
+describe('the address form opened alone (a deep link or a reload)', () => {
+  async function openAlone(query: Record<string, string>) {
+    const server = createTransportDouble()
+    cases['address form'].script(server)
+    server.on('GET', '/crm/channel/user/address/404', { code: 1, msg: '地址不存在', data: null })
+    transportService.use(server.transport)
+    uiService.use(createUiDouble().ui)
+    const mounted = mountRouter({ 'pages/mine/address/addressForm': AddressForm }, pageUrl('/pages/mine/address/addressForm', query))
+    // as the app registers it at start: the home of the signed-in role
+    mounted.router.setHome(() => '/pages/index/index')
+    await mounted.router.start('/components/kswScreen/index')
+    await settle()
+    return mounted
+  }
+
+  it('goes to the home when its address cannot be loaded', async () => {
+    const { router } = await openAlone({ id: '404' })
+    expect(router.stack.map((e) => e.route)).toEqual(['pages/index/index'])
+  })
+
+  it('goes to the home after a save', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { router, wrapper } = await openAlone({ id: '3002' })
+    await wrapper.find('.address-form__save').trigger('click')
+    await settle()
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(router.stack.map((e) => e.route)).toEqual(['pages/index/index'])
+  })
+})
