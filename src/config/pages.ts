@@ -308,8 +308,3 @@ export function routeOf(address: string): string {
 export function findPage(address: string): PageRow | undefined {
   return byPath.get(routeOf(address))
 }
-
-/** Whether a text read from outside (a push, a server answer) is a page of the table, without a query. */
-export function isPagePath(address: string): address is PagePath {
-  return byPath.has(address.startsWith('/') ? address.slice(1) : address)
-}
