@@ -89,13 +89,17 @@ export class PageRouter {
     return () => list.splice(list.indexOf(interceptor), 1)
   }
 
-  /** Opens the app's first page; no interceptor sees it. */
-  async start(firstUrl: string): Promise<void> {
-    const initial = this.bar.initial()
-    const url = initial && findPage(initial) ? initial : firstUrl
-    const entry = await this.createEntry(url)
-    this.stack.push(entry)
-    this.bar.replace(entry.fullPath, 0)
+  /** Opens the app's first page; no interceptor sees it. Navigations asked for meanwhile wait for it. */
+  start(firstUrl: string): Promise<void> {
+    const done = this.queue.then(async () => {
+      const initial = this.bar.initial()
+      const url = initial && findPage(initial) ? initial : firstUrl
+      const entry = await this.createEntry(url)
+      this.stack.push(entry)
+      this.bar.replace(entry.fullPath, 0)
+    })
+    this.queue = done.catch(() => undefined)
+    return done
   }
 
   getCurrentPages(): PageInstance[] {
