@@ -122,13 +122,17 @@ export class PageRouter {
     }
   }
 
-  /** Opens the app's first page; no interceptor sees it. */
-  async start(firstUrl: PageTarget): Promise<void> {
-    const initial = this.bar.initial()
-    const url = initial && findPage(initial) ? initial : firstUrl
-    const entry = await this.createEntry(url)
-    this.stack.push(entry)
-    this.bar.replace(entry.fullPath, 0)
+  /** Opens the app's first page; no interceptor sees it. Navigations asked for meanwhile wait for it. */
+  start(firstUrl: PageTarget): Promise<void> {
+    const done = this.queue.then(async () => {
+      const initial = this.bar.initial()
+      const url = initial && findPage(initial) ? initial : firstUrl
+      const entry = await this.createEntry(url)
+      this.stack.push(entry)
+      this.bar.replace(entry.fullPath, 0)
+    })
+    this.queue = done.catch(() => undefined)
+    return done
   }
 
   getCurrentPages(): PageInstance[] {
