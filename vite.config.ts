@@ -3,6 +3,7 @@ import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { createRequire } from 'node:module'
+import { manifestOutsideDist, refuseDevSecrets } from './scripts/buildGuards.ts'
 import { standinPlugin } from './scripts/standinPlugin.ts'
 import { vantIconFont, vantStyles } from './scripts/vantStyles.ts'
 
@@ -27,7 +28,15 @@ const rpx: Plugin = {
 
 export default defineConfig({
   // unit tests need no component styles
-  plugins: [vue(), rpx, ...(process.env.VITEST ? [] : [vantIconFont(root), vantStyles(root)]), standinPlugin()],
+  plugins: [
+    refuseDevSecrets(),
+    vue(),
+    rpx,
+    ...(process.env.VITEST ? [] : [vantIconFont(root), vantStyles(root)]),
+    standinPlugin(),
+    // the size report reads it; it has no place on the web server
+    manifestOutsideDist(fileURLToPath(new URL('./.vite/manifest.json', import.meta.url))),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __VUE_VERSION__: JSON.stringify(vueVersion),

@@ -6,7 +6,8 @@ import { join } from 'node:path'
 
 const BUDGET_KB = 120
 const dist = 'dist'
-const manifestPath = join(dist, '.vite', 'manifest.json')
+// written outside dist/ by the build (scripts/buildGuards.ts), so it is never deployed
+const manifestPath = join('.vite', 'manifest.json')
 if (!existsSync(manifestPath)) {
   console.error('No build manifest: run `npm run build` first.')
   process.exit(1)

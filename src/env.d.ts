@@ -15,7 +15,16 @@ interface ImportMetaEnv {
   readonly VITE_KMJ_QR_BASE_1?: string
   readonly VITE_KMJ_QR_BASE_2?: string
   readonly VITE_ALIPAY_GATEWAY?: string
+  readonly VITE_CS_CHAT_PATH?: string
+  readonly VITE_CS_CHANNEL_ID?: string
+  readonly VITE_CS_CHANNEL_KEY?: string
+  readonly VITE_CS_WECHATAPP_ID?: string
+  readonly VITE_CS_KEY?: string
+  readonly VITE_CS_DEFAULT_AVATAR?: string
+  readonly VITE_ICON_FONT_URL?: string
   readonly VITE_FILING_TEXT?: string
+  /** "1": a release build may keep development secrets (see README) */
+  readonly VITE_ALLOW_DEV_SECRETS?: string
 }
 
 interface ImportMeta {

@@ -2,17 +2,23 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import './styles.css'
 import App from './App.vue'
-import { ENTRY_PAGE } from '@/config/pages'
 import { resolvePage } from '@/config/pageComponents'
-import { createRouter } from '@/platform/router'
+import { createHashAddressBar, createRouter, type PageTarget } from '@/platform/router'
 import { createStores } from '@/store'
+import { watchStoreOwner } from '@/store/owner'
+import { DEALER_HOME, STUDENT_HOME, isTrainee, useUserStore } from '@/store/user'
+import { startApp } from '@/utils/startup'
 import { installTracking } from '@/utils/tracking'
 import Loading from '@/components/loading/index.vue'
 import KswIcon from '@/components/kswIcon/index.vue'
 import AlertPermission from '@/components/permission/alertPermission.vue'
 
+// the page a browser reload was at; startApp decides whether it opens
+const bar = createHashAddressBar()
+const reloadedAt = bar.initial()
 // the interceptor goes in before anything navigates
-const router = createRouter(resolvePage)
+const router = createRouter(resolvePage, { ...bar, initial: () => '' })
+router.setHome(() => (isTrainee(useUserStore().userInfo) ? STUDENT_HOME : DEALER_HOME))
 installTracking()
 
 const app = createApp(App)
@@ -23,13 +29,17 @@ app.component('ksw-icon', KswIcon)
 app.component('alertPermission', AlertPermission)
 /* eslint-enable vue/component-definition-name-casing */
 app.use(createStores())
+// the persistent stores follow whoever signs in
+watchStoreOwner()
 app.mount('#app')
 
-void router.start(`/${ENTRY_PAGE}`)
+void startApp(router, reloadedAt)
 
-// end-to-end tests open pages the way an in-app link does
-;(window as unknown as { __app: unknown }).__app = {
-  navigateTo: (args: { url: string }) => router.navigateTo(args),
-  reLaunch: (args: { url: string }) => router.reLaunch(args),
-  getCurrentPages: () => router.getCurrentPages(),
+// end-to-end tests open pages the way an in-app link does; only the test build has the hook
+if (import.meta.env.MODE === 'test') {
+  ;(window as unknown as { __app: unknown }).__app = {
+    navigateTo: (args: { url: PageTarget }) => router.navigateTo(args),
+    reLaunch: (args: { url: PageTarget }) => router.reLaunch(args),
+    getCurrentPages: () => router.getCurrentPages(),
+  }
 }

@@ -13,19 +13,14 @@ export interface PageFlags {
 }
 
 export interface PageRow {
-  path: string
+  readonly path: string
   title: string
   /** the page draws its own header instead of the navigation bar */
   customNav?: boolean
   flags?: PageFlags
 }
 
-/** Route of the app-update page; the update check and the untracked list use it. */
-export const APP_UPDATE_PAGE = 'pages/common/appUpdate'
-
-export const ENTRY_PAGE = 'components/kswScreen/index'
-
-export const pageTable: readonly PageRow[] = [
+export const pageTable = [
   { path: 'components/kswScreen/index', title: '澄溪助手', customNav: true, flags: { entry: true } },
   { path: 'pages/login/index', title: '登录', customNav: true },
   { path: 'pages/index/index', title: '首页', customNav: true },
@@ -125,7 +120,7 @@ export const pageTable: readonly PageRow[] = [
   { path: 'pages/call/index', title: '用户呼叫' },
   { path: 'pages/call/detail', title: '用户故障报修' },
   { path: 'pages/user/page', title: '客户资料' },
-  { path: APP_UPDATE_PAGE, title: '', customNav: true, flags: { transparent: true, noScrollIndicator: true, backSwipe: false, fadeInMs: 200 } },
+  { path: 'pages/common/appUpdate', title: '', customNav: true, flags: { transparent: true, noScrollIndicator: true, backSwipe: false, fadeInMs: 200 } },
   { path: 'pages/filter/search', title: '滤芯订单' },
   { path: 'pages/arrearage/page', title: '欠费预警' },
   { path: 'pages/arrearage/search', title: '欠费预警' },
@@ -288,9 +283,20 @@ export const pageTable: readonly PageRow[] = [
   { path: 'pages/clue/user', title: '选择获奖励用户' },
   { path: 'pages/clue/install', title: '生成装机订单' },
   { path: 'pages/clue/view', title: '线索详情' },
-]
+] as const satisfies readonly PageRow[]
 
-const byPath = new Map(pageTable.map((row) => [row.path, row]))
+/** A route of the page table, as the stack names it ("pages/a/b"). */
+export type PageRoute = (typeof pageTable)[number]['path']
+
+/** A page address without a query: a route of the table, with or without its leading "/". */
+export type PagePath = PageRoute | `/${PageRoute}`
+
+/** Route of the app-update page; the update check and the untracked list use it. */
+export const APP_UPDATE_PAGE = 'pages/common/appUpdate' satisfies PageRoute
+
+export const ENTRY_PAGE = 'components/kswScreen/index' satisfies PageRoute
+
+const byPath = new Map<string, PageRow>(pageTable.map((row) => [row.path, row]))
 
 /** Strips the leading slash and any query, so "/pages/a/b?x=1" and "pages/a/b" find the same row. */
 export function routeOf(address: string): string {

@@ -1,5 +1,7 @@
 // Settings of the build. Every value can be set through a Vite environment variable;
-// the defaults serve development against the stand-in server.
+// the defaults serve development against the stand-in server. Every variable is in the README's table.
+import { DEV_SECRETS } from './devSecrets'
+
 const env = import.meta.env
 
 function setting(value: string | undefined, fallback: string): string {
@@ -12,12 +14,12 @@ export const settings = {
   /** Image and video server. */
   imageBaseUrl: setting(env.VITE_IMAGE_BASE_URL, '/static/img'),
   /** OAuth client credential (20 base64 characters), sent as HTTP Basic authorisation on token calls. */
-  oauthClient: setting(env.VITE_OAUTH_CLIENT, 'Y2hhbm5lbDpjaGFubmVs'),
+  oauthClient: setting(env.VITE_OAUTH_CLIENT, DEV_SECRETS.VITE_OAUTH_CLIENT),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   wechatMiniProgramId: setting(env.VITE_WECHAT_MINI_ID, 'gh_000000000000'),
   /** Key and IV of the password cipher (16 characters each: AES-128). */
-  passwordKey: setting(env.VITE_PASSWORD_KEY, 'chengxiassistant'),
-  passwordIv: setting(env.VITE_PASSWORD_IV, 'chengxiassistant'),
+  passwordKey: setting(env.VITE_PASSWORD_KEY, DEV_SECRETS.VITE_PASSWORD_KEY),
+  passwordIv: setting(env.VITE_PASSWORD_IV, DEV_SECRETS.VITE_PASSWORD_IV),
   hotline: setting(env.VITE_HOTLINE, '400-000-0000'),
   customerServiceUrl: setting(env.VITE_CUSTOMER_SERVICE_URL, 'https://kefu.example.com'),
   eSignUrl: setting(env.VITE_ESIGN_URL, 'https://esign.example.com'),
@@ -31,9 +33,9 @@ export const settings = {
    *  `csChannelKey` and `csKey` are secrets: set them per deployment, never in the code. */
   csChatPath: setting(env.VITE_CS_CHAT_PATH, '/api/mobileweb/'),
   csChannelId: setting(env.VITE_CS_CHANNEL_ID, '100001'),
-  csChannelKey: setting(env.VITE_CS_CHANNEL_KEY, 'dev0channel'),
+  csChannelKey: setting(env.VITE_CS_CHANNEL_KEY, DEV_SECRETS.VITE_CS_CHANNEL_KEY),
   csWechatAppId: setting(env.VITE_CS_WECHATAPP_ID, '100002'),
-  csKey: setting(env.VITE_CS_KEY, 'dev0000key'),
+  csKey: setting(env.VITE_CS_KEY, DEV_SECRETS.VITE_CS_KEY),
   /** Avatar sent to the chat for a user without one, on the image base address. */
   csDefaultAvatar: setting(env.VITE_CS_DEFAULT_AVATAR, '/app/avatar/default.png'),
   /** The icon font file on the image host, loaded again by the home. */

@@ -1,16 +1,23 @@
 import { defineStore } from 'pinia'
+import { ref } from 'vue'
 import type { ChannelUserAddress } from '@/api/address'
 
-// Persistent: its whole state is kept under "useModStore" across launches.
-export const useModStore = defineStore('useModStore', {
-  state: () => ({
+// Persistent: its whole state is kept under "useModStore" across launches, for the user who owns it (see owner.ts).
+export const useModStore = defineStore(
+  'useModStore',
+  () => {
     /** the address chosen for the parts order being created */
-    createAddress: null as ChannelUserAddress | null,
-  }),
-  actions: {
-    setModAddress(address?: ChannelUserAddress | null) {
-      this.createAddress = address ?? null
-    },
+    const createAddress = ref<ChannelUserAddress | null>(null)
+
+    function setModAddress(address?: ChannelUserAddress | null) {
+      createAddress.value = address ?? null
+    }
+
+    function $reset() {
+      createAddress.value = null
+    }
+
+    return { createAddress, setModAddress, $reset }
   },
-  persist: true,
-})
+  { persist: true },
+)

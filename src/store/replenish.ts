@@ -1,16 +1,23 @@
 import { defineStore } from 'pinia'
+import { ref } from 'vue'
 import type { ChannelUserAddress } from '@/api/address'
 
-// Persistent: its whole state is kept under "replenish" across launches.
-export const useReplenishStore = defineStore('replenish', {
-  state: () => ({
+// Persistent: its whole state is kept under "replenish" across launches, for the user who owns it (see owner.ts).
+export const useReplenishStore = defineStore(
+  'replenish',
+  () => {
     /** the address chosen for the replenishment order being created */
-    createAddress: null as ChannelUserAddress | null,
-  }),
-  actions: {
-    setInventoryAddress(address?: ChannelUserAddress | null) {
-      this.createAddress = address ?? null
-    },
+    const createAddress = ref<ChannelUserAddress | null>(null)
+
+    function setInventoryAddress(address?: ChannelUserAddress | null) {
+      createAddress.value = address ?? null
+    }
+
+    function $reset() {
+      createAddress.value = null
+    }
+
+    return { createAddress, setInventoryAddress, $reset }
   },
-  persist: true,
-})
+  { persist: true },
+)

@@ -1,16 +1,23 @@
 import { defineStore } from 'pinia'
+import { ref } from 'vue'
 import type { ChannelUserAddress } from '@/api/address'
 
-// Persistent: its whole state is kept under "shopping" across launches.
-export const useShoppingStore = defineStore('shopping', {
-  state: () => ({
+// Persistent: its whole state is kept under "shopping" across launches, for the user who owns it (see owner.ts).
+export const useShoppingStore = defineStore(
+  'shopping',
+  () => {
     /** the address chosen for the mall order being created */
-    createAddress: null as ChannelUserAddress | null,
-  }),
-  actions: {
-    setShoppingAddress(address?: ChannelUserAddress | null) {
-      this.createAddress = address ?? null
-    },
+    const createAddress = ref<ChannelUserAddress | null>(null)
+
+    function setShoppingAddress(address?: ChannelUserAddress | null) {
+      createAddress.value = address ?? null
+    }
+
+    function $reset() {
+      createAddress.value = null
+    }
+
+    return { createAddress, setShoppingAddress, $reset }
   },
-  persist: true,
-})
+  { persist: true },
+)

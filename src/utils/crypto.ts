@@ -7,16 +7,27 @@ export interface EncodedLogin {
   randomStr: string
 }
 
-let keyPromise: Promise<CryptoKey> | null = null
+/** AES-128-CBC with PKCS#7 padding: the bytes of `text` sealed with `key` and `iv`. */
+export type CbcSeal = (key: Uint8Array, iv: Uint8Array, text: Uint8Array) => Promise<Uint8Array>
 
-function cipherKey(): Promise<CryptoKey> {
-  keyPromise ??= crypto.subtle.importKey('raw', new TextEncoder().encode(settings.passwordKey), { name: 'AES-CBC' }, false, ['encrypt'])
-  return keyPromise
+/** The browser's own cipher; only present in a secure context (https or localhost). */
+export const webCryptoSeal: CbcSeal = async (key, iv, text) => {
+  const cryptoKey = await crypto.subtle.importKey('raw', key as BufferSource, { name: 'AES-CBC' }, false, ['encrypt'])
+  return new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv: iv as BufferSource }, cryptoKey, text as BufferSource))
 }
 
+/** The same cipher in script, for plain http from a network address (a phone against the dev server). */
+export const scriptSeal: CbcSeal = async (key, iv, text) => {
+  const { cbc } = await import('@noble/ciphers/aes.js')
+  return cbc(key, iv).encrypt(text)
+}
+
+const hasWebCrypto = () => typeof globalThis.crypto?.subtle?.encrypt === 'function'
+
 async function encode(text: string): Promise<string> {
-  const iv = new TextEncoder().encode(settings.passwordIv)
-  const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, await cipherKey(), new TextEncoder().encode(text)))
+  const bytes = (s: string) => new TextEncoder().encode(s)
+  const seal = hasWebCrypto() ? webCryptoSeal : scriptSeal
+  const sealed = await seal(bytes(settings.passwordKey), bytes(settings.passwordIv), bytes(text))
   let binary = ''
   sealed.forEach((b) => (binary += String.fromCharCode(b)))
   return btoa(binary)

@@ -1,4 +1,4 @@
-import { navigateTo, pageUrl } from '@/platform/router'
+import { navigateTo, pageUrl, toPageUrl, type PageUrl } from '@/platform/router'
 
 /** Only an address of the web opens the in-app web page; anything else could be a script or a local file. */
 export function isWebLink(link: string | null | undefined): boolean {
@@ -6,7 +6,7 @@ export function isWebLink(link: string | null | undefined): boolean {
 }
 
 /** The in-app web page for an address; the address travels encoded and the page decodes it once. */
-export function webViewUrl(address: string): string {
+export function webViewUrl(address: string): PageUrl {
   return pageUrl('/components/webView/index', { url: address.trim() })
 }
 
@@ -17,7 +17,11 @@ export function webViewUrl(address: string): string {
 export async function openServerLink(link: string | null | undefined): Promise<boolean> {
   const text = (link ?? '').trim()
   if (!text) return false
-  const url = isWebLink(text) ? webViewUrl(text) : text.startsWith('/') ? text : `/${text}`
+  const url = isWebLink(text) ? webViewUrl(text) : toPageUrl(text)
+  if (!url) {
+    console.warn('[link] no page of the app:', text)
+    return false
+  }
   try {
     await navigateTo({ url })
     return true

@@ -6,7 +6,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { createClipboardDouble, clipboardService } from '@/platform/clipboard'
 import { createPermissionDouble, permissionService } from '@/platform/permission'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
-import { createMemoryAddressBar, createRouter } from '@/platform/router'
+import { createMemoryAddressBar, createRouter, pageUrl, type PageTarget } from '@/platform/router'
 import PageStack from '@/platform/router/PageStack.vue'
 import { transportService } from '@/platform/transport'
 import { uiService } from '@/platform/ui'
@@ -48,7 +48,7 @@ const AlertStub = defineComponent({
   },
 })
 
-async function openPage(pages: Record<string, Component>, url: string) {
+async function openPage(pages: Record<string, Component>, url: PageTarget) {
   const router = createRouter((route) => () => Promise.resolve(pages[route] ?? blank), createMemoryAddressBar(''))
   const w = mount(PageStack, {
     attachTo: document.body,
@@ -61,7 +61,7 @@ async function openPage(pages: Record<string, Component>, url: string) {
 
 describe('pages/common/logisticsDetails', () => {
   it('shows the head and the seeded trace, the first node dark, dates split into day and time', async () => {
-    const { w } = await openPage({ 'pages/common/logisticsDetails': LogisticsDetails }, '/pages/common/logisticsDetails?logisticsNum=SF1234567890')
+    const { w } = await openPage({ 'pages/common/logisticsDetails': LogisticsDetails }, pageUrl('/pages/common/logisticsDetails', { logisticsNum: 'SF1234567890' }))
     expect(w.find('.trace__head').text()).toContain('物流公司：顺丰速运')
     expect(w.find('.trace__head').text()).toContain('物流单号：SF1234567890')
     const nodes = w.findAll('.trace__node')
@@ -73,7 +73,7 @@ describe('pages/common/logisticsDetails', () => {
   })
 
   it('calls exactly the tapped number once the phone permission is there, and copies the courier number', async () => {
-    const { w } = await openPage({ 'pages/common/logisticsDetails': LogisticsDetails }, '/pages/common/logisticsDetails?logisticsNum=SF1234567890')
+    const { w } = await openPage({ 'pages/common/logisticsDetails': LogisticsDetails }, pageUrl('/pages/common/logisticsDetails', { logisticsNum: 'SF1234567890' }))
     const phones = w.findAll('.trace__node')[1].findAll('.trace__phone')
     expect(phones.map((p) => p.text())).toEqual(['13912345678', '0755-83216789'])
     await phones[1].trigger('click')
@@ -86,7 +86,7 @@ describe('pages/common/logisticsDetails', () => {
 
   it('places no call when the permission is refused', async () => {
     permissionService.use(createPermissionDouble({ native: false, browserRefused: ['cellPhone'] }).system)
-    const { w } = await openPage({ 'pages/common/logisticsDetails': LogisticsDetails }, '/pages/common/logisticsDetails?logisticsNum=SF1234567890')
+    const { w } = await openPage({ 'pages/common/logisticsDetails': LogisticsDetails }, pageUrl('/pages/common/logisticsDetails', { logisticsNum: 'SF1234567890' }))
     prompts.length = 0
     await w.findAll('.trace__phone')[0].trigger('click')
     await flushPromises()
@@ -96,7 +96,7 @@ describe('pages/common/logisticsDetails', () => {
 
   it('shows neither head nor trace, and no message, when the trace cannot be fetched', async () => {
     net.failNext('/eims/logistics/track/query')
-    const { w } = await openPage({ 'pages/common/logisticsDetails': LogisticsDetails }, '/pages/common/logisticsDetails?logisticsNum=SF1234567890')
+    const { w } = await openPage({ 'pages/common/logisticsDetails': LogisticsDetails }, pageUrl('/pages/common/logisticsDetails', { logisticsNum: 'SF1234567890' }))
     expect(w.find('.trace__head').exists()).toBe(false)
     expect(w.findAll('.trace__node')).toHaveLength(0)
     expect(w.text()).not.toContain('暂无数据')
@@ -106,7 +106,7 @@ describe('pages/common/logisticsDetails', () => {
 describe('video views', () => {
   it('pages/common/playVideo plays the decoded src of its query inline', async () => {
     const src = 'https://v.example.com/a b.mp4?sig=1&x=2'
-    const { w } = await openPage({ 'pages/common/playVideo': PlayVideo }, `/pages/common/playVideo?src=${encodeURIComponent(src)}`)
+    const { w } = await openPage({ 'pages/common/playVideo': PlayVideo }, pageUrl('/pages/common/playVideo', { src }))
     const video = w.find('video')
     expect(video.attributes('src')).toBe(src)
     expect(video.attributes()).toMatchObject({ controls: '', autoplay: '', playsinline: '' })

@@ -6,6 +6,7 @@ import { albumService, type Album } from '@/platform/album'
 import { createAlbumDouble } from '@/platform/album/double'
 import { createDocumentDouble, documentService } from '@/platform/document'
 import { createPermissionDouble, permissionService } from '@/platform/permission'
+import { pageUrl } from '@/platform/router'
 import { transportService, type Transport } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { createUiDouble } from '@/platform/ui/double'
@@ -167,7 +168,7 @@ describe('FAQ pages', () => {
     transportService.use(net.transport)
     net.on('GET', '/oms/usual/problem/detail/7', ok({ title: '问题七', content: '<p>答案</p>', accessoryList: [], feedbackStatus }))
     const { router, wrapper } = mountRouter({ 'pages/faq/details': DetailsPage })
-    await router.start('/pages/faq/details?problemId=7')
+    await router.start(pageUrl('/pages/faq/details', { problemId: '7' }))
     await flushPromises()
     expect(router.top?.title.value).toBe('问题七')
     expect(wrapper.find('.faq-detail__vote').exists()).toBe(footer)
@@ -181,7 +182,7 @@ describe('FAQ pages', () => {
     net.on('GET', '/oms/usual/problem/detail/7', ok({ title: '问题七', content: '', feedbackStatus: null }))
     net.on('POST', '/oms/usual/problem/add/feedback', { code: 3, msg: '已反馈', data: null })
     const { router, wrapper } = mountRouter({ 'pages/faq/details': DetailsPage })
-    await router.start('/pages/faq/details?problemId=7')
+    await router.start(pageUrl('/pages/faq/details', { problemId: '7' }))
     await flushPromises()
     await wrapper.findAll('.faq-detail__btn')[0].trigger('click')
     await flushPromises()

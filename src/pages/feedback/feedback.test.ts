@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { pageUrl } from '@/platform/router'
 import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { uiService } from '@/platform/ui'
@@ -113,7 +114,7 @@ describe('feedback details', () => {
       sysOpinionContent: [entry(0, '问'), entry(1, '答'), entry(2, '评'), entry(3, '追一'), entry(3, '追二')],
     }))
     const { router, wrapper } = mountRouter({ 'pages/feedback/detail': DetailPage })
-    await router.start('/pages/feedback/detail?opinionFeedbackId=8')
+    await router.start(pageUrl('/pages/feedback/detail', { opinionFeedbackId: '8' }))
     await flushPromises()
     expect(wrapper.find('.detail__head').text()).toBe('提建议反馈类型：服务建议')
     expect(wrapper.findAll('.detail__entry')).toHaveLength(3)
@@ -129,7 +130,7 @@ describe('feedback details', () => {
     net.on('GET', '/oms/sysopinionfeedback/detail/8', { code: 1, msg: '不存在', data: null })
     net.on('GET', '/kernel/dict/type/feedback_department', ok([]))
     const { router, wrapper } = mountRouter({ 'pages/feedback/detail': DetailPage })
-    await router.start('/pages/feedback/detail?opinionFeedbackId=8')
+    await router.start(pageUrl('/pages/feedback/detail', { opinionFeedbackId: '8' }))
     await flushPromises()
     expect(wrapper.find('.detail__head').exists()).toBe(false)
     expect(wrapper.find('.detail__foot').exists()).toBe(false)
@@ -141,7 +142,7 @@ describe('feedback records', () => {
     const { net } = setup()
     net.on('GET', '/oms/sysopinionfeedback/page', ok({ records: [{ opinionFeedbackId: 1, opinionCategory: 'opinion_complaint', content: '问', answerContent: '答复', createTime: 't', status: 1 }], total: 1 }))
     const { router, wrapper } = mountRouter({ 'pages/feedback/list': ListPage })
-    await router.start('/pages/feedback/list?type=1')
+    await router.start(pageUrl('/pages/feedback/list', { type: '1' }))
     await flushPromises()
     expect(net.sent.map((r) => r.url.split('?')[1])).toEqual(['current=1&status=1'])
     expect(wrapper.find('.tab-bar__tab--active').text()).toBe('已回复')

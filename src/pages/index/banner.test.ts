@@ -2,12 +2,13 @@
 // (the content goes through the sanitiser, which needs a full DOM)
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { pageUrl } from '@/platform/router'
 import BannerPage from './banner.vue'
 import { mountOnPage, scriptedServer } from './components/testHost'
 
 async function openWith(answer: unknown) {
   const server = scriptedServer().on('GET', '/oms/syscarousel/find/101', answer)
-  const host = await mountOnPage(BannerPage, { route: '/pages/index/banner?carouselId=101' })
+  const host = await mountOnPage(BannerPage, { route: pageUrl('/pages/index/banner', { carouselId: '101' }) })
   const entry = host.router.top!
   for (const hook of entry.hooks.load) hook(entry.query)
   await flushPromises()

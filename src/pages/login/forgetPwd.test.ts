@@ -25,6 +25,7 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   router = createRouter(() => () => Promise.resolve({ default: defineComponent({ render: () => null }) }), createMemoryAddressBar())
   await router.start('/pages/login/index')
+  await router.navigateTo({ url: '/pages/login/forgetPwd' })
   net = createTransportDouble()
     .on('GET', `/kernel/user/sms/forget/verify/${PHONE}`, { code: 0, data: '验证码已发送' })
     .on('POST', VERIFY, (req: TransportRequest) => ((req.data as { verifyCode: string }).verifyCode === '123456' ? { code: 0 } : { code: 1, msg: '验证码错误' }))
@@ -32,8 +33,10 @@ beforeEach(async () => {
   transportService.use(net.transport)
   ui = createUiDouble()
   uiService.use(ui.ui)
-  hooks = { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set() }
-  page = mount(ForgetPwd, { global: { provide: { [PAGE_KEY as symbol]: { hooks } as unknown as PageEntry } } })
+  // the page component stands in for the one the stack would mount for its entry
+  const entry = router.top!
+  hooks = entry.hooks
+  page = mount(ForgetPwd, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
 })
 afterEach(() => {
   page.unmount()
@@ -134,7 +137,6 @@ describe('step 2: the new password', () => {
   })
 
   it('sends any two equal entries encoded, shows "修改成功" and relaunches the sign-in page 1500 ms later', async () => {
-    await router.navigateTo({ url: '/pages/login/forgetPwd' })
     await proveThePhone()
     await type('请输入您的新密码', '1')
     await type('请确认新密码', '1')

@@ -37,10 +37,16 @@ function readUserAgent(): Pick<SystemInfo, 'brand' | 'model' | 'osName' | 'osVer
   return { brand: '', model: '', osName: 'web', osVersion: '' }
 }
 
+/** 32 random hex digits; `getRandomValues` works over plain http too, unlike `randomUUID`. */
+function newDeviceId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
 function deviceId(): string {
   let id = localStorage.getItem(DEVICE_ID_KEY)
   if (!id) {
-    id = crypto.randomUUID().replace(/-/g, '')
+    id = newDeviceId()
     localStorage.setItem(DEVICE_ID_KEY, id)
   }
   return id

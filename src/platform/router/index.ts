@@ -1,10 +1,11 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import { createHashAddressBar, type AddressBar } from './addressBar'
 import { PageRouter, type PageEntry, type PageResolver } from './router'
+import type { PageTarget } from './query'
 
 export type { Interceptor, NavArgs, NavKind, NavFailure, PageEntry, PageInstance, PageResolver } from './router'
 export { PageRouter } from './router'
-export { parsePageUrl, pageUrl } from './query'
+export { parsePageUrl, pageUrl, toPageUrl, type PageQuery, type PageTarget, type PageUrl } from './query'
 export { createMemoryAddressBar, createHashAddressBar } from './addressBar'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -22,10 +23,10 @@ export function useRouter(): PageRouter {
   return current
 }
 
-export const navigateTo = (args: { url: string }) => useRouter().navigateTo(args)
-export const redirectTo = (args: { url: string }) => useRouter().redirectTo(args)
-export const reLaunch = (args: { url: string }) => useRouter().reLaunch(args)
-export const switchTab = (args: { url: string }) => useRouter().switchTab(args)
+export const navigateTo = (args: { url: PageTarget }) => useRouter().navigateTo(args)
+export const redirectTo = (args: { url: PageTarget }) => useRouter().redirectTo(args)
+export const reLaunch = (args: { url: PageTarget }) => useRouter().reLaunch(args)
+export const switchTab = (args: { url: PageTarget }) => useRouter().switchTab(args)
 export const navigateBack = (args: { delta?: number } = {}) => useRouter().navigateBack(args)
 export const getCurrentPages = () => (current ? current.getCurrentPages() : [])
 

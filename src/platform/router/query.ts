@@ -1,3 +1,5 @@
+import { findPage, type PagePath } from '@/config/pages'
+
 /** Splits a page address into its route (bare path) and its decoded query. */
 export function parsePageUrl(url: string): { route: string; query: Record<string, string> } {
   const q = url.indexOf('?')
@@ -24,10 +26,29 @@ function safeDecode(text: string): string {
   }
 }
 
+declare const pageUrlBrand: unique symbol
+
+/** A page address with its query, written by `pageUrl` (or checked by `toPageUrl`) and so known to the table. */
+export type PageUrl = string & { readonly [pageUrlBrand]: true }
+
+/** What a navigation accepts: a path of the page table, or an address `pageUrl` built from one. */
+export type PageTarget = PagePath | PageUrl
+
+export type PageQuery = Record<string, string | number | boolean | null | undefined>
+
 /** Builds a page address with every query value percent-encoded. */
-export function pageUrl(path: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
+export function pageUrl(path: PagePath, query: PageQuery = {}): PageUrl {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
-  return parts.length ? `${path}?${parts.join('&')}` : path
+  return (parts.length ? `${path}?${parts.join('&')}` : path) as PageUrl
+}
+
+/**
+ * Checks an address that comes from outside the code (a push, a server answer) against the
+ * page table; its query is kept as written. Undefined when the page is not in the table.
+ */
+export function toPageUrl(address: string): PageUrl | undefined {
+  if (!findPage(address)) return undefined
+  return (address.startsWith('/') ? address : `/${address}`) as PageUrl
 }

@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountRouter } from '@/test/router'
-import { onHide, onLoad, onShow, onUnload } from './index'
+import { createMemoryAddressBar, createRouter, onHide, onLoad, onShow, onUnload, pageUrl, toPageUrl } from './index'
 
 /** A page that logs its hooks and exposes an operation. */
 function loggingPage(name: string, log: string[]) {
@@ -18,6 +18,8 @@ function loggingPage(name: string, log: string[]) {
   })
 }
 
+const blank = { render: () => h('div') }
+
 async function settle() {
   await flushPromises()
   await nextTick()
@@ -29,7 +31,7 @@ describe('page stack', () => {
     const { router } = mountRouter({ 'pages/mine/index': loggingPage('mine', log), 'pages/mine/address/index': loggingPage('addr', log) })
     await router.start('/pages/mine/index')
     await settle()
-    await router.navigateTo({ url: '/pages/mine/address/index?type=mod&name=%E5%BC%A0%26' })
+    await router.navigateTo({ url: pageUrl('/pages/mine/address/index', { type: 'mod', name: '张&' }) })
     await settle()
     expect(router.stack.map((e) => e.route)).toEqual(['pages/mine/index', 'pages/mine/address/index'])
     await router.navigateBack()
@@ -73,13 +75,12 @@ describe('page stack', () => {
   it('goes back by a count, never below the first page', async () => {
     const { router, bar } = mountRouter()
     await router.start('/pages/index/index')
-    for (const url of ['/pages/faq/nav', '/pages/faq/details', '/pages/faq/seach']) await router.navigateTo({ url })
+    for (const url of ['/pages/faq/nav', '/pages/faq/details', '/pages/faq/seach'] as const) await router.navigateTo({ url })
     await router.navigateBack({ delta: 2 })
     expect(router.stack.map((e) => e.route)).toEqual(['pages/index/index', 'pages/faq/nav'])
     expect(bar.entries).toEqual(['/pages/index/index', '/pages/faq/nav'])
     await router.navigateBack({ delta: 5 })
     expect(router.stack).toHaveLength(1)
-    await expect(router.navigateBack()).rejects.toMatchObject({ errMsg: expect.stringContaining('navigateBack:fail') })
   })
 
   it('fails a navigation to an unknown path and tells the interceptors', async () => {
@@ -91,7 +92,8 @@ describe('page stack', () => {
       success: (a) => seen.push(`success ${a.url}`),
       fail: (e) => seen.push(`fail ${e.errMsg}`),
     })
-    await expect(router.navigateTo({ url: '/pages/nowhere' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
+    // @ts-expect-error a page address that is not in the page table fails the type check
+    await expect(router.navigateTo({ url: '/pages/nowhere' })).rejects.toEqual({ errMsg: 'navigateTo:fail page "/pages/nowhere" is not found' })
     await router.navigateTo({ url: '/pages/faq/nav' })
     expect(seen).toEqual(['invoke /pages/nowhere', expect.stringMatching(/^fail navigateTo:fail/), 'invoke /pages/faq/nav', 'success /pages/faq/nav'])
   })
@@ -127,5 +129,140 @@ describe('page stack', () => {
     ])
     expect(router.stack.map((e) => e.route)).toEqual(['pages/index/index', 'pages/faq/nav', 'pages/faq/details'])
     expect(order.mock.calls.flat()).toEqual(['first', 'second'])
+  })
+})
+
+describe('page addresses', () => {
+  it('types every address against the page table', () => {
+    expect(pageUrl('/pages/faq/details', { problemId: 7, title: 'a&b', none: undefined })).toBe('/pages/faq/details?problemId=7&title=a%26b')
+    // @ts-expect-error a path missing from the page table is no PagePath
+    expect(pageUrl('/pages/faq/detail')).toBe('/pages/faq/detail')
+  })
+
+  it.each([
+    ['pages/faq/nav', '/pages/faq/nav'],
+    ['/pages/faq/details?problemId=7', '/pages/faq/details?problemId=7'],
+    ['/pages/nowhere?x=1', undefined],
+    ['', undefined],
+  ])('an address from outside, %j, is checked against the table: %j', (address, url) => {
+    expect(toPageUrl(address)).toBe(url)
+  })
+})
+
+describe('failures and interceptors', () => {
+  it('rejects a failed navigation with one prefix of its kind', async () => {
+    const { router } = mountRouter()
+    await router.start('/pages/index/index')
+    const seen: string[] = []
+    router.addInterceptor('*', { fail: (e) => seen.push(e.errMsg) })
+    await expect(router.navigateBack()).rejects.toEqual({ errMsg: 'navigateBack:fail cannot navigate back at first page.' })
+    expect(seen).toEqual(['navigateBack:fail cannot navigate back at first page.'])
+  })
+
+  it('a remover called twice removes only its own interceptor', async () => {
+    const { router } = mountRouter()
+    await router.start('/pages/index/index')
+    const seen: string[] = []
+    router.addInterceptor('navigateTo', { invoke: () => seen.push('first') })
+    const remove = router.addInterceptor('navigateTo', { invoke: () => seen.push('second') })
+    router.addInterceptor('navigateTo', { invoke: () => seen.push('third') })
+    remove()
+    remove()
+    await router.navigateTo({ url: '/pages/faq/nav' })
+    expect(seen).toEqual(['first', 'third'])
+  })
+})
+
+describe('back from the first page', () => {
+  it.each([
+    ['the dealer home', '/pages/index/index', ['pages/index/index']],
+    ['the trainee home', '/pages/student/studentIndex/index', ['pages/student/studentIndex/index']],
+  ] as const)('a page opened alone goes to %s', async (_who, home, routes) => {
+    const log: string[] = []
+    const { router, bar } = mountRouter({ 'pages/mine/address/addressForm': loggingPage('form', log) }, '/pages/mine/address/addressForm?id=1')
+    router.setHome(() => home)
+    await router.start('/components/kswScreen/index')
+    await settle()
+    await router.navigateBack()
+    await settle()
+    expect(router.stack.map((e) => e.route)).toEqual(routes)
+    expect(bar.entries).toEqual([home])
+    expect(log).toEqual(['form:load:{"id":"1"}', 'form:show', 'form:hide', 'form:unload'])
+  })
+
+  it('fails on the home itself, with nowhere further to go', async () => {
+    const { router } = mountRouter()
+    router.setHome(() => '/pages/index/index')
+    await router.start('/pages/index/index')
+    await expect(router.navigateBack()).rejects.toEqual({ errMsg: 'navigateBack:fail cannot navigate back at first page.' })
+    expect(router.stack.map((e) => e.route)).toEqual(['pages/index/index'])
+  })
+})
+
+describe('navigation a page schedules for later', () => {
+  /**
+   * Opener, then the page that schedules a back in 1500 ms, on a router whose pages load at
+   * once unless their route is held; the clock is fake from here.
+   */
+  async function scheduled() {
+    const held = new Map<string, Promise<void>>()
+    const router = createRouter((route) => async () => {
+      await held.get(route)
+      return blank
+    }, createMemoryAddressBar())
+    await router.start('/pages/index/index')
+    await router.navigateTo({ url: '/pages/mine/address/index' })
+    await router.navigateTo({ url: '/pages/mine/address/addressForm' })
+    vi.useFakeTimers()
+    const ran = vi.fn(() => void router.navigateBack())
+    router.later(router.top!, 1500, ran)
+    const routes = () => router.stack.map((e) => e.route.split('/').slice(-2).join('/'))
+    return { router, held, ran, routes }
+  }
+  type Router = Awaited<ReturnType<typeof scheduled>>['router']
+
+  afterEach(() => vi.useRealTimers())
+
+  it('runs while its page is on top', async () => {
+    const { ran, routes } = await scheduled()
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(ran).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(routes()).toEqual(['index/index', 'address/index'])
+  })
+
+  it.each([
+    ['the user went back first: the opener stays on top', (r: Router) => r.navigateBack(), ['index/index', 'address/index']],
+    ['another page opened over it', (r: Router) => r.navigateTo({ url: '/pages/faq/nav' }), ['index/index', 'address/index', 'address/addressForm', 'faq/nav']],
+    ['a redirect replaced it', (r: Router) => r.redirectTo({ url: '/pages/faq/nav' }), ['index/index', 'address/index', 'faq/nav']],
+  ] as const)('is dropped when %s', async (_case, leave, after) => {
+    const { router, ran, routes } = await scheduled()
+    await vi.advanceTimersByTimeAsync(500)
+    await leave(router)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(ran).not.toHaveBeenCalled()
+    expect(routes()).toEqual(after)
+  })
+
+  it('is dropped when the next page is still loading as it falls due', async () => {
+    const { router, held, ran, routes } = await scheduled()
+    let loaded = () => {}
+    held.set('pages/faq/nav', new Promise<void>((r) => (loaded = r)))
+    await vi.advanceTimersByTimeAsync(1400)
+    const opening = router.navigateTo({ url: '/pages/faq/nav' })
+    await vi.advanceTimersByTimeAsync(200)
+    loaded()
+    await opening
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ran).not.toHaveBeenCalled()
+    expect(routes()).toEqual(['index/index', 'address/index', 'address/addressForm', 'faq/nav'])
+  })
+
+  it('can be cancelled by its page', async () => {
+    const { router, ran } = await scheduled()
+    const cancel = router.later(router.top!, 100, ran)
+    cancel()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(ran).not.toHaveBeenCalled()
   })
 })

@@ -1,7 +1,7 @@
 import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
-import { findPage, type PageRow } from '@/config/pages'
+import { findPage, type PagePath, type PageRow } from '@/config/pages'
 import type { AddressBar } from './addressBar'
-import { parsePageUrl } from './query'
+import { parsePageUrl, type PageTarget } from './query'
 
 export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
@@ -39,6 +39,8 @@ export interface PageEntry {
   readonly hooks: Record<HookName, Set<Hook>>
   /** set once the page component has mounted and its load hooks ran */
   ready: boolean
+  /** timers the page scheduled; they go with it */
+  readonly timers: Set<ReturnType<typeof setTimeout>>
 }
 
 /** What `getCurrentPages()` reports of each page, bottom first. */
@@ -66,6 +68,7 @@ export class PageRouter {
   private interceptors = new Map<NavKind | '*', Interceptor[]>()
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
+  private home: (() => PagePath) | null = null
 
   constructor(
     private resolve: PageResolver,
@@ -86,16 +89,50 @@ export class PageRouter {
     const list = this.interceptors.get(kind) ?? []
     list.push(interceptor)
     this.interceptors.set(kind, list)
-    return () => list.splice(list.indexOf(interceptor), 1)
+    return () => {
+      const at = list.indexOf(interceptor)
+      if (at >= 0) list.splice(at, 1)
+    }
   }
 
-  /** Opens the app's first page; no interceptor sees it. */
-  async start(firstUrl: string): Promise<void> {
-    const initial = this.bar.initial()
-    const url = initial && findPage(initial) ? initial : firstUrl
-    const entry = await this.createEntry(url)
-    this.stack.push(entry)
-    this.bar.replace(entry.fullPath, 0)
+  /** Where a back from the first page of the stack goes (the role's home); set once at start. */
+  setHome(home: () => PagePath): void {
+    this.home = home
+  }
+
+  /**
+   * Runs `fn` after `ms`, but only if `entry` is then the top page: a navigation a page
+   * schedules (a back after a success toast) is dropped once the user has left the page,
+   * by going back or by opening another one. Returns a cancel.
+   */
+  later(entry: PageEntry, ms: number, fn: () => void): () => void {
+    let live = true
+    const timer = setTimeout(() => {
+      entry.timers.delete(timer)
+      // decided after any navigation already under way, so a page still opening counts as left
+      void this.queue.then(() => {
+        if (live && this.top === entry) fn()
+      })
+    }, ms)
+    entry.timers.add(timer)
+    return () => {
+      live = false
+      clearTimeout(timer)
+      entry.timers.delete(timer)
+    }
+  }
+
+  /** Opens the app's first page; no interceptor sees it. Navigations asked for meanwhile wait for it. */
+  start(firstUrl: PageTarget): Promise<void> {
+    const done = this.queue.then(async () => {
+      const initial = this.bar.initial()
+      const url = initial && findPage(initial) ? initial : firstUrl
+      const entry = await this.createEntry(url)
+      this.stack.push(entry)
+      this.bar.replace(entry.fullPath, 0)
+    })
+    this.queue = done.catch(() => undefined)
+    return done
   }
 
   getCurrentPages(): PageInstance[] {
@@ -108,7 +145,7 @@ export class PageRouter {
     }))
   }
 
-  navigateTo(args: { url: string }) {
+  navigateTo(args: { url: PageTarget }) {
     return this.navigate('navigateTo', args, async () => {
       const entry = await this.createEntry(args.url)
       this.cover()
@@ -117,7 +154,7 @@ export class PageRouter {
     })
   }
 
-  redirectTo(args: { url: string }) {
+  redirectTo(args: { url: PageTarget }) {
     return this.navigate('redirectTo', args, async () => {
       const entry = await this.createEntry(args.url)
       const old = this.stack.pop()
@@ -127,18 +164,23 @@ export class PageRouter {
     })
   }
 
-  reLaunch(args: { url: string }) {
+  reLaunch(args: { url: PageTarget }) {
     return this.navigate('reLaunch', args, () => this.replaceAll(args.url))
   }
 
   /** The app has no tab pages of its own, so a switch closes the stack like a relaunch. */
-  switchTab(args: { url: string }) {
+  switchTab(args: { url: PageTarget }) {
     return this.navigate('switchTab', args, () => this.replaceAll(args.url))
   }
 
   navigateBack(args: { delta?: number } = {}, fromBrowser = false) {
     return this.navigate('navigateBack', args, async () => {
-      if (this.stack.length <= 1) throw { errMsg: 'navigateBack:fail cannot navigate back at first page.' }
+      if (this.stack.length <= 1) {
+        // opened by a deep link or a reload: there is no page below, so back means the home
+        const home = this.home?.()
+        if (!home || findPage(home) === this.top?.row) throw { errMsg: 'cannot navigate back at first page.' }
+        return this.replaceAll(home)
+      }
       const delta = Math.min(Math.max(1, args.delta ?? 1), this.stack.length - 1)
       const gone = this.stack.splice(this.stack.length - delta, delta)
       gone.reverse().forEach((e, i) => this.close(e, i === 0))
@@ -191,6 +233,8 @@ export class PageRouter {
   }
 
   private close(entry: PageEntry, wasTop: boolean): void {
+    for (const timer of entry.timers) clearTimeout(timer)
+    entry.timers.clear()
     if (!entry.ready) return
     if (wasTop) runHooks(entry, 'hide')
     runHooks(entry, 'unload')
@@ -214,6 +258,7 @@ export class PageRouter {
       refreshing: ref(false),
       hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set() },
       ready: false,
+      timers: new Set(),
     }
   }
 
@@ -228,9 +273,9 @@ export class PageRouter {
         for (const h of hooks) h.success?.(args)
       },
       (err: unknown) => {
-        const failure: NavFailure = {
-          errMsg: `${kind}:fail ${(err as NavFailure)?.errMsg ?? (err as Error)?.message ?? String(err)}`,
-        }
+        const reason = (err as NavFailure)?.errMsg ?? (err as Error)?.message ?? String(err)
+        // a reason that already names the failed navigation keeps its one prefix
+        const failure: NavFailure = { errMsg: reason.startsWith(`${kind}:fail`) ? reason : `${kind}:fail ${reason}` }
         for (const h of hooks) h.fail?.(failure, args)
         throw failure
       },

@@ -1,8 +1,7 @@
 import { ref, watch } from 'vue'
 import { pushApi, type PushRegistration } from '@/api/push'
-import { findPage } from '@/config/pages'
 import { device } from '@/platform/device'
-import { getCurrentPages, navigateTo, reLaunch, useRouter } from '@/platform/router'
+import { getCurrentPages, navigateTo, reLaunch, toPageUrl, useRouter, type PageUrl } from '@/platform/router'
 import { push, type PushEvent } from '@/platform/push'
 import { DEALER_HOME, LOGIN_PAGE, STUDENT_HOME, isTrainee, useUserStore } from '@/store/user'
 import { setCustomPushChannel } from './setCustomPushChannel'
@@ -87,8 +86,8 @@ function firstPageShown(): Promise<void> {
   })
 }
 
-function openNotificationPage(url: string): void {
-  navigateTo({ url: url.startsWith('/') ? url : `/${url}` })
+function openNotificationPage(url: PageUrl): void {
+  navigateTo({ url })
     .catch(() => {}) // the interceptor has logged the failure
     .then(whenSignInRoutingSettled)
     .then(() => {
@@ -110,12 +109,13 @@ export function onNotificationOpened(extras: unknown): void {
     const msgLogId = typeof url === 'string' ? msgLogIdOf(url) : null
     if (token && msgLogId) void pushApi.readPushMsg({ msgLogId }).catch(() => {})
     // only pages of the app are opened; anything else takes the way home
-    if (typeof url !== 'string' || !url || !findPage(url)) return fallback()
+    const target = typeof url === 'string' ? toPageUrl(url) : undefined
+    if (typeof url !== 'string' || !target) return fallback()
 
     const pages = getCurrentPages()
     if (!pages.length) {
       // the tap launched the app: open the page over the first one once it is there
-      void firstPageShown().then(() => openNotificationPage(url))
+      void firstPageShown().then(() => openNotificationPage(target))
       return
     }
     const route = pages[pages.length - 1]?.route
@@ -129,7 +129,7 @@ export function onNotificationOpened(extras: unknown): void {
       notifyNavigating.value = false
       return
     }
-    openNotificationPage(url)
+    openNotificationPage(target)
   } catch (err) {
     console.error('[push] opening a notification failed', err)
     fallback()

@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { deviceService, createDeviceDouble } from '@/platform/device'
 import { createPushDouble, pushService } from '@/platform/push'
-import { createMemoryAddressBar, createRouter, type PageRouter } from '@/platform/router'
+import { createMemoryAddressBar, createRouter, pageUrl, type PageRouter } from '@/platform/router'
 import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { useUserStore } from '@/store/user'
@@ -62,7 +62,7 @@ describe('opening a tapped notification', () => {
     'stays on the page it names (%s) but still marks it read',
     async (url) => {
       signIn()
-      await router.start('/pages/mine/index?tab=1')
+      await router.start(pageUrl('/pages/mine/index', { tab: '1' }))
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
       tap({ url })
       expect(notifyNavigating.value).toBe(false)

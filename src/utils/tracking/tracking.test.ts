@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { deviceService, createDeviceDouble } from '@/platform/device'
+import { pageUrl } from '@/platform/router'
 import { mountRouter } from '@/test/router'
 import { useUserStore } from '@/store/user'
 import { installTracking } from './index'
@@ -51,12 +52,12 @@ describe('page tracking', () => {
 
   it.each([
     ['/pages/login/index', 0],
-    ['/pages/cultivate/main?type=back', 0],
-    ['/components/webView/index?url=https%3A%2F%2Fa.b', 0],
-    ['/pages/common/appUpdate?obj=%7B%7D', 0],
+    [pageUrl('/pages/cultivate/main', { type: 'back' }), 0],
+    [pageUrl('/components/webView/index', { url: 'https://a.b' }), 0],
+    [pageUrl('/pages/common/appUpdate', { obj: '{}' }), 0],
     ['/pages/student/join/form/components/webView', 1],
     ['/pages/student/train/exam/result', 1],
-  ])('%s gives %i records', async (url, count) => {
+  ] as const)('%s gives %i records', async (url, count) => {
     await router.navigateTo({ url })
     await settle()
     expect(posted()).toHaveLength(count)

@@ -1,12 +1,14 @@
 // The launchers of the home: the grid's four tabs and the common functions.
 // `router` is a page, or "install" (the home's install popup) or "inventory" (the replenish/borrow popup).
+import { pageUrl, type PageTarget } from '@/platform/router'
+
 
 export interface GridEntry {
   label: string
   /** glyph of the icon font and its colour */
   icon: string
   color: string
-  router: string
+  router: PageTarget | 'install' | 'inventory'
   /** the entry may carry a badge */
   isNew?: boolean
   count?: number | string
@@ -40,7 +42,7 @@ export function gridTabs(): GridTab[] {
       entries: [
         { label: '补货/借调', icon: 'buhuo', color: '#1f9bff', router: 'inventory' },
         { label: '生成装机订单', icon: 'zhuangjidingdan', color: '#13b7a6', router: 'install' },
-        { label: '上门装机', icon: 'daizhuangji', color: '#ff8a3d', router: '/pages/install/order/page?tabIndex=1' },
+        { label: '上门装机', icon: 'daizhuangji', color: '#ff8a3d', router: pageUrl('/pages/install/order/page', { tabIndex: 1 }) },
         { label: '喷泉裂变', icon: 'jiance', color: '#7b61ff', router: '/pages/common/pq' },
       ],
     },
@@ -78,7 +80,7 @@ export interface CommonEntry {
   label: string
   icon: string
   color: string
-  router: string
+  router: PageTarget | 'install'
   /** shown to dealers only */
   dealerOnly?: boolean
 }

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import type { AdvancedTask } from '@/api/home'
-import { navigateTo, pageUrl } from '@/platform/router'
+import { navigateTo, pageUrl, toPageUrl, type PageTarget, type PageUrl } from '@/platform/router'
 
 export const SCAN_RESULT_PAGE = '/pages/common/scanCode'
 const WEB_VIEW_PAGE = '/components/webView/index'
@@ -13,15 +13,19 @@ export const isWebLink = (link: string) => /^https?:\/\//i.test(link.trim())
 
 export const webViewUrl = (address: string) => pageUrl(WEB_VIEW_PAGE, { url: address })
 
-/** The app page a server link leads to: the in-app web page for a web address, else the path itself. */
-export function linkTarget(link: string): string {
+/**
+ * The app page a server link leads to: the in-app web page for a web address, else the path
+ * itself when it is a page of the app.
+ */
+export function linkTarget(link: string): PageUrl | undefined {
   const text = link.trim()
   if (isWebLink(text)) return webViewUrl(text)
-  return text.startsWith('/') ? text : `/${text}`
+  return toPageUrl(text)
 }
 
 /** Opens a page; a target the app does not have, or a refused navigation, changes nothing. */
-export function openPage(url: string): void {
+export function openPage(url: PageTarget | undefined): void {
+  if (!url) return console.warn('[home] no page of the app to open')
   navigateTo({ url }).catch((err) => console.warn('[home] could not open', url, err))
 }
 
@@ -44,7 +48,7 @@ function readPayload(text: string): ScanPayload | null {
  * Where a scanned text leads: the group-buy order, a contest group or brigade,
  * the scan-result page for anything else, or null (nothing opens) for an own payload of another type.
  */
-export function scanTarget(text: string): string | null {
+export function scanTarget(text: string): PageTarget | null {
   if (text.includes('replenish')) {
     const payload = readPayload(text)
     if (!payload) return SCAN_RESULT_PAGE
@@ -84,7 +88,7 @@ export function figureText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
 }
 
-const TASK_PAGES: Record<string, (task: AdvancedTask) => string> = {
+const TASK_PAGES: Record<string, (task: AdvancedTask) => PageTarget> = {
   1: () => '/pages/arrearage/page',
   2: (t) => pageUrl('/pages/activity/signUp/detail', { id: t.correlationId ?? '' }),
   3: () => '/pages/activity/policy/index',
@@ -94,7 +98,7 @@ const TASK_PAGES: Record<string, (task: AdvancedTask) => string> = {
 }
 
 /** The page a task row opens; null for a kind of task the app does not know. */
-export function taskTarget(task: AdvancedTask): string | null {
+export function taskTarget(task: AdvancedTask): PageTarget | null {
   return TASK_PAGES[String(task.type)]?.(task) ?? null
 }
 

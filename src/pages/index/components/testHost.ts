@@ -5,7 +5,7 @@ import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createApp } from 'vue'
 import { setActivePinia } from 'pinia'
-import { createMemoryAddressBar, createRouter, PAGE_KEY, type PageRouter } from '@/platform/router'
+import { createMemoryAddressBar, createRouter, PAGE_KEY, type PageRouter, type PageTarget } from '@/platform/router'
 import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { uiService } from '@/platform/ui'
@@ -82,7 +82,7 @@ export interface Host {
   top(): string
 }
 
-export async function mountOnPage(component: Component, options: { props?: Record<string, unknown>; user?: UserInfo | null; route?: string } = {}): Promise<Host> {
+export async function mountOnPage(component: Component, options: { props?: Record<string, unknown>; user?: UserInfo | null; route?: PageTarget } = {}): Promise<Host> {
   const ui = createUiDouble()
   uiService.use(ui.ui)
   if (options.user !== null) localStorage.setItem('channel_userInfo', JSON.stringify(options.user ?? dealer()))

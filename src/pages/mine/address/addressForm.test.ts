@@ -8,6 +8,7 @@ import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import { useReplenishStore } from '@/store/replenish'
 import { useShoppingStore } from '@/store/shopping'
+import { pageUrl, type PageQuery } from '@/platform/router'
 import { mountRouter } from '@/test/router'
 import AddressForm from './addressForm.vue'
 
@@ -47,10 +48,10 @@ async function settle() {
   }
 }
 
-async function openForm(query: string, calls: string[] = []) {
+async function openForm(query: PageQuery, calls: string[] = []) {
   const mounted = mountRouter({ 'pages/replenish/create': opener(calls), 'pages/mine/address/addressForm': AddressForm })
   await mounted.router.start('/pages/replenish/create')
-  await mounted.router.navigateTo({ url: `/pages/mine/address/addressForm${query}` })
+  await mounted.router.navigateTo({ url: pageUrl('/pages/mine/address/addressForm', query) })
   await settle()
   const form = () => mounted.wrapper.find('[data-route="pages/mine/address/addressForm"]')
   return { ...mounted, form }
@@ -69,7 +70,7 @@ describe('address form', () => {
   it('saves a new address for the replenishment order and hands it back in order', async () => {
     const { server, ui } = setup()
     const calls: string[] = []
-    const { form, router, wrapper } = await openForm('?router=replenish', calls)
+    const { form, router, wrapper } = await openForm({ router: 'replenish' }, calls)
     expect(router.top?.title.value).toBe('新建地址')
 
     await fill(form(), { name: '李雷', phone: '13612345678', address: '桃园路 1 号' })
@@ -110,7 +111,7 @@ describe('address form', () => {
 
   it('offers no delete for the replenishment order, also when editing', async () => {
     setup()
-    const { form } = await openForm('?router=replenish&id=3002')
+    const { form } = await openForm({ router: 'replenish', id: 3002 })
     expect(form().text()).toContain('保存并使用')
     expect(form().find('.address-form__delete').exists()).toBe(false)
   })
@@ -118,7 +119,7 @@ describe('address form', () => {
   it('edits the whole loaded record for the mall and hands the saved address back', async () => {
     const { server } = setup()
     const calls: string[] = []
-    const { form, router } = await openForm('?router=shop&id=3002', calls)
+    const { form, router } = await openForm({ router: 'shop', id: 3002 }, calls)
     expect(router.top?.title.value).toBe('编辑地址')
     expect(form().find('.address-form__region').text()).toBe('广东省深圳市南山区')
     expect(form().find('.address-form__delete').exists()).toBe(true)
@@ -144,7 +145,7 @@ describe('address form', () => {
     const { server, ui } = setup()
     useShoppingStore().setShoppingAddress(SAVED)
     const calls: string[] = []
-    const { form, router, wrapper } = await openForm('?router=shop&id=3002', calls)
+    const { form, router, wrapper } = await openForm({ router: 'shop', id: 3002 }, calls)
     await form().find('.address-form__delete').trigger('click')
     await settle()
     vi.useFakeTimers()
@@ -166,7 +167,7 @@ describe('address form', () => {
   it('still refreshes the opener, without going back twice, when the user leaves before the delay ends', async () => {
     setup()
     const calls: string[] = []
-    const { form, router, wrapper } = await openForm('?router=replenish', calls)
+    const { form, router, wrapper } = await openForm({ router: 'replenish' }, calls)
     await fill(form(), { name: '李雷', phone: '13612345678', address: '桃园路 1 号' })
     const cascader = wrapper.findComponent(RegionCascader)
     cascader.vm.$emit('update:model', 440305)
@@ -190,7 +191,7 @@ describe('address form', () => {
 
   it('leaves at once when the address cannot be loaded', async () => {
     setup()
-    const { router } = await openForm('?id=404')
+    const { router } = await openForm({ id: 404 })
     await settle()
     expect(router.stack.map((e) => e.route)).toEqual(['pages/replenish/create'])
   })

@@ -1,4 +1,5 @@
 import { onBeforeUnmount } from 'vue'
+import { usePageTimer } from '@/composables/usePageTimer'
 import { getCurrentPages, navigateBack, type PageInstance } from '@/platform/router'
 
 /** The page under the calling one, as it stands now. */
@@ -10,10 +11,11 @@ export function pageBelow(): PageInstance | undefined {
 /**
  * A hand-back that runs after a delay: go back one page, then call operations of the page
  * that was below. When the user leaves sooner, the operations still reach that page and the
- * app does not go back a second time.
+ * app does not go back a second time; while another page covers this one, nothing goes back.
  */
 export function useDelayedHandBack() {
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const { later } = usePageTimer()
+  let cancel = () => {}
   let pending: (() => void) | null = null
 
   function take() {
@@ -35,8 +37,8 @@ export function useDelayedHandBack() {
     pending = () => {
       if (target) call(target.exposed)
     }
-    clearTimeout(timer)
-    timer = setTimeout(async () => {
+    cancel()
+    cancel = later(ms, async () => {
       runPrepare()
       try {
         await navigateBack()
@@ -44,7 +46,7 @@ export function useDelayedHandBack() {
         return
       }
       take()?.()
-    }, ms)
+    })
   }
 
   function runPrepare() {
@@ -54,7 +56,7 @@ export function useDelayedHandBack() {
   }
 
   onBeforeUnmount(() => {
-    clearTimeout(timer)
+    cancel()
     runPrepare()
     take()?.()
   })

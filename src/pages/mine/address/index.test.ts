@@ -6,6 +6,7 @@ import { createTransportDouble } from '@/platform/transport/double'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import { useModStore } from '@/store/mod'
+import { pageUrl, type PageQuery } from '@/platform/router'
 import { mountRouter } from '@/test/router'
 import AddressIndex from './index.vue'
 
@@ -45,10 +46,10 @@ async function settle() {
   }
 }
 
-async function openList(query: string, calls: unknown[][] = []) {
+async function openList(query: PageQuery = {}, calls: unknown[][] = []) {
   const mounted = mountRouter({ 'pages/mod/order/create': opener(calls), 'pages/mine/address/index': AddressIndex })
   await mounted.router.start('/pages/mod/order/create')
-  await mounted.router.navigateTo({ url: `/pages/mine/address/index${query}` })
+  await mounted.router.navigateTo({ url: pageUrl('/pages/mine/address/index', query) })
   await settle()
   return mounted
 }
@@ -58,7 +59,7 @@ const rows = (w: Awaited<ReturnType<typeof openList>>['wrapper']) => w.findAll('
 describe('address list', () => {
   it('shows each address with its region joined and the default tag', async () => {
     setup()
-    const { wrapper } = await openList('')
+    const { wrapper } = await openList()
     const [first, second] = rows(wrapper)
     expect(first.text()).toContain('广东省深圳市南山区高新南一道 8 号')
     expect(first.text()).toContain('默认')
@@ -67,14 +68,14 @@ describe('address list', () => {
 
   it('shows the empty state when there is no address', async () => {
     setup([])
-    const { wrapper } = await openList('')
+    const { wrapper } = await openList()
     expect(wrapper.text()).toContain('还没有地址，点击下方按钮新建地址')
   })
 
   it('for a parts order stores the tapped address, goes back once and refreshes the opener', async () => {
     setup()
     const calls: unknown[][] = []
-    const { wrapper, router } = await openList('?type=mod', calls)
+    const { wrapper, router } = await openList({ type: 'mod' }, calls)
     const row = rows(wrapper)[1]
     await row.trigger('click')
     await row.trigger('click')
@@ -86,7 +87,7 @@ describe('address list', () => {
 
   it('ignores a tap on a row without type or prize, while "编辑" opens the form', async () => {
     setup()
-    const { wrapper, router } = await openList('')
+    const { wrapper, router } = await openList()
     await rows(wrapper)[0].trigger('click')
     await settle()
     expect(router.top?.route).toBe('pages/mine/address/index')
@@ -100,7 +101,7 @@ describe('address list', () => {
     let answer = { code: 1, msg: '奖品不存在' }
     server.on('POST', '/eims/gift/order/update/contact/info/client/user', () => answer)
     const calls: unknown[][] = []
-    const { wrapper, router } = await openList('?orderId=9101', calls)
+    const { wrapper, router } = await openList({ orderId: 9101 }, calls)
     await rows(wrapper)[0].trigger('click')
     await settle()
     expect(wrapper.text()).toContain('收货地址广东省,深圳市,南山区高新南一道 8 号')

@@ -6,6 +6,7 @@ import { transportService, type Transport } from '@/platform/transport'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import { loadingState } from '@/utils/http'
+import { pageUrl, type PageQuery } from '@/platform/router'
 import { mountRouter } from '@/test/router'
 import Preview from './preview.vue'
 
@@ -35,9 +36,9 @@ async function settle() {
   }
 }
 
-async function open(query: string) {
+async function open(query: PageQuery) {
   const mounted = mountRouter({ 'pages/mine/contract/preview': Preview })
-  await mounted.router.start(`/pages/mine/contract/preview?${query}`)
+  await mounted.router.start(pageUrl('/pages/mine/contract/preview', query))
   await settle()
   return mounted
 }
@@ -45,7 +46,7 @@ async function open(query: string) {
 describe('contract preview', () => {
   it('refuses a document as picture but still offers its download', async () => {
     const { ui, docs } = setup({ 'https://f.test/c.pdf': { status: 200 } })
-    const { wrapper } = await open('url=https%3A%2F%2Ff.test%2Fc.pdf&fileUrl=https%3A%2F%2Ff.test%2Fc.pdf')
+    const { wrapper } = await open({ url: 'https://f.test/c.pdf', fileUrl: 'https://f.test/c.pdf' })
     expect(ui.lastToast()).toBe('不支持的文件格式')
     expect(loadingState.loading).toBe(false)
     expect(wrapper.find('img').exists()).toBe(false)
@@ -59,7 +60,7 @@ describe('contract preview', () => {
     [{ status: 404 }, '合同图片加载失败'],
   ])('does not stay covered when the picture download ends with %o', async (answer, text) => {
     setup({ 'https://f.test/c.PNG': answer })
-    const { wrapper } = await open('url=https%3A%2F%2Ff.test%2Fc.PNG')
+    const { wrapper } = await open({ url: 'https://f.test/c.PNG' })
     expect(loadingState.loading).toBe(false)
     expect(wrapper.text()).toContain(text)
     expect(wrapper.find('.preview__download').exists()).toBe(false)
@@ -67,7 +68,7 @@ describe('contract preview', () => {
 
   it('keeps the overlay until the picture has been drawn', async () => {
     setup({ 'https://f.test/c.jpg': { status: 200 } })
-    const { wrapper } = await open('url=https%3A%2F%2Ff.test%2Fc.jpg')
+    const { wrapper } = await open({ url: 'https://f.test/c.jpg' })
     const img = wrapper.find('.preview__picture')
     expect(img.attributes('src')).toBe('blob:https://f.test/c.jpg')
     expect(loadingState.loading).toBe(true)
@@ -80,7 +81,7 @@ describe('contract preview', () => {
     [{ 'https://f.test/c.pdf': { status: 200 } }, false, '打开文档失败'],
   ])('reports a document that cannot be shown (%o, viewer works: %s)', async (answers, canOpen, text) => {
     const { ui } = setup(answers, canOpen)
-    const { wrapper } = await open('url=x.gif&fileUrl=https%3A%2F%2Ff.test%2Fc.pdf')
+    const { wrapper } = await open({ url: 'x.gif', fileUrl: 'https://f.test/c.pdf' })
     await wrapper.find('.preview__download').trigger('click')
     await settle()
     expect(ui.lastToast()).toBe(text)

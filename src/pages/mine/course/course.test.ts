@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { pageUrl } from '@/platform/router'
 import { openPages, signedIn, textOf } from '../testing/harness'
 import CourseIndex from './index.vue'
 import CourseDetail from './detail.vue'
@@ -53,7 +54,7 @@ describe('course materials', () => {
     const h = await openPages(pages, '/pages/index/index')
     const url = 'https://media.test/v/1.mp4?sign=a%2Fb&t=1'
     h.server.on('GET', MATERIALS, { code: 0, data: [{ videoName: '认识净水器', videoUrl: url }, { videoName: '', videoUrl: '/v/2.mp4' }] })
-    await h.router.navigateTo({ url: `/${DETAIL}?courseId=C1` })
+    await h.router.navigateTo({ url: pageUrl(`/${DETAIL}`, { courseId: 'C1' }) })
     await h.settle()
     expect(title(h.page())).toBe('学习资料')
     expect([...h.page().querySelectorAll('.materials__caption')].map((c) => c.textContent)).toEqual(['视频 1 ：认识净水器', '视频 2 ：'])
@@ -78,7 +79,7 @@ describe('course materials', () => {
     signedIn()
     const h = await openPages(pages, '/pages/index/index')
     h.server.on('GET', MATERIALS, answer)
-    await h.router.navigateTo({ url: `/${DETAIL}?courseId=C9&courseName=x` })
+    await h.router.navigateTo({ url: pageUrl(`/${DETAIL}`, { courseId: 'C9', courseName: 'x' }) })
     await h.settle()
     expect(h.page().querySelectorAll('.materials__card')).toHaveLength(0)
     expect(textOf(h.page().querySelector('.empty-state')!)).toBe('暂无学习资料')

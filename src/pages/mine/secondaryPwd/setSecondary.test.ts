@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { pageUrl, type PageQuery } from '@/platform/router'
 import { openPages, signedIn, type Harness } from '../testing/harness'
 import SetSecondary from './setSecondary.vue'
 
 const STATUS = 'pages/mine/secondaryPwd/index'
 const ROUTE = 'pages/mine/secondaryPwd/setSecondary'
 
-async function open(query = '') {
+async function open(query: PageQuery = {}) {
   signedIn()
-  return openPages({ [ROUTE]: SetSecondary }, `/${ROUTE}${query}`, [`/${STATUS}`])
+  return openPages({ [ROUTE]: SetSecondary }, pageUrl(`/${ROUTE}`, query), [`/${STATUS}`])
 }
 async function fill(h: Harness, code: string, pwd: string, again: string) {
   const inputs = h.page().querySelectorAll('input')
@@ -27,9 +28,9 @@ afterEach(() => vi.useRealTimers())
 
 describe('setting and changing the secondary password', () => {
   it.each([
-    ['?pwdState=false', '设置二级密码', 'POST', '设置密码成功'],
-    ['?pwdState=true', '修改二级密码', 'PUT', '更改密码成功'],
-    ['', '修改二级密码', 'PUT', '更改密码成功'],
+    [{ pwdState: 'false' }, '设置二级密码', 'POST', '设置密码成功'],
+    [{ pwdState: 'true' }, '修改二级密码', 'PUT', '更改密码成功'],
+    [{}, '修改二级密码', 'PUT', '更改密码成功'],
   ])('query %j: title %s, sent with %s, "%s", back after 1500 ms', async (query, heading, method, done) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const h = await open(query)
@@ -52,7 +53,7 @@ describe('setting and changing the secondary password', () => {
     ['123456', '2468', '2468', '请输入6位数字二级密码'],
     ['123456', '246810', '246811', '两次二级密码不一致'],
   ])('code %j, entries %j / %j: "%s" and nothing sent', async (code, pwd, again, message) => {
-    const h = await open('?pwdState=false')
+    const h = await open({ pwdState: 'false' })
     await fill(h, code, pwd, again)
     await submit(h)
     expect(h.ui.toasts.map((t) => t.title)).toEqual([message])

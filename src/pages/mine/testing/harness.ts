@@ -4,7 +4,7 @@ import { afterEach } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
-import { createMemoryAddressBar, createRouter, type PageRouter } from '@/platform/router'
+import { createMemoryAddressBar, createRouter, type PageRouter, type PageTarget } from '@/platform/router'
 import PageStack from '@/platform/router/PageStack.vue'
 import { createStores } from '@/store'
 import { storage } from '@/platform/storage'
@@ -62,7 +62,7 @@ export interface Harness {
  * Opens `url` as the top page over `below` (each a page address), with the given
  * components for routes; other routes open `StubPage`.
  */
-export async function openPages(pages: Record<string, Component>, url: string, below: string[] = []): Promise<Harness> {
+export async function openPages(pages: Record<string, Component>, url: PageTarget, below: PageTarget[] = []): Promise<Harness> {
   const server = createTransportDouble()
   // every reload of the user record tells the server about this installation
   server.on('POST', '/oms/push/registration/add', { code: 0, data: true })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEALER, openPages, signedIn, textOf } from '../testing/harness'
+import { pageUrl, type PageQuery } from '@/platform/router'
 import { useUserStore } from '@/store/user'
 import type { UserInfo } from '@/api/auth'
 import UserInfoPage from './index.vue'
@@ -11,9 +12,9 @@ function user(expand: Record<string, unknown>, sex?: unknown): UserInfo {
   return { ...DEALER, sysUser: { ...DEALER.sysUser, sex }, expandInfo: { ...DEALER.expandInfo, ...expand } }
 }
 
-async function rowsOf(info: UserInfo, query = '') {
+async function rowsOf(info: UserInfo, query: PageQuery = {}) {
   signedIn(info)
-  const h = await openPages({ [ROUTE]: UserInfoPage }, `/${ROUTE}${query}`)
+  const h = await openPages({ [ROUTE]: UserInfoPage }, pageUrl(`/${ROUTE}`, query))
   return { h, rows: () => [...h.page().querySelectorAll('.user-info__row')].map(textOf) }
 }
 
@@ -58,7 +59,7 @@ describe('personal information page', () => {
   })
 
   it('shows a trainee four rows, and "--" where the record has nothing', async () => {
-    const { rows } = await rowsOf(user({}), '?type=student')
+    const { rows } = await rowsOf(user({}), { type: 'student' })
     expect(rows()).toEqual(['姓名 张晓明', '身份证号 --', '所在区域 --', '详细地址 --'])
   })
 

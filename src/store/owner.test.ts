@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createApp, nextTick, type WatchStopHandle } from 'vue'
+import { setActivePinia } from 'pinia'
+import type { UserInfo } from '@/api/auth'
+import { createStores } from './index'
+import { useModStore } from './mod'
+import { useOperationStore } from './operation'
+import { STORE_OWNER_KEY, watchStoreOwner } from './owner'
+import { useReplenishStore } from './replenish'
+import { useShoppingStore } from './shopping'
+import { useUserStore } from './user'
+
+const address = { addressId: 7, name: '张', phone: '13800000001', address: '桃园路 1 号' }
+const record = (username: string) => ({ sysUser: { username } }) as UserInfo
+
+let stop: WatchStopHandle | undefined
+afterEach(() => stop?.())
+
+/** A launch of the app: a fresh store container reading what storage holds, with the owner watch. */
+function launch() {
+  stop?.()
+  const pinia = createStores()
+  createApp({}).use(pinia)
+  setActivePinia(pinia)
+  stop = watchStoreOwner()
+}
+
+function fill() {
+  useModStore().setModAddress(address as never)
+  useReplenishStore().setInventoryAddress(address as never)
+  useShoppingStore().setShoppingAddress(address as never)
+  useOperationStore().handleDevice([{ deviceId: 1 }])
+}
+
+const held = () => ({
+  mod: useModStore().createAddress,
+  replenish: useReplenishStore().createAddress,
+  shopping: useShoppingStore().createAddress,
+  operation: useOperationStore().selectDevice,
+})
+const FULL = { mod: address, replenish: address, shopping: address, operation: [{ deviceId: 1 }] }
+const EMPTY = { mod: null, replenish: null, shopping: null, operation: [] }
+
+const stored = () => ['useModStore', 'replenish', 'shopping', 'useOperationStore'].map((id) => JSON.parse(localStorage.getItem(id) ?? 'null'))
+
+describe('persistent stores know whose they are', () => {
+  it.each([
+    ['the same user signs in again', '800001', FULL],
+    ['another user signs in', '800002', EMPTY],
+  ])('after a sign-out, when %s, they hold %j', async (_, next, expected) => {
+    launch()
+    const user = useUserStore()
+    user.userInfo = record('800001')
+    fill()
+    await nextTick()
+    user.userInfo = null // signed out
+    user.userInfo = record(next)
+    expect(held()).toEqual(expected)
+    await nextTick()
+    // and the next launch reads the same
+    launch()
+    expect(held()).toEqual(expected)
+  })
+
+  it('are emptied in storage for a new user even before any page has used them', async () => {
+    launch()
+    useUserStore().userInfo = record('800001')
+    fill()
+    await nextTick()
+    launch()
+    // none of the persistent stores has been created in this run yet
+    useUserStore().userInfo = record('800002')
+    expect(stored()).toEqual([{ createAddress: null }, { createAddress: null }, { createAddress: null }, { selectDevice: [] }])
+    expect(localStorage.getItem(STORE_OWNER_KEY)).toBe('800002')
+  })
+
+  it('keep state stored before owners were recorded for the first user who signs in, and for no one after', () => {
+    localStorage.setItem('shopping', JSON.stringify({ createAddress: address }))
+    localStorage.setItem('useOperationStore', '{}')
+    launch()
+    useUserStore().userInfo = record('800003')
+    expect(useShoppingStore().createAddress).toEqual(address)
+    expect(useOperationStore().selectDevice).toEqual([])
+    useUserStore().userInfo = record('800001')
+    expect(useShoppingStore().createAddress).toBeNull()
+  })
+
+  it('stay with the user whose record is restored at launch', () => {
+    localStorage.setItem('channel_userInfo', JSON.stringify(record('800001')))
+    localStorage.setItem(STORE_OWNER_KEY, '800001')
+    localStorage.setItem('useModStore', JSON.stringify({ createAddress: address }))
+    launch()
+    expect(useModStore().createAddress).toEqual(address)
+  })
+})
