@@ -221,6 +221,28 @@ describe('device list tabs', () => {
     expect(page().findAll('[data-device]').map((d) => d.attributes('data-device'))).toEqual(['NEW7'])
   })
 
+  it.each([null, 'x'])('an answer whose data is %j fails the load and offers a retry', async (data) => {
+    serve()
+    server.on('POST', LIST, { code: 0, data })
+    const { page } = await openList()
+    expect(page().text()).toContain('加载失败，点击重试')
+    expect(page().text()).not.toContain('暂无数据')
+  })
+
+  it('handleInit, called by a page above, empties the list and loads page 1 again', async () => {
+    let n = 0
+    serve({ rows: () => [dev(`R${++n}`)] })
+    const { page, router } = await openList()
+    await router.navigateTo({ url: '/pages/device/details/index?deviceId=R1' })
+    await settle()
+    const list = router.getCurrentPages().find((p) => p.route === 'pages/device/page/index')!
+    ;(list.exposed.handleInit as () => void)()
+    await router.navigateBack()
+    await settle()
+    expect(lastBody().current).toBe(1)
+    expect(page().findAll('[data-device]').map((d) => d.attributes('data-device'))).toEqual(['R2'])
+  })
+
   it('an answer without records shows the empty view', async () => {
     serve()
     server.on('POST', LIST, { code: 0, data: { total: 0, pages: 0 } })
