@@ -1,4 +1,4 @@
-import { http, pathParam, stringifyQuery, TOKEN, NO_TOKEN, type ApiResponse, type PageResult } from '@/utils/http'
+import { http, pathParam, stringifyQuery, withQuery, TOKEN, NO_TOKEN, type ApiResponse, type PageResult } from '@/utils/http'
 
 export interface DictItem {
   label: string
@@ -126,6 +126,25 @@ export const commonApi = {
   trackingPageAdd: (record: PageTrackingRecord) => http.post('/oms/user/action/history/add', record, TOKEN, 'unMsg'),
   getAuthenticate: (query: { authEnum: 'DEVICE_ID'; keyword: string }) =>
     http.get<boolean>(`/pcs/device/user/authenticate?${stringifyQuery(query)}`, {}, TOKEN, 'unMsg'),
+}
+
+/** Where every picked photo or video goes; `bucketEnum` names another bucket. */
+const UPLOAD_PATH = '/kernel/files/upload/oss'
+
+export interface UploadFileOptions {
+  fileName?: string
+  /** extra form fields sent beside the file */
+  formData?: Record<string, string>
+  bucketEnum?: string
+}
+
+/**
+ * Sends one file to the file server with the user's token, as the multipart field "file".
+ * Resolves with the envelope whose `data` is the stored file's address (a 500 envelope when the
+ * answer is none); rejects when the transfer fails or the sign-in has expired.
+ */
+export function uploadFile(file: Blob, { fileName, formData, bucketEnum }: UploadFileOptions = {}): Promise<ApiResponse<string>> {
+  return http.upload<string>({ url: withQuery(UPLOAD_PATH, { bucketEnum }), file, fileName, name: 'file', formData })
 }
 
 export type { ApiResponse }

@@ -1,6 +1,4 @@
-import { settings } from '@/config/settings'
-import { storage } from '@/platform/storage'
-import { transport } from '@/platform/transport'
+import { uploadFile } from '@/api/common'
 import { http, stringifyQuery, TOKEN, type ApiResponse } from '@/utils/http'
 
 /** The bank account into which the business pays the channel user. */
@@ -66,19 +64,7 @@ export const mineApi = {
     http.get<CourseMaterial[] | null>(`/crm/training/course/materials/cadet/course/list?${stringifyQuery(query)}`, {}, TOKEN, 'unMsg'),
 }
 
-/**
- * Sends a picture as the user's new avatar. A file upload of the transport, not a call of the
- * HTTP client: no overlay, no 401 handling. Resolves with the body as the server sent it.
- */
-export async function uploadAvatar(file: Blob): Promise<unknown> {
-  const answer = await transport.upload({
-    url: `${settings.baseUrl}/kernel/files/upload/oss?${stringifyQuery({ bucketEnum: 'AVATAR' })}`,
-    file,
-    fileName: 'avatar.png',
-    name: 'file',
-    headers: { authorization: storage.get('token') ?? '' },
-  })
-  return answer.data
-}
+/** Sends a picture as the user's new avatar; `data` of the answer is its address. */
+export const uploadAvatar = (file: Blob): Promise<ApiResponse<string>> => uploadFile(file, { fileName: 'avatar.png', bucketEnum: 'AVATAR' })
 
 export type { ApiResponse }
