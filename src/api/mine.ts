@@ -54,10 +54,10 @@ export interface CourseMaterial {
 
 export const mineApi = {
   getPayeeAccount: () => http.get<PayeeAccount | null>('/crm/channel/user/payee/account', {}, TOKEN, '加载中...'),
-  savePayeeAccount: (account: PayeeAccount) => http.put('/crm/channel/user/payee/account', account, TOKEN, '保存中...'),
+  savePayeeAccount: (account: PayeeAccount) => http.put<boolean>('/crm/channel/user/payee/account', account, TOKEN, '保存中...'),
   getPushSwitchList: () => http.get<PushSwitch[]>('/oms/message/recv/target/switch/list', {}, TOKEN, '加载中...'),
   // each switch shows its own progress, so no overlay blocks the others
-  setPushSwitch: (body: { ifEnable: 0 | 1; recvTargetSwitchId: string }) => http.put('/oms/message/recv/target/switch', body, TOKEN, 'unMsg'),
+  setPushSwitch: (body: { ifEnable: 0 | 1; recvTargetSwitchId: string }) => http.put<boolean>('/oms/message/recv/target/switch', body, TOKEN, 'unMsg'),
   getServiceMember: () => http.get<ServiceMembers | null>('/crm/channel/user/service/member', {}, TOKEN, '加载中...'),
   getCadetOnSaleCourses: () => http.get<CadetCourse[]>('/crm/training/progress/info/cadet/course/on/sale/list', {}, TOKEN, 'unMsg'),
   getCadetCourseMaterials: (query: { cadetId: string; courseId: string }) =>
