@@ -79,4 +79,11 @@ export interface UserInfo {
   [key: string]: unknown
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** Whether an answer's `data` has the shape of a user record. */
+export function isUserInfo(value: unknown): value is UserInfo {
+  return isRecord(value) && isRecord(value.sysUser) && (value.expandInfo === undefined || value.expandInfo === null || isRecord(value.expandInfo))
+}
+
 export type { ApiResponse }

@@ -89,6 +89,34 @@ describe('user information', () => {
   })
 })
 
+describe('a user record of the wrong shape', () => {
+  it.each([['x'], [null], [[dealer]], [{ sysUser: 'x' }], [{ sysUser: {}, expandInfo: 'x' }]])('%j keeps the record there was, and nothing follows it', async (data) => {
+    const store = useUserStore()
+    store.setToken('t', 'bearer')
+    store.userInfo = dealer as never
+    storage.setJSON('channel_userInfo', dealer)
+    net.on('GET', '/kernel/user/channel/info', { code: 0, msg: 'success', data })
+    await store.getUserInfo('login')
+    await flushPromises()
+    expect(store.userInfo).toEqual(dealer)
+    expect(storage.getJSON('channel_userInfo')).toEqual(dealer)
+    expect(net.sent.map((r) => r.url)).toEqual(['/kernel/user/channel/info'])
+    expect(top()).toBe('pages/login/index')
+  })
+
+  it.each([
+    ['a cadet answer without a token', '/crm/cadet/sms/login', { code: 0, data: 'x' }, 'student'],
+    ['a token answer without a token', '/auth/mobile/token/sms', { token_type: 'bearer', access_token: 42 }, 'channl'],
+  ])('%s signs nobody in', async (_case, path, answer, status) => {
+    storage.set('loginStatus', status)
+    net.on('POST', path, answer)
+    const store = useUserStore()
+    await store.loginSMS({ phone: '13800000001', state: '123456' })
+    expect(store.token).toBeNull()
+    expect(top()).toBe('pages/login/index')
+  })
+})
+
 describe('answers to a sign-in that has ended', () => {
   const registrations = () => net.sent.filter((r) => r.url.endsWith('/oms/push/registration/add'))
 

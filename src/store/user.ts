@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { authApi, type SocialQuery, type TokenAnswer, type UserInfo } from '@/api/auth'
+import { authApi, isUserInfo, type SocialQuery, type TokenAnswer, type UserInfo } from '@/api/auth'
 import { reLaunch, navigateTo } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { ui, toast } from '@/platform/ui'
@@ -48,8 +48,9 @@ export const useUserStore = defineStore('useUserStore', () => {
       if (status === 'student') {
         const res = await authApi.cadetSmsLogin({ mobile: form.phone, state: form.state })
         storage.set('loginStatus', 'channl')
-        if (res.code === 0) {
-          setToken(res.data.accessToken, 'bearer')
+        const accessToken = res.code === 0 ? res.data?.accessToken : undefined
+        if (typeof accessToken === 'string' && accessToken) {
+          setToken(accessToken, 'bearer')
           await navigateTo({ url: '/pages/cultivate/main' })
         }
       } else {
@@ -59,7 +60,7 @@ export const useUserStore = defineStore('useUserStore', () => {
         } finally {
           storage.set('loginStatus', 'channl')
         }
-        if (res.access_token) {
+        if (typeof res.access_token === 'string' && res.access_token) {
           setToken(res.access_token, String(res.token_type))
           void getUserInfo('login')
         }
@@ -73,7 +74,7 @@ export const useUserStore = defineStore('useUserStore', () => {
   async function signInWith(what: string, call: () => Promise<TokenAnswer>) {
     try {
       const res = await call()
-      if (res.access_token) {
+      if (typeof res.access_token === 'string' && res.access_token) {
         setToken(res.access_token, String(res.token_type))
         await getUserInfo('login')
       }
@@ -107,9 +108,14 @@ export const useUserStore = defineStore('useUserStore', () => {
       await reLaunch({ url: LOGIN_PAGE }).catch(() => {})
       return
     }
+    if (!isUserInfo(res.data)) {
+      // a record of another shape is no user: the one kept stays
+      console.warn('[user] the user record has an unknown shape')
+      return
+    }
     userInfo.value = res.data
     storage.setJSON('channel_userInfo', res.data)
-    if (!res.data?.expandInfo) return
+    if (!res.data.expandInfo) return
     const registration = await getRegistrationInfo()
     if (!current()) return
     const trainee = isTrainee(res.data)
