@@ -20,14 +20,14 @@ export default {
       return true
     }
 
-    app.post('/kernel/user/sms/change/pass/channel/:phone', (c) => ok(c, sendCode(c.req.param('phone'))))
-    app.post('/kernel/user/bind/verify/channel/:phone', (c) => ok(c, sendCode(c.req.param('phone'))))
-    app.post('/kernel/user/sms/change/phone/channel/:phone', (c) => {
+    app.post('/kernel/user/sms/change/pass/channel/:phone', signedIn, (c) => ok(c, sendCode(c.req.param('phone'))))
+    app.post('/kernel/user/bind/verify/channel/:phone', signedIn, (c) => ok(c, sendCode(c.req.param('phone'))))
+    app.post('/kernel/user/sms/change/phone/channel/:phone', signedIn, (c) => {
       const phone = c.req.param('phone')
       if (state().users.some((u) => u.sysUser.phone === phone)) return fail(c, '该手机号已被使用')
       return ok(c, sendCode(phone))
     })
-    app.post('/kernel/user/sms/check/channel/:phone/:code', (c) => {
+    app.post('/kernel/user/sms/check/channel/:phone/:code', signedIn, (c) => {
       const { phone, code } = c.req.param()
       if (rec().codes[phone] !== code) return fail(c, '验证码错误')
       return ok(c, true)
@@ -71,8 +71,8 @@ export default {
       secondary(user.userId).password = body.newPassword
       return ok(c, true)
     }
-    app.post('/kernel/secondary/set', setSecondary)
-    app.put('/kernel/secondary/set', setSecondary)
+    app.post('/kernel/secondary/set', signedIn, setSecondary)
+    app.put('/kernel/secondary/set', signedIn, setSecondary)
     app.put('/kernel/secondary/enable', signedIn, (c) => {
       const s = secondary(userOf(c).userId)
       const body = bodyOf<{ ifEnable: boolean; rightCode: 'COMMISION_MONEY' | 'INTEGRAL_COUNT'; secPassword: string }>(c)

@@ -1,5 +1,5 @@
 import QRCode from 'qrcode'
-import { area, bodyOf, fail, ok, page, type StandinArea } from '../core'
+import { area, bodyOf, fail, ok, page, type StandinArea, signedIn } from '../core'
 import { childrenOf, fullName } from '../data/address'
 import { defaultTrace, seed, type CommonRecords } from '../data/common'
 
@@ -52,7 +52,7 @@ export default {
       })
     })
     app.get('/pcs/device/user/if/same/current/channel/user/:deviceId', (c) => ok(c, true))
-    app.get('/kernel/files/upload/token/', (c) => ok(c, { token: 'demo-upload-token' }))
+    app.get('/kernel/files/upload/token/', signedIn, (c) => ok(c, { token: 'demo-upload-token' }))
     app.get('/oms/bulletin/detail/type', (c) => ok(c, records().bulletins[c.req.query('bulletinType') ?? ''] ?? null))
     app.get('/kernel/payment/channel/enabled/type/app', (c) => ok(c, ['WX', 'ALI']))
     app.get('/kernel/region/name/:regionId', (c) => {
@@ -61,7 +61,7 @@ export default {
       return ok(c, { currentRegionLevel: String(found.region.level), fullRegionNames: found.names.join(','), parentRegionId: found.region.parentId })
     })
     app.get('/kernel/region/sub/:regionId', (c) => ok(c, childrenOf(Number(c.req.param('regionId')))))
-    app.get('/kernel/files/post-policy', (c) => {
+    app.get('/kernel/files/post-policy', signedIn, (c) => {
       const ext = (c.req.query('ext') ?? 'bin').replace(/[^a-z0-9]/gi, '')
       return ok(c, {
         cosKey: `upload/${Date.now()}.${ext}`,

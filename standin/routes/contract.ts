@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib'
-import { ok, page, type StandinArea } from '../core'
+import { ok, page, type StandinArea, signedIn, userOf } from '../core'
 import { contractsOf, FILES, seed } from '../data/contract'
 
 // A one-page picture of a contract: a white sheet with a title bar and lines of "text".
@@ -76,8 +76,8 @@ export default {
   routes(app, state) {
     const rec = () => contractsOf(state())
 
-    app.get('/crm/contract/page', (c) => {
-      const userId = c.get('user')?.userId
+    app.get('/crm/contract/page', signedIn, (c) => {
+      const userId = userOf(c).userId
       const onlyOpened = c.req.query('ifOpenAccount') === '1'
       const mine = rec().list.filter((k) => k.userId === userId && (!onlyOpened || k.ifOpenAccount === 1))
       return ok(c, page(mine, c.req.query('current'), c.req.query('size')))

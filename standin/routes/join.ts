@@ -1,4 +1,4 @@
-import { bodyOf, fail, ok, type StandinArea } from '../core'
+import { bodyOf, fail, ok, type StandinArea, signedIn, userOf } from '../core'
 import { contractsOf } from '../data/contract'
 
 const CHANNEL_TYPES = ['WX_MOBILE_APP_CONTRACT', 'ALI_MOBILE_APP_CONTRACT']
@@ -13,8 +13,8 @@ export default {
   routes(app, state) {
     const rec = () => contractsOf(state())
 
-    app.get('/crm/contract/:contractId', (c) => {
-      const found = rec().list.find((k) => String(k.contractId) === c.req.param('contractId') && k.userId === c.get('user')?.userId)
+    app.get('/crm/contract/:contractId', signedIn, (c) => {
+      const found = rec().list.find((k) => String(k.contractId) === c.req.param('contractId') && k.userId === userOf(c).userId)
       return found ? ok(c, found) : fail(c, '合同不存在')
     })
 

@@ -20,7 +20,7 @@ const EXTENSIONS: Record<string, string> = {
 /** The type an upload is kept under: the one sent, or read from the name when none was sent; null when refused. */
 function uploadType(sent: string, name: string): string | null {
   let type = sent.toLowerCase().split(';')[0].trim()
-  if (!type) {
+  if (!type || type === 'application/octet-stream') {
     const ext = /\.([a-z0-9]{1,8})$/i.exec(name)?.[1]?.toLowerCase()
     type = Object.keys(EXTENSIONS).find((t) => EXTENSIONS[t] === ext || (ext === 'jpeg' && t === 'image/jpeg')) ?? ''
   }
