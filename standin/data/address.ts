@@ -1,6 +1,6 @@
 import { area, type StandinState } from '../core'
 
-export interface Region {
+interface Region {
   id: number
   name: string
   /** 10 province, 20 city, 30 district, 40 street */
@@ -12,7 +12,7 @@ export interface Region {
 const r = (id: number, name: string, level: Region['level'], parentId: number, municipality = false): Region => ({ id, name, level, parentId, municipality })
 
 // A small piece of the administrative tree, down to some streets.
-export const regions: Region[] = [
+const regions: Region[] = [
   r(440000, '广东省', 10, 0),
   r(440300, '深圳市', 20, 440000),
   r(440305, '南山区', 30, 440300),

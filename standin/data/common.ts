@@ -11,7 +11,7 @@ export interface CommonRecords {
 
 export const d = (pairs: Array<[string, string]>) => pairs.map(([label, value]) => ({ label, value }))
 
-export interface TraceNode {
+interface TraceNode {
   time: string
   status: string
 }
@@ -23,10 +23,10 @@ export interface Trace {
   nodes: TraceNode[]
 }
 
-export const cities = ['广州市', '东莞市', '惠州市', '深圳市']
+const cities = ['广州市', '东莞市', '惠州市', '深圳市']
 
 /** A long trace, newest first, for a parcel that has been on the road for days. */
-export function longTrace(): TraceNode[] {
+function longTrace(): TraceNode[] {
   const nodes: TraceNode[] = [
     { time: '2026-12-20 18:30:00', status: '【深圳市】快件已签收，签收人：本人，如有疑问请联系快递员13800138000' },
     { time: '2026-12-20 09:12:00', status: '【深圳市】快递员正在派件，联系电话13912345678，投诉电话0755-83216789' },

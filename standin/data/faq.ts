@@ -21,7 +21,7 @@ export const faqOf = (state: StandinState) => area<FaqRecords>(state, 'faq')
 export const icon = (name: string) => `/static/images/faq/hot-${name}.svg`
 export const web = (path: string) => `https://www.example.com/help/${path}`
 
-export const HOT: FaqRecords['hot'] = [
+const HOT: FaqRecords['hot'] = [
   { picUrl: icon('device'), title: '设备激活', link: web('activate'), linkType: 2 },
   { picUrl: icon('money'), title: '套餐充值', link: web('recharge'), linkType: 2 },
   { picUrl: icon('filter'), title: '滤芯&复位', link: '/pages/faq/details?problemId=11', linkType: 1 },
@@ -34,7 +34,7 @@ export const HOT: FaqRecords['hot'] = [
   { picUrl: icon('doc'), title: '账号安全', link: web('account'), linkType: 2 },
 ]
 
-export const CATEGORIES = [
+const CATEGORIES = [
   { assortId: 1, name: '设备问题' },
   { assortId: 2, name: '订单与充值' },
   { assortId: 3, name: '佣金与结算' },
@@ -43,7 +43,7 @@ export const CATEGORIES = [
 
 export const p = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
 
-export const QUESTIONS: Question[] = [
+const QUESTIONS: Question[] = [
   {
     problemId: 11,
     assortId: 1,

@@ -1,6 +1,6 @@
 import { area, type StandinState } from '../core'
 
-export interface TypeRecord {
+interface TypeRecord {
   id: number
   opinionCategory: 'opinion_suggest' | 'opinion_complaint'
   opinionCode: string
@@ -9,7 +9,7 @@ export interface TypeRecord {
   departmentCode: string
 }
 
-export interface Entry {
+interface Entry {
   contentType: 0 | 1 | 2 | 3
   content: string
   createTime: string
@@ -41,7 +41,7 @@ export interface FeedbackRecords {
 
 export const feedbackOf = (state: StandinState) => area<FeedbackRecords>(state, 'feedback')
 
-export const TYPES: TypeRecord[] = [
+const TYPES: TypeRecord[] = [
   { id: 1, opinionCategory: 'opinion_suggest', opinionCode: 'product_suggest', opinionName: '产品建议', opinionDescription: '对净水设备、滤芯、套餐的改进建议', departmentCode: 'product' },
   { id: 2, opinionCategory: 'opinion_suggest', opinionCode: 'service_suggest', opinionName: '服务建议', opinionDescription: '对安装、售后、客服服务的建议', departmentCode: 'service' },
   { id: 3, opinionCategory: 'opinion_suggest', opinionCode: 'app_suggest', opinionName: 'App功能建议', opinionDescription: '对澄溪助手使用体验的建议', departmentCode: 'product' },
@@ -50,9 +50,9 @@ export const TYPES: TypeRecord[] = [
   { id: 6, opinionCategory: 'opinion_complaint', opinionCode: 'logistics', opinionName: '物流配送', opinionDescription: '补货、配件的发货与配送问题', departmentCode: 'service' },
 ]
 
-export const pic = (name: string) => ({ picUrl: `/static/images/feedback/photo-${name}.svg` })
+const pic = (name: string) => ({ picUrl: `/static/images/feedback/photo-${name}.svg` })
 
-export function seedFeedbacks(userId: number, firstId: number): FeedbackRecord[] {
+function seedFeedbacks(userId: number, firstId: number): FeedbackRecord[] {
   return [
     {
       opinionFeedbackId: firstId,

@@ -2,13 +2,13 @@ import { area, type StandinState, type StandinUser } from '../core'
 import { DEMO_PASSWORD } from './auth'
 import type { CommonRecords } from './common'
 
-export interface Figures {
+interface Figures {
   expand: Record<string, number>
   statis: Record<string, number>
   grade: Record<string, number | string>
 }
 
-export interface Banner {
+interface Banner {
   carouselId: number
   image: string
   skipType: number
@@ -32,7 +32,7 @@ export const homeOf = (state: StandinState) => area<HomeRecords>(state, 'home')
 /** Accounts that must act before they use the app: 800003 changes its password, 800004 binds WeChat. */
 export const LOCKED_USERS = { password: '800003', wechat: '800004' }
 
-export function lockedUser(userId: number, username: string, realname: string, phone: string, lockFlag: number): StandinUser {
+function lockedUser(userId: number, username: string, realname: string, phone: string, lockFlag: number): StandinUser {
   return {
     userId,
     password: DEMO_PASSWORD,

@@ -1,12 +1,12 @@
 import type { StandinState } from '../core'
 
-export interface InstallCounts {
+interface InstallCounts {
   waitDispatchCnt: number
   waitInstallCnt: number
   finishCnt: number
 }
 
-export interface SuppliesCounts {
+interface SuppliesCounts {
   waitDeliveryCnt: number
   deliveryCnt: number
   finishedCnt: number

@@ -1,6 +1,6 @@
 import { area, type StandinState } from '../core'
 
-export interface BeanRecord {
+interface BeanRecord {
   userId: number
   deviceId: string
   setMealName: string

@@ -1,6 +1,6 @@
 import type { StandinState } from '../core'
 
-export interface IntegralCounts {
+interface IntegralCounts {
   noPaymentCount: number
   toBeConfirmedCount: number
   waitDeliverCount: number

@@ -30,7 +30,7 @@ export const messagesOf = (state: StandinState) => area<MessageRecords>(state, '
 /** A time in the demo's December. */
 const day = (d: number, h = 9) => stamp(new Date(2026, 11, d, h, 30))
 
-export const PUSH_TEXTS: Array<[string, string, string | null]> = [
+const PUSH_TEXTS: Array<[string, string, string | null]> = [
   ['设备离线提醒', '您名下设备 KSW20261208 已离线超过24小时，请及时联系客户排查网络。', '/pages/faq/nav'],
   ['套餐即将到期', '客户王女士的设备套餐将于3天后到期，建议尽快提醒客户续费。', null],
   ['装机订单已派单', '装机订单 AZ202612180012 已派单给安装师傅，请留意上门时间。', null],
@@ -45,7 +45,7 @@ export const PUSH_TEXTS: Array<[string, string, string | null]> = [
   ['系统维护通知', '系统将于12月2日凌晨1点至3点维护，期间部分功能暂不可用。', null],
 ]
 
-export const NOTICE_TEXTS: Array<[string, string, string | null]> = [
+const NOTICE_TEXTS: Array<[string, string, string | null]> = [
   [
     '关于年终补货政策的通知',
     '<p>各位合作伙伴：</p><p>年终补货政策已上线，详情请查看<a href="https://www.example.com/policy">补货政策说明</a>。</p><p>如有疑问请查看<a href="/pages/faq/nav">常见问题</a>。</p>',
@@ -61,7 +61,7 @@ export const NOTICE_TEXTS: Array<[string, string, string | null]> = [
   ['服务规范升级', '<p>上门服务须佩戴工牌，服务结束后提醒客户评价。</p>', null],
 ]
 
-export function seedFor(): { push: PushMsgRecord[]; notices: NoticeRecord[] } {
+function seedFor(): { push: PushMsgRecord[]; notices: NoticeRecord[] } {
   const push = PUSH_TEXTS.map(([title, briefContent, link], i) => ({
     msgLogId: 1001 + i,
     title,

@@ -8,7 +8,7 @@ export interface PayeeAccount {
   phoneNum: string
 }
 
-export interface PushSwitch {
+interface PushSwitch {
   recvTargetSwitchId: string
   eventCode: string
   title: string
@@ -17,13 +17,13 @@ export interface PushSwitch {
 }
 
 /** A file received by the upload route, served back at its address. */
-export interface StoredFile {
+interface StoredFile {
   type: string
   name: string
   bytes: Uint8Array
 }
 
-export interface MineRecords {
+interface MineRecords {
   uploads: { files: Map<string, StoredFile>; next: number }
   payee: Record<number, PayeeAccount>
   switches: Record<number, PushSwitch[]>
@@ -34,12 +34,10 @@ export interface MineRecords {
 
 export const mineOf = (state: StandinState) => area<MineRecords>(state, 'mine')
 
-/** The ID number as the server sends it: the middle hidden, the length kept. */
-export const maskIdNum = (id: string) => (id.length > 10 ? id.slice(0, 6) + '*'.repeat(id.length - 10) + id.slice(-4) : id)
 
-export const DEMO_VIDEO = '/static/video/course-demo.webm'
+const DEMO_VIDEO = '/static/video/course-demo.webm'
 
-export function seedSwitches(): PushSwitch[] {
+function seedSwitches(): PushSwitch[] {
   return [
     { recvTargetSwitchId: '101', eventCode: 'install_order_dispatch', title: '装机派单', label: '有新的装机订单派发给您时发送消息', ifEnable: 1 },
     { recvTargetSwitchId: '102', eventCode: 'dispatch_status_change_service', title: '报修工单状态', label: '报修工单状态变更', ifEnable: 1 },

@@ -1,6 +1,6 @@
 import type { StandinState } from '../core'
 
-export interface AfterSalesCounts {
+interface AfterSalesCounts {
   waitSend: number
   waitPay: number
   finished: number

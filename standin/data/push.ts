@@ -8,7 +8,7 @@ export interface PushRecords {
 
 export const pushOf = (state: StandinState) => area<PushRecords>(state, 'push')
 
-export const sounds = (prefix: string) => [
+const sounds = (prefix: string) => [
   { soundName: 'order_new', manufacturerChannelId: `${prefix}_order`, description: '新订单提醒' },
   { soundName: 'device_alarm', manufacturerChannelId: `${prefix}_device`, description: '设备告警提醒' },
 ]

@@ -1,6 +1,6 @@
 import type { StandinState } from '../core'
 
-export interface ReplenishCounts {
+interface ReplenishCounts {
   waitPayCnt: number
   waitConfirmCnt: number
   waitDeliveryCnt: number

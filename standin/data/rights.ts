@@ -59,7 +59,7 @@ export const RIGHTS_USERS = {
   dealerPassed: { userId: 33, username: '800033', phone: '13800000033' },
 }
 
-export const ICON = (name: string) => `/static/images/user/rights/icons/${name}.svg`
+const ICON = (name: string) => `/static/images/user/rights/icons/${name}.svg`
 
 export function right(rightCode: string, rightName: string, sort: string, extra: Partial<StandinRight> = {}): StandinRight {
   return {
@@ -76,7 +76,7 @@ export function right(rightCode: string, rightName: string, sort: string, extra:
   }
 }
 
-export const recruit = (name: string, phone: string, deviceId: string, createTime: string, nickname = '') => ({
+const recruit = (name: string, phone: string, deviceId: string, createTime: string, nickname = '') => ({
   avatar: '',
   contractName: name,
   nickname,
@@ -86,7 +86,7 @@ export const recruit = (name: string, phone: string, deviceId: string, createTim
   createTime,
 })
 
-export function quotaRights(agentSlots: boolean): StandinRight[] {
+function quotaRights(agentSlots: boolean): StandinRight[] {
   return [
     right('STAR_SHELL_USER_NUM', '配赠星贝会员名额', '12', {
       ifMore: true,
@@ -112,7 +112,7 @@ export function quotaRights(agentSlots: boolean): StandinRight[] {
   ]
 }
 
-export function dealerRights(): StandinRight[] {
+function dealerRights(): StandinRight[] {
   // the sort texts are out of order on purpose: the page orders them as numbers
   return [
     right('FIVE_YEARS_FEE', '5年水费', '10', { ifNeedGet: true }),
@@ -124,7 +124,7 @@ export function dealerRights(): StandinRight[] {
   ]
 }
 
-export function agentRights(withFiveYears: boolean): StandinRight[] {
+function agentRights(withFiveYears: boolean): StandinRight[] {
   return [
     right('RECHARGE_COMMISSION_AGENT', '充值分佣', '1'),
     right('PRIMAGE', '运费补贴', '2'),
@@ -134,9 +134,9 @@ export function agentRights(withFiveYears: boolean): StandinRight[] {
   ]
 }
 
-export const dayMs = 86400000
+const dayMs = 86400000
 
-export function devicesFor(prefix: string, owner: string, phone: string): RechargeDevice[] {
+function devicesFor(prefix: string, owner: string, phone: string): RechargeDevice[] {
   const areas = ['广东省深圳市南山区', '广东省深圳市宝安区', '广东省广州市天河区']
   const names = ['刘芳', '黄伟', '周强', '吴敏', '郑洁', '孙浩', '马琳', '朱军', '胡静', '林涛', '何丽', '高峰']
   return names.map((name, i) => ({
@@ -154,7 +154,7 @@ export function devicesFor(prefix: string, owner: string, phone: string): Rechar
   }))
 }
 
-export function addUser(state: StandinState, userId: number, username: string, realname: string, phone: string, role: [string, string]): StandinUser {
+function addUser(state: StandinState, userId: number, username: string, realname: string, phone: string, role: [string, string]): StandinUser {
   const user: StandinUser = {
     userId,
     password: DEMO_PASSWORD,

@@ -1,5 +1,5 @@
 import { fail, ok, page, userOf, bodyOf, type StandinArea, signedIn } from '../core'
-import { seed, Question, faqOf } from '../data/faq'
+import { seed, type Question, faqOf } from '../data/faq'
 
 export default {
   name: 'faq',

@@ -1,5 +1,5 @@
 import { bodyOf, fail, ok, page, userOf, stamp, type StandinArea, signedIn } from '../core'
-import { seed, FeedbackRecord, feedbackOf } from '../data/feedback'
+import { seed, type FeedbackRecord, feedbackOf } from '../data/feedback'
 
 export default {
   name: 'feedback',

@@ -1,7 +1,10 @@
 import { bodyOf, fail, ok, userOf, type StandinArea, signedIn } from '../core'
-import { seed, PayeeAccount, mineOf, maskIdNum } from '../data/mine'
+import { seed, type PayeeAccount, mineOf } from '../data/mine'
 
 const FILE_PATH = '/kernel/files/view/'
+
+/** The ID number as the server sends it: the middle hidden, the length kept. */
+const maskIdNum = (id: string) => (id.length > 10 ? id.slice(0, 6) + '*'.repeat(id.length - 10) + id.slice(-4) : id)
 
 /** The picture and video types an upload may have, with the extension the stored file gets. SVG is no picture here: it can carry script. */
 const EXTENSIONS: Record<string, string> = {
