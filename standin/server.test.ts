@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { StandinArea } from './core'
 import { createStandin, JSON_LIMIT, LOG_LIMIT, LOG_TEXT, UPLOAD_LIMIT } from './index'
 import { multipart } from './multipart'
 
@@ -238,5 +239,17 @@ describe('stand-in: fault modes', () => {
     expect((await call(one)).status).toBe(502)
     expect((await call(two)).status).toBe(200)
     expect((await two.send('GET', '/kernel/user/channel/info', { token: 'only-one' })).status).toBe(401)
+  })
+})
+
+describe('stand-in: layout', () => {
+  it('names every route and data file after a call table of src/api, and each area after its file', () => {
+    const tables = Object.keys(import.meta.glob('../src/api/*.ts')).map((f) => f.slice('../src/api/'.length))
+    const routes = import.meta.glob<{ default: StandinArea }>('./routes/*.ts', { eager: true })
+    for (const [file, m] of Object.entries(routes)) {
+      expect(tables, file).toContain(file.slice('./routes/'.length))
+      expect(`./routes/${m.default.name}.ts`).toBe(file)
+    }
+    for (const file of Object.keys(import.meta.glob('./data/*.ts'))) expect(tables, file).toContain(file.slice('./data/'.length))
   })
 })

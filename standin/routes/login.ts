@@ -5,7 +5,7 @@ import { seed, recordsOf } from '../data/login'
 
 // The forgotten-password road: code by SMS, code check, new password.
 export default {
-  name: 'forgetPwd',
+  name: 'login',
   seed,
   routes(app, state) {
     const rec = () => recordsOf(state())
