@@ -91,9 +91,21 @@ async function startChromium() {
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
   const child = spawn(chromiumPath(), [...flags, 'about:blank'], { stdio: 'ignore' })
   children.push(child)
-  child.on('exit', () => rmSync(profile, { recursive: true, force: true }))
   await waitFor(`http://127.0.0.1:${port}/json/version`, 'Chromium')
-  return { port, stop: () => child.kill() }
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve))
+      child.kill()
+      await exited
+    }
+    // its helper processes may still be writing the profile for a moment
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 })
+    } catch {
+      // a leftover folder in the temp dir does no harm
+    }
+  }
+  return { port, stop }
 }
 
 /**
@@ -166,7 +178,7 @@ async function main() {
           writeFileSync(join(saveDir, `${p.name}-${run}.json`), JSON.stringify(lhr))
         }
       } finally {
-        browser.stop()
+        await browser.stop()
       }
     }
   }

@@ -5,6 +5,8 @@ import type { PageResolver } from '@/platform/router'
 // route pages/device/index -> src/pages/device/index.vue.
 const modules = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
+  // the home's blocks are no routes: they go into the home's chunk instead of one request each
+  '!../pages/index/components/**',
   '../components/kswScreen/index.vue',
   '../components/kswPrivacy/protocol/*.vue',
   '../components/webView/index.vue',
