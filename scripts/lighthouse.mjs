@@ -1,6 +1,6 @@
 // Lighthouse scores (mobile, default throttling) of the sign-in page and of the dealer's home,
 // on the built app (dist/) served with the stand-in, in Debian's Chromium.
-//   npm run build && npm run lighthouse [-- --runs=3] [-- --details]
+//   npm run build && npm run lighthouse [-- --runs=3 --details --cold --save=DIR]
 import { spawn, execSync } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -12,6 +12,8 @@ import { chromium } from 'playwright-core'
 const args = process.argv.slice(2)
 const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 1)
 const details = args.includes('--details')
+// --cold drops the HTTP cache after the sign-in, so the home loads the app's files again
+const cold = args.includes('--cold')
 // --save=DIR keeps each report as JSON, for a look at Lighthouse's diagnostics
 const saveDir = args.find((a) => a.startsWith('--save='))?.slice(7)
 const DEALER = { account: '800001', password: 'Demo@123' }
@@ -123,6 +125,7 @@ async function signIn(cdpPort, base) {
   await page.locator('.consent__tick').click()
   await page.locator('.login__submit').click()
   await page.waitForFunction(() => location.hash.replace(/^#\/?/, '').startsWith('pages/index/index'), null, { timeout: 15000 })
+  if (cold) await (await context.newCDPSession(page)).send('Network.clearBrowserCache')
   await page.goto('about:blank')
   await page.close()
   await browser.close()
