@@ -1,3 +1,6 @@
+import type { StandinState } from '../core'
+import type { CommonRecords } from './common'
+
 // Seed devices of the demo accounts: every ownership tab, both kinds, and every card variant.
 
 export interface SeedFilter {
@@ -343,3 +346,66 @@ export const MORE_DEVICE_STATES = [
   { label: '关机', value: '4' },
   { label: '缺水', value: '11' },
 ]
+
+export interface CommandLog {
+  deviceId: string
+  command: 'startup' | 'shutdown' | 'wash'
+  accepted: boolean
+}
+
+export interface DeviceRecords {
+  devices: SeedDevice[]
+  labels: SeedLabel[]
+  nextLabelId: number
+  commands: CommandLog[]
+  pool: Record<string, number>
+  repairs: Array<{ userId: number; id: number; thirdServiceCode: string; dispatchStatus: string; deviceId: string; dispatchTime: string; repairType: string; finished: boolean }>
+  calls: Array<{ userId: number; id: number; handlingStatus: number; deviceId: string; contactName: string; createTime: string }>
+  changeRecords: Array<{ userId: number; id: number; deviceId: string; recordStatus: number; changeType: string; createTime: string }>
+  suppliesOrders: Array<{ userId: number; suppliesOrderId: number; orderCode: string; orderStatus: number; deviceId: string; createTime: string }>
+  /** devices each user added to the return-visit plan */
+  visitPlan: Array<{ userId: number; deviceId: string }>
+  kmj: Array<{ userId: number; deviceId: string; siteId: number; ifBand: number; installArea: string; installAddress: string }>
+}
+
+export const deviceRecordsOf = (state: StandinState) => state.areas.device as DeviceRecords
+
+export function seed(state: StandinState) {
+  // the dictionaries the device pages read live with the common ones
+  const common = state.areas.common as CommonRecords | undefined
+  if (common) {
+    const states = common.dicts.device_status ?? []
+    for (const s of MORE_DEVICE_STATES) if (!states.some((x) => x.value === s.value)) states.push(s)
+    common.dicts.device_status = states
+    common.dicts.device_model_short_name = MODEL_SHORT_NAMES.map((s) => ({ ...s }))
+  }
+  const records: DeviceRecords = {
+    devices: seedDevices(),
+    labels: seedLabels(),
+    nextLabelId: 100,
+    commands: [],
+    pool: { myDevice: 2, agentDevice: 1, trusteeDevice: 0 },
+    repairs: [
+      { userId: 1, id: 61, thirdServiceCode: 'WO2026120001', dispatchStatus: 'wait_dispatch', deviceId: 'QX2024010003', dispatchTime: '2026-12-20 09:12:00', repairType: 'filterService', finished: false },
+      { userId: 1, id: 62, thirdServiceCode: '', dispatchStatus: 'dispatched', deviceId: 'QX2024010006', dispatchTime: '2026-12-21 15:40:00', repairType: 'changeNewDevice', finished: false },
+      { userId: 1, id: 63, thirdServiceCode: 'WO2026120003', dispatchStatus: 'processing', deviceId: 'QX2024010002', dispatchTime: '2026-12-22 11:05:00', repairType: 'repair', finished: false },
+      { userId: 1, id: 64, thirdServiceCode: 'WO2026110010', dispatchStatus: 'finish', deviceId: 'QX2024010001', dispatchTime: '2026-11-02 10:00:00', repairType: 'repair', finished: true },
+    ],
+    calls: [
+      { userId: 1, id: 71, handlingStatus: 1, deviceId: 'QX2024010003', contactName: '周强', createTime: '2026-12-24 08:30:00' },
+      { userId: 1, id: 72, handlingStatus: 1, deviceId: 'QX2024010006', contactName: '郑浩', createTime: '2026-12-25 19:02:00' },
+      { userId: 1, id: 73, handlingStatus: 2, deviceId: 'QX2024010001', contactName: '刘芳', createTime: '2026-12-01 10:00:00' },
+    ],
+    changeRecords: [
+      { userId: 1, id: 81, deviceId: 'QX2024010002', recordStatus: 1, changeType: 'UNBIND', createTime: '2026-12-19 14:00:00' },
+      { userId: 1, id: 82, deviceId: 'QX2024010005', recordStatus: 2, changeType: 'TRANSFER', createTime: '2026-11-19 14:00:00' },
+    ],
+    suppliesOrders: [
+      { userId: 1, suppliesOrderId: 41, orderCode: 'SO2026120041', orderStatus: 3, deviceId: 'QX2024010002', createTime: '2026-12-10 10:00:00' },
+      { userId: 1, suppliesOrderId: 42, orderCode: 'SO2026120042', orderStatus: 3, deviceId: 'QX2024010006', createTime: '2026-12-11 10:00:00' },
+    ],
+    visitPlan: [],
+    kmj: [{ userId: 1, deviceId: 'KMJ1024', siteId: 1024, ifBand: 1, installArea: '广东省,深圳市,南山区', installAddress: '科技园社区服务中心' }],
+  }
+  state.areas.device = records
+}

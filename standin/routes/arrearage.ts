@@ -1,19 +1,14 @@
-import { ok, userOf, type StandinArea } from '../core'
-
-type ArrearsCounts = Record<number, { warningCount: number; arrearsCount: number; renewalCount: number }>
+import { area, ok, signedIn, userOf, type StandinArea } from '../core'
+import { seed, type ArrearageRecords } from '../data/arrearage'
 
 // Arrears-warning counts per user.
-const area: StandinArea = {
+export default {
   name: 'arrearage',
-  seed(state) {
-    state.areas.arrearage = { counts: { 1: { warningCount: 4, arrearsCount: 2, renewalCount: 5 } } as ArrearsCounts }
-  },
+  seed,
   routes(app, state) {
-    app.get('/partner/arrears/warning/stats/warning/count', (c) => {
-      const counts = (state().areas.arrearage as { counts: ArrearsCounts }).counts
+    app.get('/partner/arrears/warning/stats/warning/count', signedIn, (c) => {
+      const counts = area<ArrearageRecords>(state(), 'arrearage').counts
       return ok(c, counts[userOf(c).userId] ?? { warningCount: 0, arrearsCount: 0, renewalCount: 0 })
     })
   },
-}
-
-export default area
+} satisfies StandinArea

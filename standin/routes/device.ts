@@ -1,27 +1,7 @@
-import { bodyOf, fail, ok, page, userOf, type App, type Ctx, type StandinArea, type StandinState } from '../core'
-import type { CommonRecords } from './common'
-import { MODEL_SHORT_NAMES, MORE_DEVICE_STATES, seedDevices, seedLabels, type SeedDevice, type SeedLabel } from '../data/device'
+import { bodyOf, fail, ok, page, signedIn, userOf, type App, type Ctx, type StandinArea } from '../core'
+import { deviceRecordsOf, seed, type CommandLog, type DeviceRecords, type SeedDevice, type SeedLabel } from '../data/device'
 
-interface CommandLog {
-  deviceId: string
-  command: 'startup' | 'shutdown' | 'wash'
-  accepted: boolean
-}
-
-export interface DeviceRecords {
-  devices: SeedDevice[]
-  labels: SeedLabel[]
-  nextLabelId: number
-  commands: CommandLog[]
-  pool: Record<string, number>
-  repairs: Array<{ userId: number; id: number; thirdServiceCode: string; dispatchStatus: string; deviceId: string; dispatchTime: string; repairType: string; finished: boolean }>
-  calls: Array<{ userId: number; id: number; handlingStatus: number; deviceId: string; contactName: string; createTime: string }>
-  changeRecords: Array<{ userId: number; id: number; deviceId: string; recordStatus: number; changeType: string; createTime: string }>
-  suppliesOrders: Array<{ userId: number; suppliesOrderId: number; orderCode: string; orderStatus: number; deviceId: string; createTime: string }>
-  kmj: Array<{ userId: number; deviceId: string; siteId: number; ifBand: number; installArea: string; installAddress: string }>
-}
-
-export const deviceRecordsOf = (state: StandinState) => state.areas.device as DeviceRecords
+export { deviceRecordsOf }
 
 const NORMAL_STATES = new Set([1, 5, 6, 7, 8, 9, 10])
 
@@ -118,44 +98,7 @@ function detail(d: SeedDevice) {
 
 const area: StandinArea = {
   name: 'device',
-  seed(state) {
-    // the dictionaries the device pages read live with the common ones
-    const common = state.areas.common as CommonRecords | undefined
-    if (common) {
-      const states = common.dicts.device_status ?? []
-      for (const s of MORE_DEVICE_STATES) if (!states.some((x) => x.value === s.value)) states.push(s)
-      common.dicts.device_status = states
-      common.dicts.device_model_short_name = MODEL_SHORT_NAMES.map((s) => ({ ...s }))
-    }
-    const records: DeviceRecords = {
-      devices: seedDevices(),
-      labels: seedLabels(),
-      nextLabelId: 100,
-      commands: [],
-      pool: { myDevice: 2, agentDevice: 1, trusteeDevice: 0 },
-      repairs: [
-        { userId: 1, id: 61, thirdServiceCode: 'WO2026120001', dispatchStatus: 'wait_dispatch', deviceId: 'QX2024010003', dispatchTime: '2026-12-20 09:12:00', repairType: 'filterService', finished: false },
-        { userId: 1, id: 62, thirdServiceCode: '', dispatchStatus: 'dispatched', deviceId: 'QX2024010006', dispatchTime: '2026-12-21 15:40:00', repairType: 'changeNewDevice', finished: false },
-        { userId: 1, id: 63, thirdServiceCode: 'WO2026120003', dispatchStatus: 'processing', deviceId: 'QX2024010002', dispatchTime: '2026-12-22 11:05:00', repairType: 'repair', finished: false },
-        { userId: 1, id: 64, thirdServiceCode: 'WO2026110010', dispatchStatus: 'finish', deviceId: 'QX2024010001', dispatchTime: '2026-11-02 10:00:00', repairType: 'repair', finished: true },
-      ],
-      calls: [
-        { userId: 1, id: 71, handlingStatus: 1, deviceId: 'QX2024010003', contactName: '周强', createTime: '2026-12-24 08:30:00' },
-        { userId: 1, id: 72, handlingStatus: 1, deviceId: 'QX2024010006', contactName: '郑浩', createTime: '2026-12-25 19:02:00' },
-        { userId: 1, id: 73, handlingStatus: 2, deviceId: 'QX2024010001', contactName: '刘芳', createTime: '2026-12-01 10:00:00' },
-      ],
-      changeRecords: [
-        { userId: 1, id: 81, deviceId: 'QX2024010002', recordStatus: 1, changeType: 'UNBIND', createTime: '2026-12-19 14:00:00' },
-        { userId: 1, id: 82, deviceId: 'QX2024010005', recordStatus: 2, changeType: 'TRANSFER', createTime: '2026-11-19 14:00:00' },
-      ],
-      suppliesOrders: [
-        { userId: 1, suppliesOrderId: 41, orderCode: 'SO2026120041', orderStatus: 3, deviceId: 'QX2024010002', createTime: '2026-12-10 10:00:00' },
-        { userId: 1, suppliesOrderId: 42, orderCode: 'SO2026120042', orderStatus: 3, deviceId: 'QX2024010006', createTime: '2026-12-11 10:00:00' },
-      ],
-      kmj: [{ userId: 1, deviceId: 'KMJ1024', siteId: 1024, ifBand: 1, installArea: '广东省,深圳市,南山区', installAddress: '科技园社区服务中心' }],
-    }
-    state.areas.device = records
-  },
+  seed,
   routes(app, state) {
     const rec = () => deviceRecordsOf(state())
     const mine = (c: Ctx) => rec().devices.filter((d) => d.userId === userOf(c).userId)
@@ -164,7 +107,7 @@ const area: StandinArea = {
     const unknownDevice = (c: Ctx) => fail(c, '设备不存在')
 
     // ---- devices ----
-    app.post('/pcs/device/user/getDeviceInfoByChannelUser', (c) => {
+    app.post('/pcs/device/user/getDeviceInfoByChannelUser', signedIn, (c) => {
       const body = bodyOf(c)
       if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(c, '参数错误')
       const owner = body.deviceOwner
@@ -175,16 +118,16 @@ const area: StandinArea = {
       rows = rows.filter((d) => matches(d, body, labels))
       return ok(c, page(rows.map((d) => row(d, labels)), body.current, body.size))
     })
-    app.get('/pcs/device/user/countDeviceInfoByChannelUser', (c) => {
+    app.get('/pcs/device/user/countDeviceInfoByChannelUser', signedIn, (c) => {
       const rows = mine(c)
       const n = (owner: string) => rows.filter((d) => d.owner === owner).length
       return ok(c, { myDeviceNum: n('1'), myCadetDeviceNum: n('9'), myAgencyDeviceNum: n('7'), myTrusteeshipDeviceNum: n('4') })
     })
-    app.get('/pcs/device/info/channel/:deviceId', (c) => {
+    app.get('/pcs/device/info/channel/:deviceId', signedIn, (c) => {
       const d = find(c, c.req.param('deviceId'))
       return d ? ok(c, detail(d)) : unknownDevice(c)
     })
-    app.get('/pcs/device/info/device/butler/:deviceId', (c) => {
+    app.get('/pcs/device/info/device/butler/:deviceId', signedIn, (c) => {
       const d = find(c, c.req.param('deviceId'))
       if (!d) return unknownDevice(c)
       return ok(c, {
@@ -198,7 +141,7 @@ const area: StandinArea = {
         oldServiceStartTime: d.bandTime,
       })
     })
-    app.get('/pcs/device/info/reset/batch/:suppliesOrderId', (c) => {
+    app.get('/pcs/device/info/reset/batch/:suppliesOrderId', signedIn, (c) => {
       const order = rec().suppliesOrders.find((o) => String(o.suppliesOrderId) === c.req.param('suppliesOrderId') && o.userId === userOf(c).userId)
       if (!order || order.deviceId !== c.req.query('deviceId')) return fail(c, '滤芯订单不存在')
       order.orderStatus = 4
@@ -206,11 +149,11 @@ const area: StandinArea = {
       if (d) d.filterList = d.filterList.map(() => ({ point: 100, isWarning: false }))
       return ok(c, true)
     })
-    app.get('/pcs/device/info/:deviceId', (c) => {
+    app.get('/pcs/device/info/:deviceId', signedIn, (c) => {
       const d = find(c, c.req.param('deviceId'))
       return d ? ok(c, { deviceId: d.deviceId, modelCode: d.modelCode, deviceType: d.deviceType }) : unknownDevice(c)
     })
-    app.post('/pcs/device/user/updateDeviceUser', (c) => {
+    app.post('/pcs/device/user/updateDeviceUser', signedIn, (c) => {
       const body = bodyOf(c)
       const d = find(c, String(body.deviceId ?? ''))
       if (!d) return unknownDevice(c)
@@ -222,7 +165,7 @@ const area: StandinArea = {
       d.regionId = Number(body.regionId) || d.regionId
       return ok(c, true)
     })
-    app.post('/pcs/device/info/scrap/common', (c) => {
+    app.post('/pcs/device/info/scrap/common', signedIn, (c) => {
       const body = bodyOf(c)
       const d = find(c, String(body.deviceId ?? ''))
       if (!d) return unknownDevice(c)
@@ -243,34 +186,34 @@ const area: StandinArea = {
     }
     app.post(
       '/pcs/water/device/handel/startup',
-      command('startup', (d) => {
+      signedIn, command('startup', (d) => {
         d.switchStatus = 'ON'
         if (d.deviceStatus === 4) d.deviceStatus = 1
       }),
     )
     app.post(
       '/pcs/water/device/handel/shutdown',
-      command('shutdown', (d) => {
+      signedIn, command('shutdown', (d) => {
         d.switchStatus = 'OFF'
         d.deviceStatus = 4
       }),
     )
     app.post(
       '/pcs/water/device/handel/force/wash',
-      command('wash', (d) => {
+      signedIn, command('wash', (d) => {
         // a flush clears a fault
         if (d.deviceStatus === 3) d.deviceStatus = 1
       }),
     )
 
     // ---- usage ----
-    app.get('/partner/device/usage/flow/day/stats/latest/stats', (c) => {
+    app.get('/partner/device/usage/flow/day/stats/latest/stats', signedIn, (c) => {
       if (!find(c, c.req.query('deviceId') ?? '')) return unknownDevice(c)
       const days = ['12-19', '12-20', '12-21', '12-22', '12-23', '12-24', '12-25']
       const rises = [8.2, 6.5, 9.1, 7.4, 5.8, 10.2, 6.9]
       return ok(c, { totalUsageFlow: 54.1, dailyMean: 7.7, detailVOList: days.map((dateTag, i) => ({ dateTag, flowRise: rises[i] })) })
     })
-    app.get('/partner/device/usage/flow/day/stats/:deviceId', (c) => (find(c, c.req.param('deviceId')) ? ok(c, 6.9) : unknownDevice(c)))
+    app.get('/partner/device/usage/flow/day/stats/:deviceId', signedIn, (c) => (find(c, c.req.param('deviceId')) ? ok(c, 6.9) : unknownDevice(c)))
 
     // ---- models ----
     const models = () => {
@@ -282,11 +225,11 @@ const area: StandinArea = {
         replaceFilterVideo: '/static/video/filter.mp4',
       }))
     }
-    app.get('/pcs/device/model/info/modelCode/:modelCode', (c) => {
+    app.get('/pcs/device/model/info/modelCode/:modelCode', signedIn, (c) => {
       const m = models().find((x) => x.modelCode === c.req.param('modelCode'))
       return m ? ok(c, m) : fail(c, '型号不存在')
     })
-    app.get('/pcs/device/model/info/page', (c) => {
+    app.get('/pcs/device/model/info/page', signedIn, (c) => {
       const type = c.req.query('deviceType')
       const rows = models().filter((m) => !type || String(m.deviceType) === type)
       return ok(c, page(rows, c.req.query('current'), c.req.query('size') ?? 20))
@@ -302,23 +245,23 @@ function labelRoutes(app: App, rec: () => DeviceRecords, labelsOf: (c: Ctx) => S
   const counted = (c: Ctx) =>
     labelsOf(c).map((l) => ({ ...l, userId: undefined, deviceCount: rec().devices.filter((d) => d.labelIds.includes(l.labelId)).length }))
 
-  app.get('/pcs/device/label/device/detail/:deviceId', (c) => {
+  app.get('/pcs/device/label/device/detail/:deviceId', signedIn, (c) => {
     const d = find(c, c.req.param('deviceId'))
     if (!d) return fail(c, '设备不存在')
     const owner = c.req.query('deviceOwner')
     const labels = counted(c).filter((l) => d.labelIds.includes(l.labelId) && (owner !== '7' || l.channelUserCode === '-1'))
     return ok(c, { channelLabels: labels })
   })
-  app.get('/pcs/device/label/channel/custom/count', (c) => ok(c, labelsOf(c).filter((l) => l.labelSource === 1).length))
-  app.get('/pcs/device/label/channel', (c) => ok(c, counted(c)))
-  app.post('/pcs/device/label/channel', (c) => {
+  app.get('/pcs/device/label/channel/custom/count', signedIn, (c) => ok(c, labelsOf(c).filter((l) => l.labelSource === 1).length))
+  app.get('/pcs/device/label/channel', signedIn, (c) => ok(c, counted(c)))
+  app.post('/pcs/device/label/channel', signedIn, (c) => {
     const name = String(bodyOf(c).labelName ?? '').trim()
     if (!name || name.length > 10) return fail(c, '标签名称为1到10个字')
     if (labelsOf(c).some((l) => l.labelName === name)) return fail(c, '标签名称已存在')
     rec().labels.push({ userId: userOf(c).userId, labelId: rec().nextLabelId++, labelName: name, labelSource: 1, labelType: 0, channelUserCode: userOf(c).sysUser.username })
     return ok(c, true)
   })
-  app.put('/pcs/device/label/channel', (c) => {
+  app.put('/pcs/device/label/channel', signedIn, (c) => {
     const body = bodyOf(c)
     const label = labelsOf(c).find((l) => String(l.labelId) === String(body.labelId))
     if (!label || label.labelSource !== 1) return fail(c, '标签不存在')
@@ -327,20 +270,20 @@ function labelRoutes(app: App, rec: () => DeviceRecords, labelsOf: (c: Ctx) => S
     label.labelName = name
     return ok(c, true)
   })
-  app.delete('/pcs/device/label/channel/:labelId', (c) => {
+  app.delete('/pcs/device/label/channel/:labelId', signedIn, (c) => {
     const label = labelsOf(c).find((l) => String(l.labelId) === c.req.param('labelId'))
     if (!label || label.labelSource !== 1) return fail(c, '标签不存在')
     rec().labels = rec().labels.filter((l) => l !== label)
     for (const d of rec().devices) d.labelIds = d.labelIds.filter((id) => id !== label.labelId)
     return ok(c, true)
   })
-  app.get('/pcs/device/user/label/info/:labelId', (c) => {
+  app.get('/pcs/device/user/label/info/:labelId', signedIn, (c) => {
     const id = Number(c.req.param('labelId'))
     const labels = labelsOf(c)
     const rows = rec().devices.filter((d) => d.userId === userOf(c).userId && d.labelIds.includes(id)).map((d) => row(d, labels))
     return ok(c, page(rows, c.req.query('current'), c.req.query('size')))
   })
-  app.post('/pcs/device/label/batch/channel/bind/relation', (c) => {
+  app.post('/pcs/device/label/batch/channel/bind/relation', signedIn, (c) => {
     const body = bodyOf(c)
     const id = Number(body.labelId)
     if (!labelsOf(c).some((l) => l.labelId === id)) return fail(c, '标签不存在')
@@ -352,7 +295,7 @@ function labelRoutes(app: App, rec: () => DeviceRecords, labelsOf: (c: Ctx) => S
     }
     return ok(c, true)
   })
-  app.post('/pcs/device/user/add/label/info/:labelId', (c) => {
+  app.post('/pcs/device/user/add/label/info/:labelId', signedIn, (c) => {
     const id = Number(c.req.param('labelId'))
     const body = bodyOf(c)
     const labels = labelsOf(c)
@@ -361,7 +304,7 @@ function labelRoutes(app: App, rec: () => DeviceRecords, labelsOf: (c: Ctx) => S
       .map((d) => row(d, labels))
     return ok(c, page(rows, body.current, body.size))
   })
-  app.post('/pcs/device/label/channel/bind/relation', (c) => {
+  app.post('/pcs/device/label/channel/bind/relation', signedIn, (c) => {
     const body = bodyOf(c)
     const d = find(c, String(body.deviceId ?? ''))
     if (!d) return fail(c, '设备不存在')
@@ -385,29 +328,29 @@ function planRoutes(app: App, find: (c: Ctx, id: string) => SeedDevice | undefin
           createTime: '2026-06-01 10:00:00',
         }))
       : []
-  app.get('/pcs/device/set/meal/list/:deviceId', (c) => {
+  app.get('/pcs/device/set/meal/list/:deviceId', signedIn, (c) => {
     const d = find(c, c.req.param('deviceId'))
     return d ? ok(c, plans(d)) : unknownDevice(c)
   })
-  app.post('/pcs/device/active/enable/wait/use', (c) => (c.req.query('deviceSetMealId') ? ok(c, true) : c.json({ code: 1, msg: '参数错误', data: null })))
-  app.get('/eims/set/meal/mgr/change/list/:rechargeOrderCode/:modelCode', (c) =>
+  app.post('/pcs/device/active/enable/wait/use', signedIn, (c) => (c.req.query('deviceSetMealId') ? ok(c, true) : c.json({ code: 1, msg: '参数错误', data: null })))
+  app.get('/eims/set/meal/mgr/change/list/:rechargeOrderCode/:modelCode', signedIn, (c) =>
     ok(c, [
       { setMealCode: 'SM365', setMealName: '家用包年套餐', setMealContent: 2, setMealChangeRemaining: 1, needPrice: 0 },
       { setMealCode: 'SM3000L', setMealName: '3000L 流量套餐', setMealContent: 1, setMealChangeRemaining: 1, needPrice: 120 },
     ]),
   )
-  app.post('/pcs/device/set/meal/change/:rechargeOrderCode/:setMealCode', (c) => {
+  app.post('/pcs/device/set/meal/change/:rechargeOrderCode/:setMealCode', signedIn, (c) => {
     if (c.req.param('setMealCode') === 'SM365') return ok(c, { paymentType: '', paymentChannelType: '' })
     return ok(c, { paymentType: 'alipay', paymentChannelType: 'alipay', params: 'demo-order', paramsEncode: 'demo-order' })
   })
-  app.get('/eims/recharge/free/pkg/channel/list', (c) =>
+  app.get('/eims/recharge/free/pkg/channel/list', signedIn, (c) =>
     ok(c, [{ setMealCode: 'FREE30', setMealName: '30天体验套餐', setMealContent: 2, rechargeActivityCode: 'ACT01' }]),
   )
-  app.get('/eims/set/meal/exploration/setMealCode/:setMealCode', (c) =>
+  app.get('/eims/set/meal/exploration/setMealCode/:setMealCode', signedIn, (c) =>
     ok(c, { setMealCode: c.req.param('setMealCode'), presentationValue: JSON.stringify({ flowMax: 100, flowMin: 10, timeMax: 30, timeMin: 1 }) }),
   )
-  app.get('/pcs/device/set/meal/if/normal-price/device', (c) => ok(c, true))
-  app.post('/eims/set/meal/exploration/send', (c) => (find(c, String(bodyOf(c).deviceId ?? '')) ? ok(c, true) : unknownDevice(c)))
+  app.get('/pcs/device/set/meal/if/normal-price/device', signedIn, (c) => ok(c, true))
+  app.post('/eims/set/meal/exploration/send', signedIn, (c) => (find(c, String(bodyOf(c).deviceId ?? '')) ? ok(c, true) : unknownDevice(c)))
 
   // water cards of the signed-in user; the path names whose they are
   const own = (c: Ctx) => c.req.param('username') === userOf(c).sysUser.username
@@ -420,10 +363,10 @@ function planRoutes(app: App, find: (c: Ctx, id: string) => SeedDevice | undefin
     status: 'unused',
     expireTime: '2027-06-30 23:59:59',
   })
-  app.get('/eims/coupondetail/count/unused/:username', (c) => (own(c) ? ok(c, 2) : fail(c, '无权查看')))
-  app.get('/eims/coupondetail/count/:deviceId/:username', (c) => (own(c) ? ok(c, 1) : fail(c, '无权查看')))
-  app.get('/eims/coupondetail/device/:deviceId/:username', (c) => (own(c) ? ok(c, { canList: [card(501, true)], cantList: [card(502, false)] }) : fail(c, '无权查看')))
-  app.post('/eims/recharge/order/invite/gift/order', (c) => {
+  app.get('/eims/coupondetail/count/unused/:username', signedIn, (c) => (own(c) ? ok(c, 2) : fail(c, '无权查看')))
+  app.get('/eims/coupondetail/count/:deviceId/:username', signedIn, (c) => (own(c) ? ok(c, 1) : fail(c, '无权查看')))
+  app.get('/eims/coupondetail/device/:deviceId/:username', signedIn, (c) => (own(c) ? ok(c, { canList: [card(501, true)], cantList: [card(502, false)] }) : fail(c, '无权查看')))
+  app.post('/eims/recharge/order/invite/gift/order', signedIn, (c) => {
     const body = bodyOf(c)
     if (!find(c, String(body.deviceId ?? ''))) return unknownDevice(c)
     return body.inviteGiftCouponId ? ok(c, true) : fail(c, '请选择水卡')
@@ -434,25 +377,25 @@ function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: stri
   const uid = (c: Ctx) => userOf(c).userId
 
   // change records
-  app.get('/pcs/device/change/record/channel/page', (c) => {
+  app.get('/pcs/device/change/record/channel/page', signedIn, (c) => {
     const statuses = c.req.queries('recordStatus') ?? []
     const keyword = c.req.query('keyword') ?? ''
     const rows = rec().changeRecords.filter((r) => r.userId === uid(c) && (!statuses.length || statuses.includes(String(r.recordStatus))) && r.deviceId.includes(keyword))
     return ok(c, page(rows, c.req.query('current'), c.req.query('size')))
   })
-  app.get('/pcs/device/change/record/channel/count', (c) => {
+  app.get('/pcs/device/change/record/channel/count', signedIn, (c) => {
     const rows = rec().changeRecords.filter((r) => r.userId === uid(c))
     return ok(c, { pendingCount: rows.filter((r) => r.recordStatus === 1).length, finishedCount: rows.filter((r) => r.recordStatus !== 1).length })
   })
-  app.get('/pcs/device/change/record/:id', (c) => {
+  app.get('/pcs/device/change/record/:id', signedIn, (c) => {
     const r = rec().changeRecords.find((x) => x.userId === uid(c) && String(x.id) === c.req.param('id'))
     return r ? ok(c, { ...r, oldUserId: 9001, repairInfoId: 9101 }) : fail(c, '记录不存在')
   })
-  app.get('/pcs/device/user/:oldUserId{[0-9]+}', (c) => ok(c, { isBand: false, isBackBean: true, bandTime: '2025-01-10 09:00:00' }))
-  app.get('/pcs/repairinfo/:repairInfoId', (c) => ok(c, { rawHandingWay: 'change_new', newDeviceId: 'QX2024019999', newModelName: 'R7 厨下净水器' }))
+  app.get('/pcs/device/user/:oldUserId{[0-9]+}', signedIn, (c) => ok(c, { isBand: false, isBackBean: true, bandTime: '2025-01-10 09:00:00' }))
+  app.get('/pcs/repairinfo/:repairInfoId', signedIn, (c) => ok(c, { rawHandingWay: 'change_new', newDeviceId: 'QX2024019999', newModelName: 'R7 厨下净水器' }))
 
   // business-opportunity pool: counts are the caller's own
-  app.get('/oms/device/biz/opportunity/pool/intoPoolCount', (c) => {
+  app.get('/oms/device/biz/opportunity/pool/intoPoolCount', signedIn, (c) => {
     if (c.req.query('username') !== userOf(c).sysUser.username) return fail(c, '无权查看')
     const source = c.req.query('deviceSource') ?? ''
     const n = rec().pool[source]
@@ -461,13 +404,13 @@ function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: stri
     return ok(c, { intoCount: n, intoLogList: log })
   })
   const biz = (bizId: number, name: string) => ({ bizId, bizLogId: bizId + 1000, deviceId: `QX20249900${bizId}`, contactName: name, contactPhone: '13600009999', installArea: '广东省,深圳市,南山区', ifContacted: 0, bizRemark: '' })
-  app.get('/oms/device/biz/opportunity/pool/channel/page', (c) =>
+  app.get('/oms/device/biz/opportunity/pool/channel/page', signedIn, (c) =>
     ok(c, { awaitRushList: [biz(1, '林一'), biz(2, '林二')], rushedList: [biz(3, '林三')], renewedList: [], awaitRushCount: 2, rushedCount: 1, renewedCount: 0, rushedAndRunAwayCount: 0 }),
   )
-  app.put('/oms/device/biz/opportunity/pool/rush', (c) => (bodyOf(c).bizId ? ok(c, true) : fail(c, '参数错误')))
-  app.delete('/oms/device/biz/opportunity/pool/giveUp/:bizLogId', (c) => ok(c, true))
-  app.get('/oms/device/biz/opportunity/pool/contact', (c) => (c.req.query('bizLogId') ? ok(c, true) : fail(c, '参数错误')))
-  app.post('/oms/device/biz/opportunity/pool/remark', (c) => (String(bodyOf(c).bizRemark ?? '').length <= 200 ? ok(c, true) : fail(c, '备注过长')))
+  app.put('/oms/device/biz/opportunity/pool/rush', signedIn, (c) => (bodyOf(c).bizId ? ok(c, true) : fail(c, '参数错误')))
+  app.delete('/oms/device/biz/opportunity/pool/giveUp/:bizLogId', signedIn, (c) => ok(c, true))
+  app.get('/oms/device/biz/opportunity/pool/contact', signedIn, (c) => (c.req.query('bizLogId') ? ok(c, true) : fail(c, '参数错误')))
+  app.post('/oms/device/biz/opportunity/pool/remark', signedIn, (c) => (String(bodyOf(c).bizRemark ?? '').length <= 200 ? ok(c, true) : fail(c, '备注过长')))
 
   // customers
   const customers = (c: Ctx) => {
@@ -479,11 +422,11 @@ function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: stri
     }
     return [...seen.values()]
   }
-  app.get('/partner/channel/customer/page', (c) => {
+  app.get('/partner/channel/customer/page', signedIn, (c) => {
     const s = c.req.query('searchParameters') ?? ''
     return ok(c, page(customers(c).filter((x) => x.realname.includes(s) || x.phone.includes(s)), c.req.query('current'), c.req.query('size')))
   })
-  app.put('/crm/customer/remark/detail', (c) => (String(bodyOf(c).remark ?? '').length <= 250 ? ok(c, true) : fail(c, '备注过长')))
+  app.put('/crm/customer/remark/detail', signedIn, (c) => (String(bodyOf(c).remark ?? '').length <= 250 ? ok(c, true) : fail(c, '备注过长')))
 
   // filter orders
   const orders = (c: Ctx) => rec().suppliesOrders.filter((o) => o.userId === uid(c))
@@ -494,57 +437,57 @@ function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: stri
     deviceInfoVo: { deviceId: o.deviceId, deviceType: find(c, o.deviceId)?.deviceType ?? 1 },
     logisticsInfos: [],
   })
-  app.get('/eims/supplies/order/user/page', (c) => {
+  app.get('/eims/supplies/order/user/page', signedIn, (c) => {
     const status = c.req.query('orderStatus')
     const deviceId = c.req.query('deviceId')
     const rows = orders(c).filter((o) => (!deviceId || o.deviceId === deviceId) && (!status || (status === '6' ? o.orderStatus < 4 : String(o.orderStatus) === status)))
     return ok(c, page(rows.map((o) => orderOut(c, o)), c.req.query('current'), c.req.query('size')))
   })
-  app.get('/eims/supplies/order/list/history', (c) => {
+  app.get('/eims/supplies/order/list/history', signedIn, (c) => {
     const deviceId = c.req.query('deviceId')
     return ok(c, orders(c).filter((o) => o.deviceId === deviceId).map((o) => ({ ...orderOut(c, o), filterInfo: '第1、2级滤芯', deliveryTime: o.createTime, finishTime: '' })))
   })
-  app.put('/eims/supplies/order/contact', (c) => (orders(c).some((o) => String(o.suppliesOrderId) === String(bodyOf(c).suppliesOrderId)) ? ok(c, true) : fail(c, '订单不存在')))
-  app.get('/eims/supplies/order/:orderCode', (c) => {
+  app.put('/eims/supplies/order/contact', signedIn, (c) => (orders(c).some((o) => String(o.suppliesOrderId) === String(bodyOf(c).suppliesOrderId)) ? ok(c, true) : fail(c, '订单不存在')))
+  app.get('/eims/supplies/order/:orderCode', signedIn, (c) => {
     const o = orders(c).find((x) => x.orderCode === c.req.param('orderCode'))
     return o ? ok(c, orderOut(c, o)) : fail(c, '订单不存在')
   })
 
   // card-code machines
-  app.get('/kmj/machine/user/channel/page', (c) => {
+  app.get('/kmj/machine/user/channel/page', signedIn, (c) => {
     const keyword = c.req.query('keyword') ?? ''
     const rows = rec().kmj.filter((k) => k.userId === uid(c) && k.deviceId.includes(keyword)).map(({ userId: _u, ...k }) => k)
     return ok(c, page(rows, c.req.query('current'), c.req.query('size')))
   })
-  app.get('/kmj/machine/user/:siteId', (c) => {
+  app.get('/kmj/machine/user/:siteId', signedIn, (c) => {
     const k = rec().kmj.find((x) => String(x.siteId) === c.req.param('siteId'))
     return ok(c, { siteId: Number(c.req.param('siteId')), ifBand: k ? k.ifBand : 0 })
   })
-  app.post('/kmj/machine/manage/active', (c) => {
+  app.post('/kmj/machine/manage/active', signedIn, (c) => {
     const body = bodyOf(c)
     if (!body.deviceId || !body.installAddress) return fail(c, '请填写完整信息')
     rec().kmj.push({ userId: uid(c), deviceId: String(body.deviceId), siteId: Number(body.deviceId) || 0, ifBand: 1, installArea: String(body.installArea ?? ''), installAddress: String(body.installAddress) })
     return ok(c, true)
   })
-  app.get('/kmj/client/user/usage/record/finished/page/detail', (c) => {
+  app.get('/kmj/client/user/usage/record/finished/page/detail', signedIn, (c) => {
     const rows = [1, 2, 3].map((i) => ({ usageRecordId: i, usageFlow: 5000 * i, usageWaterDrop: 5 * i, finishTime: `2026-12-2${i} 10:00:00` }))
     return ok(c, page(rows, c.req.query('current'), c.req.query('size')))
   })
 
   // user calls
-  app.get('/oms/user/call/page', (c) => {
+  app.get('/oms/user/call/page', signedIn, (c) => {
     const status = c.req.query('handlingStatus')
     const search = c.req.query('search') ?? ''
     const rows = rec().calls.filter((x) => x.userId === uid(c) && (!status || String(x.handlingStatus) === status) && (x.contactName.includes(search) || x.deviceId.includes(search)))
     return ok(c, page(rows.map(({ userId: _u, ...x }) => x), c.req.query('current'), c.req.query('size')))
   })
-  app.put('/oms/user/call/update/already/handling', (c) => {
+  app.put('/oms/user/call/update/already/handling', signedIn, (c) => {
     const call = rec().calls.find((x) => x.userId === uid(c) && String(x.id) === String(bodyOf(c).id))
     if (!call) return fail(c, '呼叫不存在')
     call.handlingStatus = 2
     return ok(c, true)
   })
-  app.get('/oms/user/call/:id', (c) => {
+  app.get('/oms/user/call/:id', signedIn, (c) => {
     const call = rec().calls.find((x) => String(x.id) === c.req.param('id'))
     if (!call || call.userId !== uid(c)) return c.json({ code: -1, msg: '无权查看', data: null })
     const { userId: _u, ...rest } = call
@@ -554,7 +497,7 @@ function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: stri
   // repair dispatch answers plain lists
   const repairs = (c: Ctx) => rec().repairs.filter((r) => r.userId === uid(c))
   const repairOut = ({ userId: _u, finished: _f, ...r }: DeviceRecords['repairs'][number]) => r
-  app.get('/eims/install/order/dispatch/repair/info', (c) => {
+  app.get('/eims/install/order/dispatch/repair/info', signedIn, (c) => {
     const status = c.req.query('dispatchStatus')
     const deviceId = c.req.query('deviceId')
     const keyword = c.req.query('keyword') ?? ''
@@ -563,15 +506,15 @@ function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: stri
     )
     return ok(c, rows.map(repairOut))
   })
-  app.get('/eims/install/order/dispatch/info/:dispatchId', (c) => {
+  app.get('/eims/install/order/dispatch/info/:dispatchId', signedIn, (c) => {
     const r = repairs(c).find((x) => String(x.id) === c.req.param('dispatchId'))
     return r ? ok(c, repairOut(r)) : fail(c, '工单不存在')
   })
-  app.get('/eims/install/order/dispatch/code/:thirdServiceCode', (c) => {
+  app.get('/eims/install/order/dispatch/code/:thirdServiceCode', signedIn, (c) => {
     const r = repairs(c).find((x) => x.thirdServiceCode && x.thirdServiceCode === c.req.param('thirdServiceCode'))
     return r ? ok(c, repairOut(r)) : fail(c, '工单不存在')
   })
-  app.post('/eims/install/order/dispatch/dealWith', (c) => {
+  app.post('/eims/install/order/dispatch/dealWith', signedIn, (c) => {
     const body = bodyOf(c)
     const r = repairs(c).find((x) => String(x.id) === String(body.id))
     if (!r) return fail(c, '工单不存在')

@@ -29,3 +29,11 @@ export function stringifyQuery(record: Record<string, unknown> | null | undefine
 export function pathParam(value: string | number): string {
   return encode(String(value))
 }
+
+/** An address with the query text of `record` added after what it already carries. */
+export function withQuery(url: string, record?: unknown): string {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return url
+  const text = stringifyQuery(record as Record<string, unknown>)
+  if (!text) return url
+  return url + (url.includes('?') ? '&' : '?') + text
+}

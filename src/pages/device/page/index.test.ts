@@ -13,6 +13,8 @@ import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import { useUserStore } from '@/store/user'
 import { mountRouter } from '@/test/router'
+import type { PagePath } from '@/config/pages'
+import { pageUrl } from '@/platform/router'
 import DeviceList from './index.vue'
 
 config.global.components = { loading: { render: () => null }, alertPermission: AlertPermission }
@@ -89,14 +91,14 @@ const ReturnVisit = defineComponent({
 })
 let returnVisitResets: number[] = []
 
-async function openList(from?: string) {
+async function openList(from?: PagePath) {
   const mounted = mountRouter({ 'pages/device/page/index': DeviceList, 'pages/returnvisit/index': ReturnVisit })
   unmount = () => mounted.wrapper.unmount()
   useUserStore().userInfo = { sysUser: { username: '800001' } } as never
   if (from) {
     await mounted.router.start(from)
     await settle()
-    await mounted.router.navigateTo({ url: '/pages/device/page/index?type=visit' })
+    await mounted.router.navigateTo({ url: pageUrl('/pages/device/page/index', { type: 'visit' }) })
   } else {
     await mounted.router.start('/pages/device/page/index')
   }
@@ -233,7 +235,7 @@ describe('device list tabs', () => {
     let n = 0
     serve({ rows: () => [dev(`R${++n}`)] })
     const { page, router } = await openList()
-    await router.navigateTo({ url: '/pages/device/details/index?deviceId=R1' })
+    await router.navigateTo({ url: pageUrl('/pages/device/details/index', { deviceId: 'R1' }) })
     await settle()
     const list = router.getCurrentPages().find((p) => p.route === 'pages/device/page/index')!
     ;(list.exposed.handleInit as () => void)()
