@@ -136,6 +136,13 @@ describe('device list', () => {
     expect(await air.locator('[data-test="quality"]').textContent()).toContain('PM2.5：35μg/m³')
     expect(await air.locator('button').allTextContents()).toEqual(['加入客户回访计划', '回访记录', '设备详情'])
     await shot(page, 'device-cards')
+
+    // the thirteen devices of the first tab come in two pages as the user scrolls
+    expect(await top(page, LIST).locator('[data-device]').count()).toBe(10)
+    await top(page, LIST).locator('.device-list__rows').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await card(page, 'QX2024010015').waitFor()
+    expect((await listBodies()).map((b) => b.current)).toEqual([1, 2])
+    await top(page, LIST).getByText('没有更多了').waitFor()
     expect(errors).toEqual([])
   })
 
