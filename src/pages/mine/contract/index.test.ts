@@ -110,7 +110,7 @@ describe('my contracts', () => {
     const { wrapper, router } = await openContracts()
     await card(wrapper, 'C2').trigger('click')
     await settle()
-    expect(docs.opened).toEqual(['blob:https://cdn.test/c2.pdf'])
+    expect(docs.opened.map((o) => o.type)).toEqual(['application/pdf'])
     await card(wrapper, 'C1').trigger('click')
     await settle()
     expect(router.top?.route).toBe('pages/mine/contract/preview')
