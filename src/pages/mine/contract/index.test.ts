@@ -105,6 +105,25 @@ describe('my contracts', () => {
     expect(docs.opened).toEqual([])
   })
 
+  it.each([
+    ['a text', 'x'],
+    ['null', null],
+    ['a page of text', { records: 'x' }],
+  ])('reads roles and contracts of %s as none', async (_case, data) => {
+    const { server } = setup()
+    server.on('GET', '/crm/channel/role/info/list', { code: 0, data }).on('GET', '/crm/contract/page', { code: 0, data })
+    const { wrapper } = await openContracts()
+    expect(wrapper.text()).toContain('您共有0份合同：')
+  })
+
+  it('shows the contracts with no role name when the roles come as text', async () => {
+    const { server } = setup()
+    server.on('GET', '/crm/channel/role/info/list', { code: 0, data: 'x' })
+    const { wrapper } = await openContracts()
+    expect(card(wrapper, 'C1').text()).toContain('合同')
+    expect(wrapper.text()).toContain('您共有3份合同：')
+  })
+
   it('opens the preview with both addresses, and downloads a document that has no picture', async () => {
     const { docs } = setup()
     const { wrapper, router } = await openContracts()
