@@ -213,3 +213,17 @@ describe('my contracts', () => {
     expect(order?.headers).toMatchObject({ TOKEN: 'true', Authorization: 'bearer abc' })
   })
 })
+
+describe('the pay chooser of a pay-off', () => {
+  it('closes on a tap on its mask', async () => {
+    setup()
+    const { wrapper } = await openContracts()
+    await startPayOff(wrapper, 'C1', '10000')
+    const chooser = () => document.querySelector('.pay-type') as HTMLElement
+    expect(chooser().style.display).not.toBe('none')
+    const masks = [...document.querySelectorAll('.van-overlay')] as HTMLElement[]
+    masks[masks.length - 1].click()
+    await settle()
+    expect(chooser().style.display).toBe('none')
+  })
+})
