@@ -141,6 +141,8 @@ describe('my contracts', () => {
     ['C1', '', '请输入金额'],
     ['C1', 'abc', '请输入金额'],
     ['C1', '20000', '输入金额不能超过合同未支付金额'],
+    ['C1', '0x2710', '请输入金额'],
+    ['C1', '1e4', '请输入金额'],
   ])('refuses %s with the amount "%s": %s', async (code, amount, message) => {
     const { ui, server } = setup()
     const { wrapper } = await openContracts()
@@ -188,6 +190,15 @@ describe('my contracts', () => {
     expect(pay.payments[0]).toMatchObject({ provider: 'wxpay' })
     expect(ui.lastToast()).toBe(toastText)
     expect(pageLoads(server)).toBe(2)
+  })
+
+  it('sends the amount as plain yuan', async () => {
+    const { server } = setup()
+    const { wrapper } = await openContracts()
+    await startPayOff(wrapper, 'C1', '010000.00')
+    ;(document.querySelector('.pay-type__submit') as HTMLElement).click()
+    await settle()
+    expect(server.sent.find((r) => r.url.includes('/crm/join/order/recharge'))?.data).toMatchObject({ payMoney: '10000' })
   })
 
   it('keeps the chooser open when the server refuses the pay order', async () => {
