@@ -20,7 +20,7 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/mine/serviceProvider/index', '', () => import('./mine/serviceProvider/index.vue')],
   ['pages/mine/push/index', '', () => import('./mine/push/index.vue')],
   ['pages/mine/course/index', '', () => import('./mine/course/index.vue')],
-  ['pages/mine/course/detail', 'id=1', () => import('./mine/course/detail.vue')],
+  ['pages/mine/course/detail', 'courseId=1&courseName=%E8%AF%BE', () => import('./mine/course/detail.vue')],
   ['pages/mod/order/create', '', () => import('./mod/order/create.vue')],
   ['pages/shopping/address', '', () => import('./shopping/address.vue')],
   ['pages/replenish/create', '', () => import('./replenish/create.vue')],
