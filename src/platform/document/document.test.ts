@@ -58,6 +58,17 @@ describe('showing a downloaded file', () => {
     expect(open).toHaveBeenCalledWith(made.mock.results[0].value, '_blank', 'noopener')
   })
 
+  it.each([
+    [{ name: '说明', source: 'https://f.test/a/manual.pdf' }, '', 'application/pdf'],
+    [{ name: '说明.docx', source: 'https://f.test/a/manual.pdf' }, '', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    [{ source: 'https://f.test/a/file' }, 'pdf', 'application/pdf'],
+  ])('reads an unnamed type from the name, then the address, then the hint: %o', async (file, hint, type) => {
+    const docs = createDocumentDouble()
+    documentService.use(docs.viewer)
+    await showDocument({ blob: new Blob(['x']), ...file }, hint)
+    expect(docs.opened.map((o) => o.type)).toEqual([type])
+  })
+
   it('keeps the file name of an attachment for its download', async () => {
     const docs = createDocumentDouble()
     documentService.use(docs.viewer)

@@ -91,8 +91,8 @@ export interface DownloadedFile {
  * Resolves with what was done; rejects when the viewer refuses.
  */
 export async function showDocument(file: DownloadedFile, hint = ''): Promise<'opened' | 'saved'> {
-  const label = file.name || file.source || ''
-  const type = documentTypeOf(file.blob?.type ?? '', label, hint)
+  // the name counts before the address, the address before the caller's hint
+  const type = documentTypeOf(file.blob?.type ?? '', file.name ?? '', extensionOf(file.source ?? '') || hint)
   if (type) {
     const blob = new Blob([file.blob], { type })
     await documentViewer.open({ url: URL.createObjectURL(blob), blob, type })
