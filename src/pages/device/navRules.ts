@@ -1,10 +1,11 @@
 // How the device hub reads its counts from the answers.
 import type { DeviceCounts } from '@/api/device'
+import { recordOf } from '@/utils/shape'
 
 /** The four ownership counts added up; a missing one counts as 0. */
 export function deviceTotal(data: unknown): number | null {
-  if (!data || typeof data !== 'object') return null
-  const c = data as DeviceCounts
+  const c = recordOf<DeviceCounts>(data)
+  if (!c) return null
   const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
   return n(c.myDeviceNum) + n(c.myAgencyDeviceNum) + n(c.myCadetDeviceNum) + n(c.myTrusteeshipDeviceNum)
 }
@@ -13,7 +14,7 @@ export function deviceTotal(data: unknown): number | null {
 export const repairCount = (data: unknown): number | null => (Array.isArray(data) ? data.length : null)
 
 export function userCallCount(data: unknown): number | null {
-  const total = (data as { total?: unknown } | null)?.total
+  const total = recordOf<{ total?: unknown }>(data)?.total
   const n = Number(total)
   return total !== undefined && total !== null && Number.isFinite(n) ? n : null
 }
