@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountRouter } from '@/test/router'
+import { mountRouter } from '@/test/kit'
 import { onHide, onLoad, onShow, onUnload } from './index'
 
 /** A page that logs its hooks and exposes an operation. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { deviceService, createDeviceDouble } from '@/platform/device'
-import { mountRouter } from '@/test/router'
+import { mountRouter } from '@/test/kit'
 import { useUserStore } from '@/store/user'
 import { installTracking } from './index'
 

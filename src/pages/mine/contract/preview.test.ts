@@ -6,7 +6,7 @@ import { transportService, type Transport } from '@/platform/transport'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import { loadingState } from '@/utils/http'
-import { mountRouter } from '@/test/router'
+import { mountRouter } from '@/test/kit'
 import Preview from './preview.vue'
 
 // the pages place the global loading overlay; the test app has none registered

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPages, signedIn, textOf } from '../testing/harness'
+import { openPages, signedIn, textOf } from '@/test/kit'
 import CourseIndex from './index.vue'
 import CourseDetail from './detail.vue'
 import ViewVideo from './viewVideo.vue'

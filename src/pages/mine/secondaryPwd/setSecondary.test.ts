@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPages, signedIn, type Harness } from '../testing/harness'
+import { openPages, signedIn, type Harness } from '@/test/kit'
 import SetSecondary from './setSecondary.vue'
 
 const STATUS = 'pages/mine/secondaryPwd/index'
