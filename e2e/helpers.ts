@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { execSync } from 'node:child_process'
-import { expect, inject } from 'vitest'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { afterEach, expect, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 /** The preview server of this worker: its stand-in state is this worker's alone. */
 export function baseUrl(): string {
@@ -49,9 +49,16 @@ interface Traffic {
 }
 const traffic = new WeakMap<Page, Traffic>()
 
+// a road's pages are closed when it ends, so none of their calls or timers reach the next road
+const contexts: BrowserContext[] = []
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => {})))
+})
+
 /** A fresh phone-width page with its own storage; errors are collected for the test to check. */
 export async function phonePage(browser: Browser): Promise<PhonePage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
+  contexts.push(context)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('console', (m) => {
