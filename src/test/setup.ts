@@ -15,6 +15,37 @@ config.plugins.VueWrapper.install((wrapper) => {
   return {}
 })
 
+// A timer a test leaves behind (a page's delayed back, a notice bar's turn) would fire in the
+// next test, on its router and its doubles: the real timers of each test are cleared after it.
+// Fake timers are dropped with the fake clock.
+const left = new Set<ReturnType<typeof setTimeout>>()
+const { setTimeout: realSetTimeout, clearTimeout: realClearTimeout, setInterval: realSetInterval, clearInterval: realClearInterval } = globalThis
+globalThis.setTimeout = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const timer = realSetTimeout(
+    (...a: unknown[]) => {
+      left.delete(timer)
+      run(...a)
+    },
+    ms,
+    ...args,
+  )
+  left.add(timer)
+  return timer
+}) as typeof setTimeout
+globalThis.setInterval = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const timer = realSetInterval(run, ms, ...args)
+  left.add(timer)
+  return timer
+}) as typeof setInterval
+globalThis.clearTimeout = ((timer?: ReturnType<typeof setTimeout>) => {
+  if (timer !== undefined) left.delete(timer)
+  realClearTimeout(timer)
+}) as typeof clearTimeout
+globalThis.clearInterval = ((timer?: ReturnType<typeof setInterval>) => {
+  if (timer !== undefined) left.delete(timer)
+  realClearInterval(timer)
+}) as typeof clearInterval
+
 // no unit test reaches a real server: unscripted calls fail loudly
 beforeEach(() => {
   localStorage.clear()
@@ -30,5 +61,7 @@ afterEach(() => {
   roots.clear()
   // timers a test faked and left pending are dropped with the fake clock
   vi.useRealTimers()
+  for (const timer of left) realClearTimeout(timer)
+  left.clear()
   resetServices()
 })
