@@ -90,7 +90,7 @@ describe('bulletins', () => {
   it.each([
     ['pages/notice/details', 'channel_commission'],
     ['components/Notice/detail', 'channel_commission'],
-  ])('%s shows a deleted bulletin as deleted', async (route, slot) => {
+  ] as const)('%s shows a deleted bulletin as deleted', async (route, slot) => {
     const { page } = await phonePage(browser)
     await signIn(page)
     await openPage(page, `/${route}`, { bulletinType: slot })
