@@ -46,4 +46,12 @@ describe('no timer outlives its test', () => {
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('我的')
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('still counts the real timers of a test after another one faked the clock', () => {
+    timer = setTimeout(() => {}, 60000)
+  })
+
+  it('finds that one cleared as well', () => {
+    expect((timer as unknown as { _destroyed: boolean })._destroyed).toBe(true)
+  })
 })
