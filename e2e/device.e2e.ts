@@ -1,20 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectToast, fault, launch, openPage, phonePage, requests, resetStandin, shot as rawShot, signIn, waitForRoute } from './helpers'
+import { expectToast, fault, launch, openPage, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
 afterAll(async () => browser?.close())
 beforeEach(async () => resetStandin())
 
-const HUB = 'pages/device/nav'
-const LIST = 'pages/device/page/index'
+const HUB = 'pages/device/nav' as const
+const LIST = 'pages/device/page/index' as const
 const LIST_CALL = '/pcs/device/user/getDeviceInfoByChannelUser'
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await rawShot(page, name)
-}
 
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const card = (page: Page, deviceId: string) => top(page, LIST).locator(`[data-device="${deviceId}"]`)

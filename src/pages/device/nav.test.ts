@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { config, flushPromises } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { config } from '@vue/test-utils'
 import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { useUserStore } from '@/store/user'
-import { mountRouter } from '@/test/router'
+import { mountRouter, settle } from '@/test/kit'
 import DeviceNav from './nav.vue'
 
 config.global.components = { loading: { render: () => null } }
@@ -26,22 +25,9 @@ function serve() {
   return server
 }
 
-let unmount: (() => void) | null = null
-afterEach(() => {
-  unmount?.()
-  unmount = null
-})
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 async function openHub() {
   const mounted = mountRouter({ 'pages/device/nav': DeviceNav })
-  unmount = () => mounted.wrapper.unmount()
   useUserStore().userInfo = { sysUser: { username: '800001' } } as never
   await mounted.router.start('/pages/device/nav')
   await settle()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { config, flushPromises } from '@vue/test-utils'
+import { config } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import type { ChannelDevice } from '@/api/device'
 import AlertPermission from '@/components/permission/alertPermission.vue'
@@ -12,7 +12,7 @@ import { createTransportDouble } from '@/platform/transport/double'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import { useUserStore } from '@/store/user'
-import { mountRouter } from '@/test/router'
+import { mountRouter, settle } from '@/test/kit'
 import type { PagePath } from '@/config/pages'
 import { pageUrl } from '@/platform/router'
 import DeviceList from './index.vue'
@@ -67,21 +67,11 @@ function serve({ counts = { myDeviceNum: 2, myCadetDeviceNum: 0, myAgencyDeviceN
   permissionService.use(permission.system)
 }
 
-let unmount: (() => void) | null = null
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => {
-  unmount?.()
-  unmount = null
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 const ReturnVisit = defineComponent({
   setup(_, { expose }) {
@@ -93,7 +83,6 @@ let returnVisitResets: number[] = []
 
 async function openList(from?: PagePath) {
   const mounted = mountRouter({ 'pages/device/page/index': DeviceList, 'pages/returnvisit/index': ReturnVisit })
-  unmount = () => mounted.wrapper.unmount()
   useUserStore().userInfo = { sysUser: { username: '800001' } } as never
   if (from) {
     await mounted.router.start(from)
