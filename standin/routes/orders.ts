@@ -95,7 +95,7 @@ const area: StandinArea = {
     const rec = () => ordersOf(state())
     const countsOf = (userId: number) => (rec().counts[userId] ??= zero())
 
-    app.get('/eims/install/order/count', (c) => ok(c, countsOf(userOf(c).userId).install))
+    // the install count is the install area's, counted from its orders
     app.get('/eims/replenish/order/count', (c) => ok(c, countsOf(userOf(c).userId).replenish))
     app.get('/eims/supplies/order/count/user', (c) => ok(c, countsOf(userOf(c).userId).supplies))
     app.get('/eims/integral/order/status/count', (c) => ok(c, countsOf(userOf(c).userId).integral))
