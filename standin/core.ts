@@ -1,4 +1,5 @@
-import type { Context, Hono } from 'hono'
+import dayjs from 'dayjs'
+import type { Context, Hono, MiddlewareHandler } from 'hono'
 import type { IncomingMessage } from 'node:http'
 
 export interface StandinUser {
@@ -24,7 +25,13 @@ export interface StandinUser {
   permissions: string[]
 }
 
-export type FaultMode = '401' | '6000' | '500' | 'fail'
+/**
+ * How a faulted call is answered: an envelope code ('401', '6000', '500'), a dropped connection ('fail'),
+ * an HTTP error that is no envelope ('http401', 'http502'), or the route's own envelope with its data
+ * taken away ('dataNull') or of the wrong type ('dataWrong').
+ */
+export const FAULT_MODES = ['401', '6000', '500', 'fail', 'http401', 'http502', 'dataNull', 'dataWrong'] as const
+export type FaultMode = (typeof FAULT_MODES)[number]
 
 export interface Fault {
   /** exact path, or "*" for every business call */
@@ -90,10 +97,19 @@ export function page<T>(rows: T[], current: unknown, size: unknown) {
   }
 }
 
-/** The signed-in user of the call; routes behind the token check always have one. */
+/**
+ * The token check of a route: a call without a known token gets the 401 envelope before the route runs.
+ * Put it before every route that reads `userOf`.
+ */
+export const signedIn: MiddlewareHandler<Env> = async (c, next) => {
+  if (!c.get('user')) return expired(c)
+  await next()
+}
+
+/** The signed-in user of the call; only for routes behind `signedIn`. */
 export function userOf(c: Ctx): StandinUser {
   const user = c.get('user')
-  if (!user) throw new Error('route needs the token check')
+  if (!user) throw new Error(`${c.req.method} ${c.req.path} reads the user without the signedIn check`)
   return user
 }
 
@@ -104,5 +120,10 @@ export function bodyOf<T = Record<string, unknown>>(c: Ctx): T {
 
 /** Per-area records kept in the state, created by the area's seed. */
 export function area<T>(state: StandinState, name: string): T {
-  return state.areas[name] as T
+  const records = state.areas[name]
+  if (records === undefined) throw new Error(`the stand-in has no records of the area ${name}`)
+  return records as T
 }
+
+/** The one date text of the stand-in, as the server writes times: "2026-12-20 18:30:00". */
+export const stamp = (when: number | Date = Date.now()) => dayjs(when).format('YYYY-MM-DD HH:mm:ss')

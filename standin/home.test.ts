@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from './index'
-import { securityOf } from './routes/accountSecurity'
+import { securityOf } from './data/accountSecurity'
 
 // Signs a seeded user in through the stand-in's own state and calls it like the app does.
 function serverFor(username = '800001') {

@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from './index'
+import { multipart as uploadForm } from './multipart'
 
 async function signedIn() {
   const standin = createStandin()
   standin.state().tokens.set('t-1', standin.state().users[0].userId)
   return standin
-}
-
-/** A multipart body as a browser sends it: a text field and the file field "file". */
-function uploadForm(bytes: Uint8Array, name: string, type: string) {
-  const boundary = 'xYzBoundary'
-  const head = new TextEncoder().encode(
-    `--${boundary}\r\nContent-Disposition: form-data; name="biz"\r\n\r\nfeedback\r\n` +
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`,
-  )
-  const tail = new TextEncoder().encode(`\r\n--${boundary}--\r\n`)
-  const body = new Uint8Array(head.length + bytes.length + tail.length)
-  body.set(head)
-  body.set(bytes, head.length)
-  body.set(tail, head.length + bytes.length)
-  return { body, type: `multipart/form-data; boundary=${boundary}` }
 }
 
 const post = (form: { body: Uint8Array; type: string }, token: string) =>

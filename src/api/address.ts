@@ -56,7 +56,7 @@ export const addressApi = {
   edit: (form: AddressForm) => http.put<ChannelUserAddress>('/crm/channel/user/address', form, TOKEN, '保存中...'),
   detail: (addressId: string | number) =>
     http.get<ChannelUserAddress>(`/crm/channel/user/address/${pathParam(addressId)}`, {}, TOKEN, '请稍后...'),
-  del: (addressId: string | number) => http.delete(`/crm/channel/user/address/${pathParam(addressId)}`, {}, TOKEN, '删除中...'),
+  del: (addressId: string | number) => http.delete<boolean>(`/crm/channel/user/address/${pathParam(addressId)}`, {}, TOKEN, '删除中...'),
   getUserAddr: (query: { likeStr: string }) =>
     http.get<PageResult<CustomerAddress>>(`/pcs/device/user/get/user/addr?${stringifyQuery({ likeStr: query.likeStr, size: -1 })}`, {}, TOKEN, '加载中...'),
   // region tree: the top from a level, and the children of one region

@@ -17,6 +17,9 @@ function tokenHeader(): HeaderFlags {
   }
 }
 
+/** A token call: the client's own Basic credential, and the answer is the token itself. */
+const tokenCall = (url: string) => http.raw<TokenAnswer>({ method: 'POST', url, _data: {}, header: tokenHeader(), loadingMsg: '登录中...' })
+
 export interface SocialQuery {
   state: number
   last_state: number
@@ -26,14 +29,9 @@ export interface SocialQuery {
 
 export const authApi = {
   smsToken: (phone: string, code: string) =>
-    http.post(
-      `/auth/mobile/token/sms?${stringifyQuery({ mobile: `SMS@${phone}@channel@app`, state: code, grant_type: 'mobile', last_state: '' })}`,
-      {},
-      tokenHeader(),
-      '登录中...',
-    ) as unknown as Promise<TokenAnswer>,
+    tokenCall(`/auth/mobile/token/sms?${stringifyQuery({ mobile: `SMS@${phone}@channel@app`, state: code, grant_type: 'mobile', last_state: '' })}`),
   passwordToken: (login: { username: string; password: string; code: string; randomStr: string }) =>
-    http.post(
+    tokenCall(
       `/auth/oauth/token?${stringifyQuery({
         username: `PWD@${login.username}@channel@app`,
         password: login.password,
@@ -47,16 +45,12 @@ export const authApi = {
         client: 'h5',
         last_state: '',
       })}`,
-      {},
-      tokenHeader(),
-      '登录中...',
-    ) as unknown as Promise<TokenAnswer>,
-  socialToken: (query: SocialQuery) =>
-    http.post(`/auth/mobile/token/social?${stringifyQuery({ ...query })}`, {}, tokenHeader(), '登录中...') as unknown as Promise<TokenAnswer>,
+    ),
+  socialToken: (query: SocialQuery) => tokenCall(`/auth/mobile/token/social?${stringifyQuery({ ...query })}`),
   getLoginCode: (phone: string, body = { client: 'h5', randstr: '', captchaAppId: '', ticket: '' }) =>
     http.post<string>(`/kernel/user/sms/login/channel/verify/${pathParam(phone)}`, body, NO_TOKEN, '获取验证码...'),
   fetchUserInfo: () => http.get<UserInfo>('/kernel/user/channel/info', {}, TOKEN, 'unMsg'),
-  userLogout: () => http.delete('/auth/token/logout', {}, TOKEN, '加载中...'),
+  userLogout: () => http.delete<boolean>('/auth/token/logout', {}, TOKEN, '加载中...'),
   cadetSmsLogin: (form: { mobile: string; state: string }) =>
     http.post<{ accessToken: string }>('/crm/cadet/sms/login', form, NO_TOKEN, '登录中...'),
 }
@@ -83,6 +77,13 @@ export interface UserInfo {
   }
   permissions?: string[]
   [key: string]: unknown
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** Whether an answer's `data` has the shape of a user record. */
+export function isUserInfo(value: unknown): value is UserInfo {
+  return isRecord(value) && isRecord(value.sysUser) && (value.expandInfo === undefined || value.expandInfo === null || isRecord(value.expandInfo))
 }
 
 export type { ApiResponse }

@@ -1,4 +1,4 @@
-import { http, pathParam, stringifyQuery, TOKEN, NO_TOKEN, type ApiResponse, type PageResult } from '@/utils/http'
+import { http, pathParam, stringifyQuery, withQuery, TOKEN, NO_TOKEN, type ApiResponse, type PageResult } from '@/utils/http'
 
 export interface DictItem {
   label: string
@@ -103,7 +103,7 @@ const LOADING = '加载中...'
 export const commonApi = {
   getDict: (type: string) => http.get<DictItem[]>(`/kernel/dict/type/${pathParam(type)}`, {}, TOKEN, LOADING),
   channelRoleList: (data: Record<string, unknown> = {}) => http.get<ChannelRole[]>('/crm/channel/role/info/list', data, TOKEN, LOADING),
-  payee: (data: Record<string, unknown> = {}) => http.get<PageResult>('/oms/payee/page', data, NO_TOKEN, LOADING),
+  payee: (data: Record<string, unknown> = {}) => http.get<PageResult<CompanyBank>>('/oms/payee/page', data, NO_TOKEN, LOADING),
   getLogistics: (numbers: string[]) => http.post<LogisticsTrack[]>('/eims/logistics/track/query', numbers, TOKEN, LOADING),
   linkStr: (body: { url: string }) => http.post<string>('/kernel/link/str', body, TOKEN, LOADING),
   appletQr: (body: MiniProgramCode) => http.post<string>('/kernel/link/applet', body, TOKEN, LOADING),
@@ -112,20 +112,39 @@ export const commonApi = {
     http.get<PageResult<CancelReason>>(`/oms/order/cancel/reason/config/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
   isDeviceChannel: (deviceId: string) =>
     http.get<boolean>(`/pcs/device/user/if/same/current/channel/user/${pathParam(deviceId)}`, {}, TOKEN, LOADING),
-  getCosToken: () => http.get('/kernel/files/upload/token/', {}, TOKEN, LOADING),
+  getCosToken: () => http.get<{ token: string }>('/kernel/files/upload/token/', {}, TOKEN, LOADING),
   getNoticeType: (query: { bulletinType: string }) =>
     http.get<Bulletin | null>(`/oms/bulletin/detail/type?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
   getAppPayType: (query: Record<string, unknown> = {}) =>
-    http.get(`/kernel/payment/channel/enabled/type/app?${stringifyQuery(query)}`, {}, NO_TOKEN, LOADING),
+    http.get<string[]>(`/kernel/payment/channel/enabled/type/app?${stringifyQuery(query)}`, {}, NO_TOKEN, LOADING),
   getCompanyBank: (query: { enable: 1; companyType?: string }) =>
     http.get<PageResult<CompanyBank>>(`/oms/payee/page?${stringifyQuery(query)}`, {}, NO_TOKEN, LOADING),
   getFullAreaList: (regionId: string | number) => http.get<FullAreaName>(`/kernel/region/name/${pathParam(regionId)}`, {}, TOKEN, LOADING),
   querySubRegion: (regionId: string | number) => http.get<ChildRegion[]>(`/kernel/region/sub/${pathParam(regionId)}`, {}, NO_TOKEN, LOADING),
   postPolicy: (query: { ext: string; sourceEnum: string }) =>
     http.get<PostPolicy>(`/kernel/files/post-policy?${stringifyQuery(query)}`, {}, TOKEN, 'unMsg'),
-  trackingPageAdd: (record: PageTrackingRecord) => http.post('/oms/user/action/history/add', record, TOKEN, 'unMsg'),
+  trackingPageAdd: (record: PageTrackingRecord) => http.post<boolean>('/oms/user/action/history/add', record, TOKEN, 'unMsg'),
   getAuthenticate: (query: { authEnum: 'DEVICE_ID'; keyword: string }) =>
     http.get<boolean>(`/pcs/device/user/authenticate?${stringifyQuery(query)}`, {}, TOKEN, 'unMsg'),
+}
+
+/** Where every picked photo or video goes; `bucketEnum` names another bucket. */
+const UPLOAD_PATH = '/kernel/files/upload/oss'
+
+export interface UploadFileOptions {
+  fileName?: string
+  /** extra form fields sent beside the file */
+  formData?: Record<string, string>
+  bucketEnum?: string
+}
+
+/**
+ * Sends one file to the file server with the user's token, as the multipart field "file".
+ * Resolves with the envelope whose `data` is the stored file's address (a 500 envelope when the
+ * answer is none); rejects when the transfer fails or the sign-in has expired.
+ */
+export function uploadFile(file: Blob, { fileName, formData, bucketEnum }: UploadFileOptions = {}): Promise<ApiResponse<string>> {
+  return http.upload<string>({ url: withQuery(UPLOAD_PATH, { bucketEnum }), file, fileName, name: 'file', formData })
 }
 
 export type { ApiResponse }

@@ -47,5 +47,5 @@ export const faqApi = {
   searchProblemTitles: (title: string) =>
     http.get<FaqQuestion[]>(`/oms/usual/problem/channel/title/list?${stringifyQuery({ title })}`, {}, TOKEN, LOADING),
   getProblemDetail: (problemId: string | number) => http.get<FaqDetail>(`/oms/usual/problem/detail/${pathParam(problemId)}`, {}, TOKEN, LOADING),
-  addProblemFeedback: (body: { status: 1 | 2; problemId: string | number }) => http.post('/oms/usual/problem/add/feedback', body, TOKEN, LOADING),
+  addProblemFeedback: (body: { status: 1 | 2; problemId: string | number }) => http.post<boolean>('/oms/usual/problem/add/feedback', body, TOKEN, LOADING),
 }

@@ -61,14 +61,14 @@ export interface ReviewBody {
 const LOADING = '加载中...'
 
 export const feedbackApi = {
-  submitOpinionFeedback: (body: { sysOpinionFeedback: OpinionForm; picUrls: string[] }) => http.post('/oms/sysopinionfeedback', body, TOKEN, LOADING),
+  submitOpinionFeedback: (body: { sysOpinionFeedback: OpinionForm; picUrls: string[] }) => http.post<boolean>('/oms/sysopinionfeedback', body, TOKEN, LOADING),
   getOpinionFeedbackPage: (query: { current: number; status: number }) =>
     http.get<PageResult<OpinionFeedback>>(`/oms/sysopinionfeedback/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
   getOpinionFeedbackDetail: (opinionFeedbackId: string | number) =>
     http.get<OpinionDetail>(`/oms/sysopinionfeedback/detail/${pathParam(opinionFeedbackId)}`, {}, TOKEN, LOADING),
   continueOpinionFeedback: (body: { sysOpinionFeedback: { content: string; opinionFeedbackId: string | number }; picUrls: string[] }) =>
-    http.post('/oms/sysopinionfeedback/continue/question', body, TOKEN, LOADING),
-  reviewOpinionFeedback: (body: ReviewBody) => http.post('/oms/sysopinionfeedback/review', body, TOKEN, LOADING),
+    http.post<boolean>('/oms/sysopinionfeedback/continue/question', body, TOKEN, LOADING),
+  reviewOpinionFeedback: (body: ReviewBody) => http.post<boolean>('/oms/sysopinionfeedback/review', body, TOKEN, LOADING),
   getOpinionTypeList: (query: { opinionCategory: OpinionCategory }) =>
     http.get<OpinionType[]>(`/oms/opinion/type/list?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
   getOpinionTypeAll: () => http.get<Array<{ opinionCode: string; opinionName: string }>>('/oms/opinion/type/all', {}, TOKEN, LOADING),

@@ -93,7 +93,7 @@ export const homeApi = {
       NO_TOKEN,
       '加载中...',
     ),
-  clickCarousel: (carouselId: string | number) => http.get(`/oms/syscarousel/click?${stringifyQuery({ carouselId })}`, {}, NO_TOKEN, '加载中...'),
+  clickCarousel: (carouselId: string | number) => http.get<boolean>(`/oms/syscarousel/click?${stringifyQuery({ carouselId })}`, {}, NO_TOKEN, '加载中...'),
   getCarouselDetail: (carouselId: string | number) => http.get<Carousel>(`/oms/syscarousel/find/${pathParam(carouselId)}`, {}, TOKEN, '加载中...'),
   getDailyAdvancedTasks: () => http.get<AdvancedTask[]>('/oms/common/daily/advanced/list', {}, TOKEN, 'unMsg'),
   getNoticeDialog: () => http.get<NoticeDialog | null>(`/oms/notice/dialog?${stringifyQuery({ userType: 'channel_user' })}`, {}, TOKEN, 'unMsg'),

@@ -16,5 +16,5 @@ export interface UnBackBeanSummary {
 
 export const inventoryApi = {
   getUnBackBeanList: () => http.get<UnBackBeanSummary>('/pcs/device/user/un/back/bean', {}, TOKEN, 'unMsg'),
-  readUnBackBean: () => http.get('/pcs/device/user/un/back/bean/read', {}, TOKEN, '加载中...'),
+  readUnBackBean: () => http.get<boolean>('/pcs/device/user/un/back/bean/read', {}, TOKEN, '加载中...'),
 }

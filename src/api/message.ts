@@ -39,7 +39,7 @@ export const messageApi = {
   getNoticePage: (query: PageQuery) => http.get<PageResult<PlatformNotice>>(`/oms/notice/notice?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
   getPushMsgCount: (query: { isRead: 0 } = { isRead: 0 }) =>
     http.get<number>(`/kernel/msg/log/push/msg/count?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  readMsgLog: (query: { msgLogId: string | number }) => http.get(`/kernel/msg/log/read/msg?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+  readMsgLog: (query: { msgLogId: string | number }) => http.get<null>(`/kernel/msg/log/read/msg?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
   // the slot name goes through the query builder too, so a slot text cannot add keys of its own
   getBulletinByType: (bulletinType: string) =>
     http.get<Bulletin | null>(`/oms/bulletin/detail/type?${stringifyQuery({ bulletinType })}`, {}, TOKEN, LOADING),
@@ -47,5 +47,5 @@ export const messageApi = {
   getNoticeStatis: (query: { userType: string } = { userType: 'channel_user' }) =>
     http.get<number>(`/oms/notice/statis?${stringifyQuery(query)}`, {}, TOKEN, 'unMsg'),
   readNotice: (query: { noticeId: string | number; userType: string }) =>
-    http.get(`/oms/notice/read?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    http.get<null>(`/oms/notice/read?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
 }

@@ -1,6 +1,4 @@
-import { settings } from '@/config/settings'
-import { storage } from '@/platform/storage'
-import { transport } from '@/platform/transport'
+import { uploadFile } from '@/api/common'
 import { http, stringifyQuery, TOKEN, type ApiResponse } from '@/utils/http'
 
 /** The bank account into which the business pays the channel user. */
@@ -56,29 +54,17 @@ export interface CourseMaterial {
 
 export const mineApi = {
   getPayeeAccount: () => http.get<PayeeAccount | null>('/crm/channel/user/payee/account', {}, TOKEN, '加载中...'),
-  savePayeeAccount: (account: PayeeAccount) => http.put('/crm/channel/user/payee/account', account, TOKEN, '保存中...'),
+  savePayeeAccount: (account: PayeeAccount) => http.put<boolean>('/crm/channel/user/payee/account', account, TOKEN, '保存中...'),
   getPushSwitchList: () => http.get<PushSwitch[]>('/oms/message/recv/target/switch/list', {}, TOKEN, '加载中...'),
   // each switch shows its own progress, so no overlay blocks the others
-  setPushSwitch: (body: { ifEnable: 0 | 1; recvTargetSwitchId: string }) => http.put('/oms/message/recv/target/switch', body, TOKEN, 'unMsg'),
+  setPushSwitch: (body: { ifEnable: 0 | 1; recvTargetSwitchId: string }) => http.put<boolean>('/oms/message/recv/target/switch', body, TOKEN, 'unMsg'),
   getServiceMember: () => http.get<ServiceMembers | null>('/crm/channel/user/service/member', {}, TOKEN, '加载中...'),
   getCadetOnSaleCourses: () => http.get<CadetCourse[]>('/crm/training/progress/info/cadet/course/on/sale/list', {}, TOKEN, 'unMsg'),
   getCadetCourseMaterials: (query: { cadetId: string; courseId: string }) =>
     http.get<CourseMaterial[] | null>(`/crm/training/course/materials/cadet/course/list?${stringifyQuery(query)}`, {}, TOKEN, 'unMsg'),
 }
 
-/**
- * Sends a picture as the user's new avatar. A file upload of the transport, not a call of the
- * HTTP client: no overlay, no 401 handling. Resolves with the body as the server sent it.
- */
-export async function uploadAvatar(file: Blob): Promise<unknown> {
-  const answer = await transport.upload({
-    url: `${settings.baseUrl}/kernel/files/upload/oss?${stringifyQuery({ bucketEnum: 'AVATAR' })}`,
-    file,
-    fileName: 'avatar.png',
-    name: 'file',
-    headers: { authorization: storage.get('token') ?? '' },
-  })
-  return answer.data
-}
+/** Sends a picture as the user's new avatar; `data` of the answer is its address. */
+export const uploadAvatar = (file: Blob): Promise<ApiResponse<string>> => uploadFile(file, { fileName: 'avatar.png', bucketEnum: 'AVATAR' })
 
 export type { ApiResponse }

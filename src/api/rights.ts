@@ -140,11 +140,11 @@ export const rightsApi = {
     http.get<PageResult<SetMeal>>(`/eims/set/meal/mgr/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
   getRightRechargeDevices: (query: RightRechargeQuery) =>
     http.get<PageResult<RightRechargeDevice>>(`/pcs/device/user/by/serviceId/phone/app?${stringifyQuery({ ...query })}`, {}, TOKEN, LOADING),
-  createSpecialRechargeOrder: (body: SpecialRechargeBody) => http.post('/eims/recharge/order/special', body, TOKEN, LOADING),
+  createSpecialRechargeOrder: (body: SpecialRechargeBody) => http.post<boolean>('/eims/recharge/order/special', body, TOKEN, LOADING),
   getDemoRightsUnused: () => http.get<DemoMachineRight | null>('/oms/demonstrate/device/rights/not/used/info', {}, TOKEN, LOADING),
   getDemoRightsDevices: () =>
     http.get<DemoMachineDevice[]>('/oms/demonstrate/device/rights/channel/user/self/device/list', {}, TOKEN, LOADING),
   applyDemoRights: (body: { deviceId: string; id: string | number }) =>
-    http.post('/oms/demonstrate/device/rights/update/used/channel/user', body, TOKEN, LOADING),
+    http.post<boolean>('/oms/demonstrate/device/rights/update/used/channel/user', body, TOKEN, LOADING),
   getDemoRightsHistory: () => http.get<DemoMachineRightRecord[]>('/oms/demonstrate/device/rights/history/list', {}, TOKEN, LOADING),
 }

@@ -32,5 +32,5 @@ const LOADING = '加载中...'
 export const scoreApi = {
   prizePage: (query: { current: number; size?: number }) =>
     http.get<PageResult<Prize>>(`/eims/gift/order/my/prize/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  setAddress: (body: PrizeContact) => http.post('/eims/gift/order/update/contact/info/client/user', body, TOKEN, LOADING),
+  setAddress: (body: PrizeContact) => http.post<boolean>('/eims/gift/order/update/contact/info/client/user', body, TOKEN, LOADING),
 }

@@ -37,5 +37,5 @@ export interface UserUpgrade {
 
 export const versionApi = {
   getVersionHint: (data: VersionHintRequest) => http.post<VersionHint | null>('/oms/version/new/version/hint', data, NO_TOKEN, 'unMsg'),
-  addUserUpgrade: (data: UserUpgrade) => http.post('/oms/version/add/user/upgrade', data, NO_TOKEN, 'unMsg'),
+  addUserUpgrade: (data: UserUpgrade) => http.post<boolean>('/oms/version/add/user/upgrade', data, NO_TOKEN, 'unMsg'),
 }

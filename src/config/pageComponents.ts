@@ -5,6 +5,10 @@ import type { PageResolver } from '@/platform/router'
 // route pages/device/index -> src/pages/device/index.vue.
 const modules = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
+  // the blocks of the sign-in page and the home are no routes: they go into their page's
+  // chunk instead of costing the first screens one request each
+  '!../pages/index/components/**',
+  '!../pages/login/components/**',
   '../components/kswScreen/index.vue',
   '../components/kswPrivacy/protocol/*.vue',
   '../components/webView/index.vue',

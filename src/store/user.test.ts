@@ -61,6 +61,7 @@ describe('user information', () => {
     [trainee, 'pages/student/studentIndex/index'],
   ])('opens the home by role', async (info, home) => {
     net.on('GET', '/kernel/user/channel/info', { code: 0, data: info })
+    useUserStore().setToken('t', 'bearer')
     await useUserStore().getUserInfo('login')
     await flushPromises()
     expect(top()).toBe(home)
@@ -69,9 +70,11 @@ describe('user information', () => {
 
   it('does not open the home while a tapped notification is being opened', async () => {
     net.on('GET', '/kernel/user/channel/info', { code: 0, data: dealer })
+    useUserStore().setToken('t', 'bearer')
     notifyNavigating.value = true
     await useUserStore().getUserInfo('login')
     expect(top()).toBe('pages/login/index')
+    expect(useUserStore().userInfo).toEqual(dealer)
   })
 
   it('sends the user to sign in on a refused record but keeps the token', async () => {
@@ -83,6 +86,83 @@ describe('user information', () => {
     expect(top()).toBe('pages/login/index')
     expect(store.userInfo).toBeNull()
     expect(storage.get('token')).toBe('bearer t')
+  })
+})
+
+describe('a user record of the wrong shape', () => {
+  it.each([['x'], [null], [[dealer]], [{ sysUser: 'x' }], [{ sysUser: {}, expandInfo: 'x' }]])('%j keeps the record there was, and nothing follows it', async (data) => {
+    const store = useUserStore()
+    store.setToken('t', 'bearer')
+    store.userInfo = dealer as never
+    storage.setJSON('channel_userInfo', dealer)
+    net.on('GET', '/kernel/user/channel/info', { code: 0, msg: 'success', data })
+    await store.getUserInfo('login')
+    await flushPromises()
+    expect(store.userInfo).toEqual(dealer)
+    expect(storage.getJSON('channel_userInfo')).toEqual(dealer)
+    expect(net.sent.map((r) => r.url)).toEqual(['/kernel/user/channel/info'])
+    expect(top()).toBe('pages/login/index')
+  })
+
+  it.each([
+    ['a cadet answer without a token', '/crm/cadet/sms/login', { code: 0, data: 'x' }, 'student'],
+    ['a token answer without a token', '/auth/mobile/token/sms', { token_type: 'bearer', access_token: 42 }, 'channl'],
+  ])('%s signs nobody in', async (_case, path, answer, status) => {
+    storage.set('loginStatus', status)
+    net.on('POST', path, answer)
+    const store = useUserStore()
+    await store.loginSMS({ phone: '13800000001', state: '123456' })
+    expect(store.token).toBeNull()
+    expect(top()).toBe('pages/login/index')
+  })
+})
+
+describe('answers to a sign-in that has ended', () => {
+  const registrations = () => net.sent.filter((r) => r.url.endsWith('/oms/push/registration/add'))
+
+  it.each([
+    ['a sign-out', async (store: ReturnType<typeof useUserStore>) => store.logout()],
+    ['a sign-in of another user', async (store: ReturnType<typeof useUserStore>) => store.setToken('other', 'bearer')],
+  ])('a user record that arrives after %s is dropped: no store, no storage, no push registration, no home', async (_case, end) => {
+    const store = useUserStore()
+    store.setToken('first', 'bearer')
+    net.hold('GET', '/kernel/user/channel/info', { code: 0, data: dealer })
+    net.on('POST', '/oms/push/registration/add', { code: 0, data: true })
+    const late = store.getUserInfo('login')
+    await end(store)
+    await flushPromises()
+    net.releaseAll()
+    await late
+    await flushPromises()
+    expect(store.userInfo).toBeNull()
+    expect(storage.getJSON('channel_userInfo')).toBeNull()
+    expect(registrations()).toEqual([])
+    expect(top()).toBe('pages/login/index')
+  })
+
+  it('a refusal that arrives after a new sign-in does not send the new user to sign in', async () => {
+    const store = useUserStore()
+    store.setToken('first', 'bearer')
+    net.hold('GET', '/kernel/user/channel/info', { code: 1, msg: 'no' })
+    const late = store.getUserInfo()
+    store.setToken('second', 'bearer')
+    storage.setJSON('channel_userInfo', dealer)
+    await router.navigateTo({ url: '/pages/mine/index' })
+    net.releaseAll()
+    await late
+    expect(top()).toBe('pages/mine/index')
+    expect(storage.getJSON('channel_userInfo')).toEqual(dealer)
+  })
+
+  it('the answer of the current sign-in is kept and registers for push with its token', async () => {
+    const store = useUserStore()
+    store.setToken('first', 'bearer')
+    net.on('GET', '/kernel/user/channel/info', { code: 0, data: dealer })
+    net.on('POST', '/oms/push/registration/add', { code: 0, data: true })
+    await store.getUserInfo()
+    await flushPromises()
+    expect(store.userInfo).toEqual(dealer)
+    expect(registrations().map((r) => r.headers.Authorization)).toEqual(['bearer first'])
   })
 })
 

@@ -1,11 +1,11 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { authApi, type SocialQuery, type TokenAnswer, type UserInfo } from '@/api/auth'
+import { authApi, isUserInfo, type SocialQuery, type TokenAnswer, type UserInfo } from '@/api/auth'
 import { reLaunch, navigateTo } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { ui, toast } from '@/platform/ui'
 import { encryptPassword } from '@/utils/crypto'
-import { http } from '@/utils/http'
+import { setTokenProvider } from '@/utils/http/token'
 import { addPushRegistration, getRegistrationInfo, notifyNavigating } from '@/utils/notifyConfig'
 
 /** Where an earlier version of the app kept its whole store; only removed at sign-out. */
@@ -20,12 +20,15 @@ export function isTrainee(info: UserInfo | null | undefined): boolean {
 }
 
 export const useUserStore = defineStore('useUserStore', () => {
+  // counts sign-ins and sign-outs: an answer to a call sent in an earlier one is dropped
+  let generation = 0
   const access_token = ref<string | null>(storage.get('access_token'))
   const token_type = ref<string | null>(storage.get('token_type'))
   const token = ref<string | null>(storage.get('token'))
   const userInfo = ref<UserInfo | null>(storage.getJSON<UserInfo>('channel_userInfo'))
 
   function setToken(accessToken: string, type: string) {
+    generation += 1
     notifyNavigating.value = false
     access_token.value = accessToken
     token_type.value = type
@@ -33,8 +36,6 @@ export const useUserStore = defineStore('useUserStore', () => {
     storage.set('access_token', accessToken)
     storage.set('token_type', type)
     storage.set('token', token.value)
-    // a fresh sign-in may expire again in this run and must be handled again
-    http.isHandling401 = false
   }
 
   const blockingToast = (title: string) => toast(title, undefined, { mask: true })
@@ -47,14 +48,19 @@ export const useUserStore = defineStore('useUserStore', () => {
       if (status === 'student') {
         const res = await authApi.cadetSmsLogin({ mobile: form.phone, state: form.state })
         storage.set('loginStatus', 'channl')
-        if (res.code === 0) {
-          setToken(res.data.accessToken, 'bearer')
+        const accessToken = res.code === 0 ? res.data?.accessToken : undefined
+        if (typeof accessToken === 'string' && accessToken) {
+          setToken(accessToken, 'bearer')
           await navigateTo({ url: '/pages/cultivate/main' })
         }
       } else {
-        const res = await authApi.smsToken(form.phone, form.state)
-        storage.set('loginStatus', 'channl')
-        if (res?.access_token) {
+        let res
+        try {
+          res = await authApi.smsToken(form.phone, form.state)
+        } finally {
+          storage.set('loginStatus', 'channl')
+        }
+        if (typeof res.access_token === 'string' && res.access_token) {
           setToken(res.access_token, String(res.token_type))
           void getUserInfo('login')
         }
@@ -68,7 +74,7 @@ export const useUserStore = defineStore('useUserStore', () => {
   async function signInWith(what: string, call: () => Promise<TokenAnswer>) {
     try {
       const res = await call()
-      if (res?.access_token) {
+      if (typeof res.access_token === 'string' && res.access_token) {
         setToken(res.access_token, String(res.token_type))
         await getUserInfo('login')
       }
@@ -86,22 +92,32 @@ export const useUserStore = defineStore('useUserStore', () => {
   const loginWx = (query: SocialQuery) => signInWith('WeChat', () => authApi.socialToken(query))
 
   async function getUserInfo(mode?: 'login') {
+    const sentIn = generation
+    // a record asked for without a sign-in, or for one that has ended since, is nobody's
+    const current = () => sentIn === generation && !!token.value
     let res
     try {
       res = await authApi.fetchUserInfo()
     } catch {
       return // the client has shown what there is to show
     }
+    if (!current()) return // the sign-in it was asked for has ended
     if (res.code !== 0) {
       userInfo.value = null
       storage.remove('channel_userInfo')
       await reLaunch({ url: LOGIN_PAGE }).catch(() => {})
       return
     }
+    if (!isUserInfo(res.data)) {
+      // a record of another shape is no user: the one kept stays
+      console.warn('[user] the user record has an unknown shape')
+      return
+    }
     userInfo.value = res.data
     storage.setJSON('channel_userInfo', res.data)
-    if (!res.data?.expandInfo) return
+    if (!res.data.expandInfo) return
     const registration = await getRegistrationInfo()
+    if (!current()) return
     const trainee = isTrainee(res.data)
     void addPushRegistration(registration)
     if (mode === 'login' && !notifyNavigating.value) {
@@ -118,6 +134,7 @@ export const useUserStore = defineStore('useUserStore', () => {
       }
       ui.toast({ title: '退出成功', icon: 'success', duration: 1000 })
     }
+    generation += 1
     access_token.value = null
     token_type.value = null
     token.value = null
@@ -130,4 +147,10 @@ export const useUserStore = defineStore('useUserStore', () => {
   }
 
   return { access_token, token_type, token, userInfo, loginSMS, loginPwd, loginWx, getUserInfo, logout, setToken }
+})
+
+// the HTTP client asks the store for the token, and tells it when the sign-in has expired
+setTokenProvider({
+  token: () => useUserStore().token,
+  expire: () => useUserStore().logout(401),
 })

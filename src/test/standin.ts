@@ -1,6 +1,6 @@
 import { createStandin } from '../../standin/index'
 import type { Transport, TransportRequest } from '@/platform/transport'
-import { appendQuery } from '@/platform/transport'
+import { withQuery as appendQuery } from '@/utils/http/stringifyQuery'
 
 /**
  * A transport that answers from a fresh stand-in server in memory, for component tests

@@ -1,50 +1,11 @@
-import { bodyOf, fail, ok, userOf, type Ctx, type StandinArea, type StandinState } from '../core'
+import { bodyOf, fail, ok, userOf, type Ctx, type StandinArea, signedIn } from '../core'
 import { decodePassword } from './auth'
-import { DEMO_SMS_CODE } from '../data/users'
+import { DEMO_SMS_CODE } from '../data/auth'
+import { seed, securityOf, RIGHTS } from '../data/accountSecurity'
 
-export interface SecondaryRecord {
-  password: string | null
-  rights: Record<'COMMISION_MONEY' | 'INTEGRAL_COUNT', boolean>
-}
-
-export interface SecurityRecords {
-  secondary: Record<number, SecondaryRecord>
-  /** codes sent to a phone for a change of password, phone or secondary password */
-  codes: Record<string, string>
-  courseJoined: Record<number, boolean>
-  locked: number[]
-}
-
-/** The seeded secondary password of the demo dealer. */
-export const DEMO_SECONDARY_PASSWORD = '135790'
-
-export const securityOf = (state: StandinState) => state.areas.accountSecurity as SecurityRecords
-
-/** Whether a right's figure is hidden on the home behind the secondary password. */
-export function isGuarded(state: StandinState, userId: number, right: keyof SecondaryRecord['rights']): boolean {
-  const rec = securityOf(state).secondary[userId]
-  return !!rec?.password && rec.rights[right]
-}
-
-const RIGHTS = [
-  { id: '1', rightName: '佣金', rightCode: 'COMMISION_MONEY', sort: 1, channel: 'channel_user' },
-  { id: '2', rightName: '星贝币', rightCode: 'INTEGRAL_COUNT', sort: 2, channel: 'channel_user' },
-] as const
-
-const area: StandinArea = {
+export default {
   name: 'accountSecurity',
-  seed(state) {
-    const records: SecurityRecords = {
-      secondary: {
-        1: { password: DEMO_SECONDARY_PASSWORD, rights: { COMMISION_MONEY: true, INTEGRAL_COUNT: false } },
-        2: { password: null, rights: { COMMISION_MONEY: false, INTEGRAL_COUNT: false } },
-      },
-      codes: {},
-      courseJoined: { 1: true, 2: false },
-      locked: [],
-    }
-    state.areas.accountSecurity = records
-  },
+  seed,
   routes(app, state) {
     const rec = () => securityOf(state())
     const secondary = (userId: number) =>
@@ -59,31 +20,31 @@ const area: StandinArea = {
       return true
     }
 
-    app.post('/kernel/user/sms/change/pass/channel/:phone', (c) => ok(c, sendCode(c.req.param('phone'))))
-    app.post('/kernel/user/bind/verify/channel/:phone', (c) => ok(c, sendCode(c.req.param('phone'))))
-    app.post('/kernel/user/sms/change/phone/channel/:phone', (c) => {
+    app.post('/kernel/user/sms/change/pass/channel/:phone', signedIn, (c) => ok(c, sendCode(c.req.param('phone'))))
+    app.post('/kernel/user/bind/verify/channel/:phone', signedIn, (c) => ok(c, sendCode(c.req.param('phone'))))
+    app.post('/kernel/user/sms/change/phone/channel/:phone', signedIn, (c) => {
       const phone = c.req.param('phone')
       if (state().users.some((u) => u.sysUser.phone === phone)) return fail(c, '该手机号已被使用')
       return ok(c, sendCode(phone))
     })
-    app.post('/kernel/user/sms/check/channel/:phone/:code', (c) => {
+    app.post('/kernel/user/sms/check/channel/:phone/:code', signedIn, (c) => {
       const { phone, code } = c.req.param()
       if (rec().codes[phone] !== code) return fail(c, '验证码错误')
       return ok(c, true)
     })
-    app.post('/kernel/user/bind/:phone/:code', (c) => {
+    app.post('/kernel/user/bind/:phone/:code', signedIn, (c) => {
       const { phone, code } = c.req.param()
       if (!takeCode(phone, code)) return fail(c, '验证码错误')
       userOf(c).sysUser.phone = phone
       return ok(c, true)
     })
-    app.put('/kernel/user/phone/change/channel/:phone/:code', (c) => {
+    app.put('/kernel/user/phone/change/channel/:phone/:code', signedIn, (c) => {
       const { phone, code } = c.req.param()
       if (!takeCode(phone, code)) return fail(c, '验证码错误')
       userOf(c).sysUser.phone = phone
       return ok(c, true)
     })
-    app.put('/kernel/user/info/password/reset', (c) => {
+    app.put('/kernel/user/info/password/reset', signedIn, (c) => {
       const user = userOf(c)
       const { newPassword, verifyCode, checkPassword } = bodyOf<{ newPassword: string; verifyCode?: string; checkPassword?: string }>(c)
       // an account that must change its password does so on the home, confirmed by a second entry
@@ -98,7 +59,7 @@ const area: StandinArea = {
       return ok(c, true)
     })
 
-    app.get('/kernel/secondary/detail', (c) => {
+    app.get('/kernel/secondary/detail', signedIn, (c) => {
       const s = secondary(userOf(c).userId)
       return ok(c, { ifSetSecondaryPass: !!s.password, secondaryRightList: RIGHTS.map((r) => ({ ...r, ifEnable: s.rights[r.rightCode] })) })
     })
@@ -110,9 +71,9 @@ const area: StandinArea = {
       secondary(user.userId).password = body.newPassword
       return ok(c, true)
     }
-    app.post('/kernel/secondary/set', setSecondary)
-    app.put('/kernel/secondary/set', setSecondary)
-    app.put('/kernel/secondary/enable', (c) => {
+    app.post('/kernel/secondary/set', signedIn, setSecondary)
+    app.put('/kernel/secondary/set', signedIn, setSecondary)
+    app.put('/kernel/secondary/enable', signedIn, (c) => {
       const s = secondary(userOf(c).userId)
       const body = bodyOf<{ ifEnable: boolean; rightCode: 'COMMISION_MONEY' | 'INTEGRAL_COUNT'; secPassword: string }>(c)
       if (!s.password) return fail(c, '请先设置二级密码')
@@ -120,18 +81,18 @@ const area: StandinArea = {
       s.rights[body.rightCode] = !!body.ifEnable
       return ok(c, true)
     })
-    app.put('/kernel/secondary/valid', (c) => {
+    app.put('/kernel/secondary/valid', signedIn, (c) => {
       const s = secondary(userOf(c).userId)
       const body = bodyOf<{ password: string }>(c)
       if (!s.password || body.password !== s.password) return fail(c, '二级密码错误')
       return ok(c, true)
     })
 
-    app.post('/kernel/user/lock/account', (c) => {
+    app.post('/kernel/user/lock/account', signedIn, (c) => {
       rec().locked.push(userOf(c).userId)
       return ok(c, true)
     })
-    app.get('/kernel/wechat/authorize/wechat/accredit', (c) => {
+    app.get('/kernel/wechat/authorize/wechat/accredit', signedIn, (c) => {
       const user = userOf(c)
       const { to, code } = c.req.query()
       // the code "taken" stands for a WeChat account already bound to another user
@@ -142,8 +103,6 @@ const area: StandinArea = {
       if (Number(user.sysUser.lockFlag) === 3) user.sysUser.lockFlag = 0
       return ok(c, true, '绑定成功')
     })
-    app.get('/crm/training/progress/check/join', (c) => ok(c, !!rec().courseJoined[userOf(c).userId]))
+    app.get('/crm/training/progress/check/join', signedIn, (c) => ok(c, !!rec().courseJoined[userOf(c).userId]))
   },
-}
-
-export default area
+} satisfies StandinArea

@@ -1,63 +1,9 @@
-import { bodyOf, fail, ok, page, userOf, type StandinArea, type StandinState } from '../core'
-import { fullName } from '../data/regions'
+import { bodyOf, fail, ok, page, userOf, type StandinArea, signedIn } from '../core'
+import { addressesOf, levelOf, regionNames, seed, type StandinAddress } from '../data/address'
 
-export interface StandinAddress {
-  addressId: number
-  name: string
-  phone: string
-  regionId: number
-  fullRegionNames: string
-  address: string
-  enable: 0 | 1
-}
-
-export interface AddressRecords {
-  /** addresses per user id, in the order the list shows them */
-  byUser: Record<number, StandinAddress[]>
-  nextId: number
-  /** install addresses of each user's customers, for the mall's search */
-  customers: Record<number, Array<{ contactName: string; contactPhone: string; installArea: string; installAddress: string; regionId: number }>>
-}
-
-export const addressesOf = (state: StandinState) => state.areas.address as AddressRecords
-
-function regionNames(regionId: number): string | null {
-  const found = fullName(regionId)
-  return found ? found.names.join(',') : null
-}
-
-const seeded = (addressId: number, name: string, phone: string, regionId: number, address: string, enable: 0 | 1): StandinAddress => ({
-  addressId,
-  name,
-  phone,
-  regionId,
-  fullRegionNames: regionNames(regionId) ?? '',
-  address,
-  enable,
-})
-
-const area: StandinArea = {
+export default {
   name: 'address',
-  seed(state) {
-    const records: AddressRecords = {
-      byUser: {
-        1: [
-          seeded(3001, '张晓明', '13800000001', 440305, '科技园南区高新南一道 8 号 1203', 1),
-          seeded(3002, '王丽', '13912345678', 440106, '体育西路 191 号中石化大厦 B 座 15 楼', 0),
-          seeded(3003, '陈仓库', '13700001111', 110105, '建国路 88 号 SOHO 现代城 2 号楼底商', 0),
-        ],
-        2: [],
-      },
-      nextId: 3100,
-      customers: {
-        1: [
-          { contactName: '刘女士', contactPhone: '13611112222', installArea: '广东省,深圳市,南山区', installAddress: '蛇口望海路 1066 号', regionId: 440305 },
-          { contactName: '赵先生', contactPhone: '13533334444', installArea: '广东省,深圳市,宝安区', installAddress: '新安街道宝城 22 区', regionId: 440306 },
-        ],
-      },
-    }
-    state.areas.address = records
-  },
+  seed,
   routes(app, state) {
     const rec = () => addressesOf(state())
     const listOf = (userId: number) => (rec().byUser[userId] ??= [])
@@ -76,14 +22,14 @@ const area: StandinArea = {
       if (item.enable === 1) for (const a of list) if (a.addressId !== item.addressId) a.enable = 0
     }
 
-    app.get('/crm/channel/user/address/page', (c) => ok(c, page(listOf(userOf(c).userId), c.req.query('current'), c.req.query('size'))))
+    app.get('/crm/channel/user/address/page', signedIn, (c) => ok(c, page(listOf(userOf(c).userId), c.req.query('current'), c.req.query('size'))))
 
-    app.get('/crm/channel/user/address/:addressId', (c) => {
+    app.get('/crm/channel/user/address/:addressId', signedIn, (c) => {
       const found = listOf(userOf(c).userId).find((a) => String(a.addressId) === c.req.param('addressId'))
       return found ? ok(c, found) : fail(c, '地址不存在')
     })
 
-    app.post('/crm/channel/user/address', (c) => {
+    app.post('/crm/channel/user/address', signedIn, (c) => {
       const body = bodyOf<Partial<StandinAddress>>(c)
       const problem = invalid(body)
       if (problem) return fail(c, problem)
@@ -102,7 +48,7 @@ const area: StandinArea = {
       return ok(c, item)
     })
 
-    app.put('/crm/channel/user/address', (c) => {
+    app.put('/crm/channel/user/address', signedIn, (c) => {
       const body = bodyOf<Partial<StandinAddress>>(c)
       const list = listOf(userOf(c).userId)
       const item = list.find((a) => String(a.addressId) === String(body.addressId))
@@ -121,7 +67,7 @@ const area: StandinArea = {
       return ok(c, item)
     })
 
-    app.delete('/crm/channel/user/address/:addressId', (c) => {
+    app.delete('/crm/channel/user/address/:addressId', signedIn, (c) => {
       const list = listOf(userOf(c).userId)
       const at = list.findIndex((a) => String(a.addressId) === c.req.param('addressId'))
       if (at < 0) return fail(c, '地址不存在')
@@ -129,7 +75,10 @@ const area: StandinArea = {
       return ok(c, true)
     })
 
-    app.get('/pcs/device/user/get/user/addr', (c) => {
+    // the top of the region tree; a region's children and full names are answered by the common area
+    app.get('/kernel/region/tree/:level', (c) => ok(c, levelOf(Number(c.req.param('level')))))
+
+    app.get('/pcs/device/user/get/user/addr', signedIn, (c) => {
       const like = c.req.query('likeStr') ?? ''
       const rows = (rec().customers[userOf(c).userId] ?? []).filter(
         (r) => !like || r.contactName.includes(like) || r.contactPhone.includes(like) || r.installAddress.includes(like),
@@ -137,6 +86,4 @@ const area: StandinArea = {
       return ok(c, page(rows, c.req.query('current'), c.req.query('size')))
     })
   },
-}
-
-export default area
+} satisfies StandinArea

@@ -1,7 +1,7 @@
 import { createDecipheriv, randomBytes } from 'node:crypto'
 import { settings } from '../../src/config/settings'
-import { bodyOf, fail, ok, userOf, type StandinArea, type StandinState } from '../core'
-import { APPLICANT_PHONE, DEMO_SMS_CODE } from '../data/users'
+import { bodyOf, fail, ok, userOf, type StandinArea, type StandinState, signedIn } from '../core'
+import { APPLICANT_PHONE, DEMO_SMS_CODE } from '../data/auth'
 
 /** Undoes the app's password encoding (AES-128-CBC, base64). */
 export function decodePassword(text: string): string | null {
@@ -21,7 +21,7 @@ function issueToken(state: StandinState, userId: number) {
 
 const basicOk = (auth: string | undefined) => auth === `Basic ${settings.oauthClient}`
 
-const area: StandinArea = {
+export default {
   name: 'auth',
   routes(app, state) {
     app.post('/auth/oauth/token', (c) => {
@@ -72,7 +72,7 @@ const area: StandinArea = {
       return ok(c, { accessToken: token })
     })
 
-    app.get('/kernel/user/channel/info', (c) => {
+    app.get('/kernel/user/channel/info', signedIn, (c) => {
       const user = userOf(c)
       return ok(c, { sysUser: user.sysUser, expandInfo: user.expandInfo, permissions: user.permissions })
     })
@@ -83,6 +83,4 @@ const area: StandinArea = {
       return ok(c, true)
     })
   },
-}
-
-export default area
+} satisfies StandinArea

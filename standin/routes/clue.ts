@@ -1,17 +1,14 @@
-import { ok, userOf, type StandinArea } from '../core'
+import { area, ok, userOf, type StandinArea, signedIn } from '../core'
+import { seed } from '../data/clue'
 
 // Leads the user has not looked at yet, per user.
-const area: StandinArea = {
+export default {
   name: 'clue',
-  seed(state) {
-    state.areas.clue = { unviewed: { 1: 7 } as Record<number, number> }
-  },
+  seed,
   routes(app, state) {
-    app.get('/eims/lead/customer/channel/view/count', (c) => {
-      const rec = state().areas.clue as { unviewed: Record<number, number> }
+    app.get('/eims/lead/customer/channel/view/count', signedIn, (c) => {
+      const rec = area<{ unviewed: Record<number, number> }>(state(), 'clue')
       return ok(c, rec.unviewed[userOf(c).userId] ?? 0)
     })
   },
-}
-
-export default area
+} satisfies StandinArea

@@ -1,42 +1,13 @@
 import QRCode from 'qrcode'
-import { bodyOf, fail, ok, page, type StandinArea } from '../core'
-import { childrenOf, fullName } from '../data/regions'
+import { area, bodyOf, fail, ok, page, type StandinArea, signedIn } from '../core'
+import { childrenOf, fullName } from '../data/address'
+import { defaultTrace, seed, type CommonRecords } from '../data/common'
 
-export interface CommonRecords {
-  dicts: Record<string, Array<{ label: string; value: string; description?: string }>>
-  bulletins: Record<string, { title: string; pushDate: string; content: string } | null>
-  links: string[]
-}
-
-const d = (pairs: Array<[string, string]>) => pairs.map(([label, value]) => ({ label, value }))
-
-const area: StandinArea = {
+export default {
   name: 'common',
-  seed(state) {
-    const records: CommonRecords = {
-      dicts: {
-        device_status: d([['在线', '1'], ['离线', '0'], ['故障', '2']]),
-        delivery_method: [
-          { label: '快递配送', value: '1', description: '由快递公司送货上门' },
-          { label: '物流配送', value: '2', description: '物流送至附近网点，需自行提货' },
-          { label: '仓库自提', value: '3', description: '到指定仓库自行提货' },
-        ],
-        appointment_time: d([['08:00-10:00', '08:00-10:00'], ['10:00-12:00', '10:00-12:00'], ['14:00-16:00', '14:00-16:00']]),
-        install_order_source: d([['自建订单', '1'], ['潮购平台', '2'], ['邀请有礼', '3'], ['学员订单', '7']]),
-        dispatch_status: d([['待派单', 'S0'], ['派单中', 'S1'], ['待接单', 'S2'], ['已接单', 'S3'], ['已完成', 'S4'], ['已取消', 'S8'], ['已关闭', 'S9']]),
-        feedback_department: d([['产品部', 'product'], ['服务部', 'service'], ['市场部', 'market']]),
-        logistics_company: d([['顺丰速运', 'SF'], ['中通快递', 'ZTO']]),
-        third_sass_config: [],
-      },
-      bulletins: {
-        channel_replenish: { title: '补货须知', pushDate: '2026-12-01 09:00:00', content: '<p>补货订单<b>48小时</b>内发货。</p>' },
-      },
-      links: [],
-    }
-    state.areas.common = records
-  },
+  seed,
   routes(app, state) {
-    const records = () => state().areas.common as CommonRecords
+    const records = () => area<CommonRecords>(state(), 'common')
 
     app.get('/kernel/dict/type/:type', (c) => ok(c, records().dicts[c.req.param('type')] ?? []))
     app.get('/crm/channel/role/info/list', (c) =>
@@ -81,7 +52,7 @@ const area: StandinArea = {
       })
     })
     app.get('/pcs/device/user/if/same/current/channel/user/:deviceId', (c) => ok(c, true))
-    app.get('/kernel/files/upload/token/', (c) => ok(c, { token: 'demo-upload-token' }))
+    app.get('/kernel/files/upload/token/', signedIn, (c) => ok(c, { token: 'demo-upload-token' }))
     app.get('/oms/bulletin/detail/type', (c) => ok(c, records().bulletins[c.req.query('bulletinType') ?? ''] ?? null))
     app.get('/kernel/payment/channel/enabled/type/app', (c) => ok(c, ['WX', 'ALI']))
     app.get('/kernel/region/name/:regionId', (c) => {
@@ -90,7 +61,7 @@ const area: StandinArea = {
       return ok(c, { currentRegionLevel: String(found.region.level), fullRegionNames: found.names.join(','), parentRegionId: found.region.parentId })
     })
     app.get('/kernel/region/sub/:regionId', (c) => ok(c, childrenOf(Number(c.req.param('regionId')))))
-    app.get('/kernel/files/post-policy', (c) => {
+    app.get('/kernel/files/post-policy', signedIn, (c) => {
       const ext = (c.req.query('ext') ?? 'bin').replace(/[^a-z0-9]/gi, '')
       return ok(c, {
         cosKey: `upload/${Date.now()}.${ext}`,
@@ -108,7 +79,22 @@ const area: StandinArea = {
       return ok(c, true)
     })
     app.get('/pcs/device/user/authenticate', (c) => ok(c, true))
-  },
-}
 
-export default area
+    app.post('/eims/logistics/track/query', (c) => {
+      const numbers = bodyOf<string[]>(c)
+      const list = (Array.isArray(numbers) ? numbers : []).map((num) => {
+        const trace = records().traces[String(num)] ?? defaultTrace()
+        return {
+          logisticsName: trace.logisticsName,
+          logisticsNum: num,
+          logisticsLatestNode: trace.nodes.length ? JSON.stringify(trace.nodes[0]) : null,
+          logisticsContent: JSON.stringify({ msg: trace.msg, result: { list: trace.nodes } }),
+        }
+      })
+      return ok(c, list)
+    })
+
+    // every order type is offered the same reasons here
+    app.get('/oms/order/cancel/reason/config/page', (c) => ok(c, page(records().cancelReasons, c.req.query('current') ?? 1, c.req.query('size'))))
+  },
+} satisfies StandinArea

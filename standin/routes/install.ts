@@ -1,15 +1,18 @@
-import { area, bodyOf, fail, ok, page, userOf, type Ctx, type StandinArea, type StandinState } from '../core'
+import { area, bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinState } from '../core'
 import {
   seedEngineers,
   seedInstallDevices,
   seedInstallOrders,
   seedInviteGifts,
   seedProducts,
+  seedSupplies,
+  zeroSupplies,
   type Engineer,
   type InstallDeviceEntry,
   type StandinInstallOrder,
   type StandinProduct,
   type StandinSpec,
+  type SuppliesCounts,
 } from '../data/install'
 
 export interface InstallRecords {
@@ -18,6 +21,7 @@ export interface InstallRecords {
   devices: InstallDeviceEntry[]
   inviteGifts: ReturnType<typeof seedInviteGifts>
   engineers: Engineer[]
+  supplies: Record<number, SuppliesCounts>
   nextNo: number
 }
 
@@ -68,11 +72,7 @@ const FORM_FIELDS = [
   'appointmentTime',
 ] as const
 
-const now = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const now = () => stamp()
 
 const areaInstall: StandinArea = {
   name: 'install',
@@ -83,6 +83,7 @@ const areaInstall: StandinArea = {
       devices: seedInstallDevices(),
       inviteGifts: seedInviteGifts(),
       engineers: seedEngineers(),
+      supplies: seedSupplies(),
       nextNo: 100,
     }
     state.areas.install = records
@@ -93,7 +94,7 @@ const areaInstall: StandinArea = {
     const byCode = (c: Ctx, code: unknown) => mine(c).find((o) => o.orderCode === text(code))
     const byId = (c: Ctx, id: unknown) => mine(c).find((o) => o.installOrderId === text(id))
 
-    app.get('/eims/install/order/self', (c) => {
+    app.get('/eims/install/order/self', signedIn, (c) => {
       const q = c.req.query()
       const keyword = text(q.contactName).trim()
       const status = text(q.orderStatus)
@@ -109,18 +110,20 @@ const areaInstall: StandinArea = {
       return ok(c, page(rows.map(shown), q.current, q.size))
     })
 
-    app.get('/eims/install/order/code', (c) => {
+    app.get('/eims/install/order/code', signedIn, (c) => {
       const found = byCode(c, c.req.query('orderCode'))
       return found ? ok(c, shown(found)) : fail(c, '订单不存在')
     })
 
-    app.get('/eims/install/order/count', (c) => {
+    app.get('/eims/supplies/order/count/user', signedIn, (c) => ok(c, (rec().supplies[userOf(c).userId] ??= zeroSupplies())))
+
+    app.get('/eims/install/order/count', signedIn, (c) => {
       const rows = mine(c)
       const count = (s: number) => rows.filter((o) => o.orderStatus === s).length
       return ok(c, { waitDispatchCnt: count(1), waitInstallCnt: count(2), finishCnt: count(3) })
     })
 
-    app.post('/eims/install/order', (c) => {
+    app.post('/eims/install/order', signedIn, (c) => {
       const body = bodyOf(c)
       const fault = formFault(body, rec().products)
       if (fault) return fail(c, fault)
@@ -167,7 +170,7 @@ const areaInstall: StandinArea = {
       return ok(c, order.orderCode)
     })
 
-    app.put('/eims/install/order', (c) => {
+    app.put('/eims/install/order', signedIn, (c) => {
       const body = bodyOf(c)
       const found = byCode(c, body.orderCode)
       if (!found) return fail(c, '订单不存在')
@@ -181,7 +184,7 @@ const areaInstall: StandinArea = {
       return ok(c, true)
     })
 
-    app.get('/eims/install/order/cancel/:orderCode', (c) => {
+    app.get('/eims/install/order/cancel/:orderCode', signedIn, (c) => {
       const found = byCode(c, c.req.param('orderCode'))
       if (!found) return fail(c, '订单不存在')
       if (found.orderStatus !== 1 && found.orderStatus !== 2) return fail(c, '当前订单状态不可取消')
@@ -191,7 +194,7 @@ const areaInstall: StandinArea = {
       return ok(c, true)
     })
 
-    app.post('/eims/install/order/code/appoint', (c) => {
+    app.post('/eims/install/order/code/appoint', signedIn, (c) => {
       const body = bodyOf(c)
       const found = byId(c, body.installOrderId)
       if (!found) return fail(c, '订单不存在')
@@ -206,29 +209,29 @@ const areaInstall: StandinArea = {
       return ok(c, true)
     })
 
-    app.get('/eims/recharge/order/discount/:orderCode', (c) => {
+    app.get('/eims/recharge/order/discount/:orderCode', signedIn, (c) => {
       const found = byCode(c, c.req.param('orderCode'))
       if (!found) return fail(c, '订单不存在')
       return ok(c, found.orderSource === 2 ? { setMealName: '年度畅饮套餐', actTitle: '首年立减 100 元' } : null)
     })
 
-    app.get('/eims/product/info/device/prefecture/list', (c) => {
+    app.get('/eims/product/info/device/prefecture/list', signedIn, (c) => {
       const brands = text(c.req.query('brandCodes')).split(',').filter(Boolean)
       return ok(c, rec().devices.filter((d) => !brands.length || brands.includes(d.brandCode)).map(({ brandCode: _b, ...d }) => d))
     })
 
     // dispatch
-    app.get('/eims/install/order/dispatch/engrQuery', (c) => {
+    app.get('/eims/install/order/dispatch/engrQuery', signedIn, (c) => {
       const keyword = text(c.req.query('keyword')).trim()
       if (!keyword) return ok(c, [])
       return ok(c, rec().engineers.filter((e) => e.phone === keyword).map((e) => ({ userName: e.userName, realName: e.engrName, phone: e.phone })))
     })
-    app.get('/eims/install/order/region/relation/ifNeedPay', (c) => {
+    app.get('/eims/install/order/region/relation/ifNeedPay', signedIn, (c) => {
       const user = userOf(c)
       if (text(c.req.query('username')) !== user.sysUser.username) return fail(c, '无权查询其他用户')
       return ok(c, !user.expandInfo.roles.includes('cadet') && !user.expandInfo.roleList.some((r) => r.roleCode === 'cadet'))
     })
-    app.post('/eims/install/order/dispatch', (c) => {
+    app.post('/eims/install/order/dispatch', signedIn, (c) => {
       const body = bodyOf(c)
       const found = byId(c, body.installOrderId)
       if (!found) return fail(c, '订单不存在')
@@ -240,7 +243,7 @@ const areaInstall: StandinArea = {
       if (found.orderStatus === 1) found.orderStatus = 2
       return ok(c, true)
     })
-    app.delete('/eims/install/order/dispatch/:installOrderId', (c) => {
+    app.delete('/eims/install/order/dispatch/:installOrderId', signedIn, (c) => {
       const found = byId(c, c.req.param('installOrderId'))
       if (!found) return fail(c, '订单不存在')
       if (!found.ifPushedThird || found.orderStatus === 3) return fail(c, '当前订单不可取消派单')
@@ -251,7 +254,7 @@ const areaInstall: StandinArea = {
     })
 
     // invite gifts
-    app.get('/oms/sysinvitegift/page', (c) => {
+    app.get('/oms/sysinvitegift/page', signedIn, (c) => {
       const brands = text(c.req.query('brandCodes')).split(',').filter(Boolean)
       const deviceInfos = rec().inviteGifts.filter((g) => !brands.length || brands.includes(g.brandCode)).map(({ brandCode: _b, ...g }) => g)
       return ok(c, { records: [], total: 0, pages: 1, deviceInfos })
@@ -259,7 +262,7 @@ const areaInstall: StandinArea = {
 
     // the catalogue
     const productRow = ({ specs: _s, areas: _a, deliveryMethodIds: _d, ...p }: StandinProduct) => p
-    app.get('/eims/product/info/page', (c) => {
+    app.get('/eims/product/info/page', signedIn, (c) => {
       const q = c.req.query()
       const rows = rec().products.filter(
         (p) =>
@@ -271,7 +274,7 @@ const areaInstall: StandinArea = {
       )
       return ok(c, page(rows.map(productRow), q.current, q.size))
     })
-    app.get('/eims/product/info/device/category/list', (c) => {
+    app.get('/eims/product/info/device/category/list', signedIn, (c) => {
       const groups = new Map<number, StandinProduct[]>()
       for (const p of rec().products.filter((p) => p.areas.includes(4))) groups.set(p.secondCategoryId, [...(groups.get(p.secondCategoryId) ?? []), p])
       return ok(
@@ -282,17 +285,17 @@ const areaInstall: StandinArea = {
         })),
       )
     })
-    app.get('/eims/product/info/:productId', (c) => {
+    app.get('/eims/product/info/:productId', signedIn, (c) => {
       const found = rec().products.find((p) => String(p.productId) === c.req.param('productId'))
       if (!found) return fail(c, '商品不存在')
       const areaNo = Number(c.req.query('prefectureArea'))
       return ok(c, { ...productRow(found), productSpecList: found.specs[areaNo] ?? [] })
     })
-    app.get('/eims/product/spec/:skuCode', (c) => {
+    app.get('/eims/product/spec/:skuCode', signedIn, (c) => {
       const found = anySpec(rec().products, c.req.param('skuCode'))
       return found ? ok(c, found) : fail(c, '规格不存在')
     })
-    app.get('/eims/product/category/rep/online', (c) =>
+    app.get('/eims/product/category/rep/online', signedIn, (c) =>
       ok(
         c,
         c.req.query('source') === 'PARTS_CATEGORY'
@@ -300,13 +303,13 @@ const areaInstall: StandinArea = {
           : [{ categoryId: 11, categoryName: '净水设备' }, { categoryId: 12, categoryName: '饮水设备' }],
       ),
     )
-    app.get('/eims/product/category/common/thirdCategoryName/list', (c) =>
+    app.get('/eims/product/category/common/thirdCategoryName/list', signedIn, (c) =>
       ok(c, c.req.query('secondCategoryId') === '11' ? [{ categoryId: 111, categoryName: '厨下式' }, { categoryId: 112, categoryName: '台上式' }] : []),
     )
-    app.get('/crm/cart/materials/list', (c) =>
+    app.get('/crm/cart/materials/list', signedIn, (c) =>
       ok(c, c.req.query('replenishType') === '2' ? [] : [{ productName: '安装配件包', productPic: '', specName: '标准', price: 0, quantity: 1 }]),
     )
-    app.post('/crm/cart/calc/costs', (c) => {
+    app.post('/crm/cart/calc/costs', signedIn, (c) => {
       const body = bodyOf(c)
       const goods = Array.isArray(body.shoppingCartGoods) ? (body.shoppingCartGoods as Array<Record<string, unknown>>) : []
       if (!goods.length) return fail(c, '请选择商品')
@@ -328,7 +331,7 @@ const areaInstall: StandinArea = {
       const finalShippingAmount = productAmount >= 200 ? 0 : shippingAmount
       return ok(c, { productAmount, shippingAmount, finalShippingAmount, cloudBeans, cashPledgeAmount })
     })
-    app.put('/eims/product/info/check/delivery', (c) => {
+    app.put('/eims/product/info/check/delivery', signedIn, (c) => {
       const dtos = bodyOf(c).dtos
       if (!Array.isArray(dtos) || !dtos.length) return ok(c, { deliveryMethodIds: [] })
       let allowed = [1, 2, 3]

@@ -1,17 +1,14 @@
-import { ok, userOf, type StandinArea } from '../core'
+import { area, ok, userOf, type StandinArea, signedIn } from '../core'
+import { seed } from '../data/returnVisit'
 
 // Water-test records waiting for the customer's evaluation, per user.
-const area: StandinArea = {
+export default {
   name: 'returnVisit',
-  seed(state) {
-    state.areas.returnVisit = { waitingEvaluation: { 1: 3 } as Record<number, number> }
-  },
+  seed,
   routes(app, state) {
-    app.get('/eims/return/visit/count/evaluate', (c) => {
-      const rec = state().areas.returnVisit as { waitingEvaluation: Record<number, number> }
+    app.get('/eims/return/visit/count/evaluate', signedIn, (c) => {
+      const rec = area<{ waitingEvaluation: Record<number, number> }>(state(), 'returnVisit')
       return ok(c, rec.waitingEvaluation[userOf(c).userId] ?? 0)
     })
   },
-}
-
-export default area
+} satisfies StandinArea

@@ -34,10 +34,13 @@ describe('PayTypePopup', () => {
   })
 
   it.each([
-    [true, false],
-    ['', true],
-  ])('with maskClick %j a mask tap leaves it open: %s', async (maskClick, stays) => {
-    const w = await opened({ maskClick }, 'WX_MOBILE_APP_APPLET,ALI_MOBILE_APP_APPLET')
+    [{ maskClick: true }, false],
+    // a bare attribute in a template arrives as ""
+    [{ maskClick: '' }, false],
+    [{ maskClick: false }, true],
+    [{}, true],
+  ])('with %j a mask tap leaves it open: %s', async (props, stays) => {
+    const w = await opened(props, 'WX_MOBILE_APP_APPLET,ALI_MOBILE_APP_APPLET')
     await w.find('.van-overlay').trigger('click')
     await nextTick()
     expect(w.find('.pay-type').isVisible()).toBe(stays)

@@ -40,6 +40,25 @@ describe('SearchBar', () => {
     expect(w.find('.search-bar__clear').exists()).toBe(false)
   })
 
+  it('searches once an input-method composition has ended, not for every key of it', async () => {
+    const { w, seen } = host()
+    const input = w.find('input')
+    const type = (value: string, init: InputEventInit = {}) => {
+      ;(input.element as HTMLInputElement).value = value
+      input.element.dispatchEvent(new InputEvent('input', { bubbles: true, ...init }))
+    }
+    await input.trigger('compositionstart')
+    type('l')
+    type('lv', { isComposing: true })
+    type('滤')
+    expect(seen).toEqual([])
+    await input.trigger('compositionend')
+    // some browsers send the ended word once more as an input
+    type('滤')
+    type('滤芯')
+    expect(seen).toEqual(['input:滤', 'input:滤芯'])
+  })
+
   it.each([
     [true, true],
     [false, false],

@@ -11,7 +11,7 @@ import * as router from '@/platform/router'
 import KswUpload from './index.vue'
 
 let ui: ReturnType<typeof createUiDouble>
-let uploads: Array<{ req: UploadRequest; answer(data: unknown): void; fail(): void }>
+let uploads: Array<{ req: UploadRequest; answer(data: unknown, status?: number): void; fail(): void }>
 
 beforeEach(() => {
   storage.set('token', 'bearer t-1')
@@ -25,7 +25,7 @@ beforeEach(() => {
     download: () => Promise.reject({ errMsg: 'no downloads here' }),
     upload: (req) =>
       new Promise((resolve, reject) => {
-        uploads.push({ req, answer: (data) => resolve({ status: 200, data }), fail: () => reject({ errMsg: 'uploadFile:fail' }) })
+        uploads.push({ req, answer: (data, status = 200) => resolve({ status, data }), fail: () => reject({ errMsg: 'uploadFile:fail' }) })
       }),
   })
 })
@@ -109,6 +109,21 @@ describe('kswUpload photos', () => {
     uploads[0].answer(body)
     await flushPromises()
     expect(ui.lastToast()).toBe(shown)
+    expect(ui.loading).toBe(false)
+    expect(emitted(w)).toEqual([])
+  })
+
+  it.each([
+    ['HTTP 502 with a page', 502, '<html>502</html>', ['上传失败']],
+    ['HTTP 413 with a refusal', 413, { code: 1, msg: '文件过大' }, ['文件过大']],
+    ['HTTP 401', 401, { error: 'unauthorized' }, ['登录过期，请重新登录']],
+  ])('%s adds nothing and says %j', async (_name, status, body, shown) => {
+    const { w } = mountUpload({ type: 'image', limmit: 3 }, { images: [fakeFile('1.png')] })
+    await w.find('.ksw-upload__add').trigger('click')
+    await flushPromises()
+    uploads[0].answer(body, status)
+    await flushPromises()
+    expect(ui.toasts.map((t) => t.title)).toEqual(shown)
     expect(ui.loading).toBe(false)
     expect(emitted(w)).toEqual([])
   })

@@ -1,12 +1,12 @@
 import type { FaqAttachment } from '@/api/faq'
-import { documentViewer } from '@/platform/document'
+import { showDocument } from '@/platform/document'
 import { album, downloadFile, fileKind } from '@/platform/album'
 import { checkPermission } from '@/platform/permission'
 import { toast, ui } from '@/platform/ui'
 
 /**
  * Downloads an attachment and keeps it by its kind: pictures and videos go to the album,
- * any other file opens as a document. "下载成功" shows only once it has been kept.
+ * any other file opens as a document when its type allows, else is saved as a download. "下载成功" shows only once it has been kept.
  */
 export async function downloadAttachment(file: FaqAttachment): Promise<boolean> {
   if (!(await checkPermission('photoLibrary'))) return false
@@ -26,7 +26,7 @@ export async function downloadAttachment(file: FaqAttachment): Promise<boolean> 
     const kind = fileKind(file.accessoryName || file.accessoryUrl, got.blob?.type)
     if (kind === 'image') await album.saveImage(got.localUrl, name)
     else if (kind === 'video') await album.saveVideo(got.localUrl, name)
-    else await documentViewer.open(got.localUrl)
+    else await showDocument({ blob: got.blob, name, source: file.accessoryUrl })
   } catch {
     toast('保存失败，请重试')
     return false

@@ -123,6 +123,21 @@ describe('attachment download', () => {
     expect(ui.lastToast()).toBe(text)
   })
 
+  it.each([
+    ['说明.pdf', 'text/html', [], ['说明.pdf']],
+    ['说明', 'application/pdf', ['application/pdf'], []],
+    ['报表.docx', '', ['application/vnd.openxmlformats-officedocument.wordprocessingml.document'], []],
+  ])('opens %s answered as %o only when its type is a document type, else saves it', async (name, mime, opened, saved) => {
+    const viewer = createDocumentDouble()
+    documentService.use(viewer.viewer)
+    albumService.use(createAlbumDouble().album)
+    const download: Transport['download'] = async () => ({ status: 200, blob: new Blob(['<script>1</script>'], { type: mime }), localUrl: 'blob:x' })
+    transportService.use({ ...createTransportDouble().transport, download })
+    expect(await downloadAttachment(file(name))).toBe(true)
+    expect(viewer.opened.map((o) => o.type)).toEqual(opened)
+    expect(viewer.saved.map((s) => s.fileName)).toEqual(saved)
+  })
+
   it('does nothing without the photo permission', async () => {
     const ui = useUi()
     const album = createAlbumDouble()

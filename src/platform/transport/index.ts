@@ -7,7 +7,7 @@ export interface TransportRequest {
   method: Method
   url: string
   headers: Record<string, string>
-  /** GET: appended as query parameters; other methods: sent as JSON. */
+  /** The address carries the query already (the HTTP client writes it); `data` is the JSON body. */
   data?: unknown
   timeout?: number
 }
@@ -40,18 +40,6 @@ export interface Transport {
   download(req: { url: string; headers?: Record<string, string>; timeout?: number }): Promise<{ status: number; blob: Blob; localUrl: string }>
 }
 
-export function appendQuery(url: string, data: unknown): string {
-  if (!data || typeof data !== 'object') return url
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
-    if (value === undefined) continue
-    const text = value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
-  }
-  if (!parts.length) return url
-  return url + (url.includes('?') ? '&' : '?') + parts.join('&')
-}
-
 async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeout)
@@ -79,11 +67,11 @@ async function readBody(res: Response): Promise<unknown> {
 const web: Transport = {
   request(req) {
     return withTimeout(req.timeout ?? appConfig.requestTimeout, async (signal) => {
-      const isGet = req.method === 'GET'
-      const res = await fetch(isGet ? appendQuery(req.url, req.data) : req.url, {
+      const withBody = req.method !== 'GET' && req.data !== undefined
+      const res = await fetch(req.url, {
         method: req.method,
-        headers: { ...req.headers, ...(isGet ? {} : { 'content-type': 'application/json' }) },
-        body: isGet || req.data === undefined ? undefined : JSON.stringify(req.data),
+        headers: { ...req.headers, ...(req.method === 'GET' ? {} : { 'content-type': 'application/json' }) },
+        body: withBody ? JSON.stringify(req.data) : undefined,
         signal,
       })
       return { status: res.status, data: await readBody(res) }

@@ -7,7 +7,8 @@ import { createUiDouble } from '@/platform/ui/double'
 import { storage } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
 import * as update from '@/utils/update'
-import { HttpRequest, loadingState, startLoading, stopLoading, TOKEN } from './index'
+import { authApi } from '@/api/auth'
+import { HttpRequest, loadingState, setTokenProvider, startLoading, stopLoading, TOKEN, type HeaderFlags } from './index'
 
 let net: ReturnType<typeof createTransportDouble>
 let ui: ReturnType<typeof createUiDouble>
@@ -96,7 +97,6 @@ describe('envelope codes', () => {
     [{ code: 1, msg: '库存不足' }, '库存不足'],
     [{ code: 7, msg: '页面自己处理' }, undefined],
     [{ code: 0, data: 1 }, undefined],
-    [{ access_token: 't' }, undefined],
   ])('%j resolves and toasts %s', async (body, toastText) => {
     net.on('GET', '/x', body)
     await expect(http.get('/x')).resolves.toEqual(body)
@@ -137,6 +137,166 @@ describe('envelope codes', () => {
     await vi.advanceTimersByTimeAsync(600)
     expect(ui.toasts).toHaveLength(0)
     expect(logout).not.toHaveBeenCalled()
+  })
+})
+
+describe('HTTP status and bodies that are no envelope', () => {
+  it.each([
+    ['HTTP 502 with an HTML page', 502, '<html><body>Bad Gateway</body></html>', '请求发生错误,code值：502'],
+    ['HTTP 500 with an envelope', 500, { code: 500, msg: '服务器开小差了' }, '服务器开小差了'],
+    ['HTTP 404 with a refusal', 404, { code: 1, msg: '没有这个接口' }, '没有这个接口'],
+    ['HTTP 200 with a text', 200, 'x', '请求发生错误,code值：500'],
+    ['HTTP 200 with a page that is no JSON', 200, '<!doctype html><p>维护中</p>', '请求发生错误,code值：500'],
+    ['HTTP 200 with a list', 200, [{ code: 0 }], '请求发生错误,code值：500'],
+    ['HTTP 200 with null', 200, null, '请求发生错误,code值：500'],
+    ['HTTP 200 with a record without code', 200, { data: [1] }, '请求发生错误,code值：500'],
+    ['HTTP 200 with a text code', 200, { code: '0', data: 1 }, '请求发生错误,code值：500'],
+  ])('%s resolves as the 500 envelope, with the error toast, and the overlay goes', async (_case, status, body, text) => {
+    net.status('GET', '/x', status, body)
+    const answer = await http.get('/x', {}, TOKEN, '加载中...')
+    expect(answer).toEqual({ code: 500, msg: text, data: null })
+    expect(ui.toasts).toEqual([{ title: text, duration: 2000, icon: 'none' }])
+    await vi.advanceTimersByTimeAsync(100)
+    expect(loadingState.loading).toBe(false)
+    expect(http.requestCount).toBe(0)
+  })
+
+  it.each([
+    ['an HTML page', '<html>401 Authorization Required</html>'],
+    ['a record that is no envelope', { error: 'unauthorized' }],
+    ['the 401 envelope', { code: 401, msg: '登录过期', data: null }],
+    ['a 200 code in the envelope', { code: 0, data: true }],
+  ])('HTTP 401 with %s is an expired sign-in: one toast, one sign-out, every call rejected', async (_case, body) => {
+    const user = useUserStore()
+    user.setToken('t', 'bearer')
+    const logout = vi.spyOn(user, 'logout').mockResolvedValue(undefined)
+    net.status('GET', '/x', 401, body)
+    const results = await Promise.allSettled([http.get('/x', {}, TOKEN), http.get('/x', {}, TOKEN)])
+    expect(results).toEqual([
+      { status: 'rejected', reason: { code: 401, msg: '登录过期' } },
+      { status: 'rejected', reason: { code: 401, msg: '登录过期' } },
+    ])
+    expect(ui.toasts.map((t) => t.title)).toEqual(['登录过期，请重新登录'])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(logout).toHaveBeenCalledExactlyOnceWith(401)
+  })
+})
+
+describe('which 401 answers end the sign-in', () => {
+  // token when the call goes out -> token when its 401 arrives
+  it.each([
+    ['the same token', 'bearer old', 'bearer old', true],
+    ['no token at either time', null, null, true],
+    ['a sign-out in between', 'bearer old', null, false],
+    ['a new sign-in in between', 'bearer old', 'bearer new', false],
+    ['a first sign-in in between', null, 'bearer new', false],
+  ])('a call sent with the user token, %s: signs out %s', async (_case, before, after, signsOut) => {
+    const user = useUserStore()
+    const logout = vi.spyOn(user, 'logout').mockResolvedValue(undefined)
+    user.token = before
+    net.hold('GET', '/x', { code: 401 })
+    const call = http.get('/x', {}, TOKEN, 'unMsg')
+    user.token = after
+    net.releaseAll()
+    await expect(call).rejects.toEqual({ code: 401, msg: '登录过期' })
+    await vi.advanceTimersByTimeAsync(600)
+    expect(ui.toasts.map((t) => t.title)).toEqual(signsOut ? ['登录过期，请重新登录'] : [])
+    expect(logout).toHaveBeenCalledTimes(signsOut ? 1 : 0)
+  })
+
+  it.each([
+    ['its own failure text', { code: 1, msg: '客户端认证失败' }, '客户端认证失败'],
+    ['a body without text', '<html>401</html>', '登录过期，请重新登录'],
+  ])('a token call refused with HTTP 401 and %s shows it and signs nobody out', async (_case, body, text) => {
+    const user = useUserStore()
+    user.setToken('t', 'bearer')
+    const logout = vi.spyOn(user, 'logout').mockResolvedValue(undefined)
+    net.status('POST', '/auth/mobile/token/sms', 401, body)
+    await expect(authApi.smsToken('13800000001', '123456')).rejects.toMatchObject({ code: 401, msg: text })
+    expect(net.sent[0].headers.Authorization).toMatch(/^Basic /)
+    expect(ui.toasts.map((t) => t.title)).toEqual([text])
+    await vi.advanceTimersByTimeAsync(600)
+    expect(logout).not.toHaveBeenCalled()
+    expect(user.token).toBe('bearer t')
+    // an expiry of the user's own sign-in is still handled afterwards
+    net.on('GET', '/x', { code: 401 })
+    await http.get('/x', {}, TOKEN).catch(() => {})
+    await vi.advanceTimersByTimeAsync(500)
+    expect(logout).toHaveBeenCalledExactlyOnceWith(401)
+  })
+})
+
+describe('raw calls', () => {
+  const BASIC: HeaderFlags = { TOKEN: false, Authorization: 'Basic abc' }
+  const raw = () => http.raw<{ access_token?: string }>({ method: 'POST', url: '/token', _data: {}, header: BASIC, loadingMsg: '登录中...' })
+
+  it('resolves with the answer as the server sent it, without a toast', async () => {
+    net.on('POST', '/token', { access_token: 'a', token_type: 'bearer' })
+    await expect(raw()).resolves.toEqual({ access_token: 'a', token_type: 'bearer' })
+    expect(ui.toasts).toEqual([])
+  })
+
+  it.each([
+    ['an error envelope', 200, { code: 1, msg: '账号或密码错误' }, '账号或密码错误'],
+    ['HTTP 502 with a page', 502, '<html>Bad Gateway</html>', '请求发生错误,code值：502'],
+    ['a text', 200, 'x', '请求发生错误,code值：500'],
+    ['a list', 200, [], '请求发生错误,code值：500'],
+  ])('shows and rejects %s', async (_case, status, body, text) => {
+    net.status('POST', '/token', status, body)
+    await expect(raw()).rejects.toMatchObject({ msg: text })
+    expect(ui.lastToast()).toBe(text)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(loadingState.loading).toBe(false)
+  })
+})
+
+describe('uploads', () => {
+  const file = new Blob(['p'], { type: 'image/png' })
+
+  it.each([
+    ['the envelope', 200, { code: 0, data: '/f/1.png' }, { code: 0, data: '/f/1.png' }],
+    ['the envelope as text', 200, '{"code":0,"data":"/f/2.png"}', { code: 0, data: '/f/2.png' }],
+    ['a refusal', 200, { code: 1, msg: '文件过大' }, { code: 1, msg: '文件过大' }],
+    ['HTTP 502 with a page', 502, '<html>502</html>', { code: 500, msg: '', data: null }],
+    ['HTTP 413 with an envelope', 413, { code: 1, msg: '太大了' }, { code: 500, msg: '太大了', data: null }],
+  ])('resolves with %s read as an envelope, quietly', async (_case, status, body, answer) => {
+    net.transport.upload = async () => ({ status, data: body })
+    await expect(http.upload({ url: '/up', file })).resolves.toEqual(answer)
+    expect(ui.toasts).toEqual([])
+  })
+
+  it('sends the user token and ends the sign-in on HTTP 401', async () => {
+    const user = useUserStore()
+    user.setToken('t', 'bearer')
+    const logout = vi.spyOn(user, 'logout').mockResolvedValue(undefined)
+    const sent: Array<Record<string, string> | undefined> = []
+    net.transport.upload = async (req) => (sent.push(req.headers), { status: 401, data: '<html>401</html>' })
+    await expect(http.upload({ url: '/up', file })).rejects.toEqual({ code: 401, msg: '登录过期' })
+    expect(sent).toEqual([{ Authorization: 'bearer t' }])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(logout).toHaveBeenCalledExactlyOnceWith(401)
+  })
+})
+
+describe('query and token source', () => {
+  it('writes a GET query with the one query encoder after what the path carries', async () => {
+    net.on('GET', '/x', { code: 0 })
+    await http.get('/x?a=1', { status: [1, 2], search: { name: '张' }, none: undefined })
+    expect(net.sent[0].url).toBe('/x?a=1&status=1&status=2&search.name=%E5%BC%A0')
+  })
+
+  it('asks the registered provider for the token at each call', async () => {
+    let token: string | null = 'bearer p-1'
+    const restore = setTokenProvider({ token: () => token, expire: () => {} })
+    try {
+      net.on('GET', '/x', { code: 0 })
+      await http.get('/x', {}, TOKEN)
+      token = 'bearer p-2'
+      await http.get('/x', {}, TOKEN)
+      expect(net.sent.map((r) => r.headers.Authorization)).toEqual(['bearer p-1', 'bearer p-2'])
+    } finally {
+      restore()
+    }
   })
 })
 

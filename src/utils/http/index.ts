@@ -3,22 +3,24 @@ import { device } from '@/platform/device'
 import { storage } from '@/platform/storage'
 import { transport, type Method, type TransportFailure } from '@/platform/transport'
 import { toast } from '@/platform/ui'
-import { useUserStore } from '@/store/user'
 import { checkUpdate } from '@/utils/update'
 import { isHeldByPage, loadingState } from './loading'
+import { withQuery } from './stringifyQuery'
+import { currentToken, expireSignIn } from './token'
 
 export { loadingState, startLoading, stopLoading } from './loading'
-export { stringifyQuery, pathParam } from './stringifyQuery'
+export { stringifyQuery, pathParam, withQuery } from './stringifyQuery'
+export { setTokenProvider, type TokenProvider } from './token'
 
 /** The envelope of every server answer but the token answers. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code: number
   msg?: string
   data: T
 }
 
 /** A page of rows as paged lists receive it in `data`. */
-export interface PageResult<T = any> {
+export interface PageResult<T = unknown> {
   records: T[]
   total: number
   pages: number
@@ -34,29 +36,78 @@ export const NO_TOKEN: HeaderFlags = { TOKEN: false }
 
 export interface RequestOptions {
   url: string
+  /** GET: the query (written by `stringifyQuery`); other methods: the JSON body. */
   _data?: unknown
   header?: HeaderFlags
   loadingMsg?: string
   method: Method
 }
 
+/** A file sent as a multipart form to one of the server's upload paths. */
+export interface UploadOptions {
+  url: string
+  file: Blob
+  fileName?: string
+  /** multipart field of the file, "file" when not given */
+  name?: string
+  formData?: Record<string, string>
+}
+
 /** Rejection of a call whose sign-in has expired. */
 export const EXPIRED = Object.freeze({ code: 401, msg: '登录过期' })
+
+const EXPIRED_TEXT = '登录过期，请重新登录'
+
+/** Whether a body is the server's envelope (`code`, `msg`, `data`). */
+export function isEnvelope(body: unknown): body is ApiResponse<unknown> {
+  return !!body && typeof body === 'object' && !Array.isArray(body) && typeof (body as { code?: unknown }).code === 'number'
+}
+
+const textOf = (body: unknown): string => {
+  const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' ? msg : ''
+}
+
+const isOk = (status: number) => status >= 200 && status < 300
+
+/** The error toast of an answer: its own text, else the code it failed with. */
+function errorText(status: number, body: unknown): string {
+  const code = isEnvelope(body) && body.code !== 0 ? body.code : isOk(status) ? 500 : status
+  return textOf(body) || `请求发生错误,code值：${code}`
+}
+
+/** A call as it went out and its answer as it came back. */
+interface Exchange {
+  /** the user's token when the call was meant to carry it ('' when there was none), else null */
+  userToken: string | null
+  /** the call carried a credential of its own (the Basic header of the token calls) */
+  ownCredential: boolean
+  status: number
+  body: unknown
+}
 
 export class HttpRequest {
   defaultHeader: HeaderFlags = { 'content-type': 'application/json' }
   requestCount = 0
   isLoadingShown = false
-  isHandling401 = false
+  /** The sign-in whose expiry has been handled; only another sign-in (another token) can expire again. */
+  private expiredToken: string | null = null
 
-  get = <T = any>(url: string, data: unknown = {}, header?: HeaderFlags, loadingMsg?: string) =>
+  get = <T = unknown>(url: string, data: unknown = {}, header?: HeaderFlags, loadingMsg?: string) =>
     this.request<T>({ url, _data: data, header, loadingMsg, method: 'GET' })
-  post = <T = any>(url: string, data: unknown = {}, header?: HeaderFlags, loadingMsg?: string) =>
+  post = <T = unknown>(url: string, data: unknown = {}, header?: HeaderFlags, loadingMsg?: string) =>
     this.request<T>({ url, _data: data, header, loadingMsg, method: 'POST' })
-  put = <T = any>(url: string, data: unknown = {}, header?: HeaderFlags, loadingMsg?: string) =>
+  put = <T = unknown>(url: string, data: unknown = {}, header?: HeaderFlags, loadingMsg?: string) =>
     this.request<T>({ url, _data: data, header, loadingMsg, method: 'PUT' })
-  delete = <T = any>(url: string, data: unknown = {}, header?: HeaderFlags, loadingMsg?: string) =>
+  delete = <T = unknown>(url: string, data: unknown = {}, header?: HeaderFlags, loadingMsg?: string) =>
     this.request<T>({ url, _data: data, header, loadingMsg, method: 'DELETE' })
+
+  /** True from an expiry until the user signs in anew: further 401 answers then expire nothing. */
+  get isHandling401(): boolean {
+    if (this.expiredToken === null) return false
+    const now = currentToken()
+    return now === '' || now === this.expiredToken
+  }
 
   /** Hides the overlay this client switched on, unless a page has taken it over by hand since. */
   private hideOwnOverlay(): void {
@@ -66,8 +117,7 @@ export class HttpRequest {
     loadingState.loadingMsg = ''
   }
 
-  async request<T = any>({ url, _data, header = this.defaultHeader, loadingMsg = '通信中...', method }: RequestOptions): Promise<ApiResponse<T>> {
-    const token = useUserStore().token ?? ''
+  private async send({ url, _data, header = this.defaultHeader, loadingMsg = '通信中...', method }: RequestOptions): Promise<Exchange> {
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(header)) if (v !== undefined) headers[k] = String(v)
     const version = storage.get('app_version_code')
@@ -75,7 +125,9 @@ export class HttpRequest {
       headers.currentAppVersion = version
       headers.currentPlatform = device.getSystemInfo().osName
     }
-    if (header.TOKEN === true && token) headers.Authorization = token
+    const userToken = header.TOKEN === true ? currentToken() : null
+    if (userToken) headers.Authorization = userToken
+    const ownCredential = userToken === null && !!headers.Authorization
 
     this.requestCount += 1
     if (loadingMsg !== 'unMsg' && !this.isLoadingShown && !loadingState.loading) {
@@ -84,36 +136,101 @@ export class HttpRequest {
       this.isLoadingShown = true
     }
 
-    let body: any
+    const isGet = method === 'GET'
+    const address = settings.baseUrl + (isGet ? withQuery(url, _data) : url)
     try {
-      const answer = await transport.request({ method, url: settings.baseUrl + url, headers, data: _data })
-      body = answer.data
+      const answer = await transport.request({ method, url: address, headers, data: isGet ? undefined : _data })
+      this.requestCount -= 1
+      if (this.requestCount === 0 && this.isLoadingShown && loadingState.loading) setTimeout(() => this.hideOwnOverlay(), 100)
+      return { userToken, ownCredential, status: answer.status, body: answer.data }
     } catch (failure) {
       this.requestCount -= 1
       if (this.requestCount === 0 && this.isLoadingShown && loadingState.loading) this.hideOwnOverlay()
       toast('发生网络问题，请检查网络', 2000)
       throw failure as TransportFailure
     }
+  }
 
-    this.requestCount -= 1
-    if (this.requestCount === 0 && this.isLoadingShown && loadingState.loading) setTimeout(() => this.hideOwnOverlay(), 100)
-
-    const code = body?.code
-    if (code === 401) {
-      // an answer to a sign-in that has already ended (signed out, or signed in anew) expires nothing
-      const stale = !!headers.Authorization && headers.Authorization !== (useUserStore().token ?? '')
-      if (!this.isHandling401 && !stale) {
-        this.isHandling401 = true
-        toast('登录过期，请重新登录', 2000)
-        setTimeout(() => void useUserStore().logout(401), 500)
-      }
-      throw { ...EXPIRED }
+  /** The sign-in has expired: signs out once, unless the answer belongs to a sign-in that has already ended. */
+  private expired({ userToken, ownCredential, body }: Exchange): never {
+    if (ownCredential) {
+      // the call's own credential was refused: nobody's sign-in is over
+      const text = textOf(body) || EXPIRED_TEXT
+      toast(text, 2000)
+      throw { code: 401, msg: text }
     }
+    const stale = userToken !== null && userToken !== currentToken()
+    if (!stale && !this.isHandling401) {
+      this.expiredToken = currentToken()
+      toast(EXPIRED_TEXT, 2000)
+      setTimeout(() => void expireSignIn(), 500)
+    }
+    throw { ...EXPIRED }
+  }
+
+  /** An answer that is no usable envelope: shown and resolved as the server's error envelope would be. */
+  private failed<T>(status: number, body: unknown): ApiResponse<T> {
+    const msg = errorText(status, body)
+    toast(msg, 2000)
+    return { code: 500, msg, data: null as T }
+  }
+
+  async request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
+    const exchange = await this.send(options)
+    const { status, body } = exchange
+    if (status === 401 || (isEnvelope(body) && body.code === 401)) this.expired(exchange)
+    if (!isOk(status) || !isEnvelope(body)) return this.failed<T>(status, body)
+
+    const code = body.code
     if (code === 6000) {
       checkUpdate(1)
     } else if (code === 1 || code === 500) {
       toast(body.msg ? String(body.msg) : `请求发生错误,code值：${code}`, 2000)
     }
+    return body as ApiResponse<T>
+  }
+
+  /**
+   * A call whose answer is not the envelope (the token calls): resolves with the answer record as
+   * the server sent it; an answer that is no record, or an error envelope, is shown and rejected.
+   */
+  async raw<T extends object>(options: RequestOptions): Promise<T> {
+    const exchange = await this.send(options)
+    const { status, body } = exchange
+    if (status === 401 || (isEnvelope(body) && body.code === 401)) this.expired(exchange)
+    const record = !!body && typeof body === 'object' && !Array.isArray(body)
+    if (isOk(status) && record && !(isEnvelope(body) && body.code !== 0)) return body as T
+    const msg = errorText(status, body)
+    toast(msg, 2000)
+    throw { code: isEnvelope(body) ? body.code : 500, msg }
+  }
+
+  /**
+   * Sends a file to an upload path with the user's token. No overlay and no toast: the caller shows
+   * its own progress and failure. Resolves with the answer's envelope, or with a 500 envelope when
+   * the answer is none; rejects on a transport failure and on an expired sign-in.
+   */
+  async upload<T = unknown>({ url, file, fileName, name = 'file', formData }: UploadOptions): Promise<ApiResponse<T>> {
+    const userToken = currentToken()
+    const answer = await transport.upload({
+      url: settings.baseUrl + url,
+      file,
+      fileName,
+      name,
+      formData,
+      headers: userToken ? { Authorization: userToken } : {},
+    })
+    let body = answer.data
+    if (typeof body === 'string') {
+      try {
+        body = JSON.parse(body)
+      } catch {
+        // not JSON: no envelope
+      }
+    }
+    const exchange: Exchange = { userToken, ownCredential: false, status: answer.status, body }
+    if (answer.status === 401 || (isEnvelope(body) && body.code === 401)) this.expired(exchange)
+    if (!isOk(answer.status) || !isEnvelope(body)) return { code: 500, msg: textOf(body), data: null as T }
     return body as ApiResponse<T>
   }
 }

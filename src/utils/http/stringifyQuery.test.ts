@@ -15,7 +15,24 @@ describe('stringifyQuery', () => {
     expect(stringifyQuery(record)).toBe(text)
   })
 
-  it('keeps a path parameter from changing the path', () => {
-    expect(pathParam('../admin?x=1#y')).toBe('..%2Fadmin%3Fx%3D1%23y')
+  describe('a path parameter', () => {
+    it.each([
+      ['../admin?x=1#y', '..%2Fadmin%3Fx%3D1%23y'],
+      ['.', '%252E'],
+      ['..', '%252E%252E'],
+      ['...', '...'],
+      ['.a', '.a'],
+      ['a..', 'a..'],
+      [12, '12'],
+    ])('%o is written %o', (value, text) => {
+      expect(pathParam(value)).toBe(text)
+    })
+
+    it.each(['.', '..', '../admin', '%2E%2E', '.%2E', '?', '#x', '/'])('%o stays one segment of the address the browser sends', (value) => {
+      const sent = new URL(`https://api.test/crm/order/${pathParam(value)}/detail`)
+      expect(sent.pathname.split('/').slice(0, 3)).toEqual(['', 'crm', 'order'])
+      expect(sent.pathname.split('/')).toHaveLength(5)
+      expect(sent.search + sent.hash).toBe('')
+    })
   })
 })

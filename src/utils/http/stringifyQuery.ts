@@ -25,7 +25,20 @@ export function stringifyQuery(record: Record<string, unknown> | null | undefine
   return out.join('&')
 }
 
-/** A path parameter, percent-encoded so outside input cannot change the path. */
+/**
+ * A path parameter, percent-encoded so outside input cannot change the path. A value of
+ * only dots would be a "." or ".." segment; the URL parser takes "%2E" for a dot as well,
+ * so its dots go out as "%252E" (the server reads "%2E", never a step up the path).
+ */
 export function pathParam(value: string | number): string {
-  return encode(String(value))
+  const text = encode(String(value))
+  return text === '.' || text === '..' ? text.replace(/\./g, '%252E') : text
+}
+
+/** An address with the query text of `record` added after what it already carries. */
+export function withQuery(url: string, record?: unknown): string {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return url
+  const text = stringifyQuery(record as Record<string, unknown>)
+  if (!text) return url
+  return url + (url.includes('?') ? '&' : '?') + text
 }

@@ -32,8 +32,9 @@ export async function getRegistrationInfo(): Promise<PushRegistration> {
   return { registrationId, versionNumber, ...base }
 }
 
-/** Posts the registration; its answer is not looked at. */
+/** Posts the registration for the signed-in user; its answer is not looked at. */
 export function addPushRegistration(registration: PushRegistration): Promise<unknown> {
+  if (!useUserStore().token) return Promise.resolve(undefined) // a registration belongs to a sign-in
   return pushApi.addPushRegistration(registration).catch(() => undefined)
 }
 

@@ -7,7 +7,7 @@ import { createMemoryAddressBar, createRouter, pageUrl, type PageRouter } from '
 import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { useUserStore } from '@/store/user'
-import { getRegistrationInfo, msgLogIdOf, notifyNavigating, onNotificationOpened, startPush } from './index'
+import { addPushRegistration, getRegistrationInfo, msgLogIdOf, notifyNavigating, onNotificationOpened, startPush } from './index'
 import { manufacturerTypeOf } from './setCustomPushChannel'
 
 const Blank = defineComponent({ render: () => null })
@@ -188,5 +188,14 @@ describe('push registration', () => {
     })
     pushService.use(createPushDouble({ registerID: 'jp-42' }).push)
     await expect(getRegistrationInfo()).resolves.toMatchObject({ registrationId: 'jp-42', versionNumber: '1.1.22' })
+  })
+
+  it('sends a registration only for a signed-in user, with the token', async () => {
+    const registration = await getRegistrationInfo()
+    await addPushRegistration(registration)
+    signIn()
+    await addPushRegistration(registration)
+    const sent = net.sent.filter((r) => r.url.endsWith('/oms/push/registration/add'))
+    expect(sent.map((r) => [r.headers.Authorization, r.data])).toEqual([['bearer t1', registration]])
   })
 })

@@ -167,7 +167,7 @@ describe('admin notice dialog', () => {
   it('a link in the text: an app path gives the toast, a web address closes the dialog unread and opens it', async () => {
     const server = noticeServer(notice)
     const host = await mountOnPage(MsgPopup)
-    await flushPromises()
+    await vi.dynamicImportSettled()
     const [appLink, webLink] = host.wrapper.findAll('.msg__body a')
     await appLink.trigger('click')
     expect(host.ui.lastToast()).toBe('链接访问错误或未配置链接,请联系管理员')
@@ -184,7 +184,7 @@ describe('admin notice dialog', () => {
     mediaService.use(viewer.media)
     noticeServer(notice)
     const host = await mountOnPage(MsgPopup)
-    await flushPromises()
+    await vi.dynamicImportSettled()
     await host.wrapper.findAll('.msg__body img')[1].trigger('click')
     expect(viewer.previews).toEqual([{ urls: ['/a.png', '/b.png'], current: 1 }])
     expect(host.wrapper.find('.dialog-double').exists()).toBe(true)

@@ -42,7 +42,7 @@ describe('avatar page', () => {
     await confirm(h)
     expect(double.crops).toEqual([{ area: { x: 100, y: 0, width: 800, height: 800 }, frame: { width: 500, height: 500, radius: 30 } }])
     expect(uploads).toHaveLength(1)
-    expect(uploads[0]).toMatchObject({ name: 'file', headers: { authorization: 'bearer test-token' } })
+    expect(uploads[0]).toMatchObject({ name: 'file', headers: { Authorization: 'bearer test-token' } })
     expect(uploads[0].url).toMatch(/\/kernel\/files\/upload\/oss\?bucketEnum=AVATAR$/)
   })
 

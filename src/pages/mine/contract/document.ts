@@ -1,8 +1,8 @@
-import { documentViewer } from '@/platform/document'
+import { showDocument } from '@/platform/document'
 import { transport } from '@/platform/transport'
 import { toast } from '@/platform/ui'
 
-/** Downloads a contract document and hands it to the phone's document viewer. */
+/** Downloads a contract document and hands it to the phone's document viewer (a PDF unless its type says otherwise). */
 export async function downloadAndOpen(url: string): Promise<void> {
   let answer
   try {
@@ -13,7 +13,7 @@ export async function downloadAndOpen(url: string): Promise<void> {
   }
   if (answer.status !== 200) return
   try {
-    await documentViewer.open(answer.localUrl, 'pdf')
+    await showDocument({ blob: answer.blob, source: url }, 'pdf')
   } catch {
     toast('打开文档失败')
   }

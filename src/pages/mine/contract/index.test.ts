@@ -105,12 +105,31 @@ describe('my contracts', () => {
     expect(docs.opened).toEqual([])
   })
 
+  it.each([
+    ['a text', 'x'],
+    ['null', null],
+    ['a page of text', { records: 'x' }],
+  ])('reads roles and contracts of %s as none', async (_case, data) => {
+    const { server } = setup()
+    server.on('GET', '/crm/channel/role/info/list', { code: 0, data }).on('GET', '/crm/contract/page', { code: 0, data })
+    const { wrapper } = await openContracts()
+    expect(wrapper.text()).toContain('您共有0份合同：')
+  })
+
+  it('shows the contracts with no role name when the roles come as text', async () => {
+    const { server } = setup()
+    server.on('GET', '/crm/channel/role/info/list', { code: 0, data: 'x' })
+    const { wrapper } = await openContracts()
+    expect(card(wrapper, 'C1').text()).toContain('合同')
+    expect(wrapper.text()).toContain('您共有3份合同：')
+  })
+
   it('opens the preview with both addresses, and downloads a document that has no picture', async () => {
     const { docs } = setup()
     const { wrapper, router } = await openContracts()
     await card(wrapper, 'C2').trigger('click')
     await settle()
-    expect(docs.opened).toEqual(['blob:https://cdn.test/c2.pdf'])
+    expect(docs.opened.map((o) => o.type)).toEqual(['application/pdf'])
     await card(wrapper, 'C1').trigger('click')
     await settle()
     expect(router.top?.route).toBe('pages/mine/contract/preview')
@@ -122,6 +141,8 @@ describe('my contracts', () => {
     ['C1', '', '请输入金额'],
     ['C1', 'abc', '请输入金额'],
     ['C1', '20000', '输入金额不能超过合同未支付金额'],
+    ['C1', '0x2710', '请输入金额'],
+    ['C1', '1e4', '请输入金额'],
   ])('refuses %s with the amount "%s": %s', async (code, amount, message) => {
     const { ui, server } = setup()
     const { wrapper } = await openContracts()
@@ -171,6 +192,15 @@ describe('my contracts', () => {
     expect(pageLoads(server)).toBe(2)
   })
 
+  it('sends the amount as plain yuan', async () => {
+    const { server } = setup()
+    const { wrapper } = await openContracts()
+    await startPayOff(wrapper, 'C1', '010000.00')
+    ;(document.querySelector('.pay-type__submit') as HTMLElement).click()
+    await settle()
+    expect(server.sent.find((r) => r.url.includes('/crm/join/order/recharge'))?.data).toMatchObject({ payMoney: '10000' })
+  })
+
   it('keeps the chooser open when the server refuses the pay order', async () => {
     const { server, pay, refuseOrder } = setup()
     refuseOrder('合同已失效')
@@ -192,5 +222,19 @@ describe('my contracts', () => {
     await settle()
     const order = server.sent.find((r) => r.url.includes('/crm/join/order/recharge'))
     expect(order?.headers).toMatchObject({ TOKEN: 'true', Authorization: 'bearer abc' })
+  })
+})
+
+describe('the pay chooser of a pay-off', () => {
+  it('closes on a tap on its mask', async () => {
+    setup()
+    const { wrapper } = await openContracts()
+    await startPayOff(wrapper, 'C1', '10000')
+    const chooser = () => document.querySelector('.pay-type') as HTMLElement
+    expect(chooser().style.display).not.toBe('none')
+    const masks = [...document.querySelectorAll('.van-overlay')] as HTMLElement[]
+    masks[masks.length - 1].click()
+    await settle()
+    expect(chooser().style.display).toBe('none')
   })
 })

@@ -52,7 +52,7 @@ describe('contract preview', () => {
     expect(wrapper.find('img').exists()).toBe(false)
     await wrapper.find('.preview__download').trigger('click')
     await settle()
-    expect(docs.opened).toEqual(['blob:https://f.test/c.pdf'])
+    expect(docs.opened.map((o) => o.type)).toEqual(['application/pdf'])
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Contract } from '@/api/contract'
-import { amountProblem, canPayOff, documentAddress, fenText, payTerms, restFen } from './rules'
+import { amountFilled, amountProblem, amountText, canPayOff, documentAddress, fenText, payTerms, restFen } from './rules'
 
 const contract = (fields: Partial<Contract>): Contract => ({
   contractId: 1,
@@ -30,8 +30,30 @@ describe('pay-off amount', () => {
     // the exact rest may always be paid, even when it is not whole hundreds
     ['150', 15000, ''],
     ['150.5', 15050, ''],
+    ['0150.50', 15050, ''],
+    // only plain decimals, whatever else Number() reads
+    ['0x2710', 1000000, '请输入金额'],
+    ['1e4', 1000000, '请输入金额'],
+    ['+100', 1000000, '请输入金额'],
+    ['.5', 1000000, '请输入金额'],
+    ['100.', 1000000, '请输入金额'],
+    ['Infinity', 1000000, '请输入金额'],
+    ['１００', 1000000, '请输入金额'],
   ])('"%s" against a rest of %s fen: "%s"', (text, rest, problem) => {
     expect(amountProblem(text, rest)).toBe(problem)
+  })
+
+  it.each([
+    ['10000', true, '10000'],
+    ['010000', true, '10000'],
+    ['100.50', true, '100.5'],
+    [' 1 000.0 ', true, '1000'],
+    ['0', false, '0'],
+    ['0x2710', false, null],
+    ['1e4', false, null],
+  ])('"%s" colours the pay button: %s, and is sent as %o', (text, filled, sent) => {
+    expect(amountFilled(text)).toBe(filled)
+    if (sent !== null) expect(amountText(text)).toBe(sent)
   })
 
   it('works out the rest without floating-point loss', () => {

@@ -17,11 +17,15 @@ export const canPayOff = (c: Contract) => Number(c.contractStatus) <= 5 && toFen
 /** The entered amount without blanks, as it is sent. */
 export const cleanAmount = (text: string) => text.replace(/\s+/g, '')
 
-/** Whether the entered amount reads as a non-zero number (the pay button's colour). */
-export const amountFilled = (text: string) => {
-  const n = Number(cleanAmount(text))
-  return cleanAmount(text) !== '' && Number.isFinite(n) && n !== 0
-}
+// Number() also reads "0x2710", "1e4" and " +100"; an amount is written as plain yuan
+const DECIMAL = /^\d+(\.\d+)?$/
+const PLAIN = /^\d+(\.\d{1,2})?$/
+
+/** Whether the entered amount reads as a non-zero amount (the pay button's colour). */
+export const amountFilled = (text: string) => PLAIN.test(cleanAmount(text)) && Number(cleanAmount(text)) !== 0
+
+/** A payable amount as it is sent: plain yuan without leading zeros or trailing decimals ("0100.50" → "100.5"). */
+export const amountText = (text: string) => fenText(Math.round(Number(cleanAmount(text)) * 100))
 
 /**
  * The refusal of an entered amount, or '' when it can be paid: whole hundreds of yuan,
@@ -29,11 +33,9 @@ export const amountFilled = (text: string) => {
  */
 export function amountProblem(text: string, rest: number): string {
   const clean = cleanAmount(text)
-  const n = Number(clean)
-  if (!clean || !Number.isFinite(n) || n <= 0) return '请输入金额'
-  const fen = Math.round(n * 100)
-  const exact = Math.abs(n * 100 - fen) < 1e-6
-  if (!exact || (fen % 10000 !== 0 && fen !== rest)) return '金额无效，必须为 100 的倍数'
+  if (!DECIMAL.test(clean) || Number(clean) <= 0) return '请输入金额'
+  const fen = Math.round(Number(clean) * 100)
+  if (!PLAIN.test(clean) || (fen % 10000 !== 0 && fen !== rest)) return '金额无效，必须为 100 的倍数'
   if (fen > rest) return '输入金额不能超过合同未支付金额'
   return ''
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { config, flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { ContractRight } from '@/api/rights'
@@ -106,5 +106,35 @@ describe('rights page', () => {
     expect(ui.toasts.at(-1)).toMatchObject({ title: '当前身份不能申请该合同', duration: 3000 })
     expect(router.top?.route).toBe('pages/mine/rights/index')
     expect(wrapper.findAll('.ksw-dialog').every((d) => (d.element as HTMLElement).style.display === 'none')).toBe(true)
+  })
+
+  it('drops the answer of a search text the user has changed, so none of its rows shows or can be chosen', async () => {
+    vi.useFakeTimers()
+    try {
+      const { server, ui } = setup([right('FIVE_YEARS_FEE', '1', { ifNeedGet: true })], { packages: [{ setMealId: 9, specialSetMealType: 'right_five_year' }] })
+      const DEVICES = '/pcs/device/user/by/serviceId/phone/app'
+      const page = (deviceId: string) => ({ code: 0, data: { records: [{ deviceId, contactName: '刘芳', contactPhone: '136' }], total: 1, pages: 1 } })
+      server.hold('GET', DEVICES, page('OLD'))
+      const { wrapper } = await openRights()
+      await wrapper.find('[data-right="FIVE_YEARS_FEE"]').trigger('click')
+      await settle()
+      await wrapper.find('.right-popup__collect').trigger('click')
+      await settle()
+      await wrapper.find('.five__search-input').setValue('王')
+      server.on('GET', DEVICES, page('NEW'))
+      server.releaseAll()
+      await settle()
+      expect(wrapper.find('[data-device="OLD"]').exists()).toBe(false)
+      const confirm = wrapper.findAll('.popup-bottom__btn--submit').find((b) => b.text() === '确认')!
+      await confirm.trigger('click')
+      expect(ui.lastToast()).toBe('请选择开通设备')
+
+      await vi.advanceTimersByTimeAsync(1000)
+      await settle()
+      expect(wrapper.findAll('.five__row').map((r) => r.attributes('data-device'))).toEqual(['NEW'])
+      expect(server.sent.filter((r) => r.url.includes(DEVICES)).map((r) => new URL(r.url, 'https://api.test').searchParams.get('keyword'))).toEqual(['', '王'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

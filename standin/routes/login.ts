@@ -1,22 +1,12 @@
-import { bodyOf, fail, ok, type StandinArea, type StandinState } from '../core'
-import { DEMO_SMS_CODE } from '../data/users'
+import { bodyOf, fail, ok, type StandinArea } from '../core'
+import { DEMO_SMS_CODE } from '../data/auth'
 import { decodePassword } from './auth'
-
-export interface ForgetRecords {
-  /** codes sent for a forgotten password, by phone */
-  codes: Record<string, string>
-  /** phones whose code was checked and may now set a new password */
-  verified: string[]
-}
-
-const recordsOf = (state: StandinState) => state.areas.forgetPwd as ForgetRecords
+import { seed, recordsOf } from '../data/login'
 
 // The forgotten-password road: code by SMS, code check, new password.
-const area: StandinArea = {
-  name: 'forgetPwd',
-  seed(state) {
-    state.areas.forgetPwd = { codes: {}, verified: [] } satisfies ForgetRecords
-  },
+export default {
+  name: 'login',
+  seed,
   routes(app, state) {
     const rec = () => recordsOf(state())
     const userByPhone = (phone: string) => state().users.find((u) => u.sysUser.phone === phone)
@@ -49,6 +39,4 @@ const area: StandinArea = {
       return ok(c, true)
     })
   },
-}
-
-export default area
+} satisfies StandinArea

@@ -1,4 +1,6 @@
-export interface Region {
+import { area, type StandinState } from '../core'
+
+interface Region {
   id: number
   name: string
   /** 10 province, 20 city, 30 district, 40 street */
@@ -10,7 +12,7 @@ export interface Region {
 const r = (id: number, name: string, level: Region['level'], parentId: number, municipality = false): Region => ({ id, name, level, parentId, municipality })
 
 // A small piece of the administrative tree, down to some streets.
-export const regions: Region[] = [
+const regions: Region[] = [
   r(440000, '广东省', 10, 0),
   r(440300, '深圳市', 20, 440000),
   r(440305, '南山区', 30, 440300),
@@ -59,4 +61,60 @@ export function fullName(id: number): { names: string[]; region: Region } | null
   const names: string[] = []
   for (let x: Region | undefined = region; x; x = regions.find((y) => y.id === x!.parentId)) names.unshift(x.name)
   return { names, region }
+}
+
+export interface StandinAddress {
+  addressId: number
+  name: string
+  phone: string
+  regionId: number
+  fullRegionNames: string
+  address: string
+  enable: 0 | 1
+}
+
+export interface AddressRecords {
+  /** addresses per user id, in the order the list shows them */
+  byUser: Record<number, StandinAddress[]>
+  nextId: number
+  /** install addresses of each user's customers, for the mall's search */
+  customers: Record<number, Array<{ contactName: string; contactPhone: string; installArea: string; installAddress: string; regionId: number }>>
+}
+
+export const addressesOf = (state: StandinState) => area<AddressRecords>(state, 'address')
+
+export function regionNames(regionId: number): string | null {
+  const found = fullName(regionId)
+  return found ? found.names.join(',') : null
+}
+
+export const seeded = (addressId: number, name: string, phone: string, regionId: number, address: string, enable: 0 | 1): StandinAddress => ({
+  addressId,
+  name,
+  phone,
+  regionId,
+  fullRegionNames: regionNames(regionId) ?? '',
+  address,
+  enable,
+})
+
+export function seed(state: StandinState) {
+  const records: AddressRecords = {
+    byUser: {
+      1: [
+        seeded(3001, '张晓明', '13800000001', 440305, '科技园南区高新南一道 8 号 1203', 1),
+        seeded(3002, '王丽', '13912345678', 440106, '体育西路 191 号中石化大厦 B 座 15 楼', 0),
+        seeded(3003, '陈仓库', '13700001111', 110105, '建国路 88 号 SOHO 现代城 2 号楼底商', 0),
+      ],
+      2: [],
+    },
+    nextId: 3100,
+    customers: {
+      1: [
+        { contactName: '刘女士', contactPhone: '13611112222', installArea: '广东省,深圳市,南山区', installAddress: '蛇口望海路 1066 号', regionId: 440305 },
+        { contactName: '赵先生', contactPhone: '13533334444', installArea: '广东省,深圳市,宝安区', installAddress: '新安街道宝城 22 区', regionId: 440306 },
+      ],
+    },
+  }
+  state.areas.address = records
 }

@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { config, flushPromises } from '@vue/test-utils'
+import { nextTick, type Component } from 'vue'
+import { storage } from '@/platform/storage'
+import { transportService } from '@/platform/transport'
+import { uiService } from '@/platform/ui'
+import { createUiDouble } from '@/platform/ui/double'
+import { toPageUrl } from '@/platform/router'
+import { mountRouter } from '@/test/router'
+
+// Pages that read lists and records from their answers, opened with the query they are
+// normally opened with, while every call answers success with data of the wrong shape.
+const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
+  ['pages/mine/contract/index', '', () => import('./mine/contract/index.vue')],
+  ['pages/mine/levelup/apply', 'contractId=7', () => import('./mine/levelup/apply.vue')],
+  ['pages/mine/rights/index', '', () => import('./mine/rights/index.vue')],
+  ['pages/mine/rights/demoMachineHistory', '', () => import('./mine/rights/demoMachineHistory.vue')],
+  ['pages/mine/address/index', '', () => import('./mine/address/index.vue')],
+  ['pages/mine/address/addressForm', 'id=1', () => import('./mine/address/addressForm.vue')],
+  ['pages/mine/account/index', '', () => import('./mine/account/index.vue')],
+  ['pages/mine/serviceProvider/index', '', () => import('./mine/serviceProvider/index.vue')],
+  ['pages/mine/push/index', '', () => import('./mine/push/index.vue')],
+  ['pages/mine/course/index', '', () => import('./mine/course/index.vue')],
+  ['pages/mine/course/detail', 'courseId=1&courseName=%E8%AF%BE', () => import('./mine/course/detail.vue')],
+  ['pages/mod/order/create', '', () => import('./mod/order/create.vue')],
+  ['pages/shopping/address', '', () => import('./shopping/address.vue')],
+  ['pages/replenish/create', '', () => import('./replenish/create.vue')],
+  ['pages/replenish/card', '', () => import('./replenish/card.vue')],
+  ['pages/feedback/index', '', () => import('./feedback/index.vue')],
+  ['pages/feedback/detail', 'opinionFeedbackId=1', () => import('./feedback/detail.vue')],
+  ['pages/faq/nav', '', () => import('./faq/nav.vue')],
+  ['pages/faq/seach', '', () => import('./faq/seach.vue')],
+  ['pages/faq/details', 'problemId=11', () => import('./faq/details.vue')],
+  ['pages/notice/details', 'bulletinType=channel_replenish', () => import('./notice/details.vue')],
+  ['components/Notice/detail', 'bulletinType=channel_replenish', () => import('@/components/Notice/detail.vue')],
+]
+
+const SHAPES: Array<[string, unknown]> = [
+  ['a text', 'x'],
+  ['null', null],
+  ['a page whose records are text', { records: 'x', total: 3 }],
+  ['a list of texts', ['x']],
+]
+
+const errors: string[] = []
+const onRejection = (reason: unknown) => void errors.push(`unhandled: ${String((reason as Error)?.message ?? reason)}`)
+beforeAll(() => {
+  config.global.config.errorHandler = (err) => void errors.push(String((err as Error)?.message ?? err))
+  process.on('unhandledRejection', onRejection)
+})
+afterAll(() => {
+  config.global.config.errorHandler = undefined
+  process.off('unhandledRejection', onRejection)
+})
+
+describe.each(SHAPES)('with data of %s', (_shape, data) => {
+  it.each(PAGES)('%s opens without an error', async (route, query, load) => {
+    storage.set('access_token', 'test-token')
+    storage.set('token_type', 'bearer')
+    uiService.use(createUiDouble().ui)
+    transportService.use({
+      request: () => Promise.resolve({ status: 200, data: { code: 0, msg: '', data: structuredClone(data) } }),
+      upload: () => Promise.reject({ errMsg: 'upload:fail' }),
+      download: () => Promise.reject({ errMsg: 'downloadFile:fail' }),
+    })
+    errors.length = 0
+    const { router, wrapper } = mountRouter({ 'pages/mine/index': { render: () => null }, [route]: (await load()).default })
+    await router.start('/pages/mine/index')
+    const url = toPageUrl(`/${route}${query ? `?${query}` : ''}`)
+    if (!url) throw new Error(`${route} is not a page`)
+    await router.navigateTo({ url })
+    for (let i = 0; i < 6; i++) {
+      await flushPromises()
+      await nextTick()
+    }
+    wrapper.unmount()
+    await flushPromises()
+    expect(errors).toEqual([])
+  })
+})

@@ -1,0 +1,87 @@
+import { stamp, type StandinState } from '../core'
+
+export interface CommonRecords {
+  dicts: Record<string, Array<{ label: string; value: string; description?: string }>>
+  bulletins: Record<string, { title: string; pushDate: string; content: string } | null>
+  links: string[]
+  /** courier traces by number; other areas may add the numbers of their orders */
+  traces: Record<string, Trace>
+  cancelReasons: Array<{ id: number; cancelReason: string }>
+}
+
+export const d = (pairs: Array<[string, string]>) => pairs.map(([label, value]) => ({ label, value }))
+
+interface TraceNode {
+  time: string
+  status: string
+}
+
+export interface Trace {
+  logisticsName: string
+  msg: string
+  /** newest first; empty = the courier has no node yet */
+  nodes: TraceNode[]
+}
+
+const cities = ['广州市', '东莞市', '惠州市', '深圳市']
+
+/** A long trace, newest first, for a parcel that has been on the road for days. */
+function longTrace(): TraceNode[] {
+  const nodes: TraceNode[] = [
+    { time: '2026-12-20 18:30:00', status: '【深圳市】快件已签收，签收人：本人，如有疑问请联系快递员13800138000' },
+    { time: '2026-12-20 09:12:00', status: '【深圳市】快递员正在派件，联系电话13912345678，投诉电话0755-83216789' },
+    { time: '2026-12-20 06:40:00', status: '【深圳市】快件已到达南山营业部，客服热线95338' },
+  ]
+  for (let i = 0; i < 22; i++) {
+    const day = 19 - Math.floor(i / 4)
+    const hour = 22 - (i % 4) * 5
+    nodes.push({
+      time: stamp(new Date(2026, 11, day, hour, (i * 7) % 60)),
+      status: `【${cities[i % cities.length]}】快件在中转场完成分拣，第${i + 1}站，包裹码${String(310000 + i * 13)}，服务热线400-111-1111`,
+    })
+  }
+  return nodes
+}
+
+export const defaultTrace = (): Trace => ({
+  logisticsName: '顺丰速运',
+  msg: 'ok',
+  nodes: [
+    { time: '2026-12-20 18:30:00', status: '【深圳市】快件已签收，签收人：本人' },
+    { time: '2026-12-20 09:12:00', status: '【深圳市】快递员正在派件，联系电话13800138000' },
+    { time: '2026-12-19 21:40:00', status: '【广州市】快件已发往深圳转运中心' },
+  ],
+})
+
+export function seed(state: StandinState) {
+  const records: CommonRecords = {
+    dicts: {
+      device_status: d([['在线', '1'], ['离线', '0'], ['故障', '2']]),
+      delivery_method: [
+        { label: '快递配送', value: '1', description: '由快递公司送货上门' },
+        { label: '物流配送', value: '2', description: '物流送至附近网点，需自行提货' },
+        { label: '仓库自提', value: '3', description: '到指定仓库自行提货' },
+      ],
+      appointment_time: d([['08:00-10:00', '08:00-10:00'], ['10:00-12:00', '10:00-12:00'], ['14:00-16:00', '14:00-16:00']]),
+      install_order_source: d([['自建订单', '1'], ['潮购平台', '2'], ['邀请有礼', '3'], ['学员订单', '7']]),
+      dispatch_status: d([['待派单', 'S0'], ['派单中', 'S1'], ['待接单', 'S2'], ['已接单', 'S3'], ['已完成', 'S4'], ['已取消', 'S8'], ['已关闭', 'S9']]),
+      feedback_department: d([['产品部', 'product'], ['服务部', 'service'], ['市场部', 'market']]),
+      logistics_company: d([['顺丰速运', 'SF'], ['中通快递', 'ZTO']]),
+      third_sass_config: [],
+    },
+    bulletins: {
+      channel_replenish: { title: '补货须知', pushDate: '2026-12-01 09:00:00', content: '<p>补货订单<b>48小时</b>内发货。</p>' },
+    },
+    links: [],
+    traces: {
+      SF1234567890: { logisticsName: '顺丰速运', msg: 'ok', nodes: longTrace() },
+      YT9876543210: { logisticsName: '圆通速递', msg: '快递公司暂未揽收，请稍后查询', nodes: [] },
+    },
+    cancelReasons: [
+      { id: 1, cancelReason: '客户不需要了' },
+      { id: 2, cancelReason: '信息填写错误' },
+      { id: 3, cancelReason: '重复下单' },
+    ],
+  }
+  state.areas.common = records
+}

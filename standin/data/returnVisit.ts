@@ -1,0 +1,5 @@
+import type { StandinState } from '../core'
+
+export function seed(state: StandinState) {
+  state.areas.returnVisit = { waitingEvaluation: { 1: 3 } as Record<number, number> }
+}
