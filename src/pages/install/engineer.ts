@@ -1,6 +1,7 @@
 import { installDispatchApi } from '@/api/install'
 import { usePhoneCheck } from '@/composables/usePhoneCheck'
 import { toast } from '@/platform/ui'
+import { listOf } from '@/utils/shape'
 
 /**
  * The engineer lookup before an order names an engineer: the user name of the engineer
@@ -16,7 +17,7 @@ export async function findEngineer(phone: string, message = '请输入正确的�
     return false
   }
   if (res.code !== 0) return false
-  const found = Array.isArray(res.data) ? res.data : []
+  const found = listOf(res.data)
   if (!found.length || !found[0]?.userName) {
     toast('该手机号工程师不存在，请重新输入', 2000)
     return false
