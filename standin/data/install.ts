@@ -109,9 +109,9 @@ export interface Engineer {
 }
 
 const PIC = {
-  a: '/static/images/home/install-order.png',
-  b: '/static/images/home/install-code.png',
-  c: '/static/images/icon/device_icon.png',
+  a: '/static/images/install/device-r5.svg',
+  b: '/static/images/install/device-g2.svg',
+  c: '/static/images/install/device-q1.svg',
 }
 
 const spec = (p: Pick<StandinProduct, 'productId' | 'productName' | 'secondCategoryId'>, skuCode: string, name: string, salesPrice: number, cloudBean: number, pic = ''): StandinSpec => ({
