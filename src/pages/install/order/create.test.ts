@@ -175,6 +175,21 @@ describe('install order form', () => {
     expect(body.installOrderDispatchSubmitDTO).not.toHaveProperty('remark')
   })
 
+  it('drops the delayed replace once the user has left the form', async () => {
+    const o = await openForm({}, 'trainee')
+    await paste(o)
+    await pickDevice(o)
+    await submitButton(o).trigger('click')
+    await settle()
+    expect(o.ui.lastToast()).toBe('成功')
+    await o.router.navigateBack()
+    await settle()
+    vi.advanceTimersByTime(3000)
+    await settle()
+    expect(o.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/install/order/page'])
+    expect(o.sends()).toHaveLength(1)
+  })
+
   it('stops on a wrong contact phone', async () => {
     const o = await openForm({}, 'trainee')
     await paste(o)
