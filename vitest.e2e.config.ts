@@ -1,4 +1,10 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
+
+// Road files run at once, each worker with its own preview server and stand-in (globalSetup.ts):
+// half the cores (a browser and a server per worker), at most 8; E2E_WORKERS overrides it.
+const asked = Number(process.env.E2E_WORKERS)
+const workers = Number.isInteger(asked) && asked > 0 ? asked : Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
 
 // Whole roads through the built app in a real browser, against the stand-in server.
 export default defineConfig({
@@ -6,7 +12,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
-    fileParallelism: false,
+    fileParallelism: true,
+    maxWorkers: workers,
     testTimeout: 60000,
     hookTimeout: 60000,
   },

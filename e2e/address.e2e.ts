@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, requests, resetStandin, shot as rawShot, signIn, waitForRoute } from './helpers'
+import { expectToast, launch, openPage, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -10,10 +10,6 @@ beforeEach(async () => resetStandin())
 const LIST = 'pages/mine/address/index'
 const FORM = 'pages/mine/address/addressForm'
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await rawShot(page, name)
-}
 
 /** The top page's section, so covered pages below do not match. */
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { baseUrl, launch, openPage, phonePage, resetStandin, shot, waitForRoute } from './helpers'
+import { baseUrl, launch, openPage, phonePage, resetStandin, settled, shot, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -51,7 +51,7 @@ describe('in-app web page', () => {
     )
     await signInPage(page)
     const address = 'https://partner.example.com/page?a=1&b=%E5%BC%A0'
-    await openPage(page, `/${WEB}?url=${encodeURIComponent(address)}`)
+    await openPage(page, `/${WEB}`, { url: address })
     const frame = view(page, WEB).locator('iframe')
     await expect(frame.getAttribute('src')).resolves.toBe(address)
     await page.frameLocator(`section[data-route="${WEB}"] iframe`).getByText('合作伙伴页面').waitFor()
@@ -67,8 +67,8 @@ describe('in-app web page', () => {
   ])('stays empty for %s', async (_name, url) => {
     const { page } = await phonePage(browser)
     await signInPage(page)
-    await openPage(page, `/${WEB}?url=${url}`)
-    await page.waitForTimeout(200)
+    await openPage(page, `/${WEB}`, `url=${url}`)
+    await settled(page)
     await expect(view(page, WEB).locator('iframe').count()).resolves.toBe(0)
   })
 })

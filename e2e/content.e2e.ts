@@ -14,7 +14,7 @@ const THIEF = '<script>document.title = "stolen:" + JSON.stringify(localStorage)
 
 async function openQuestion(page: Page) {
   await signIn(page)
-  await openPage(page, '/pages/faq/details?problemId=11')
+  await openPage(page, '/pages/faq/details', { problemId: 11 })
   await page.locator('.faq-detail__file').first().waitFor()
 }
 
@@ -53,7 +53,7 @@ describe('the in-app web page', () => {
     // the framed site runs in a process of its own, routed through the context
     await page.context().route('https://partner.example.com/**', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<p>伙伴页面</p>' }))
     await signIn(page)
-    await openPage(page, `/components/webView/index?url=${encodeURIComponent('https://partner.example.com/home')}`)
+    await openPage(page, '/components/webView/index', { url: 'https://partner.example.com/home' })
     const frame = page.locator('iframe.web-view__frame')
     await frame.waitFor()
     await page.frameLocator('iframe.web-view__frame').getByText('伙伴页面').waitFor()
@@ -66,7 +66,7 @@ describe('the in-app web page', () => {
   it('frames no page of the app own origin', async () => {
     const { page, errors } = await phonePage(browser)
     await signIn(page)
-    await openPage(page, `/components/webView/index?url=${encodeURIComponent(`${baseUrl()}/index.html#/pages/mine/index`)}`)
+    await openPage(page, '/components/webView/index', { url: `${baseUrl()}/index.html#/pages/mine/index` })
     await page.locator('.web-view').waitFor()
     expect(await page.locator('.web-view iframe').count()).toBe(0)
     expect(errors).toEqual([])

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, requests, resetStandin, shot as rawShot, signIn, waitForRoute } from './helpers'
+import { expectToast, launch, openPage, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -9,10 +9,6 @@ beforeEach(async () => resetStandin())
 
 const LIST = 'pages/mine/contract/index'
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await rawShot(page, name)
-}
 
 const section = (page: Page) => page.locator(`section[data-route="${LIST}"]`)
 const card = (page: Page, code: string) => section(page).locator(`[data-contract="${code}"]`)

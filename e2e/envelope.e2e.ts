@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { baseUrl, clearFaults, closeApp, expectToast, fault, launch, phonePage, resetStandin, signIn, waitForRoute } from './helpers'
+import { baseUrl, clearFaults, closeApp, currentRoute, expectToast, fault, launch, phonePage, resetStandin, signIn, toastGone, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -40,7 +40,7 @@ describe('server envelope in a real browser', () => {
   it('a transport failure shows the network message and leaves the entry page up', async () => {
     const page = await restartSignedIn('fail')
     await expectToast(page, '发生网络问题，请检查网络')
-    await page.waitForTimeout(500)
-    await waitForRoute(page, 'components/kswScreen/index')
+    await toastGone(page, '发生网络问题，请检查网络')
+    expect(await currentRoute(page)).toBe('components/kswScreen/index')
   })
 })

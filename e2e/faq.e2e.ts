@@ -7,12 +7,6 @@ beforeAll(async () => (browser = await launch()))
 afterAll(async () => browser?.close())
 beforeEach(async () => resetStandin())
 
-/** A screenshot once the loading overlay and any opening animation are over. */
-async function snap(page: Page, name: string) {
-  await expect.poll(() => page.locator('.app-loading').count()).toBe(0)
-  await page.waitForTimeout(400)
-  await shot(page, name)
-}
 
 async function openFaq() {
   const { page, errors } = await phonePage(browser)
@@ -33,7 +27,7 @@ describe('FAQ', () => {
     await page.getByText('设备显示离线怎么办？').waitFor()
     await page.locator('.faq__category', { hasText: '账号与安全' }).click()
     await page.getByText('什么是二级密码？').waitFor()
-    await snap(page, 'faq-nav')
+    await shot(page, 'faq-nav')
     expect(errors).toEqual([])
   })
 
@@ -47,7 +41,7 @@ describe('FAQ', () => {
     await expect.poll(() => page.locator('.faq-search__item').allTextContents()).toEqual([expect.stringContaining('滤芯更换&复位怎么操作？')])
     const sent = (await requests()).filter((r) => r.path === '/oms/usual/problem/channel/title/list').at(-1)
     expect(sent?.query).toBe(`?title=${encodeURIComponent('更换&复位')}`)
-    await snap(page, 'faq-search')
+    await shot(page, 'faq-search')
   })
 
   it('votes once: "反馈成功" and the vote footer goes away', async () => {
@@ -56,7 +50,7 @@ describe('FAQ', () => {
     await waitForRoute(page, 'pages/faq/details')
     await page.locator('.faq-detail__file').first().waitFor()
     await expect.poll(() => page.locator('.page-frame__nav .van-nav-bar__title').last().textContent()).toBe('滤芯更换&复位怎么操作？')
-    await snap(page, 'faq-details')
+    await shot(page, 'faq-details')
     await page.getByRole('button', { name: '没帮助' }).click()
     await expectToast(page, '反馈成功')
     await page.locator('.faq-detail__vote').waitFor({ state: 'detached' })

@@ -7,12 +7,6 @@ beforeAll(async () => (browser = await launch()))
 afterAll(async () => browser?.close())
 beforeEach(async () => resetStandin())
 
-/** A screenshot once the loading overlay and any opening animation are over. */
-async function snap(page: Page, name: string) {
-  await expect.poll(() => page.locator('.app-loading').count()).toBe(0)
-  await page.waitForTimeout(400)
-  await shot(page, name)
-}
 
 const text = (page: Page) => page.locator('.mailbox__text')
 const typeRow = (page: Page) => page.locator('.mailbox__type')
@@ -29,10 +23,10 @@ describe('feedback mailbox', () => {
     await signIn(page)
     await openPage(page, '/pages/feedback/index')
     await page.locator('.mailbox__type').waitFor()
-    await snap(page, 'feedback-mailbox')
+    await shot(page, 'feedback-mailbox')
     await page.getByAltText('致伙伴的一封信').click()
     await page.getByText('尊敬的澄溪合作伙伴：').waitFor()
-    await snap(page, 'feedback-letter')
+    await shot(page, 'feedback-letter')
     await page.locator('.letter__close').click()
     await page.getByText('尊敬的澄溪合作伙伴：').waitFor({ state: 'hidden' })
 
@@ -55,10 +49,10 @@ describe('feedback mailbox', () => {
     expect(await page.locator('.mailbox .ksw-upload__photo').count()).toBe(1)
     await typeRow(page).click()
     await page.locator('.type-picker__row', { hasText: '市场违规' }).waitFor()
-    await snap(page, 'feedback-type-picker')
+    await shot(page, 'feedback-type-picker')
     await page.locator('.type-picker__row', { hasText: '市场违规' }).click()
     expect(await text(page).getAttribute('placeholder')).toBe('请写明“被投诉人（姓名+ID）、客户姓名、设备ID”，并描述您遇到的问题。')
-    await snap(page, 'feedback-mailbox-filled')
+    await shot(page, 'feedback-mailbox-filled')
 
     await page.getByRole('button', { name: '提交' }).click()
     await expectToast(page, '提交成功')
@@ -73,7 +67,7 @@ describe('feedback mailbox', () => {
       },
     ])
     await page.locator('.record', { hasText: '有客户反映' }).locator('.record__photo').waitFor()
-    await snap(page, 'feedback-records')
+    await shot(page, 'feedback-records')
     expect(errors).toEqual([])
   })
 
@@ -97,12 +91,12 @@ describe('feedback records and conversation', () => {
   it('rates an answer, then adds a later review', async () => {
     const { page, errors } = await phonePage(browser)
     await signIn(page)
-    await openPage(page, '/pages/feedback/list?type=1')
+    await openPage(page, '/pages/feedback/list', { type: 1 })
     await page.locator('.record', { hasText: '感谢您的建议' }).click()
     await waitForRoute(page, 'pages/feedback/detail')
     await page.getByText('反馈类型：服务建议').waitFor()
     await page.getByText('服务部').waitFor()
-    await snap(page, 'feedback-conversation')
+    await shot(page, 'feedback-conversation')
 
     await page.getByRole('button', { name: '评价', exact: true }).click()
     const dialog = page.locator('.rate')
@@ -113,7 +107,7 @@ describe('feedback records and conversation', () => {
     await dialog.getByRole('button', { name: '提交' }).click()
     await expectToast(page, '请填写评价')
     await dialog.locator('textarea').fill('回复及时，但希望落实到位')
-    await snap(page, 'feedback-rating')
+    await shot(page, 'feedback-rating')
     await dialog.getByRole('button', { name: '提交' }).click()
     await expectToast(page, '评价成功')
     await page.getByText('我的评价:不满意').waitFor()
@@ -128,20 +122,20 @@ describe('feedback records and conversation', () => {
       { content: '回复及时，但希望落实到位', ifAdditionalReview: false, opinionFeedbackId: 1, grade: 'dissatisfaction' },
       { content: '已经改善了', ifAdditionalReview: true, opinionFeedbackId: 1 },
     ])
-    await snap(page, 'feedback-rated')
+    await shot(page, 'feedback-rated')
     expect(errors).toEqual([])
   })
   it('continues an answered feedback, which then waits for its answer again', async () => {
     const { page, errors } = await phonePage(browser)
     await signIn(page)
-    await openPage(page, '/pages/feedback/detail?opinionFeedbackId=1')
+    await openPage(page, '/pages/feedback/detail', { opinionFeedbackId: 1 })
     await page.getByRole('button', { name: '继续反馈' }).click()
     const popup = page.locator('.more')
     await popup.waitFor()
     await popup.getByRole('button', { name: '提交' }).click()
     await expectToast(page, '请填写问题或建议')
     await popup.locator('textarea').fill('还有一个问题：\n安装时间能否提前？')
-    await snap(page, 'feedback-continue')
+    await shot(page, 'feedback-continue')
     await popup.getByRole('button', { name: '提交' }).click()
     await expectToast(page, '提交成功')
     await page.getByRole('button', { name: '等待回复' }).waitFor()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { DEALER, SMS_CODE, baseUrl, expectToast, launch, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
+import { DEALER, SMS_CODE, baseUrl, expectToast, launch, phonePage, requests, resetStandin, settled, shot, signIn, toastGone, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -32,7 +32,7 @@ describe('forgotten password', () => {
     await view(page).getByPlaceholder('请输入验证码').fill(SMS_CODE.slice(0, 5))
     await expect(button(page).getAttribute('class')).resolves.toContain('is-disabled')
     await button(page).click({ force: true })
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await calls('/kernel/user/sms/code/verify2')).toHaveLength(0)
 
     await view(page).getByText('获取验证码').click()
@@ -55,7 +55,7 @@ describe('forgotten password', () => {
     expect(await calls('/kernel/user/password/forget/reset/channel')).toHaveLength(0)
 
     await view(page).getByPlaceholder('请确认新密码').fill('Fresh#2468')
-    await page.waitForTimeout(2100) // the blocking toast goes first
+    await toastGone(page, '两次密码不一致，请重新输入') // the blocking toast goes first
     await button(page).click()
     await expectToast(page, '修改成功')
     await shot(page, 'forget-done')

@@ -13,34 +13,53 @@ function freePort(): Promise<number> {
   })
 }
 
-let server: ChildProcess | null = null
-
-/** Serves the built app (dist/) with the stand-in server on one loopback port. */
-export default async function setup(project: TestProject) {
-  const port = await freePort()
-  server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  const base = `http://127.0.0.1:${port}`
-  const deadline = Date.now() + 30000
-  for (;;) {
-    try {
+/** Serves the built app (dist/) with a stand-in of its own on a free loopback port. */
+async function startServer(servers: ChildProcess[]): Promise<string> {
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort()
+    const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+    servers.push(server)
+    // one server per worker of the same project: vite's lock against a second one is bypassed.
+    // the server names its address once it holds the port; a port taken meanwhile ends it instead
+    const listening = await new Promise<boolean>((resolve) => {
+      let out = ''
+      server.stdout!.on('data', (chunk: Buffer) => {
+        out += chunk.toString()
+        if (out.includes(`:${port}`)) resolve(true)
+      })
+      server.once('exit', () => resolve(false))
+      setTimeout(() => resolve(false), 30000)
+    })
+    server.stdout!.resume()
+    if (listening) {
+      const base = `http://127.0.0.1:${port}`
       const res = await fetch(`${base}/__standin/pageviews`)
-      if (res.ok) break
-    } catch {
-      // not up yet
+      if (res.ok) return base
     }
-    if (Date.now() > deadline) throw new Error('preview server did not start')
-    await new Promise((r) => setTimeout(r, 200))
+    server.kill()
+    if (attempt >= 3) throw new Error('preview server did not start')
   }
-  project.provide('baseUrl', base)
-  return () => {
-    server?.kill()
+}
+
+/** One server per worker, so the stand-in state of one road file never meets another's. */
+export default async function setup(project: TestProject) {
+  const servers: ChildProcess[] = []
+  const stop = () => servers.forEach((s) => s.kill())
+  try {
+    const bases = await Promise.all(Array.from({ length: project.config.maxWorkers }, () => startServer(servers)))
+    project.provide('baseUrls', bases)
+  } catch (err) {
+    stop()
+    throw err
   }
+  return stop
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    baseUrl: string
+    /** the preview server of each worker, by `VITEST_POOL_ID` - 1 */
+    baseUrls: string[]
   }
 }

@@ -1,9 +1,16 @@
 import { existsSync } from 'node:fs'
 import { execSync } from 'node:child_process'
-import { inject } from 'vitest'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { afterEach, expect, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { PagePath } from '../src/config/pages'
 
-export const baseUrl = () => inject('baseUrl')
+/** The preview server of this worker: its stand-in state is this worker's alone. */
+export function baseUrl(): string {
+  const bases = inject('baseUrls')
+  const base = bases[Number(process.env.VITEST_POOL_ID ?? '1') - 1]
+  if (!base) throw new Error(`no preview server for worker ${process.env.VITEST_POOL_ID}`)
+  return base
+}
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -31,16 +38,58 @@ export interface PhonePage {
   errors: string[]
 }
 
+interface Traffic {
+  /** calls of the app under way */
+  inFlight: number
+  /** when a call last started or ended */
+  last: number
+}
+const traffic = new WeakMap<Page, Traffic>()
+
+// a road's pages are closed when it ends, so none of their calls or timers reach the next road
+const contexts: BrowserContext[] = []
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => {})))
+})
+
 /** A fresh phone-width page with its own storage; errors are collected for the test to check. */
 export async function phonePage(browser: Browser): Promise<PhonePage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
+  contexts.push(context)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('console', (m) => {
     if (m.type() === 'error' && !/favicon/.test(m.location().url)) errors.push(`${m.text()} @ ${m.location().url}`)
   })
   page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`))
+  const seen: Traffic = { inFlight: 0, last: Date.now() }
+  traffic.set(page, seen)
+  const isCall = (type: string) => type === 'fetch' || type === 'xhr'
+  page.on('request', (r) => {
+    if (!isCall(r.resourceType())) return
+    seen.inFlight += 1
+    seen.last = Date.now()
+  })
+  const ended = (r: { resourceType(): string }) => {
+    if (!isCall(r.resourceType())) return
+    seen.inFlight = Math.max(0, seen.inFlight - 1)
+    seen.last = Date.now()
+  }
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
   return { page, errors }
+}
+
+/**
+ * Waits until the app's calls have settled: none under way, and none started or ended for
+ * `quiet` ms, long enough for the calls a page sends a moment after it opens (its page view).
+ * A road checks afterwards that something did not happen.
+ */
+export async function settled(page: Page, quiet = 400, timeout = 20000): Promise<void> {
+  const seen = traffic.get(page)
+  if (!seen) throw new Error('settled() needs a page from phonePage()')
+  const since = Date.now()
+  await expect.poll(() => seen.inFlight === 0 && Date.now() - Math.max(seen.last, since) >= quiet, { timeout, interval: 50 }).toBe(true)
 }
 
 export async function standin(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') {
@@ -53,8 +102,13 @@ export async function standin(path: string, body?: unknown, method = body === un
 }
 
 export const resetStandin = () => standin('reset', {})
-/** Makes the next call(s) of a path answer 401, 6000, 500 or fail at the transport. */
-export const fault = (path: string, mode: '401' | '6000' | '500' | 'fail', extra: { times?: number; msg?: string; method?: string } = {}) =>
+/**
+ * How the stand-in fails a call: the 401 or 6000 envelope, the 500 envelope, a dropped
+ * connection, HTTP 401, HTTP 502 with an HTML page, the envelope with `data` null or `data` "x".
+ */
+export type FaultMode = '401' | '6000' | '500' | 'fail' | 'http401' | 'http502' | 'dataNull' | 'dataWrong'
+/** Makes the next call(s) of a path (`*`: every path) fail in that mode; `times: -1` until cleared. */
+export const fault = (path: string, mode: FaultMode, extra: { times?: number; msg?: string; method?: string } = {}) =>
   standin('fault', { path, mode, ...extra })
 export const clearFaults = () => standin('fault', undefined, 'DELETE')
 export const pageViews = () => standin('pageviews') as Promise<Array<Record<string, unknown>>>
@@ -94,15 +148,42 @@ export async function closeApp(page: Page): Promise<void> {
   await page.goto('about:blank')
 }
 
-/** Opens a page the way a link inside the app would. */
-export async function openPage(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as unknown as { __app: { navigateTo(a: { url: string }): Promise<void> } }).__app.navigateTo({ url: u }), url)
-  await waitForRoute(page, url.replace(/^\//, '').split('?')[0])
+/** A query: its parameters, encoded here, or a text sent as it is written. */
+export type Query = Record<string, string | number> | string
+
+/** The address an in-app link writes for a page and its query. */
+export function addressOf(path: PagePath, query?: Query): string {
+  if (query === undefined) return path
+  const text = typeof query === 'string' ? query : Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')
+  return text ? `${path}?${text}` : path
 }
+
+/** Opens a page the way a link inside the app would. */
+export async function openPage(page: Page, path: PagePath, query?: Query): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { __app: { navigateTo(a: { url: string }): Promise<void> } }).__app.navigateTo({ url: u }), addressOf(path, query))
+  await waitForRoute(page, path.replace(/^\//, ''))
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first()
 
 /** A toast with this text appears. */
 export async function expectToast(page: Page, text: string, timeout = 5000): Promise<void> {
-  await page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout })
+  await toast(page, text).waitFor({ state: 'visible', timeout })
 }
 
-export const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` })
+/** The toast with this text has gone (a blocking toast lets no tap through while it shows). */
+export async function toastGone(page: Page, text: string, timeout = 10000): Promise<void> {
+  await toast(page, text).waitFor({ state: 'hidden', timeout })
+}
+
+/**
+ * A screenshot of what the user sees, once the loading overlay is gone and every opening
+ * animation or transition has ended (spinners that turn for ever excepted).
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.app-loading'))
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  )
+  await page.screenshot({ path: `e2e/artifacts/${name}.png`, animations: 'disabled' })
+}

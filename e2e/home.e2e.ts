@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import QRCode from 'qrcode'
-import { DEALER, expectToast, launch, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
+import { DEALER, expectToast, launch, phonePage, requests, resetStandin, settled, shot, signIn, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -30,7 +30,6 @@ describe('dealer home', () => {
     await expect(dialog(page, '用户评价').textContent()).resolves.toContain('你当前有 3 个测水记录未做评价')
     await dialog(page, '未返豆设备提示').getByText('您有设备充值了套餐但未返豆，快去看看吧').waitFor()
     await dialog(page, '关于端午节期间发货安排的通知').waitFor()
-    await page.waitForTimeout(400)
     await shot(page, 'home-reminders')
 
     await dialog(page, '用户评价').getByText('下次再说').click()
@@ -44,7 +43,7 @@ describe('dealer home', () => {
     await page.reload()
     await waitForRoute(page, HOME)
     await home(page).locator('.task__row').first().waitFor()
-    await page.waitForTimeout(800)
+    await settled(page)
     // read beans, a read notice and today's marker: nothing greets the next show
     // (the bell keeps its dot: the message centre holds other unread notices)
     expect(await page.locator('.van-popup').filter({ visible: true }).count()).toBe(0)
@@ -82,12 +81,12 @@ describe('dealer home', () => {
     expect(layout).toEqual({ overflow: 0, emptyIcons: 0, iconFont: true, brokenImages: [] })
     await shot(page, 'home-390')
     await page.locator(`section[data-route="${HOME}"] .page-frame__body`).evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await page.waitForTimeout(300)
+    await settled(page)
     await shot(page, 'home-390-bottom')
 
     await page.setViewportSize({ width: 375, height: 812 })
     await page.locator(`section[data-route="${HOME}"] .page-frame__body`).evaluate((el) => (el.scrollTop = 0))
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await page.evaluate(() => {
       const body = document.querySelector('section[data-route="pages/index/index"] .page-frame__body') as HTMLElement
       return body.scrollWidth - body.clientWidth
@@ -118,11 +117,9 @@ describe('dealer home', () => {
     await dealerHome(page)
     await page.locator('.fab').click()
     await expect(page.locator('.fab-popup__entry').count()).resolves.toBe(20)
-    await page.waitForTimeout(400)
     await shot(page, 'home-common-functions')
     await page.locator('.fab-popup__entry', { hasText: '装机' }).click()
     await page.getByText('提交装机订单方式').waitFor()
-    await page.waitForTimeout(400)
     await shot(page, 'home-install-choice')
     await page.locator('.flow__choice--2').click()
     await waitForRoute(page, 'pages/install/order/create')
@@ -183,8 +180,10 @@ describe('accounts that must act first', () => {
     await expectToast(page, '两次密码不一致')
     await popup.getByPlaceholder('确认新密码').fill('Newpass@1')
     await popup.getByText('下一步').click()
-    await page.waitForTimeout(500)
-    const sent = (await requests()).filter((r) => r.path === '/kernel/user/info/password/reset')
+    const resets = async () => (await requests()).filter((r) => r.path === '/kernel/user/info/password/reset')
+    await expect.poll(async () => (await resets()).length).toBe(1)
+    await settled(page)
+    const sent = await resets()
     expect(sent).toHaveLength(1)
     const body = sent[0].body as { newPassword: string; checkPassword: string }
     expect(body.newPassword).toBe(body.checkPassword)

@@ -1,18 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
+import { expectToast, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
 afterAll(async () => browser?.close())
 beforeEach(async () => resetStandin())
 
-/** A screenshot once the loading overlay and any opening animation are over. */
-async function snap(page: Page, name: string) {
-  await expect.poll(() => page.locator('.app-loading').count()).toBe(0)
-  await page.waitForTimeout(400)
-  await shot(page, name)
-}
 
 const calls = async (path: string) => (await requests()).filter((r) => r.path === path)
 const tab = (page: Page, name: string) => page.locator('.message .tab-bar__tab', { hasText: name })
@@ -24,6 +18,8 @@ async function openCentre() {
   await signIn(page)
   await openPage(page, '/pages/message/page')
   await rows(page).first().waitFor()
+  // the counts and the first page are all in before a road counts calls
+  await settled(page)
   return { page, errors }
 }
 
@@ -32,7 +28,7 @@ describe('message centre', () => {
     const { page, errors } = await openCentre()
     await expect.poll(() => tab(page, '通知消息').locator('.message__badge').textContent()).toBe('5')
     await expect.poll(() => tab(page, '平台通知').locator('.message__badge').textContent()).toBe('4')
-    await snap(page, 'message-centre')
+    await shot(page, 'message-centre')
 
     const before = (await calls('/kernel/msg/log/push/msg/page')).length
     await tab(page, '通知消息').click()
@@ -42,7 +38,7 @@ describe('message centre', () => {
     await tab(page, '平台通知').click()
     await page.getByText('关于年终补货政策的通知').waitFor()
     expect((await calls('/oms/notice/notice')).at(-1)?.query).toBe('?current=1&size=10')
-    await snap(page, 'message-notices')
+    await shot(page, 'message-notices')
     expect(errors).toEqual([])
   })
 
@@ -57,7 +53,7 @@ describe('message centre', () => {
     await expect.poll(() => first.evaluate((el) => el.classList.contains('msg-item--read'))).toBe(true)
     await expect.poll(async () => (await calls('/kernel/msg/log/push/msg/count')).length).toBe(counts + 1)
     await expect.poll(() => tab(page, '通知消息').locator('.message__badge').textContent()).toBe('4')
-    await snap(page, 'message-popup')
+    await shot(page, 'message-popup')
     await page.getByRole('button', { name: '我知道了' }).click()
     await popup(page).waitFor({ state: 'hidden' })
 
@@ -65,7 +61,7 @@ describe('message centre', () => {
     const marks = (await requests()).length
     await read.click()
     await popup(page).getByText('推广佣金').waitFor()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect((await requests()).slice(marks).filter((r) => /read/.test(r.path))).toEqual([])
     expect(errors).toEqual([])
   })
@@ -94,23 +90,23 @@ describe('bulletins', () => {
   it.each([
     ['pages/notice/details', 'channel_commission'],
     ['components/Notice/detail', 'channel_commission'],
-  ])('%s shows a deleted bulletin as deleted', async (route, slot) => {
+  ] as const)('%s shows a deleted bulletin as deleted', async (route, slot) => {
     const { page } = await phonePage(browser)
     await signIn(page)
-    await openPage(page, `/${route}?bulletinType=${slot}`)
+    await openPage(page, `/${route}`, { bulletinType: slot })
     await page.getByText('公告已删除').waitFor()
-    await snap(page, `bulletin-deleted-${route.split('/')[1]}`)
+    await shot(page, `bulletin-deleted-${route.split('/')[1]}`)
   })
 
   it('shows a bulletin with its date and table on both pages', async () => {
     const { page, errors } = await phonePage(browser)
     await signIn(page)
-    await openPage(page, '/components/Notice/detail?bulletinType=channel_invoices')
+    await openPage(page, '/components/Notice/detail', { bulletinType: 'channel_invoices' })
     await page.getByText('开票须知').waitFor()
     await page.getByText('2026-12-05 10:00:00').waitFor()
     await page.locator('.bulletin table td', { hasText: '开票周期' }).waitFor()
-    await snap(page, 'bulletin-invoices')
-    await openPage(page, '/pages/notice/details?bulletinType=channel_integral')
+    await shot(page, 'bulletin-invoices')
+    await openPage(page, '/pages/notice/details', { bulletinType: 'channel_integral' })
     await page.getByText('星贝币商城兑换说明').waitFor()
     expect((await requests()).filter((r) => r.path === '/oms/bulletin/detail/type').map((r) => r.query)).toEqual([
       '?bulletinType=channel_invoices',

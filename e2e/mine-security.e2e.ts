@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { DEALER, SMS_CODE, TRAINEE, expectToast, launch, requests, resetStandin, waitForRoute } from './helpers'
-import { frame, look, mineFromHome, minePage, openMenu } from './mineHelpers'
+import { DEALER, SMS_CODE, TRAINEE, expectToast, launch, requests, resetStandin, settled, shot, waitForRoute } from './helpers'
+import { frame, mineFromHome, minePage, openMenu } from './mineHelpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -40,7 +40,7 @@ const validate = (page: Page, password: string, rightCode = 'COMMISION_MONEY') =
 describe('login password change', () => {
   it('checks in order, changes the password, and the new one signs in', async () => {
     const { page, errors } = await securityPage()
-    await look(page, 'mine-security')
+    await shot(page, 'mine-security')
     await frame(page, SECURITY).getByRole('button', { name: '修改密码' }).click()
     const route = 'pages/mine/userSecurity/editPassword'
     await waitForRoute(page, route)
@@ -61,7 +61,7 @@ describe('login password change', () => {
     await expectToast(page, '验证码已发送')
     await frame(page, route).locator('.code-btn', { hasText: /^\s*1(80|79)s\s*$/ }).waitFor()
     await fill(page, route, [SMS_CODE, 'NewPass#2024', 'NewPass#2024'])
-    await look(page, 'mine-edit-password')
+    await shot(page, 'mine-edit-password')
     await submit.click()
     await expectToast(page, '更改密码成功')
     const shownAt = Date.now()
@@ -77,7 +77,7 @@ describe('login password change', () => {
     // sign out from the mine page, then the old password fails and the new one signs in
     await page.locator('.van-nav-bar__left').last().click()
     await waitForRoute(page, 'pages/mine/index')
-    await page.waitForTimeout(300)
+    await settled(page)
     await page.getByRole('button', { name: '退出登录' }).click()
     await waitForRoute(page, 'pages/login/index')
     await page.getByText('密码登录').click()
@@ -102,7 +102,7 @@ describe('phone change', () => {
     await frame(page, step1).getByRole('button', { name: '获取验证码' }).click()
     await expectToast(page, '验证码已发送')
     await fill(page, step1, [SMS_CODE])
-    await look(page, 'mine-edit-phone')
+    await shot(page, 'mine-edit-phone')
     await frame(page, step1).getByRole('button', { name: '下一步' }).click()
 
     const step2 = 'pages/mine/userSecurity/editPhoneDone'
@@ -114,7 +114,7 @@ describe('phone change', () => {
     await frame(page, step2).getByRole('button', { name: '获取验证码' }).click()
     await expectToast(page, '验证码已发送')
     await fill(page, step2, [null, SMS_CODE])
-    await look(page, 'mine-edit-phone-done')
+    await shot(page, 'mine-edit-phone-done')
     await frame(page, step2).getByRole('button', { name: '确定' }).click()
     await expectToast(page, '更改手机号成功')
     await waitForRoute(page, SECURITY)
@@ -146,7 +146,7 @@ describe('secondary password', () => {
     await frame(page, STATUS).locator('[data-test="state"]', { hasText: '未设置' }).waitFor()
     await frame(page, STATUS).locator('[data-test="COMMISION_MONEY"] .secondary__switch').click()
     await page.getByText('当前还未设置二级密码，请设置后再进行相关操作').waitFor()
-    await look(page, 'mine-secondary-unset')
+    await shot(page, 'mine-secondary-unset')
     await page.getByText('马上设置').click()
     await waitForRoute(page, SET)
     expect(await page.locator('.van-nav-bar__title').last().textContent()).toBe('设置二级密码')
@@ -160,7 +160,7 @@ describe('secondary password', () => {
     await frame(page, SET).getByRole('button', { name: '确定' }).click()
     await expectToast(page, '两次二级密码不一致')
     await fill(page, SET, [null, null, '135246'])
-    await look(page, 'mine-secondary-set')
+    await shot(page, 'mine-secondary-set')
     await frame(page, SET).getByRole('button', { name: '确定' }).click()
     await expectToast(page, '设置密码成功')
     await waitForRoute(page, STATUS)
@@ -178,12 +178,12 @@ describe('secondary password', () => {
     await waitForRoute(page, STATUS)
     await frame(page, STATUS).locator('[data-test="state"]', { hasText: '已设置' }).waitFor()
     expect([await isOn(page, 'COMMISION_MONEY'), await isOn(page, 'INTEGRAL_COUNT')]).toEqual([true, false])
-    await look(page, 'mine-secondary-status')
+    await shot(page, 'mine-secondary-status')
 
     // a wrong one is refused and the dialog stays with the switch unchanged
     await switchWith(page, 'INTEGRAL_COUNT', '111111')
     await expectToast(page, '二级密码错误')
-    await look(page, 'mine-secondary-verify')
+    await shot(page, 'mine-secondary-verify')
     expect(await isOn(page, 'INTEGRAL_COUNT')).toBe(false)
     await page.getByPlaceholder('请输入6位数字二级密码').fill('135790')
     await page.locator('.ksw-dialog__btn--confirm', { hasText: '确定' }).filter({ visible: true }).click()

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { DEALER, clearFaults, currentRoute, expectToast, fault, launch, openPage, phonePage, requests, resetStandin, signIn, waitForRoute } from './helpers'
-import { look, minePage, openMenu } from './mineHelpers'
+import { DEALER, clearFaults, currentRoute, expectToast, fault, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn, waitForRoute } from './helpers'
+import { minePage, openMenu } from './mineHelpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -27,7 +27,7 @@ describe('mine page', () => {
     ])
     await expect(page.locator('.user-card__name').textContent()).resolves.toBe('张晓明')
     await expect(page.locator('.user-card__id').textContent()).resolves.toContain('ID:800001')
-    await look(page, 'mine-page')
+    await shot(page, 'mine-page')
     expect(errors).toEqual([])
   })
 
@@ -37,14 +37,14 @@ describe('mine page', () => {
     await fault('/crm/training/progress/check/join', '500')
     await openPage(page, '/pages/mine/index')
     await page.locator('.menu__row', { hasText: '标签库管理' }).waitFor()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect((await groups(page))[0]).not.toContain('课程资料')
   })
 
   it('signs out with "退出成功" and opens the sign-in page', async () => {
     const { page, errors } = await minePage(browser)
     // the page view of the mine page goes out 100 ms after it opened, as the user reads it
-    await page.waitForTimeout(300)
+    await settled(page)
     await page.getByRole('button', { name: '退出登录' }).click()
     await expectToast(page, '退出成功')
     await waitForRoute(page, 'pages/login/index')
@@ -61,18 +61,18 @@ describe('course materials', () => {
     await waitForRoute(page, 'pages/mine/course/index')
     await page.locator('.course-item').first().waitFor()
     expect(await page.locator('.course-item__name').allTextContents()).toEqual(['净水器基础知识', '安装与调试实操', '售后服务规范'])
-    await look(page, 'mine-course-list')
+    await shot(page, 'mine-course-list')
     await page.locator('.course-item', { hasText: '安装与调试实操' }).getByText('前往学习').click()
     await waitForRoute(page, 'pages/mine/course/detail')
     await page.locator('.materials__card').first().waitFor()
     expect(await page.locator('.van-nav-bar__title').last().textContent()).toBe('安装与调试实操')
     expect(await page.locator('.materials__caption').allTextContents()).toEqual(['视频 1 ：上门安装流程', '视频 2 ：'])
-    await look(page, 'mine-course-detail')
+    await shot(page, 'mine-course-detail')
     await page.locator('.materials__card').nth(1).click()
     await waitForRoute(page, 'pages/mine/course/viewVideo')
     expect(await page.locator('.van-nav-bar__title').last().textContent()).toBe('课程视频')
     await page.waitForFunction(() => ((document.querySelector('.view-video__player') as HTMLVideoElement | null)?.readyState ?? 0) >= 2)
-    await look(page, 'mine-course-video')
+    await shot(page, 'mine-course-video')
 
     // a course without materials shows an empty page
     await page.evaluate(() => history.go(-2))
@@ -80,7 +80,7 @@ describe('course materials', () => {
     await page.locator('.course-item', { hasText: '售后服务规范' }).getByText('前往学习').click()
     await waitForRoute(page, 'pages/mine/course/detail')
     await page.locator('[data-route="pages/mine/course/detail"] .empty-state', { hasText: '暂无学习资料' }).waitFor()
-    await look(page, 'mine-course-empty')
+    await shot(page, 'mine-course-empty')
     expect(errors).toEqual([])
   })
 })
@@ -92,7 +92,7 @@ describe('profile and avatar', () => {
     await waitForRoute(page, 'pages/mine/userInfo/index')
     const rows = await page.locator('.user-info__row').evaluateAll((rs) => rs.map((r) => [...r.children].map((c) => c.textContent).join(' ')))
     expect(rows).toEqual(['姓名 张晓明', '身份证号 44030519900307****', '性别 男', '生日 1990-03-07', '所在区域 广东省深圳市南山区', '详细地址 科技园南区高新南一道8号'])
-    await look(page, 'mine-profile')
+    await shot(page, 'mine-profile')
   })
 
   it('crops a picture from the album and shows it as the new avatar', async () => {
@@ -121,7 +121,7 @@ describe('profile and avatar', () => {
     await page.mouse.down()
     await page.mouse.move(frame.x + frame.width / 2 + 40, frame.y + frame.height / 2, { steps: 5 })
     await page.mouse.up()
-    await look(page, 'mine-cropper')
+    await shot(page, 'mine-cropper')
     await page.getByRole('button', { name: '确定' }).click()
     await waitForRoute(page, 'pages/mine/index')
     await expectToast(page, '更改头像成功')
@@ -129,7 +129,7 @@ describe('profile and avatar', () => {
     await page.waitForFunction(() => (document.querySelector('.user-card__avatar') as HTMLImageElement).src.includes('/kernel/files/view/'))
     await page.waitForFunction(() => (document.querySelector('.user-card__avatar') as HTMLImageElement).naturalWidth === 500)
     expect(await avatar.getAttribute('src')).toMatch(/\/kernel\/files\/view\/[\w.]+$/)
-    await look(page, 'mine-avatar-changed')
+    await shot(page, 'mine-avatar-changed')
     expect(errors).toEqual([])
   })
 })
@@ -144,7 +144,7 @@ describe('area managers, push settings, about', () => {
     expect(await page.locator('.member__name').allTextContents()).toEqual(['王志远', '陈丽'])
     expect(await page.locator('[data-role="district"] .member__photo').getAttribute('src')).toContain('partner-female')
     expect(await page.locator('[data-role="city"]').textContent()).toContain('当前区域暂时还没有城市合伙人哦')
-    await look(page, 'mine-service-provider')
+    await shot(page, 'mine-service-provider')
   })
 
   it('changes a push switch, and puts it back when the server refuses', async () => {
@@ -155,7 +155,7 @@ describe('area managers, push settings, about', () => {
     await page.locator('.recv__row').first().waitFor()
     expect(await page.locator('.push__state').textContent()).toBe('已开启')
     expect(await page.locator('.recv__title').allTextContents()).toEqual(['装机派单', '报修订单', '滤芯订单', '佣金到账', '活动通知'])
-    await look(page, 'mine-push')
+    await shot(page, 'mine-push')
 
     const commission = page.locator('[data-test="104"] .van-switch')
     await commission.click()
@@ -179,7 +179,7 @@ describe('area managers, push settings, about', () => {
     await openMenu(page, '关于澄溪助手')
     await waitForRoute(page, 'pages/mine/help/index')
     expect(await page.locator('.about__version').textContent()).toBe('版本：1.1.22')
-    await look(page, 'mine-about')
+    await shot(page, 'mine-about')
     await page.locator('.about__row', { hasText: '检查更新' }).click()
     await page.waitForFunction(() => location.hash.includes('pages/common/appUpdate'), undefined, { timeout: 10000 })
     expect(await currentRoute(page)).toBe('pages/common/appUpdate')
@@ -192,7 +192,7 @@ describe('payee account', () => {
     await openMenu(page, '收款账户管理')
     await waitForRoute(page, 'pages/mine/account/index')
     await page.locator('[data-test="bankName"]', { hasText: '工商银行' }).waitFor()
-    await look(page, 'mine-account')
+    await shot(page, 'mine-account')
     await page.getByRole('button', { name: '修改收款账户' }).click()
     await waitForRoute(page, 'pages/mine/account/edit')
     const edit = page.locator('[data-route="pages/mine/account/edit"]')
@@ -201,7 +201,7 @@ describe('payee account', () => {
     await edit.locator('[data-test="bankNum"]').fill('6217000011112222333')
     await edit.locator('[data-test="bankName"]').fill('中国建设银行深圳分行')
     await edit.locator('[data-test="phoneNum"]').fill('13800000001')
-    await look(page, 'mine-account-edit')
+    await shot(page, 'mine-account-edit')
     await page.getByRole('button', { name: '保存' }).click()
     await expectToast(page, '修改成功')
     await waitForRoute(page, 'pages/mine/account/index')

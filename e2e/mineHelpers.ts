@@ -1,12 +1,5 @@
 import type { Browser, Page } from 'playwright-core'
-import { DEALER, openPage, phonePage, shot, signIn } from './helpers'
-
-/** A screenshot once the loading overlay is gone. */
-export async function look(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.app-loading'))
-  await page.waitForTimeout(150)
-  await shot(page, name)
-}
+import { DEALER, openPage, phonePage, signIn } from './helpers'
 
 /** The frame of a page on the stack, by its route. */
 export const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { clearFaults, fault, launch, openPage, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
+import { clearFaults, fault, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -98,7 +98,7 @@ describe('my-orders hub', () => {
     await fault('/eims/replenish/order/count', 'fail', { times: -1 })
     await openPage(page, '/pages/index/nav')
     await page.waitForFunction(() => document.querySelector('[data-card="install"] .hub__num')?.textContent === '5')
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await figures(page, 'install')).toEqual(['5', '4', '4'])
     for (const card of ['replenish', 'filter', 'mall', 'afterSales']) expect((await figures(page, card)).every((n) => n === '0')).toBe(true)
     expect([...new Set(await countCalls())]).toEqual(COUNT_PATHS.slice(0, 2))

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { DEALER, launch, phonePage, requests, resetStandin, signIn } from './helpers'
+import { DEALER, launch, phonePage, requests, resetStandin, settled, signIn } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -11,7 +11,7 @@ describe('push registration in a browser', () => {
   it('posts an empty registration id and version 0.0.0 after the user information loads', async () => {
     const { page, errors } = await phonePage(browser)
     await signIn(page, DEALER)
-    await page.waitForTimeout(300)
+    await settled(page)
     const sent = (await requests()).filter((r) => r.path === '/oms/push/registration/add')
     // one registration for each load of the user information (sign-in, then the home's show)
     const loads = (await requests()).filter((r) => r.path === '/kernel/user/channel/info')

@@ -1,17 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { DEALER, expectToast, launch, openPage, phonePage, requests, resetStandin, shot as rawShot, signIn, waitForRoute } from './helpers'
+import { DEALER, expectToast, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
 afterAll(async () => browser?.close())
 beforeEach(async () => resetStandin())
 
-/** A picture once the popups have finished moving. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await rawShot(page, name)
-}
 
 const account = (username: string) => ({ account: username, password: DEALER.password, phone: '' })
 const AGENT_WITH_FIVE_YEARS = account('800031')
@@ -172,7 +167,7 @@ describe('my rights', () => {
     await rights(page).getByText('半年内通过考核并签订新经销商合同，即可免费解锁该权益。', { exact: false }).waitFor()
     await shot(page, 'rights-free-unlock')
     await visible(page, '.ksw-dialog__btn--confirm').filter({ hasText: '我知道了' }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await growUps()).toEqual([])
   })
 

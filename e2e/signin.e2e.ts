@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { DEALER, TRAINEE, baseUrl, launch, openPage, pageViews, phonePage, resetStandin, shot, signIn, waitForRoute } from './helpers'
+import { DEALER, TRAINEE, baseUrl, launch, openPage, pageViews, phonePage, resetStandin, settled, shot, signIn, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -13,7 +13,7 @@ describe('sign-in by password', () => {
     await signIn(page, DEALER)
     await page.getByText('首页').first().waitFor()
     await shot(page, 'signin-dealer-home')
-    await page.waitForTimeout(400)
+    await settled(page)
     const views = await pageViews()
     expect(views).toHaveLength(1)
     expect(views[0]).toMatchObject({ eventRoute: 'pages/index/index', eventName: '首页', username: DEALER.account })
@@ -43,7 +43,7 @@ describe('page stack in the browser', () => {
   it('shows a placeholder with title and query, and the browser back button goes back', async () => {
     const { page, errors } = await phonePage(browser)
     await signIn(page, DEALER)
-    await openPage(page, '/pages/activity/policy/detail?id=42&title=%E6%B0%B4%26%E7%94%B5')
+    await openPage(page, '/pages/activity/policy/detail', { id: 42, title: '水&电' })
     await page.locator('.placeholder__title', { hasText: '详情' }).waitFor()
     await page.getByText('水&电').waitFor()
     await page.goBack()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { DEALER, baseUrl, closeApp, currentRoute, fault, launch, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
+import { DEALER, baseUrl, closeApp, currentRoute, fault, launch, phonePage, requests, resetStandin, settled, shot, signIn, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -16,7 +16,8 @@ describe('update check', () => {
     const { page, errors } = await phonePage(browser)
     await page.goto(baseUrl())
     await waitForRoute(page, 'pages/login/index')
-    await page.waitForTimeout(2600)
+    await expect.poll(async () => (await hints()).length, { timeout: 10000 }).toBe(1)
+    await settled(page)
     const sent = await hints()
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ ifManually: 0, versionNumber: expect.any(String), udid: expect.any(String) })
@@ -70,12 +71,13 @@ describe('update page', () => {
     const [tab] = await Promise.all([page.waitForEvent('popup'), view(page).getByText('立即更新').click()])
     await tab.waitForLoadState()
     expect(tab.url()).toBe('https://download.example.com/demo/other')
-    await page.waitForTimeout(300)
-    const upgrades = (await requests()).filter((r) => r.path === '/oms/version/add/user/upgrade')
-    expect(upgrades).toHaveLength(1)
-    expect(upgrades[0].body).toMatchObject({ versionId: 'demo-version-1', ifManually: 1 })
+    const upgrades = async () => (await requests()).filter((r) => r.path === '/oms/version/add/user/upgrade')
+    await expect.poll(async () => (await upgrades()).length).toBe(1)
     // not mandatory: the page goes once the download is handed over
-    expect(await currentRoute(page)).not.toBe(UPDATE_PAGE)
+    await expect.poll(() => currentRoute(page)).not.toBe(UPDATE_PAGE)
+    await settled(page)
+    expect(await upgrades()).toHaveLength(1)
+    expect((await upgrades())[0].body).toMatchObject({ versionId: 'demo-version-1', ifManually: 1 })
     expect(errors).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { DEALER, baseUrl, launch, openPage, phonePage, requests, resetStandin, shot, signIn } from './helpers'
+import { DEALER, baseUrl, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -13,7 +13,7 @@ describe('courier trace page', () => {
   it('shows the seeded trace page by page as the user scrolls, and stops at its end', async () => {
     const { page, errors } = await phonePage(browser)
     await signIn(page, DEALER)
-    await openPage(page, `${TRACE}?logisticsNum=SF1234567890`)
+    await openPage(page, TRACE, { logisticsNum: 'SF1234567890' })
     const view = page.locator(`[data-route="pages/common/logisticsDetails"]`)
     await view.getByText('物流公司：顺丰速运').waitFor()
     await view.getByText('物流单号：SF1234567890').waitFor()
@@ -34,7 +34,7 @@ describe('courier trace page', () => {
     expect(await nodes.count()).toBe(25)
     await view.getByText('没有更多了').waitFor()
     await view.locator('.page-frame__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await nodes.count()).toBe(25)
     await shot(page, 'logistics-trace-end')
 
@@ -47,10 +47,10 @@ describe('courier trace page', () => {
   it('shows the head without a trace for a parcel the courier has not taken yet', async () => {
     const { page, errors } = await phonePage(browser)
     await signIn(page, DEALER)
-    await openPage(page, `${TRACE}?logisticsNum=YT9876543210`)
+    await openPage(page, TRACE, { logisticsNum: 'YT9876543210' })
     const view = page.locator(`[data-route="pages/common/logisticsDetails"]`)
     await view.getByText('物流公司：圆通速递').waitFor()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await view.locator('.trace__node').count()).toBe(0)
     await shot(page, 'logistics-no-trace')
     expect(errors).toEqual([])
@@ -86,7 +86,7 @@ describe('video page', () => {
       return (await res.json()).data as string
     })
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/kernel\/files\/view\/.+\.webm$/)
-    await openPage(page, `/pages/common/playVideo?src=${encodeURIComponent(address)}`)
+    await openPage(page, '/pages/common/playVideo', { src: address })
     const video = page.locator('[data-route="pages/common/playVideo"] video')
     await video.waitFor()
     expect(await video.getAttribute('src')).toBe(address)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h, nextTick, ref } from 'vue'
-import { mountRouter } from '@/test/router'
+import { mountRouter } from '@/test/kit'
 import { usePageTimer } from './usePageTimer'
 
 /** A part of a page that schedules `fn` when it mounts. */

@@ -6,7 +6,7 @@ import { transportService } from '@/platform/transport'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import { toPageUrl } from '@/platform/router'
-import { mountRouter } from '@/test/router'
+import { mountRouter } from '@/test/kit'
 
 // Pages that read lists and records from their answers, opened with the query they are
 // normally opened with, while every call answers success with data of the wrong shape.

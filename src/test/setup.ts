@@ -1,6 +1,50 @@
-import { afterAll, afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { config, type VueWrapper } from '@vue/test-utils'
 import { resetServices } from '@/platform/service'
 import { transportService } from '@/platform/transport'
+import { NavBarDouble } from './navBar'
+
+// a navigation bar that measures nothing after it mounts: no timer outlives its test
+config.global.stubs['van-nav-bar'] = NavBarDouble
+
+// every mounted root is unmounted after its test, so no page keeps timers or listeners
+// into the next test or the next file
+const roots = new Set<VueWrapper>()
+config.plugins.VueWrapper.install((wrapper) => {
+  if ((wrapper as unknown as { __app: unknown }).__app) roots.add(wrapper)
+  return {}
+})
+
+// A timer a test leaves behind (a page's delayed back, a notice bar's turn) would fire in the
+// next test, on its router and its doubles: the real timers of each test are cleared after it.
+// Fake timers are dropped with the fake clock.
+const left = new Set<ReturnType<typeof setTimeout>>()
+const { setTimeout: realSetTimeout, clearTimeout: realClearTimeout, setInterval: realSetInterval, clearInterval: realClearInterval } = globalThis
+globalThis.setTimeout = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const timer = realSetTimeout(
+    (...a: unknown[]) => {
+      left.delete(timer)
+      run(...a)
+    },
+    ms,
+    ...args,
+  )
+  left.add(timer)
+  return timer
+}) as typeof setTimeout
+globalThis.setInterval = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const timer = realSetInterval(run, ms, ...args)
+  left.add(timer)
+  return timer
+}) as typeof setInterval
+globalThis.clearTimeout = ((timer?: ReturnType<typeof setTimeout>) => {
+  if (timer !== undefined) left.delete(timer)
+  realClearTimeout(timer)
+}) as typeof clearTimeout
+globalThis.clearInterval = ((timer?: ReturnType<typeof setInterval>) => {
+  if (timer !== undefined) left.delete(timer)
+  realClearInterval(timer)
+}) as typeof clearInterval
 
 // no unit test reaches a real server: unscripted calls fail loudly
 beforeEach(() => {
@@ -13,9 +57,11 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  for (const wrapper of roots) if (wrapper.exists()) wrapper.unmount()
+  roots.clear()
+  // timers a test faked and left pending are dropped with the fake clock
+  vi.useRealTimers()
+  for (const timer of left) realClearTimeout(timer)
+  left.clear()
   resetServices()
 })
-
-// Vant's navigation bar measures itself up to 300 ms after it mounts; those timers must run
-// before the file's window is taken down, or they fail in the next file's time
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 320)))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountRouter } from '@/test/router'
+import { mountRouter } from '@/test/kit'
 import { parsePageUrl } from '@/platform/router'
 import { isWebLink, openServerLink } from './openLink'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { pageUrl } from '@/platform/router'
-import { mountRouter } from '@/test/router'
+import { mountRouter } from '@/test/kit'
 import { webAddressOf } from './address'
 import WebViewPage from './index.vue'
 

@@ -1,16 +1,15 @@
-/* eslint-disable vue/one-component-per-file */
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, type Component } from 'vue'
 import { createClipboardDouble, clipboardService } from '@/platform/clipboard'
 import { createPermissionDouble, permissionService } from '@/platform/permission'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
-import { createMemoryAddressBar, createRouter, pageUrl, type PageTarget } from '@/platform/router'
-import PageStack from '@/platform/router/PageStack.vue'
+import { pageUrl, type PageTarget } from '@/platform/router'
 import { transportService } from '@/platform/transport'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
+import { mountRouter } from '@/test/kit'
 import { standinTransport } from '@/test/standin'
 import { loadingState, stopLoading } from '@/utils/http'
 import VideoPlayer from '@/components/VideoPlayer/index.vue'
@@ -39,7 +38,6 @@ beforeEach(() => {
   document.body.innerHTML = ''
 })
 
-const blank = defineComponent({ render: () => h('div') })
 const prompts: string[] = []
 const AlertStub = defineComponent({
   setup(_p, { expose }) {
@@ -49,11 +47,7 @@ const AlertStub = defineComponent({
 })
 
 async function openPage(pages: Record<string, Component>, url: PageTarget) {
-  const router = createRouter((route) => () => Promise.resolve(pages[route] ?? blank), createMemoryAddressBar(''))
-  const w = mount(PageStack, {
-    attachTo: document.body,
-    global: { plugins: [createPinia()], stubs: { loading: true, 'ksw-icon': true, alertPermission: AlertStub } },
-  })
+  const { router, wrapper: w } = mountRouter(pages, '', { attach: true, stubs: { alertPermission: AlertStub } })
   await router.start(url)
   await flushPromises()
   return { w, router }
@@ -113,12 +107,13 @@ describe('video views', () => {
   })
 
   it('VideoPlayer plays the url of each opening after its short overlay, and stops on a mask tap', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const w = mount(VideoPlayer, { props: { url: 'https://v/1.mp4' }, attachTo: document.body, global: { stubs: { loading: true } } })
     const player = w.vm as unknown as { open(): void }
     player.open()
     await flushPromises()
     expect(loadingState).toMatchObject({ loading: true, loadingMsg: '加载视频中...' })
-    await new Promise((r) => setTimeout(r, 220))
+    await vi.advanceTimersByTimeAsync(220)
     await flushPromises()
     expect(loadingState.loading).toBe(false)
     expect(document.querySelector('video')?.getAttribute('src')).toBe('https://v/1.mp4')
@@ -127,7 +122,7 @@ describe('video views', () => {
     expect(document.querySelector('video')).toBeNull()
     await w.setProps({ url: 'https://v/2.mp4' })
     player.open()
-    await new Promise((r) => setTimeout(r, 220))
+    await vi.advanceTimersByTimeAsync(220)
     await flushPromises()
     expect(document.querySelector('video')?.getAttribute('src')).toBe('https://v/2.mp4')
     w.unmount()

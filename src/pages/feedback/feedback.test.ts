@@ -8,7 +8,7 @@ import { createTransportDouble } from '@/platform/transport/double'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import { loadingState } from '@/utils/http'
-import { mountRouter } from '@/test/router'
+import { mountRouter } from '@/test/kit'
 import MailboxPage from './index.vue'
 import DetailPage from './detail.vue'
 import ListPage from './list.vue'
@@ -192,6 +192,7 @@ describe('feedback mailbox', () => {
     ['refused', { code: 1, msg: '太频繁', data: null }, false],
     ['lost in transfer', null, false],
   ])('hides its loading indicator when the submit is %s', async (_name, answer, accepted) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { net, wrapper, router, ui } = await openMailbox()
     if (answer) net.on('POST', '/oms/sysopinionfeedback', answer)
     else net.failOn('POST', '/oms/sysopinionfeedback')
@@ -199,7 +200,7 @@ describe('feedback mailbox', () => {
     await pick(wrapper)
     await wrapper.find('.mailbox__submit').trigger('click')
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 150))
+    await vi.advanceTimersByTimeAsync(150)
     expect(loadingState.loading).toBe(false)
     expect(bodiesOf(net, '/oms/sysopinionfeedback')).toEqual([
       { sysOpinionFeedback: { opinionCategory: 'opinion_suggest', content: '建议内容', departmentCode: 'product', type: 1 }, picUrls: [] },

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { pageUrl } from '@/platform/router'
 import BannerPage from './banner.vue'
-import { mountOnPage, scriptedServer } from './components/testHost'
+import { mountOnPage, scriptedServer } from '@/test/kit'
 
 async function openWith(answer: unknown) {
   const server = scriptedServer().on('GET', '/oms/syscarousel/find/101', answer)

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Home from './index.vue'
-import { dealer, mountOnPage, scriptedServer } from './components/testHost'
+import { dealer, mountOnPage, scriptedServer } from '@/test/kit'
 
 vi.mock('@/platform/permission', () => ({ checkPermission: vi.fn(async () => true), setPermissionAlert: vi.fn() }))
-vi.mock('@/components/kswDialog/index.vue', async () => ({ default: (await import('./components/testHost')).DialogDouble }))
-vi.mock('@/components/PopupBottom/index.vue', async () => ({ default: (await import('./components/testHost')).SheetDouble }))
+vi.mock('@/components/kswDialog/index.vue', async () => ({ default: (await import('@/test/kit')).DialogDouble }))
+vi.mock('@/components/PopupBottom/index.vue', async () => ({ default: (await import('@/test/kit')).SheetDouble }))
 
 afterEach(() => vi.useRealTimers())
 

@@ -3,7 +3,7 @@ import { config, flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
-import { mountRouter } from '@/test/router'
+import { mountRouter } from '@/test/kit'
 import Nav from './nav.vue'
 
 // the pages place the global loading overlay; the test app has none registered

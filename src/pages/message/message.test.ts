@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
-import { mountRouter } from '@/test/router'
+import { mountRouter } from '@/test/kit'
 import MessagePage from './page.vue'
 
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DEALER, openPages, signedIn, textOf, type Harness } from './testing/harness'
+import { DEALER, openPages, signedIn, textOf, type Harness } from '@/test/kit'
 import { settings } from '@/config/settings'
 import { clipboardService, createClipboardDouble } from '@/platform/clipboard'
 import { createDeviceDouble, deviceService } from '@/platform/device'

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountRouter } from '@/test/router'
 import { createMemoryAddressBar, createRouter, onHide, onLoad, onShow, onUnload, pageUrl, toPageUrl } from './index'
+import { mountRouter } from '@/test/kit'
 
 /** A page that logs its hooks and exposes an operation. */
 function loggingPage(name: string, log: string[]) {

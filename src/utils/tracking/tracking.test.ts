@@ -3,7 +3,7 @@ import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { deviceService, createDeviceDouble } from '@/platform/device'
 import { pageUrl } from '@/platform/router'
-import { mountRouter } from '@/test/router'
+import { mountRouter } from '@/test/kit'
 import { useUserStore } from '@/store/user'
 import { installTracking } from './index'
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { checkPermission } from '@/platform/permission'
 import { createScanDouble, scanService } from '@/platform/scan'
 import Notify from './Notify.vue'
-import { mountOnPage, scriptedServer } from './testHost'
+import { mountOnPage, scriptedServer } from '@/test/kit'
 
 vi.mock('@/platform/permission', () => ({ checkPermission: vi.fn(async () => true), setPermissionAlert: vi.fn() }))
 const permission = vi.mocked(checkPermission)

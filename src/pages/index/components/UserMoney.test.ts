@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { TransportRequest } from '@/platform/transport'
 import UserMoney from './UserMoney.vue'
-import { dealer, mountOnPage, scriptedServer } from './testHost'
+import { dealer, mountOnPage, scriptedServer } from '@/test/kit'
 
-vi.mock('@/components/kswDialog/index.vue', async () => ({ default: (await import('./testHost')).DialogDouble }))
+vi.mock('@/components/kswDialog/index.vue', async () => ({ default: (await import('@/test/kit')).DialogDouble }))
 
 const statis = (allMoneyShow: boolean) => ({ allMoney: 86520.5, allMoneyShow })
 const expand = (integralCountShow: boolean) => ({ stockNum: 18, cloudBeansRemainingNumber: 3520, integralCount: 1280, integralCountShow })

@@ -7,9 +7,9 @@ import Banner from './Banner.vue'
 import InstallFlowPopup from './InstallFlowPopup.vue'
 import MsgPopup from './MsgPopup.vue'
 import Task from './Task.vue'
-import { mountOnPage, scriptedServer } from './testHost'
+import { mountOnPage, scriptedServer } from '@/test/kit'
 
-vi.mock('@/components/kswDialog/index.vue', async () => ({ default: (await import('./testHost')).DialogDouble }))
+vi.mock('@/components/kswDialog/index.vue', async () => ({ default: (await import('@/test/kit')).DialogDouble }))
 
 const path = (url: string) => url.split('?')[0]
 

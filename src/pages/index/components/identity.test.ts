@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Lv from './Lv.vue'
 import User from './User.vue'
-import { dealer, mountOnPage, scriptedServer } from './testHost'
+import { dealer, mountOnPage, scriptedServer } from '@/test/kit'
 
 const grade = (over: Record<string, unknown> = {}) => ({ code: 0, data: { pureWaterGrade: 3, trainGrade: 1, marketingGrade: 2, authenticationTotal: 0, ...over } })
 const right = (ifNeedGet: boolean, ifGet: boolean) => ({ rightCode: 'R', rightName: 'r', ifNeedGet, ifGet })

@@ -4,7 +4,7 @@ import { findPage } from '@/config/pages'
 import { COMMON_FUNCTIONS, COOPERATION_ENTRY, REPLENISH_BORROW, gridTabs } from './entries'
 import Fab from './Fab.vue'
 import Tabs from './Tabs.vue'
-import { dealer, mountOnPage, scriptedServer } from './testHost'
+import { dealer, mountOnPage, scriptedServer } from '@/test/kit'
 
 const config = (channelUserCode: string) => ({ label: 'x', value: JSON.stringify({ channelUserCode }) })
 

@@ -5,9 +5,9 @@ import { wechatService, createWechatDouble } from '@/platform/wechat'
 import { useUserStore } from '@/store/user'
 import { encryptPassword } from '@/utils/crypto'
 import SetPassword from './SetPassword.vue'
-import { dealer, mountOnPage, scriptedServer } from './testHost'
+import { dealer, mountOnPage, scriptedServer } from '@/test/kit'
 
-vi.mock('@/components/PopupBottom/index.vue', async () => ({ default: (await import('./testHost')).SheetDouble }))
+vi.mock('@/components/PopupBottom/index.vue', async () => ({ default: (await import('@/test/kit')).SheetDouble }))
 
 const popup = (host: Awaited<ReturnType<typeof mountOnPage>>) => host.wrapper.findComponent({ name: 'VanPopup' })
 

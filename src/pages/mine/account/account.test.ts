@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPages, signedIn, textOf, type Harness } from '../testing/harness'
+import { openPages, signedIn, textOf, type Harness } from '@/test/kit'
 import AccountIndex from './index.vue'
 import AccountEdit from './edit.vue'
 

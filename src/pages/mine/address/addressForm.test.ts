@@ -9,7 +9,7 @@ import { createUiDouble } from '@/platform/ui/double'
 import { useReplenishStore } from '@/store/replenish'
 import { useShoppingStore } from '@/store/shopping'
 import { pageUrl, type PageQuery } from '@/platform/router'
-import { mountRouter } from '@/test/router'
+import { mountRouter } from '@/test/kit'
 import AddressForm from './addressForm.vue'
 
 // the pages place the global loading overlay; the test app has none registered

@@ -7,7 +7,7 @@ import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import { useModStore } from '@/store/mod'
 import { pageUrl, type PageQuery } from '@/platform/router'
-import { mountRouter } from '@/test/router'
+import { mountRouter } from '@/test/kit'
 import AddressIndex from './index.vue'
 
 // the pages place the global loading overlay; the test app has none registered

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DEALER, openPages, signedIn, textOf, type Harness } from '../testing/harness'
+import { DEALER, openPages, signedIn, textOf, type Harness } from '@/test/kit'
 import { cropperService, createCropperDouble } from '@/platform/cropper'
 import type { UploadRequest } from '@/platform/transport'
 import Cropper from './cropper.vue'

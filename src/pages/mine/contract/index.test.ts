@@ -8,7 +8,7 @@ import { createTransportDouble } from '@/platform/transport/double'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import { useUserStore } from '@/store/user'
-import { mountRouter } from '@/test/router'
+import { mountRouter } from '@/test/kit'
 import ContractIndex from './index.vue'
 
 // the pages place the global loading overlay; the test app has none registered

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pageUrl } from '@/platform/router'
-import { openPages, signedIn, textOf } from '../testing/harness'
+import { openPages, signedIn, textOf } from '@/test/kit'
 import CourseIndex from './index.vue'
 import CourseDetail from './detail.vue'
 import ViewVideo from './viewVideo.vue'

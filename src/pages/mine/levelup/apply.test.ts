@@ -5,7 +5,7 @@ import { createTransportDouble } from '@/platform/transport/double'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import { pageUrl } from '@/platform/router'
-import { mountRouter } from '@/test/router'
+import { mountRouter } from '@/test/kit'
 import Apply from './apply.vue'
 
 beforeEach(() => vi.useFakeTimers())

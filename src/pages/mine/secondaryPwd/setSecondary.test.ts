@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pageUrl, type PageQuery } from '@/platform/router'
-import { openPages, signedIn, type Harness } from '../testing/harness'
+import { openPages, signedIn, type Harness } from '@/test/kit'
 import SetSecondary from './setSecondary.vue'
 
 const STATUS = 'pages/mine/secondaryPwd/index'

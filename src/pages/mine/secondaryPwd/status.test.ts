@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPages, signedIn, textOf, type Harness } from '../testing/harness'
+import { openPages, signedIn, textOf, type Harness } from '@/test/kit'
 import Status from './index.vue'
 
 const ROUTE = 'pages/mine/secondaryPwd/index'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPages, signedIn, textOf, type Harness } from '../testing/harness'
+import { openPages, signedIn, textOf, type Harness } from '@/test/kit'
 import { createDeviceDouble, deviceService } from '@/platform/device'
 import { createPermissionDouble, permissionService } from '@/platform/permission'
 import { createPhoneDouble, phoneService } from '@/platform/phone'

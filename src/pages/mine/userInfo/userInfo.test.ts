@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { DEALER, openPages, signedIn, textOf } from '../testing/harness'
 import { pageUrl, type PageQuery } from '@/platform/router'
+import { DEALER, openPages, signedIn, textOf } from '@/test/kit'
 import { useUserStore } from '@/store/user'
 import type { UserInfo } from '@/api/auth'
 import UserInfoPage from './index.vue'

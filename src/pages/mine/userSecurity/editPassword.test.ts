@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DEALER, openPages, signedIn } from '../testing/harness'
+import { DEALER, openPages, signedIn } from '@/test/kit'
 import { settings } from '@/config/settings'
 import EditPassword from './editPassword.vue'
 

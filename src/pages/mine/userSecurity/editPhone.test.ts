@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DEALER, openPages, signedIn, type Harness } from '../testing/harness'
+import { DEALER, openPages, signedIn, type Harness } from '@/test/kit'
 import EditPhone from './editPhone.vue'
 import EditPhoneDone from './editPhoneDone.vue'
 

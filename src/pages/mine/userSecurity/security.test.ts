@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DEALER, openPages, signedIn, textOf, type Harness } from '../testing/harness'
+import { DEALER, openPages, signedIn, textOf, type Harness } from '@/test/kit'
 import { createWechatDouble, wechatService } from '@/platform/wechat'
 import type { UserInfo } from '@/api/auth'
 import Security from './index.vue'
