@@ -6,7 +6,7 @@ import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import { pageUrl, type PageQuery } from '@/platform/router'
 import { useUserStore } from '@/store/user'
-import { mountRouter } from '@/test/router'
+import { mountRouter } from '@/test/kit'
 import { standinTransport } from '@/test/standin'
 import CreateForm from './create.vue'
 

@@ -5,7 +5,7 @@ import { transportService, type TransportRequest } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { pageUrl, type PageQuery } from '@/platform/router'
 import { useUserStore } from '@/store/user'
-import { mountRouter } from '@/test/router'
+import { mountRouter } from '@/test/kit'
 import OrderPage from './page.vue'
 
 config.global.components = { loading: { render: () => null } }
