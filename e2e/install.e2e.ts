@@ -8,8 +8,8 @@ afterAll(async () => browser?.close())
 beforeEach(async () => resetStandin())
 
 const HOME = 'pages/index/index'
-const LIST = 'pages/install/order/page'
-const FORM = 'pages/install/order/create'
+const LIST = 'pages/install/order/page' as const
+const FORM = 'pages/install/order/create' as const
 const DETAILS = 'pages/install/order/details'
 
 const SHOTS = process.env.INSTALL_SHOTS ?? ''
@@ -50,7 +50,7 @@ describe('install order list', () => {
     await expect(items(page).first().textContent()).resolves.toContain('广东省深圳市南山区科技园南区 1 栋')
     await shot(page, 'list-wait-dispatch')
 
-    await openPage(page, `/${LIST}?tabIndex=x`)
+    await openPage(page, `/${LIST}`, { tabIndex: 'x' })
     await expect.poll(async () => (await listCalls()).length).toBe(2)
     expect((await listCalls())[1]).toMatchObject({ current: '1', orderStatus: '' })
     expect(await activeTab(page)).toBe('全部')
@@ -194,7 +194,7 @@ describe('install order form', () => {
   it('edits an order with a PUT and no dispatch part', async () => {
     const { page, errors } = await phonePage(browser)
     await signIn(page)
-    await openPage(page, `/${FORM}?orderCode=AZ20261200001`)
+    await openPage(page, `/${FORM}`, { orderCode: 'AZ20261200001' })
     const form = top(page, FORM)
     await expect.poll(() => form.getByPlaceholder('请输入用户姓名').inputValue()).toBe('陈一')
     expect(await page.locator('section[data-route] .van-nav-bar__title:visible').textContent()).toBe('修改装机订单')
@@ -218,7 +218,7 @@ describe('install order form', () => {
   it('from a return visit hides the proxy card, asks the "ksw" devices and sends the visit', async () => {
     const { page, errors } = await phonePage(browser)
     await signIn(page)
-    await openPage(page, `/${FORM}?contactName=${encodeURIComponent('刘芳')}&contactPhone=13611112222&visitId=V9`)
+    await openPage(page, `/${FORM}`, { contactName: '刘芳', contactPhone: '13611112222', visitId: 'V9' })
     const form = top(page, FORM)
     await expect.poll(() => form.getByPlaceholder('请输入用户姓名').inputValue()).toBe('刘芳')
     expect(await form.locator('[data-test="proxy"]').count()).toBe(0)
