@@ -151,6 +151,23 @@ describe('CreateProduct', () => {
     wrapper.unmount()
   })
 
+  it('drops the late answer of a product tapped before the last one', async () => {
+    const server = catalogue().hold('GET', '/eims/product/info/1', { code: 0, data: { productId: 1, productSpecList: [SPEC_A] } })
+    transportService.use(server.transport)
+    const wrapper = mount(CreateProduct)
+    await settle()
+    const products = wrapper.findAll('[data-test="product"]')
+    await products[0].trigger('click')
+    await settle()
+    await products[1].trigger('click')
+    await settle()
+    server.releaseAll()
+    await settle()
+    expect(wrapper.findAll('[data-test="spec"]').map((s) => s.text())).toEqual(['通用'])
+    expect(wrapper.find('[data-test="product"].is-active').text()).toBe('净水器 B')
+    wrapper.unmount()
+  })
+
   it('with "clue" lists only the invite-gift devices of the brand', async () => {
     const server = catalogue()
     transportService.use(server.transport)
