@@ -5,16 +5,20 @@ const SERVED = /^\/(auth|kernel|oms|pcs|crm|eims|partner|kmj|__standin)(\/|$|\?)
 
 type Loader = (path: string) => Promise<Record<string, any>>
 
-function middleware(load: Loader): Connect.NextHandleFunction {
-  let listener: ReturnType<typeof getRequestListener> | null = null
+export function standinMiddleware(load: Loader): Connect.NextHandleFunction {
+  // one stand-in per server: calls that arrive while it loads wait for the same one
+  let listener: Promise<ReturnType<typeof getRequestListener>> | null = null
   return async (req, res, next) => {
     if (!SERVED.test(req.url ?? '')) return next()
     try {
-      if (!listener) {
-        const { createStandin } = await load('/standin/index.ts')
-        listener = getRequestListener(createStandin().app.fetch)
-      }
-      await listener(req, res)
+      listener ??= load('/standin/index.ts').then(
+        ({ createStandin }) => getRequestListener(createStandin().app.fetch),
+        (err: unknown) => {
+          listener = null // a failed load is tried again by the next call
+          throw err
+        },
+      )
+      await (await listener)(req, res)
     } catch (err) {
       next(err)
     }
@@ -34,7 +38,7 @@ export function standinPlugin(): Plugin {
   return {
     name: 'standin',
     configureServer(server) {
-      server.middlewares.use(middleware((p) => server.ssrLoadModule(p)))
+      server.middlewares.use(standinMiddleware((p) => server.ssrLoadModule(p)))
       server.httpServer?.once('listening', () => setTimeout(() => server.config.logger.info(ACCOUNTS), 50))
     },
     async configurePreviewServer(server) {
@@ -47,7 +51,7 @@ export function standinPlugin(): Plugin {
         appType: 'custom',
         logLevel: 'error',
       })
-      server.middlewares.use(middleware((p) => loader.ssrLoadModule(p)))
+      server.middlewares.use(standinMiddleware((p) => loader.ssrLoadModule(p)))
       server.httpServer?.once('close', () => void loader.close())
     },
   }

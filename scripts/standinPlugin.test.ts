@@ -1,0 +1,55 @@
+import { createServer, get, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterEach, describe, expect, it } from 'vitest'
+import { standinMiddleware } from './standinPlugin'
+
+let server: Server | null = null
+
+// node's own client: the test window's fetch would apply the browser's origin rules
+const call = (url: string) =>
+  new Promise<{ status: number; text: string }>((resolve, reject) => {
+    get(url, (res) => {
+      let text = ''
+      res.on('data', (chunk) => (text += chunk))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }))
+    }).on('error', reject)
+  })
+afterEach(() => new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve())))
+
+/** Serves the middleware over a stand-in that counts its creations and tells them apart in its answers. */
+async function serve(loadFails = 0) {
+  let created = 0
+  let failures = loadFails
+  const load = async () => {
+    await new Promise((r) => setTimeout(r, 20)) // a module load takes a while
+    if (failures-- > 0) throw new Error('load failed')
+    const id = ++created
+    return { createStandin: () => ({ app: { fetch: () => new Response(String(id)) } }) }
+  }
+  const mw = standinMiddleware(load)
+  server = createServer((req, res) =>
+    mw(req as never, res, (err?: unknown) => {
+      res.statusCode = err ? 500 : 404
+      res.end()
+    }),
+  )
+  await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve))
+  const base = `http://127.0.0.1:${(server!.address() as AddressInfo).port}`
+  return { base, created: () => created }
+}
+
+describe('stand-in middleware', () => {
+  it('gives calls that arrive while the stand-in loads one and the same stand-in', async () => {
+    const { base, created } = await serve()
+    const answers = await Promise.all(['/auth/oauth/token', '/oms/version/new/version/hint', '/kernel/user/channel/info'].map((p) => call(base + p).then((r) => r.text)))
+    expect(answers).toEqual(['1', '1', '1'])
+    expect(created()).toBe(1)
+  })
+
+  it('tries a failed load again on the next call and leaves other paths alone', async () => {
+    const { base } = await serve(1)
+    expect((await call(`${base}/kernel/x`)).status).toBe(500)
+    expect((await call(`${base}/kernel/x`)).text).toBe('1')
+    expect((await call(`${base}/assets/app.js`)).status).toBe(404)
+  })
+})
