@@ -1,4 +1,105 @@
-import { http, TOKEN } from '@/utils/http'
+import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+
+/** 1 待派单, 2 待安装, 3 已完成, 4 已取消 */
+export type InstallOrderStatus = 1 | 2 | 3 | 4
+
+/** The dispatch of an install order to an engineer. */
+export interface InstallDispatch {
+  dispatchTime?: string
+  /** a code of the dictionary `dispatch_status` */
+  dispatchStatus?: string
+  engrName?: string
+  engrPhone?: string
+  finishPic?: string[]
+  uploadPicTime?: string
+}
+
+export interface InviteGiftRelation {
+  inviterRealname?: string
+  inviterCellphone?: string
+}
+
+/** One install order as the by-code call returns it; the list rows carry the same fields. */
+export interface InstallOrder {
+  installOrderId: string
+  orderCode: string
+  orderStatus: number
+  orderSource: number
+  createTime?: string
+  contactName: string
+  contactPhone: string
+  customerPhone?: string
+  customerAccount?: string
+  regionId?: string | number
+  /** region names joined by commas */
+  userArea?: string
+  addrDetail?: string
+  addressId?: string | number
+  productPic?: string
+  productFullName?: string
+  skuCode?: string
+  brandCode?: string
+  /** "YYYY-MM-DD HH:mm:ss"; either may be empty */
+  originAppointmentStartTime?: string
+  originAppointmentEndTime?: string
+  isProxy?: 0 | 1 | boolean
+  payMoney?: number
+  /** 0 不需要支付, 1 待支付, 2 已支付, 3 已退款, 4 超时未支付 */
+  payStatus?: number
+  finishTime?: string
+  updateTime?: string
+  remark?: string
+  deviceId?: string
+  ifPushedThird?: boolean
+  dispatchVO?: InstallDispatch | null
+  inviteGiftRelation?: InviteGiftRelation | null
+  ifAssess?: boolean
+  ifHisData?: boolean
+  assessSatisfied?: number
+  assessMemo?: string
+  // trainee fields
+  cadetNewStatus?: number
+  cadetServiceProviderCode?: string
+  dealerCode?: string
+  cadetName?: string
+  cadetCode?: string
+  ifServiceCadetOrder?: number
+  [key: string]: unknown
+}
+
+/** The carry-device choice; the text travels, never the key. */
+export const CarryDeviceRemark = {
+  1: '工程师无需带机上门',
+  2: '工程师带机上门',
+} as const
+export type CarryDeviceKey = keyof typeof CarryDeviceRemark
+
+export interface InstallOrderDispatchSubmit {
+  remark?: (typeof CarryDeviceRemark)[CarryDeviceKey]
+  userName: string
+}
+
+/** Body of a creation (POST) or a change (PUT). */
+export interface InstallOrderForm {
+  contactName: string
+  contactPhone: string
+  userArea: string
+  addrDetail: string
+  regionId: string | number
+  productPic: string
+  productFullName: string
+  skuCode: string
+  installOrderId: string
+  customerAccount: string
+  /** "YYYY-MM-DD HH:mm-HH:mm" or "" */
+  appointmentTime: string
+  originAppointmentStartTime: string
+  originAppointmentEndTime: string
+  isProxy: 0 | 1
+  visitId?: string
+  orderCode?: string
+  installOrderDispatchSubmitDTO?: InstallOrderDispatchSubmit
+}
 
 export interface InstallOrderCount {
   waitDispatchCnt: number
@@ -16,8 +117,73 @@ export interface SuppliesOrderCount {
   unlogisSign: number
 }
 
-// Install and filter orders: what other areas read of them so far.
+export interface InstallOrderQuery {
+  current: number
+  /** a name or a phone number */
+  contactName: string
+  /** "" for all, else 1, 2 or 3 */
+  orderStatus: '' | number
+  /** "" all, 1 the user's own, 2 his trainees' */
+  filterOrderSource: '' | number
+  size: number
+}
+
+/** An installable product of the install order form's picker. */
+export interface InstallDeviceProduct {
+  spuCode: string
+  productName: string
+  picUrl?: string
+  picInfoList?: Array<{ picUrl?: string }>
+}
+
+export interface RechargeOrderDiscount {
+  setMealName?: string
+  actTitle?: string
+}
+
+export interface Engineer {
+  userName: string
+  [key: string]: unknown
+}
+
+export interface AppointmentChange {
+  originAppointmentStartTime: string
+  originAppointmentEndTime: string
+  installOrderId: string
+}
+
+export interface DispatchBody {
+  remark: string
+  userName: string
+  installOrderId: string
+}
+
+const LOADING = '加载中...'
+
 export const installApi = {
+  getInstallOrderPage: (query: InstallOrderQuery) =>
+    http.get<PageResult<InstallOrder>>(`/eims/install/order/self?${stringifyQuery({ ...query })}`, {}, TOKEN, LOADING),
+  getInstallOrderByCode: (orderCode: string) =>
+    http.get<InstallOrder>(`/eims/install/order/code?${stringifyQuery({ orderCode })}`, {}, TOKEN, LOADING),
+  createInstallOrder: (body: InstallOrderForm) => http.post<string>('/eims/install/order', body, TOKEN, LOADING),
+  updateInstallOrder: (body: InstallOrderForm) => http.put('/eims/install/order', body, TOKEN, LOADING),
   getInstallOrderCount: () => http.get<InstallOrderCount>('/eims/install/order/count', {}, TOKEN, 'unMsg'),
+  getInstallDeviceProducts: (query: { brandCodes: string }) =>
+    http.get<InstallDeviceProduct[]>(`/eims/product/info/device/prefecture/list?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+  changeInstallAppointment: (body: AppointmentChange) => http.post('/eims/install/order/code/appoint', body, TOKEN, LOADING),
+  cancelInstallOrder: (orderCode: string) => http.get(`/eims/install/order/cancel/${pathParam(orderCode)}`, {}, TOKEN, LOADING),
+  getRechargeOrderDiscount: (orderCode: string) =>
+    http.get<RechargeOrderDiscount | null>(`/eims/recharge/order/discount/${pathParam(orderCode)}`, {}, TOKEN, LOADING),
+  // the filter orders' count, read by the my-orders hub
   countSuppliesOrders: () => http.get<SuppliesOrderCount>('/eims/supplies/order/count/user', {}, TOKEN, 'unMsg'),
+}
+
+// the member names are read by several pages
+export const installDispatchApi = {
+  page: (query: { keyword: string }) =>
+    http.get<Engineer[]>(`/eims/install/order/dispatch/engrQuery?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+  getIfNeedPay: (query: { username: string }) =>
+    http.get<boolean>(`/eims/install/order/region/relation/ifNeedPay?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+  dispatch: (body: DispatchBody) => http.post('/eims/install/order/dispatch', body, TOKEN, LOADING),
+  dispatchOff: (installOrderId: string) => http.delete(`/eims/install/order/dispatch/${pathParam(installOrderId)}`, {}, TOKEN, LOADING),
 }

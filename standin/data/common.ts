@@ -1,7 +1,7 @@
 import { stamp, type StandinState } from '../core'
 
 export interface CommonRecords {
-  dicts: Record<string, Array<{ label: string; value: string }>>
+  dicts: Record<string, Array<{ label: string; value: string; description?: string }>>
   bulletins: Record<string, { title: string; pushDate: string; content: string } | null>
   links: string[]
   /** courier traces by number; other areas may add the numbers of their orders */
@@ -57,8 +57,14 @@ export function seed(state: StandinState) {
   const records: CommonRecords = {
     dicts: {
       device_status: d([['在线', '1'], ['离线', '0'], ['故障', '2']]),
-      delivery_method: d([['快递', '1'], ['自提', '2']]),
-      appointment_time: d([['上午', '1'], ['下午', '2'], ['晚上', '3']]),
+      delivery_method: [
+        { label: '快递配送', value: '1', description: '由快递公司送货上门' },
+        { label: '物流配送', value: '2', description: '物流送至附近网点，需自行提货' },
+        { label: '仓库自提', value: '3', description: '到指定仓库自行提货' },
+      ],
+      appointment_time: d([['08:00-10:00', '08:00-10:00'], ['10:00-12:00', '10:00-12:00'], ['14:00-16:00', '14:00-16:00']]),
+      install_order_source: d([['自建订单', '1'], ['潮购平台', '2'], ['邀请有礼', '3'], ['学员订单', '7']]),
+      dispatch_status: d([['待派单', 'S0'], ['派单中', 'S1'], ['待接单', 'S2'], ['已接单', 'S3'], ['已完成', 'S4'], ['已取消', 'S8'], ['已关闭', 'S9']]),
       feedback_department: d([['产品部', 'product'], ['服务部', 'service'], ['市场部', 'market']]),
       logistics_company: d([['顺丰速运', 'SF'], ['中通快递', 'ZTO']]),
       third_sass_config: [],

@@ -1,12 +1,6 @@
-import type { StandinState } from '../core'
+// Seed of the install orders and the product catalogue: the demo dealer (user 1) and the trainee (user 2).
 
-interface InstallCounts {
-  waitDispatchCnt: number
-  waitInstallCnt: number
-  finishCnt: number
-}
-
-interface SuppliesCounts {
+export interface SuppliesCounts {
   waitDeliveryCnt: number
   deliveryCnt: number
   finishedCnt: number
@@ -16,19 +10,321 @@ interface SuppliesCounts {
   unlogisSign: number
 }
 
-/** Order counts of the install and supplies lists, per user. */
-export interface InstallRecords {
-  install: Record<number, InstallCounts>
-  supplies: Record<number, SuppliesCounts>
-}
-
-export const zeroInstall = (): InstallCounts => ({ waitDispatchCnt: 0, waitInstallCnt: 0, finishCnt: 0 })
 export const zeroSupplies = (): SuppliesCounts => ({ waitDeliveryCnt: 0, deliveryCnt: 0, finishedCnt: 0, contacted: 0, uncontacted: 0, logisSigned: 0, unlogisSign: 0 })
 
-export function seed(state: StandinState) {
-  const records: InstallRecords = {
-    install: { 1: { waitDispatchCnt: 3, waitInstallCnt: 120, finishCnt: 58 } },
-    supplies: { 1: { waitDeliveryCnt: 5, deliveryCnt: 2, finishedCnt: 31, contacted: 3, uncontacted: 2, logisSigned: 4, unlogisSign: 1 } },
-  }
-  state.areas.install = records
+/** The filter orders' counts per user, until the filter orders have their own records. */
+export const seedSupplies = (): Record<number, SuppliesCounts> => ({
+  1: { waitDeliveryCnt: 5, deliveryCnt: 2, finishedCnt: 31, contacted: 3, uncontacted: 2, logisSigned: 4, unlogisSign: 1 },
+})
+
+export interface StandinInstallOrder {
+  ownerId: number
+  installOrderId: string
+  orderCode: string
+  orderStatus: number
+  orderSource: number
+  createTime: string
+  contactName: string
+  contactPhone: string
+  customerPhone: string
+  customerAccount: string
+  regionId: number | string
+  userArea: string
+  addrDetail: string
+  addressId: number | null
+  productPic: string
+  productFullName: string
+  skuCode: string
+  brandCode: string
+  originAppointmentStartTime: string
+  originAppointmentEndTime: string
+  appointmentTime?: string
+  isProxy: number
+  payMoney: number
+  payStatus: number
+  finishTime: string
+  updateTime: string
+  remark: string
+  deviceId: string
+  ifPushedThird: boolean
+  dispatchVO: Record<string, unknown> | null
+  inviteGiftRelation: { inviterRealname: string; inviterCellphone: string } | null
+  ifAssess: boolean
+  ifHisData: boolean
+  assessSatisfied: number | null
+  assessMemo: string
+  cadetNewStatus: number | null
+  cadetServiceProviderCode: string
+  dealerCode: string
+  cadetName: string
+  cadetCode: string
+  ifServiceCadetOrder: number
+  visitId?: string
+}
+
+export interface StandinSpec {
+  skuCode: string
+  productSpecName: string
+  productId: number
+  productName: string
+  productFullName: string
+  productPic: string
+  secondCategoryId: number
+  salesPrice: number
+  cloudBean: number
+  cashPledge: number
+}
+
+export interface StandinProduct {
+  productId: number
+  spuCode: string
+  productName: string
+  picUrl: string
+  secondCategoryId: number
+  brandCode: string
+  productUnit: string
+  productStatus: number
+  /** catalogue areas the product is listed in */
+  areas: number[]
+  priceRange: number
+  cloudBeanRange: number
+  cashPledge: number
+  /** delivery methods the product allows */
+  deliveryMethodIds: number[]
+  specs: Record<number, StandinSpec[]>
+}
+
+export interface InstallDeviceEntry {
+  spuCode: string
+  productName: string
+  picUrl: string
+  picInfoList: Array<{ picUrl: string }>
+  brandCode: string
+}
+
+export interface Engineer {
+  userName: string
+  engrName: string
+  phone: string
+}
+
+const PIC = {
+  a: '/static/images/install/device-r5.svg',
+  b: '/static/images/install/device-g2.svg',
+  c: '/static/images/install/device-q1.svg',
+}
+
+const spec = (p: Pick<StandinProduct, 'productId' | 'productName' | 'secondCategoryId'>, skuCode: string, name: string, salesPrice: number, cloudBean: number, pic = ''): StandinSpec => ({
+  skuCode,
+  productSpecName: name,
+  productId: p.productId,
+  productName: p.productName,
+  productFullName: `${p.productName} ${name}`,
+  productPic: pic,
+  secondCategoryId: p.secondCategoryId,
+  salesPrice,
+  cloudBean,
+  cashPledge: 0,
+})
+
+export function seedProducts(): StandinProduct[] {
+  const a = { productId: 101, productName: '澄溪净水器 R5', secondCategoryId: 11 }
+  const b = { productId: 102, productName: '澄溪管线机 G2', secondCategoryId: 11 }
+  const c = { productId: 103, productName: '轻氧净饮机 Q1', secondCategoryId: 12 }
+  return [
+    {
+      ...a,
+      spuCode: 'SPU-R5',
+      picUrl: PIC.a,
+      brandCode: 'ksw',
+      productUnit: '台',
+      productStatus: 1,
+      areas: [3, 4],
+      priceRange: 100,
+      cloudBeanRange: 20,
+      cashPledge: 0,
+      deliveryMethodIds: [1, 2, 3],
+      specs: {
+        4: [spec(a, 'SKU-R5-W', '白色 400G', 0, 0, PIC.a), spec(a, 'SKU-R5-B', '黑色 600G', 0, 0)],
+        3: [spec(a, 'SKU-R5-W', '白色 400G', 100, 20, PIC.a), spec(a, 'SKU-R5-S', '银色 400G 补货装', 0, 20)],
+      },
+    },
+    {
+      ...b,
+      spuCode: 'SPU-G2',
+      picUrl: PIC.b,
+      brandCode: 'ksw',
+      productUnit: '台',
+      productStatus: 1,
+      areas: [3, 4],
+      priceRange: 0,
+      cloudBeanRange: 20,
+      cashPledge: 0,
+      deliveryMethodIds: [1, 2],
+      specs: {
+        4: [spec(b, 'SKU-G2-H', '冷热款', 0, 0), spec(b, 'SKU-R5-B', '黑色 600G 套装', 0, 0)],
+        3: [spec(b, 'SKU-G2-H', '冷热款', 260, 0)],
+      },
+    },
+    {
+      ...c,
+      spuCode: 'SPU-Q1',
+      picUrl: PIC.c,
+      brandCode: 'qmr',
+      productUnit: '台',
+      productStatus: 1,
+      areas: [4],
+      priceRange: 0,
+      cloudBeanRange: 0,
+      cashPledge: 0,
+      deliveryMethodIds: [1],
+      specs: { 4: [spec(c, 'SKU-Q1-M', '标准款', 0, 0, PIC.c)] },
+    },
+  ]
+}
+
+/** Installable devices of the form's picker; SPU-X has no catalogue record. */
+export const seedInstallDevices = (): InstallDeviceEntry[] => [
+  { spuCode: 'SPU-R5', productName: '澄溪净水器 R5', picUrl: PIC.a, picInfoList: [], brandCode: 'ksw' },
+  { spuCode: 'SPU-G2', productName: '澄溪管线机 G2', picUrl: '', picInfoList: [{ picUrl: PIC.b }], brandCode: 'ksw' },
+  { spuCode: 'SPU-Q1', productName: '轻氧净饮机 Q1', picUrl: PIC.c, picInfoList: [], brandCode: 'qmr' },
+  { spuCode: 'SPU-X', productName: '澄溪净水器 X（停售）', picUrl: '', picInfoList: [], brandCode: 'ksw' },
+]
+
+export const seedInviteGifts = () => [
+  { spuCode: 'SPU-G2', productName: '澄溪管线机 G2（邀请有礼）', productPic: PIC.b, brandCode: 'ksw' },
+  { spuCode: 'SPU-Q1', productName: '轻氧净饮机 Q1（邀请有礼）', productPic: PIC.c, brandCode: 'qmr' },
+]
+
+export const seedEngineers = (): Engineer[] => [{ userName: 'engr001', engrName: '王工', phone: '13900001111' }]
+
+const base = (ownerId: number, n: number, extra: Partial<StandinInstallOrder>): StandinInstallOrder => ({
+  ownerId,
+  installOrderId: String(5000 + n),
+  orderCode: `AZ2026120${String(n).padStart(4, '0')}`,
+  orderStatus: 1,
+  orderSource: 1,
+  createTime: `2026-12-${String(1 + (n % 20)).padStart(2, '0')} 10:${String(n % 60).padStart(2, '0')}:00`,
+  contactName: '陈一',
+  contactPhone: '13711110000',
+  customerPhone: '13711110000',
+  customerAccount: `C${8000 + n}`,
+  regionId: 440305,
+  userArea: '广东省,深圳市,南山区',
+  addrDetail: `科技园南区 ${n} 栋`,
+  addressId: null,
+  productPic: PIC.a,
+  productFullName: '澄溪净水器 R5 白色 400G',
+  skuCode: 'SKU-R5-W',
+  brandCode: 'ksw',
+  originAppointmentStartTime: '',
+  originAppointmentEndTime: '',
+  isProxy: 0,
+  payMoney: 0,
+  payStatus: 0,
+  finishTime: '',
+  updateTime: '',
+  remark: '',
+  deviceId: '',
+  ifPushedThird: false,
+  dispatchVO: null,
+  inviteGiftRelation: null,
+  ifAssess: false,
+  ifHisData: false,
+  assessSatisfied: null,
+  assessMemo: '',
+  cadetNewStatus: null,
+  cadetServiceProviderCode: '',
+  dealerCode: '800001',
+  cadetName: '',
+  cadetCode: '',
+  ifServiceCadetOrder: 0,
+  ...extra,
+})
+
+const dispatched = (name: string) => ({
+  dispatchTime: '2026-12-10 09:00:00',
+  dispatchStatus: 'S3',
+  engrName: name,
+  engrPhone: '13900001111',
+  finishPic: [],
+  uploadPicTime: '',
+})
+
+/** Newest first, as the server lists them. */
+export function seedInstallOrders(): StandinInstallOrder[] {
+  const win = (day: string, from: string, to: string) => ({
+    originAppointmentStartTime: `${day} ${from}:00`,
+    originAppointmentEndTime: `${day} ${to}:00`,
+  })
+  return [
+    // waiting for dispatch
+    base(1, 1, { contactName: '陈一', contactPhone: '13711110001', customerPhone: '13711110001', ...win('2026-12-28', '08:00', '10:00') }),
+    base(1, 2, { contactName: '林二', contactPhone: '13711110002', customerPhone: '13711110002', orderSource: 2, userArea: '广东省,深圳市,宝安区', regionId: 440306 }),
+    base(1, 3, {
+      contactName: '周三',
+      contactPhone: '13711110003',
+      customerPhone: '13800000001',
+      orderSource: 7,
+      cadetNewStatus: 1,
+      cadetServiceProviderCode: '800001',
+      dealerCode: '800077',
+      cadetName: '李学员',
+      cadetCode: '800002',
+      ifServiceCadetOrder: 1,
+      isProxy: 1,
+      ...win('2026-12-29', '14:00', '16:00'),
+    }),
+    base(1, 4, { contactName: '吴四', contactPhone: '13711110004', customerPhone: '13711110004', ifPushedThird: true }),
+    base(1, 5, {
+      contactName: '郑五',
+      contactPhone: '13711110005',
+      customerPhone: '13711110005',
+      orderSource: 3,
+      inviteGiftRelation: { inviterRealname: '赵邀请', inviterCellphone: '13622220000' },
+    }),
+    // waiting for installation
+    base(1, 6, {
+      orderStatus: 2,
+      contactName: '王六',
+      contactPhone: '13711110006',
+      orderSource: 7,
+      cadetNewStatus: 3,
+      cadetServiceProviderCode: '800001',
+      dealerCode: '800077',
+      dispatchVO: dispatched('王工'),
+      ...win('2026-12-27', '10:00', '12:00'),
+    }),
+    base(1, 7, {
+      orderStatus: 2,
+      contactName: '冯七',
+      contactPhone: '13711110007',
+      orderSource: 7,
+      cadetNewStatus: 1,
+      cadetServiceProviderCode: '900009',
+      dealerCode: '800001',
+      dispatchVO: dispatched(''),
+    }),
+    base(1, 8, { orderStatus: 2, contactName: '陈八', contactPhone: '13711110008', ifPushedThird: true, dispatchVO: dispatched('王工') }),
+    base(1, 9, { orderStatus: 2, contactName: '褚九', contactPhone: '13711110009', productFullName: '澄溪管线机 G2 冷热款', skuCode: 'SKU-G2-H', productPic: PIC.b }),
+    // installed
+    base(1, 10, { orderStatus: 3, contactName: '卫十', contactPhone: '13711110010', finishTime: '2026-12-12 15:00:00', deviceId: 'DV0010', dispatchVO: dispatched('王工') }),
+    base(1, 11, { orderStatus: 3, contactName: '蒋十一', contactPhone: '13711110011', orderSource: 2, finishTime: '2026-12-11 11:00:00', ifAssess: true, assessSatisfied: 3, assessMemo: '师傅很专业' }),
+    base(1, 12, { orderStatus: 3, contactName: '沈十二', contactPhone: '13711110012', orderSource: 3, finishTime: '2026-12-10 16:30:00' }),
+    base(1, 13, {
+      orderStatus: 3,
+      contactName: '韩十三',
+      contactPhone: '13711110013',
+      orderSource: 7,
+      cadetNewStatus: 1,
+      cadetServiceProviderCode: '900009',
+      dealerCode: '800066',
+      finishTime: '2026-12-09 09:30:00',
+    }),
+    // cancelled
+    base(1, 14, { orderStatus: 4, contactName: '杨十四', contactPhone: '13711110014', updateTime: '2026-12-08 12:00:00', remark: '经销商' }),
+    base(1, 15, { orderStatus: 4, contactName: '朱十五', contactPhone: '13711110015', updateTime: '2026-12-07 12:00:00', remark: '用户' }),
+    // the trainee's own
+    base(2, 16, { contactName: '秦十六', contactPhone: '13711110016', dealerCode: '800002' }),
+  ]
 }
