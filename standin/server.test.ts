@@ -242,6 +242,22 @@ describe('stand-in: fault modes', () => {
   })
 })
 
+describe('stand-in: order counts', () => {
+  it.each([
+    ['mall', '/eims/integral/order/status/count', { waitDeliverCount: 2, shippedCount: 6 }, { noPaymentCount: 0, toBeConfirmedCount: 0, waitDeliverCount: 0, shippedCount: 0, canceledCount: 0 }],
+    ['mod', '/eims/after/sales/order/channel/count', { waitSend: 1, finished: 9 }, { waitSend: 0, waitPay: 0, finished: 0 }],
+    ['replenish', '/eims/replenish/order/count', { waitPayCnt: 1, deliveryCnt: 7 }, { waitPayCnt: 0, waitConfirmCnt: 0, waitDeliveryCnt: 0, deliveryCnt: 0, cancelCnt: 0 }],
+  ])('%s: the demo dealer gets the seeded counts, a user without orders zeros that stay his', async (name, path, seeded, zero) => {
+    const { send, state } = server()
+    state().tokens.set('t2', 2)
+    expect((await (await send('GET', path, { token: 't1' })).json()).data).toMatchObject(seeded)
+    expect((await (await send('GET', path, { token: 't2' })).json()).data).toEqual(zero)
+    const counts = (state().areas[name] as { counts: Record<number, Record<string, number>> }).counts
+    counts[2][Object.keys(zero)[0]] = 5
+    expect((await (await send('GET', path, { token: 't2' })).json()).data).toEqual({ ...zero, [Object.keys(zero)[0]]: 5 })
+  })
+})
+
 describe('stand-in: layout', () => {
   it('names every route and data file after a call table of src/api, and each area after its file', () => {
     const tables = Object.keys(import.meta.glob('../src/api/*.ts')).map((f) => f.slice('../src/api/'.length))

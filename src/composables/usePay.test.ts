@@ -3,6 +3,7 @@ import { settings } from '@/config/settings'
 import { payService, createPayDouble, type PayDoubleOptions } from '@/platform/pay'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
+import { settle } from '@/test/kit'
 import { usePay, type PayData } from './usePay'
 
 let ui: ReturnType<typeof createUiDouble>
@@ -47,23 +48,23 @@ const routes: Array<[string, PayData, PayDoubleOptions, Array<[string, string | 
   ['no type with the WeChat channel takes the scheme link', { paymentChannelType: 'wxpay', paramsEncode: 'x' }, {}, [], 'pending'],
 ]
 
+/** How the promise has settled once every pending promise has run: a hand-over never settles. */
 async function settleOf(p: Promise<unknown>): Promise<Settle> {
-  const pending = Symbol('pending')
-  const timeout = new Promise((r) => setTimeout(() => r(pending), 20))
-  try {
-    const v = await Promise.race([p, timeout])
-    return v === pending ? 'pending' : { resolves: v }
-  } catch (e) {
-    return { rejects: e }
-  }
+  let result: Settle = 'pending'
+  p.then(
+    (v) => (result = { resolves: v }),
+    (e) => (result = { rejects: e }),
+  )
+  await settle()
+  return result
 }
 
 describe('handleInitPayData', () => {
-  it.each(routes)('%s', async (_name, data, outcome, toasts, settle) => {
+  it.each(routes)('%s', async (_name, data, outcome, toasts, ends) => {
     const double = createPayDouble(outcome)
     payService.use(double.pay)
     const result = await settleOf(usePay().handleInitPayData(data))
-    expect(result).toEqual(settle)
+    expect(result).toEqual(ends)
     expect(ui.toasts[0]).toEqual({ title: '正在支付···', icon: 'loading', duration: 2000 })
     expect(ui.toasts.slice(1).map((t) => [t.title, t.icon])).toEqual(toasts)
     for (const t of ui.toasts.slice(1)) if (t.title === '支付成功' || t.title === '支付失败') expect(t.duration).toBe(2000)
@@ -94,7 +95,7 @@ describe('handleInitPayData', () => {
     const double = createPayDouble()
     payService.use(double.pay)
     void usePay().handleInitPayData(scheme)
-    await new Promise((r) => setTimeout(r, 0))
+    await settle()
     expect(double.schemes).toEqual([`${settings.alipayGateway}/?scheme=https%3A%2F%2Fpay%3Fa%3D1`])
   })
 })

@@ -1,23 +1,8 @@
-import { defineStore } from 'pinia'
-import { ref } from 'vue'
-import type { ChannelUserAddress } from '@/api/address'
+import { chosenAddress, definePersistentStore } from './persistent'
 
-// Persistent: its whole state is kept under "useModStore" across launches, for the user who owns it (see owner.ts).
-export const useModStore = defineStore(
-  'useModStore',
-  () => {
-    /** the address chosen for the parts order being created */
-    const createAddress = ref<ChannelUserAddress | null>(null)
-
-    function setModAddress(address?: ChannelUserAddress | null) {
-      createAddress.value = address ?? null
-    }
-
-    function $reset() {
-      createAddress.value = null
-    }
-
-    return { createAddress, setModAddress, $reset }
-  },
-  { persist: true },
-)
+// Persistent: kept under "useModStore", for the user who owns it (see owner.ts).
+export const useModStore = definePersistentStore('useModStore', () => {
+  /** the address chosen for the parts order being created */
+  const { createAddress, setAddress, reset } = chosenAddress()
+  return { createAddress, setModAddress: setAddress, $reset: reset }
+})

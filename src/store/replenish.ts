@@ -1,23 +1,8 @@
-import { defineStore } from 'pinia'
-import { ref } from 'vue'
-import type { ChannelUserAddress } from '@/api/address'
+import { chosenAddress, definePersistentStore } from './persistent'
 
-// Persistent: its whole state is kept under "replenish" across launches, for the user who owns it (see owner.ts).
-export const useReplenishStore = defineStore(
-  'replenish',
-  () => {
-    /** the address chosen for the replenishment order being created */
-    const createAddress = ref<ChannelUserAddress | null>(null)
-
-    function setInventoryAddress(address?: ChannelUserAddress | null) {
-      createAddress.value = address ?? null
-    }
-
-    function $reset() {
-      createAddress.value = null
-    }
-
-    return { createAddress, setInventoryAddress, $reset }
-  },
-  { persist: true },
-)
+// Persistent: kept under "replenish", for the user who owns it (see owner.ts).
+export const useReplenishStore = definePersistentStore('replenish', () => {
+  /** the address chosen for the replenishment order being created */
+  const { createAddress, setAddress, reset } = chosenAddress()
+  return { createAddress, setInventoryAddress: setAddress, $reset: reset }
+})

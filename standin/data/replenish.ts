@@ -1,21 +1,11 @@
 import type { StandinState } from '../core'
+import { seedCounts } from '../counts'
 
-interface ReplenishCounts {
-  waitPayCnt: number
-  waitConfirmCnt: number
-  waitDeliveryCnt: number
-  deliveryCnt: number
-  cancelCnt: number
-}
-
-/** Replenish order counts, per user. */
-export interface ReplenishRecords {
-  counts: Record<number, ReplenishCounts>
-}
-
-export const zeroReplenish = (): ReplenishCounts => ({ waitPayCnt: 0, waitConfirmCnt: 0, waitDeliveryCnt: 0, deliveryCnt: 0, cancelCnt: 0 })
+/** The replenish order counts of a user without any orders. */
+export const zeroReplenish = () => ({ waitPayCnt: 0, waitConfirmCnt: 0, waitDeliveryCnt: 0, deliveryCnt: 0, cancelCnt: 0 })
 
 export function seed(state: StandinState) {
-  const records: ReplenishRecords = { counts: { 1: { waitPayCnt: 1, waitConfirmCnt: 2, waitDeliveryCnt: 4, deliveryCnt: 7, cancelCnt: 1 } } }
-  state.areas.replenish = records
+  seedCounts<ReturnType<typeof zeroReplenish>>(state, 'replenish', {
+    1: { waitPayCnt: 1, waitConfirmCnt: 2, waitDeliveryCnt: 4, deliveryCnt: 7, cancelCnt: 1 },
+  })
 }

@@ -1,13 +1,11 @@
-import { area, ok, signedIn, userOf, type StandinArea } from '../core'
-import { seed, zeroAfterSales, type ModRecords } from '../data/mod'
+import type { StandinArea } from '../core'
+import { countRoute } from '../counts'
+import { seed, zeroAfterSales } from '../data/mod'
 
 const mod: StandinArea = {
   name: 'mod',
   seed,
-  routes(app, state) {
-    const rec = () => area<ModRecords>(state(), 'mod')
-    app.get('/eims/after/sales/order/channel/count', signedIn, (c) => ok(c, (rec().counts[userOf(c).userId] ??= zeroAfterSales())))
-  },
+  routes: (app, state) => countRoute(app, state, 'mod', '/eims/after/sales/order/channel/count', zeroAfterSales),
 }
 
 export default mod

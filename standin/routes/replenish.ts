@@ -1,13 +1,11 @@
-import { area, ok, signedIn, userOf, type StandinArea } from '../core'
-import { seed, zeroReplenish, type ReplenishRecords } from '../data/replenish'
+import type { StandinArea } from '../core'
+import { countRoute } from '../counts'
+import { seed, zeroReplenish } from '../data/replenish'
 
 const replenish: StandinArea = {
   name: 'replenish',
   seed,
-  routes(app, state) {
-    const rec = () => area<ReplenishRecords>(state(), 'replenish')
-    app.get('/eims/replenish/order/count', signedIn, (c) => ok(c, (rec().counts[userOf(c).userId] ??= zeroReplenish())))
-  },
+  routes: (app, state) => countRoute(app, state, 'replenish', '/eims/replenish/order/count', zeroReplenish),
 }
 
 export default replenish

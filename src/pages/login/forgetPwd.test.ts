@@ -8,6 +8,7 @@ import type { TransportRequest } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
+import { settle } from '@/test/kit'
 import ForgetPwd from './forgetPwd.vue'
 
 const PHONE = '13800000001'
@@ -50,14 +51,6 @@ const type = async (placeholder: string, text: string) => {
 const tapButton = async () => {
   await page.find('.forget__submit').trigger('click')
   await flushPromises()
-}
-// the password cipher answers outside the fake clock: wait for it on the real one, without moving the fake one
-const realTimeout = globalThis.setTimeout
-async function encoded() {
-  for (let i = 0; i < 200 && !ui.toasts.length; i++) {
-    await new Promise((resolve) => realTimeout(resolve, 10))
-    await flushPromises()
-  }
 }
 const sentTo = (path: string) => net.sent.filter((r) => r.url.endsWith(path))
 const codeButton = () => page.find('.field__code-btn')
@@ -131,7 +124,7 @@ describe('step 2: the new password', () => {
     expect(page.find('.forget__submit').classes()).toContain('is-disabled')
     await type('请确认新密码', 'abc124')
     await tapButton()
-    await encoded()
+    await settle()
     expect(ui.lastToast()).toBe('两次密码不一致，请重新输入')
     expect(sentTo(RESET)).toHaveLength(0)
   })
@@ -141,7 +134,7 @@ describe('step 2: the new password', () => {
     await type('请输入您的新密码', '1')
     await type('请确认新密码', '1')
     await tapButton()
-    await encoded()
+    await settle()
     const [reset] = sentTo(RESET)
     const body = reset.data as { cellphone: string; checkPassword: string; newPassword: string }
     expect(body.cellphone).toBe(PHONE)
@@ -163,7 +156,7 @@ describe('step 2: the new password', () => {
     await type('请输入您的新密码', 'x')
     await type('请确认新密码', 'x')
     await tapButton()
-    await encoded()
+    await settle()
     expect(ui.lastToast()).toBe('密码不符合要求')
     expect(page.find('.forget__submit').text()).toBe('修改密码')
   })

@@ -1,8 +1,8 @@
 // Every page of the area that goes back some time after a success: once the user has left it
 // sooner, the back is dropped, so the page the user is on stays.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { config, flushPromises, type DOMWrapper } from '@vue/test-utils'
-import { nextTick, type Component } from 'vue'
+import { config, type DOMWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import type { PagePath } from '@/config/pages'
 import { cropperService, createCropperDouble } from '@/platform/cropper'
 import { pageUrl, type PageTarget } from '@/platform/router'
@@ -10,7 +10,7 @@ import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
-import { mountRouter } from '@/test/kit'
+import { mountRouter, settle } from '@/test/kit'
 import AddressForm from './address/addressForm.vue'
 import AccountEdit from './account/edit.vue'
 import Cropper from './components/cropper.vue'
@@ -20,16 +20,6 @@ import EditPassword from './userSecurity/editPassword.vue'
 import EditPhoneDone from './userSecurity/editPhoneDone.vue'
 
 config.global.components = { loading: { render: () => null } }
-
-// the password cipher finishes on real turns of the event loop, not on the fake clock
-const realSetTimeout = globalThis.setTimeout
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => realSetTimeout(r, 1))
-    await nextTick()
-  }
-}
 
 type Page = DOMWrapper<Element>
 type Server = ReturnType<typeof createTransportDouble>

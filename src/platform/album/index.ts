@@ -35,11 +35,11 @@ export function fileNameOf(url: string, fallback = 'file'): string {
   }
 }
 
-// The web build has no album: the browser saves the file as a download.
-function browserDownload(localUrl: string, fileName?: string): Promise<void> {
+/** Has the browser save `url` as a download named `fileName`, through a link it taps unseen. */
+export function saveAsDownload(url: string, fileName: string): void {
   const a = document.createElement('a')
-  a.href = localUrl
-  a.download = fileName || fileNameOf(localUrl)
+  a.href = url
+  a.download = fileName
   a.rel = 'noopener'
   a.style.display = 'none'
   document.body.appendChild(a)
@@ -48,6 +48,11 @@ function browserDownload(localUrl: string, fileName?: string): Promise<void> {
   } finally {
     a.remove()
   }
+}
+
+// The web build has no album: the browser saves the file as a download.
+function browserDownload(localUrl: string, fileName?: string): Promise<void> {
+  saveAsDownload(localUrl, fileName || fileNameOf(localUrl))
   return Promise.resolve()
 }
 

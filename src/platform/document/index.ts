@@ -1,5 +1,5 @@
 import { defineService } from '../service'
-import { fileNameOf } from '../album'
+import { fileNameOf, saveAsDownload } from '../album'
 
 /**
  * Shows a downloaded file (a contract PDF and the like) in the phone's document viewer,
@@ -61,17 +61,7 @@ const web: DocumentViewer = {
     }
   },
   async save({ url, fileName }) {
-    const a = document.createElement('a')
-    a.href = url
-    a.download = fileName
-    a.rel = 'noopener'
-    a.style.display = 'none'
-    document.body.appendChild(a)
-    try {
-      a.click()
-    } finally {
-      a.remove()
-    }
+    saveAsDownload(url, fileName)
   },
 }
 

@@ -7,6 +7,7 @@ import { createMemoryAddressBar, createRouter, pageUrl, type PageRouter } from '
 import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { useUserStore } from '@/store/user'
+import { settle } from '@/test/kit'
 import { addPushRegistration, getRegistrationInfo, msgLogIdOf, notifyNavigating, onNotificationOpened, startPush } from './index'
 import { manufacturerTypeOf } from './setCustomPushChannel'
 
@@ -42,7 +43,7 @@ const tap = (extras: unknown) => {
   notifyNavigating.value = true
   onNotificationOpened(extras)
 }
-const settle = () => vi.waitFor(() => expect(notifyNavigating.value).toBe(false))
+const opened = () => vi.waitFor(() => expect(notifyNavigating.value).toBe(false))
 
 describe('msgLogId in a notification address', () => {
   it.each([
@@ -78,7 +79,7 @@ describe('opening a tapped notification', () => {
     await router.start('/pages/login/index')
     tap({ url: '/pages/notice/details?id=3&msgLogId=8' })
     expect(notifyNavigating.value).toBe(true)
-    await settle()
+    await opened()
     expect(routes()).toEqual(['pages/login/index', 'pages/notice/details'])
     expect(readMarks()).toEqual([])
   })
@@ -111,8 +112,8 @@ describe('opening a tapped notification', () => {
     expect(notifyNavigating.value).toBe(true)
     net.releaseAll()
     await routing
+    await opened()
     await settle()
-    await new Promise((r) => setTimeout(r, 10))
     expect(routes()).toEqual(['components/kswScreen/index', 'pages/notice/details'])
     expect(readMarks()).toEqual(['21'])
   })
@@ -146,7 +147,7 @@ describe('app launch', () => {
     pushService.use(ios.push)
     startPush('ios')
     await vi.waitFor(() => expect(ios.calls).toContain('getRegistrationID'))
-    await new Promise((r) => setTimeout(r, 10))
+    await settle()
     expect(channels.sent).toHaveLength(1)
   })
 
@@ -167,10 +168,10 @@ describe('app launch', () => {
     startPush('web')
     pushDouble.emitArrived({ url: '/pages/notice/details' })
     pushDouble.emit({ notificationEventType: 'somethingElse', extras: { url: '/pages/notice/details' } })
-    await new Promise((r) => setTimeout(r, 10))
+    await settle()
     expect(routes()).toEqual(['pages/mine/index'])
     pushDouble.emitOpened({ url: '/pages/notice/details' })
-    await settle()
+    await opened()
     expect(routes()).toEqual(['pages/mine/index', 'pages/notice/details'])
   })
 })
