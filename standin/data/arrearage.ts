@@ -1,4 +1,5 @@
 import type { StandinState } from '../core'
+import { seedCounts } from '../counts'
 
 export interface ArrearsCounts {
   warningCount: number
@@ -6,10 +7,8 @@ export interface ArrearsCounts {
   renewalCount: number
 }
 
-export interface ArrearageRecords {
-  counts: Record<number, ArrearsCounts>
-}
+export const zeroArrears = (): ArrearsCounts => ({ warningCount: 0, arrearsCount: 0, renewalCount: 0 })
 
 export function seed(state: StandinState) {
-  state.areas.arrearage = { counts: { 1: { warningCount: 4, arrearsCount: 2, renewalCount: 5 } } } satisfies ArrearageRecords
+  seedCounts<ArrearsCounts>(state, 'arrearage', { 1: { warningCount: 4, arrearsCount: 2, renewalCount: 5 } })
 }

@@ -1,14 +1,12 @@
-import { area, ok, signedIn, userOf, type StandinArea } from '../core'
-import { seed, type ArrearageRecords } from '../data/arrearage'
+import type { StandinArea } from '../core'
+import { countRoute } from '../counts'
+import { seed, zeroArrears } from '../data/arrearage'
 
 // Arrears-warning counts per user.
 export default {
   name: 'arrearage',
   seed,
   routes(app, state) {
-    app.get('/partner/arrears/warning/stats/warning/count', signedIn, (c) => {
-      const counts = area<ArrearageRecords>(state(), 'arrearage').counts
-      return ok(c, counts[userOf(c).userId] ?? { warningCount: 0, arrearsCount: 0, renewalCount: 0 })
-    })
+    countRoute(app, state, 'arrearage', '/partner/arrears/warning/stats/warning/count', zeroArrears)
   },
 } satisfies StandinArea
