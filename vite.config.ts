@@ -4,7 +4,6 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { createRequire } from 'node:module'
 import { manifestOutsideDist, refuseDevSecrets } from './scripts/buildGuards.ts'
-import { firstPagePreload } from './scripts/firstPagePreload.ts'
 import { standinPlugin } from './scripts/standinPlugin.ts'
 import { vantIconFont, vantStyles } from './scripts/vantStyles.ts'
 
@@ -35,8 +34,6 @@ export default defineConfig({
     rpx,
     ...(process.env.VITEST ? [] : [vantIconFont(root), vantStyles(root)]),
     standinPlugin(),
-    // the pages a start opens first: the entry page, sign-in and the dealer's home
-    firstPagePreload(fileURLToPath(new URL('./src', import.meta.url)), ['components/kswScreen/index', 'pages/login/index', 'pages/index/index'], 'components/kswScreen/index'),
     // the size report reads it; it has no place on the web server
     manifestOutsideDist(fileURLToPath(new URL('./.vite/manifest.json', import.meta.url))),
   ],
