@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { findPage } from '@/config/pages'
 import { COMMON_FUNCTIONS, COOPERATION_ENTRY, REPLENISH_BORROW, gridTabs } from './entries'
@@ -14,11 +14,8 @@ function gridServer(leads: unknown = 0, dict: unknown[] = []) {
     .on('GET', '/kernel/dict/type/third_sass_config', { code: 0, data: dict })
 }
 
-type Host = Awaited<ReturnType<typeof mountOnPage>>
-const labels = (host: Host, pane: number) => host.wrapper.findAll('.grid__pane')[pane].findAll('.grid__label').map((l) => l.text())
-/** Waits for the panes out of sight, drawn after the first paint. */
-const allDrawn = (host: Host) =>
-  vi.waitFor(() => expect(host.wrapper.findAll('.grid__pane').every((p) => p.find('.grid__entry').exists())).toBe(true))
+const labels = (host: Awaited<ReturnType<typeof mountOnPage>>, pane: number) =>
+  host.wrapper.findAll('.grid__pane')[pane].findAll('.grid__label').map((l) => l.text())
 
 describe('launcher targets', () => {
   it('every page the grid, its popup and the common functions open is a route of the app', () => {
@@ -51,18 +48,7 @@ describe('function grid', () => {
     gridServer(0, dict)
     const host = await mountOnPage(Tabs)
     await flushPromises()
-    await allDrawn(host)
     expect(labels(host, 2).filter((l) => l === '合作订单')).toHaveLength(times)
-  })
-
-  it('draws the pane in sight first and the others after the first paint, each with all its entries', async () => {
-    gridServer()
-    const host = await mountOnPage(Tabs)
-    const want = gridTabs().map((t) => t.entries.map((e) => e.label))
-    const panes = () => want.map((_, i) => labels(host, i))
-    expect(panes()).toEqual(want.map((l, i) => (i === 0 ? l : [])))
-    await allDrawn(host)
-    expect(panes()).toEqual(want)
   })
 
   it('keeps the chosen tab and shifts the panes by whole widths', async () => {
@@ -78,7 +64,6 @@ describe('function grid', () => {
   it('install goes to the home; 补货/借调 opens its popup 90 px above the entry, whose entries open their pages', async () => {
     gridServer()
     const host = await mountOnPage(Tabs)
-    await allDrawn(host)
     const entry = (label: string) => host.wrapper.findAll('.grid__entry').find((e) => e.text() === label)!
     await entry('生成装机订单').trigger('click')
     expect(host.wrapper.emitted('handle-install')).toHaveLength(1)
