@@ -36,7 +36,7 @@ describe('install stand-in', () => {
   it('lists the user’s orders by status, source and search text, ten a page', async () => {
     const { call } = signedIn()
     const all = (await call('GET', '/eims/install/order/self?current=1&contactName=&orderStatus=&filterOrderSource=&size=10')).data
-    expect([all.total, all.pages, all.records.length]).toEqual([16, 2, 10])
+    expect([all.total, all.pages, all.records.length]).toEqual([15, 2, 10])
     const cases: Array<[string, number]> = [
       ['orderStatus=1', 5],
       ['orderStatus=2', 4],

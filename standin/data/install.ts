@@ -356,8 +356,8 @@ export function seedInstallOrders(): StandinInstallOrder[] {
     }),
     // cancelled
     base(1, 14, { orderStatus: 4, contactName: '杨十四', contactPhone: '13711110014', updateTime: '2026-12-08 12:00:00', remark: '经销商' }),
-    base(1, 17, { orderStatus: 4, contactName: '许十七', contactPhone: '13711110017', updateTime: '2026-12-06 12:00:00', remark: '平台', ifPushedThird: true, dispatchVO: dispatched('王工') }),
-    base(1, 15, { orderStatus: 4, contactName: '朱十五', contactPhone: '13711110015', updateTime: '2026-12-07 12:00:00', remark: '用户' }),
+    // cancelled after it was pushed to the partner
+    base(1, 15, { orderStatus: 4, contactName: '朱十五', contactPhone: '13711110015', updateTime: '2026-12-07 12:00:00', remark: '用户', ifPushedThird: true, dispatchVO: dispatched('王工') }),
     // the trainee's own
     base(2, 16, { contactName: '秦十六', contactPhone: '13711110016', dealerCode: '800002' }),
   ]
