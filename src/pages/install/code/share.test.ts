@@ -14,6 +14,7 @@ import { useUserStore } from '@/store/user'
 import { mountRouter } from '@/test/kit'
 import { standinTransport } from '@/test/standin'
 import type { PosterPicture } from '@/platform/poster'
+import { Swipe } from 'vant'
 import Share from './share.vue'
 
 config.global.components = {
@@ -82,6 +83,20 @@ describe('install QR share poster', () => {
     expect(code.src).toMatch(/^data:image\/png/)
     expect(o.ui.loading).toBe(false)
     expect(o.page().find('.qr-share__picture').attributes('src')).toBe('blob:poster-1#1')
+  })
+
+  it('paints the template the carousel has moved to, at the code spot of that template', async () => {
+    const o = await open()
+    o.page().findComponent(Swipe).vm.$emit('change', 2)
+    await settle()
+    await o.make()
+    const [bg, , code] = o.painter.painted[0].elements as PosterPicture[]
+    expect(bg.src).toBe('/static/images/install/poster-3.svg')
+    expect(code).toMatchObject({ left: 40, top: 860, width: 240, height: 240 })
+    // a new press asks for a new link and a new code
+    await o.make()
+    expect(o.sent('/kernel/link/str')).toHaveLength(2)
+    expect(o.sent('/kernel/link/applet').map((r) => (r.data as { scene: string }).scene)).toEqual(['id=s1', 'id=s2'])
   })
 
   it.each([
