@@ -93,7 +93,7 @@ export function seedReplenishOrders(): StandinReplenishOrder[] {
       productAmount: 30,
       cloudBean: 0,
       cashPledge: 120,
-      orderDetailVos: [line('SKU-P-01', 'PP 棉滤芯', '10 英寸', 2, 30, 0, 120)],
+      orderDetailVos: [line('SKU-P-01', 'PP 棉滤芯', '10 英寸', 2, 30, 0, 120, '/static/images/order/product.svg')],
     },
   ]
 }
