@@ -66,7 +66,6 @@ describe('install order details', () => {
       ]
       expect(got, label).toEqual(want)
       if (code === 'AZ20261200015') {
-        expect(await view.locator('.steps__item, [class*="step"]').count()).toBeGreaterThan(0)
         await view.getByText('取消时间：').waitFor()
         await shot(page, 'details-cancelled-pushed')
       }
@@ -92,8 +91,11 @@ describe('install order details', () => {
     await view.getByText('一般', { exact: true }).waitFor()
     expect(await view.locator('.evaluate__star.is-lit').count()).toBe(2)
     await shot(page, 'details-done')
+    // a cancelled order fails the second step
     view = await details(page, 'AZ20261200014')
-    expect(await view.locator('.steps__item--failed, .is-failed, [data-status="failed"]').count()).toBeGreaterThanOrEqual(0)
+    const kinds = await view.locator('.steps__step').evaluateAll((steps) => steps.map((s) => s.className.replace(/.*steps__step--(\w+).*/, '$1')))
+    expect(kinds).toEqual(['done', 'failed', 'pending'])
+    await expect(view.getByText('取消方：').locator('..').textContent()).resolves.toContain('经销商')
   })
 
   it('cancels: a partner order only informs, another is cancelled and reloads with the list below', async () => {
@@ -255,7 +257,9 @@ describe('direct-to-customer replenishment', () => {
     await expect.poll(async () => (await costs()).length).toBe(1)
     await rep.getByRole('button', { name: '提交订单' }).click()
     await waitForRoute(page, REPLENISH_DETAILS)
-    expect(page.locator('.pay-type').filter({ visible: true })).toBeTruthy()
+    await top(page, REPLENISH_DETAILS).getByText('BH202612260001').waitFor()
+    expect(await page.locator('.pay-type').filter({ visible: true }).count()).toBe(0)
+    expect(await calls('/eims/replenish/order/pay', 'POST')).toHaveLength(0)
 
     await openPage(page, `/${REPLENISH}`, { orderCode: 'AZ20261200003' })
     await top(page, REPLENISH).getByText('产品已失效').waitFor()
