@@ -8,6 +8,8 @@ import { createStores } from '@/store'
 import { watchStoreOwner } from '@/store/owner'
 import { DEALER_HOME, STUDENT_HOME, isTrainee, useUserStore } from '@/store/user'
 import { startApp } from '@/utils/startup'
+import { whenIdle } from '@/utils/idle'
+import { preloadWebUi } from '@/platform/ui/web'
 import { installTracking } from '@/utils/tracking'
 import Loading from '@/components/loading/index.vue'
 import KswIcon from '@/components/kswIcon/index.vue'
@@ -34,6 +36,8 @@ watchStoreOwner()
 app.mount('#app')
 
 void startApp(router, reloadedAt)
+// toasts and dialogs are ready before the user can first ask for one
+whenIdle(preloadWebUi)
 
 // end-to-end tests open pages the way an in-app link does; only the test build has the hook
 if (import.meta.env.MODE === 'test') {

@@ -97,6 +97,15 @@ describe('start after a browser reload', () => {
     expect(storage.get('app_version_code')).toBe('1.1.22')
   })
 
+  it('asks for the icon font only after the start has handed over, once the browser is idle', async () => {
+    const device = createDeviceDouble()
+    deviceService.use(device.device)
+    await startApp(router, '/pages/mine/index')
+    expect(device.fonts).toEqual([])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(device.fonts).toEqual(['CustomFont'])
+  })
+
   it.each([[''], ['/pages/no/such/page'], ['/components/kswScreen/index']])('at %j opens the entry page', async (address) => {
     await startApp(router, address)
     expect(routes()).toEqual(['components/kswScreen/index'])

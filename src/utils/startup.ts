@@ -3,7 +3,7 @@ import { device } from '@/platform/device'
 import { reLaunch, toPageUrl, type PageRouter } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { LOGIN_PAGE, useUserStore } from '@/store/user'
-import { checkUpdate } from '@/utils/update'
+import { whenIdle } from '@/utils/idle'
 
 /** Pages a signed-out user may be on, so a reload of one of them keeps it. */
 const SIGNED_OUT_PAGES: ReadonlySet<string> = new Set([
@@ -23,12 +23,16 @@ export function launchDuties(): void {
   setTimeout(() => {
     device.getNetworkType().then(
       (type) => {
-        if (type !== 'none') checkUpdate(0)
+        // the update check and its page code load only now, off the first paint
+        if (type !== 'none') void import('@/utils/update').then((m) => m.checkUpdate(0))
       },
       () => {},
     )
   }, 2000)
-  device.loadFontFace('CustomFont', '/static/iconfont.ttf').catch((err) => console.warn('[start] icon font not loaded', err))
+  // the sign-in page draws no icon: the font is fetched once the first page has painted
+  whenIdle(() => {
+    device.loadFontFace('CustomFont', '/static/iconfont.ttf').catch((err) => console.warn('[start] icon font not loaded', err))
+  })
 }
 
 /** The entry page's routing each time it is shown: the home by role through the user record, or sign-in. */

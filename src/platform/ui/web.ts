@@ -1,54 +1,39 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showToast } from 'vant'
 import type { Ui } from './index'
 
-const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+// Vant's toast, dialog and action sheet are not needed to draw the first page: they load on
+// first use, or when the browser is idle after start (see preloadWebUi), in their own chunk.
+type VantUi = typeof import('./vant')['vantUi']
+let loading: Promise<VantUi> | null = null
+const vant = (): Promise<VantUi> => (loading ??= import('./vant').then((m) => m.vantUi))
 
-function actionSheet(options: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let chosen = -1
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          'onUpdate:show': (v: boolean) => (show.value = v),
-          title: options.title,
-          actions: options.itemList.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          onSelect: (_a: unknown, index: number) => (chosen = index),
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-            if (chosen >= 0) resolve({ tapIndex: chosen })
-            else reject({ errMsg: 'showActionSheet:fail cancel' })
-          },
-        }),
-    })
-    app.mount(host)
+/** Loads the overlays ahead of their first use. */
+export function preloadWebUi(): void {
+  vant().catch(() => {
+    // the next call tries again
+    loading = null
+  })
+}
+
+// Calls run in the order they were made: every one waits on the same load.
+const later = (run: (ui: VantUi) => void): void => {
+  vant().then(run, (err) => {
+    loading = null
+    console.error('[ui] overlays not loaded', err)
   })
 }
 
 export const webUi: Ui = {
-  toast({ title, icon = 'success', duration = 1500, mask = false }) {
-    showToast({ message: title, type: toastType[icon], duration, forbidClick: mask, zIndex: 100000 })
-  },
-  hideToast: () => closeToast(),
-  async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-    const open = showCancel ? showConfirmDialog : showDialog
-    try {
-      await open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
-  },
-  actionSheet,
-  showLoading({ title = '加载中', mask = true } = {}) {
-    showToast({ message: title, type: 'loading', duration: 0, forbidClick: mask })
-  },
-  hideLoading: () => closeToast(),
+  toast: (options) => later((ui) => ui.toast(options)),
+  hideToast: () => later((ui) => ui.hideToast()),
+  modal: (options) =>
+    vant().then(
+      (ui) => ui.modal(options),
+      () => {
+        loading = null
+        return { confirm: false, cancel: true }
+      },
+    ),
+  actionSheet: (options) => vant().then((ui) => ui.actionSheet(options)),
+  showLoading: (options) => later((ui) => ui.showLoading(options)),
+  hideLoading: () => later((ui) => ui.hideLoading()),
 }

@@ -107,7 +107,7 @@ describe('envelope codes', () => {
     const check = vi.spyOn(update, 'checkUpdate').mockImplementation(() => {})
     net.on('GET', '/x', { code: 6000 })
     await expect(http.get('/x')).resolves.toMatchObject({ code: 6000 })
-    expect(check).toHaveBeenCalledWith(1)
+    await vi.waitFor(() => expect(check).toHaveBeenCalledWith(1))
     check.mockRestore()
   })
 

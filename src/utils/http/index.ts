@@ -3,7 +3,6 @@ import { device } from '@/platform/device'
 import { storage } from '@/platform/storage'
 import { transport, type Method, type TransportFailure } from '@/platform/transport'
 import { toast } from '@/platform/ui'
-import { checkUpdate } from '@/utils/update'
 import { isHeldByPage, loadingState } from './loading'
 import { withQuery } from './stringifyQuery'
 import { currentToken, expireSignIn } from './token'
@@ -183,7 +182,11 @@ export class HttpRequest {
 
     const code = body.code
     if (code === 6000) {
-      checkUpdate(1)
+      // the update check is not part of the start-up code; it loads when an answer asks for it
+      import('@/utils/update').then(
+        (m) => m.checkUpdate(1),
+        (err) => console.error('[http] update check not loaded', err),
+      )
     } else if (code === 1 || code === 500) {
       toast(body.msg ? String(body.msg) : `请求发生错误,code值：${code}`, 2000)
     }

@@ -1,0 +1,55 @@
+// The overlays drawn with Vant; loaded on demand by ./web.ts.
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showConfirmDialog, showDialog, showToast } from 'vant'
+import type { Ui } from './index'
+
+const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+function actionSheet(options: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let chosen = -1
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          'onUpdate:show': (v: boolean) => (show.value = v),
+          title: options.title,
+          actions: options.itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          onSelect: (_a: unknown, index: number) => (chosen = index),
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+            if (chosen >= 0) resolve({ tapIndex: chosen })
+            else reject({ errMsg: 'showActionSheet:fail cancel' })
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+export const vantUi: Ui = {
+  toast({ title, icon = 'success', duration = 1500, mask = false }) {
+    showToast({ message: title, type: toastType[icon], duration, forbidClick: mask, zIndex: 100000 })
+  },
+  hideToast: () => closeToast(),
+  async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    const open = showCancel ? showConfirmDialog : showDialog
+    try {
+      await open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText })
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  },
+  actionSheet,
+  showLoading({ title = '加载中', mask = true } = {}) {
+    showToast({ message: title, type: 'loading', duration: 0, forbidClick: mask })
+  },
+  hideLoading: () => closeToast(),
+}
