@@ -28,6 +28,10 @@ export const routeQueries: Record<string, Query> = {
   'pages/feedback/list': { type: 1 },
   'pages/feedback/detail': { opinionFeedbackId: 1 },
   'pages/index/banner': { carouselId: 101 },
+  'pages/install/code/share': { qrCodeType: 1, spuCode: 'SPU-R5', qrCodeId: '7009' },
+  'pages/install/order/details': { orderCode: 'AZ20261200001' },
+  'pages/install/order/replenish': { orderCode: 'AZ20261200001' },
+  'pages/install/order/send': { installOrderId: '5001' },
   'pages/mine/account/edit': { realname: '张晓明', idNum: '' },
   'pages/mine/address/index': { type: 'mod' },
   'pages/mine/address/addressForm': { id: 3001 },
@@ -37,4 +41,5 @@ export const routeQueries: Record<string, Query> = {
   'pages/mine/levelup/apply': { contractId: 1001 },
   'pages/mine/secondaryPwd/setSecondary': { pwdState: 'true' },
   'pages/mine/userInfo/index': { type: 'chnl' },
+  'pages/replenish/order/details': { orderCode: 'BH202612200001' },
 }

@@ -86,7 +86,7 @@ describe('install stand-in', () => {
     const { call } = signedIn()
     const cart = { addressId: 1, deliveryMethod: 1, maxPar: '', remark: '', orderType: 1, replenishType: 1, closeTime: '' }
     const costs = await call('POST', '/crm/cart/calc/costs', { ...cart, shoppingCartGoods: [{ categoryId: 11, quantity: 2, skuCode: 'SKU-R5-W' }] })
-    expect(costs.data).toEqual({ productAmount: 200, shippingAmount: 10, finalShippingAmount: 0, cloudBeans: 40, cashPledgeAmount: 0 })
+    expect(costs.data).toEqual({ productAmount: 200, shippingAmount: 20, finalShippingAmount: 0, cloudBeans: 40, cashPledgeAmount: 0 })
     const check = await call('PUT', '/eims/product/info/check/delivery', { dtos: [{ prefectureArea: 3, productId: 101 }, { prefectureArea: 3, productId: 102 }] })
     expect(check.data.deliveryMethodIds).toEqual([1, 2])
     const area4 = (await call('GET', '/eims/product/info/101?prefectureArea=4')).data.productSpecList.map((s: { skuCode: string }) => s.skuCode)

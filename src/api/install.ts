@@ -187,3 +187,43 @@ export const installDispatchApi = {
   dispatch: (body: DispatchBody) => http.post('/eims/install/order/dispatch', body, TOKEN, LOADING),
   dispatchOff: (installOrderId: string) => http.delete(`/eims/install/order/dispatch/${pathParam(installOrderId)}`, {}, TOKEN, LOADING),
 }
+
+/** One install QR code of the user's list. */
+export interface InstallQrCode {
+  qrCodeId: string | number
+  qrCodeTitle: string
+  /** 1: the install code */
+  qrCodeType: string | number
+  spuCode: string
+  productName?: string
+  productUrl?: string
+  /** orders placed through the code; the keys travel spelled so */
+  intentionMum?: number
+  /** devices activated through the code */
+  transactionMum?: number
+}
+
+export interface InstallQrCodeForm {
+  qrCodeTitle: string
+  qrCodeType: '1'
+  spuCode: string
+  productName: string
+  productUrl: string
+}
+
+/** One poster template; positions in poster units (750 × 1334). */
+export interface PosterConfig {
+  posterImageUrl: string
+  qrCodeAbscissa: number
+  qrCodeOrdinate: number
+  qrCodeWidth: number
+}
+
+export const installQrApi = {
+  getInstallQrCodePage: (query: { current: number; qrCodeType: 1; size: number }) =>
+    http.get<PageResult<InstallQrCode>>(`/oms/qr/code/manage/current/user/page?${stringifyQuery({ ...query })}`, {}, TOKEN, LOADING),
+  addInstallQrCode: (body: InstallQrCodeForm) => http.post('/oms/qr/code/manage/add', body, TOKEN, LOADING),
+  deleteInstallQrCode: (qrCodeId: string | number) => http.delete(`/oms/qr/code/manage/del/${pathParam(qrCodeId)}`, {}, TOKEN, LOADING),
+  getPosterConfigPage: (query: { current: 1; size: 100; posterType: 'installDevice'; suitProduct: string }) =>
+    http.get<PageResult<PosterConfig>>(`/oms/poster/cfg/chnl/page?${stringifyQuery({ ...query })}`, {}, TOKEN, LOADING),
+}

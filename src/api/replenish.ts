@@ -1,4 +1,6 @@
-import { http, TOKEN } from '@/utils/http'
+import type { CartSubmit } from '@/api/product'
+import type { PayData } from '@/composables/usePay'
+import { http, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
 
 export interface ReplenishOrderCount {
   waitPayCnt: number
@@ -11,4 +13,97 @@ export interface ReplenishOrderCount {
 // Stock and replenishment: what other areas read of them so far.
 export const replenishApi = {
   getReplenishOrderCount: () => http.get<ReplenishOrderCount>('/eims/replenish/order/count', {}, TOKEN, 'unMsg'),
+}
+
+// What direct-to-customer replenishment and the parts order use of the replenishment orders.
+
+/** One line of a replenishment order. */
+export interface ReplenishOrderLine {
+  skuCode: string
+  productPic?: string
+  productName?: string
+  productSpecName?: string
+  productNum?: number
+  productAmount?: number
+  cloudBean?: number
+  cashPledge?: number
+  [key: string]: unknown
+}
+
+/** 1 待支付, 2 待确认, 3 待发货, 4 已发货, 5 已取消 */
+export interface ReplenishOrder {
+  orderCode: string
+  orderStatus: number
+  /** 1 replenishment (also install-order replenishment), 4 parts order */
+  orderType?: number
+  /** 1 normal, 2 group-buy, 3 a server-made kind */
+  replenishType?: number | string
+  brandCode?: string
+  deliveryMethod?: number | string
+  contactName?: string
+  contactPhone?: string
+  userArea?: string
+  addrDetail?: string
+  /** yuan; 0 or empty: nothing to pay */
+  orderAmount?: number
+  productAmount?: number
+  cloudBean?: number
+  cashPledge?: number
+  editFreight?: number
+  createTime?: string
+  remark?: string | null
+  orderDetailVos?: ReplenishOrderLine[]
+  [key: string]: unknown
+}
+
+/** The answer of a cart submit: the new replenishment order; status 2 needs no payment. */
+export interface SubmittedCart {
+  orderCode: string
+  orderStatus: number
+}
+
+/** One line of a cart, built from a spec. */
+export interface CartLine {
+  skuCode: string
+  productId?: string | number
+  productName?: string
+  productSpecName?: string
+  productPic?: string
+  picUrl?: string
+  cashPledge?: number
+  salesPrice?: number
+  cloudBean?: number
+  categoryId?: string | number
+  num: number
+  [key: string]: unknown
+}
+
+/** Adds a line to a cart; a line of a spec already there raises that line's count by one instead. */
+export function addCartLine(lines: readonly CartLine[], line: CartLine): CartLine[] {
+  const at = lines.findIndex((l) => l.skuCode === line.skuCode)
+  if (at < 0) return [...lines, line]
+  return lines.map((l, i) => (i === at ? { ...l, num: Number(l.num) + 1 } : l))
+}
+
+/** Pay types of a replenishment order: the affiliated brand "qmr" pays through its own pair. */
+export const replenishPayTypes = (brandCode: unknown): string =>
+  brandCode === 'qmr'
+    ? 'WX_MOBILE_APP_REPLENISH_ORDER_HEYUS,ALI_MOBILE_APP_REPLENISH_ORDER_HEYUS'
+    : 'WX_MOBILE_APP_REPLENISH_ORDER,ALI_MOBILE_APP_REPLENISH_ORDER'
+
+/** `data` of a pay call that settled the order without a payment step. */
+export const PAID_WITHOUT_PAYMENT = 1
+
+export const replenishOrderApi = {
+  submitCart: (body: CartSubmit) => http.post<SubmittedCart>('/crm/cart/submit', body, TOKEN, '加载中...'),
+  /** `payTypeEnum` is left out when nothing is to be paid. */
+  payReplenishOrder: (query: { orderCode: string; payTypeEnum?: string }) =>
+    http.post<PayData | typeof PAID_WITHOUT_PAYMENT>(
+      `/eims/replenish/order/pay?${stringifyQuery({ orderCode: query.orderCode, ...(query.payTypeEnum ? { payTypeEnum: query.payTypeEnum } : {}), frontUrl: '' })}`,
+      {},
+      TOKEN,
+      '加载中...',
+    ),
+  getReplenishOrderByCode: (orderCode: string) =>
+    http.get<ReplenishOrder>(`/eims/replenish/order/code/${pathParam(orderCode)}`, {}, TOKEN, '加载中...'),
 }

@@ -51,7 +51,7 @@ export interface StandinInstallOrder {
   inviteGiftRelation: { inviterRealname: string; inviterCellphone: string } | null
   ifAssess: boolean
   ifHisData: boolean
-  assessSatisfied: number | null
+  assessSatisfied: number | string | null
   assessMemo: string
   cadetNewStatus: number | null
   cadetServiceProviderCode: string
@@ -146,7 +146,7 @@ export function seedProducts(): StandinProduct[] {
       deliveryMethodIds: [1, 2, 3],
       specs: {
         4: [spec(a, 'SKU-R5-W', '白色 400G', 0, 0, PIC.a), spec(a, 'SKU-R5-B', '黑色 600G', 0, 0)],
-        3: [spec(a, 'SKU-R5-W', '白色 400G', 100, 20, PIC.a), spec(a, 'SKU-R5-S', '银色 400G 补货装', 0, 20)],
+        3: [spec(a, 'SKU-R5-W', '白色 400G', 100, 20, PIC.a), spec(a, 'SKU-R5-S', '银色 400G 补货装', 0, 20), spec(a, 'SKU-R5-F', '白色 400G 赠机', 0, 0, PIC.a)],
       },
     },
     {
@@ -173,12 +173,12 @@ export function seedProducts(): StandinProduct[] {
       brandCode: 'qmr',
       productUnit: '台',
       productStatus: 1,
-      areas: [4],
+      areas: [3, 4],
       priceRange: 0,
-      cloudBeanRange: 0,
+      cloudBeanRange: 30,
       cashPledge: 0,
-      deliveryMethodIds: [1],
-      specs: { 4: [spec(c, 'SKU-Q1-M', '标准款', 0, 0, PIC.c)] },
+      deliveryMethodIds: [1, 3],
+      specs: { 4: [spec(c, 'SKU-Q1-M', '标准款', 0, 0, PIC.c)], 3: [spec(c, 'SKU-Q1-M', '标准款', 0, 30, PIC.c)] },
     },
   ]
 }
@@ -259,8 +259,21 @@ export function seedInstallOrders(): StandinInstallOrder[] {
   })
   return [
     // waiting for dispatch
-    base(1, 1, { contactName: '陈一', contactPhone: '13711110001', customerPhone: '13711110001', ...win('2026-12-28', '08:00', '10:00') }),
-    base(1, 2, { contactName: '林二', contactPhone: '13711110002', customerPhone: '13711110002', orderSource: 2, userArea: '广东省,深圳市,宝安区', regionId: 440306 }),
+    base(1, 1, { contactName: '陈一', contactPhone: '13711110001', customerPhone: '13711110001', addressId: 3001, payMoney: 99, payStatus: 1, ...win('2026-12-28', '08:00', '10:00') }),
+    base(1, 2, {
+      contactName: '林二',
+      contactPhone: '13711110002',
+      customerPhone: '13711110002',
+      orderSource: 2,
+      userArea: '广东省,深圳市,宝安区',
+      regionId: 440306,
+      addressId: 3002,
+      brandCode: 'qmr',
+      skuCode: 'SKU-Q1-M',
+      productPic: PIC.c,
+      productFullName: '轻氧净饮机 Q1 标准款',
+      payStatus: 9,
+    }),
     base(1, 3, {
       contactName: '周三',
       contactPhone: '13711110003',
@@ -273,6 +286,10 @@ export function seedInstallOrders(): StandinInstallOrder[] {
       cadetCode: '800002',
       ifServiceCadetOrder: 1,
       isProxy: 1,
+      addressId: 3001,
+      // a spec that is no longer sold for replenishment
+      skuCode: 'SKU-R5-B',
+      productFullName: '澄溪净水器 R5 黑色 600G',
       ...win('2026-12-29', '14:00', '16:00'),
     }),
     base(1, 4, { contactName: '吴四', contactPhone: '13711110004', customerPhone: '13711110004', ifPushedThird: true }),
@@ -282,6 +299,9 @@ export function seedInstallOrders(): StandinInstallOrder[] {
       customerPhone: '13711110005',
       orderSource: 3,
       inviteGiftRelation: { inviterRealname: '赵邀请', inviterCellphone: '13622220000' },
+      addressId: 3001,
+      skuCode: 'SKU-R5-F',
+      productFullName: '澄溪净水器 R5 白色 400G 赠机',
     }),
     // waiting for installation
     base(1, 6, {
@@ -308,7 +328,20 @@ export function seedInstallOrders(): StandinInstallOrder[] {
     base(1, 8, { orderStatus: 2, contactName: '陈八', contactPhone: '13711110008', ifPushedThird: true, dispatchVO: dispatched('王工') }),
     base(1, 9, { orderStatus: 2, contactName: '褚九', contactPhone: '13711110009', productFullName: '澄溪管线机 G2 冷热款', skuCode: 'SKU-G2-H', productPic: PIC.b }),
     // installed
-    base(1, 10, { orderStatus: 3, contactName: '卫十', contactPhone: '13711110010', finishTime: '2026-12-12 15:00:00', deviceId: 'DV0010', dispatchVO: dispatched('王工') }),
+    base(1, 10, {
+      orderStatus: 3,
+      contactName: '卫十',
+      contactPhone: '13711110010',
+      finishTime: '2026-12-12 15:00:00',
+      deviceId: 'DV0010',
+      dispatchVO: dispatched('王工'),
+      payMoney: 99,
+      payStatus: 2,
+      ifAssess: true,
+      // the server sends the grade as text
+      assessSatisfied: '2',
+      assessMemo: '安装及时，讲解一般',
+    }),
     base(1, 11, { orderStatus: 3, contactName: '蒋十一', contactPhone: '13711110011', orderSource: 2, finishTime: '2026-12-11 11:00:00', ifAssess: true, assessSatisfied: 3, assessMemo: '师傅很专业' }),
     base(1, 12, { orderStatus: 3, contactName: '沈十二', contactPhone: '13711110012', orderSource: 3, finishTime: '2026-12-10 16:30:00' }),
     base(1, 13, {
@@ -323,8 +356,57 @@ export function seedInstallOrders(): StandinInstallOrder[] {
     }),
     // cancelled
     base(1, 14, { orderStatus: 4, contactName: '杨十四', contactPhone: '13711110014', updateTime: '2026-12-08 12:00:00', remark: '经销商' }),
-    base(1, 15, { orderStatus: 4, contactName: '朱十五', contactPhone: '13711110015', updateTime: '2026-12-07 12:00:00', remark: '用户' }),
+    // cancelled after it was pushed to the partner
+    base(1, 15, { orderStatus: 4, contactName: '朱十五', contactPhone: '13711110015', updateTime: '2026-12-07 12:00:00', remark: '用户', ifPushedThird: true, dispatchVO: dispatched('王工') }),
     // the trainee's own
     base(2, 16, { contactName: '秦十六', contactPhone: '13711110016', dealerCode: '800002' }),
   ]
 }
+
+export interface StandinQrCode {
+  ownerId: number
+  qrCodeId: string
+  qrCodeTitle: string
+  qrCodeType: number
+  spuCode: string
+  productName: string
+  productUrl: string
+  intentionMum?: number
+  transactionMum?: number
+}
+
+/** Install QR codes of the demo dealer: eleven, so the list has a second page; the newest has no counts yet. */
+export function seedQrCodes(): StandinQrCode[] {
+  const codes: StandinQrCode[] = []
+  for (let n = 11; n >= 1; n--) {
+    const r5 = n % 2 === 1
+    codes.push({
+      ownerId: 1,
+      qrCodeId: String(7000 + n),
+      qrCodeTitle: `门店二维码 ${n}`,
+      qrCodeType: 1,
+      spuCode: r5 ? 'SPU-R5' : 'SPU-G2',
+      productName: r5 ? '澄溪净水器 R5' : '澄溪管线机 G2',
+      productUrl: r5 ? PIC.a : PIC.b,
+      ...(n === 11 ? {} : { intentionMum: n * 2, transactionMum: n }),
+    })
+  }
+  return codes
+}
+
+export interface StandinPoster {
+  posterImageUrl: string
+  qrCodeAbscissa: number
+  qrCodeOrdinate: number
+  qrCodeWidth: number
+  posterType: string
+  suitProduct: string
+}
+
+/** Poster templates: three for the R5, one for the G2; each puts the code elsewhere. */
+export const seedPosters = (): StandinPoster[] => [
+  { posterImageUrl: '/static/images/install/poster-1.svg', qrCodeAbscissa: 520, qrCodeOrdinate: 1080, qrCodeWidth: 200, posterType: 'installDevice', suitProduct: 'SPU-R5' },
+  { posterImageUrl: '/static/images/install/poster-2.svg', qrCodeAbscissa: 275, qrCodeOrdinate: 620, qrCodeWidth: 200, posterType: 'installDevice', suitProduct: 'SPU-R5' },
+  { posterImageUrl: '/static/images/install/poster-3.svg', qrCodeAbscissa: 40, qrCodeOrdinate: 860, qrCodeWidth: 240, posterType: 'installDevice', suitProduct: 'SPU-R5' },
+  { posterImageUrl: '/static/images/install/poster-2.svg', qrCodeAbscissa: 275, qrCodeOrdinate: 620, qrCodeWidth: 200, posterType: 'installDevice', suitProduct: 'SPU-G2' },
+]

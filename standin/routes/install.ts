@@ -4,13 +4,17 @@ import {
   seedInstallDevices,
   seedInstallOrders,
   seedInviteGifts,
+  seedPosters,
   seedProducts,
+  seedQrCodes,
   seedSupplies,
   zeroSupplies,
   type Engineer,
   type InstallDeviceEntry,
   type StandinInstallOrder,
+  type StandinPoster,
   type StandinProduct,
+  type StandinQrCode,
   type StandinSpec,
   type SuppliesCounts,
 } from '../data/install'
@@ -23,6 +27,8 @@ export interface InstallRecords {
   engineers: Engineer[]
   supplies: Record<number, SuppliesCounts>
   nextNo: number
+  qrCodes: StandinQrCode[]
+  posters: StandinPoster[]
 }
 
 export const installOf = (state: StandinState) => area<InstallRecords>(state, 'install')
@@ -74,6 +80,9 @@ const FORM_FIELDS = [
 
 const now = () => stamp()
 
+/** Courier freight is waived from 100 yuan of goods, and for orders paid in beans alone. */
+export const freightFree = (productAmount: number) => productAmount >= 100 || productAmount === 0
+
 const areaInstall: StandinArea = {
   name: 'install',
   seed(state) {
@@ -85,6 +94,8 @@ const areaInstall: StandinArea = {
       engineers: seedEngineers(),
       supplies: seedSupplies(),
       nextNo: 100,
+      qrCodes: seedQrCodes(),
+      posters: seedPosters(),
     }
     state.areas.install = records
   },
@@ -253,6 +264,44 @@ const areaInstall: StandinArea = {
       return ok(c, true)
     })
 
+    // install QR codes and their posters
+    app.get('/oms/qr/code/manage/current/user/page', signedIn, (c) => {
+      const q = c.req.query()
+      const rows = rec().qrCodes.filter((r) => r.ownerId === userOf(c).userId && (!q.qrCodeType || String(r.qrCodeType) === q.qrCodeType))
+      return ok(c, page(rows.map(({ ownerId: _o, ...r }) => r), q.current, q.size))
+    })
+    app.post('/oms/qr/code/manage/add', signedIn, (c) => {
+      const body = bodyOf(c)
+      if (text(body.qrCodeTitle) === '') return fail(c, '请输入二维码名称')
+      if (text(body.qrCodeType) !== '1') return fail(c, '二维码类型不正确')
+      const product = rec().products.find((p) => p.spuCode === text(body.spuCode) && p.areas.includes(4))
+      if (!product) return fail(c, '请选择设备')
+      const id = String(7000 + rec().nextNo++)
+      rec().qrCodes.unshift({
+        ownerId: userOf(c).userId,
+        qrCodeId: id,
+        qrCodeTitle: text(body.qrCodeTitle),
+        qrCodeType: 1,
+        spuCode: product.spuCode,
+        productName: text(body.productName) || product.productName,
+        productUrl: text(body.productUrl),
+        intentionMum: 0,
+        transactionMum: 0,
+      })
+      return ok(c, id)
+    })
+    app.delete('/oms/qr/code/manage/del/:qrCodeId', signedIn, (c) => {
+      const at = rec().qrCodes.findIndex((r) => r.ownerId === userOf(c).userId && r.qrCodeId === c.req.param('qrCodeId'))
+      if (at < 0) return fail(c, '二维码不存在')
+      rec().qrCodes.splice(at, 1)
+      return ok(c, true)
+    })
+    app.get('/oms/poster/cfg/chnl/page', signedIn, (c) => {
+      const q = c.req.query()
+      const rows = rec().posters.filter((p) => p.posterType === q.posterType && (!q.suitProduct || p.suitProduct === q.suitProduct))
+      return ok(c, page(rows.map(({ posterType: _t, suitProduct: _s, ...p }) => p), q.current, q.size))
+    })
+
     // invite gifts
     app.get('/oms/sysinvitegift/page', signedIn, (c) => {
       const brands = text(c.req.query('brandCodes')).split(',').filter(Boolean)
@@ -327,8 +376,8 @@ const areaInstall: StandinArea = {
         cloudBeans += spec.cloudBean * qty
         cashPledgeAmount += spec.cashPledge * qty
       }
-      const shippingAmount = Number(body.deliveryMethod) === 1 ? 10 : 0
-      const finalShippingAmount = productAmount >= 200 ? 0 : shippingAmount
+      const shippingAmount = Number(body.deliveryMethod) === 1 ? 20 : 0
+      const finalShippingAmount = freightFree(productAmount) ? 0 : shippingAmount
       return ok(c, { productAmount, shippingAmount, finalShippingAmount, cloudBeans, cashPledgeAmount })
     })
     app.put('/eims/product/info/check/delivery', signedIn, (c) => {

@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { config, flushPromises } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import { transportService, type Transport } from '@/platform/transport'
+import { uiService } from '@/platform/ui'
+import { createUiDouble } from '@/platform/ui/double'
+import { createPayDouble, payService } from '@/platform/pay'
+import { pageUrl } from '@/platform/router'
+import { useUserStore } from '@/store/user'
+import { mountRouter } from '@/test/kit'
+import { standinTransport } from '@/test/standin'
+import PayTypePopup from '@/components/PayTypePopup/index.vue'
+import Replenish from './replenish.vue'
+
+config.global.components = { loading: { render: () => null } }
+
+let unmount: (() => void) | null = null
+afterEach(() => {
+  unmount?.()
+  unmount = null
+  vi.useRealTimers()
+})
+
+async function settle() {
+  for (let i = 0; i < 8; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+const ROUTE = 'pages/install/order/replenish'
+const DETAILS = 'pages/install/order/details'
+
+/** The replenishment page over the details, with cost answers held until released. */
+async function open(orderCode: string, { holdCosts = false } = {}) {
+  vi.useFakeTimers()
+  const net = standinTransport()
+  net.state().tokens.set('tok', 1)
+  // each held answer is released as the server gave it, or replaced by a refusal
+  const held: Array<(refuse?: boolean) => void> = []
+  const transport: Transport = {
+    ...net.transport,
+    request(req) {
+      if (holdCosts && req.url.includes('/crm/cart/calc/costs')) {
+        return new Promise((resolve, reject) =>
+          held.push((refuse) =>
+            refuse ? resolve({ status: 200, data: { code: 1, msg: '商品已下架', data: null } }) : net.transport.request(req).then(resolve, reject),
+          ),
+        )
+      }
+      return net.transport.request(req)
+    },
+  }
+  transportService.use(transport)
+  const ui = createUiDouble()
+  uiService.use(ui.ui)
+  const pay = createPayDouble({ app: 'fail' })
+  payService.use(pay.pay)
+  const below: string[] = []
+  const Details = defineComponent({
+    setup(_p, { expose }) {
+      expose({ handleInit: () => below.push('handleInit') })
+      return () => h('p', 'details')
+    },
+  })
+  const mounted = mountRouter({ [DETAILS]: Details, [ROUTE]: Replenish, 'pages/replenish/order/details': { render: () => h('p', 'replenish details') } })
+  unmount = () => mounted.wrapper.unmount()
+  useUserStore().setToken('tok', 'bearer')
+  await mounted.router.start(`/${DETAILS}?orderCode=${orderCode}` as never)
+  await mounted.router.navigateTo({ url: pageUrl(`/${ROUTE}`, { orderCode }) })
+  await settle()
+  const page = () => mounted.wrapper.find(`[data-route="${ROUTE}"]`)
+  const submit = async () => {
+    await page().find('.install-replenish__submit').trigger('click')
+    await settle()
+  }
+  const sent = (path: string) => net.sent.filter((r) => r.url.includes(path))
+  const route = () => mounted.router.getCurrentPages().at(-1)?.route
+  return { net, ui, pay, below, page, submit, sent, route, held, router: mounted.router }
+}
+
+describe('direct-to-customer replenishment', () => {
+  it('applies only the answer to the latest cost request, and stays grey and silent until then', async () => {
+    const o = await open('AZ20261200001', { holdCosts: true })
+    expect(o.held).toHaveLength(1)
+    expect(o.page().find('.install-replenish__submit').classes()).toContain('is-off')
+    await o.submit()
+    expect(o.sent('/crm/cart/submit')).toHaveLength(0)
+    expect(o.ui.toasts).toEqual([])
+
+    // the user picks 到付 while the courier price is still out
+    const popup = o.page().findComponent({ name: 'MethodPopup' })
+    popup.vm.$emit('change', '2')
+    await settle()
+    expect(o.held).toHaveLength(2)
+    o.held[1]()
+    await settle()
+    // the older answer, a refusal, comes last and is dropped
+    o.held[0](true)
+    await settle()
+    expect(o.page().text()).not.toContain('产品已失效')
+    expect(o.page().find('[data-test="freight"]').text()).toContain('运费到付')
+    expect(o.page().find('.install-replenish__total').text()).toContain('￥100+20云仓豆')
+    expect(o.page().find('.install-replenish__submit').classes()).not.toContain('is-off')
+  })
+
+  it('submits the cart once: a second tap reopens the chooser for the same order', async () => {
+    const o = await open('AZ20261200001')
+    await o.submit()
+    expect(o.sent('/crm/cart/submit')).toHaveLength(1)
+    const chooser = o.page().findComponent(PayTypePopup)
+    chooser.vm.close()
+    await o.submit()
+    expect(o.sent('/crm/cart/submit')).toHaveLength(1)
+    expect((chooser.vm as unknown as { $props: { payTypes: string } }).$props.payTypes).toBe('WX_MOBILE_APP_REPLENISH_ORDER,ALI_MOBILE_APP_REPLENISH_ORDER')
+
+    // a failed payment still refreshes the details and moves on 1500 ms later
+    chooser.vm.$emit('change', { type: 'WX_MOBILE_APP_REPLENISH_ORDER' })
+    chooser.vm.$emit('change', { type: 'WX_MOBILE_APP_REPLENISH_ORDER' })
+    await settle()
+    expect(o.sent('/eims/replenish/order/pay')).toHaveLength(1)
+    expect(o.pay.payments).toHaveLength(1)
+    expect(o.below).toEqual(['handleInit'])
+    expect(o.route()).toBe(ROUTE)
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(o.route()).toBe('pages/replenish/order/details')
+    expect(o.router.getCurrentPages().at(-1)?.query).toEqual({ orderCode: 'BH202612260001' })
+  })
+
+  it('counts an answer of 1 as paid without handing it to the payment routine', async () => {
+    const o = await open('AZ20261200002')
+    await o.submit()
+    const chooser = o.page().findComponent(PayTypePopup)
+    expect((chooser.vm as unknown as { $props: { payTypes: string } }).$props.payTypes).toBe(
+      'WX_MOBILE_APP_REPLENISH_ORDER_HEYUS,ALI_MOBILE_APP_REPLENISH_ORDER_HEYUS',
+    )
+    chooser.vm.$emit('change', { type: 'WX_MOBILE_APP_REPLENISH_ORDER_HEYUS' })
+    await settle()
+    expect(o.pay.payments).toEqual([])
+    expect(o.ui.toasts.map((t) => t.title)).toEqual(['支付成功'])
+    expect(o.below).toEqual(['handleInit'])
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(o.route()).toBe('pages/replenish/order/details')
+  })
+
+  it('replaces itself at once for an order that needs no payment, without refreshing the details', async () => {
+    const o = await open('AZ20261200005')
+    await o.submit()
+    expect(o.route()).toBe('pages/replenish/order/details')
+    expect(o.below).toEqual([])
+  })
+
+  it('turns into "产品已失效" for good when the costs are refused', async () => {
+    const o = await open('AZ20261200003')
+    expect(o.page().text()).toContain('产品已失效')
+    expect(o.page().find('.install-replenish__submit').exists()).toBe(false)
+  })
+})
