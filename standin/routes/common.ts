@@ -78,7 +78,6 @@ export default {
       state().pageViews.push(bodyOf(c))
       return ok(c, true)
     })
-    app.get('/pcs/device/user/authenticate', (c) => ok(c, true))
 
     app.post('/eims/logistics/track/query', (c) => {
       const numbers = bodyOf<string[]>(c)

@@ -118,6 +118,10 @@ const area: StandinArea = {
       rows = rows.filter((d) => matches(d, body, labels))
       return ok(c, page(rows.map((d) => row(d, labels)), body.current, body.size))
     })
+    // the access check of the device details: only a device of the signed-in user
+    app.get('/pcs/device/user/authenticate', signedIn, (c) =>
+      c.req.query('authEnum') === 'DEVICE_ID' ? ok(c, !!find(c, c.req.query('keyword') ?? '')) : fail(c, '参数错误'),
+    )
     app.get('/pcs/device/user/countDeviceInfoByChannelUser', signedIn, (c) => {
       const rows = mine(c)
       const n = (owner: string) => rows.filter((d) => d.owner === owner).length

@@ -1,0 +1,103 @@
+// Pure rules of the device details page: its texts and who may do what.
+import type { DeviceButler, DeviceDetail } from '@/api/device'
+
+export const COOPERATION_TOAST = '该设备为合作设备，当前您暂无权限进行此操作'
+export const NO_UNBIND_TOAST = '您没有权限操作解绑'
+
+export const isWater = (d: Pick<DeviceDetail, 'deviceType'> | null | undefined) => Number(d?.deviceType) === 1
+export const flowUnit = (d: Pick<DeviceDetail, 'deviceType'> | null | undefined) => (isWater(d) ? 'L' : 'm³')
+
+/** The title: own name or the user's, "丨", the room or "默认". */
+export function deviceTitle(d: Pick<DeviceDetail, 'channelDeviceName' | 'deviceName' | 'roomName'>): string {
+  return `${d.channelDeviceName || d.deviceName || ''}丨${d.roomName || '默认'}`
+}
+
+/** A volume as shown: air purifiers above 10000 read in whole ten-thousands and "万". */
+export function volumeText(d: Pick<DeviceDetail, 'deviceType'>, value: unknown): string {
+  const n = Number(value)
+  if (value === null || value === undefined || value === '' || !Number.isFinite(n)) return '0'
+  if (!isWater(d) && n > 10000) return `${Math.floor(n / 10000)}万`
+  return String(value)
+}
+
+const present = (v: unknown) => v !== null && v !== undefined && v !== '' && Number(v) !== 0
+
+/** 1 neither, 2 time only, 3 flow only, 4 both. */
+export function remainingState(d: Pick<DeviceDetail, 'totalRemainingTime' | 'totalRemainingFlow'>): 1 | 2 | 3 | 4 {
+  const time = present(d.totalRemainingTime)
+  const flow = present(d.totalRemainingFlow)
+  if (time && flow) return 4
+  if (time) return 2
+  if (flow) return 3
+  return 1
+}
+
+/** Remaining quota as one text: "0", "30天", "500L", "500L+30天". */
+export function remainingText(d: Pick<DeviceDetail, 'deviceType' | 'totalRemainingTime' | 'totalRemainingFlow'>): string {
+  const flow = `${volumeText(d, d.totalRemainingFlow)}${flowUnit(d)}`
+  const days = `${d.totalRemainingTime}天`
+  switch (remainingState(d)) {
+    case 4:
+      return `${flow}+${days}`
+    case 2:
+      return days
+    case 3:
+      return flow
+    default:
+      return '0'
+  }
+}
+
+/** Yesterday's figures are still being counted during the first hour of the day. */
+export function yesterdayText(hour: number, value: unknown, unit: string): string {
+  if (hour < 1) return '数据统计中'
+  return `${Number(value) || 0}${unit}`
+}
+
+export interface Rights {
+  /** the signed-in user is the device's butler */
+  own: boolean
+  /** the signed-in user is the current butler under trusteeship */
+  current: boolean
+  /** the signed-in user operates the device for its owner */
+  agency: boolean
+  cooperation: boolean
+}
+
+export function rightsOf(d: DeviceDetail | null | undefined, b: DeviceButler | null | undefined, username: string | undefined): Rights {
+  const me = username ?? ''
+  return {
+    own: !!me && d?.serviceProviderId === me,
+    current: !!me && b?.nowServiceProviderId === me,
+    agency: !!d?.ifAgencyUserCode,
+    cooperation: Number(d?.bandSource) === 8,
+  }
+}
+
+/** The settings icon of the header. */
+export const canConfigure = (r: Rights) => !r.agency && (r.own || r.current)
+
+export type ServiceRow = 'unbind' | 'contact' | 'repair' | 'help'
+
+export function serviceTitle(r: Rights): string {
+  return r.own || r.current || r.agency ? '自助服务' : '请选择'
+}
+
+/** Rows of the self-service popup above the butler block and the chat, top to bottom. */
+export function serviceRows(r: Rights): ServiceRow[] {
+  const rows: ServiceRow[] = []
+  if (r.own || r.current) rows.push('unbind', 'contact')
+  if (r.own || r.current || r.agency) rows.push('repair', 'help')
+  return rows
+}
+
+export type UnbindStep = { toast: string } | { dialog: true }
+
+/** What "解绑" does: only the device's butler may unbind, and never a cooperation device. */
+export function unbindStep(r: Rights): UnbindStep {
+  if (!r.own) return { toast: NO_UNBIND_TOAST }
+  if (r.cooperation) return { toast: COOPERATION_TOAST }
+  return { dialog: true }
+}
+
+export const stockLine = (d: Pick<DeviceDetail, 'isBackBean'>) => `解绑后库存变动：${d.isBackBean ? '已解绑旧机' : '新机'}+1`
