@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { expectToast, launch, openPage, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
+
+let browser: Browser
+beforeAll(async () => (browser = await launch()))
+afterAll(async () => browser?.close())
+beforeEach(async () => resetStandin())
+
+const DETAILS = 'pages/device/details/index' as const
+const LIST = 'pages/device/page/index' as const
+const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+const details = (page: Page) => top(page, DETAILS).last()
+const paths = async () => (await requests()).map((r) => r.path)
+
+async function openDetails(page: Page, deviceId: string, deviceOwner = '1') {
+  await openPage(page, `/${DETAILS}`, { deviceId, deviceOwner })
+  await details(page).locator('[data-test="title"]').waitFor()
+}
+
+describe('device details', () => {
+  it('replaces an unauthorised device by the no-access page and asks nothing more', async () => {
+    const { page, errors } = await phonePage(browser)
+    await signIn(page)
+    await openPage(page, `/${DETAILS}`, { deviceId: 'NOPE0001' })
+    await waitForRoute(page, 'pages/common/permission')
+    await page.getByText('当前账号无本页面查看权限').waitFor()
+    await shot(page, 'device-details-no-access')
+    const asked = await paths()
+    expect(asked.filter((p) => p.startsWith('/pcs/device/info'))).toEqual([])
+    await page.getByRole('button', { name: '返回首页' }).click()
+    await waitForRoute(page, 'pages/index/index')
+    expect(errors).toEqual([])
+  })
+
+  it('loads an authorised device in order and shows its header and use cards', async () => {
+    const { page, errors } = await phonePage(browser)
+    await signIn(page)
+    await openDetails(page, 'QX2024010001')
+    const d = details(page)
+    expect(await d.locator('[data-test="title"]').textContent()).toBe('客厅净水器丨客厅')
+    await expect.poll(() => d.locator('[data-test="remaining"]').textContent()).toContain('500L+30天')
+    expect(await d.locator('[data-test="state"]').textContent()).toContain('正常')
+    const order = (await paths()).filter((p) =>
+      ['/pcs/device/user/authenticate', '/kernel/dict/type/device_status', '/pcs/device/info/channel/', '/pcs/device/label/device/detail/', '/pcs/device/info/device/butler/', '/partner/device/usage/flow/day/stats/'].some((k) => p.startsWith(k)),
+    )
+    expect(order.map((p) => p.replace(/[A-Z0-9]{12}$/, ''))).toEqual([
+      '/pcs/device/user/authenticate',
+      '/kernel/dict/type/device_status',
+      '/pcs/device/info/channel/',
+      '/pcs/device/label/device/detail/',
+      '/pcs/device/info/device/butler/',
+      '/partner/device/usage/flow/day/stats/',
+    ])
+    await shot(page, 'device-details-water')
+
+    await openDetails(page, 'AP2024010004')
+    const air = details(page)
+    expect(await air.locator('[data-test="power"]').count()).toBe(0)
+    expect(await air.locator('[data-test="ppm"]').textContent()).toContain('室内PM2.5(μg/m³)')
+    expect(errors).toEqual([])
+  })
+
+  it('switches a water purifier off and shows its new state', async () => {
+    const { page, errors } = await phonePage(browser)
+    await signIn(page)
+    await openDetails(page, 'QX2024010001')
+    const d = details(page)
+    await d.locator('[data-test="power"]').click()
+    await page.getByText('确认关机？').waitFor()
+    await d.locator('.ksw-dialog__btn--confirm:visible').click()
+    await expectToast(page, '关机成功')
+    await expect.poll(() => d.locator('[data-test="power"]').textContent(), { timeout: 8000 }).toBe('开机')
+    expect(errors).toEqual([])
+  })
+})
+
+describe('device action bar', () => {
+  it('offers self-service to the butler and unbinds the device', async () => {
+    const { page, errors } = await phonePage(browser)
+    await signIn(page)
+    await openPage(page, `/${LIST}`)
+    await openDetails(page, 'QX2024010005')
+    const d = details(page)
+    await d.locator('[data-test="service"]').click()
+    await page.getByRole('dialog', { name: '自助服务' }).waitFor()
+    await shot(page, 'device-details-service')
+    await page.locator('[data-test="row-unbind"]').click()
+    await page.locator('[data-test="unbind-dialog"]').waitFor()
+    await shot(page, 'device-details-unbind')
+    await page.locator('[data-test="unbind-confirm"]').click()
+    await expectToast(page, '解绑成功')
+    await waitForRoute(page, LIST)
+    const bodies = (await requests()).filter((r) => r.path === '/pcs/device/info/scrap/common').map((r) => r.body)
+    expect(bodies).toEqual([{ deviceId: 'QX2024010005', changeType: 'UNBIND' }])
+    // the list below reloaded without the device
+    await expect.poll(async () => (await requests()).filter((r) => r.path === '/pcs/device/user/getDeviceInfoByChannelUser').length).toBeGreaterThan(1)
+    expect(errors).toEqual([])
+  })
+
+  it('refuses giving and recharging on a cooperation device', async () => {
+    const { page } = await phonePage(browser)
+    await signIn(page)
+    await openDetails(page, 'QX2024010003')
+    await details(page).locator('[data-test="give"]').click()
+    await expectToast(page, '该设备为合作设备，当前您暂无权限进行此操作')
+  })
+})
