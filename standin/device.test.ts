@@ -102,7 +102,7 @@ describe('device stand-in', () => {
       ['GET', `/eims/recharge/free/pkg/channel/list?deviceId=${d}&customerAccount=C1`],
       ['GET', '/eims/set/meal/exploration/setMealCode/FREE30'],
       ['GET', `/pcs/device/set/meal/if/normal-price/device?deviceId=${d}`],
-      ['POST', '/eims/set/meal/exploration/send', { deviceId: d }],
+      ['POST', '/eims/set/meal/exploration/send', { deviceId: d, setMealCode: 'FREE30', setMealContent: 2, contentValue: 30 }],
       ['GET', '/eims/coupondetail/count/unused/800001'],
       ['GET', `/eims/coupondetail/count/${d}/800001`],
       ['GET', `/eims/coupondetail/device/${d}/800001`],
@@ -146,5 +146,26 @@ describe('device stand-in', () => {
       if (res.code !== 0) failed.push(`${method} ${path}: ${res.msg}`)
     }
     expect(failed).toEqual([])
+  })
+})
+
+describe('giving from a device', () => {
+  it('a gift adds to the device and spends one of the package', async () => {
+    const { call } = serverFor()
+    const send = () =>
+      call('POST', '/eims/set/meal/exploration/send', { deviceId: 'QX2024010001', setMealCode: 'FREE200L', setMealContent: 3, contentValue: 200 })
+    expect((await send()).code).toBe(0)
+    const detail = await call('GET', '/pcs/device/info/channel/QX2024010001')
+    expect((detail.data as { totalRemainingFlow: number }).totalRemainingFlow).toBe(700)
+    // the package had one gift left
+    expect((await send()).msg).toBe('该套餐已无可赠送次数')
+    const list = await call('GET', '/eims/recharge/free/pkg/channel/list?deviceId=QX2024010001&customerAccount=C0001')
+    expect((list.data as Array<{ setMealCode: string }>).map((p) => p.setMealCode)).toEqual(['EXP01', 'FREE30'])
+  })
+
+  it('lets the access check pass only for a device of the user', async () => {
+    const { call } = serverFor()
+    expect((await call('GET', '/pcs/device/user/authenticate?authEnum=DEVICE_ID&keyword=QX2024010001')).data).toBe(true)
+    expect((await call('GET', '/pcs/device/user/authenticate?authEnum=DEVICE_ID&keyword=NOPE')).data).toBe(false)
   })
 })

@@ -409,3 +409,24 @@ export function seed(state: StandinState) {
   }
   state.areas.device = records
 }
+
+/** A free package the demo dealer may give from a device. */
+export interface GiveablePackage {
+  freePkgId: number
+  freePkgName: string
+  freePkgNum: number
+  freePkgContent: 1 | 2 | 3
+  type: 'BIND' | 'FIXED'
+  setMealCode: string
+  rechargeActivityCode: string
+  deviceType: number
+  contentValue: number
+}
+
+export function freePackages(): GiveablePackage[] {
+  return [
+    { freePkgId: 1, freePkgName: '体验套餐', freePkgNum: 3, freePkgContent: 1, type: 'BIND', setMealCode: 'EXP01', rechargeActivityCode: 'ACT01', deviceType: 1, contentValue: 0 },
+    { freePkgId: 2, freePkgName: '30天时长包', freePkgNum: 2, freePkgContent: 2, type: 'FIXED', setMealCode: 'FREE30', rechargeActivityCode: 'ACT02', deviceType: 1, contentValue: 30 },
+    { freePkgId: 3, freePkgName: '200L净水包', freePkgNum: 1, freePkgContent: 3, type: 'FIXED', setMealCode: 'FREE200L', rechargeActivityCode: 'ACT03', deviceType: 1, contentValue: 200 },
+  ]
+}

@@ -1,5 +1,5 @@
 import { bodyOf, fail, ok, page, signedIn, userOf, type App, type Ctx, type StandinArea } from '../core'
-import { deviceRecordsOf, seed, type CommandLog, type DeviceRecords, type SeedDevice, type SeedLabel } from '../data/device'
+import { deviceRecordsOf, freePackages, seed, type CommandLog, type GiveablePackage, type DeviceRecords, type SeedDevice, type SeedLabel } from '../data/device'
 
 export { deviceRecordsOf }
 
@@ -240,7 +240,7 @@ const area: StandinArea = {
     })
 
     labelRoutes(app, rec, labelsOf, find)
-    planRoutes(app, find, unknownDevice)
+    planRoutes(app, find, unknownDevice, rec)
     otherRoutes(app, rec, find)
   },
 }
@@ -319,7 +319,7 @@ function labelRoutes(app: App, rec: () => DeviceRecords, labelsOf: (c: Ctx) => S
   })
 }
 
-function planRoutes(app: App, find: (c: Ctx, id: string) => SeedDevice | undefined, unknownDevice: (c: Ctx) => Response) {
+function planRoutes(app: App, find: (c: Ctx, id: string) => SeedDevice | undefined, unknownDevice: (c: Ctx) => Response, rec: () => DeviceRecords) {
   const plans = (d: SeedDevice) =>
     d.setMealNum
       ? Array.from({ length: d.setMealNum }, (_, i) => ({
@@ -347,14 +347,37 @@ function planRoutes(app: App, find: (c: Ctx, id: string) => SeedDevice | undefin
     if (c.req.param('setMealCode') === 'SM365') return ok(c, { paymentType: '', paymentChannelType: '' })
     return ok(c, { paymentType: 'alipay', paymentChannelType: 'alipay', params: 'demo-order', paramsEncode: 'demo-order' })
   })
-  app.get('/eims/recharge/free/pkg/channel/list', signedIn, (c) =>
-    ok(c, [{ setMealCode: 'FREE30', setMealName: '30天体验套餐', setMealContent: 2, rechargeActivityCode: 'ACT01' }]),
-  )
+  // free packages the signed-in user may give, with what is left of each; a gift spends one
+  const giveable = new WeakMap<DeviceRecords, GiveablePackage[]>()
+  const packagesOf = () => {
+    const r = rec()
+    if (!giveable.has(r)) giveable.set(r, freePackages())
+    return giveable.get(r)!
+  }
+  app.get('/eims/recharge/free/pkg/channel/list', signedIn, (c) => {
+    if (!find(c, c.req.query('deviceId') ?? '')) return unknownDevice(c)
+    // the demo's cooperation device user has nothing to receive
+    if (c.req.query('customerAccount') === 'C0003') return ok(c, [])
+    return ok(c, packagesOf().filter((p) => p.freePkgNum > 0))
+  })
   app.get('/eims/set/meal/exploration/setMealCode/:setMealCode', signedIn, (c) =>
     ok(c, { setMealCode: c.req.param('setMealCode'), presentationValue: JSON.stringify({ flowMax: 100, flowMin: 10, timeMax: 30, timeMin: 1 }) }),
   )
   app.get('/pcs/device/set/meal/if/normal-price/device', signedIn, (c) => ok(c, true))
-  app.post('/eims/set/meal/exploration/send', signedIn, (c) => (find(c, String(bodyOf(c).deviceId ?? '')) ? ok(c, true) : unknownDevice(c)))
+  app.post('/eims/set/meal/exploration/send', signedIn, (c) => {
+    const body = bodyOf(c)
+    const d = find(c, String(body.deviceId ?? ''))
+    if (!d) return unknownDevice(c)
+    const p = packagesOf().find((x) => x.setMealCode === body.setMealCode && x.freePkgNum > 0)
+    if (!p) return fail(c, '该套餐已无可赠送次数')
+    const amount = Number(body.contentValue)
+    if (!Number.isFinite(amount) || amount <= 0) return fail(c, '赠送数量不正确')
+    p.freePkgNum -= 1
+    if (Number(body.setMealContent) === 2) d.totalRemainingTime = (Number(d.totalRemainingTime) || 0) + amount
+    else d.totalRemainingFlow = (Number(d.totalRemainingFlow) || 0) + amount
+    d.setMealNum += 1
+    return ok(c, true)
+  })
 
   // water cards of the signed-in user; the path names whose they are
   const own = (c: Ctx) => c.req.param('username') === userOf(c).sysUser.username

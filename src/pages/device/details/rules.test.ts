@@ -13,6 +13,12 @@ import {
   unbindStep,
   volumeText,
   yesterdayText,
+  clampAmount,
+  fixedModel,
+  cardChoice,
+  emptyModel,
+  parseRange,
+  rangeModel,
 } from './rules'
 
 const water = { deviceType: 1 }
@@ -75,5 +81,42 @@ describe('who may do what', () => {
   it('an unknown user matches no empty butler code', () => {
     const r = rightsOf({ deviceId: 'D1', serviceProviderId: '' }, null, undefined)
     expect(r.own || r.current).toBe(false)
+  })
+})
+
+describe('giving', () => {
+  it.each([
+    ['5', '20'],
+    ['20', '20'],
+    ['57', '57'],
+    ['100', '100'],
+    ['150', '100'],
+    ['', ''],
+    ['1a', '20'],
+  ])('typed %s in 20..100 becomes %s', (typed, shown) => expect(clampAmount(typed, 20, 100)).toBe(shown))
+
+  it.each([
+    [{ freePkgContent: 2, contentValue: 30 }, 2, { setMealContent: 2, contentValue: 30 }],
+    [{ freePkgContent: 3, contentValue: 200 }, 1, { setMealContent: 3, contentValue: 200 }],
+    [{ freePkgContent: 1, contentValue: 100 }, 1, { setMealContent: 1, contentValue: 100 }],
+  ])('fixed package %o offers kind %i and gives %o', (p, offered, choice) => {
+    const m = fixedModel(p)
+    expect(m.setMelValType).toBe(offered)
+    expect(cardChoice(m, 0)).toEqual(choice)
+  })
+
+  it('a compound water card waits for a kind; a flow card confirms with kind 0', () => {
+    const card = { ...emptyModel(), popType: 3 as const, setMelValType: 3 as const }
+    expect(cardChoice(card, 0)).toBeNull()
+    expect(cardChoice(card, 2)).toEqual({ setMealContent: 2, contentValue: '' })
+    expect(cardChoice({ ...card, setMelValType: 1 }, 0)).toEqual({ setMealContent: 0, contentValue: '' })
+  })
+
+  it('reads the range of an experience package and presets fixed ones', () => {
+    expect(parseRange('{"flowMax":100,"flowMin":20,"timeMax":30,"timeMin":5}')).toEqual({ flowMin: 20, flowMax: 100, timeMin: 5, timeMax: 30 })
+    expect(parseRange('not json')).toBeNull()
+    expect(parseRange(undefined)).toBeNull()
+    expect(rangeModel({}, { flowMin: 100, flowMax: 100, timeMin: 15, timeMax: 15 }, true).ifInput).toBe(false)
+    expect(rangeModel({}, { flowMin: 20, flowMax: 100, timeMin: 5, timeMax: 30 }, true).ifInput).toBe(true)
   })
 })

@@ -101,3 +101,122 @@ export function unbindStep(r: Rights): UnbindStep {
 }
 
 export const stockLine = (d: Pick<DeviceDetail, 'isBackBean'>) => `解绑后库存变动：${d.isBackBean ? '已解绑旧机' : '新机'}+1`
+
+// ---- giving ---------------------------------------------------------------------
+
+export interface GivePackage {
+  freePkgId?: string | number
+  freePkgName?: string
+  freePkgNum?: number
+  freePkgContent?: number
+  type?: string
+  setMealCode?: string
+  rechargeActivityCode?: string
+  deviceType?: number
+  contentValue?: number
+}
+
+export interface PackageModel {
+  /** 1 amount within a range, 2 fixed package, 3 water card; 0 nothing */
+  popType: 0 | 1 | 2 | 3
+  /** 1 flow only, 2 time only, 3 flow or time */
+  setMelValType: 1 | 2 | 3
+  contentValue: number
+  contentValueTime: number
+  flowMin: number
+  flowMax: number
+  timeMin: number
+  timeMax: number
+  deviceType: number
+  freePkgContent: number
+  setMealCode: string
+  rechargeActivityCode: string
+  ifNormal: boolean
+  ifInput: boolean
+}
+
+export interface GiveChoice {
+  setMealContent: number
+  contentValue: number | string
+}
+
+export const emptyModel = (): PackageModel => ({
+  popType: 0,
+  setMelValType: 1,
+  contentValue: 0,
+  contentValueTime: 0,
+  flowMin: 0,
+  flowMax: 0,
+  timeMin: 0,
+  timeMax: 0,
+  deviceType: 1,
+  freePkgContent: 3,
+  setMealCode: '',
+  rechargeActivityCode: '',
+  ifNormal: false,
+  ifInput: true,
+})
+
+export function fixedModel(p: GivePackage): PackageModel {
+  const time = Number(p.freePkgContent) === 2
+  return {
+    ...emptyModel(),
+    popType: 2,
+    setMelValType: time ? 2 : 1,
+    contentValueTime: time ? Number(p.contentValue) || 0 : 0,
+    contentValue: time ? 0 : Number(p.contentValue) || 0,
+    freePkgContent: Number(p.freePkgContent) || 0,
+    setMealCode: p.setMealCode ?? '',
+    rechargeActivityCode: p.rechargeActivityCode ?? '',
+    deviceType: Number(p.deviceType) || 1,
+  }
+}
+
+/** The range of an experience package; null when its text cannot be read. */
+export function parseRange(text: unknown): Pick<PackageModel, 'flowMin' | 'flowMax' | 'timeMin' | 'timeMax'> | null {
+  if (typeof text !== 'string') return null
+  try {
+    const v = JSON.parse(text) as Record<string, unknown>
+    const range = { flowMin: Number(v.flowMin), flowMax: Number(v.flowMax), timeMin: Number(v.timeMin), timeMax: Number(v.timeMax) }
+    return Object.values(range).every(Number.isFinite) ? range : null
+  } catch {
+    return null
+  }
+}
+
+export function rangeModel(p: GivePackage, range: Pick<PackageModel, 'flowMin' | 'flowMax' | 'timeMin' | 'timeMax'>, ifNormal: boolean): PackageModel {
+  return {
+    ...emptyModel(),
+    ...range,
+    popType: 1,
+    setMelValType: 3,
+    freePkgContent: 1,
+    deviceType: Number(p.deviceType) || 1,
+    setMealCode: p.setMealCode ?? '',
+    rechargeActivityCode: p.rechargeActivityCode ?? '',
+    ifNormal,
+    ifInput: range.flowMax !== range.flowMin && range.timeMax !== range.timeMin,
+  }
+}
+
+/** A typed amount brought into its range; an empty field stays empty. */
+export function clampAmount(typed: string, min: number, max: number): string {
+  const digits = typed.replace(/\D/g, '')
+  if (!digits) return ''
+  const n = Number(digits)
+  if (n <= min) return String(min)
+  if (n >= max) return String(max)
+  return digits
+}
+
+/** The fixed-amount dialog's choice; null while it is not complete. */
+export function cardChoice(m: PackageModel, kind: number): GiveChoice | null {
+  if (m.popType === 2) {
+    return { setMealContent: m.freePkgContent, contentValue: m.freePkgContent === 2 ? m.contentValueTime : m.contentValue }
+  }
+  if (m.popType === 3) {
+    if (m.setMelValType === 3 && !kind) return null
+    return { setMealContent: kind || 0, contentValue: '' }
+  }
+  return null
+}
