@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
+import { currentRoute, expectToast, fault, launch, openPage, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -150,11 +150,19 @@ describe('giving from a device', () => {
     expect(errors).toEqual([])
   })
 
-  it('shows that a device user without packages has nothing to receive', async () => {
+  it('keeps the unbind dialog under the refusal', async () => {
     const { page } = await phonePage(browser)
     await signIn(page)
-    await openDetails(page, 'QX2024010005')
-    await details(page).locator('[data-test="give"]').click()
-    await page.getByRole('dialog', { name: '选择赠送方式' }).locator('[data-test="give-package"]').first().waitFor()
+    await openDetails(page, 'QX2024010001')
+    await fault('/pcs/device/info/scrap/common', 'fail', { msg: '设备有未完成的工单' })
+    await details(page).locator('[data-test="service"]').click()
+    await page.locator('[data-test="row-unbind"]').click()
+    await page.locator('[data-test="unbind-remaining"]').getByText('剩余量：500L+30天 (共2个套餐)').waitFor()
+    await page.locator('[data-test="unbind-confirm"]').click()
+    await page.locator('[data-test="unbind-fail"]').getByText('设备有未完成的工单').waitFor()
+    await page.locator('.ksw-dialog__btn--confirm:visible', { hasText: '我知道了' }).click()
+    await page.locator('[data-test="unbind-fail"]').waitFor({ state: 'hidden' })
+    expect(await page.locator('[data-test="unbind-dialog"]').isVisible()).toBe(true)
+    expect(await currentRoute(page)).toBe(DETAILS)
   })
 })
