@@ -154,7 +154,7 @@ describe('giving from a device', () => {
     const { page } = await phonePage(browser)
     await signIn(page)
     await openDetails(page, 'QX2024010001')
-    await fault('/pcs/device/info/scrap/common', 'fail', { msg: '设备有未完成的工单' })
+    await fault('/pcs/device/info/scrap/common', '500', { msg: '设备有未完成的工单' })
     await details(page).locator('[data-test="service"]').click()
     await page.locator('[data-test="row-unbind"]').click()
     await page.locator('[data-test="unbind-remaining"]').getByText('剩余量：500L+30天 (共2个套餐)').waitFor()
