@@ -28,6 +28,13 @@ export const settings = {
     setting(env.VITE_KMJ_QR_BASE_1, 'https://kmj1.example.com'),
     setting(env.VITE_KMJ_QR_BASE_2, 'https://kmj2.example.com'),
   ],
+  /** Models whose five filter entries hold one composite cartridge (second and third), comma-separated. */
+  compositeFilterModelCodes: setting(env.VITE_COMPOSITE_FILTER_MODELS, '100101,100102,100103,100104,100105,100106').split(','),
+  /** Models whose filter life is drawn as horizontal bars, comma-separated. */
+  horizontalFilterModelCodes: setting(
+    env.VITE_HORIZONTAL_FILTER_MODELS,
+    '200101,200102,200103,200104,200105,200106,200107,200108,200109,200110,200111,200112',
+  ).split(','),
   alipayGateway: setting(env.VITE_ALIPAY_GATEWAY, 'alipays://platformapi/startapp'),
   /** Customer-service web chat on `customerServiceUrl`: path and the provider's channel values.
    *  `csChannelKey` and `csKey` are secrets: set them per deployment, never in the code. */
