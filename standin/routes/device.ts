@@ -73,7 +73,15 @@ function detail(d: SeedDevice) {
       pmValue: d.pmValue,
       totalFlow: d.totalFlow,
     },
-    deviceFilters: d.filterList.map((x, i) => ({ sort: i + 1, point: x.point, isWarning: x.isWarning })),
+    deviceFilters: d.filterList.map((x, i) => ({
+      sort: i + 1,
+      point: x.point,
+      isWarning: x.isWarning,
+      deviceFilterId: `${d.deviceId}-${i + 1}`,
+      // life in flow: the point as a share of a 1000 L filter
+      remainingFlow: Number.isFinite(Number(x.point)) ? Number(x.point) * 10 : 0,
+      totalFlow: 1000,
+    })),
     totalRemainingTime: d.totalRemainingTime,
     totalRemainingFlow: d.totalRemainingFlow,
     setMealNum: d.setMealNum,
