@@ -19,6 +19,9 @@ import {
   emptyModel,
   parseRange,
   rangeModel,
+  contactProblem,
+  streetSource,
+  toggleLabel,
 } from './rules'
 
 const water = { deviceType: 1 }
@@ -118,5 +121,39 @@ describe('giving', () => {
     expect(parseRange(undefined)).toBeNull()
     expect(rangeModel({}, { flowMin: 100, flowMax: 100, timeMin: 15, timeMax: 15 }, true).ifInput).toBe(false)
     expect(rangeModel({}, { flowMin: 20, flowMax: 100, timeMin: 5, timeMax: 30 }, true).ifInput).toBe(true)
+  })
+})
+
+describe('contact and labels', () => {
+  const ok = { contactName: '刘芳', contactPhone: '13611112222', regionId: 440305001, installArea: '广东省深圳市南山区粤海街道', installAddress: '8 号' }
+  it.each([
+    [{ contactName: '' }, '请输入联系人'],
+    [{ contactName: '', contactPhone: '' }, '请输入联系人'],
+    [{ contactPhone: '' }, '请输入联系电话'],
+    [{ contactPhone: '1361111222' }, 'phone'],
+    [{ contactPhone: '23611112222' }, 'phone'],
+    [{ regionId: '' }, '请选择装机地址'],
+    [{ installAddress: '' }, '请输入详细地址'],
+    [{}, ''],
+  ])('%o gives %s', (change, problem) => expect(contactProblem({ ...ok, ...change })).toBe(problem))
+
+  it('offers the streets of the district, with "暂不选择" for a street', () => {
+    expect(streetSource({ currentRegionLevel: '40', fullRegionNames: '广东省,深圳市,南山区,粤海街道', parentRegionId: 440305 }, 440305001)).toEqual({
+      prefix: '广东省深圳市南山区',
+      parentId: 440305,
+      withNone: true,
+    })
+    expect(streetSource({ currentRegionLevel: 30, fullRegionNames: '广东省,深圳市,南山区', parentRegionId: 4403 }, 440305)).toEqual({
+      prefix: '广东省深圳市南山区',
+      parentId: 440305,
+      withNone: false,
+    })
+  })
+
+  it('keeps at most three labels', () => {
+    expect(toggleLabel([1, 2, 3], 4)).toBeNull()
+    expect(toggleLabel([1, 2, 3], 2)).toEqual([1, 3])
+    expect(toggleLabel([1, 3], 4)).toEqual([1, 3, 4])
+    expect(toggleLabel(['7'], 7)).toEqual([])
   })
 })

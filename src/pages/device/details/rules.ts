@@ -220,3 +220,44 @@ export function cardChoice(m: PackageModel, kind: number): GiveChoice | null {
   }
   return null
 }
+
+// ---- contact and labels ---------------------------------------------------------------
+
+export const NO_STREET_ID = 999999
+export const MAX_LABELS = 3
+
+export interface ContactForm {
+  contactName: string
+  contactPhone: string
+  regionId: number | string
+  installArea: string
+  installAddress: string
+}
+
+/** The first failing check of the contact form, in the form's order; '' when all pass. */
+export function contactProblem(f: ContactForm): '' | '请输入联系人' | '请输入联系电话' | 'phone' | '请选择装机地址' | '请输入详细地址' {
+  if (!f.contactName) return '请输入联系人'
+  if (!f.contactPhone) return '请输入联系电话'
+  if (!/^1\d{10}$/.test(f.contactPhone)) return 'phone'
+  if (f.regionId === '' || f.regionId === null || f.regionId === undefined) return '请选择装机地址'
+  if (!f.installAddress) return '请输入详细地址'
+  return ''
+}
+
+/** The region prefix and where the streets come from, after the region-name answer. */
+export function streetSource(area: { currentRegionLevel?: unknown; fullRegionNames?: unknown; parentRegionId?: unknown }, regionId: number | string) {
+  const names = String(area.fullRegionNames ?? '').split(',').filter(Boolean)
+  const street = String(area.currentRegionLevel) === '40'
+  return {
+    prefix: (street ? names.slice(0, -1) : names).join(''),
+    parentId: street ? (area.parentRegionId as number | string) : regionId,
+    withNone: street,
+  }
+}
+
+/** Tapping a label: off when on, refused past three, else added at the end. */
+export function toggleLabel(selected: Array<string | number>, id: string | number): Array<string | number> | null {
+  if (selected.some((s) => String(s) === String(id))) return selected.filter((s) => String(s) !== String(id))
+  if (selected.length >= MAX_LABELS) return null
+  return [...selected, id]
+}
