@@ -43,6 +43,8 @@ describe('device details', () => {
     expect(await d.locator('[data-test="title"]').textContent()).toBe('客厅净水器丨客厅')
     await expect.poll(() => d.locator('[data-test="remaining"]').textContent()).toContain('500L+30天')
     expect(await d.locator('[data-test="state"]').textContent()).toContain('正常')
+    // the last step of the load has been asked for
+    await expect.poll(async () => (await paths()).some((p) => p.startsWith('/partner/device/usage/flow/day/stats/'))).toBe(true)
     const order = (await paths()).filter((p) =>
       ['/pcs/device/user/authenticate', '/kernel/dict/type/device_status', '/pcs/device/info/channel/', '/pcs/device/label/device/detail/', '/pcs/device/info/device/butler/', '/partner/device/usage/flow/day/stats/'].some((k) => p.startsWith(k)),
     )
