@@ -31,6 +31,8 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/faq/nav', '', () => import('./faq/nav.vue')],
   ['pages/faq/seach', '', () => import('./faq/seach.vue')],
   ['pages/faq/details', 'problemId=11', () => import('./faq/details.vue')],
+  ['pages/device/nav', '', () => import('./device/nav.vue')],
+  ['pages/device/page/index', '', () => import('./device/page/index.vue')],
   ['pages/install/order/page', 'tabIndex=1', () => import('./install/order/page.vue')],
   ['pages/install/order/create', 'orderCode=AZ1', () => import('./install/order/create.vue')],
   ['pages/notice/details', 'bulletinType=channel_replenish', () => import('./notice/details.vue')],

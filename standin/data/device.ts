@@ -1,0 +1,411 @@
+import type { StandinState } from '../core'
+import type { CommonRecords } from './common'
+
+// Seed devices of the demo accounts: every ownership tab, both kinds, and every card variant.
+
+export interface SeedFilter {
+  point: number | string
+  isWarning: boolean
+}
+
+export interface SeedDevice {
+  userId: number
+  /** "1" own, "9" trainees', "7" operated for others, "4" trusteeship */
+  owner: '1' | '9' | '7' | '4'
+  deviceId: string
+  deviceType: number
+  deviceBrand: string
+  modelCode: string
+  modelName: string
+  modelShortName: string
+  modelPic: string
+  channelDeviceName: string
+  deviceName: string
+  roomName: string
+  deviceStatus: number
+  switchStatus: 'ON' | 'OFF'
+  /** false: the device is out of reach and refuses every command */
+  reachable: boolean
+  signal: number
+  rawWaterValue: number | null
+  netWaterValue: number | null
+  pmValue: number | null
+  totalFlow: number
+  totalRemainingTime: number | null
+  totalRemainingFlow: number | null
+  setMealNum: number
+  filterList: SeedFilter[]
+  labelIds: number[]
+  bandSource: number
+  bandTime: string
+  customerAccount: string
+  customerAvatar: string
+  customerName: string
+  customerPhone: string
+  contactName: string
+  contactPhone: string
+  installArea: string
+  installAddress: string
+  regionId: number
+  deviceOwnerName: string
+  cadetNewStatus: number
+  serviceProviderId: string
+  serviceProviderName: string
+  serviceProviderPhone: string
+  roleCode: string
+  isTrusteeship: boolean
+  ifTrusteeOwner: boolean
+  trusteeRelateName: string
+  trusteeRelateId: string
+  trusteeRelatePhone: string
+}
+
+export interface SeedLabel {
+  userId: number
+  labelId: number
+  labelName: string
+  labelSource: 1 | 2
+  labelType: number
+  channelUserCode: string
+}
+
+const WATER_PIC = '/static/images/device/model-water.svg'
+const AIR_PIC = '/static/images/device/model-air.svg'
+
+const f = (point: number | string, isWarning = false): SeedFilter => ({ point, isWarning })
+
+function device(deviceId: string, extra: Partial<SeedDevice>): SeedDevice {
+  const water = (extra.deviceType ?? 1) === 1
+  return {
+    userId: 1,
+    owner: '1',
+    deviceId,
+    deviceType: 1,
+    deviceBrand: 'ksw',
+    modelCode: water ? 'KSW-R7' : 'KSW-A2',
+    modelName: water ? 'R7 厨下净水器' : 'A2 空气净化器',
+    modelShortName: water ? 'R7' : '',
+    modelPic: water ? WATER_PIC : AIR_PIC,
+    channelDeviceName: '',
+    deviceName: '',
+    roomName: '',
+    deviceStatus: 1,
+    switchStatus: 'ON',
+    reachable: true,
+    signal: 4,
+    rawWaterValue: water ? 168 : null,
+    netWaterValue: water ? 12 : null,
+    pmValue: water ? null : 35,
+    totalFlow: 1260,
+    totalRemainingTime: 90,
+    totalRemainingFlow: 0,
+    setMealNum: 1,
+    filterList: water ? [f(82), f(64), f(45)] : [f(70)],
+    labelIds: [],
+    bandSource: 1,
+    bandTime: '2025-06-18 10:20:00',
+    customerAccount: `C${deviceId.slice(-4)}`,
+    customerAvatar: '',
+    customerName: '',
+    customerPhone: '',
+    contactName: '',
+    contactPhone: '',
+    installArea: '广东省,深圳市,南山区',
+    installAddress: '',
+    regionId: 440305,
+    deviceOwnerName: '张晓明',
+    cadetNewStatus: 0,
+    serviceProviderId: '800001',
+    serviceProviderName: '张晓明',
+    serviceProviderPhone: '13800000001',
+    roleCode: 'dealer',
+    isTrusteeship: false,
+    ifTrusteeOwner: false,
+    trusteeRelateName: '',
+    trusteeRelateId: '',
+    trusteeRelatePhone: '',
+    ...extra,
+  }
+}
+
+const customer = (name: string, phone: string, address: string) => ({
+  customerName: name,
+  customerPhone: phone,
+  contactName: name,
+  contactPhone: phone,
+  installAddress: address,
+})
+
+export function seedDevices(): SeedDevice[] {
+  const mine: SeedDevice[] = [
+    device('QX2024010001', {
+      ...customer('刘芳', '13611112222', '科技园南区高新南一道 8 号 1203'),
+      channelDeviceName: '客厅净水器',
+      roomName: '客厅',
+      modelShortName: 'K5',
+      modelName: 'K5 台上净水器',
+      modelCode: 'KSW-K5',
+      signal: 4,
+      totalRemainingFlow: 500,
+      totalRemainingTime: 30,
+      setMealNum: 2,
+      filterList: [f(80), f(37.8), f(130)],
+      labelIds: [11],
+    }),
+    device('QX2024010002', {
+      ...customer('黄伟', '13533334444', '前海路 2 号阳光花园 6 栋 502'),
+      deviceName: '黄家厨房',
+      roomName: '厨房',
+      deviceStatus: 4,
+      switchStatus: 'OFF',
+      signal: 2,
+      rawWaterValue: -1,
+      netWaterValue: 0,
+      totalRemainingTime: 120,
+      totalRemainingFlow: 0,
+      setMealNum: 2,
+      filterList: [f(-5, true), f('abc', true), f(0, true)],
+      isTrusteeship: true,
+      ifTrusteeOwner: true,
+      trusteeRelateName: '李明',
+      trusteeRelateId: '800009',
+      trusteeRelatePhone: '13500000009',
+    }),
+    device('QX2024010003', {
+      ...customer('周强', '13722223333', '蛇口海上世界 3 栋 1801'),
+      deviceStatus: 3,
+      signal: 1,
+      totalRemainingTime: 0,
+      totalRemainingFlow: 0,
+      setMealNum: 0,
+      bandSource: 8,
+      labelIds: [12],
+      filterList: [f(12, true), f(56), f(88)],
+    }),
+    device('AP2024010004', {
+      ...customer('陈静', '13912345678', '粤海街道科兴科学园 B 栋 9 楼'),
+      deviceType: 2,
+      channelDeviceName: '前台空净',
+      roomName: '前台',
+      signal: 5,
+      pmValue: 35,
+      totalRemainingTime: 0,
+      totalRemainingFlow: 800,
+      setMealNum: 1,
+      filterList: [f(62)],
+      labelIds: [21],
+    }),
+    device('QX2024010005', {
+      ...customer('吴敏', '13688889999', '桃源街道龙珠花园 12 栋 301'),
+      deviceName: '吴家净水',
+      deviceStatus: 11,
+      signal: 3,
+      modelShortName: 'M3',
+      modelName: 'M3 台式净水器',
+      modelCode: 'KSW-M3',
+      totalRemainingFlow: 300,
+      totalRemainingTime: 0,
+      setMealNum: 1,
+      labelIds: [11, 12],
+    }),
+    device('QX2024010006', {
+      ...customer('郑浩', '13766665555', '西丽街道留仙大道 1001 号'),
+      deviceStatus: 0,
+      switchStatus: 'OFF',
+      reachable: false,
+      signal: 0,
+      rawWaterValue: null,
+      netWaterValue: null,
+      totalRemainingTime: 15,
+      totalRemainingFlow: 60,
+      setMealNum: 1,
+      filterList: [f(5, true), f(22, true)],
+    }),
+    device('AP2024010007', {
+      ...customer('孙丽', '13899990000', '招商街道花果山社区 5 栋 202'),
+      deviceType: 2,
+      deviceStatus: 7,
+      signal: 9,
+      pmValue: 0,
+      totalRemainingTime: 0,
+      totalRemainingFlow: 0,
+      setMealNum: 0,
+      filterList: [f(99.6)],
+      installArea: '',
+    }),
+  ]
+  // enough ordinary rows that the list pages
+  const names = ['何雨', '马骏', '林婷', '罗斌', '谢娜', '韩磊']
+  names.forEach((name, i) => {
+    mine.push(
+      device(`QX20240100${String(i + 10)}`, {
+        ...customer(name, `1371000000${i}`, `南头街道${i + 1}号`),
+        signal: (i % 5) + 1,
+        totalRemainingTime: 200 + i * 10,
+        totalRemainingFlow: 0,
+        setMealNum: 1,
+      }),
+    )
+  })
+
+  const cadet = {
+    owner: '9' as const,
+    cadetNewStatus: 1,
+    serviceProviderId: '800002',
+    serviceProviderName: '李学员',
+    serviceProviderPhone: '13800000002',
+    deviceOwnerName: '李学员',
+  }
+  const trainees: SeedDevice[] = [
+    device('QX2024020001', { ...customer('钱多', '13600001111', '福田区华强北 9 号'), ...cadet, totalRemainingTime: 60, setMealNum: 1, labelIds: [23] }),
+    device('AP2024020002', { ...customer('冯雪', '13600002222', '福田区香蜜湖 3 号'), ...cadet, deviceType: 2, pmValue: 18, totalRemainingFlow: 200, totalRemainingTime: 0 }),
+  ]
+
+  const agency: SeedDevice[] = [
+    device('QX2024030001', {
+      ...customer('蒋涛', '13600003333', '宝安区新安街道 18 号'),
+      owner: '7',
+      installArea: '广东省,深圳市,宝安区',
+      regionId: 440306,
+      deviceOwnerName: '陈东',
+      serviceProviderId: '800010',
+      serviceProviderName: '陈东',
+      serviceProviderPhone: '13500000010',
+      roleCode: 'dealer',
+      labelIds: [21],
+    }),
+    device('QX2024030002', {
+      ...customer('沈月', '13600004444', '宝安区西乡街道 6 号'),
+      owner: '7',
+      installArea: '广东省,深圳市,宝安区',
+      regionId: 440306,
+      deviceOwnerName: '杨帆',
+      serviceProviderId: '800011',
+      serviceProviderName: '杨帆',
+      serviceProviderPhone: '13500000011',
+      roleCode: 'channel_agent',
+      deviceStatus: 4,
+      switchStatus: 'OFF',
+    }),
+  ]
+
+  const trust = {
+    owner: '4' as const,
+    isTrusteeship: true,
+    ifTrusteeOwner: false,
+    trusteeRelateName: '王五',
+    trusteeRelateId: '800012',
+    trusteeRelatePhone: '13500000012',
+    deviceOwnerName: '王五',
+  }
+  const trusteeship: SeedDevice[] = [
+    device('QX2024040001', { ...customer('秦川', '13600005555', '罗湖区东门 1 号'), ...trust, totalRemainingFlow: 120, totalRemainingTime: 10, setMealNum: 2 }),
+    device('QX2024040002', { ...customer('许诺', '13600006666', '罗湖区翠竹 2 号'), ...trust, deviceStatus: 3, labelIds: [22] }),
+    device('AP2024040003', { ...customer('袁野', '13600007777', '罗湖区莲塘 3 号'), ...trust, deviceType: 2, pmValue: 52 }),
+  ]
+
+  const traineeOwn: SeedDevice[] = [
+    device('QX2024050001', {
+      ...customer('曹操', '13600008888', '龙华区民治 8 号'),
+      userId: 2,
+      deviceOwnerName: '李学员',
+      serviceProviderId: '800002',
+      serviceProviderName: '李学员',
+    }),
+  ]
+  return [...mine, ...trainees, ...agency, ...trusteeship, ...traineeOwn]
+}
+
+export function seedLabels(): SeedLabel[] {
+  const label = (labelId: number, labelName: string, labelSource: 1 | 2, labelType: number, channelUserCode: string): SeedLabel => ({
+    userId: 1,
+    labelId,
+    labelName,
+    labelSource,
+    labelType,
+    channelUserCode,
+  })
+  return [
+    label(11, '老客户', 1, 0, '800001'),
+    label(12, '重点关注', 1, 0, '800001'),
+    label(21, '高端客户', 2, 1, '-1'),
+    label(22, '续费意向', 2, 2, '-1'),
+    label(23, '新装机', 2, 1, '800001'),
+  ]
+}
+
+export const MODEL_SHORT_NAMES = [
+  { label: 'K5 台上式', value: 'K5' },
+  { label: 'R7 厨下式', value: 'R7' },
+  { label: 'M3 台式', value: 'M3' },
+]
+
+/** Codes of the device-state dictionary beyond the common seed's. */
+export const MORE_DEVICE_STATES = [
+  { label: '故障', value: '3' },
+  { label: '关机', value: '4' },
+  { label: '缺水', value: '11' },
+]
+
+export interface CommandLog {
+  deviceId: string
+  command: 'startup' | 'shutdown' | 'wash'
+  accepted: boolean
+}
+
+export interface DeviceRecords {
+  devices: SeedDevice[]
+  labels: SeedLabel[]
+  nextLabelId: number
+  commands: CommandLog[]
+  pool: Record<string, number>
+  repairs: Array<{ userId: number; id: number; thirdServiceCode: string; dispatchStatus: string; deviceId: string; dispatchTime: string; repairType: string; finished: boolean }>
+  calls: Array<{ userId: number; id: number; handlingStatus: number; deviceId: string; contactName: string; createTime: string }>
+  changeRecords: Array<{ userId: number; id: number; deviceId: string; recordStatus: number; changeType: string; createTime: string }>
+  suppliesOrders: Array<{ userId: number; suppliesOrderId: number; orderCode: string; orderStatus: number; deviceId: string; createTime: string }>
+  /** devices each user added to the return-visit plan */
+  visitPlan: Array<{ userId: number; deviceId: string }>
+  kmj: Array<{ userId: number; deviceId: string; siteId: number; ifBand: number; installArea: string; installAddress: string }>
+}
+
+export const deviceRecordsOf = (state: StandinState) => state.areas.device as DeviceRecords
+
+export function seed(state: StandinState) {
+  // the dictionaries the device pages read live with the common ones
+  const common = state.areas.common as CommonRecords | undefined
+  if (common) {
+    const states = common.dicts.device_status ?? []
+    for (const s of MORE_DEVICE_STATES) if (!states.some((x) => x.value === s.value)) states.push(s)
+    common.dicts.device_status = states
+    common.dicts.device_model_short_name = MODEL_SHORT_NAMES.map((s) => ({ ...s }))
+  }
+  const records: DeviceRecords = {
+    devices: seedDevices(),
+    labels: seedLabels(),
+    nextLabelId: 100,
+    commands: [],
+    pool: { myDevice: 2, agentDevice: 1, trusteeDevice: 0 },
+    repairs: [
+      { userId: 1, id: 61, thirdServiceCode: 'WO2026120001', dispatchStatus: 'wait_dispatch', deviceId: 'QX2024010003', dispatchTime: '2026-12-20 09:12:00', repairType: 'filterService', finished: false },
+      { userId: 1, id: 62, thirdServiceCode: '', dispatchStatus: 'dispatched', deviceId: 'QX2024010006', dispatchTime: '2026-12-21 15:40:00', repairType: 'changeNewDevice', finished: false },
+      { userId: 1, id: 63, thirdServiceCode: 'WO2026120003', dispatchStatus: 'processing', deviceId: 'QX2024010002', dispatchTime: '2026-12-22 11:05:00', repairType: 'repair', finished: false },
+      { userId: 1, id: 64, thirdServiceCode: 'WO2026110010', dispatchStatus: 'finish', deviceId: 'QX2024010001', dispatchTime: '2026-11-02 10:00:00', repairType: 'repair', finished: true },
+    ],
+    calls: [
+      { userId: 1, id: 71, handlingStatus: 1, deviceId: 'QX2024010003', contactName: '周强', createTime: '2026-12-24 08:30:00' },
+      { userId: 1, id: 72, handlingStatus: 1, deviceId: 'QX2024010006', contactName: '郑浩', createTime: '2026-12-25 19:02:00' },
+      { userId: 1, id: 73, handlingStatus: 2, deviceId: 'QX2024010001', contactName: '刘芳', createTime: '2026-12-01 10:00:00' },
+    ],
+    changeRecords: [
+      { userId: 1, id: 81, deviceId: 'QX2024010002', recordStatus: 1, changeType: 'UNBIND', createTime: '2026-12-19 14:00:00' },
+      { userId: 1, id: 82, deviceId: 'QX2024010005', recordStatus: 2, changeType: 'TRANSFER', createTime: '2026-11-19 14:00:00' },
+    ],
+    suppliesOrders: [
+      { userId: 1, suppliesOrderId: 41, orderCode: 'SO2026120041', orderStatus: 3, deviceId: 'QX2024010002', createTime: '2026-12-10 10:00:00' },
+      { userId: 1, suppliesOrderId: 42, orderCode: 'SO2026120042', orderStatus: 3, deviceId: 'QX2024010006', createTime: '2026-12-11 10:00:00' },
+    ],
+    visitPlan: [],
+    kmj: [{ userId: 1, deviceId: 'KMJ1024', siteId: 1024, ifBand: 1, installArea: '广东省,深圳市,南山区', installAddress: '科技园社区服务中心' }],
+  }
+  state.areas.device = records
+}

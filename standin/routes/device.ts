@@ -1,0 +1,527 @@
+import { bodyOf, fail, ok, page, signedIn, userOf, type App, type Ctx, type StandinArea } from '../core'
+import { deviceRecordsOf, seed, type CommandLog, type DeviceRecords, type SeedDevice, type SeedLabel } from '../data/device'
+
+export { deviceRecordsOf }
+
+const NORMAL_STATES = new Set([1, 5, 6, 7, 8, 9, 10])
+
+function filterState(d: SeedDevice): number {
+  const points = d.filterList.map((x) => Number(x.point)).map((n) => (Number.isFinite(n) ? n : 0))
+  const min = points.length ? Math.min(...points) : 100
+  if (min <= 0) return 3
+  if (min <= 20) return 2
+  return 1
+}
+
+function planState(d: SeedDevice): number {
+  const days = Number(d.totalRemainingTime) || 0
+  const flow = Number(d.totalRemainingFlow) || 0
+  if (!d.setMealNum) return 1
+  if (!days && !flow) return 4
+  if ((days && days <= 30) || (flow && flow <= 100)) return 3
+  return 2
+}
+
+const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : [])
+
+function matches(d: SeedDevice, body: Record<string, unknown>, labels: SeedLabel[]): boolean {
+  const keyword = typeof body.keyword === 'string' ? body.keyword.trim() : ''
+  if (keyword && ![d.contactName, d.contactPhone, d.deviceId, d.modelName, d.installArea, d.installAddress].some((t) => t.includes(keyword))) return false
+  const status = list(body.deviceStatus)
+  if (status.length && !status.some((s) => (s === '1' ? NORMAL_STATES.has(d.deviceStatus) : Number(s) === d.deviceStatus))) return false
+  const filters = list(body.filterStatus)
+  if (filters.length && !filters.includes(String(filterState(d)))) return false
+  const plans = list(body.deviceSetMealStatus)
+  if (plans.length && !plans.includes(String(planState(d)))) return false
+  const types = list(body.deviceType)
+  if (types.length && !types.includes(String(d.deviceType))) return false
+  const shortNames = list(body.modelShortNames)
+  if (shortNames.length && !shortNames.includes(d.modelShortName)) return false
+  const labelIds = list(body.labelIds)
+  const own = d.labelIds.filter((id) => labels.some((l) => l.labelId === id))
+  if (labelIds.length && !labelIds.some((id) => (id === '-1' ? own.length === 0 : own.map(String).includes(id)))) return false
+  return true
+}
+
+/** A device as the lists send it. */
+function row(d: SeedDevice, labels: SeedLabel[]) {
+  const own = labels.filter((l) => d.labelIds.includes(l.labelId))
+  const { userId: _u, owner: _o, reachable: _r, labelIds: _l, modelShortName: _m, switchStatus: _s, totalFlow: _t, ...rest } = d
+  return {
+    ...rest,
+    ifOpenDeviceManage: true,
+    deviceLabelNameVOList: own.length ? own.map((l) => ({ labelId: l.labelId, labelName: l.labelName })) : null,
+  }
+}
+
+function detail(d: SeedDevice) {
+  return {
+    deviceId: d.deviceId,
+    deviceType: d.deviceType,
+    deviceBrand: d.deviceBrand,
+    modelCode: d.modelCode,
+    modelName: d.modelName,
+    modelPic: d.modelPic,
+    channelDeviceName: d.channelDeviceName,
+    deviceName: d.deviceName,
+    roomName: d.roomName,
+    deviceStatus: {
+      deviceStatus: d.deviceStatus,
+      switchStatus: d.switchStatus,
+      rawWaterValue: d.rawWaterValue,
+      netWaterValue: d.netWaterValue,
+      pmValue: d.pmValue,
+      totalFlow: d.totalFlow,
+    },
+    deviceFilters: d.filterList.map((x, i) => ({ sort: i + 1, point: x.point, isWarning: x.isWarning })),
+    totalRemainingTime: d.totalRemainingTime,
+    totalRemainingFlow: d.totalRemainingFlow,
+    setMealNum: d.setMealNum,
+    bandDuration: 190,
+    bandTime: d.bandTime,
+    carefreeTime: '2027-06-18 10:20:00',
+    installTime: d.bandTime,
+    contactName: d.contactName,
+    contactPhone: d.contactPhone,
+    installArea: d.installArea,
+    installAddress: d.installAddress,
+    regionId: d.regionId,
+    deviceUserId: `U${d.deviceId}`,
+    customerAccount: d.customerAccount,
+    customerName: d.customerName,
+    serviceProviderId: d.serviceProviderId,
+    ifAgencyUserCode: d.owner === '7',
+    bandSource: d.bandSource,
+    isBackBean: false,
+  }
+}
+
+const area: StandinArea = {
+  name: 'device',
+  seed,
+  routes(app, state) {
+    const rec = () => deviceRecordsOf(state())
+    const mine = (c: Ctx) => rec().devices.filter((d) => d.userId === userOf(c).userId)
+    const labelsOf = (c: Ctx) => rec().labels.filter((l) => l.userId === userOf(c).userId)
+    const find = (c: Ctx, deviceId: string) => mine(c).find((d) => d.deviceId === deviceId)
+    const unknownDevice = (c: Ctx) => fail(c, '设备不存在')
+
+    // ---- devices ----
+    app.post('/pcs/device/user/getDeviceInfoByChannelUser', signedIn, (c) => {
+      const body = bodyOf(c)
+      if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(c, '参数错误')
+      const owner = body.deviceOwner
+      const labels = labelsOf(c)
+      let rows = mine(c)
+      if (Number(owner) === 8) rows = rows.filter((d) => d.customerAccount === String(body.username ?? ''))
+      else rows = rows.filter((d) => d.owner === String(owner ?? '1'))
+      rows = rows.filter((d) => matches(d, body, labels))
+      return ok(c, page(rows.map((d) => row(d, labels)), body.current, body.size))
+    })
+    app.get('/pcs/device/user/countDeviceInfoByChannelUser', signedIn, (c) => {
+      const rows = mine(c)
+      const n = (owner: string) => rows.filter((d) => d.owner === owner).length
+      return ok(c, { myDeviceNum: n('1'), myCadetDeviceNum: n('9'), myAgencyDeviceNum: n('7'), myTrusteeshipDeviceNum: n('4') })
+    })
+    app.get('/pcs/device/info/channel/:deviceId', signedIn, (c) => {
+      const d = find(c, c.req.param('deviceId'))
+      return d ? ok(c, detail(d)) : unknownDevice(c)
+    })
+    app.get('/pcs/device/info/device/butler/:deviceId', signedIn, (c) => {
+      const d = find(c, c.req.param('deviceId'))
+      if (!d) return unknownDevice(c)
+      return ok(c, {
+        isTrusteeship: d.isTrusteeship,
+        nowServiceProviderId: d.isTrusteeship && !d.ifTrusteeOwner ? '800001' : d.serviceProviderId,
+        nowServiceProviderName: d.serviceProviderName,
+        nowServiceProviderPhone: d.serviceProviderPhone,
+        nowServiceStartTime: d.bandTime,
+        oldServiceProviderName: d.isTrusteeship ? d.trusteeRelateName : d.serviceProviderName,
+        oldServiceProviderPhone: d.isTrusteeship ? d.trusteeRelatePhone : d.serviceProviderPhone,
+        oldServiceStartTime: d.bandTime,
+      })
+    })
+    app.get('/pcs/device/info/reset/batch/:suppliesOrderId', signedIn, (c) => {
+      const order = rec().suppliesOrders.find((o) => String(o.suppliesOrderId) === c.req.param('suppliesOrderId') && o.userId === userOf(c).userId)
+      if (!order || order.deviceId !== c.req.query('deviceId')) return fail(c, '滤芯订单不存在')
+      order.orderStatus = 4
+      const d = find(c, order.deviceId)
+      if (d) d.filterList = d.filterList.map(() => ({ point: 100, isWarning: false }))
+      return ok(c, true)
+    })
+    app.get('/pcs/device/info/:deviceId', signedIn, (c) => {
+      const d = find(c, c.req.param('deviceId'))
+      return d ? ok(c, { deviceId: d.deviceId, modelCode: d.modelCode, deviceType: d.deviceType }) : unknownDevice(c)
+    })
+    app.post('/pcs/device/user/updateDeviceUser', signedIn, (c) => {
+      const body = bodyOf(c)
+      const d = find(c, String(body.deviceId ?? ''))
+      if (!d) return unknownDevice(c)
+      if (!/^1\d{10}$/.test(String(body.contactPhone ?? ''))) return fail(c, '手机号格式不正确')
+      d.contactName = String(body.contactName ?? '')
+      d.contactPhone = String(body.contactPhone)
+      d.installArea = String(body.installArea ?? '')
+      d.installAddress = String(body.installAddress ?? '')
+      d.regionId = Number(body.regionId) || d.regionId
+      return ok(c, true)
+    })
+    app.post('/pcs/device/info/scrap/common', signedIn, (c) => {
+      const body = bodyOf(c)
+      const d = find(c, String(body.deviceId ?? ''))
+      if (!d) return unknownDevice(c)
+      if (body.changeType !== 'UNBIND') return fail(c, '参数错误')
+      if (d.bandSource === 8) return c.json({ code: 1, msg: '合作设备不能解绑', data: '请联系合作方处理' })
+      rec().devices = rec().devices.filter((x) => x !== d)
+      return ok(c, true)
+    })
+
+    // remote commands change the device; an unreachable one refuses them
+    const command = (name: CommandLog['command'], apply: (d: SeedDevice) => void) => (c: Ctx) => {
+      const d = find(c, c.req.query('deviceId') ?? '')
+      if (!d) return unknownDevice(c)
+      rec().commands.push({ deviceId: d.deviceId, command: name, accepted: d.reachable })
+      if (!d.reachable) return ok(c, false, '设备不在线')
+      apply(d)
+      return ok(c, true)
+    }
+    app.post(
+      '/pcs/water/device/handel/startup',
+      signedIn, command('startup', (d) => {
+        d.switchStatus = 'ON'
+        if (d.deviceStatus === 4) d.deviceStatus = 1
+      }),
+    )
+    app.post(
+      '/pcs/water/device/handel/shutdown',
+      signedIn, command('shutdown', (d) => {
+        d.switchStatus = 'OFF'
+        d.deviceStatus = 4
+      }),
+    )
+    app.post(
+      '/pcs/water/device/handel/force/wash',
+      signedIn, command('wash', (d) => {
+        // a flush clears a fault
+        if (d.deviceStatus === 3) d.deviceStatus = 1
+      }),
+    )
+
+    // ---- usage ----
+    app.get('/partner/device/usage/flow/day/stats/latest/stats', signedIn, (c) => {
+      if (!find(c, c.req.query('deviceId') ?? '')) return unknownDevice(c)
+      const days = ['12-19', '12-20', '12-21', '12-22', '12-23', '12-24', '12-25']
+      const rises = [8.2, 6.5, 9.1, 7.4, 5.8, 10.2, 6.9]
+      return ok(c, { totalUsageFlow: 54.1, dailyMean: 7.7, detailVOList: days.map((dateTag, i) => ({ dateTag, flowRise: rises[i] })) })
+    })
+    app.get('/partner/device/usage/flow/day/stats/:deviceId', signedIn, (c) => (find(c, c.req.param('deviceId')) ? ok(c, 6.9) : unknownDevice(c)))
+
+    // ---- models ----
+    const models = () => {
+      const seen = new Map<string, { modelCode: string; modelName: string; modelPic: string; deviceType: number }>()
+      for (const d of rec().devices) seen.set(d.modelCode, { modelCode: d.modelCode, modelName: d.modelName, modelPic: d.modelPic, deviceType: d.deviceType })
+      return [...seen.values()].map((m) => ({
+        ...m,
+        electronicInstruction: JSON.stringify([m.modelPic]),
+        replaceFilterVideo: '/static/video/filter.mp4',
+      }))
+    }
+    app.get('/pcs/device/model/info/modelCode/:modelCode', signedIn, (c) => {
+      const m = models().find((x) => x.modelCode === c.req.param('modelCode'))
+      return m ? ok(c, m) : fail(c, '型号不存在')
+    })
+    app.get('/pcs/device/model/info/page', signedIn, (c) => {
+      const type = c.req.query('deviceType')
+      const rows = models().filter((m) => !type || String(m.deviceType) === type)
+      return ok(c, page(rows, c.req.query('current'), c.req.query('size') ?? 20))
+    })
+
+    labelRoutes(app, rec, labelsOf, find)
+    planRoutes(app, find, unknownDevice)
+    otherRoutes(app, rec, find)
+  },
+}
+
+function labelRoutes(app: App, rec: () => DeviceRecords, labelsOf: (c: Ctx) => SeedLabel[], find: (c: Ctx, id: string) => SeedDevice | undefined) {
+  const counted = (c: Ctx) =>
+    labelsOf(c).map((l) => ({ ...l, userId: undefined, deviceCount: rec().devices.filter((d) => d.labelIds.includes(l.labelId)).length }))
+
+  app.get('/pcs/device/label/device/detail/:deviceId', signedIn, (c) => {
+    const d = find(c, c.req.param('deviceId'))
+    if (!d) return fail(c, '设备不存在')
+    const owner = c.req.query('deviceOwner')
+    const labels = counted(c).filter((l) => d.labelIds.includes(l.labelId) && (owner !== '7' || l.channelUserCode === '-1'))
+    return ok(c, { channelLabels: labels })
+  })
+  app.get('/pcs/device/label/channel/custom/count', signedIn, (c) => ok(c, labelsOf(c).filter((l) => l.labelSource === 1).length))
+  app.get('/pcs/device/label/channel', signedIn, (c) => ok(c, counted(c)))
+  app.post('/pcs/device/label/channel', signedIn, (c) => {
+    const name = String(bodyOf(c).labelName ?? '').trim()
+    if (!name || name.length > 10) return fail(c, '标签名称为1到10个字')
+    if (labelsOf(c).some((l) => l.labelName === name)) return fail(c, '标签名称已存在')
+    rec().labels.push({ userId: userOf(c).userId, labelId: rec().nextLabelId++, labelName: name, labelSource: 1, labelType: 0, channelUserCode: userOf(c).sysUser.username })
+    return ok(c, true)
+  })
+  app.put('/pcs/device/label/channel', signedIn, (c) => {
+    const body = bodyOf(c)
+    const label = labelsOf(c).find((l) => String(l.labelId) === String(body.labelId))
+    if (!label || label.labelSource !== 1) return fail(c, '标签不存在')
+    const name = String(body.labelName ?? '').trim()
+    if (!name || name.length > 10) return fail(c, '标签名称为1到10个字')
+    label.labelName = name
+    return ok(c, true)
+  })
+  app.delete('/pcs/device/label/channel/:labelId', signedIn, (c) => {
+    const label = labelsOf(c).find((l) => String(l.labelId) === c.req.param('labelId'))
+    if (!label || label.labelSource !== 1) return fail(c, '标签不存在')
+    rec().labels = rec().labels.filter((l) => l !== label)
+    for (const d of rec().devices) d.labelIds = d.labelIds.filter((id) => id !== label.labelId)
+    return ok(c, true)
+  })
+  app.get('/pcs/device/user/label/info/:labelId', signedIn, (c) => {
+    const id = Number(c.req.param('labelId'))
+    const labels = labelsOf(c)
+    const rows = rec().devices.filter((d) => d.userId === userOf(c).userId && d.labelIds.includes(id)).map((d) => row(d, labels))
+    return ok(c, page(rows, c.req.query('current'), c.req.query('size')))
+  })
+  app.post('/pcs/device/label/batch/channel/bind/relation', signedIn, (c) => {
+    const body = bodyOf(c)
+    const id = Number(body.labelId)
+    if (!labelsOf(c).some((l) => l.labelId === id)) return fail(c, '标签不存在')
+    for (const deviceId of Array.isArray(body.deviceIds) ? body.deviceIds.map(String) : []) {
+      const d = find(c, deviceId)
+      if (!d) continue
+      if (Number(body.updateType) === 1 && !d.labelIds.includes(id)) d.labelIds.push(id)
+      if (Number(body.updateType) === 2) d.labelIds = d.labelIds.filter((x) => x !== id)
+    }
+    return ok(c, true)
+  })
+  app.post('/pcs/device/user/add/label/info/:labelId', signedIn, (c) => {
+    const id = Number(c.req.param('labelId'))
+    const body = bodyOf(c)
+    const labels = labelsOf(c)
+    const rows = rec()
+      .devices.filter((d) => d.userId === userOf(c).userId && !d.labelIds.includes(id) && matches(d, body, labels))
+      .map((d) => row(d, labels))
+    return ok(c, page(rows, body.current, body.size))
+  })
+  app.post('/pcs/device/label/channel/bind/relation', signedIn, (c) => {
+    const body = bodyOf(c)
+    const d = find(c, String(body.deviceId ?? ''))
+    if (!d) return fail(c, '设备不存在')
+    d.channelDeviceName = String(body.channelDeviceName ?? '')
+    const mineIds = new Set(labelsOf(c).map((l) => l.labelId))
+    d.labelIds = (Array.isArray(body.channelLabelIds) ? body.channelLabelIds.map(Number) : []).filter((id) => mineIds.has(id))
+    return ok(c, true)
+  })
+}
+
+function planRoutes(app: App, find: (c: Ctx, id: string) => SeedDevice | undefined, unknownDevice: (c: Ctx) => Response) {
+  const plans = (d: SeedDevice) =>
+    d.setMealNum
+      ? Array.from({ length: d.setMealNum }, (_, i) => ({
+          deviceSetMealId: Number(d.deviceId.replace(/\D/g, '').slice(-4)) * 10 + i,
+          rechargeOrderCode: `RO${d.deviceId}${i}`,
+          setMealName: i === 0 ? '家用包年套餐' : '家用半年套餐',
+          setMealContent: 2,
+          contentValue: i === 0 ? 365 : 180,
+          status: i === 0 ? 1 : 2,
+          createTime: '2026-06-01 10:00:00',
+        }))
+      : []
+  app.get('/pcs/device/set/meal/list/:deviceId', signedIn, (c) => {
+    const d = find(c, c.req.param('deviceId'))
+    return d ? ok(c, plans(d)) : unknownDevice(c)
+  })
+  app.post('/pcs/device/active/enable/wait/use', signedIn, (c) => (c.req.query('deviceSetMealId') ? ok(c, true) : c.json({ code: 1, msg: '参数错误', data: null })))
+  app.get('/eims/set/meal/mgr/change/list/:rechargeOrderCode/:modelCode', signedIn, (c) =>
+    ok(c, [
+      { setMealCode: 'SM365', setMealName: '家用包年套餐', setMealContent: 2, setMealChangeRemaining: 1, needPrice: 0 },
+      { setMealCode: 'SM3000L', setMealName: '3000L 流量套餐', setMealContent: 1, setMealChangeRemaining: 1, needPrice: 120 },
+    ]),
+  )
+  app.post('/pcs/device/set/meal/change/:rechargeOrderCode/:setMealCode', signedIn, (c) => {
+    if (c.req.param('setMealCode') === 'SM365') return ok(c, { paymentType: '', paymentChannelType: '' })
+    return ok(c, { paymentType: 'alipay', paymentChannelType: 'alipay', params: 'demo-order', paramsEncode: 'demo-order' })
+  })
+  app.get('/eims/recharge/free/pkg/channel/list', signedIn, (c) =>
+    ok(c, [{ setMealCode: 'FREE30', setMealName: '30天体验套餐', setMealContent: 2, rechargeActivityCode: 'ACT01' }]),
+  )
+  app.get('/eims/set/meal/exploration/setMealCode/:setMealCode', signedIn, (c) =>
+    ok(c, { setMealCode: c.req.param('setMealCode'), presentationValue: JSON.stringify({ flowMax: 100, flowMin: 10, timeMax: 30, timeMin: 1 }) }),
+  )
+  app.get('/pcs/device/set/meal/if/normal-price/device', signedIn, (c) => ok(c, true))
+  app.post('/eims/set/meal/exploration/send', signedIn, (c) => (find(c, String(bodyOf(c).deviceId ?? '')) ? ok(c, true) : unknownDevice(c)))
+
+  // water cards of the signed-in user; the path names whose they are
+  const own = (c: Ctx) => c.req.param('username') === userOf(c).sysUser.username
+  const card = (id: number, suitable: boolean) => ({
+    couponDetailId: id,
+    couponName: suitable ? '100L 水卡' : '空净 30 天卡',
+    waterCardType: suitable ? 1 : 2,
+    flow: suitable ? 100 : 0,
+    time: suitable ? 0 : 30,
+    status: 'unused',
+    expireTime: '2027-06-30 23:59:59',
+  })
+  app.get('/eims/coupondetail/count/unused/:username', signedIn, (c) => (own(c) ? ok(c, 2) : fail(c, '无权查看')))
+  app.get('/eims/coupondetail/count/:deviceId/:username', signedIn, (c) => (own(c) ? ok(c, 1) : fail(c, '无权查看')))
+  app.get('/eims/coupondetail/device/:deviceId/:username', signedIn, (c) => (own(c) ? ok(c, { canList: [card(501, true)], cantList: [card(502, false)] }) : fail(c, '无权查看')))
+  app.post('/eims/recharge/order/invite/gift/order', signedIn, (c) => {
+    const body = bodyOf(c)
+    if (!find(c, String(body.deviceId ?? ''))) return unknownDevice(c)
+    return body.inviteGiftCouponId ? ok(c, true) : fail(c, '请选择水卡')
+  })
+}
+
+function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: string) => SeedDevice | undefined) {
+  const uid = (c: Ctx) => userOf(c).userId
+
+  // change records
+  app.get('/pcs/device/change/record/channel/page', signedIn, (c) => {
+    const statuses = c.req.queries('recordStatus') ?? []
+    const keyword = c.req.query('keyword') ?? ''
+    const rows = rec().changeRecords.filter((r) => r.userId === uid(c) && (!statuses.length || statuses.includes(String(r.recordStatus))) && r.deviceId.includes(keyword))
+    return ok(c, page(rows, c.req.query('current'), c.req.query('size')))
+  })
+  app.get('/pcs/device/change/record/channel/count', signedIn, (c) => {
+    const rows = rec().changeRecords.filter((r) => r.userId === uid(c))
+    return ok(c, { pendingCount: rows.filter((r) => r.recordStatus === 1).length, finishedCount: rows.filter((r) => r.recordStatus !== 1).length })
+  })
+  app.get('/pcs/device/change/record/:id', signedIn, (c) => {
+    const r = rec().changeRecords.find((x) => x.userId === uid(c) && String(x.id) === c.req.param('id'))
+    return r ? ok(c, { ...r, oldUserId: 9001, repairInfoId: 9101 }) : fail(c, '记录不存在')
+  })
+  app.get('/pcs/device/user/:oldUserId{[0-9]+}', signedIn, (c) => ok(c, { isBand: false, isBackBean: true, bandTime: '2025-01-10 09:00:00' }))
+  app.get('/pcs/repairinfo/:repairInfoId', signedIn, (c) => ok(c, { rawHandingWay: 'change_new', newDeviceId: 'QX2024019999', newModelName: 'R7 厨下净水器' }))
+
+  // business-opportunity pool: counts are the caller's own
+  app.get('/oms/device/biz/opportunity/pool/intoPoolCount', signedIn, (c) => {
+    if (c.req.query('username') !== userOf(c).sysUser.username) return fail(c, '无权查看')
+    const source = c.req.query('deviceSource') ?? ''
+    const n = rec().pool[source]
+    if (n === undefined) return fail(c, '参数错误')
+    const log = Array.from({ length: n }, (_, i) => ({ deviceId: `QX20240100${20 + i}`, intoPoolTime: `2026-12-0${i + 1} 10:00:00`, contactName: ['邓超', '李娜'][i % 2] }))
+    return ok(c, { intoCount: n, intoLogList: log })
+  })
+  const biz = (bizId: number, name: string) => ({ bizId, bizLogId: bizId + 1000, deviceId: `QX20249900${bizId}`, contactName: name, contactPhone: '13600009999', installArea: '广东省,深圳市,南山区', ifContacted: 0, bizRemark: '' })
+  app.get('/oms/device/biz/opportunity/pool/channel/page', signedIn, (c) =>
+    ok(c, { awaitRushList: [biz(1, '林一'), biz(2, '林二')], rushedList: [biz(3, '林三')], renewedList: [], awaitRushCount: 2, rushedCount: 1, renewedCount: 0, rushedAndRunAwayCount: 0 }),
+  )
+  app.put('/oms/device/biz/opportunity/pool/rush', signedIn, (c) => (bodyOf(c).bizId ? ok(c, true) : fail(c, '参数错误')))
+  app.delete('/oms/device/biz/opportunity/pool/giveUp/:bizLogId', signedIn, (c) => ok(c, true))
+  app.get('/oms/device/biz/opportunity/pool/contact', signedIn, (c) => (c.req.query('bizLogId') ? ok(c, true) : fail(c, '参数错误')))
+  app.post('/oms/device/biz/opportunity/pool/remark', signedIn, (c) => (String(bodyOf(c).bizRemark ?? '').length <= 200 ? ok(c, true) : fail(c, '备注过长')))
+
+  // customers
+  const customers = (c: Ctx) => {
+    const seen = new Map<string, { username: string; realname: string; phone: string; remark: string; totalDeviceNum: number }>()
+    for (const d of rec().devices.filter((x) => x.userId === uid(c))) {
+      const row = seen.get(d.customerAccount) ?? { username: d.customerAccount, realname: d.customerName, phone: d.customerPhone, remark: '', totalDeviceNum: 0 }
+      row.totalDeviceNum += 1
+      seen.set(d.customerAccount, row)
+    }
+    return [...seen.values()]
+  }
+  app.get('/partner/channel/customer/page', signedIn, (c) => {
+    const s = c.req.query('searchParameters') ?? ''
+    return ok(c, page(customers(c).filter((x) => x.realname.includes(s) || x.phone.includes(s)), c.req.query('current'), c.req.query('size')))
+  })
+  app.put('/crm/customer/remark/detail', signedIn, (c) => (String(bodyOf(c).remark ?? '').length <= 250 ? ok(c, true) : fail(c, '备注过长')))
+
+  // filter orders
+  const orders = (c: Ctx) => rec().suppliesOrders.filter((o) => o.userId === uid(c))
+  const orderOut = (c: Ctx, o: DeviceRecords['suppliesOrders'][number]) => ({
+    ...o,
+    userId: undefined,
+    detailVos: [{ sort: 1, filterName: 'PP 棉' }, { sort: 2, filterName: '活性炭' }],
+    deviceInfoVo: { deviceId: o.deviceId, deviceType: find(c, o.deviceId)?.deviceType ?? 1 },
+    logisticsInfos: [],
+  })
+  app.get('/eims/supplies/order/user/page', signedIn, (c) => {
+    const status = c.req.query('orderStatus')
+    const deviceId = c.req.query('deviceId')
+    const rows = orders(c).filter((o) => (!deviceId || o.deviceId === deviceId) && (!status || (status === '6' ? o.orderStatus < 4 : String(o.orderStatus) === status)))
+    return ok(c, page(rows.map((o) => orderOut(c, o)), c.req.query('current'), c.req.query('size')))
+  })
+  app.get('/eims/supplies/order/list/history', signedIn, (c) => {
+    const deviceId = c.req.query('deviceId')
+    return ok(c, orders(c).filter((o) => o.deviceId === deviceId).map((o) => ({ ...orderOut(c, o), filterInfo: '第1、2级滤芯', deliveryTime: o.createTime, finishTime: '' })))
+  })
+  app.put('/eims/supplies/order/contact', signedIn, (c) => (orders(c).some((o) => String(o.suppliesOrderId) === String(bodyOf(c).suppliesOrderId)) ? ok(c, true) : fail(c, '订单不存在')))
+  app.get('/eims/supplies/order/:orderCode', signedIn, (c) => {
+    const o = orders(c).find((x) => x.orderCode === c.req.param('orderCode'))
+    return o ? ok(c, orderOut(c, o)) : fail(c, '订单不存在')
+  })
+
+  // card-code machines
+  app.get('/kmj/machine/user/channel/page', signedIn, (c) => {
+    const keyword = c.req.query('keyword') ?? ''
+    const rows = rec().kmj.filter((k) => k.userId === uid(c) && k.deviceId.includes(keyword)).map(({ userId: _u, ...k }) => k)
+    return ok(c, page(rows, c.req.query('current'), c.req.query('size')))
+  })
+  app.get('/kmj/machine/user/:siteId', signedIn, (c) => {
+    const k = rec().kmj.find((x) => String(x.siteId) === c.req.param('siteId'))
+    return ok(c, { siteId: Number(c.req.param('siteId')), ifBand: k ? k.ifBand : 0 })
+  })
+  app.post('/kmj/machine/manage/active', signedIn, (c) => {
+    const body = bodyOf(c)
+    if (!body.deviceId || !body.installAddress) return fail(c, '请填写完整信息')
+    rec().kmj.push({ userId: uid(c), deviceId: String(body.deviceId), siteId: Number(body.deviceId) || 0, ifBand: 1, installArea: String(body.installArea ?? ''), installAddress: String(body.installAddress) })
+    return ok(c, true)
+  })
+  app.get('/kmj/client/user/usage/record/finished/page/detail', signedIn, (c) => {
+    const rows = [1, 2, 3].map((i) => ({ usageRecordId: i, usageFlow: 5000 * i, usageWaterDrop: 5 * i, finishTime: `2026-12-2${i} 10:00:00` }))
+    return ok(c, page(rows, c.req.query('current'), c.req.query('size')))
+  })
+
+  // user calls
+  app.get('/oms/user/call/page', signedIn, (c) => {
+    const status = c.req.query('handlingStatus')
+    const search = c.req.query('search') ?? ''
+    const rows = rec().calls.filter((x) => x.userId === uid(c) && (!status || String(x.handlingStatus) === status) && (x.contactName.includes(search) || x.deviceId.includes(search)))
+    return ok(c, page(rows.map(({ userId: _u, ...x }) => x), c.req.query('current'), c.req.query('size')))
+  })
+  app.put('/oms/user/call/update/already/handling', signedIn, (c) => {
+    const call = rec().calls.find((x) => x.userId === uid(c) && String(x.id) === String(bodyOf(c).id))
+    if (!call) return fail(c, '呼叫不存在')
+    call.handlingStatus = 2
+    return ok(c, true)
+  })
+  app.get('/oms/user/call/:id', signedIn, (c) => {
+    const call = rec().calls.find((x) => String(x.id) === c.req.param('id'))
+    if (!call || call.userId !== uid(c)) return c.json({ code: -1, msg: '无权查看', data: null })
+    const { userId: _u, ...rest } = call
+    return ok(c, rest)
+  })
+
+  // repair dispatch answers plain lists
+  const repairs = (c: Ctx) => rec().repairs.filter((r) => r.userId === uid(c))
+  const repairOut = ({ userId: _u, finished: _f, ...r }: DeviceRecords['repairs'][number]) => r
+  app.get('/eims/install/order/dispatch/repair/info', signedIn, (c) => {
+    const status = c.req.query('dispatchStatus')
+    const deviceId = c.req.query('deviceId')
+    const keyword = c.req.query('keyword') ?? ''
+    const rows = repairs(c).filter(
+      (r) => (!deviceId || r.deviceId === deviceId) && (!status || (status === 'un_finish' ? !r.finished : r.finished)) && (r.deviceId.includes(keyword) || r.thirdServiceCode.includes(keyword)),
+    )
+    return ok(c, rows.map(repairOut))
+  })
+  app.get('/eims/install/order/dispatch/info/:dispatchId', signedIn, (c) => {
+    const r = repairs(c).find((x) => String(x.id) === c.req.param('dispatchId'))
+    return r ? ok(c, repairOut(r)) : fail(c, '工单不存在')
+  })
+  app.get('/eims/install/order/dispatch/code/:thirdServiceCode', signedIn, (c) => {
+    const r = repairs(c).find((x) => x.thirdServiceCode && x.thirdServiceCode === c.req.param('thirdServiceCode'))
+    return r ? ok(c, repairOut(r)) : fail(c, '工单不存在')
+  })
+  app.post('/eims/install/order/dispatch/dealWith', signedIn, (c) => {
+    const body = bodyOf(c)
+    const r = repairs(c).find((x) => String(x.id) === String(body.id))
+    if (!r) return fail(c, '工单不存在')
+    if (body.ifAgree === false && !String(body.refuseReason ?? '').trim()) return fail(c, '请填写拒绝原因')
+    r.dispatchStatus = body.ifAgree ? 'dispatched' : 'refused'
+    return ok(c, true)
+  })
+}
+
+export default area
