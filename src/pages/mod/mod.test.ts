@@ -319,3 +319,25 @@ describe('parts card and order', () => {
     expect(o.sent('/crm/cart/calc/costs')).toHaveLength(0)
   })
 })
+
+describe('parts order and the address book', () => {
+  it('the address list opened with type mod hands the tapped address back to handleInit', async () => {
+    const { default: AddressIndex } = await import('@/pages/mine/address/index.vue')
+    PAGES['pages/mine/address/index'] = AddressIndex
+    const o = await open(['pages/mod/order/create'])
+    useModStore().addToModCard({ skuCode: 'SKU-CB-10', productId: 202, categoryId: 21, cashPledge: 30, num: 1 })
+    await o.tap('[data-test="address"]')
+    expect(o.route()).toBe('pages/mine/address/index')
+    const checks = o.sent('/eims/product/info/check/delivery').length
+    const rows = o.page().findAll('[data-test="address"]')
+    await rows[1].trigger('click')
+    await settle()
+    expect(o.route()).toBe('pages/mod/order/create')
+    expect(useModStore().createAddress?.addressId).not.toBeUndefined()
+    // once on the show, once from the list: each run asks for the methods again
+    expect(o.sent('/eims/product/info/check/delivery').length).toBe(checks + 2)
+    const costs = o.sent('/crm/cart/calc/costs').at(-1)!
+    expect(body(costs)).toMatchObject({ addressId: useModStore().createAddress?.addressId, orderType: 4, deliveryMethod: 1 })
+    delete PAGES['pages/mine/address/index']
+  })
+})
