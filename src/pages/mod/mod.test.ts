@@ -309,6 +309,29 @@ describe('parts card and order', () => {
     expect(o.page().find('[data-test="total"]').text()).toBe('未选购产品')
   })
 
+  it('toasts failed catalogue calls; a failed spec load opens no popup', async () => {
+    const o = await open(['pages/mod/nav', 'pages/mod/order/card'], (net) => net.failNext('/eims/product/category/rep/online'))
+    expect(o.ui.lastToast()).toBe('加载失败')
+    expect(o.sent('/eims/product/info/page')).toHaveLength(0)
+    unmount?.()
+    const p = await openCard()
+    p.net.failNext('/eims/product/info/201')
+    await p.page().findAll('[data-test="add"]')[0].trigger('click')
+    await settle()
+    expect(p.ui.lastToast()).toBe('加载失败')
+    expect(p.page().find('[data-test="add-to-card"]').exists()).toBe(false)
+    // a product without specs opens with the button disabled and adds nothing
+    const tab = p.page().findAll('.card__category').find((c) => c.text() === '配件')!
+    await tab.trigger('click')
+    await settle()
+    await p.page().findAll('[data-test="add"]')[0].trigger('click')
+    await settle()
+    const add = p.page().find('[data-test="add-to-card"]')
+    expect(add.attributes('disabled')).toBeDefined()
+    await add.trigger('click')
+    expect(useModStore().modCardList).toEqual([])
+  })
+
   it('without an address says so in both places and refuses the order', async () => {
     const o = await open(['pages/mod/order/create'], (net) => net.state().tokens.set('tok', 2))
     expect(o.page().find('[data-test="address"]').text()).toContain('暂无收货地址')
