@@ -16,8 +16,12 @@ const top = (page: Page, route: string) => page.locator(`section[data-route="${r
 const card = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('useModStore') ?? 'null')?.modCardList ?? null)
 const calls = async (path: string, method = 'GET') => (await requests()).filter((r) => r.path === path && r.method === method)
 
-async function addFirstSpec(page: Page, name: string) {
+async function addFirstSpec(page: Page, name: string, shotName?: string) {
   await top(page, CARD).locator('.card-product', { hasText: name }).locator('[data-test="add"]').click()
+  if (shotName) {
+    await page.locator('[data-test="add-to-card"]').filter({ visible: true }).waitFor()
+    await shot(page, shotName)
+  }
   await page.locator('[data-test="add-to-card"]').filter({ visible: true }).click()
   await page.locator('[data-test="add-to-card"]').filter({ visible: true }).waitFor({ state: 'hidden' })
 }
@@ -72,7 +76,12 @@ describe('parts', () => {
     await signIn(page)
     await openPage(page, `/${CARD}`)
     await top(page, CARD).locator('.card-product').first().waitFor()
-    await addFirstSpec(page, 'PP棉滤芯')
+    await addFirstSpec(page, 'PP棉滤芯', 'mod-card-spec')
+    await top(page, CARD).locator('[data-test="look"]').click()
+    await page.locator('[data-test="cart"]').filter({ visible: true }).waitFor()
+    await shot(page, 'mod-card-cart')
+    await page.locator('.popup-bottom__close').filter({ visible: true }).click()
+    await page.locator('[data-test="cart"]').filter({ visible: true }).waitFor({ state: 'hidden' })
     await top(page, CARD).locator('[data-test="settle"]').click()
     await waitForRoute(page, ORDER)
     await expect.poll(() => top(page, ORDER).locator('[data-test="method"]').textContent()).toContain('物流配送')
