@@ -87,3 +87,39 @@ describe('device plans and recharge', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('recharge orders', () => {
+  const LIST = 'pages/recharge/page'
+  const DETAILS = 'pages/recharge/details'
+  const pageCalls = () => calls('/eims/recharge/order/sp/page')
+
+  it('filters only on "确定", shows the gift at ￥0 and an order without a device', async () => {
+    const { page, errors } = await phonePage(browser)
+    await signIn(page)
+    await openPage(page, `/${LIST}`)
+    const list = top(page, LIST)
+    await list.locator('[data-test="recharge-order"]').first().waitFor()
+    await list.getByText('未绑定').waitFor()
+    await shot(page, 'recharge-orders')
+    const before = (await pageCalls()).length
+
+    await list.locator('.recharge-orders__filter').dispatchEvent('click')
+    await page.getByRole('radio', { name: '赠送' }).click()
+    await page.getByRole('button', { name: '清空' }).click()
+    expect((await pageCalls()).length).toBe(before)
+    await page.getByRole('radio', { name: '赠送' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await pageCalls()).length).toBe(before + 1)
+    const last = (await pageCalls()).at(-1)!
+    expect(last.query).toContain('orderType=3')
+    expect(last.query).toContain('current=1')
+
+    await list.locator('[data-test="recharge-order"]').first().click()
+    await waitForRoute(page, DETAILS)
+    const details = top(page, DETAILS)
+    await details.getByText('滤芯礼包').waitFor()
+    expect(await details.locator('.recharge-details__paid').textContent()).toBe('￥0')
+    await shot(page, 'recharge-details')
+    expect(errors).toEqual([])
+  })
+})
