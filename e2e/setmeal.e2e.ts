@@ -103,7 +103,7 @@ describe('recharge orders', () => {
     await shot(page, 'recharge-orders')
     const before = (await pageCalls()).length
 
-    await list.locator('.recharge-orders__filter').dispatchEvent('click')
+    await list.locator('.recharge-orders__filter').click()
     await page.getByRole('radio', { name: '赠送' }).click()
     await page.getByRole('button', { name: '清空' }).click()
     expect((await pageCalls()).length).toBe(before)
