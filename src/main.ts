@@ -10,6 +10,7 @@ import { DEALER_HOME, STUDENT_HOME, isTrainee, useUserStore } from '@/store/user
 import { startApp } from '@/utils/startup'
 import { whenIdle } from '@/utils/idle'
 import { preloadWebUi } from '@/platform/ui/web'
+import { createPayDouble, payService, type PayDoubleOptions } from '@/platform/pay'
 import { installTracking } from '@/utils/tracking'
 import Loading from '@/components/loading/index.vue'
 import KswIcon from '@/components/kswIcon/index.vue'
@@ -41,9 +42,16 @@ whenIdle(preloadWebUi)
 
 // end-to-end tests open pages the way an in-app link does; only the test build has the hook
 if (import.meta.env.MODE === 'test') {
+  let payDouble: ReturnType<typeof createPayDouble> | null = null
   ;(window as unknown as { __app: unknown }).__app = {
     navigateTo: (args: { url: PageTarget }) => router.navigateTo(args),
     reLaunch: (args: { url: PageTarget }) => router.reLaunch(args),
     getCurrentPages: () => router.getCurrentPages(),
+    // payments end as the road scripts them; what was asked for is read back
+    payDouble(options?: PayDoubleOptions) {
+      payDouble = createPayDouble(options)
+      payService.use(payDouble.pay)
+    },
+    payments: () => payDouble?.payments ?? [],
   }
 }

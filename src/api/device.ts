@@ -203,6 +203,22 @@ export interface DeviceSetMeal {
   deviceSetMealId?: string | number
   rechargeOrderCode?: string
   setMealName?: string
+  /** 1 in use, 2 waiting */
+  setMealStatus?: number | string
+  /** 1 regular, 2 gift */
+  setMealType?: number | string
+  ifTransfer?: number | string
+  /** 1 flow, 2 time */
+  setMealContent?: number | string
+  contentValue?: number | string
+  setMealPrice?: number | string
+  createTime?: string
+  effectiveTime?: string
+  usedFlow?: number | string
+  usedTime?: number | string
+  remainingValue?: number | string
+  originalSetMealName?: string
+  originalUpdateTime?: string
   [key: string]: unknown
 }
 

@@ -3,6 +3,9 @@ import { deviceRecordsOf, freePackages, seed, type CommandLog, type GiveablePack
 
 export { deviceRecordsOf }
 
+const boughtOf = (st: { areas: Record<string, unknown> }, id: string): unknown[] =>
+  (st.areas.setmeal as { bought?: Record<string, unknown[]> } | undefined)?.bought?.[id] ?? []
+
 const NORMAL_STATES = new Set([1, 5, 6, 7, 8, 9, 10])
 
 function filterState(d: SeedDevice): number {
@@ -248,7 +251,7 @@ const area: StandinArea = {
     })
 
     labelRoutes(app, rec, labelsOf, find)
-    planRoutes(app, find, unknownDevice, rec)
+    planRoutes(app, find, unknownDevice, rec, (_c, id) => boughtOf(state(), id))
     otherRoutes(app, rec, find)
   },
 }
@@ -327,7 +330,13 @@ function labelRoutes(app: App, rec: () => DeviceRecords, labelsOf: (c: Ctx) => S
   })
 }
 
-function planRoutes(app: App, find: (c: Ctx, id: string) => SeedDevice | undefined, unknownDevice: (c: Ctx) => Response, rec: () => DeviceRecords) {
+function planRoutes(
+  app: App,
+  find: (c: Ctx, id: string) => SeedDevice | undefined,
+  unknownDevice: (c: Ctx) => Response,
+  rec: () => DeviceRecords,
+  boughtPlans: (c: Ctx, deviceId: string) => unknown[] = () => [],
+) {
   const plans = (d: SeedDevice) =>
     d.setMealNum
       ? Array.from({ length: d.setMealNum }, (_, i) => ({
@@ -337,12 +346,21 @@ function planRoutes(app: App, find: (c: Ctx, id: string) => SeedDevice | undefin
           setMealContent: 2,
           contentValue: i === 0 ? 365 : 180,
           status: i === 0 ? 1 : 2,
+          setMealStatus: i === 0 ? 1 : 2,
+          setMealType: 1,
+          ifTransfer: 1,
+          setMealPrice: i === 0 ? 365 : 199,
+          remainingValue: i === 0 ? 200 : 180,
+          usedTime: i === 0 ? 165 : 0,
+          usedFlow: 0,
           createTime: '2026-06-01 10:00:00',
+          effectiveTime: i === 0 ? '2026-06-02 08:00:00' : '',
         }))
       : []
   app.get('/pcs/device/set/meal/list/:deviceId', signedIn, (c) => {
     const d = find(c, c.req.param('deviceId'))
-    return d ? ok(c, plans(d)) : unknownDevice(c)
+    // plans bought through the recharge stand-in come after the seeded ones
+    return d ? ok(c, [...plans(d), ...boughtPlans(c, d.deviceId)]) : unknownDevice(c)
   })
   app.post('/pcs/device/active/enable/wait/use', signedIn, (c) => (c.req.query('deviceSetMealId') ? ok(c, true) : c.json({ code: 1, msg: '参数错误', data: null })))
   app.get('/eims/set/meal/mgr/change/list/:rechargeOrderCode/:modelCode', signedIn, (c) =>
