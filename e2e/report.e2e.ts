@@ -71,6 +71,9 @@ describe('repair work orders', () => {
     await expectToast(page, '拒绝成功')
     await expect.poll(async () => (await calls(DEAL)).map((r) => r.body)).toEqual([{ id: 62, ifAgree: false, refuseReason: '客户不在家' }])
     await expect.poll(() => details.getByRole('button', { name: '处理' }).count()).toBe(0)
+    // the viewer opens at the tapped picture
+    await details.getByRole('button', { name: '图片3' }).click()
+    await page.locator('.van-image-preview__index').getByText('3 / 5').waitFor()
     expect(errors).toEqual([])
   })
 

@@ -404,7 +404,7 @@ export function seed(state: StandinState) {
         userId: 1, id: 62, thirdServiceCode: '', dispatchStatus: 'S0', deviceId: 'QX2024010006', dispatchTime: '2026-12-21 15:40:00', repairType: 'changeNewDevice', finished: false,
         orderStatus: 1, contactName: '郑浩', contactPhone: '13800000006', address: '广东省深圳市福田区华强北路6号', modelName: 'R5 台上净水器', changeNewModelName: 'R7 厨下净水器', faultReason: '设备老化换新',
         dealWithType: null, dealWithDeadTime: '2027-06-30 18:00:00', payMoney: 50, payTime: '2026-12-21 15:45:00', cadetNewStatus: 1, serviceProvideId: '2001', serviceProvideName: '小李',
-        picList: ['/static/images/empty/empty.png', '/static/images/empty/empty.png', '/static/images/empty/empty.png', '/static/images/empty/empty.png', '/static/images/empty/empty.png'],
+        picList: [1, 2, 3, 4, 5].map((n) => `/static/images/empty/empty.png?n=${n}`),
       },
       {
         userId: 1, id: 63, thirdServiceCode: 'WO2026120003', dispatchStatus: 'S3', deviceId: 'QX2024010002', dispatchTime: '2026-12-22 11:05:00', repairType: 'repair', finished: false,
