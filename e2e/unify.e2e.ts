@@ -1,0 +1,34 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, openPage, phonePage, requests, resetStandin, shot, signIn } from './helpers'
+
+let browser: Browser
+beforeAll(async () => (browser = await launch()))
+afterAll(async () => browser?.close())
+beforeEach(async () => resetStandin())
+
+const LIST = 'pages/unify/index' as const
+const PAGE_CALL = '/eims/unify/order/page'
+const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+const lastQuery = async () => (await requests()).filter((r) => r.path === PAGE_CALL).at(-1)?.query
+
+describe('cooperation orders', () => {
+  it('sends each tab value, cuts the card texts and clears the search on a tab', async () => {
+    const { page, errors } = await phonePage(browser)
+    await signIn(page)
+    await openPage(page, `/${LIST}`)
+    const list = top(page, LIST)
+    await list.getByText('订单编号：UN20261200...').first().waitFor()
+    await list.getByText('欧阳娜...').waitFor()
+    await shot(page, 'unify-list')
+    await expect.poll(lastQuery).toBe('?current=1&size=10&orderStatus=&daysAgo=&keyword=')
+    await list.getByPlaceholder('订单编号/联系人/手机号').fill('李雷')
+    await expect.poll(lastQuery, { timeout: 5000 }).toBe('?current=1&size=10&orderStatus=&daysAgo=&keyword=%E6%9D%8E%E9%9B%B7')
+    for (const [name, value] of [['已提交', '1'], ['已安装', '2'], ['已完成', '4'], ['已取消', '3']]) {
+      await list.getByText(name, { exact: true }).first().click()
+      await expect.poll(lastQuery).toBe(`?current=1&size=10&orderStatus=${value}&daysAgo=&keyword=`)
+    }
+    expect(errors).toEqual([])
+  })
+
+})
