@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openPage, phonePage, requests, resetStandin, shot, signIn } from './helpers'
+import { expectToast, launch, openPage, phonePage, requests, resetStandin, shot, signIn } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -31,4 +31,24 @@ describe('cooperation orders', () => {
     expect(errors).toEqual([])
   })
 
+
+  it('shows a finished order and saves its attachments one by one', async () => {
+    const { page, errors } = await phonePage(browser)
+    await signIn(page)
+    await openPage(page, '/pages/unify/detail', { orderCode: 'UN2026120004' })
+    const detail = top(page, 'pages/unify/detail')
+    await detail.getByText('套餐内容：365天').waitFor()
+    await shot(page, 'unify-detail')
+    // one download fails on the network, the video comes back whole
+    await page.route('**/finish-missing.JPG', (r) => r.abort())
+    await page.route('**/finish.mp4', (r) => r.fulfill({ status: 200, contentType: 'video/mp4', body: 'mp4' }))
+    await detail.getByRole('button', { name: '批量保存' }).click()
+    await expectToast(page, '保存完成：成功2个，失败1个')
+    await page.unroute('**/finish.mp4')
+    await page.route('**/*.{png,JPG,mp4}*', (r) => r.abort())
+    await detail.getByRole('button', { name: '批量保存' }).click()
+    await expectToast(page, '保存失败，请检查网络或手动保存')
+    // the aborted downloads are the only errors
+    expect(errors.filter((e) => !/Failed to load resource|ERR_FAILED|Failed to fetch/.test(e))).toEqual([])
+  })
 })

@@ -29,7 +29,7 @@ export function seed(state: StandinState) {
         installOrderVo: {
           ...install('IO2026120004', {
             dispatchTime: '2026-12-01 11:00:00', dispatchStatus: 'S9', engrName: '陈工', engrPhone: '13900000001', uploadPicTime: '2026-12-03 12:00:00',
-            finishPic: ['/static/images/empty/empty.png', '/standin-files/finish-missing.JPG', '/static/images/empty/card.png', '/static/video/finish.mp4'],
+            finishPic: ['/static/images/empty/empty.png', '/standin-files/finish-missing.JPG', '/static/video/finish.mp4'],
           }),
           finishTime: '2026-12-03 11:30:00', deviceId: 'QX2024010001',
         },
