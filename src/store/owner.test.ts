@@ -70,7 +70,9 @@ describe('persistent stores know whose they are', () => {
     launch()
     // none of the persistent stores has been created in this run yet
     useUserStore().userInfo = record('800002')
-    expect(stored()).toEqual([{ createAddress: null }, { createAddress: null }, { createAddress: null }, { selectDevice: [] }])
+    expect(stored()).toEqual([
+      { modCardList: [], createAddress: null, modApplyUser: null, modPartList: [], repairCheckList: [], repairForm: null, tradeNewApplyUser: null, tradeNewList: [], tradeNewListSelect: [] },
+      { createAddress: null }, { createAddress: null }, { selectDevice: [] }])
     expect(localStorage.getItem(STORE_OWNER_KEY)).toBe('800002')
   })
 

@@ -15,11 +15,22 @@ function restart() {
 }
 
 const address = { addressId: 7, name: '张', phone: '13800000001' }
+const emptyMod = () => ({
+  modCardList: [],
+  createAddress: null,
+  modApplyUser: null,
+  modPartList: [],
+  repairCheckList: [],
+  repairForm: null,
+  tradeNewApplyUser: null,
+  tradeNewList: [],
+  tradeNewListSelect: [],
+})
 const devices = [{ deviceId: 11, check: true }, { deviceId: '12', check: true }]
 
 describe('persistent stores', () => {
   it.each([
-    ['useModStore', () => useModStore().setModAddress(address as never), { createAddress: address }],
+    ['useModStore', () => useModStore().setModAddress(address as never), { ...emptyMod(), createAddress: address }],
     ['replenish', () => useReplenishStore().setInventoryAddress(address as never), { createAddress: address }],
     ['shopping', () => useShoppingStore().setShoppingAddress(address as never), { createAddress: address }],
     ['useOperationStore', () => useOperationStore().handleDevice(devices), { selectDevice: devices }],

@@ -127,6 +127,32 @@ const spec = (p: Pick<StandinProduct, 'productId' | 'productName' | 'secondCateg
   cashPledge: 0,
 })
 
+const part = (p: Pick<StandinProduct, 'productId' | 'productName' | 'secondCategoryId'>, skuCode: string, name: string, cashPledge: number, pic = '') => ({
+  ...spec(p, skuCode, name, 0, 0, pic),
+  cashPledge,
+})
+
+/** Spare parts, bought with the parts deposit in catalogue area 5. */
+function seedParts(): StandinProduct[] {
+  const pp = { productId: 201, productName: 'PP棉滤芯', secondCategoryId: 21 }
+  const carbon = { productId: 202, productName: '活性炭滤芯', secondCategoryId: 21 }
+  const tap = { productId: 203, productName: '鹅颈龙头', secondCategoryId: 22 }
+  const base = { brandCode: 'ksw', productUnit: '支', productStatus: 1, areas: [5], priceRange: 0, cloudBeanRange: 0 }
+  return [
+    {
+      ...pp,
+      ...base,
+      spuCode: 'SPU-PP',
+      picUrl: PIC.a,
+      cashPledge: 12.5,
+      deliveryMethodIds: [2, 3],
+      specs: { 5: [part(pp, 'SKU-PP-10', '10寸', 12.5, PIC.b), part(pp, 'SKU-PP-05', '5寸', 0.1)] },
+    },
+    { ...carbon, ...base, spuCode: 'SPU-CB', picUrl: PIC.c, cashPledge: 30, deliveryMethodIds: [1, 2, 3], specs: { 5: [part(carbon, 'SKU-CB-10', '10寸', 30)] } },
+    { ...tap, ...base, spuCode: 'SPU-TAP', picUrl: PIC.b, cashPledge: 8, deliveryMethodIds: [1, 2, 3], specs: {} },
+  ]
+}
+
 export function seedProducts(): StandinProduct[] {
   const a = { productId: 101, productName: '澄溪净水器 R5', secondCategoryId: 11 }
   const b = { productId: 102, productName: '澄溪管线机 G2', secondCategoryId: 11 }
@@ -180,6 +206,7 @@ export function seedProducts(): StandinProduct[] {
       deliveryMethodIds: [1, 3],
       specs: { 4: [spec(c, 'SKU-Q1-M', '标准款', 0, 0, PIC.c)], 3: [spec(c, 'SKU-Q1-M', '标准款', 0, 30, PIC.c)] },
     },
+    ...seedParts(),
   ]
 }
 

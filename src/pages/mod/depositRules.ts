@@ -1,0 +1,38 @@
+import type { PartDepositChange } from '@/api/mod'
+
+// Status suffixes of a balance change, tested in order; a text is appended once however many rules give it.
+const SUFFIX_RULES: Array<[(row: PartDepositChange) => boolean, string]> = [
+  [(r) => Number(r.orderStatus) === 3, '（审核中）'],
+  [(r) => Number(r.orderStatus) === 6, '（审核中）'],
+  [(r) => Number(r.orderStatus) === 4, '（已退还）'],
+  [(r) => Number(r.orderStatus) === 5, '（已退还）'],
+  [(r) => Number(r.changeType) === 7, '（已退还）'],
+]
+
+export function changeSuffix(row: PartDepositChange): string {
+  const texts: string[] = []
+  for (const [holds, text] of SUFFIX_RULES) if (holds(row) && !texts.includes(text)) texts.push(text)
+  return texts.join('')
+}
+
+/** The recharge field after it loses focus: the whole number at or below it; empty or unreadable is 0. */
+export function wholeAmount(text: string | number): string {
+  const n = Math.floor(Number(String(text).trim() || 0))
+  return String(Number.isFinite(n) ? n : 0)
+}
+
+/** The message that stops a recharge, or null. */
+export function rechargeError(text: string): string | null {
+  if (String(text).trim() === '') return '充值金额不能为空'
+  if (Number(text) === 0) return '充值金额不能为0'
+  return null
+}
+
+/** The message that stops a refund, or null. */
+export function refundError(text: string, balance: number): string | null {
+  if (String(text).trim() === '') return '请输入退款金额'
+  const n = Number(text)
+  if (!(n > 0)) return '退款金额必须大于0'
+  if (n > Number(balance)) return '退款金额不能超过可申请退款余额'
+  return null
+}
