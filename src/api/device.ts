@@ -400,18 +400,53 @@ export interface UserCall {
   [key: string]: unknown
 }
 
+export interface RepairProgress {
+  expectTime?: string
+  leaveTime?: string
+  signTime?: string
+  fillTime?: string
+  endTime?: string
+  cancelTime?: string
+  cancelReason?: string
+  repairResult?: string
+  fault?: Array<{ faultName?: string; repairName?: string }>
+  payMoney?: number
+}
+
 export interface RepairWorkOrder {
   id?: string | number
   thirdServiceCode?: string
-  dispatchStatus?: string
-  deviceId?: string
-  dispatchTime?: string
   repairType?: string
+  dispatchStatus?: string
+  orderStatus?: number
+  dispatchTime?: string
+  contactName?: string
+  contactPhone?: string
+  address?: string
+  deviceId?: string
+  modelName?: string
+  changeNewModelName?: string
+  faultReason?: string
+  picList?: string[]
+  engrName?: string
+  engrPhone?: string
+  dealWithType?: number | string | null
+  dealWithDeadTime?: string
+  ifPushed?: boolean | number
+  payMoney?: number
+  payTime?: string
+  ifAssess?: boolean | number
+  assessSatisfied?: number
+  assessMemo?: string
+  pushedDataResult?: RepairProgress | null
+  cadetNewStatus?: number
+  serviceProvideId?: string
+  serviceProvideName?: string
   [key: string]: unknown
 }
 
 export type DispatchRepairQuery =
-  | { current: number; size: number; dispatchStatus?: string; keyword?: string; orderOwner?: number }
+  | { current: number; dispatchStatus: string; keyword: string; orderOwner: number; size: number }
   | { deviceId: string }
   | { dispatchStatus: 'un_finish' }
 

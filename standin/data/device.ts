@@ -359,7 +359,17 @@ export interface DeviceRecords {
   nextLabelId: number
   commands: CommandLog[]
   pool: Record<string, number>
-  repairs: Array<{ userId: number; id: number; thirdServiceCode: string; dispatchStatus: string; deviceId: string; dispatchTime: string; repairType: string; finished: boolean }>
+  repairs: Array<{
+    userId: number
+    id: number
+    thirdServiceCode: string
+    dispatchStatus: string
+    deviceId: string
+    dispatchTime: string
+    repairType: string
+    finished: boolean
+    [key: string]: unknown
+  }>
   calls: Array<{ userId: number; id: number; handlingStatus: number; deviceId: string; contactName: string; createTime: string }>
   changeRecords: Array<{ userId: number; id: number; deviceId: string; recordStatus: number; changeType: string; createTime: string }>
   suppliesOrders: Array<{ userId: number; suppliesOrderId: number; orderCode: string; orderStatus: number; deviceId: string; createTime: string }>
@@ -386,10 +396,45 @@ export function seed(state: StandinState) {
     commands: [],
     pool: { myDevice: 2, agentDevice: 1, trusteeDevice: 0 },
     repairs: [
-      { userId: 1, id: 61, thirdServiceCode: 'WO2026120001', dispatchStatus: 'wait_dispatch', deviceId: 'QX2024010003', dispatchTime: '2026-12-20 09:12:00', repairType: 'filterService', finished: false },
-      { userId: 1, id: 62, thirdServiceCode: '', dispatchStatus: 'dispatched', deviceId: 'QX2024010006', dispatchTime: '2026-12-21 15:40:00', repairType: 'changeNewDevice', finished: false },
-      { userId: 1, id: 63, thirdServiceCode: 'WO2026120003', dispatchStatus: 'processing', deviceId: 'QX2024010002', dispatchTime: '2026-12-22 11:05:00', repairType: 'repair', finished: false },
-      { userId: 1, id: 64, thirdServiceCode: 'WO2026110010', dispatchStatus: 'finish', deviceId: 'QX2024010001', dispatchTime: '2026-11-02 10:00:00', repairType: 'repair', finished: true },
+      {
+        userId: 1, id: 61, thirdServiceCode: 'WO2026120001', dispatchStatus: 'S8', deviceId: 'QX2024010003', dispatchTime: '2026-12-20 09:12:00', repairType: 'filterService', finished: false,
+        orderStatus: 1, contactName: '周强', contactPhone: '13800000003', address: '广东省深圳市南山区科技园一路3号', modelName: 'R5 台上净水器', faultReason: '更换滤芯', picList: [], pushedDataResult: null,
+      },
+      {
+        userId: 1, id: 62, thirdServiceCode: '', dispatchStatus: 'S0', deviceId: 'QX2024010006', dispatchTime: '2026-12-21 15:40:00', repairType: 'changeNewDevice', finished: false,
+        orderStatus: 1, contactName: '郑浩', contactPhone: '13800000006', address: '广东省深圳市福田区华强北路6号', modelName: 'R5 台上净水器', changeNewModelName: 'R7 厨下净水器', faultReason: '设备老化换新',
+        dealWithType: null, dealWithDeadTime: '2027-06-30 18:00:00', payMoney: 50, payTime: '2026-12-21 15:45:00', cadetNewStatus: 1, serviceProvideId: '2001', serviceProvideName: '小李',
+        picList: [1, 2, 3, 4, 5].map((n) => `/static/images/empty/empty.png?n=${n}`),
+      },
+      {
+        userId: 1, id: 63, thirdServiceCode: 'WO2026120003', dispatchStatus: 'S3', deviceId: 'QX2024010002', dispatchTime: '2026-12-22 11:05:00', repairType: 'repair', finished: false,
+        orderStatus: 1, contactName: '王磊', contactPhone: '13800000002', address: '广东省深圳市宝安区新安街道2号', modelName: 'R7 厨下净水器', faultReason: '出水变小', engrName: '陈工', engrPhone: '13900000001',
+        pushedDataResult: { expectTime: '2026-12-22 14:00:00' },
+      },
+      {
+        userId: 1, id: 64, thirdServiceCode: 'WO2026110010', dispatchStatus: 'S9', deviceId: 'QX2024010001', dispatchTime: '2026-11-02 10:00:00', repairType: 'repair', finished: true,
+        orderStatus: 4, contactName: '刘芳', contactPhone: '13800000001', address: '广东省深圳市南山区粤海街道1号', modelName: 'R7 厨下净水器', faultReason: '漏水', engrName: '陈工', engrPhone: '13900000001',
+        ifAssess: 1, assessSatisfied: 3, assessMemo: '师傅很专业',
+        pushedDataResult: {
+          expectTime: '2026-11-02 12:00:00', leaveTime: '2026-11-03 09:00:00', signTime: '2026-11-03 09:40:00', fillTime: '2026-11-03 10:30:00', endTime: '2026-11-03 11:00:00', cancelTime: '2026-11-03 11:05:00',
+          repairResult: '已修复', fault: [], payMoney: 0,
+        },
+      },
+      {
+        userId: 1, id: 65, thirdServiceCode: 'WO2026110011', dispatchStatus: 'S9', deviceId: 'QX2024010005', dispatchTime: '2026-11-05 10:00:00', repairType: 'changeNewDevice', finished: true,
+        orderStatus: 2, contactName: '赵敏', contactPhone: '13800000005', address: '广东省深圳市罗湖区东门路5号', modelName: 'R5 台上净水器', changeNewModelName: 'R7 厨下净水器', faultReason: '换新',
+        dealWithType: 2, ifPushed: 0, dealWithDeadTime: '2026-11-08 10:00:00', payMoney: 50, payTime: '2026-11-05 10:10:00', pushedDataResult: null,
+      },
+      {
+        userId: 1, id: 66, thirdServiceCode: 'WO2026110012', dispatchStatus: 'S1', deviceId: 'QX2024010004', dispatchTime: '2026-11-06 10:00:00', repairType: 'changeNewDevice', finished: true,
+        orderStatus: 1, contactName: '孙丽', contactPhone: '13800000004', address: '广东省深圳市龙岗区布吉街道4号', changeNewModelName: 'R7 厨下净水器', faultReason: '换新',
+        dealWithType: null, dealWithDeadTime: '2026-11-09 10:00:00', payMoney: 50, payTime: '2026-11-06 10:10:00', pushedDataResult: null,
+      },
+      {
+        userId: 1, id: 67, thirdServiceCode: 'WO2026110013', dispatchStatus: 'S1', deviceId: 'QX2024010007', dispatchTime: '2026-12-06 10:00:00', repairType: 'changeNewDevice', finished: true,
+        orderStatus: 3, contactName: '钱进', contactPhone: '13800000007', address: '广东省深圳市龙华区民治街道7号', changeNewModelName: 'R7 厨下净水器', faultReason: '换新',
+        dealWithType: '', dealWithDeadTime: '2027-12-09 10:00:00', payMoney: 50, payTime: '2026-12-06 10:10:00', pushedDataResult: null,
+      },
     ],
     calls: [
       { userId: 1, id: 71, handlingStatus: 1, deviceId: 'QX2024010003', contactName: '周强', createTime: '2026-12-24 08:30:00' },

@@ -572,7 +572,9 @@ function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: stri
     const r = repairs(c).find((x) => String(x.id) === String(body.id))
     if (!r) return fail(c, '工单不存在')
     if (body.ifAgree === false && !String(body.refuseReason ?? '').trim()) return fail(c, '请填写拒绝原因')
-    r.dispatchStatus = body.ifAgree ? 'dispatched' : 'refused'
+    // handled: the notice and the handling bar go away
+    r.dealWithType = body.ifAgree ? 1 : 2
+    if (body.ifAgree) r.dispatchStatus = 'S1'
     return ok(c, true)
   })
 }

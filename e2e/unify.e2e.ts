@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { expectToast, launch, openPage, phonePage, requests, resetStandin, shot, signIn } from './helpers'
+
+let browser: Browser
+beforeAll(async () => (browser = await launch()))
+afterAll(async () => browser?.close())
+beforeEach(async () => resetStandin())
+
+const LIST = 'pages/unify/index' as const
+const PAGE_CALL = '/eims/unify/order/page'
+const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+const lastQuery = async () => (await requests()).filter((r) => r.path === PAGE_CALL).at(-1)?.query
+
+describe('cooperation orders', () => {
+  it('sends each tab value, cuts the card texts and clears the search on a tab', async () => {
+    const { page, errors } = await phonePage(browser)
+    await signIn(page)
+    await openPage(page, `/${LIST}`)
+    const list = top(page, LIST)
+    await list.getByText('订单编号：UN20261200...').first().waitFor()
+    await list.getByText('欧阳娜...').waitFor()
+    await shot(page, 'unify-list')
+    await expect.poll(lastQuery).toBe('?current=1&size=10&orderStatus=&daysAgo=&keyword=')
+    await list.getByPlaceholder('订单编号/联系人/手机号').fill('李雷')
+    await expect.poll(lastQuery, { timeout: 5000 }).toBe('?current=1&size=10&orderStatus=&daysAgo=&keyword=%E6%9D%8E%E9%9B%B7')
+    for (const [name, value] of [['已提交', '1'], ['已安装', '2'], ['已完成', '4'], ['已取消', '3']]) {
+      await list.getByText(name, { exact: true }).first().click()
+      await expect.poll(lastQuery).toBe(`?current=1&size=10&orderStatus=${value}&daysAgo=&keyword=`)
+    }
+    expect(errors).toEqual([])
+  })
+
+
+  it('shows a finished order and saves its attachments one by one', async () => {
+    const { page, errors } = await phonePage(browser)
+    await signIn(page)
+    await openPage(page, '/pages/unify/detail', { orderCode: 'UN2026120004' })
+    const detail = top(page, 'pages/unify/detail')
+    await detail.getByText('套餐内容：365天').waitFor()
+    await shot(page, 'unify-detail')
+    // one download fails on the network, the video comes back whole
+    await page.route('**/finish-missing.JPG', (r) => r.abort())
+    await page.route('**/finish.mp4', (r) => r.fulfill({ status: 200, contentType: 'video/mp4', body: 'mp4' }))
+    await detail.getByRole('button', { name: '批量保存' }).click()
+    await expectToast(page, '保存完成：成功2个，失败1个')
+    await page.unroute('**/finish.mp4')
+    await page.route('**/*.{png,JPG,mp4}*', (r) => r.abort())
+    await detail.getByRole('button', { name: '批量保存' }).click()
+    await expectToast(page, '保存失败，请检查网络或手动保存')
+    // the aborted downloads are the only errors
+    expect(errors.filter((e) => !/Failed to load resource|ERR_FAILED|Failed to fetch/.test(e))).toEqual([])
+  })
+})

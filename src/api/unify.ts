@@ -1,0 +1,58 @@
+// Cooperation orders sent by partner platforms: read only.
+import { http, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import type { InstallOrder } from './install'
+
+export interface UnifyDispatch {
+  dispatchTime?: string
+  dispatchStatus?: string
+  engrName?: string
+  engrPhone?: string
+  uploadPicTime?: string
+  /** addresses of the engineer's finish pictures and videos */
+  finishPic?: string[] | null
+  [key: string]: unknown
+}
+
+export interface UnifyRecharge {
+  setMealName?: string
+  /** 1: litres of water; else days */
+  setMealContent?: number
+  contentValue?: number | string
+  setMealPrice?: number | string
+  rechargeOrderCode?: string
+  createTime?: string
+}
+
+export interface UnifyOrder {
+  id?: string | number
+  orderCode?: string
+  orderStatus?: number
+  createTime?: string
+  customerName?: string
+  phone?: string
+  installArea?: string
+  installAddress?: string
+  productFullName?: string
+  productPic?: string
+  setMealName?: string
+  cancelTime?: string
+  cancelReason?: string
+  installOrderVo?: (Omit<Partial<InstallOrder>, 'dispatchVO'> & { dispatchVO?: UnifyDispatch | null; [key: string]: unknown }) | null
+  rechargeOrderVO?: UnifyRecharge | null
+  [key: string]: unknown
+}
+
+export interface UnifyPageQuery {
+  current: number
+  size: number
+  orderStatus: string
+  daysAgo: number | ''
+  keyword: string
+}
+
+export const unifyApi = {
+  getUnifyOrderPage: (query: UnifyPageQuery) =>
+    http.get<PageResult<UnifyOrder>>(`/eims/unify/order/page?${stringifyQuery(query as unknown as Record<string, unknown>)}`, {}, TOKEN, 'unMsg'),
+  getUnifyOrderDetail: (orderCode: string) =>
+    http.get<UnifyOrder>(`/eims/unify/order/detail?${stringifyQuery({ orderCode })}`, {}, TOKEN, '加载中...'),
+}
