@@ -53,7 +53,7 @@ async function open(below = 'pages/install/order/details') {
     await page().findAll(selector)[index].trigger('click')
     await settle()
   }
-  const confirm = () => tap('.install-send__btn:not(.install-send__btn--cancel)')
+  const confirm = () => tap('.dispatch-form__btn:not(.dispatch-form__btn--cancel)')
   const dispatches = () => net.sent.filter((r) => r.url.includes('/eims/install/order/dispatch') && r.method === 'POST').map((r) => r.data)
   const route = () => mounted.router.getCurrentPages().at(-1)?.route
   return { net, ui, calls, page, tap, confirm, dispatches, route }
@@ -65,7 +65,7 @@ describe('install order dispatch', () => {
     await o.confirm()
     expect(o.dispatches()).toEqual([])
     await o.tap('[role="radio"]', 1)
-    await o.tap('.install-send__pic', 1)
+    await o.tap('.dispatch-form__pic', 1)
     // "需要指定" with an empty phone stays grey
     await o.confirm()
     expect(o.dispatches()).toEqual([])
@@ -86,7 +86,7 @@ describe('install order dispatch', () => {
 
   it('names the engineer found by his phone, and only goes back over another page', async () => {
     const o = await open('pages/index/index')
-    await o.tap('.install-send__pic', 0)
+    await o.tap('.dispatch-form__pic', 0)
     await o.tap('[role="radio"]', 1)
     await o.page().find('input').setValue('13900001111')
     await o.confirm()
