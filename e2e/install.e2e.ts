@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { DEALER, expectToast, launch, openPage, phonePage, requests, resetStandin, signIn, waitForRoute } from './helpers'
+import { DEALER, expectToast, launch, openPage, settled, shot, phonePage, requests, resetStandin, signIn, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -12,12 +12,6 @@ const LIST = 'pages/install/order/page' as const
 const FORM = 'pages/install/order/create' as const
 const DETAILS = 'pages/install/order/details'
 
-const SHOTS = process.env.INSTALL_SHOTS ?? ''
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
 const dialog = (page: Page, title: string) => page.locator('.van-popup', { hasText: title }).filter({ visible: true })
@@ -85,7 +79,7 @@ describe('install order list', () => {
     await expect.poll(() => items(page).count()).toBe(15)
     await top(page, LIST).getByText('没有更多了').waitFor()
     await page.mouse.wheel(0, 3000)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect((await listCalls()).map((q) => q.current).filter((c) => c === '3')).toEqual([])
     await shot(page, 'list-end')
     expect(errors).toEqual([])
@@ -106,7 +100,7 @@ describe('install order form', () => {
     const products = dialog(page, '请选择产品和规格')
     await products.locator('[data-test="product"]', { hasText: '澄溪净水器 R5' }).click()
     await shot(page, 'form-product')
-    await products.locator('[data-test="spec"]', { hasText: '白色 400G' }).click()
+    await products.locator('[data-test="sku"]', { hasText: '白色 400G' }).click()
     await products.waitFor({ state: 'hidden' })
     await expect(form.locator('.install-form__device-name').textContent()).resolves.toContain('澄溪净水器 R5 白色 400G')
 

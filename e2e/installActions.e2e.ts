@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { DEALER, expectToast, launch, openPage, phonePage, requests, resetStandin, signIn, waitForRoute } from './helpers'
+import { DEALER, expectToast, launch, openPage, shot, phonePage, requests, resetStandin, signIn, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -13,12 +13,6 @@ const SEND = 'pages/install/order/send'
 const REPLENISH = 'pages/install/order/replenish' as const
 const REPLENISH_DETAILS = 'pages/replenish/order/details' as const
 
-const SHOTS = process.env.INSTALL_SHOTS ?? ''
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
 const dialog = (page: Page, title: string) => page.locator('.van-popup', { hasText: title }).filter({ visible: true })

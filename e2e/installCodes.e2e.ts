@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { DEALER, expectToast, fault, launch, openPage, phonePage, requests, resetStandin, signIn, waitForRoute } from './helpers'
+import { DEALER, expectToast, fault, launch, openPage, shot, phonePage, requests, resetStandin, signIn, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -11,12 +11,6 @@ const CODES = 'pages/install/code/page' as const
 const CREATE = 'pages/install/code/create'
 const SHARE = 'pages/install/code/share'
 
-const SHOTS = process.env.INSTALL_SHOTS ?? ''
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
 const calls = async (path: string, method = 'GET') => (await requests()).filter((r) => r.path === path && r.method === method)

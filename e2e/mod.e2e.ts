@@ -76,7 +76,7 @@ describe('parts', () => {
     await signIn(page)
     await openPage(page, `/${CARD}`)
     await top(page, CARD).locator('.card-product').first().waitFor()
-    await addFirstSpec(page, 'PP棉滤芯', 'mod-card-spec')
+    await addFirstSpec(page, 'PP棉滤芯', 'mod-card-sku')
     await top(page, CARD).locator('[data-test="look"]').click()
     await page.locator('[data-test="cart"]').filter({ visible: true }).waitFor()
     await shot(page, 'mod-card-cart')

@@ -3,6 +3,7 @@
 // and repair dispatch. One small function per server call; it adds nothing to the request.
 import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 import { useUserStore } from '@/store/user'
+import type { PayData } from '@/composables/usePay'
 
 const LOADING = '加载中...'
 const SILENT = 'unMsg'
@@ -231,19 +232,7 @@ export interface SetMealChange {
 }
 
 /** What a pay-order call returns. */
-export interface PayData {
-  paymentType?: string
-  paymentChannelType?: string
-  params?: string
-  paramsEncode?: string
-  appId?: string
-  nonceStr?: string
-  packageValue?: string
-  partnerId?: string
-  prepayId?: string
-  timeStamp?: string
-  sign?: string
-}
+export type { PayData }
 
 export interface FreePackage {
   setMealCode?: string

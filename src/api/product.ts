@@ -3,7 +3,7 @@ import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils
 /** The catalogue area: 1 points mall, 3 replenishment, 4 install devices, 5 parts, 6 device borrowing. */
 export type PrefectureArea = 1 | 3 | 4 | 5 | 6
 
-/** A sellable spec (one `skuCode`). */
+/** A sellable variant of a product (one `skuCode`). */
 export interface ProductSpec {
   skuCode: string
   productSpecName: string

@@ -62,7 +62,7 @@ export interface SubmittedCart {
   orderStatus: number
 }
 
-/** One line of a cart, built from a spec. */
+/** One line of a cart, built from a product variant. */
 export interface CartLine {
   skuCode: string
   productId?: string | number
@@ -78,7 +78,7 @@ export interface CartLine {
   [key: string]: unknown
 }
 
-/** Adds a line to a cart; a line of a spec already there raises that line's count by one instead. */
+/** Adds a line to a cart; a line of a variant already there raises that line's count by one instead. */
 export function addCartLine(lines: readonly CartLine[], line: CartLine): CartLine[] {
   const at = lines.findIndex((l) => l.skuCode === line.skuCode)
   if (at < 0) return [...lines, line]

@@ -132,7 +132,7 @@ describe('CreateProduct', () => {
     await settle()
     expect(server.sent.find((r) => r.url.includes('/eims/product/info/page'))?.url).toContain('spuCode=SPU-A&current=1&size=1')
     expect(server.sent.find((r) => r.url.includes('/eims/product/info/1'))?.url).toContain('prefectureArea=4')
-    const specs = () => wrapper.findAll('[data-test="spec"]')
+    const specs = () => wrapper.findAll('[data-test="sku"]')
     expect(specs().map((s) => s.text())).toEqual(['白色', '通用'])
 
     await specs()[1].trigger('click')
@@ -163,7 +163,7 @@ describe('CreateProduct', () => {
     await settle()
     server.releaseAll()
     await settle()
-    expect(wrapper.findAll('[data-test="spec"]').map((s) => s.text())).toEqual(['通用'])
+    expect(wrapper.findAll('[data-test="sku"]').map((s) => s.text())).toEqual(['通用'])
     expect(wrapper.find('[data-test="product"].is-active').text()).toBe('净水器 B')
     wrapper.unmount()
   })

@@ -75,7 +75,7 @@ async function pickDevice(o: Opened) {
   await settle()
   await o.form().find('[data-test="product"]').trigger('click')
   await settle()
-  await o.form().find('[data-test="spec"]').trigger('click')
+  await o.form().find('[data-test="sku"]').trigger('click')
   await settle()
 }
 
@@ -247,7 +247,7 @@ describe('install order form', () => {
     expect(o.net.sent.find((r) => r.url.includes('/eims/product/info/device/prefecture/list'))?.url).toContain('brandCodes=ksw')
     await o.form().find('[data-test="product"]').trigger('click')
     await settle()
-    await o.form().find('[data-test="spec"]').trigger('click')
+    await o.form().find('[data-test="sku"]').trigger('click')
     await settle()
     await paste(o, '广东省深圳市南山区桃园路 1 号')
     await field(o, '请输入用户姓名').setValue('刘芳')
