@@ -19,6 +19,8 @@ async function startServer(servers: ChildProcess[]): Promise<string> {
     const port = await freePort()
     const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
       stdio: ['ignore', 'pipe', 'inherit'],
+      // with CI set, vite colours the port in its banner and the match below would never see it
+      env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: undefined },
     })
     servers.push(server)
     // one server per worker of the same project: vite's lock against a second one is bypassed.
@@ -26,7 +28,8 @@ async function startServer(servers: ChildProcess[]): Promise<string> {
     const listening = await new Promise<boolean>((resolve) => {
       let out = ''
       server.stdout!.on('data', (chunk: Buffer) => {
-        out += chunk.toString()
+        // eslint-disable-next-line no-control-regex
+        out += chunk.toString().replace(/\x1b\[[0-9;]*m/g, '')
         if (out.includes(`:${port}`)) resolve(true)
       })
       server.once('exit', () => resolve(false))
