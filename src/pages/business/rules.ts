@@ -65,7 +65,8 @@ export function deviceLines(o: BizOpportunity): Array<[string, string]> {
   return [['设备ID：', time(o.deviceId)]]
 }
 
-export const addressLine = (o: BizOpportunity) => `${o.installArea ?? ''}${o.installAddress ?? ''}`
+/** Region names (joined by commas on the server) and street, in one line without separators. */
+export const addressLine = (o: BizOpportunity) => `${o.installArea ?? ''}${o.installAddress ?? ''}`.replace(/,/g, '')
 
 /**
  * The contact mark: "未联系" for an entry not contacted when it was loaded, else the last contact
