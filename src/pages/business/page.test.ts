@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { pageUrl } from '@/platform/router'
 import { openPages, signedIn, textOf, type Harness } from '@/test/kit'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
 import PoolPage from './page.vue'
@@ -15,16 +16,16 @@ const pool = (extra: Record<string, unknown> = {}) => ({
   data: { awaitRushList: [{ bizId: 1, intoTime: '2026-12-10 08:00:00' }], rushedList: [rushed], renewedList: [], awaitRushCount: 1, rushedCount: 1, renewedCount: 0, rushedAndRunAwayCount: 3, ...extra },
 })
 
-async function open(query = '') {
+async function open(tabIndex?: string) {
   signedIn()
   const h = await openPages({ [ROUTE]: PoolPage }, '/pages/index/index')
   h.server.on('GET', PAGE, pool())
-  await h.router.navigateTo({ url: `/${ROUTE}${query}` })
+  await h.router.navigateTo({ url: pageUrl(`/${ROUTE}`, tabIndex === undefined ? {} : { tabIndex }) })
   await h.settle()
   return h
 }
 
-const asked = (h: Harness) => h.sentTo('GET', PAGE).map((r) => r.data)
+const asked = (h: Harness) => h.sentTo('GET', PAGE).map((r) => r.data as Record<string, string>)
 const activeTab = (h: Harness) => textOf(h.page().querySelector('[role="tab"][aria-selected="true"]')!)
 const button = (h: Harness, name: string) => [...h.page().querySelectorAll<HTMLElement>('button, .ksw-dialog__btn, [role="tab"]')].find((b) => textOf(b) === name)!
 const tap = async (h: Harness, name: string) => {
@@ -36,7 +37,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('opportunity pool page', () => {
   it('opens the tab of the query, with the filter row and the lost count on 已抢单', async () => {
-    const h = await open('?tabIndex=1')
+    const h = await open('1')
     expect(activeTab(h)).toBe('已抢单 (1)')
     expect(asked(h)).toEqual([{ current: '1', orderStatus: 'rushed', ifContacted: '', size: '10' }])
     expect(textOf(h.page().querySelector('.biz-pool__lost')!)).toBe('已流失 3 单')
@@ -58,7 +59,7 @@ describe('opportunity pool page', () => {
   ])('after %s it dials %j', async (_name, answer, dialled, mark) => {
     const phone = createPhoneDouble()
     phoneService.use(phone.phone)
-    const h = await open('?tabIndex=1')
+    const h = await open('1')
     if (answer) h.server.on('GET', CONTACT, answer)
     else h.server.failOn('GET', CONTACT)
     await tap(h, '联系用户')
@@ -70,7 +71,7 @@ describe('opportunity pool page', () => {
   })
 
   it('rushes once and lands on 已抢单 1500 ms after the toast', async () => {
-    const h = await open('?tabIndex=0')
+    const h = await open('0')
     h.server.on('PUT', RUSH, { code: 0, data: true })
     await tap(h, '抢单')
     expect(h.page().textContent).toContain('是否确定抢单当前商机？')
@@ -87,7 +88,7 @@ describe('opportunity pool page', () => {
   })
 
   it('sends a remark of 200 characters, empties it and closes at once', async () => {
-    const h = await open('?tabIndex=1')
+    const h = await open('1')
     h.server.on('POST', REMARK, { code: 0, data: true })
     await tap(h, '编辑备注')
     const input = h.page().querySelector<HTMLTextAreaElement>('textarea')!
