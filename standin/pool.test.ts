@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createStandin } from './index'
+import { signedInStandin } from './testing'
 
 function serverFor(username = '800001') {
-  const { app, state } = createStandin()
-  const user = state().users.find((u) => u.sysUser.username === username)!
-  state().tokens.set('t1', user.userId)
-  const call = async (method: string, path: string, body?: unknown) => {
-    const res = await app.request(`/oms/device/biz/opportunity/pool${path}`, {
-      method,
-      headers: { TOKEN: 'true', Authorization: 'bearer t1', 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return (await res.json()) as { code: number; msg: string; data: any }
-  }
+  const standin = signedInStandin(username)
+  const call = (method: string, path: string, body?: unknown) => standin.call(method, `/oms/device/biz/opportunity/pool${path}`, body)
   const tab = async (orderStatus: string, ifContacted = '') =>
     (await call('GET', `/channel/page?current=1&orderStatus=${orderStatus}&ifContacted=${ifContacted}&size=10`)).data
   return { call, tab }
