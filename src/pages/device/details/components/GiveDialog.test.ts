@@ -40,8 +40,8 @@ const GREY = '#8a9199'
 const BLUE = '#005bac'
 
 describe('give dialogs', () => {
-  it.each([
-    ['CardPopup: a compound water card', CardPopup, { popType: 3, setMelValType: 3, contentValue: 100, contentValueTime: 30 } as Partial<PackageModel>, '30天时长', { setMealContent: 2, contentValue: '' }],
+  it.each<[string, Component, Partial<PackageModel>, string, object]>([
+    ['CardPopup: a compound water card', CardPopup, { popType: 3, setMelValType: 3, contentValue: 100, contentValueTime: 30 }, '30天时长', { setMealContent: 2, contentValue: '' }],
     ['SetmelGivePopup: a preset experience package', SetmelGivePopup, { popType: 1, setMelValType: 3, ifNormal: true, ifInput: false, flowMax: 100, timeMax: 15 }, '15天时长', { setMealContent: 2, contentValue: 15 }],
   ])('%s: open 200 ms later, "确认赠送" stays grey and silent until an option completes the choice', async (_name, component, model, pick, given) => {
     vi.useFakeTimers()
