@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createStandin } from './index'
+import { signedInStandin } from './testing'
 
 function dealer() {
-  const { app, state } = createStandin()
-  state().tokens.set('t1', state().users.find((u) => u.sysUser.username === '800001')!.userId)
-  const call = async (method: string, path: string, body?: unknown) => {
-    const res = await app.request(path, {
-      method,
-      headers: { TOKEN: 'true', Authorization: 'bearer t1', 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return (await res.json()) as { code: number; msg: string; data: any }
-  }
+  const { app, call } = signedInStandin('800001')
   const paid = (code: string) => app.request('/__standin/setmeal/paid', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code }) })
   const plans = async (deviceId: string) => (await call('GET', `/pcs/device/set/meal/list/${deviceId}`)).data as Array<Record<string, any>>
   const order = (deviceId: string, payTypeEnum: string, setMealCode = 'SMMONTH', rechargeNum = 3) =>
