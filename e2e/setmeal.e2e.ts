@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { baseUrl, expectToast, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn, toastGone, waitForRoute } from './helpers'
+import { baseUrl, currentRoute, expectToast, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn, toastGone, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -103,12 +103,13 @@ describe('device plans and recharge', () => {
   })
 
   it.each([
-    ['a "qmr" device', 'QX2024010010', 'WX_MOBILE_APP_HEYUS', 'ALI_MOBILE_APP_HEYUS'],
-    ['a device of a third brand', 'QX2024010011', 'WX_MOBILE_APP_APPLET', 'ALI_MOBILE_APP_APPLET'],
-  ])('pays %s with its brand\'s pair and shows the affiliated agreement', async (name, deviceId, wx, ali) => {
+    ['a "qmr" device', 'QX2024010010', '微信支付', 'WX_MOBILE_APP_HEYUS'],
+    ['a device of a third brand', 'QX2024010011', '支付宝支付', 'ALI_MOBILE_APP_APPLET'],
+  ])('pays %s with its brand\'s pair under the affiliated agreement', async (_name, deviceId, label, payTypeEnum) => {
     const { page, errors } = await phonePage(browser)
     await signIn(page)
-    await usePayDouble(page)
+    // the affiliated WeChat type pays in the mini program: cancelled there first
+    await page.evaluate(() => (window as unknown as TestApp).__app.payDouble({ app: 'success', mini: 'cancel' }))
     await openPage(page, `/${RECHARGE}`, { deviceId })
     const recharge = top(page, RECHARGE)
     await recharge.getByText('《禾屿净水服务套餐协议》').waitFor()
@@ -120,12 +121,23 @@ describe('device plans and recharge', () => {
     if (deviceId === 'QX2024010010') await shot(page, 'setmeal-agreement-affiliate')
     await agree(page)
     await page.locator('.pay-type__price', { hasText: '199元' }).waitFor()
-    await page.getByRole('radio', { name: '支付宝支付' }).click()
+    expect(await page.getByRole('radio').filter({ hasText: '支付' }).allTextContents()).toEqual(['微信支付', '支付宝支付'])
+    await page.getByRole('radio', { name: label }).click()
     await page.getByRole('button', { name: '确认支付' }).click()
+
+    if (label === '微信支付') {
+      // a cancelled payment leaves the page as it is; once agreed, the next try goes straight to paying
+      await expectToast(page, '取消支付')
+      await settled(page, 1800)
+      expect(await currentRoute(page)).toBe(RECHARGE)
+      await page.evaluate(() => (window as unknown as TestApp).__app.payDouble({ mini: 'success' }))
+      await recharge.getByRole('button', { name: '确认协议并支付￥199' }).click()
+      await page.getByRole('radio', { name: label }).click()
+      await page.getByRole('button', { name: '确认支付' }).click()
+    }
     await waitForRoute(page, PLANS, 10000)
     const orders = await calls('/eims/recharge/order/recharge', 'POST')
-    expect(orders.map((o) => (o.body as { payTypeEnum: string }).payTypeEnum), name).toEqual([ali])
-    expect(wx.replace('WX_', 'ALI_')).toBe(ali)
+    expect(new Set(orders.map((o) => (o.body as { payTypeEnum: string }).payTypeEnum))).toEqual(new Set([payTypeEnum]))
     expect(errors).toEqual([])
   })
 

@@ -43,6 +43,18 @@ describe('plan sales stand-in', () => {
     expect(made.data.paymentType).toBe(right.startsWith('ALI_') ? 'alipay' : 'wxpay')
   })
 
+  it.each([
+    ['WX_MOBILE_APP_APPLET', 'QX2024010001', { paymentType: 'wxpay', paymentChannelType: 'wxpay' }, 'prepayId'],
+    ['WX_MOBILE_APP_HEYUS', 'QX2024010010', { paymentType: 'wxpay', paymentChannelType: 'wxpay_mini' }, 'params'],
+    ['ALI_MOBILE_APP_APPLET', 'QX2024010001', { paymentType: 'alipay', paymentChannelType: 'alipay' }, 'params'],
+    ['ALI_MOBILE_APP_HEYUS', 'QX2024010010', { paymentType: 'alipay', paymentChannelType: 'alipay_scheme' }, 'paramsEncode'],
+  ])('%s answers the pay data of its own route, naming the order', async (payTypeEnum, deviceId, route, named) => {
+    const s = dealer()
+    const made = await s.order(deviceId, payTypeEnum, 'SM365', 1)
+    expect(made.data).toMatchObject(route)
+    expect(made.data[named]).toMatch(/RC\d+/)
+  })
+
   it('changes a plan at once when free, and on its payment when it costs money', async () => {
     const s = dealer()
     const [inUse, waiting] = await s.plans('QX2024010001')

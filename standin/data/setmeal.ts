@@ -108,9 +108,19 @@ export function seed(state: StandinState) {
 
 export const setMealRecordsOf = (state: StandinState) => state.areas.setmeal as SetMealRecords
 
-/** The pay data of a pay route, naming the order paid, so the payment double can be driven. */
+/**
+ * The pay data of a pay type, naming the order paid, so that every route of the payment
+ * double can be driven: the maker's WeChat type pays in the WeChat app, the affiliated one in
+ * the payment mini program; the maker's Alipay type in the Alipay app, the affiliated one
+ * through the scheme gateway.
+ */
 export function payDataFor(payTypeEnum: string, orderCode: string) {
-  if (payTypeEnum.startsWith('ALI_')) return { paymentType: 'alipay', paymentChannelType: 'alipay', params: `out_trade_no=${orderCode}`, paramsEncode: `out_trade_no%3D${orderCode}` }
+  const affiliated = payTypeEnum.endsWith('_HEYUS')
+  if (payTypeEnum.startsWith('ALI_'))
+    return affiliated
+      ? { paymentType: 'alipay', paymentChannelType: 'alipay_scheme', params: '', paramsEncode: `out_trade_no%3D${orderCode}` }
+      : { paymentType: 'alipay', paymentChannelType: 'alipay', params: `out_trade_no=${orderCode}`, paramsEncode: `out_trade_no%3D${orderCode}` }
+  if (affiliated) return { paymentType: 'wxpay', paymentChannelType: 'wxpay_mini', params: `orderCode=${orderCode}` }
   return {
     paymentType: 'wxpay',
     paymentChannelType: 'wxpay',
