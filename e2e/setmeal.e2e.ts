@@ -225,6 +225,7 @@ describe('device plans and recharge', () => {
     await calc.getByPlaceholder('请输入日均用水量').fill('2.5')
     await calc.getByRole('button', { name: '开始测算' }).click()
     await calc.getByText('确认协议并支付￥365').waitFor()
+    await toastGone(page, '请输入日均用水量')
     await shot(page, 'setmeal-calculate')
     expect((await calls('/eims/setmeal/calculate/recommend', 'POST'))[0].body).toMatchObject({ waterContent: '2.5', rechargeFrom: 'calculate' })
     expect(errors).toEqual([])
