@@ -15,7 +15,7 @@ const rowsOf = (o: Awaited<ReturnType<typeof openOnStandin>>) =>
 
 describe('recharge order details', () => {
   it("shows the device's current contact beside the order's own install address", async () => {
-    const o = await openOnStandin({ 'pages/recharge/details': Details }, ['/pages/recharge/details?orderId=1'])
+    const o = await openOnStandin({ 'pages/recharge/details': Details }, ['/pages/recharge/details?orderId=1' as never])
     const rows = rowsOf(o)
     expect(rows['用户姓名']).toBe('刘芳')
     expect(rows['联系电话']).toContain('13611112222')
@@ -24,7 +24,7 @@ describe('recharge order details', () => {
   })
 
   it('takes every device field from an order bound to no device, without asking for one', async () => {
-    const o = await openOnStandin({ 'pages/recharge/details': Details }, ['/pages/recharge/details?orderId=4'])
+    const o = await openOnStandin({ 'pages/recharge/details': Details }, ['/pages/recharge/details?orderId=4' as never])
     const rows = rowsOf(o)
     expect([rows['用户姓名'], rows['设备型号'], rows['设备 ID']]).toEqual(['王磊', 'R7 厨下净水器', '复制'])
     expect(o.sent('/pcs/device/info/channel')).toHaveLength(0)
