@@ -24,6 +24,9 @@ describe('plan sales stand-in', () => {
     expect(after).toHaveLength(before + 1)
     expect(after.at(-1)).toMatchObject({ rechargeOrderCode: code, setMealName: '月体验计划', contentValue: 90, setMealPrice: 297, setMealStatus: 2 })
 
+    const listed = (await s.call('GET', '/eims/recharge/order/sp/page?current=1&size=10')).data.records[0]
+    expect(listed).toMatchObject({ rechargeOrderCode: code, orderType: 1, orderStatus: 2, orderAmount: 297, deviceId: 'AP2024010007' })
+
     // a second report of the same payment, or of none, changes nothing
     expect((await s.paid(code)).status).toBe(404)
     expect((await s.paid('RC-unknown')).status).toBe(404)

@@ -59,6 +59,37 @@ const area: StandinArea = {
       return ok(c, payDataFor(payTypeEnum, rechargeOrderCode))
     })
 
+    // a paid recharge is listed first among the recharge orders
+    const listPaidOrder = (code: string) => {
+      const o = rec().orders.find((x) => x.rechargeOrderCode === code)
+      const orders = (state().areas.recharge as { orders?: Array<Record<string, unknown>> } | undefined)?.orders
+      const device = o && deviceRecordsOf(state())?.devices.find((d) => d.deviceId === o.deviceId)
+      const m = o && meal(o.setMealCode)
+      if (!o || !orders || !device || !m) return
+      const seeded = orders.some((x) => x.deviceId === o.deviceId)
+      orders.unshift({
+        rechargeOrderId: 1000 + rec().orders.indexOf(o),
+        rechargeOrderCode: o.rechargeOrderCode,
+        orderType: seeded ? 2 : 1,
+        orderStatus: 2,
+        createTime: stamp(),
+        payTime: stamp(),
+        setMealName: m.setMealName,
+        setMealPrice: m.setMealPrice,
+        orderAmount: o.amount,
+        contentValue: m.contentValue * o.rechargeNum,
+        setMealContent: m.setMealContent,
+        deviceId: o.deviceId,
+        deviceType: device.deviceType,
+        modelName: device.modelName,
+        contactName: device.contactName,
+        contactPhone: device.contactPhone,
+        customerName: device.customerName,
+        installAddress: `${device.installArea},${device.installAddress}`,
+        isChanged: 0,
+      })
+    }
+
     // the payment provider's report that an order or a plan change has been paid
     app.post('/__standin/setmeal/paid', async (c) => {
       const sent = (await c.req.json().catch(() => null)) as { code?: unknown } | null
@@ -82,7 +113,9 @@ const area: StandinArea = {
           effectiveTime: '',
         }
       })
-      return paid ? c.json({ ok: true }) : c.json({ ok: false, error: 'no payment is due under this code' }, 404)
+      if (!paid) return c.json({ ok: false, error: 'no payment is due under this code' }, 404)
+      listPaidOrder(code)
+      return c.json({ ok: true })
     })
   },
 }
