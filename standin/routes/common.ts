@@ -86,7 +86,7 @@ export default {
         return {
           logisticsName: trace.logisticsName,
           logisticsNum: num,
-          logisticsLatestNode: trace.nodes.length ? JSON.stringify(trace.nodes[0]) : null,
+          logisticsLatestNode: trace.latestNodeText ?? (trace.nodes.length ? JSON.stringify(trace.nodes[0]) : null),
           logisticsContent: JSON.stringify({ msg: trace.msg, result: { list: trace.nodes } }),
         }
       })
