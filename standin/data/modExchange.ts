@@ -88,12 +88,14 @@ export interface ExchangeRecords {
   applies: Record<number, Array<StandinTradeApply | StandinHeadApply>>
 }
 
-const PIC = '/static/img/parts'
+// the install pictures stand in for the parts
+const PICS: Record<string, string> = { pp: 'device-r5', cb: 'device-q1', ro: 'device-g2', seal: 'device-q1' }
+const pic = (name: string) => `/static/images/install/${PICS[name]}.svg`
 const specs = (): StandinTradeSpec[] => [
-  { skuCode: 'SKU-PP-10', productSpecId: 501, productName: 'PP棉滤芯', productPic: `${PIC}/pp.png`, productSpecName: '10寸', cashPledge: 30, optionalQuantity: 3 },
-  { skuCode: 'SKU-CB-10', productSpecId: 502, productName: '活性炭滤芯', productPic: `${PIC}/cb.png`, productSpecName: '10寸', cashPledge: 15, optionalQuantity: 2 },
-  { skuCode: 'SKU-RO-400', productSpecId: 503, productName: 'RO反渗透膜', productPic: `${PIC}/ro.png`, productSpecName: '400G', cashPledge: 260, optionalQuantity: 3 },
-  { skuCode: 'SKU-SEAL-01', productSpecId: 504, productName: '密封圈', productPic: `${PIC}/seal.png`, productSpecName: '通用款', cashPledge: 0, optionalQuantity: 1 },
+  { skuCode: 'SKU-PP-10', productSpecId: 501, productName: 'PP棉滤芯', productPic: pic('pp'), productSpecName: '10寸', cashPledge: 30, optionalQuantity: 3 },
+  { skuCode: 'SKU-CB-10', productSpecId: 502, productName: '活性炭滤芯', productPic: pic('cb'), productSpecName: '10寸', cashPledge: 15, optionalQuantity: 2 },
+  { skuCode: 'SKU-RO-400', productSpecId: 503, productName: 'RO反渗透膜', productPic: pic('ro'), productSpecName: '400G', cashPledge: 260, optionalQuantity: 3 },
+  { skuCode: 'SKU-SEAL-01', productSpecId: 504, productName: '密封圈', productPic: pic('seal'), productSpecName: '通用款', cashPledge: 0, optionalQuantity: 1 },
 ]
 
 const part = (partId: number, day: number, contactName: string, address: string, stale = false): StandinRepairPart => ({

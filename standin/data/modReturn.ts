@@ -42,17 +42,19 @@ export interface ReturnRecords {
   orders: Record<number, StandinSendBack[]>
 }
 
-const PIC = '/static/img/parts'
+// the install pictures stand in for the parts
+const PICS: Record<string, string> = { pp: 'device-r5', cb: 'device-q1', ro: 'device-g2', seal: 'device-q1' }
+const pic = (name: string) => `/static/images/install/${PICS[name]}.svg`
 export const returnable = (): StandinReturnable[] => [
-  { skuCode: 'SKU-PP-10', productPic: `${PIC}/pp.png`, productModelName: 'PP棉滤芯 10寸', productName: 'PP棉滤芯', productSpecName: '10寸', availableQuantity: 5 },
-  { skuCode: 'SKU-CB-10', productPic: `${PIC}/cb.png`, productModelName: '活性炭滤芯 10寸', productName: '活性炭滤芯', productSpecName: '10寸', availableQuantity: 3 },
-  { skuCode: 'SKU-RO-400', productPic: `${PIC}/ro.png`, productModelName: 'RO反渗透膜 400G', productName: 'RO反渗透膜', productSpecName: '400G', availableQuantity: 2 },
-  { skuCode: 'SKU-SEAL-01', productPic: `${PIC}/seal.png`, productModelName: '滤瓶密封圈', productName: '密封圈', productSpecName: '通用款', availableQuantity: 10 },
+  { skuCode: 'SKU-PP-10', productPic: pic('pp'), productModelName: 'PP棉滤芯 10寸', productName: 'PP棉滤芯', productSpecName: '10寸', availableQuantity: 5 },
+  { skuCode: 'SKU-CB-10', productPic: pic('cb'), productModelName: '活性炭滤芯 10寸', productName: '活性炭滤芯', productSpecName: '10寸', availableQuantity: 3 },
+  { skuCode: 'SKU-RO-400', productPic: pic('ro'), productModelName: 'RO反渗透膜 400G', productName: 'RO反渗透膜', productSpecName: '400G', availableQuantity: 2 },
+  { skuCode: 'SKU-SEAL-01', productPic: pic('seal'), productModelName: '滤瓶密封圈', productName: '密封圈', productSpecName: '通用款', availableQuantity: 10 },
 ]
 
 const line = (skuCode: string, productName: string, productSpecName: string, productNum: number): StandinPartLine => ({
   skuCode,
-  productPic: `${PIC}/${skuCode.split('-')[1].toLowerCase()}.png`,
+  productPic: pic(skuCode.split('-')[1].toLowerCase()),
   productName,
   productSpecName,
   productNum,
