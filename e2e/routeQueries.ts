@@ -49,5 +49,9 @@ export const routeQueries: Record<string, Query> = {
   'pages/mine/levelup/apply': { contractId: 1001 },
   'pages/mine/secondaryPwd/setSecondary': { pwdState: 'true' },
   'pages/mine/userInfo/index': { type: 'chnl' },
+  'pages/mod/return/details': { sendBackOrderId: 1002 },
+  'pages/mod/tradeToNew/details': { applyId: 2002 },
+  'pages/mod/tradeToNew/repair': { productName: 'PP棉滤芯', productSpecName: '10寸', productSpecId: 501, username: '800001' },
+  'pages/mod/repair/details': { applyId: 3002 },
   'pages/replenish/order/details': { orderCode: 'BH202612200001' },
 }

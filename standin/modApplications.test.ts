@@ -1,19 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createStandin } from './index'
-
-function signedIn(userId = 1) {
-  const standin = createStandin()
-  standin.state().tokens.set('tok', userId)
-  const call = async (method: string, path: string, body?: unknown) => {
-    const res = await standin.app.request(path, {
-      method,
-      headers: { Authorization: 'bearer tok', 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return res.json()
-  }
-  return { ...standin, call }
-}
+import { signedInStandin as signedIn } from './testing'
 
 const SENDER = { posterLogisticsNum: 'SF1', posterName: '张', posterPhone: '13800000001', posterRegionId: 440305, posterAddressArea: '广东省', posterAddressDetail: '1号' }
 

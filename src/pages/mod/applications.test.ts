@@ -1,13 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { config, flushPromises } from '@vue/test-utils'
-import { nextTick, type Component } from 'vue'
-import { transportService } from '@/platform/transport'
-import { uiService } from '@/platform/ui'
-import { createUiDouble } from '@/platform/ui/double'
+import { describe, expect, it, vi } from 'vitest'
+import { config } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { useModStore } from '@/store/mod'
 import { useUserStore } from '@/store/user'
-import { DEALER, mountRouter } from '@/test/kit'
-import { standinTransport } from '@/test/standin'
+import { DEALER, settle } from '@/test/kit'
+import { openOnStandin } from '@/test/standin'
 import ReturnPage from './return/page.vue'
 import ReturnDetails from './return/details.vue'
 import ReturnApply from './return/apply.vue'
@@ -24,20 +21,6 @@ import RepairCreate from './repair/create.vue'
 import Nav from './nav.vue'
 
 config.global.components = { loading: { render: () => null } }
-
-let unmount: (() => void) | null = null
-afterEach(() => {
-  unmount?.()
-  unmount = null
-  vi.useRealTimers()
-})
-
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 const PAGES: Record<string, Component> = {
   'pages/mod/nav': Nav,
@@ -57,29 +40,21 @@ const PAGES: Record<string, Component> = {
 }
 
 async function open(routes: string[], before?: (store: ReturnType<typeof useModStore>) => void) {
-  vi.useFakeTimers()
-  const net = standinTransport()
-  net.state().tokens.set('tok', 1)
-  transportService.use(net.transport)
-  const ui = createUiDouble()
-  uiService.use(ui.ui)
-  const mounted = mountRouter(PAGES, '', { attach: true, inPlace: true })
-  unmount = () => mounted.wrapper.unmount()
-  const user = useUserStore()
-  user.setToken('tok', 'bearer')
-  user.userInfo = DEALER
-  before?.(useModStore())
-  const [first, ...rest] = routes
-  await mounted.router.start(`/${first}` as never)
-  await settle()
-  for (const r of rest) {
-    await mounted.router.navigateTo({ url: `/${r}` as never })
-    await settle()
-  }
-  const page = () => mounted.wrapper.findAll('.page-frame').at(-1)!
+  const o = await openOnStandin(
+    PAGES,
+    routes.map((r) => `/${r}` as never),
+    {
+      attach: true,
+      before: () => {
+        useUserStore().userInfo = DEALER
+        before?.(useModStore())
+      },
+    },
+  )
   const pathOf = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]
-  const sent = (path: string, method?: string) => net.sent.filter((r) => pathOf(r.url) === path && (!method || r.method === method))
-  const stack = () => mounted.router.getCurrentPages().map((p) => p.route)
+  const sent = (path: string, method?: string) => o.net.sent.filter((r) => pathOf(r.url) === path && (!method || r.method === method))
+  const stack = () => o.router.getCurrentPages().map((p) => p.route)
+  const page = () => o.page()
   const tap = async (sel: string) => {
     await page().find(sel).trigger('click')
     await settle()
@@ -88,7 +63,7 @@ async function open(routes: string[], before?: (store: ReturnType<typeof useModS
     for (const [test, value] of Object.entries(values)) await page().find(`[data-test="${test}"]`).setValue(value)
     await settle()
   }
-  return { net, ui, page, sent, stack, tap, fill, router: mounted.router, store: useModStore() }
+  return { net: o.net, ui: o.ui, router: o.router, page, sent, stack, tap, fill, store: useModStore() }
 }
 
 const SENDER = { logistics: 'SF9001', name: '张晓明', phone: '13800000001', detail: '科技园路1号' }
