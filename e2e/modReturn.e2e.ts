@@ -45,6 +45,14 @@ describe('parts returns', () => {
     // the list goes on to page 2 at the bottom
     await top(page, LIST).locator('[data-test="card"]').nth(9).scrollIntoViewIfNeeded()
     await expect.poll(async () => (await calls('/crm/part/send/back/page')).map((r) => param(r.query, 'current'))).toContain('2')
+    // a return from the details reloads page 1 and shows the top of the list
+    await top(page, LIST).locator('[data-test="card"]').nth(9).click()
+    await waitForRoute(page, DETAILS)
+    const before = (await calls('/crm/part/send/back/page')).length
+    await page.goBack()
+    await waitForRoute(page, LIST)
+    await expect.poll(async () => (await calls('/crm/part/send/back/page')).slice(before).map((r) => param(r.query, 'current'))[0]).toBe('1')
+    await expect.poll(() => top(page, LIST).locator('.apply-list__body').evaluate((el) => el.scrollTop)).toBe(0)
     await top(page, LIST).getByRole('tab', { name: '已通过' }).click()
     await expect.poll(async () => param((await calls('/crm/part/send/back/page')).at(-1)!.query, 'orderStatus')).toBe('2')
     await expect.poll(() => top(page, LIST).locator('[data-test="card"]').first().textContent()).toContain('零件审核通过数：2')

@@ -206,6 +206,14 @@ describe('parts trade-in', () => {
     expect(o.stack()).toEqual(['pages/mod/tradeToNew/repair'])
   })
 
+  it('an id from the address stays one path segment', async () => {
+    const o = await open([`pages/mod/tradeToNew/details?applyId=${encodeURIComponent('../cancel/2001')}`])
+    const [asked] = o.net.sent
+    expect(asked.method).toBe('GET')
+    expect(asked.url).toContain('/eims/repair/machine/exchange/apply/detail/..%2Fcancel%2F2001')
+    expect(o.net.sent.some((r) => r.method === 'PUT')).toBe(false)
+  })
+
   it('the details keep the other parcels when one newest node does not read', async () => {
     // the third passed application: a node that is no JSON beside a good one
     const o = await open(['pages/mod/tradeToNew/details?applyId=2004'])
