@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { HeadRepairApply } from '@/api/modRepair'
+import type { HeadRepairApply } from '@/api/modExchange'
 import { firstFailure } from '../applyRules'
 import { detailLines, emptyRepairForm, methodAllowed, methodHints, methodText, REPAIR_CHECKS, restoredForm, showsParcels, toggleRecord, writeOffText } from './rules'
 

@@ -1,4 +1,4 @@
-import type { HeadRepairApply, HeadRepairCheck, RepairForm } from '@/api/modRepair'
+import type { HeadRepairApply, HeadRepairCheck, RepairForm } from '@/api/modExchange'
 import { dash, isStatus, type FormStep } from '../applyRules'
 import type { ApplyTab } from '../components/ApplyList.vue'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PartTradeInApply, TradeInPartLine } from '@/api/modTradeIn'
+import type { PartTradeInApply, TradeInPartLine } from '@/api/modExchange'
 import { firstFailure } from '../applyRules'
 import { allChosen, appliedValue, cardLines, chosenValue, emptyTradeForm, keptLines, mergeOffer, selectAll, startChoice, toggle, TRADE_CHECKS, tradeBody, valueView, withChoice } from './rules'
 

@@ -1,5 +1,5 @@
 import type { PartApplyLine } from '@/api/modReturn'
-import type { PartRepairRecord, PartTradeInApply, PartTradeInBody, PartTradeInForm, TradeInPartLine } from '@/api/modTradeIn'
+import type { PartRepairRecord, PartTradeInApply, PartTradeInBody, PartTradeInForm, TradeInPartLine } from '@/api/modExchange'
 import { dash, isStatus, moneyText, orZero, valueSum, type FormStep } from '../applyRules'
 import type { ApplyTab } from '../components/ApplyList.vue'
 
