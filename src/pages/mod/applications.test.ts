@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import type { Component } from 'vue'
+import type { Transport } from '@/platform/transport'
 import { useModStore } from '@/store/mod'
 import { useUserStore } from '@/store/user'
 import { DEALER, settle } from '@/test/kit'
@@ -39,12 +40,13 @@ const PAGES: Record<string, Component> = {
   'pages/mod/repair/create': RepairCreate,
 }
 
-async function open(routes: string[], before?: (store: ReturnType<typeof useModStore>) => void) {
+async function open(routes: string[], before?: (store: ReturnType<typeof useModStore>) => void, transport?: (t: Transport) => Transport) {
   const o = await openOnStandin(
     PAGES,
     routes.map((r) => `/${r}` as never),
     {
       attach: true,
+      transport,
       before: () => {
         useUserStore().userInfo = DEALER
         before?.(useModStore())
@@ -153,6 +155,41 @@ describe('parts return', () => {
     expect(o.sent('/crm/part/send/back/1001').length).toBe(loads + 1)
     expect(o.page().text()).toContain('已取消')
     expect(o.page().find('[data-test="cancel"]').exists()).toBe(false)
+  })
+})
+
+describe('the return-address notices', () => {
+  /** Holds the dictionary answer until the test lets it go. */
+  function holdDict() {
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const wrap = (t: Transport): Transport => ({
+      ...t,
+      request: async (req) => {
+        if (req.url.includes('/kernel/dict/type/corp_receiving_address')) await held
+        return t.request(req)
+      },
+    })
+    return { wrap, release: () => release() }
+  }
+  const notice = (o: Awaited<ReturnType<typeof open>>) => ['consignee', 'phone', 'address'].map((k) => o.page().find(`[data-test="rule-${k}"]`).text())
+
+  it.each([['pages/mod/return/apply'], ['pages/mod/tradeToNew/apply']])('%s shows "--" until the answer, then the entries by label', async (route) => {
+    const dict = holdDict()
+    const o = await open([route], undefined, dict.wrap)
+    expect(notice(o)).toEqual(['收件人：--', '手机号：--', '地址：--'])
+    dict.release()
+    await settle()
+    expect(notice(o)).toEqual(['收件人：澄溪售后仓', '手机号：0755-86001234', '地址：广东省深圳市南山区科技园南区澄溪大厦B1售后收货处'])
+  })
+
+  it('the head-repair notice hides the address until the answer and reads it by position', async () => {
+    const dict = holdDict()
+    const o = await open(['pages/mod/repair/apply'], undefined, dict.wrap)
+    expect(o.page().find('[data-test="rule-consignee"]').exists()).toBe(false)
+    dict.release()
+    await settle()
+    expect(notice(o)).toEqual(['收件人：澄溪售后仓', '手机号：0755-86001234', '地址：广东省深圳市南山区科技园南区澄溪大厦B1售后收货处'])
   })
 })
 
