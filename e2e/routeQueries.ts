@@ -54,4 +54,9 @@ export const routeQueries: Record<string, Query> = {
   'pages/mod/tradeToNew/repair': { productName: 'PP棉滤芯', productSpecName: '10寸', productSpecId: 501, username: '800001' },
   'pages/mod/repair/details': { applyId: 3002 },
   'pages/replenish/order/details': { orderCode: 'BH202612200001' },
+  'pages/business/page': { tabIndex: 1 },
+  'pages/business/devicePage': { deviceSource: 'myDevice' },
+  'pages/report/details': { thirdServiceCode: 'WO2026110010' },
+  'pages/report/components/send': { dispatchId: 62 },
+  'pages/unify/detail': { orderCode: 'UN2026120004' },
 }
