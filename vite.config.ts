@@ -26,6 +26,41 @@ const rpx: Plugin = {
   },
 }
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+
+/** Every module a module pulls in through static imports, itself included. */
+function staticClosure(graph: ModuleGraph, from: string): Set<string> {
+  const seen = new Set<string>()
+  const todo = [from]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/**
+ * The home, with the blocks and libraries only it and later pages use, is one chunk: left to
+ * itself the bundler cuts it into some thirty files, each a round trip before the first banner.
+ * What the sign-in page loads stays out of it, so the first screen carries no more; what the
+ * entry loads is held together in one chunk too, or the split would cut the entry apart.
+ */
+function startChunks(): (id: string, ctx: ModuleGraph) => string | null {
+  let groups: { home: Set<string> } | null = null
+  return (id, ctx) => {
+    if (!groups) {
+      const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+      const app = staticClosure(ctx, src('main.ts'))
+      const login = staticClosure(ctx, src('pages/login/index.vue'))
+      const home = new Set([...staticClosure(ctx, src('pages/index/index.vue'))].filter((m) => !app.has(m) && !login.has(m)))
+      groups = { home }
+    }
+    return groups.home.has(id) ? 'home' : null
+  }
+}
+
 export default defineConfig({
   // unit tests need no component styles
   plugins: [
@@ -42,7 +77,12 @@ export default defineConfig({
     __VUE_VERSION__: JSON.stringify(vueVersion),
     __VITE_VERSION__: JSON.stringify(viteVersion),
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1200, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1200,
+    manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'app', tags: ['$initial'], priority: 1 }, { name: startChunks(), includeDependenciesRecursively: false }] } } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -3,7 +3,8 @@ import 'vant/es/style/base.css'
 import './styles.css'
 import App from './App.vue'
 import { resolvePage } from '@/config/pageComponents'
-import { createHashAddressBar, createRouter, type PageTarget } from '@/platform/router'
+import { startBanners } from '@/pages/index/components/bannerFeed'
+import { createHashAddressBar, createRouter, type PageResolver, type PageTarget } from '@/platform/router'
 import { createStores } from '@/store'
 import { watchStoreOwner } from '@/store/owner'
 import { DEALER_HOME, STUDENT_HOME, isTrainee, useUserStore } from '@/store/user'
@@ -17,11 +18,17 @@ import Loading from '@/components/loading/index.vue'
 import KswIcon from '@/components/kswIcon/index.vue'
 import AlertPermission from '@/components/permission/alertPermission.vue'
 
+/** Each time a page is created: the home's banner call goes out while the home's code loads. */
+const resolveStarting: PageResolver = (route) => {
+  if (route === DEALER_HOME.slice(1)) startBanners()
+  return resolvePage(route)
+}
+
 // the page a browser reload was at; startApp decides whether it opens
 const bar = createHashAddressBar()
 const reloadedAt = bar.initial()
 // the interceptor goes in before anything navigates
-const router = createRouter(resolvePage, { ...bar, initial: () => '' })
+const router = createRouter(resolveStarting, { ...bar, initial: () => '' })
 router.setHome(() => (isTrainee(useUserStore().userInfo) ? STUDENT_HOME : DEALER_HOME))
 installTracking()
 

@@ -1,0 +1,34 @@
+import { homeApi } from '@/api/home'
+
+type BannerAnswer = ReturnType<typeof homeApi.getCarouselPage>
+
+// The banner is the largest picture of the home's first screen. Its call starts when the home is
+// opened, while the page's code still loads, instead of once every block has mounted.
+let early: BannerAnswer | null = null
+
+/** Sends the banner call for the home about to open; its first picture starts loading with the answer. */
+export function startBanners(): void {
+  const answer = homeApi.getCarouselPage()
+  early = answer
+  answer.then(
+    (res) => {
+      const first = res.code === 0 && Array.isArray(res.data?.records) ? res.data.records[0]?.image : undefined
+      if (typeof first === 'string' && first) preloadImage(first)
+    },
+    () => {},
+  )
+}
+
+/** The answer started for this home, or a call of its own (a home opened some other way). Each answer is taken once. */
+export function takeBanners(): BannerAnswer {
+  const answer = early ?? homeApi.getCarouselPage()
+  early = null
+  return answer
+}
+
+function preloadImage(src: string) {
+  if (typeof Image === 'undefined') return
+  const img = new Image()
+  img.fetchPriority = 'high'
+  img.src = src
+}
