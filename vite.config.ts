@@ -26,9 +26,29 @@ const rpx: Plugin = {
   },
 }
 
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; code: string | null } | null }
 
-/** Every module a module pulls in through static imports, itself included. */
+const VANT = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+
+/** The component folders a module names in its imports from 'vant' (showLoadingToast is the toast's). */
+function vantImports(code: string): string[] {
+  const dirs: string[] = []
+  for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*["']vant["']/g)) {
+    for (const part of m[1].split(',')) {
+      const name = part.trim().split(/\s+as\s+/)[0]
+      if (/^[A-Z]/.test(name)) dirs.push(kebab(name))
+      const call = /^(?:show|close)(?:Loading|Success|Fail|Confirm)?([A-Z]\w*)$/.exec(name)
+      if (call) dirs.push(kebab(call[1]))
+    }
+  }
+  return dirs
+}
+
+/**
+ * Every module a module pulls in through static imports, itself included. An import from the
+ * 'vant' index counts as an import of the components it names: the index reaches every component.
+ */
 function staticClosure(graph: ModuleGraph, from: string): Set<string> {
   const seen = new Set<string>()
   const todo = [from]
@@ -36,7 +56,11 @@ function staticClosure(graph: ModuleGraph, from: string): Set<string> {
     const id = todo.pop()!
     if (seen.has(id)) continue
     seen.add(id)
-    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+    const info = graph.getModuleInfo(id)
+    for (const dep of info?.importedIds ?? []) {
+      if (dep !== `${VANT}index.mjs`) todo.push(dep)
+      else for (const dir of vantImports(info?.code ?? '')) todo.push(`${VANT}${dir}/index.mjs`)
+    }
   }
   return seen
 }
@@ -54,7 +78,9 @@ function startChunks(): (id: string, ctx: ModuleGraph) => string | null {
       const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
       const app = staticClosure(ctx, src('main.ts'))
       const login = staticClosure(ctx, src('pages/login/index.vue'))
-      const home = new Set([...staticClosure(ctx, src('pages/index/index.vue'))].filter((m) => !app.has(m) && !login.has(m)))
+      const page = src('pages/index/index.vue')
+      // the page itself stays the route's own chunk, which the size report finds by its route
+      const home = new Set([...staticClosure(ctx, page)].filter((m) => m !== page && !app.has(m) && !login.has(m)))
       groups = { home }
     }
     return groups.home.has(id) ? 'home' : null

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createMediaDouble, mediaService } from '@/platform/media'
 import Banner from './Banner.vue'
+import { startBanners } from './bannerFeed'
 import InstallFlowPopup from './InstallFlowPopup.vue'
 import MsgPopup from './MsgPopup.vue'
 import Task from './Task.vue'
@@ -43,6 +44,32 @@ describe('banner', () => {
     const click = server.sent.find((r) => path(r.url) === '/oms/syscarousel/click')!
     expect(click.url).toContain(`carouselId=${banner.carouselId}`)
     expect(host.top()).toBe(page)
+  })
+})
+
+describe('banner call started with the home', () => {
+  const answer = { code: 0, data: { records: [{ carouselId: 101, image: '/static/images/home/banner-summer.jpg', skipType: 1 }], total: 1, pages: 1 } }
+
+  it('the first banner mounted uses the call already sent; the next mount sends its own', async () => {
+    const server = scriptedServer().on('GET', '/oms/syscarousel/page', answer)
+    startBanners()
+    const first = await mountOnPage(Banner)
+    await flushPromises()
+    expect(first.wrapper.findAll('.banner__item')).toHaveLength(1)
+    expect(first.wrapper.find('img').attributes('fetchpriority')).toBe('high')
+    expect(server.sent.map((r) => path(r.url))).toEqual(['/oms/syscarousel/page'])
+
+    await mountOnPage(Banner)
+    await flushPromises()
+    expect(server.sent.map((r) => path(r.url))).toEqual(['/oms/syscarousel/page', '/oms/syscarousel/page'])
+  })
+
+  it('a failed early call leaves the default picture', async () => {
+    scriptedServer().failOn('GET', '/oms/syscarousel/page')
+    startBanners()
+    const host = await mountOnPage(Banner)
+    await flushPromises()
+    expect(host.wrapper.find('img.banner__default').exists()).toBe(true)
   })
 })
 
