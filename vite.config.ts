@@ -26,7 +26,9 @@ const rpx: Plugin = {
   },
 }
 
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; code: string | null } | null }
+type ModuleGraph = {
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; code: string | null } | null
+}
 
 const VANT = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
 const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
@@ -68,22 +70,31 @@ function staticClosure(graph: ModuleGraph, from: string): Set<string> {
 /**
  * The home, with the blocks and libraries only it and later pages use, is one chunk: left to
  * itself the bundler cuts it into some thirty files, each a round trip before the first banner.
- * What the sign-in page loads stays out of it, so the first screen carries no more; what the
- * entry loads is held together in one chunk too, or the split would cut the entry apart.
+ * What the sign-in page loads stays out of it (the entry, the sign-in page, and what the entry
+ * loads on its own, such as the overlays when idle), so the first screen carries no more.
  */
 function startChunks(): (id: string, ctx: ModuleGraph) => string | null {
-  let groups: { home: Set<string> } | null = null
+  let home: Set<string> | null = null
+  let overlays: Set<string> | null = null
   return (id, ctx) => {
-    if (!groups) {
+    if (!home || !overlays) {
       const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
       const app = staticClosure(ctx, src('main.ts'))
-      const login = staticClosure(ctx, src('pages/login/index.vue'))
+      const routes = src('config/pageComponents.ts')
+      const startup = new Set([...app, ...staticClosure(ctx, src('pages/login/index.vue'))])
+      for (const m of app) {
+        if (m === routes) continue
+        for (const dep of ctx.getModuleInfo(m)?.dynamicallyImportedIds ?? []) for (const d of staticClosure(ctx, dep)) startup.add(d)
+      }
       const page = src('pages/index/index.vue')
       // the page itself stays the route's own chunk, which the size report finds by its route
-      const home = new Set([...staticClosure(ctx, page)].filter((m) => m !== page && !app.has(m) && !login.has(m)))
-      groups = { home }
+      home = new Set([...staticClosure(ctx, page)].filter((m) => m !== page && !startup.has(m)))
+      // the overlays load when the first page is idle, the home uses their popup: one file for both
+      const ui = src('platform/ui/vant.ts')
+      overlays = new Set([...staticClosure(ctx, ui)].filter((m) => m !== ui && !app.has(m)))
     }
-    return groups.home.has(id) ? 'home' : null
+    if (overlays.has(id)) return 'overlays'
+    return home.has(id) ? 'home' : null
   }
 }
 
