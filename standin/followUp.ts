@@ -156,7 +156,7 @@ export function seedSuppliesOrders(): StandinSuppliesOrder[] {
       contactTime: '2026-12-19 11:00:00',
       signed: true,
       parcels: [
-        { logisticsNum: 'SF1234567890', logisticsName: '顺丰速运', logisticsTrack: track(SHIPPED_TRACE) },
+        { logisticsNum: 'SF2026120001', logisticsName: '顺丰速运', logisticsTrack: track(SHIPPED_TRACE) },
         { logisticsNum: 'SF2026120002', logisticsName: '顺丰速运', logisticsTrack: null },
         { logisticsNum: 'ZT7788990011', logisticsName: '中通快递', logisticsTrack: track(SECOND_TRACE) },
       ],

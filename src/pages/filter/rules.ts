@@ -192,8 +192,8 @@ export function logisticsData(order: SuppliesOrder): LogisticsData {
 // ---- the device block ---------------------------------------------------------
 
 /**
- * Whether the trainee marker shows: on the first two tabs for trainee status 1; elsewhere
- * (and on the search page, which passes no tab) also for status 2 with a service-provider code.
+ * Whether the trainee marker shows: on the first two tabs (and on the search page, whose cards
+ * keep the default tab 1) for trainee status 1; elsewhere also for status 2 with a provider code.
  */
 export function showsTrainee(order: SuppliesOrder, tabActive: number): boolean {
   const status = Number(order.cadetNewStatus)
