@@ -24,7 +24,7 @@ const calls = async (path: string, method = 'GET') => (await requests()).filter(
 async function withPhoneDouble(page: Page) {
   await page.evaluate(() => (window as unknown as { __app: { phoneDouble(): void } }).__app.phoneDouble())
 }
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __app: { phoneCalls(): string[] } }).__app.phoneCalls())
+const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __app: { dialled(): string[] } }).__app.dialled())
 
 /** A finger moving right to left across the element. */
 async function swipeLeft(target: Locator) {

@@ -54,4 +54,9 @@ export const routeQueries: Record<string, Query> = {
   'pages/mine/secondaryPwd/setSecondary': { pwdState: 'true' },
   'pages/mine/userInfo/index': { type: 'chnl' },
   'pages/replenish/order/details': { orderCode: 'BH202612200001' },
+  'pages/business/page': { tabIndex: 1 },
+  'pages/business/devicePage': { deviceSource: 'myDevice' },
+  'pages/report/details': { thirdServiceCode: 'WO2026110010' },
+  'pages/report/components/send': { dispatchId: 62 },
+  'pages/unify/detail': { orderCode: 'UN2026120004' },
 }
