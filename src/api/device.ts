@@ -378,47 +378,6 @@ export interface ChannelCustomer {
   [key: string]: unknown
 }
 
-/** A courier trace as the server stores it: both fields are JSON texts. */
-export interface LogisticsTrackText {
-  logisticsName?: string
-  logisticsNum?: string
-  /** JSON text of the newest node ({ time, status }) */
-  logisticsLatestNode?: string | null
-  /** JSON text of { msg, result: { list: nodes } }, newest first */
-  logisticsContent?: string | null
-}
-
-export interface SuppliesOrderLine {
-  /** filter stage from 1; for an air purifier 1 PRE, 2 HEPA */
-  sort?: number
-  skuCode?: string
-  productNum?: number
-  productPic?: string
-  productName?: string
-  productSpecName?: string
-  [key: string]: unknown
-}
-
-export interface SuppliesOrderDevice {
-  deviceId?: string
-  /** 1 water purifier; anything else an air purifier */
-  deviceType?: number
-  modelPic?: string
-  installArea?: string | null
-  installAddress?: string | null
-  contactName?: string
-  contactPhone?: string
-  deviceFilters?: Array<{ remainingFlow?: number | null; totalFlow?: number | null; isWarning?: boolean; [key: string]: unknown }>
-  [key: string]: unknown
-}
-
-export interface SuppliesOrderParcel {
-  logisticsNum?: string
-  logisticsName?: string
-  logisticsTrack?: LogisticsTrackText | null
-  [key: string]: unknown
-}
-
 export interface SuppliesOrder {
   suppliesOrderId?: string | number
   orderCode?: string
@@ -732,4 +691,47 @@ export const deviceLabelBindApi = {
     http.post<unknown>('/pcs/device/label/channel/bind/relation', body, TOKEN, LOADING),
   getList: (query: { includeSelf: 1 }) => deviceLabelApi.page(query),
   getByIdCreate: (body: { labelName: string }) => deviceLabelApi.create(body),
+}
+
+// ---- parts of a filter order --------------------------------------------------
+
+/** A courier trace as the server stores it: both fields are JSON texts. */
+export interface LogisticsTrackText {
+  logisticsName?: string
+  logisticsNum?: string
+  /** JSON text of the newest node ({ time, status }) */
+  logisticsLatestNode?: string | null
+  /** JSON text of { msg, result: { list: nodes } }, newest first */
+  logisticsContent?: string | null
+}
+
+export interface SuppliesOrderLine {
+  /** filter stage from 1; for an air purifier 1 PRE, 2 HEPA */
+  sort?: number
+  skuCode?: string
+  productNum?: number
+  productPic?: string
+  productName?: string
+  productSpecName?: string
+  [key: string]: unknown
+}
+
+export interface SuppliesOrderDevice {
+  deviceId?: string
+  /** 1 water purifier; anything else an air purifier */
+  deviceType?: number
+  modelPic?: string
+  installArea?: string | null
+  installAddress?: string | null
+  contactName?: string
+  contactPhone?: string
+  deviceFilters?: Array<{ remainingFlow?: number | null; totalFlow?: number | null; isWarning?: boolean; [key: string]: unknown }>
+  [key: string]: unknown
+}
+
+export interface SuppliesOrderParcel {
+  logisticsNum?: string
+  logisticsName?: string
+  logisticsTrack?: LogisticsTrackText | null
+  [key: string]: unknown
 }
