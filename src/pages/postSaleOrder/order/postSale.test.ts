@@ -1,17 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { config, flushPromises, type DOMWrapper } from '@vue/test-utils'
-import { nextTick, type Component } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { config, type DOMWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { Picker } from 'vant'
-import { transportService } from '@/platform/transport'
-import { uiService } from '@/platform/ui'
-import { createUiDouble } from '@/platform/ui/double'
 import { createPayDouble, payService, type PayDoubleOptions } from '@/platform/pay'
 import { clipboardService, createClipboardDouble } from '@/platform/clipboard'
 import { createMediaDouble, mediaService } from '@/platform/media'
 import { pageUrl, type PageTarget } from '@/platform/router'
-import { useUserStore } from '@/store/user'
-import { mountRouter, textOf } from '@/test/kit'
-import { standinTransport } from '@/test/standin'
+import { settle, textOf } from '@/test/kit'
+import { openOnStandin, type standinTransport } from '@/test/standin'
 import kswUpload from '@/components/kswUpload/index.vue'
 import PayTypePopup from '@/components/PayTypePopup/index.vue'
 import PagedList from '@/components/PagedList/index.vue'
@@ -31,20 +27,6 @@ const NOW = new Date('2026-12-26T10:00:00').getTime()
 
 const PAGES: Record<string, Component> = { [LIST]: List, [ORDER]: PostSale, [DIFF]: Difference }
 
-let unmount: (() => void) | null = null
-afterEach(() => {
-  unmount?.()
-  unmount = null
-  vi.useRealTimers()
-})
-
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
 interface OpenOptions {
   user?: number
   pay?: PayDoubleOptions
@@ -54,38 +36,29 @@ interface OpenOptions {
 }
 
 async function open(urls: PageTarget[], options: OpenOptions = {}) {
+  // the stand-in's orders are dated from this moment
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
-  const net = standinTransport()
-  net.state().tokens.set('tok', options.user ?? 1)
-  const records = seedAfterSales(NOW)
-  options.orders?.(records)
-  net.state().areas.afterSales = records
-  options.before?.(net)
-  transportService.use(net.transport)
-  const ui = createUiDouble()
-  uiService.use(ui.ui)
   const pay = createPayDouble(options.pay)
   payService.use(pay.pay)
   const clipboard = createClipboardDouble()
   clipboardService.use(clipboard)
   const media = createMediaDouble()
   mediaService.use(media.media)
-  const mounted = mountRouter(PAGES, '', { attach: true, inPlace: true })
-  unmount = () => mounted.wrapper.unmount()
-  useUserStore().setToken('tok', 'bearer')
-  const [first, ...rest] = urls
-  await mounted.router.start(first)
-  await settle()
-  for (const u of rest) {
-    await mounted.router.navigateTo({ url: u })
-    await settle()
-  }
-  const page = () => mounted.wrapper.findAll('.page-frame').at(-1)!
-  const frame = (route: string) => mounted.wrapper.find(`[data-route="${route}"]`)
-  const sent = (path: string) => net.sent.filter((r) => r.url.replace(/^https?:\/\/[^/]+/, '').split('?')[0] === path)
+  const o = await openOnStandin(PAGES, urls, {
+    attach: true,
+    userId: options.user,
+    before: (net) => {
+      const records = seedAfterSales(NOW)
+      options.orders?.(records)
+      net.state().areas.afterSales = records
+      options.before?.(net)
+    },
+  })
+  const pathOf = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]
+  const sent = (path: string) => o.net.sent.filter((r) => pathOf(r.url) === path)
   const query = (path: string) => sent(path).map((r) => new URLSearchParams(r.url.split('?')[1] ?? ''))
-  const top = () => mounted.router.top!
+  const page = () => o.page()
   const tap = async (sel: string, within: DOMWrapper<Element> = page()) => {
     await within.find(sel).trigger('click')
     await settle()
@@ -94,7 +67,7 @@ async function open(urls: PageTarget[], options: OpenOptions = {}) {
     await vi.advanceTimersByTimeAsync(ms)
     await settle()
   }
-  return { net, ui, pay, clipboard, media, router: mounted.router, wrapper: mounted.wrapper, page, frame, sent, query, top, tap, advance }
+  return { ...o, pay, clipboard, media, page, frame: (route: string) => o.page(route), sent, query, top: () => o.router.top!, tap, advance }
 }
 
 const orderUrl = (id: string) => pageUrl(`/${ORDER}`, { id, type: 1 })
@@ -150,7 +123,6 @@ describe('after-sales order list', () => {
   it('reads "当前没有订单" for a user without orders, and keeps its rows when a later page fails', async () => {
     const empty = await open([`/${LIST}`], { user: 2 })
     expect(empty.page().text()).toContain('当前没有订单')
-    unmount?.()
 
     const o = await open([`/${LIST}`])
     expect(o.page().findAll('[data-test="after-sales-order"]')).toHaveLength(11)
@@ -211,7 +183,6 @@ describe('after-sales order page by status', () => {
     expect(texts(closed.page(), '.steps__time')).toEqual(['12-11 10:20', '12-13 16:05'])
     expect(closed.page().findAll('.steps__step')[2].find('.steps__pointer').exists()).toBe(true)
     expect(closed.page().find('.steps__tip').text()).toContain('协商一致后关闭订单')
-    unmount?.()
 
     const due = await open([orderUrl('SH20261200005')])
     expect(due.page().find('.steps__tip').text()).toContain('本单需要补交差价')
@@ -227,7 +198,6 @@ describe('after-sales order page by status', () => {
     await o.tap('[data-test="return-toggle"]')
     expect(texts(o.page(), '[data-test="return-line"] .return-product__name')).toEqual(['PP 棉滤芯', '活性炭滤芯', '鹅颈龙头'])
     expect(o.page().find('[data-test="return-toggle"]').text()).toBe('收起')
-    unmount?.()
 
     const one = await open([orderUrl('SH20261200003')])
     expect(one.page().find('[data-test="return-toggle"]').exists()).toBe(false)
@@ -495,7 +465,6 @@ describe('difference payment', () => {
     await settle()
     expect(o.ui.toasts.at(-1)).toMatchObject({ title: '支付失败，请重试', icon: 'none', duration: 2000 })
     expect(o.pay.payments).toEqual([])
-    unmount?.()
 
     const zero = await open(stack('SH20261200010'))
     expect(zero.page().find('[data-test="pay"]').text()).toBe('确认并补交差价：￥0')
