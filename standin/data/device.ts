@@ -234,7 +234,11 @@ export function seedDevices(): SeedDevice[] {
       installArea: '',
     }),
   ]
-  // enough ordinary rows that the list pages
+  // enough ordinary rows that the list pages; the first is of the affiliated brand, the second of a third one
+  const brands: Array<Partial<SeedDevice>> = [
+    { deviceBrand: 'qmr' },
+    { deviceBrand: 'lsq' },
+  ]
   const names = ['何雨', '马骏', '林婷', '罗斌', '谢娜', '韩磊']
   names.forEach((name, i) => {
     mine.push(
@@ -244,6 +248,7 @@ export function seedDevices(): SeedDevice[] {
         totalRemainingTime: 200 + i * 10,
         totalRemainingFlow: 0,
         setMealNum: 1,
+        ...brands[i],
       }),
     )
   })
