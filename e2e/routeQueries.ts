@@ -50,4 +50,6 @@ export const routeQueries: Record<string, Query> = {
   'pages/mine/secondaryPwd/setSecondary': { pwdState: 'true' },
   'pages/mine/userInfo/index': { type: 'chnl' },
   'pages/replenish/order/details': { orderCode: 'BH202612200001' },
+  'pages/postSaleOrder/order/postSale': { id: 'SH20261200001', type: 1 },
+  'pages/postSaleOrder/order/differenceDetails': { id: 'SH20261200005' },
 }

@@ -6,6 +6,7 @@ import { createPayDouble, payService, type PayDoubleOptions } from '@/platform/p
 import { clipboardService, createClipboardDouble } from '@/platform/clipboard'
 import { createMediaDouble, mediaService } from '@/platform/media'
 import { pageUrl, type PageTarget } from '@/platform/router'
+import type { Transport } from '@/platform/transport'
 import { settle, textOf } from '@/test/kit'
 import { openOnStandin, type standinTransport } from '@/test/standin'
 import kswUpload from '@/components/kswUpload/index.vue'
@@ -33,6 +34,7 @@ interface OpenOptions {
   /** changes the seeded orders before the first call */
   orders?: (records: AfterSalesRecords) => void
   before?: (net: ReturnType<typeof standinTransport>) => void
+  transport?: (standin: Transport) => Transport
 }
 
 async function open(urls: PageTarget[], options: OpenOptions = {}) {
@@ -48,6 +50,7 @@ async function open(urls: PageTarget[], options: OpenOptions = {}) {
   const o = await openOnStandin(PAGES, urls, {
     attach: true,
     userId: options.user,
+    transport: options.transport,
     before: (net) => {
       const records = seedAfterSales(NOW)
       options.orders?.(records)
@@ -455,6 +458,34 @@ describe('difference payment', () => {
     expect(o.sent(`${BASE}/order/detail`)).toHaveLength(details)
     expect(o.top().route).toBe(DIFF)
     expect(o.page().find('.pay-type__submit').exists()).toBe(true)
+  })
+
+  it('a mini-program payment the user cancels is no payment: no "支付成功", no refresh, no back', async () => {
+    // the server may send the WeChat payment through the mini program
+    const miniProgram = (standin: Transport): Transport => ({
+      ...standin,
+      async request(req) {
+        const answer = await standin.request(req)
+        if (!req.url.includes(`${BASE}/compensation`)) return answer
+        const body = answer.data as { data: Record<string, unknown> }
+        return { ...answer, data: { ...body, data: { ...body.data, paymentChannelType: 'applet', params: 'order=SH20261200005' } } }
+      },
+    })
+    const o = await open(stack('SH20261200005'), { pay: { mini: 'cancel' }, transport: miniProgram })
+    const details = o.sent(`${BASE}/order/detail`).length
+    await o.tap('[data-test="pay"]')
+    o.page().findComponent(PayTypePopup).vm.$emit('change', { type: 'WX_MOBILE_APP_REPLENISH_ORDER' })
+    await settle()
+    expect(o.pay.launches).toHaveLength(1)
+    expect(o.ui.lastToast()).toBe('取消支付')
+    await o.advance(2000)
+    expect(o.ui.toasts.map((t) => t.title)).not.toContain('支付成功')
+    expect(o.sent(`${BASE}/order/detail`)).toHaveLength(details)
+    expect(o.top().route).toBe(DIFF)
+    // the user may try again
+    o.page().findComponent(PayTypePopup).vm.$emit('change', { type: 'WX_MOBILE_APP_REPLENISH_ORDER' })
+    await settle()
+    expect(o.sent(`${BASE}/compensation`)).toHaveLength(2)
   })
 
   it('a rejected pay call reads "支付失败，请重试"; a difference of 0 "补差金额无效" without the chooser', async () => {
