@@ -436,6 +436,9 @@ describe('difference payment', () => {
     expect(o.ui.toasts.map((t) => t.title)).toContain('支付成功')
     expect(o.sent(`${BASE}/order/detail`)).toHaveLength(details + 1)
     expect(o.query(`${BASE}/list`)[lists]?.get('current')).toBe('1')
+    // the order page's answer titles the order page, not the difference page on top
+    expect(o.top().title.value).toBe('补差详情')
+    expect(o.router.stack.at(-2)?.title.value).toBe('退货详情')
     await o.tap('[data-test="pay"]')
     expect(o.sent(`${BASE}/compensation`)).toHaveLength(1)
     expect(o.top().route).toBe(DIFF)
