@@ -52,4 +52,9 @@ export const routeQueries: Record<string, Query> = {
   'pages/replenish/order/details': { orderCode: 'BH202612200001' },
   'pages/postSaleOrder/order/postSale': { id: 'SH20261200001', type: 1 },
   'pages/postSaleOrder/order/differenceDetails': { id: 'SH20261200005' },
+  'pages/business/page': { tabIndex: 1 },
+  'pages/business/devicePage': { deviceSource: 'myDevice' },
+  'pages/report/details': { thirdServiceCode: 'WO2026110010' },
+  'pages/report/components/send': { dispatchId: 62 },
+  'pages/unify/detail': { orderCode: 'UN2026120004' },
 }
