@@ -56,6 +56,7 @@ export const defaultTrace = (): Trace => ({
 export function seed(state: StandinState) {
   const records: CommonRecords = {
     dicts: {
+      after_sales_compensation_reason: d([['外包装破损', '1'], ['配件缺失', '2'], ['人为损坏', '3'], ['影响二次销售', '4']]),
       device_status: d([['在线', '1'], ['离线', '0'], ['故障', '2']]),
       delivery_method: [
         { label: '快递配送', value: '1', description: '由快递公司送货上门' },
@@ -67,7 +68,6 @@ export function seed(state: StandinState) {
       dispatch_status: d([['待派单', 'S0'], ['派单中', 'S1'], ['待接单', 'S2'], ['已接单', 'S3'], ['已完成', 'S4'], ['已取消', 'S8'], ['已关闭', 'S9']]),
       feedback_department: d([['产品部', 'product'], ['服务部', 'service'], ['市场部', 'market']]),
       logistics_company: d([['顺丰速运', 'SF'], ['中通快递', 'ZTO']]),
-      after_sales_compensation_reason: d([['外包装破损', '1'], ['配件缺失', '2'], ['人为损坏', '3'], ['影响二次销售', '4']]),
       third_sass_config: [],
     },
     bulletins: {
