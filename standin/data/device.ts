@@ -246,6 +246,8 @@ export function seedDevices(): SeedDevice[] {
         totalRemainingTime: 200 + i * 10,
         totalRemainingFlow: 0,
         setMealNum: 1,
+        // one device already carries the most labels a device may have
+        labelIds: i === 2 ? [12, 21, 22] : [],
       }),
     )
   })

@@ -227,7 +227,8 @@ const area: StandinArea = {
       if (!d) return unknownDevice(c)
       // a device out of reach has sent nothing this week
       if (!d.reachable) return ok(c, { totalUsageFlow: 0, dailyMean: 0, detailVOList: [] })
-      const days = ['12-19', '12-20', '12-21', '12-22', '12-23', '12-24', '12-25']
+      // yesterday first, as the server sends them
+      const days = ['12-25', '12-24', '12-23', '12-22', '12-21', '12-20', '12-19']
       const rises = [8.2, 6.5, 9.1, 7.4, 5.8, 10.2, 6.9]
       return ok(c, { totalUsageFlow: 54.1, dailyMean: 7.7, detailVOList: days.map((dateTag, i) => ({ dateTag, flowRise: rises[i] })) })
     })
