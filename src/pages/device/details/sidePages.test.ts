@@ -29,7 +29,7 @@ describe('about the device', () => {
     ['我的叫法', '我的叫法'],
   ])('with own name "%s" shows "%s" as the device name', async (own, shown) => {
     signedIn()
-    const h = await openPages(pages, '/pages/device/details/more?deviceId=D1')
+    const h = await openPages(pages, '/pages/device/details/more?deviceId=D1' as never)
     h.server.on('GET', '/pcs/device/info/channel/D1', device({ channelDeviceName: own }))
     await h.router.navigateTo({ url: '/pages/device/details/more?deviceId=D1' as never })
     await h.settle()
@@ -38,7 +38,7 @@ describe('about the device', () => {
 
   it('stays blank when the device cannot be loaded', async () => {
     signedIn()
-    const h = await openPages(pages, '/pages/device/details/more?deviceId=D1')
+    const h = await openPages(pages, '/pages/device/details/more?deviceId=D1' as never)
     expect(h.page().querySelector('.more__card')).toBeNull()
   })
 })
