@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createStandin } from './index'
+import { signedInStandin } from './testing'
 import { deviceRecordsOf } from './routes/device'
 
 function serverFor(username = '800001') {
-  const { app, state } = createStandin()
-  const user = state().users.find((u) => u.sysUser.username === username)!
-  state().tokens.set('t1', user.userId)
-  const call = async (method: string, path: string, body?: unknown) => {
-    const res = await app.request(path, {
-      method,
-      headers: { TOKEN: 'true', Authorization: 'bearer t1', 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return (await res.json()) as { code: number; msg: string; data: any }
-  }
+  const { call, state } = signedInStandin(username)
   const list = (body: Record<string, unknown>) =>
     call('POST', '/pcs/device/user/getDeviceInfoByChannelUser', { current: 1, size: 50, ...body }).then((r) => r.data.records as Array<Record<string, any>>)
   return { call, list, state }
