@@ -1,11 +1,11 @@
-// ECharts, tree-shaken: the bar chart with its grid, legend and tooltip on the canvas renderer.
+// ECharts, tree-shaken: the bar chart with its grid, legend and tooltip on the SVG renderer.
 import * as echarts from 'echarts/core'
 import { BarChart } from 'echarts/charts'
 import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
-import { CanvasRenderer } from 'echarts/renderers'
+import { SVGRenderer } from 'echarts/renderers'
 import type { ChartData, ChartHandle, ChartOptions, ChartPainter } from './index'
 
-echarts.use([BarChart, GridComponent, LegendComponent, TooltipComponent, CanvasRenderer])
+echarts.use([BarChart, GridComponent, LegendComponent, TooltipComponent, SVGRenderer])
 
 function optionOf(data: ChartData, o: ChartOptions): echarts.EChartsCoreOption {
   const [top, right, bottom, left] = o.padding
@@ -23,7 +23,8 @@ function optionOf(data: ChartData, o: ChartOptions): echarts.EChartsCoreOption {
 
 export const webChart: ChartPainter = {
   async draw(el, data, options) {
-    const view = echarts.init(el, undefined, { renderer: 'canvas' })
+    // SVG: sharp on every screen density, and its texts stay readable to assistive tools
+    const view = echarts.init(el, undefined, { renderer: 'svg' })
     view.setOption(optionOf(data, options))
     const resize = () => view.resize()
     window.addEventListener('resize', resize)
