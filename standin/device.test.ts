@@ -88,7 +88,7 @@ describe('device stand-in', () => {
       ['GET', `/pcs/device/set/meal/list/${d}`],
       ['POST', '/pcs/device/active/enable/wait/use?deviceSetMealId=1', {}],
       ['GET', '/eims/set/meal/mgr/change/list/RO1/KSW-K5'],
-      ['POST', '/pcs/device/set/meal/change/RO1/SM365', { payTypeEnum: 'WX_MOBILE_APP_APPLET', frontUrl: '' }],
+      ['POST', '/pcs/device/set/meal/change/RO1/SM180', { payTypeEnum: 'WX_MOBILE_APP_APPLET', frontUrl: '' }],
       ['GET', `/eims/recharge/free/pkg/channel/list?deviceId=${d}&customerAccount=C1`],
       ['GET', '/eims/set/meal/exploration/setMealCode/FREE30'],
       ['GET', `/pcs/device/set/meal/if/normal-price/device?deviceId=${d}`],

@@ -236,7 +236,11 @@ export function seedDevices(): SeedDevice[] {
       installArea: '',
     }),
   ]
-  // enough ordinary rows that the list pages
+  // enough ordinary rows that the list pages; the first is of the affiliated brand, the second of a third one
+  const brands: Array<Partial<SeedDevice>> = [
+    { deviceBrand: 'qmr' },
+    { deviceBrand: 'lsq' },
+  ]
   const names = ['何雨', '马骏', '林婷', '罗斌', '谢娜', '韩磊']
   names.forEach((name, i) => {
     mine.push(
@@ -248,6 +252,7 @@ export function seedDevices(): SeedDevice[] {
         setMealNum: 1,
         // one device already carries the most labels a device may have
         labelIds: i === 2 ? [12, 21, 22] : [],
+        ...brands[i],
       }),
     )
   })

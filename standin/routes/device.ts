@@ -1,10 +1,13 @@
-import { bodyOf, fail, ok, page, signedIn, userOf, type App, type Ctx, type StandinArea } from '../core'
+import { bodyOf, fail, ok, page, signedIn, stamp, userOf, type App, type Ctx, type StandinArea, type StandinState } from '../core'
+import { CHANGE_OPTIONS, changePlan, withChange, type SetMealRecords } from '../data/setmeal'
 import { deviceRecordsOf, freePackages, seed, type CommandLog, type GiveablePackage, type DeviceRecords, type SeedDevice, type SeedLabel } from '../data/device'
 
 export { deviceRecordsOf }
 
 const boughtOf = (st: { areas: Record<string, unknown> }, id: string): unknown[] =>
   (st.areas.setmeal as { bought?: Record<string, unknown[]> } | undefined)?.bought?.[id] ?? []
+// plan changes and their payments are kept with the plan sales
+const plansOf = (st: StandinState) => st.areas.setmeal as SetMealRecords | undefined
 
 const NORMAL_STATES = new Set([1, 5, 6, 7, 8, 9, 10])
 
@@ -246,7 +249,7 @@ const area: StandinArea = {
     })
 
     labelRoutes(app, rec, labelsOf, find)
-    planRoutes(app, find, unknownDevice, rec, (_c, id) => boughtOf(state(), id))
+    planRoutes(app, find, unknownDevice, rec, (_c, id) => boughtOf(state(), id), () => plansOf(state()))
     otherRoutes(app, rec, find)
   },
 }
@@ -331,6 +334,7 @@ function planRoutes(
   unknownDevice: (c: Ctx) => Response,
   rec: () => DeviceRecords,
   boughtPlans: (c: Ctx, deviceId: string) => unknown[] = () => [],
+  sales: () => SetMealRecords | undefined = () => undefined,
 ) {
   const plans = (d: SeedDevice) =>
     d.setMealNum
@@ -355,18 +359,18 @@ function planRoutes(
   app.get('/pcs/device/set/meal/list/:deviceId', signedIn, (c) => {
     const d = find(c, c.req.param('deviceId'))
     // plans bought through the recharge stand-in come after the seeded ones
-    return d ? ok(c, [...plans(d), ...boughtPlans(c, d.deviceId)]) : unknownDevice(c)
+    if (!d) return unknownDevice(c)
+    const all = [...plans(d), ...boughtPlans(c, d.deviceId)] as Array<Record<string, unknown>>
+    return ok(c, all.map((p) => withChange(p, sales()?.changes)))
   })
   app.post('/pcs/device/active/enable/wait/use', signedIn, (c) => (c.req.query('deviceSetMealId') ? ok(c, true) : c.json({ code: 1, msg: '参数错误', data: null })))
-  app.get('/eims/set/meal/mgr/change/list/:rechargeOrderCode/:modelCode', signedIn, (c) =>
-    ok(c, [
-      { setMealCode: 'SM365', setMealName: '家用包年套餐', setMealContent: 2, setMealChangeRemaining: 1, needPrice: 0 },
-      { setMealCode: 'SM3000L', setMealName: '3000L 流量套餐', setMealContent: 1, setMealChangeRemaining: 1, needPrice: 120 },
-    ]),
-  )
+  app.get('/eims/set/meal/mgr/change/list/:rechargeOrderCode/:modelCode', signedIn, (c) => ok(c, CHANGE_OPTIONS))
+  // a free change takes effect at once; one that costs money once its payment is reported
   app.post('/pcs/device/set/meal/change/:rechargeOrderCode/:setMealCode', signedIn, (c) => {
-    if (c.req.param('setMealCode') === 'SM365') return ok(c, { paymentType: '', paymentChannelType: '' })
-    return ok(c, { paymentType: 'alipay', paymentChannelType: 'alipay', params: 'demo-order', paramsEncode: 'demo-order' })
+    const records = sales()
+    if (!records) return fail(c, '套餐服务不可用')
+    const done = changePlan(records, c.req.param('rechargeOrderCode'), c.req.param('setMealCode'), String(bodyOf(c).payTypeEnum ?? ''), stamp())
+    return 'error' in done ? fail(c, done.error ?? '变更失败') : ok(c, done.data)
   })
   // free packages the signed-in user may give, with what is left of each; a gift spends one
   const giveable = new WeakMap<DeviceRecords, GiveablePackage[]>()
