@@ -12,6 +12,15 @@ const DETAILS = 'pages/device/details/index' as const
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
 const asked = async (path: string) => (await requests()).filter((r) => r.path === path)
 
+/** A finger drawn from right to left across the screen. */
+async function swipeLeft(page: Page, y = 600) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 340, y }] })
+  for (const x of [300, 250, 180, 100, 40]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 async function openDetails(page: Page, deviceId: string) {
   await openPage(page, `/${DETAILS}`, { deviceId, deviceOwner: '1' })
   await top(page, DETAILS).locator('[data-test="title"]').waitFor()
@@ -159,7 +168,7 @@ describe('replacement help', () => {
     expect(errors).toEqual([])
   })
 
-  it('reads 3 % for the own brand, says the video is in the making and shows an empty history', async () => {
+  it('reads 3 % for the own brand, says the video is in the making, shows an empty history and swipes round', async () => {
     const { page, errors } = await phonePage(browser)
     await signIn(page)
     await openPage(page, '/pages/device/details/help', { deviceId: 'QX2024010001', modelCode: 'KSW-K5', deviceType: 1 })
@@ -169,6 +178,10 @@ describe('replacement help', () => {
     await help.getByText('该型号的视频正在制作中').waitFor()
     await help.getByRole('tab', { name: '滤芯记录' }).click()
     await help.getByText('暂无相关数据').waitFor()
+    await shot(page, 'device-help-empty')
+    // the pager wraps: past the last panel comes the first, and its tab follows
+    await swipeLeft(page)
+    await expect.poll(() => help.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('帮助说明')
     expect(errors).toEqual([])
   })
 })
