@@ -64,6 +64,8 @@ describe('label library', () => {
     expect(input.maxLength).toBe(10)
     input.value = '新客户'
     input.dispatchEvent(new Event('input'))
+    // a double tap sends one request
+    buttonText(h, '保存')!.click()
     buttonText(h, '保存')!.click()
     await h.settle()
     expect(h.sentTo('POST', '/pcs/device/label/channel').map((r) => r.data)).toEqual([{ labelName: '新客户' }])
