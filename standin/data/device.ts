@@ -1,5 +1,6 @@
 import type { StandinState } from '../core'
 import type { CommonRecords } from './common'
+import { seedPool, type PoolRecords } from '../pool'
 
 // Seed devices of the demo accounts: every ownership tab, both kinds, and every card variant.
 
@@ -450,7 +451,8 @@ export interface DeviceRecords {
   labels: SeedLabel[]
   nextLabelId: number
   commands: CommandLog[]
-  pool: Record<string, number>
+  /** the business-opportunity pool */
+  pool: PoolRecords
   repairs: Array<{
     userId: number
     id: number
@@ -493,7 +495,7 @@ export function seed(state: StandinState) {
     labels: seedLabels(),
     nextLabelId: 100,
     commands: [],
-    pool: { myDevice: 2, agentDevice: 1, trusteeDevice: 0 },
+    pool: seedPool(),
     repairs: [
       {
         userId: 1, id: 61, thirdServiceCode: 'WO2026120001', dispatchStatus: 'S8', deviceId: 'QX2024010003', dispatchTime: '2026-12-20 09:12:00', repairType: 'filterService', finished: false,

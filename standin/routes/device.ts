@@ -1,5 +1,6 @@
 import { bodyOf, fail, ok, page, signedIn, stamp, userOf, type App, type Ctx, type StandinArea, type StandinState } from '../core'
 import { CHANGE_OPTIONS, changePlan, withChange, type SetMealRecords } from '../data/setmeal'
+import { poolRoutes } from '../pool'
 import { deviceRecordsOf, freePackages, seed, type CommandLog, type GiveablePackage, type DeviceRecords, type SeedDevice, type SeedLabel } from '../data/device'
 
 export { deviceRecordsOf }
@@ -456,23 +457,8 @@ function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: stri
     return r ? ok(c, r) : fail(c, '维修单不存在')
   })
 
-  // business-opportunity pool: counts are the caller's own
-  app.get('/oms/device/biz/opportunity/pool/intoPoolCount', signedIn, (c) => {
-    if (c.req.query('username') !== userOf(c).sysUser.username) return fail(c, '无权查看')
-    const source = c.req.query('deviceSource') ?? ''
-    const n = rec().pool[source]
-    if (n === undefined) return fail(c, '参数错误')
-    const log = Array.from({ length: n }, (_, i) => ({ deviceId: `QX20240100${20 + i}`, intoPoolTime: `2026-12-0${i + 1} 10:00:00`, contactName: ['邓超', '李娜'][i % 2] }))
-    return ok(c, { intoCount: n, intoLogList: log })
-  })
-  const biz = (bizId: number, name: string) => ({ bizId, bizLogId: bizId + 1000, deviceId: `QX20249900${bizId}`, contactName: name, contactPhone: '13600009999', installArea: '广东省,深圳市,南山区', ifContacted: 0, bizRemark: '' })
-  app.get('/oms/device/biz/opportunity/pool/channel/page', signedIn, (c) =>
-    ok(c, { awaitRushList: [biz(1, '林一'), biz(2, '林二')], rushedList: [biz(3, '林三')], renewedList: [], awaitRushCount: 2, rushedCount: 1, renewedCount: 0, rushedAndRunAwayCount: 0 }),
-  )
-  app.put('/oms/device/biz/opportunity/pool/rush', signedIn, (c) => (bodyOf(c).bizId ? ok(c, true) : fail(c, '参数错误')))
-  app.delete('/oms/device/biz/opportunity/pool/giveUp/:bizLogId', signedIn, (c) => ok(c, true))
-  app.get('/oms/device/biz/opportunity/pool/contact', signedIn, (c) => (c.req.query('bizLogId') ? ok(c, true) : fail(c, '参数错误')))
-  app.post('/oms/device/biz/opportunity/pool/remark', signedIn, (c) => (String(bodyOf(c).bizRemark ?? '').length <= 200 ? ok(c, true) : fail(c, '备注过长')))
+  // business-opportunity pool: each user's own
+  poolRoutes(app, () => rec().pool)
 
   // customers
   const customers = (c: Ctx) => {
