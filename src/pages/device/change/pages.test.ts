@@ -61,6 +61,20 @@ describe('change record list', () => {
     expect(h.sentTo('GET', PAGE)[asked].url).toContain('current=1&keyword=%E9%BB%84&recordStatus=2&recordStatus=3')
   })
 
+  it('drops a count that answers after a newer one', async () => {
+    const h = await openList()
+    const list = h.wrapper.findAllComponents(PagedList).at(-1)!.vm as unknown as { reload(): Promise<void> }
+    h.server.hold('GET', COUNT, { code: 0, data: { pendingCount: 99, finishedCount: 99 } })
+    void list.reload()
+    await h.settle()
+    h.server.on('GET', COUNT, { code: 0, data: { pendingCount: 3, finishedCount: 4 } })
+    void list.reload()
+    await h.settle()
+    h.server.releaseAll()
+    await h.settle()
+    expect(tabs(h).map((t) => t.textContent?.trim())).toEqual(['待处理(3)', '已完成(4)'])
+  })
+
   it('opens the detail of a record by its id', async () => {
     const h = await openList()
     h.page().querySelector<HTMLElement>('[data-record="1-0"]')!.click()
