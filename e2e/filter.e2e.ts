@@ -204,7 +204,7 @@ describe('filter order list', () => {
     await top(page, LIST).locator('[data-order]').first().waitFor()
     await card(page, LIST, 'SO2026120500').locator('[data-test="device-pic"]').click()
     await waitForRoute(page, 'pages/device/details/index')
-    expect(new URL(page.url()).hash).toContain('deviceId=QX2024010001&deviceOwner=')
+    expect(new URL(page.url()).hash).toContain('deviceId=QX2024010013&deviceOwner=')
     expect(errors).toEqual([])
   })
 })

@@ -188,7 +188,7 @@ export function seedSuppliesOrders(): StandinSuppliesOrder[] {
     order({ suppliesOrderId: 401, orderStatus: 7, deviceId: 'QX2024010003', invalidReason: '客户已退租，设备已回收', cadetNewStatus: 1, serviceProviderName: '李学员', serviceProviderId: '800002' }),
   ]
   // finished ones, enough for several pages
-  const devices = ['QX2024010001', 'QX2024010005', 'AP2024010004', 'QX2024010010', 'QX2024010011', 'QX2024010012']
+  const devices = ['QX2024010013', 'QX2024010005', 'AP2024010004', 'QX2024010010', 'QX2024010011', 'QX2024010012']
   for (let i = 0; i < 31; i++) {
     orders.push(
       order({
