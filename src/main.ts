@@ -11,6 +11,7 @@ import { startApp } from '@/utils/startup'
 import { whenIdle } from '@/utils/idle'
 import { preloadWebUi } from '@/platform/ui/web'
 import { createPayDouble, payService, type PayDoubleOptions } from '@/platform/pay'
+import { createPhoneDouble, phoneService } from '@/platform/phone'
 import { installTracking } from '@/utils/tracking'
 import Loading from '@/components/loading/index.vue'
 import KswIcon from '@/components/kswIcon/index.vue'
@@ -43,6 +44,7 @@ whenIdle(preloadWebUi)
 // end-to-end tests open pages the way an in-app link does; only the test build has the hook
 if (import.meta.env.MODE === 'test') {
   let payDouble: ReturnType<typeof createPayDouble> | null = null
+  let phoneDouble: ReturnType<typeof createPhoneDouble> | null = null
   ;(window as unknown as { __app: unknown }).__app = {
     navigateTo: (args: { url: PageTarget }) => router.navigateTo(args),
     reLaunch: (args: { url: PageTarget }) => router.reLaunch(args),
@@ -53,5 +55,11 @@ if (import.meta.env.MODE === 'test') {
       payService.use(payDouble.pay)
     },
     payments: () => payDouble?.payments ?? [],
+    // a call placed by a road goes nowhere; the numbers are read back
+    phoneDouble() {
+      phoneDouble = createPhoneDouble()
+      phoneService.use(phoneDouble.phone)
+    },
+    phoneCalls: () => phoneDouble?.calls ?? [],
   }
 }
