@@ -109,7 +109,7 @@ function dealerPlan(): ExperiencePlan {
         backBeanProgress: 40,
       }),
       openedOf(candidate('QX2025010002', '彭宇', '13560000012', '华侨城 2 栋 701', { totalRemainingFlow: 0, totalRemainingTime: 0 }), {
-        deviceStatus: 4,
+        deviceStatus: 2,
         rawWaterValue: -1,
         netWaterValue: null,
         signal: 1,
