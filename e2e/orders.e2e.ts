@@ -24,7 +24,7 @@ const figures = (page: Page, card: string) => page.locator(`[data-card="${card}"
 
 async function openHub(page: Page) {
   await openPage(page, '/pages/index/nav')
-  await page.waitForFunction(() => document.querySelector('[data-card="afterSales"] .hub__num')?.textContent === '1')
+  await page.waitForFunction(() => document.querySelector('[data-card="afterSales"] .hub__num')?.textContent === '2')
 }
 
 async function back(page: Page, route: string) {
@@ -41,7 +41,8 @@ describe('my-orders hub', () => {
     expect(await figures(page, 'replenish')).toEqual(['1', '2', '4', '7'])
     expect(await figures(page, 'filter')).toEqual(['5', '2', '31'])
     expect(await figures(page, 'mall')).toEqual(['0', '1', '2', '6'])
-    expect(await figures(page, 'afterSales')).toEqual(['1', '0', '9'])
+    // counted from the stand-in's after-sales orders
+    expect(await figures(page, 'afterSales')).toEqual(['2', '2', '3'])
     expect(await countCalls()).toEqual(COUNT_PATHS)
     await shot(page, 'orders-hub')
 

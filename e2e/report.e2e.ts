@@ -71,9 +71,42 @@ describe('repair work orders', () => {
     await expectToast(page, '拒绝成功')
     await expect.poll(async () => (await calls(DEAL)).map((r) => r.body)).toEqual([{ id: 62, ifAgree: false, refuseReason: '客户不在家' }])
     await expect.poll(() => details.getByRole('button', { name: '处理' }).count()).toBe(0)
-    // the viewer opens at the tapped picture
-    await details.getByRole('button', { name: '图片3' }).click()
-    await page.locator('.van-image-preview__index').getByText('3 / 5').waitFor()
+    expect(errors).toEqual([])
+  })
+
+  it('opens the picture viewer at the tapped picture and moves its counter with a swipe', async () => {
+    const { page, errors } = await phonePage(browser)
+    await signIn(page)
+    await openPage(page, `/${DETAILS}`, { dispatchId: 62 })
+    await top(page, DETAILS).getByRole('button', { name: '图片3' }).click()
+    const counter = page.locator('.van-image-preview__index')
+    await counter.getByText('3 / 5').waitFor()
+    await shot(page, 'report-preview')
+    // a finger drawn from right to left across the picture
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
+    const y = 420
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] })
+    for (let x = 300; x >= 60; x -= 30) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await counter.getByText('4 / 5').waitFor()
+    // the swipe did not close the viewer; a tap does
+    expect(await page.locator('.van-image-preview').isVisible()).toBe(true)
+    expect(errors).toEqual([])
+  })
+
+  it.each([
+    ['an open renewal order with its handling bar', { dispatchId: '62' }, ' 截止处理时间：2027年06月30日 18:00:00', true],
+    ['a renewal order past its deadline', { dispatchId: '66' }, ' （已截止） ', false],
+    ['a filter service that was cancelled', { thirdServiceCode: 'WO2026120001' }, '50元（已原路退还）', false],
+    ['a renewal order with orderStatus 3', { thirdServiceCode: 'WO2026110013' }, ' 截止处理时间：2027年12月09日 10:00:00', false],
+  ])('shows %s', async (_name, query, text, bar) => {
+    const { page, errors } = await phonePage(browser)
+    await signIn(page)
+    await openPage(page, `/${DETAILS}`, query)
+    const details = top(page, DETAILS)
+    await details.getByText(text, { exact: false }).first().waitFor()
+    expect(await details.getByRole('button', { name: '处理' }).count()).toBe(bar ? 1 : 0)
     expect(errors).toEqual([])
   })
 

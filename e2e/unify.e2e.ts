@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, requests, resetStandin, shot, signIn } from './helpers'
+import { expectToast, launch, openPage, phonePage, requests, resetStandin, shot, signIn, toastGone } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -31,6 +31,46 @@ describe('cooperation orders', () => {
     expect(errors).toEqual([])
   })
 
+  it('keeps the time range over a tab and clears it with the search text on 清空', async () => {
+    const { page, errors } = await phonePage(browser)
+    await signIn(page)
+    await openPage(page, `/${LIST}`)
+    const list = top(page, LIST)
+    await list.getByText('欧阳娜...').waitFor()
+    await list.getByRole('button', { name: '筛选' }).click()
+    await page.getByText('7天内').click()
+    await page.getByText('确认', { exact: true }).click()
+    await expect.poll(lastQuery).toBe('?current=1&size=10&orderStatus=&daysAgo=7&keyword=')
+    await list.getByText('已安装', { exact: true }).first().click()
+    await expect.poll(lastQuery).toBe('?current=1&size=10&orderStatus=2&daysAgo=7&keyword=')
+    await list.getByPlaceholder('订单编号/联系人/手机号').fill('李雷')
+    await expect.poll(lastQuery, { timeout: 5000 }).toBe('?current=1&size=10&orderStatus=2&daysAgo=7&keyword=%E6%9D%8E%E9%9B%B7')
+    await list.getByRole('button', { name: '筛选' }).click()
+    await page.getByText('清空', { exact: true }).click()
+    await expect.poll(lastQuery).toBe('?current=1&size=10&orderStatus=2&daysAgo=&keyword=')
+    expect(await list.getByPlaceholder('订单编号/联系人/手机号').inputValue()).toBe('')
+    expect(errors).toEqual([])
+  })
+
+  it('plays a video attachment and answers a save without attachments', async () => {
+    const { page, errors } = await phonePage(browser)
+    await signIn(page)
+    await page.route('**/finish.mp4', (r) => r.fulfill({ status: 200, contentType: 'video/mp4', body: 'mp4' }))
+    await openPage(page, '/pages/unify/detail', { orderCode: 'UN2026120004' })
+    const detail = top(page, 'pages/unify/detail')
+    await detail.getByRole('button', { name: '视频3' }).click()
+    await expect.poll(() => page.locator('.video-player video').getAttribute('src')).toBe('/static/video/finish.mp4')
+    await page.locator('.video-player__mask').click({ position: { x: 10, y: 10 } })
+    await expect.poll(() => page.locator('.video-player').count()).toBe(0)
+
+    await openPage(page, '/pages/unify/detail', { orderCode: 'UN2026110005' })
+    const empty = top(page, 'pages/unify/detail').last()
+    await empty.getByText('附件：工程师未上传').waitFor()
+    await empty.getByRole('button', { name: '批量保存' }).click()
+    await expectToast(page, '没有可保存的文件')
+    await toastGone(page, '没有可保存的文件')
+    expect(errors.filter((e) => !/Failed to load resource|ERR_|Failed to fetch|video/i.test(e))).toEqual([])
+  })
 
   it('shows a finished order and saves its attachments one by one', async () => {
     const { page, errors } = await phonePage(browser)

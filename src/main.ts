@@ -55,11 +55,11 @@ if (import.meta.env.MODE === 'test') {
       payService.use(payDouble.pay)
     },
     payments: () => payDouble?.payments ?? [],
-    // a call placed by a road goes nowhere; the numbers are read back
+    // a dial would open the system's tel: handler; the road reads the numbers instead
     phoneDouble() {
       phoneDouble = createPhoneDouble()
       phoneService.use(phoneDouble.phone)
     },
-    phoneCalls: () => phoneDouble?.calls ?? [],
+    dialled: () => phoneDouble?.calls ?? [],
   }
 }

@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createStandin } from './index'
+import { signedInStandin } from './testing'
 import { deviceRecordsOf } from './routes/device'
 
 function serverFor(username = '800001') {
-  const { app, state } = createStandin()
-  const user = state().users.find((u) => u.sysUser.username === username)!
-  state().tokens.set('t1', user.userId)
-  const call = async (method: string, path: string, body?: unknown) => {
-    const res = await app.request(path, {
-      method,
-      headers: { TOKEN: 'true', Authorization: 'bearer t1', 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return (await res.json()) as { code: number; msg: string; data: any }
-  }
+  const { call, state } = signedInStandin(username)
   const list = (body: Record<string, unknown>) =>
     call('POST', '/pcs/device/user/getDeviceInfoByChannelUser', { current: 1, size: 50, ...body }).then((r) => r.data.records as Array<Record<string, any>>)
   return { call, list, state }
@@ -98,7 +88,7 @@ describe('device stand-in', () => {
       ['GET', `/pcs/device/set/meal/list/${d}`],
       ['POST', '/pcs/device/active/enable/wait/use?deviceSetMealId=1', {}],
       ['GET', '/eims/set/meal/mgr/change/list/RO1/KSW-K5'],
-      ['POST', '/pcs/device/set/meal/change/RO1/SM365', { payTypeEnum: 'WX_MOBILE_APP_APPLET', frontUrl: '' }],
+      ['POST', '/pcs/device/set/meal/change/RO1/SM180', { payTypeEnum: 'WX_MOBILE_APP_APPLET', frontUrl: '' }],
       ['GET', `/eims/recharge/free/pkg/channel/list?deviceId=${d}&customerAccount=C1`],
       ['GET', '/eims/set/meal/exploration/setMealCode/FREE30'],
       ['GET', `/pcs/device/set/meal/if/normal-price/device?deviceId=${d}`],
@@ -114,9 +104,9 @@ describe('device stand-in', () => {
       ['GET', '/pcs/repairinfo/9101'],
       ['GET', '/oms/device/biz/opportunity/pool/channel/page?current=1&orderStatus=awaitRush&ifContacted=&size=10'],
       ['PUT', '/oms/device/biz/opportunity/pool/rush', { bizId: 1 }],
-      ['DELETE', '/oms/device/biz/opportunity/pool/giveUp/1001'],
       ['GET', '/oms/device/biz/opportunity/pool/contact?bizLogId=1001'],
       ['POST', '/oms/device/biz/opportunity/pool/remark', { bizId: 1, bizRemark: '已联系' }],
+      ['DELETE', '/oms/device/biz/opportunity/pool/giveUp/1001'],
       ['GET', '/partner/channel/customer/page?current=1&searchParameters=&size=10'],
       ['PUT', '/crm/customer/remark/detail', { username: 'C0001', remark: '好' }],
       ['GET', '/eims/supplies/order/user/page?current=1&size=10&orderStatus=6&deviceId=QX2024010002'],

@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createStandin } from './index'
+import { signedInStandin } from './testing'
 import { securityOf } from './data/accountSecurity'
 
-// Signs a seeded user in through the stand-in's own state and calls it like the app does.
 function serverFor(username = '800001') {
-  const { app, state } = createStandin()
-  const user = state().users.find((u) => u.sysUser.username === username)!
-  state().tokens.set('t1', user.userId)
-  const call = async (path: string) => {
-    const res = await app.request(path, { headers: { TOKEN: 'true', Authorization: 'bearer t1' } })
-    return (await res.json()) as { code: number; msg: string; data: any }
-  }
-  return { call, state, user }
+  const { call, state, user } = signedInStandin(username)
+  return { call: (path: string) => call('GET', path), state, user }
 }
 
 describe('home stand-in', () => {

@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createStandin } from './index'
+import { signedInStandin } from './testing'
 
-function signedIn() {
-  const s = createStandin()
-  s.state().tokens.set('t1', 1)
-  const call = async (method: string, path: string, body?: unknown) => {
-    const res = await s.app.request(path, {
-      method,
-      headers: { TOKEN: 'true', Authorization: 'bearer t1', 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return (await res.json()) as { code: number; msg: string; data: any }
-  }
-  return { ...s, call }
-}
+const signedIn = () => signedInStandin()
 
 describe('stand-in: messages and bulletins', () => {
   it('seeds unread items of both kinds and counts them down as they are read', async () => {

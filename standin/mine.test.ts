@@ -1,19 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createStandin } from './index'
+import { signedInStandin } from './testing'
 
-function signedInStandin() {
-  const standin = createStandin()
-  standin.state().tokens.set('tok', 1)
-  const call = async (method: string, path: string, body?: unknown) => {
-    const res = await standin.app.request(path, {
-      method,
-      headers: { TOKEN: 'true', Authorization: 'bearer tok', 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return res.json()
-  }
-  return { ...standin, call }
-}
 
 describe('mine stand-in', () => {
   it('keeps the stored ID number when the masked one comes back with a save', async () => {

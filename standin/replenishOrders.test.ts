@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createStandin } from './index'
+import { signedInStandin } from './testing'
 
-function signedIn(userId = 1) {
-  const standin = createStandin()
-  standin.state().tokens.set('tok', userId)
-  const call = async (method: string, path: string, body?: unknown) => {
-    const res = await standin.app.request(path, {
-      method,
-      headers: { TOKEN: 'true', Authorization: 'bearer tok', 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return res.json()
-  }
-  return { ...standin, call }
-}
+const signedIn = (userId = 1) => signedInStandin(userId)
 
 const cart = (skuCode: string, deliveryMethod: number | string = 1) => ({
   addressId: 3001,

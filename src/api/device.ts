@@ -325,15 +325,45 @@ export interface RepairInfo {
 
 export type PoolDeviceSource = 'myDevice' | 'agentDevice' | 'trusteeDevice'
 
-export interface IntoPoolCount {
-  intoCount?: number
-  intoLogList?: Array<Record<string, unknown>>
+/** A device of the user that entered the pool. */
+export interface PoolIntoLog {
+  intoTime?: string
+  modelPic?: string
+  deviceId?: string
+  installArea?: string
 }
 
+export interface IntoPoolCount {
+  intoCount?: number
+  intoLogList?: PoolIntoLog[]
+}
+
+/** The tab an opportunity lies on, sent as `orderStatus`. */
+export type BizOpportunityState = 'awaitRush' | 'rushed' | 'renewed'
+
 export interface BizOpportunity {
+  /** sent to rush and remark */
   bizId?: string | number
+  /** the user's rush record: sent to give up and contact */
   bizLogId?: string | number
-  [key: string]: unknown
+  deviceId?: string
+  /** the customer's new device that took the place of `deviceId` */
+  newDeviceId?: string
+  modelPic?: string
+  installArea?: string
+  installAddress?: string
+  intoTime?: string
+  arrearageTime?: string
+  rushTime?: string
+  lockEndTime?: string
+  renewedTime?: string
+  contactName?: string
+  contactPhone?: string
+  /** 1: contacted */
+  ifContacted?: number | string
+  contactTime?: string | null
+  /** at most 200 characters */
+  bizRemark?: string
 }
 
 export interface OpportunityPoolPage {
@@ -546,7 +576,7 @@ export const deviceApi = {
       TOKEN,
       LOADING,
     ),
-  getOpportunityPoolPage: (query: { current: number; orderStatus: string; ifContacted: string; size: number }) =>
+  getOpportunityPoolPage: (query: { current: number; orderStatus: BizOpportunityState; ifContacted: '' | '0' | '1'; size: number }) =>
     http.get<OpportunityPoolPage>(`/oms/device/biz/opportunity/pool/channel/page?${q(query)}`, {}, TOKEN, LOADING),
   rushOpportunity: (body: { bizId: string | number }) => http.put<unknown>('/oms/device/biz/opportunity/pool/rush', body, TOKEN, LOADING),
   giveUpOpportunity: (bizLogId: string | number) =>

@@ -196,4 +196,19 @@ describe('usePagedList errors', () => {
     expect(p.error.value).toBe(true)
     expect(p.refreshing.value).toBe(false)
   })
+
+  it.each([
+    ['an answer with another code', () => Promise.resolve({ code: 1, data: null as never }), []],
+    ['a failed call', () => Promise.reject(new Error('offline')), [1]],
+  ])("with clearOnError 'code', %s leaves the rows %j", async (_what, failing, rows) => {
+    let fail = false
+    const p = usePagedList<number>(() => (fail ? failing() : Promise.resolve({ code: 0, data: { records: [1], total: 1, pages: 1 } })), {
+      clearOnError: 'code',
+    })
+    await settle()
+    fail = true
+    await p.refresh()
+    expect(p.list.value).toEqual(rows)
+    expect(p.error.value).toBe(true)
+  })
 })

@@ -29,8 +29,8 @@ export interface PagedListOptions {
   stopBy?: 'pages' | 'total'
   /** load page 1 at once */
   immediate?: boolean
-  /** empty the rows when a load fails (some lists do) */
-  clearOnError?: boolean
+  /** empty the rows when a load fails (some lists do); 'code': only when the server answered with another code */
+  clearOnError?: boolean | 'code'
 }
 
 export interface PagedList<T> {
@@ -77,7 +77,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     refreshing.value = false
     if (!answer || answer.code !== 0) {
       error.value = true
-      if (options.clearOnError) list.value = []
+      if (options.clearOnError === true || (options.clearOnError === 'code' && answer)) list.value = []
       return
     }
     const data = answer.data ?? ({} as PageResult<T>)

@@ -1,6 +1,11 @@
+import { defineComponent, h, type Component } from 'vue'
+import { vi } from 'vitest'
 import { createStandin } from '../../standin/index'
-import type { Transport, TransportRequest } from '@/platform/transport'
+import { transportService, type Transport, type TransportRequest } from '@/platform/transport'
+import type { PageTarget } from '@/platform/router'
+import { useUserStore } from '@/store/user'
 import { withQuery as appendQuery } from '@/utils/http/stringifyQuery'
+import { mountRouter, settle, uiDouble } from './kit'
 
 /**
  * A transport that answers from a fresh stand-in server in memory, for component tests
@@ -48,5 +53,70 @@ export function standinTransport() {
     sent,
     state,
     failNext: (path: string, times = 1) => void failing.set(path, times),
+  }
+}
+
+const pathOnly = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]
+
+/** A page below the one under test: it records each call of the methods it exposes (the refresh of a list). */
+export function recordingPage(calls: string[], methods = ['handleInit']): Component {
+  return defineComponent({
+    setup(_p, { expose }) {
+      expose(Object.fromEntries(methods.map((m) => [m, () => calls.push(m)])))
+      return () => h('p', 'below')
+    },
+  })
+}
+
+export interface StandinStackOptions {
+  /** wraps the stand-in's transport (to hold or replace answers) */
+  transport?: (standin: Transport) => Transport
+  /** changes the stand-in's state or the stores before the first page opens */
+  before?: (net: ReturnType<typeof standinTransport>) => void
+  /** the stand-in user signed in (the first one by default) */
+  userId?: number
+  /** the real clock instead of a fake one */
+  realTimers?: boolean
+  /** mounted into the document, teleported parts drawn in place */
+  attach?: boolean
+}
+
+/**
+ * Opens the addresses one over the other in the page stack, on a fresh stand-in in memory and
+ * signed in as one of its users; every other route opens a blank page. The clock is fake unless asked.
+ */
+export async function openOnStandin(pages: Record<string, Component>, urls: PageTarget[], options: StandinStackOptions = {}) {
+  if (!options.realTimers) vi.useFakeTimers()
+  const net = standinTransport()
+  net.state().tokens.set('tok', options.userId ?? 1)
+  transportService.use(options.transport ? options.transport(net.transport) : net.transport)
+  const ui = uiDouble()
+  const { router, wrapper } = mountRouter(pages, '', options.attach ? { attach: true, inPlace: true } : {})
+  useUserStore().setToken('tok', 'bearer')
+  options.before?.(net)
+  const [first, ...rest] = urls
+  await router.start(first)
+  await settle()
+  for (const url of rest) {
+    await router.navigateTo({ url })
+    await settle()
+  }
+  /** the frame of the top page, or of the named route */
+  const page = (route?: string) => (route ? wrapper.find(`[data-route="${route}"]`) : wrapper.findAll('.page-frame').at(-1)!)
+  return {
+    net,
+    ui,
+    router,
+    wrapper,
+    page,
+    /** the route of the top page */
+    route: () => router.getCurrentPages().at(-1)?.route,
+    /** requests sent to a path or below it (its path parameters), without base and query */
+    sent: (path: string) => net.sent.filter((r) => pathOnly(r.url) === path || pathOnly(r.url).startsWith(`${path}/`)),
+    /** taps the (index-th) match of a selector on the top page and settles */
+    tap: async (selector: string, index = 0) => {
+      await page().findAll(selector)[index].trigger('click')
+      await settle()
+    },
   }
 }

@@ -21,6 +21,8 @@ export interface Trace {
   msg: string
   /** newest first; empty = the courier has no node yet */
   nodes: TraceNode[]
+  /** the newest node as the courier service wrote it, when that is no JSON */
+  latestNodeText?: string
 }
 
 const cities = ['广州市', '东莞市', '惠州市', '深圳市']
@@ -56,6 +58,7 @@ export const defaultTrace = (): Trace => ({
 export function seed(state: StandinState) {
   const records: CommonRecords = {
     dicts: {
+      after_sales_compensation_reason: d([['外包装破损', '1'], ['配件缺失', '2'], ['人为损坏', '3'], ['影响二次销售', '4']]),
       device_status: d([['在线', '1'], ['离线', '0'], ['故障', '2']]),
       delivery_method: [
         { label: '快递配送', value: '1', description: '由快递公司送货上门' },
@@ -68,6 +71,11 @@ export function seed(state: StandinState) {
       feedback_department: d([['产品部', 'product'], ['服务部', 'service'], ['市场部', 'market']]),
       logistics_company: d([['顺丰速运', 'SF'], ['中通快递', 'ZTO']]),
       third_sass_config: [],
+      corp_receiving_address: d([
+        ['repair_part_consignee', '澄溪售后仓'],
+        ['repair_part_phone', '0755-86001234'],
+        ['repair_part_address', '广东省深圳市南山区科技园南区澄溪大厦B1售后收货处'],
+      ]),
     },
     bulletins: {
       channel_replenish: { title: '补货须知', pushDate: '2026-12-01 09:00:00', content: '<p>补货订单<b>48小时</b>内发货。</p>' },
@@ -76,6 +84,7 @@ export function seed(state: StandinState) {
     traces: {
       SF1234567890: { logisticsName: '顺丰速运', msg: 'ok', nodes: longTrace() },
       YT9876543210: { logisticsName: '圆通速递', msg: '快递公司暂未揽收，请稍后查询', nodes: [] },
+      ZT5550001111: { logisticsName: '中通快递', msg: 'ok', nodes: [], latestNodeText: '{"time":"2026-12-21 10:00:00",' },
     },
     cancelReasons: [
       { id: 1, cancelReason: '客户不需要了' },

@@ -1,5 +1,6 @@
 import type { StandinState } from '../core'
 import type { CommonRecords } from './common'
+import { seedPool, type PoolRecords } from '../pool'
 
 // Seed devices of the demo accounts: every ownership tab, both kinds, and every card variant.
 
@@ -234,7 +235,11 @@ export function seedDevices(): SeedDevice[] {
       installArea: '',
     }),
   ]
-  // enough ordinary rows that the list pages
+  // enough ordinary rows that the list pages; the first is of the affiliated brand, the second of a third one
+  const brands: Array<Partial<SeedDevice>> = [
+    { deviceBrand: 'qmr' },
+    { deviceBrand: 'lsq' },
+  ]
   const names = ['何雨', '马骏', '林婷', '罗斌', '谢娜', '韩磊']
   names.forEach((name, i) => {
     mine.push(
@@ -244,6 +249,7 @@ export function seedDevices(): SeedDevice[] {
         totalRemainingTime: 200 + i * 10,
         totalRemainingFlow: 0,
         setMealNum: 1,
+        ...brands[i],
       }),
     )
   })
@@ -358,7 +364,8 @@ export interface DeviceRecords {
   labels: SeedLabel[]
   nextLabelId: number
   commands: CommandLog[]
-  pool: Record<string, number>
+  /** the business-opportunity pool */
+  pool: PoolRecords
   repairs: Array<{
     userId: number
     id: number
@@ -394,7 +401,7 @@ export function seed(state: StandinState) {
     labels: seedLabels(),
     nextLabelId: 100,
     commands: [],
-    pool: { myDevice: 2, agentDevice: 1, trusteeDevice: 0 },
+    pool: seedPool(),
     repairs: [
       {
         userId: 1, id: 61, thirdServiceCode: 'WO2026120001', dispatchStatus: 'S8', deviceId: 'QX2024010003', dispatchTime: '2026-12-20 09:12:00', repairType: 'filterService', finished: false,

@@ -34,6 +34,11 @@ export function seed(state: StandinState) {
           finishTime: '2026-12-03 11:30:00', deviceId: 'QX2024010001',
         },
       },
+      {
+        ...base, id: 5, orderCode: 'UN2026110005', orderStatus: 2, createTime: '2026-11-20 10:00:00', customerName: '赵六', phone: '13700000005', productFullName: 'R5 台上净水器', setMealName: '300升水卡',
+        rechargeOrderVO: { ...recharge, setMealContent: 1, contentValue: 300, setMealName: '300升水卡' },
+        installOrderVo: install('IO2026110005', { dispatchTime: '2026-11-20 11:00:00', dispatchStatus: 'S9', engrName: '陈工', engrPhone: '13900000001', uploadPicTime: '', finishPic: [] }),
+      },
     ],
   }
 }

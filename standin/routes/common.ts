@@ -86,8 +86,11 @@ export default {
         return {
           logisticsName: trace.logisticsName,
           logisticsNum: num,
-          logisticsLatestNode: trace.nodes.length ? JSON.stringify(trace.nodes[0]) : null,
+          logisticsLatestNode: trace.latestNodeText ?? (trace.nodes.length ? JSON.stringify(trace.nodes[0]) : null),
           logisticsContent: JSON.stringify({ msg: trace.msg, result: { list: trace.nodes } }),
+          // times of the track record: the newest node's, or none yet
+          createTime: trace.nodes.at(-1)?.time ?? null,
+          updateTime: trace.nodes[0]?.time ?? null,
         }
       })
       return ok(c, list)

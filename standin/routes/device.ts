@@ -1,10 +1,14 @@
-import { bodyOf, fail, ok, page, signedIn, userOf, type App, type Ctx, type StandinArea } from '../core'
+import { bodyOf, fail, ok, page, signedIn, stamp, userOf, type App, type Ctx, type StandinArea, type StandinState } from '../core'
+import { CHANGE_OPTIONS, changePlan, withChange, type SetMealRecords } from '../data/setmeal'
+import { poolRoutes } from '../pool'
 import { deviceRecordsOf, freePackages, seed, type CommandLog, type GiveablePackage, type DeviceRecords, type SeedDevice, type SeedLabel } from '../data/device'
 
 export { deviceRecordsOf }
 
 const boughtOf = (st: { areas: Record<string, unknown> }, id: string): unknown[] =>
   (st.areas.setmeal as { bought?: Record<string, unknown[]> } | undefined)?.bought?.[id] ?? []
+// plan changes and their payments are kept with the plan sales
+const plansOf = (st: StandinState) => st.areas.setmeal as SetMealRecords | undefined
 
 const NORMAL_STATES = new Set([1, 5, 6, 7, 8, 9, 10])
 
@@ -251,7 +255,7 @@ const area: StandinArea = {
     })
 
     labelRoutes(app, rec, labelsOf, find)
-    planRoutes(app, find, unknownDevice, rec, (_c, id) => boughtOf(state(), id))
+    planRoutes(app, find, unknownDevice, rec, (_c, id) => boughtOf(state(), id), () => plansOf(state()))
     otherRoutes(app, rec, find)
   },
 }
@@ -336,6 +340,7 @@ function planRoutes(
   unknownDevice: (c: Ctx) => Response,
   rec: () => DeviceRecords,
   boughtPlans: (c: Ctx, deviceId: string) => unknown[] = () => [],
+  sales: () => SetMealRecords | undefined = () => undefined,
 ) {
   const plans = (d: SeedDevice) =>
     d.setMealNum
@@ -360,18 +365,18 @@ function planRoutes(
   app.get('/pcs/device/set/meal/list/:deviceId', signedIn, (c) => {
     const d = find(c, c.req.param('deviceId'))
     // plans bought through the recharge stand-in come after the seeded ones
-    return d ? ok(c, [...plans(d), ...boughtPlans(c, d.deviceId)]) : unknownDevice(c)
+    if (!d) return unknownDevice(c)
+    const all = [...plans(d), ...boughtPlans(c, d.deviceId)] as Array<Record<string, unknown>>
+    return ok(c, all.map((p) => withChange(p, sales()?.changes)))
   })
   app.post('/pcs/device/active/enable/wait/use', signedIn, (c) => (c.req.query('deviceSetMealId') ? ok(c, true) : c.json({ code: 1, msg: '参数错误', data: null })))
-  app.get('/eims/set/meal/mgr/change/list/:rechargeOrderCode/:modelCode', signedIn, (c) =>
-    ok(c, [
-      { setMealCode: 'SM365', setMealName: '家用包年套餐', setMealContent: 2, setMealChangeRemaining: 1, needPrice: 0 },
-      { setMealCode: 'SM3000L', setMealName: '3000L 流量套餐', setMealContent: 1, setMealChangeRemaining: 1, needPrice: 120 },
-    ]),
-  )
+  app.get('/eims/set/meal/mgr/change/list/:rechargeOrderCode/:modelCode', signedIn, (c) => ok(c, CHANGE_OPTIONS))
+  // a free change takes effect at once; one that costs money once its payment is reported
   app.post('/pcs/device/set/meal/change/:rechargeOrderCode/:setMealCode', signedIn, (c) => {
-    if (c.req.param('setMealCode') === 'SM365') return ok(c, { paymentType: '', paymentChannelType: '' })
-    return ok(c, { paymentType: 'alipay', paymentChannelType: 'alipay', params: 'demo-order', paramsEncode: 'demo-order' })
+    const records = sales()
+    if (!records) return fail(c, '套餐服务不可用')
+    const done = changePlan(records, c.req.param('rechargeOrderCode'), c.req.param('setMealCode'), String(bodyOf(c).payTypeEnum ?? ''), stamp())
+    return 'error' in done ? fail(c, done.error ?? '变更失败') : ok(c, done.data)
   })
   // free packages the signed-in user may give, with what is left of each; a gift spends one
   const giveable = new WeakMap<DeviceRecords, GiveablePackage[]>()
@@ -429,23 +434,8 @@ function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: stri
   app.get('/pcs/device/user/:oldUserId{[0-9]+}', signedIn, (c) => ok(c, { isBand: false, isBackBean: true, bandTime: '2025-01-10 09:00:00' }))
   app.get('/pcs/repairinfo/:repairInfoId', signedIn, (c) => ok(c, { rawHandingWay: 'change_new', newDeviceId: 'QX2024019999', newModelName: 'R7 厨下净水器' }))
 
-  // business-opportunity pool: counts are the caller's own
-  app.get('/oms/device/biz/opportunity/pool/intoPoolCount', signedIn, (c) => {
-    if (c.req.query('username') !== userOf(c).sysUser.username) return fail(c, '无权查看')
-    const source = c.req.query('deviceSource') ?? ''
-    const n = rec().pool[source]
-    if (n === undefined) return fail(c, '参数错误')
-    const log = Array.from({ length: n }, (_, i) => ({ deviceId: `QX20240100${20 + i}`, intoPoolTime: `2026-12-0${i + 1} 10:00:00`, contactName: ['邓超', '李娜'][i % 2] }))
-    return ok(c, { intoCount: n, intoLogList: log })
-  })
-  const biz = (bizId: number, name: string) => ({ bizId, bizLogId: bizId + 1000, deviceId: `QX20249900${bizId}`, contactName: name, contactPhone: '13600009999', installArea: '广东省,深圳市,南山区', ifContacted: 0, bizRemark: '' })
-  app.get('/oms/device/biz/opportunity/pool/channel/page', signedIn, (c) =>
-    ok(c, { awaitRushList: [biz(1, '林一'), biz(2, '林二')], rushedList: [biz(3, '林三')], renewedList: [], awaitRushCount: 2, rushedCount: 1, renewedCount: 0, rushedAndRunAwayCount: 0 }),
-  )
-  app.put('/oms/device/biz/opportunity/pool/rush', signedIn, (c) => (bodyOf(c).bizId ? ok(c, true) : fail(c, '参数错误')))
-  app.delete('/oms/device/biz/opportunity/pool/giveUp/:bizLogId', signedIn, (c) => ok(c, true))
-  app.get('/oms/device/biz/opportunity/pool/contact', signedIn, (c) => (c.req.query('bizLogId') ? ok(c, true) : fail(c, '参数错误')))
-  app.post('/oms/device/biz/opportunity/pool/remark', signedIn, (c) => (String(bodyOf(c).bizRemark ?? '').length <= 200 ? ok(c, true) : fail(c, '备注过长')))
+  // business-opportunity pool: each user's own
+  poolRoutes(app, () => rec().pool)
 
   // customers
   const customers = (c: Ctx) => {

@@ -1,21 +1,6 @@
 import { bodyOf, fail, ok, signedIn, stamp, type StandinArea } from '../core'
-import { seed, setMealRecordsOf, type SaleMeal } from '../data/setmeal'
-
-// The pay data of each pay route, so the payment double can be driven from the pay type chosen
-function payData(payTypeEnum: string) {
-  if (payTypeEnum.startsWith('ALI_')) return { paymentType: 'alipay', paymentChannelType: 'alipay', params: 'demo-alipay-order', paramsEncode: 'demo-alipay-order' }
-  return {
-    paymentType: 'wxpay',
-    paymentChannelType: 'wxpay',
-    appId: 'wx0000000000000000',
-    nonceStr: 'n1',
-    packageValue: 'Sign=WXPay',
-    partnerId: 'p1',
-    prepayId: 'wx-prepay-1',
-    timeStamp: '1700000000',
-    sign: 'demo-sign',
-  }
-}
+import { deviceRecordsOf } from '../data/device'
+import { payDataFor, payTypesOfBrand, reportPaid, seed, setMealRecordsOf, type SaleMeal } from '../data/setmeal'
 
 const area: StandinArea = {
   name: 'setmeal',
@@ -23,6 +8,7 @@ const area: StandinArea = {
   routes(app, state) {
     const rec = () => setMealRecordsOf(state())
     const all = (): SaleMeal[] => [...rec().standard, ...rec().special, ...rec().petty]
+    const meal = (code: string) => all().find((x) => x.setMealCode === code)
 
     app.get('/eims/set/meal/mgr/list/user', signedIn, (c) => ok(c, { standard: rec().standard, special: rec().special, petty: rec().petty }))
     app.get('/crm/given/relation/used/num', signedIn, (c) => ok(c, rec().placesLeft))
@@ -33,7 +19,12 @@ const area: StandinArea = {
         return ok(c, {
           ifNeedCalculate: true,
           recommendSetMeal: rec().standard[2],
-          setmealList: [rec().standard[2], rec().standard[0]].map((m, i) => ({ ...m, dailyFee: i ? 1 : 0.82, expectDays: i ? 365 : 400, ifPrivilege: !i })),
+          setmealList: [rec().standard[2], rec().standard[0], rec().standard[1], rec().petty[0]].map((m, i) => ({
+            ...m,
+            dailyFee: [0.82, 1, 1.1, 1.3][i],
+            expectDays: [400, 365, 180, 30][i],
+            ifPrivilege: !i,
+          })),
           dailyWaterContent: 7.5,
           moreCheapPercent: 18,
           omitMoneyPerYear: 66,
@@ -49,33 +40,82 @@ const area: StandinArea = {
         setmealList: rec().standard.map((m, i) => ({ ...m, dailyFee: (m.setMealPrice / 365 + i * 0.1).toFixed(2), expectDays: 365 - i * 30, ifPrivilege: i === 0 })),
       })
     })
-    app.get('/pcs/device/set/meal/effectiveDays/:deviceSetMealId', signedIn, (c) => ok(c, c.req.param('deviceSetMealId').endsWith('9') ? 91 : 30))
+    // the plan in use on 黄伟's purifier was enabled 91 days ago; every other one 30 days ago
+    app.get('/pcs/device/set/meal/effectiveDays/:deviceSetMealId', signedIn, (c) => ok(c, c.req.param('deviceSetMealId') === '20' ? 91 : 30))
+
+    // an order waits for its payment: the plan is the device's only once the payment is reported
     app.post('/eims/recharge/order/recharge', signedIn, (c) => {
       const body = bodyOf(c)
       const deviceId = String(body.deviceId ?? '')
-      const m = all().find((x) => x.setMealCode === body.setMealCode)
-      if (!deviceId || !m) return fail(c, '套餐不存在')
-      const n = Math.max(1, Number(body.rechargeNum) || 1)
+      const device = deviceRecordsOf(state())?.devices.find((d) => d.deviceId === deviceId)
+      const m = meal(String(body.setMealCode ?? ''))
+      if (!device) return fail(c, '设备不存在')
+      if (!m) return fail(c, '套餐不存在')
       const payTypeEnum = String(body.payTypeEnum ?? '')
-      rec().orders.push({ deviceId, setMealCode: m.setMealCode, rechargeNum: n, payTypeEnum, amount: m.setMealPrice * n })
-      const list = (rec().bought[deviceId] ??= [])
-      list.push({
-        deviceSetMealId: 90000 + rec().orders.length,
-        rechargeOrderCode: `RC${Date.now()}${rec().orders.length}`,
-        setMealName: m.setMealName,
-        setMealStatus: 2,
-        setMealType: 1,
-        ifTransfer: 1,
-        setMealContent: m.setMealContent,
-        contentValue: m.contentValue * n,
-        setMealPrice: m.setMealPrice * n,
-        remainingValue: m.contentValue * n,
-        usedFlow: 0,
-        usedTime: 0,
+      if (!payTypesOfBrand(device.deviceBrand).includes(payTypeEnum)) return fail(c, '支付方式不正确')
+      const n = Math.max(1, Math.floor(Number(body.rechargeNum)) || 1)
+      const rechargeOrderCode = `RC${Date.now()}${rec().orders.length + 1}`
+      rec().orders.push({ rechargeOrderCode, deviceId, setMealCode: m.setMealCode, rechargeNum: n, payTypeEnum, amount: m.setMealPrice * n, paid: false })
+      return ok(c, payDataFor(payTypeEnum, rechargeOrderCode))
+    })
+
+    // a paid recharge is listed first among the recharge orders
+    const listPaidOrder = (code: string) => {
+      const o = rec().orders.find((x) => x.rechargeOrderCode === code)
+      const orders = (state().areas.recharge as { orders?: Array<Record<string, unknown>> } | undefined)?.orders
+      const device = o && deviceRecordsOf(state())?.devices.find((d) => d.deviceId === o.deviceId)
+      const m = o && meal(o.setMealCode)
+      if (!o || !orders || !device || !m) return
+      const seeded = orders.some((x) => x.deviceId === o.deviceId)
+      orders.unshift({
+        rechargeOrderId: 1000 + rec().orders.indexOf(o),
+        rechargeOrderCode: o.rechargeOrderCode,
+        orderType: seeded ? 2 : 1,
+        orderStatus: 2,
         createTime: stamp(),
-        effectiveTime: '',
+        payTime: stamp(),
+        setMealName: m.setMealName,
+        setMealPrice: m.setMealPrice,
+        orderAmount: o.amount,
+        contentValue: m.contentValue * o.rechargeNum,
+        setMealContent: m.setMealContent,
+        deviceId: o.deviceId,
+        deviceType: device.deviceType,
+        modelName: device.modelName,
+        contactName: device.contactName,
+        contactPhone: device.contactPhone,
+        customerName: device.customerName,
+        installAddress: `${device.installArea},${device.installAddress}`,
+        isChanged: 0,
       })
-      return ok(c, payData(payTypeEnum))
+    }
+
+    // the payment provider's report that an order or a plan change has been paid
+    app.post('/__standin/setmeal/paid', async (c) => {
+      const sent = (await c.req.json().catch(() => null)) as { code?: unknown } | null
+      const code = typeof sent?.code === 'string' ? sent.code : ''
+      const paid = reportPaid(rec(), code, (o) => {
+        const m = meal(o.setMealCode)!
+        return {
+          deviceSetMealId: 90000 + rec().orders.indexOf(o) + 1,
+          rechargeOrderCode: o.rechargeOrderCode,
+          setMealName: m.setMealName,
+          setMealStatus: 2,
+          setMealType: 1,
+          ifTransfer: 1,
+          setMealContent: m.setMealContent,
+          contentValue: m.contentValue * o.rechargeNum,
+          setMealPrice: o.amount,
+          remainingValue: m.contentValue * o.rechargeNum,
+          usedFlow: 0,
+          usedTime: 0,
+          createTime: stamp(),
+          effectiveTime: '',
+        }
+      })
+      if (!paid) return c.json({ ok: false, error: 'no payment is due under this code' }, 404)
+      listPaidOrder(code)
+      return c.json({ ok: true })
     })
   },
 }

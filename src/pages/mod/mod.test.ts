@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { config, flushPromises } from '@vue/test-utils'
-import { defineComponent, h, nextTick, type Component } from 'vue'
-import { transportService } from '@/platform/transport'
-import { uiService } from '@/platform/ui'
-import { createUiDouble } from '@/platform/ui/double'
+import { describe, expect, it, vi } from 'vitest'
+import { config } from '@vue/test-utils'
+import { defineComponent, h, type Component } from 'vue'
 import { createPayDouble, payService } from '@/platform/pay'
 import { useModStore } from '@/store/mod'
-import { useUserStore } from '@/store/user'
-import { mountRouter } from '@/test/kit'
-import { standinTransport } from '@/test/standin'
+import { settle } from '@/test/kit'
+import { openOnStandin, type standinTransport } from '@/test/standin'
 import PayTypePopup from '@/components/PayTypePopup/index.vue'
 import TabBar from '@/components/TabBar/index.vue'
 import Nav from './nav.vue'
@@ -17,20 +13,6 @@ import Card from './order/card.vue'
 import Create from './order/create.vue'
 
 config.global.components = { loading: { render: () => null } }
-
-let unmount: (() => void) | null = null
-afterEach(() => {
-  unmount?.()
-  unmount = null
-  vi.useRealTimers()
-})
-
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 const PAGES: Record<string, Component> = {
   'pages/mod/nav': Nav,
@@ -41,33 +23,10 @@ const PAGES: Record<string, Component> = {
 }
 
 async function open(routes: string[], before?: (net: ReturnType<typeof standinTransport>) => void) {
-  vi.useFakeTimers()
-  const net = standinTransport()
-  net.state().tokens.set('tok', 1)
-  before?.(net)
-  transportService.use(net.transport)
-  const ui = createUiDouble()
-  uiService.use(ui.ui)
   const pay = createPayDouble()
   payService.use(pay.pay)
-  const mounted = mountRouter(PAGES, '', { attach: true, inPlace: true })
-  unmount = () => mounted.wrapper.unmount()
-  useUserStore().setToken('tok', 'bearer')
-  const [first, ...rest] = routes
-  await mounted.router.start(`/${first}` as never)
-  await settle()
-  for (const r of rest) {
-    await mounted.router.navigateTo({ url: `/${r}` as never })
-    await settle()
-  }
-  const page = () => mounted.wrapper.findAll('.page-frame').at(-1)!
-  const sent = (path: string) => net.sent.filter((r) => r.url.replace(/^https?:\/\/[^/]+/, '').split('?')[0] === path)
-  const route = () => mounted.router.getCurrentPages().at(-1)?.route
-  const tap = async (sel: string) => {
-    await page().find(sel).trigger('click')
-    await settle()
-  }
-  return { net, ui, pay, page, sent, route, tap, router: mounted.router, wrapper: mounted.wrapper }
+  const o = await openOnStandin(PAGES, routes.map((r) => `/${r}` as never), { attach: true, before })
+  return { ...o, pay, page: () => o.page() }
 }
 
 const body = (r: { data?: unknown }) => r.data as Record<string, unknown>
@@ -187,7 +146,7 @@ describe('parts deposit', () => {
   it('toasts transport failures of the balance and of the refund', async () => {
     const o = await open(['pages/mod/deposit'], (net) => net.failNext('/crm/user/expand/part/deposit/channel'))
     expect(o.ui.toasts.map((t) => t.title)).toContain('数据加载失败')
-    unmount?.()
+    o.wrapper.unmount()
   })
 
   it('toasts a transport failure of the refund and keeps the popup', async () => {
@@ -313,7 +272,7 @@ describe('parts card and order', () => {
     const o = await open(['pages/mod/nav', 'pages/mod/order/card'], (net) => net.failNext('/eims/product/category/rep/online'))
     expect(o.ui.lastToast()).toBe('加载失败')
     expect(o.sent('/eims/product/info/page')).toHaveLength(0)
-    unmount?.()
+    o.wrapper.unmount()
     const p = await openCard()
     p.net.failNext('/eims/product/info/201')
     await p.page().findAll('[data-test="add"]')[0].trigger('click')

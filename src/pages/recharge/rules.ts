@@ -19,6 +19,16 @@ export function contentUnit(o: RechargeOrder): string {
   return type === 1 ? 'L' : type === 2 ? 'm³' : '--'
 }
 
+/** The device card of the details: the device's own data, or the order's. */
+export interface DeviceCard {
+  deviceType?: number | string
+  modelName?: string
+  deviceId?: string
+  contactName?: string
+  contactPhone?: string
+  installAddress?: string
+}
+
 export const noCommas = (text: unknown) => String(text ?? '').replace(/,/g, '')
 
 export function showsCadet(o: RechargeOrder, username: string): boolean {

@@ -71,6 +71,12 @@ describe('batch save', () => {
     expect(await batchSave(['a.jpg', 'c.mp4'], steps(fail, status))).toBe(text)
   })
 
+  it('counts an attachment that is neither picture nor video as failed without fetching it', async () => {
+    const s = steps()
+    expect(await batchSave(['a.jpg', 'manual.pdf'], s)).toBe('保存完成：成功1个，失败1个')
+    expect(s.download.mock.calls.map(([url]) => url)).toEqual(['a.jpg'])
+  })
+
   it('never runs two downloads at once', async () => {
     let running = 0
     let most = 0

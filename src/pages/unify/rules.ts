@@ -71,10 +71,15 @@ export async function batchSave(urls: string[], steps: SaveSteps): Promise<strin
   let ok = 0
   let failed = 0
   for (const url of urls) {
+    const kind = attachmentKind(url)
+    // the album takes pictures and videos only: nothing else is fetched
+    if (!kind) {
+      failed += 1
+      continue
+    }
     try {
-      const kind = attachmentKind(url)
       const file = await steps.download(url)
-      if (file.statusCode !== 200 || !kind) throw new Error('not saved')
+      if (file.statusCode !== 200) throw new Error('not saved')
       await (kind === 'video' ? steps.saveVideo(file.tempFilePath) : steps.saveImage(file.tempFilePath))
       ok += 1
     } catch {

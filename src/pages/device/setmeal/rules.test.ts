@@ -9,6 +9,7 @@ import {
   checkDailyUse,
   hasPayData,
   payTypesOf,
+  planTag,
   planUnit,
   rechargeBody,
   remainingText,
@@ -113,6 +114,22 @@ describe('recharge', () => {
     ['', false],
   ])('pay data %o is payable: %s', (data, payable) => {
     expect(hasPayData(data)).toBe(payable)
+  })
+})
+
+describe('the tag of a plan card', () => {
+  const recommended = { setMealId: 3, setMealCode: 'B' }
+  const check = (over: object) => ({ ifNeedCalculate: true, recommendSetMeal: recommended, ...over })
+  it.each([
+    ['the recommended plan on a water purifier', { setMealId: 3, setMealCode: 'B', setMealTag: '热销' }, check({}), 1, 'recommend'],
+    ['the recommended plan on an air purifier', { setMealId: 3, setMealCode: 'B' }, check({}), 2, 'none'],
+    ['another plan while a recommendation stands: no sales tag', { setMealId: 1, setMealCode: 'A', setMealTag: '热销' }, check({}), 1, 'none'],
+    ['a sales tag when nothing could be computed', { setMealId: 1, setMealCode: 'A', setMealTag: '热销' }, check({ ifNeedCalculate: false }), 1, 'sales'],
+    ['no tag before the check answers', { setMealId: 1, setMealCode: 'A', setMealTag: '热销' }, null, 1, 'none'],
+    // plans and recommendation without ids must not all read as recommended
+    ['a plan without an id under a recommendation without one', { setMealCode: 'A' }, check({ recommendSetMeal: { setMealCode: 'B' } }), 1, 'none'],
+  ])('%s', (_name, plan, c, deviceType, kind) => {
+    expect(planTag(plan, c, deviceType).kind).toBe(kind)
   })
 })
 

@@ -1,7 +1,7 @@
 // Rules of the plan pages: units, the low-remaining ring, the pay pair and agreement of a
 // brand, the monthly price and the orders sent.
 import type { DeviceSetMeal, PayData } from '@/api/device'
-import type { RechargeOrderRequest, SetMeal } from '@/api/setmeal'
+import type { RechargeOrderRequest, SetMeal, SetMealCalculateCheck } from '@/api/setmeal'
 
 export const RED = '#fc616c'
 export const ACCENT = '#117AFE'
@@ -71,6 +71,23 @@ export function timesPrice(price: unknown, n: number): number {
   return Math.round(p * n * 100) / 100
 }
 
+export interface PlanTag {
+  kind: 'recommend' | 'sales' | 'none'
+  text: string
+}
+
+/**
+ * The tag of a plan card: the recommendation on water purifiers when the server could
+ * compute one, else the plan's sales tag when it could not, else none.
+ */
+export function planTag(p: SetMeal, check: SetMealCalculateCheck | null | undefined, deviceType: unknown): PlanTag {
+  const id = check?.recommendSetMeal?.setMealId
+  // a plan without an id is never "the" recommended one
+  if (Number(deviceType) === 1 && check?.ifNeedCalculate && id !== undefined && id !== null && id === p.setMealId) return { kind: 'recommend', text: '推荐此套餐 最省钱' }
+  if (check && !check.ifNeedCalculate && p.setMealTag) return { kind: 'sales', text: String(p.setMealTag) }
+  return { kind: 'none', text: '' }
+}
+
 export const planAmount = (p: SetMeal) =>
   Number(p.setMealContent) === 1 ? `${p.contentValue ?? ''}${Number(p.suitableDevice) === 1 ? 'L' : 'm³'}` : `${p.contentValue ?? ''}天`
 
@@ -118,6 +135,14 @@ export function hasPayData(data: unknown): data is PayData {
 }
 
 // ---- calculator -------------------------------------------------------------
+
+/** How the recommendation is worked out, shown by the recommendation and the calculator. */
+export const EXPLANATION = [
+  '推荐算法基于设备近7天的用水数据，匹配每天费用最低的套餐。不同用户或同一用户不同时期的用水习惯不尽相同，故推荐结果仅供参考。',
+  '日均用水量=近7天用水总量÷7',
+  '每天费用(流量套餐)=套餐价格÷套餐总流量×日均用水量',
+  '每天费用(时长套餐)=套餐价格÷套餐总时长',
+]
 
 export type DailyUseCheck = 'empty' | 'range' | 'ok'
 

@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { config, flushPromises } from '@vue/test-utils'
-import { h, nextTick } from 'vue'
-import { transportService } from '@/platform/transport'
-import { uiService } from '@/platform/ui'
-import { createUiDouble } from '@/platform/ui/double'
+import { describe, expect, it, vi } from 'vitest'
+import { config } from '@vue/test-utils'
+import { h } from 'vue'
 import { posterService } from '@/platform/poster'
 import { createPosterDouble } from '@/platform/poster/double'
 import { albumService } from '@/platform/album'
@@ -11,8 +8,8 @@ import { createAlbumDouble } from '@/platform/album/double'
 import { createPermissionDouble, permissionService } from '@/platform/permission'
 import { pageUrl } from '@/platform/router'
 import { useUserStore } from '@/store/user'
-import { mountRouter } from '@/test/kit'
-import { standinTransport } from '@/test/standin'
+import { settle } from '@/test/kit'
+import { openOnStandin } from '@/test/standin'
 import type { PosterPicture } from '@/platform/poster'
 import { Swipe } from 'vant'
 import Share from './share.vue'
@@ -22,52 +19,30 @@ config.global.components = {
   alertPermission: { render: () => null, methods: { show() {}, hide() {} } },
 }
 
-let unmount: (() => void) | null = null
-afterEach(() => {
-  unmount?.()
-  unmount = null
-  vi.useRealTimers()
-})
-
-async function settle() {
-  for (let i = 0; i < 8; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
 const ROUTE = 'pages/install/code/share'
 
 // nothing here waits on a timer; the code picture is drawn by the stand-in as it answers
 async function open(permission = createPermissionDouble({ native: false })) {
-  const net = standinTransport()
-  net.state().tokens.set('tok', 1)
-  transportService.use(net.transport)
-  const ui = createUiDouble()
-  uiService.use(ui.ui)
   const painter = createPosterDouble()
   posterService.use(painter.painter)
   const album = createAlbumDouble()
   albumService.use(album.album)
   permissionService.use(permission.system)
-  const mounted = mountRouter({ 'pages/install/code/page': { render: () => h('p', 'codes') }, [ROUTE]: Share })
-  unmount = () => mounted.wrapper.unmount()
-  const user = useUserStore()
-  user.setToken('tok', 'bearer')
-  user.userInfo = { sysUser: { username: '800001', realname: '', avatar: '' } } as never
-  await mounted.router.start('/pages/install/code/page' as never)
-  await mounted.router.navigateTo({ url: pageUrl(`/${ROUTE}`, { qrCodeType: 1, spuCode: 'SPU-R5', qrCodeId: '7009' }) })
-  await settle()
-  const page = () => mounted.wrapper.find(`[data-route="${ROUTE}"]`)
+  const pages = { 'pages/install/code/page': { render: () => h('p', 'codes') }, [ROUTE]: Share }
+  const url = pageUrl(`/${ROUTE}`, { qrCodeType: 1, spuCode: 'SPU-R5', qrCodeId: '7009' })
+  const o = await openOnStandin(pages, ['/pages/install/code/page' as never, url], {
+    realTimers: true,
+    before: () => void (useUserStore().userInfo = { sysUser: { username: '800001', realname: '', avatar: '' } } as never),
+  })
+  const page = () => o.page(ROUTE)
   const make = async () => {
-    const before = painter.painted.length + net.sent.length
+    const before = painter.painted.length + o.net.sent.length
     await page().find('.qr-share__make').trigger('click')
     // until the attempt has ended: the busy text is gone
-    await vi.waitFor(() => expect(ui.loading || painter.painted.length + net.sent.length === before).toBe(false))
+    await vi.waitFor(() => expect(o.ui.loading || painter.painted.length + o.net.sent.length === before).toBe(false))
     await settle()
   }
-  const sent = (path: string) => net.sent.filter((r) => r.url.includes(path))
-  return { net, ui, painter, album, permission, page, make, sent }
+  return { ...o, painter, album, permission, page, make }
 }
 
 describe('install QR share poster', () => {
@@ -120,8 +95,7 @@ describe('install QR share poster', () => {
     await refused.page().find('.qr-share__save').trigger('click')
     await settle()
     expect(refused.album.saved).toEqual([])
-    unmount?.()
-    unmount = null
+    refused.wrapper.unmount()
 
     const o = await open()
     await o.make()

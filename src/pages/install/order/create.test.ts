@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { config, flushPromises } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
-import { transportService } from '@/platform/transport'
-import { uiService } from '@/platform/ui'
-import { createUiDouble } from '@/platform/ui/double'
+import { describe, expect, it, vi } from 'vitest'
+import { config } from '@vue/test-utils'
 import { pageUrl, type PageQuery } from '@/platform/router'
 import { useUserStore } from '@/store/user'
-import { mountRouter } from '@/test/kit'
-import { standinTransport } from '@/test/standin'
+import { settle } from '@/test/kit'
+import { openOnStandin, recordingPage } from '@/test/standin'
 import CreateForm from './create.vue'
 
 config.global.components = { loading: { render: () => null } }
@@ -17,49 +13,16 @@ const USERS = {
   trainee: { userId: 2, sysUser: { userId: 2, username: '800002', phone: '13800000002' }, expandInfo: { roleList: [{ roleCode: 'cadet' }], roles: ['cadet'] } },
 }
 
-let unmount: (() => void) | null = null
-afterEach(() => {
-  unmount?.()
-  unmount = null
-  vi.useRealTimers()
-})
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
-function opener(calls: string[]) {
-  return defineComponent({
-    setup(_p, { expose }) {
-      expose({ handleInit: () => calls.push('handleInit') })
-      return () => h('p', 'list')
-    },
-  })
-}
-
 async function openForm(query: PageQuery = {}, who: keyof typeof USERS = 'dealer', below = 'pages/install/order/page') {
-  vi.useFakeTimers()
-  const net = standinTransport()
-  net.state().tokens.set('tok', USERS[who].userId)
-  transportService.use(net.transport)
-  const ui = createUiDouble()
-  uiService.use(ui.ui)
   const calls: string[] = []
-  const mounted = mountRouter({ [below]: opener(calls), 'pages/install/order/create': CreateForm })
-  unmount = () => mounted.wrapper.unmount()
-  const user = useUserStore()
-  user.setToken('tok', 'bearer')
-  user.userInfo = USERS[who].sysUser && (USERS[who] as never)
-  await mounted.router.start(`/${below}` as never)
-  await mounted.router.navigateTo({ url: pageUrl('/pages/install/order/create', query) })
-  await settle()
-  const form = () => mounted.wrapper.find('[data-route="pages/install/order/create"]')
-  const sends = () => net.sent.filter((r) => r.url.includes('/eims/install/order') && r.method !== 'GET' && !r.url.includes('dispatch'))
-  const lookups = () => net.sent.filter((r) => r.url.includes('/eims/install/order/dispatch/engrQuery'))
-  return { ...mounted, net, ui, calls, form, sends, lookups }
+  const o = await openOnStandin({ [below]: recordingPage(calls), 'pages/install/order/create': CreateForm }, [`/${below}` as never, pageUrl('/pages/install/order/create', query)], {
+    userId: USERS[who].userId,
+    before: () => void (useUserStore().userInfo = USERS[who] as never),
+  })
+  const form = () => o.page('pages/install/order/create')
+  const sends = () => o.net.sent.filter((r) => r.url.includes('/eims/install/order') && r.method !== 'GET' && !r.url.includes('dispatch'))
+  const lookups = () => o.sent('/eims/install/order/dispatch/engrQuery')
+  return { ...o, calls, form, sends, lookups }
 }
 
 type Opened = Awaited<ReturnType<typeof openForm>>

@@ -1,58 +1,21 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { config, flushPromises } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
-import { transportService } from '@/platform/transport'
-import { uiService } from '@/platform/ui'
-import { createUiDouble } from '@/platform/ui/double'
+import { describe, expect, it, vi } from 'vitest'
+import { config } from '@vue/test-utils'
 import { pageUrl } from '@/platform/router'
-import { useUserStore } from '@/store/user'
-import { mountRouter } from '@/test/kit'
-import { standinTransport } from '@/test/standin'
+import { settle } from '@/test/kit'
+import { openOnStandin, recordingPage } from '@/test/standin'
 import KswDialog from '@/components/kswDialog/index.vue'
 import Details from './details.vue'
 
 config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null, methods: { show() {}, hide() {} } } }
 
-let unmount: (() => void) | null = null
-afterEach(() => {
-  unmount?.()
-  unmount = null
-  vi.useRealTimers()
-})
-
-async function settle() {
-  for (let i = 0; i < 8; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
 const ROUTE = 'pages/install/order/details'
 
 async function open(orderCode: string, below = 'pages/install/order/page') {
-  vi.useFakeTimers()
-  const net = standinTransport()
-  net.state().tokens.set('tok', 1)
-  transportService.use(net.transport)
-  const ui = createUiDouble()
-  uiService.use(ui.ui)
   const calls: string[] = []
-  const Below = defineComponent({
-    setup(_p, { expose }) {
-      expose({ handleInit: () => calls.push('handleInit') })
-      return () => h('p', 'below')
-    },
-  })
-  const mounted = mountRouter({ [below]: Below, [ROUTE]: Details })
-  unmount = () => mounted.wrapper.unmount()
-  useUserStore().setToken('tok', 'bearer')
-  await mounted.router.start(`/${below}` as never)
-  await mounted.router.navigateTo({ url: pageUrl(`/${ROUTE}`, { orderCode }) })
-  await settle()
-  const page = () => mounted.wrapper.find(`[data-route="${ROUTE}"]`)
-  const sent = (path: string) => net.sent.filter((r) => r.url.includes(path))
+  const o = await openOnStandin({ [below]: recordingPage(calls), [ROUTE]: Details }, [`/${below}` as never, pageUrl(`/${ROUTE}`, { orderCode })])
+  const page = () => o.page(ROUTE)
   const dialogs = () => page().findAllComponents(KswDialog)
-  return { net, ui, calls, page, sent, dialogs }
+  return { ...o, calls, page, dialogs }
 }
 
 describe('install order details', () => {

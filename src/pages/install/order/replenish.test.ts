@@ -1,82 +1,43 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { config, flushPromises } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
-import { transportService, type Transport } from '@/platform/transport'
-import { uiService } from '@/platform/ui'
-import { createUiDouble } from '@/platform/ui/double'
+import { describe, expect, it, vi } from 'vitest'
+import { config } from '@vue/test-utils'
+import { h } from 'vue'
+import type { Transport } from '@/platform/transport'
 import { createPayDouble, payService } from '@/platform/pay'
 import { pageUrl } from '@/platform/router'
-import { useUserStore } from '@/store/user'
-import { mountRouter } from '@/test/kit'
-import { standinTransport } from '@/test/standin'
+import { settle } from '@/test/kit'
+import { openOnStandin, recordingPage } from '@/test/standin'
 import PayTypePopup from '@/components/PayTypePopup/index.vue'
 import Replenish from './replenish.vue'
 
 config.global.components = { loading: { render: () => null } }
-
-let unmount: (() => void) | null = null
-afterEach(() => {
-  unmount?.()
-  unmount = null
-  vi.useRealTimers()
-})
-
-async function settle() {
-  for (let i = 0; i < 8; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 const ROUTE = 'pages/install/order/replenish'
 const DETAILS = 'pages/install/order/details'
 
 /** The replenishment page over the details, with cost answers held until released. */
 async function open(orderCode: string, { holdCosts = false } = {}) {
-  vi.useFakeTimers()
-  const net = standinTransport()
-  net.state().tokens.set('tok', 1)
   // each held answer is released as the server gave it, or replaced by a refusal
   const held: Array<(refuse?: boolean) => void> = []
-  const transport: Transport = {
-    ...net.transport,
+  const hold = (standin: Transport): Transport => ({
+    ...standin,
     request(req) {
       if (holdCosts && req.url.includes('/crm/cart/calc/costs')) {
         return new Promise((resolve, reject) =>
           held.push((refuse) =>
-            refuse ? resolve({ status: 200, data: { code: 1, msg: '商品已下架', data: null } }) : net.transport.request(req).then(resolve, reject),
+            refuse ? resolve({ status: 200, data: { code: 1, msg: '商品已下架', data: null } }) : standin.request(req).then(resolve, reject),
           ),
         )
       }
-      return net.transport.request(req)
+      return standin.request(req)
     },
-  }
-  transportService.use(transport)
-  const ui = createUiDouble()
-  uiService.use(ui.ui)
+  })
   const pay = createPayDouble({ app: 'fail' })
   payService.use(pay.pay)
   const below: string[] = []
-  const Details = defineComponent({
-    setup(_p, { expose }) {
-      expose({ handleInit: () => below.push('handleInit') })
-      return () => h('p', 'details')
-    },
-  })
-  const mounted = mountRouter({ [DETAILS]: Details, [ROUTE]: Replenish, 'pages/replenish/order/details': { render: () => h('p', 'replenish details') } })
-  unmount = () => mounted.wrapper.unmount()
-  useUserStore().setToken('tok', 'bearer')
-  await mounted.router.start(`/${DETAILS}?orderCode=${orderCode}` as never)
-  await mounted.router.navigateTo({ url: pageUrl(`/${ROUTE}`, { orderCode }) })
-  await settle()
-  const page = () => mounted.wrapper.find(`[data-route="${ROUTE}"]`)
-  const submit = async () => {
-    await page().find('.install-replenish__submit').trigger('click')
-    await settle()
-  }
-  const sent = (path: string) => net.sent.filter((r) => r.url.includes(path))
-  const route = () => mounted.router.getCurrentPages().at(-1)?.route
-  return { net, ui, pay, below, page, submit, sent, route, held, router: mounted.router }
+  const pages = { [DETAILS]: recordingPage(below), [ROUTE]: Replenish, 'pages/replenish/order/details': { render: () => h('p', 'replenish details') } }
+  const o = await openOnStandin(pages, [`/${DETAILS}?orderCode=${orderCode}` as never, pageUrl(`/${ROUTE}`, { orderCode })], { transport: hold })
+  const submit = () => o.tap('.install-replenish__submit')
+  return { ...o, pay, below, held, submit, page: () => o.page(ROUTE) }
 }
 
 describe('direct-to-customer replenishment', () => {

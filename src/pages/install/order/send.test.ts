@@ -1,62 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { config, flushPromises } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
-import { transportService } from '@/platform/transport'
-import { uiService } from '@/platform/ui'
-import { createUiDouble } from '@/platform/ui/double'
+import { describe, expect, it, vi } from 'vitest'
+import { config } from '@vue/test-utils'
 import { pageUrl } from '@/platform/router'
-import { useUserStore } from '@/store/user'
-import { mountRouter } from '@/test/kit'
-import { standinTransport } from '@/test/standin'
+import { settle } from '@/test/kit'
+import { openOnStandin, recordingPage } from '@/test/standin'
 import Send from './send.vue'
 
 config.global.components = { loading: { render: () => null } }
 
-let unmount: (() => void) | null = null
-afterEach(() => {
-  unmount?.()
-  unmount = null
-  vi.useRealTimers()
-})
-
-async function settle() {
-  for (let i = 0; i < 8; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
 const ROUTE = 'pages/install/order/send'
 
 async function open(below = 'pages/install/order/details') {
-  vi.useFakeTimers()
-  const net = standinTransport()
-  net.state().tokens.set('tok', 1)
-  transportService.use(net.transport)
-  const ui = createUiDouble()
-  uiService.use(ui.ui)
   const calls: string[] = []
-  const Below = defineComponent({
-    setup(_p, { expose }) {
-      expose({ handleInit: () => calls.push('handleInit') })
-      return () => h('p', 'below')
-    },
-  })
-  const mounted = mountRouter({ [below]: Below, [ROUTE]: Send })
-  unmount = () => mounted.wrapper.unmount()
-  useUserStore().setToken('tok', 'bearer')
-  await mounted.router.start(`/${below}` as never)
-  await mounted.router.navigateTo({ url: pageUrl(`/${ROUTE}`, { installOrderId: '5001' }) })
-  await settle()
-  const page = () => mounted.wrapper.find(`[data-route="${ROUTE}"]`)
-  const tap = async (selector: string, index = 0) => {
-    await page().findAll(selector)[index].trigger('click')
-    await settle()
-  }
-  const confirm = () => tap('.dispatch-form__btn:not(.dispatch-form__btn--cancel)')
-  const dispatches = () => net.sent.filter((r) => r.url.includes('/eims/install/order/dispatch') && r.method === 'POST').map((r) => r.data)
-  const route = () => mounted.router.getCurrentPages().at(-1)?.route
-  return { net, ui, calls, page, tap, confirm, dispatches, route }
+  const o = await openOnStandin({ [below]: recordingPage(calls), [ROUTE]: Send }, [`/${below}` as never, pageUrl(`/${ROUTE}`, { installOrderId: '5001' })])
+  const confirm = () => o.tap('.dispatch-form__btn:not(.dispatch-form__btn--cancel)')
+  const dispatches = () => o.sent('/eims/install/order/dispatch').filter((r) => r.method === 'POST').map((r) => r.data)
+  return { ...o, calls, page: () => o.page(ROUTE), confirm, dispatches }
 }
 
 describe('install order dispatch', () => {
