@@ -15,7 +15,7 @@ const top = (page: Page, route: string) => page.locator(`section[data-route="${r
 const calls = async (path: string, method = 'GET') => (await requests()).filter((r) => r.path === path && r.method === method)
 const card = (page: Page, uuid: string, route = PAGE) => top(page, route).locator(`[data-uuid="${uuid}"]`)
 const usePhoneDouble = (page: Page) => page.evaluate(() => (window as unknown as { __app: { phoneDouble(): void } }).__app.phoneDouble())
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __app: { phoneCalls(): string[] } }).__app.phoneCalls())
+const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __app: { dialled(): string[] } }).__app.dialled())
 const lastQuery = async () => new URLSearchParams((await calls(LIST)).at(-1)?.query ?? '')
 
 describe('arrears warning', () => {
