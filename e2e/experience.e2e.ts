@@ -22,7 +22,13 @@ describe('experience packages', () => {
     await signIn(page)
     await openPage(page, `/${MONTH}`)
     const month = top(page, MONTH)
+    await month.locator('[data-test="rules-tab"]').click()
+    await page.getByRole('dialog', { name: '规则说明' }).locator('li').nth(5).waitFor()
+    await page.getByRole('dialog', { name: '规则说明' }).getByRole('button', { name: '关闭' }).click()
+    await shot(page, 'experience-month-apply')
     await month.locator('[data-test="apply"]').click()
+    await page.getByText('我已阅读并同意协议').waitFor()
+    await shot(page, 'experience-month-agreement')
     await page.getByText('我已阅读并同意协议').click()
     await expectToast(page, '申请成功，已获得授权')
     // the reloaded user turns the page to the granted view
@@ -51,7 +57,7 @@ describe('experience packages', () => {
     expect(await calls('/pcs/device/user/device/open/month/play/800001/QX2025030002')).toHaveLength(1)
     await expect.poll(() => freeSlots(page)).toBe(3)
 
-    await month.getByText('查看已开通设备').click()
+    await month.getByRole('button', { name: '查看已开通设备', exact: true }).click()
     await waitForRoute(page, MONTH_LIST)
     const list = top(page, MONTH_LIST)
     await list.getByText('未核销(2)').waitFor()
