@@ -49,7 +49,8 @@ describe('my-orders hub', () => {
     await page.locator('[data-card="filter"] [data-field="waitDeliveryCnt"]').click()
     await waitForRoute(page, 'pages/filter/page')
     await back(page, 'pages/index/nav')
-    await expect.poll(countCalls).toEqual([...COUNT_PATHS, ...COUNT_PATHS])
+    // the filter list counts its sub-tabs once in between
+    await expect.poll(countCalls).toEqual([...COUNT_PATHS, '/eims/supplies/order/count/user', ...COUNT_PATHS])
     expect(errors).toEqual([])
   })
 

@@ -378,6 +378,23 @@ export interface OpportunityPoolPage {
 
 export interface ChannelCustomer {
   username?: string
+  realname?: string | null
+  avatar?: string | null
+  phone?: string
+  stayRegionName?: string | null
+  detailAddr?: string | null
+  createTime?: string | null
+  totalDeviceNum?: number
+  totalRecharge?: number | string | null
+  /** 1 man, 2 woman, anything else not given */
+  sex?: number | null
+  birthday?: string | null
+  familyNum?: number | null
+  /** "client_user", "qmr_client_user", "third_client_user" */
+  userType?: string | null
+  /** with "third_client_user": a value of the dictionary third_user_source */
+  userSource?: string | number | null
+  remark?: string | null
   [key: string]: unknown
 }
 
@@ -386,13 +403,33 @@ export interface SuppliesOrder {
   orderCode?: string
   /** 1 confirming, 2 to ship, 3 shipped awaiting reset, 4 done, 5 cancelled, 7 invalid */
   orderStatus?: number
-  detailVos?: Array<{ sort?: number; [key: string]: unknown }>
-  deviceInfoVo?: { deviceType?: number; [key: string]: unknown }
-  logisticsInfos?: Array<Record<string, unknown>>
+  /** with state 5: the state the order left */
+  beforeCancel?: number | null
+  detailVos?: SuppliesOrderLine[]
+  deviceInfoVo?: SuppliesOrderDevice
+  logisticsInfos?: SuppliesOrderParcel[]
   filterInfo?: string
   createTime?: string
+  confirmTime?: string
   deliveryTime?: string
   finishTime?: string
+  cancelTime?: string
+  invalidReason?: string
+  deviceId?: string
+  contactName?: string
+  contactPhone?: string
+  area?: string
+  address?: string
+  /** 1 a contact with the customer was logged */
+  ifContact?: number
+  contactTime?: string | null
+  cadetNewStatus?: number
+  cadetServiceProviderCode?: string | null
+  serviceProviderName?: string
+  serviceProviderId?: string | number
+  productAmount?: number | string | null
+  freight?: number | string | null
+  orderAmount?: number | string | null
   [key: string]: unknown
 }
 
@@ -436,6 +473,22 @@ export interface KmjUsageRecord {
 
 export interface UserCall {
   id?: string | number
+  /** 1 a fault report; anything else a call for the butler */
+  callType?: number
+  /** 1 pending, 2 handled */
+  handlingStatus?: number
+  reportingTime?: string
+  reportingCount?: number
+  finishTime?: string
+  contactName?: string
+  contactPhone?: string
+  installAddress?: string
+  deviceId?: string
+  cadetServiceProviderCode?: string | null
+  ifServiceCadetOrder?: number
+  cadetNewStatus?: number
+  cadetName?: string
+  cadetCode?: string
   [key: string]: unknown
 }
 
@@ -658,4 +711,47 @@ export const deviceLabelBindApi = {
     http.post<unknown>('/pcs/device/label/channel/bind/relation', body, TOKEN, LOADING),
   getList: (query: { includeSelf: 1 }) => deviceLabelApi.page(query),
   getByIdCreate: (body: { labelName: string }) => deviceLabelApi.create(body),
+}
+
+// ---- parts of a filter order --------------------------------------------------
+
+/** A courier trace as the server stores it: both fields are JSON texts. */
+export interface LogisticsTrackText {
+  logisticsName?: string
+  logisticsNum?: string
+  /** JSON text of the newest node ({ time, status }) */
+  logisticsLatestNode?: string | null
+  /** JSON text of { msg, result: { list: nodes } }, newest first */
+  logisticsContent?: string | null
+}
+
+export interface SuppliesOrderLine {
+  /** filter stage from 1; for an air purifier 1 PRE, 2 HEPA */
+  sort?: number
+  skuCode?: string
+  productNum?: number
+  productPic?: string
+  productName?: string
+  productSpecName?: string
+  [key: string]: unknown
+}
+
+export interface SuppliesOrderDevice {
+  deviceId?: string
+  /** 1 water purifier; anything else an air purifier */
+  deviceType?: number
+  modelPic?: string
+  installArea?: string | null
+  installAddress?: string | null
+  contactName?: string
+  contactPhone?: string
+  deviceFilters?: Array<{ remainingFlow?: number | null; totalFlow?: number | null; isWarning?: boolean; [key: string]: unknown }>
+  [key: string]: unknown
+}
+
+export interface SuppliesOrderParcel {
+  logisticsNum?: string
+  logisticsName?: string
+  logisticsTrack?: LogisticsTrackText | null
+  [key: string]: unknown
 }

@@ -1,4 +1,5 @@
 import type { StandinState } from '../core'
+import { BIG_CUSTOMER, seedCustomers, seedSuppliesOrders, seedUserCalls, THIRD_USER_SOURCES, traceOf, type StandinCustomer, type StandinSuppliesOrder, type StandinUserCall } from '../followUp'
 import type { CommonRecords } from './common'
 import { seedPool, type PoolRecords } from '../pool'
 
@@ -11,8 +12,8 @@ export interface SeedFilter {
 
 export interface SeedDevice {
   userId: number
-  /** "1" own, "9" trainees', "7" operated for others, "4" trusteeship */
-  owner: '1' | '9' | '7' | '4'
+  /** "1" own, "9" trainees', "7" operated for others, "4" trusteeship; "0" listed only under its customer */
+  owner: '1' | '9' | '7' | '4' | '0'
   deviceId: string
   deviceType: number
   deviceBrand: string
@@ -319,7 +320,23 @@ export function seedDevices(): SeedDevice[] {
       serviceProviderName: '李学员',
     }),
   ]
-  return [...mine, ...trainees, ...agency, ...trusteeship, ...traineeOwn]
+  // a firm that leases many devices: listed under the customer only, so the device tabs keep their counts
+  const firm: SeedDevice[] = Array.from({ length: 25 }, (_, i) =>
+    device(`QX20240600${String(i + 1).padStart(2, '0')}`, {
+      ...customer(`前台${i + 1}号机`, '13700006600', `科兴科学园 A 栋 ${i + 1} 楼`),
+      owner: '0',
+      customerAccount: BIG_CUSTOMER,
+      customerName: '鹏城科技有限公司',
+      customerPhone: '13700006600',
+      roomName: `${i + 1}楼`,
+      signal: (i % 5) + 1,
+      totalRemainingTime: i % 3 ? 30 : 0,
+      totalRemainingFlow: i % 2 ? 500 : 0,
+      setMealNum: i % 3 ? 1 : 0,
+      filterList: [f(90 - i), f(37.8), f(130, i % 4 === 0)],
+    }),
+  )
+  return [...mine, ...trainees, ...agency, ...trusteeship, ...traineeOwn, ...firm]
 }
 
 export function seedLabels(): SeedLabel[] {
@@ -377,9 +394,10 @@ export interface DeviceRecords {
     finished: boolean
     [key: string]: unknown
   }>
-  calls: Array<{ userId: number; id: number; handlingStatus: number; deviceId: string; contactName: string; createTime: string }>
+  calls: StandinUserCall[]
   changeRecords: Array<{ userId: number; id: number; deviceId: string; recordStatus: number; changeType: string; createTime: string }>
-  suppliesOrders: Array<{ userId: number; suppliesOrderId: number; orderCode: string; orderStatus: number; deviceId: string; createTime: string }>
+  suppliesOrders: StandinSuppliesOrder[]
+  customers: StandinCustomer[]
   /** devices each user added to the return-visit plan */
   visitPlan: Array<{ userId: number; deviceId: string }>
   kmj: Array<{ userId: number; deviceId: string; siteId: number; ifBand: number; installArea: string; installAddress: string }>
@@ -395,9 +413,14 @@ export function seed(state: StandinState) {
     for (const s of MORE_DEVICE_STATES) if (!states.some((x) => x.value === s.value)) states.push(s)
     common.dicts.device_status = states
     common.dicts.device_model_short_name = MODEL_SHORT_NAMES.map((s) => ({ ...s }))
+    common.dicts.third_user_source = THIRD_USER_SOURCES.map((s) => ({ ...s }))
   }
+  const suppliesOrders = seedSuppliesOrders()
+  // the details page asks the common courier query for the parcels' traces
+  if (common) for (const o of suppliesOrders) for (const p of o.parcels) common.traces[p.logisticsNum] ??= traceOf(p)
+  const devices = seedDevices()
   const records: DeviceRecords = {
-    devices: seedDevices(),
+    devices,
     labels: seedLabels(),
     nextLabelId: 100,
     commands: [],
@@ -443,19 +466,13 @@ export function seed(state: StandinState) {
         dealWithType: '', dealWithDeadTime: '2027-12-09 10:00:00', payMoney: 50, payTime: '2026-12-06 10:10:00', pushedDataResult: null,
       },
     ],
-    calls: [
-      { userId: 1, id: 71, handlingStatus: 1, deviceId: 'QX2024010003', contactName: '周强', createTime: '2026-12-24 08:30:00' },
-      { userId: 1, id: 72, handlingStatus: 1, deviceId: 'QX2024010006', contactName: '郑浩', createTime: '2026-12-25 19:02:00' },
-      { userId: 1, id: 73, handlingStatus: 2, deviceId: 'QX2024010001', contactName: '刘芳', createTime: '2026-12-01 10:00:00' },
-    ],
+    calls: seedUserCalls(),
     changeRecords: [
       { userId: 1, id: 81, deviceId: 'QX2024010002', recordStatus: 1, changeType: 'UNBIND', createTime: '2026-12-19 14:00:00' },
       { userId: 1, id: 82, deviceId: 'QX2024010005', recordStatus: 2, changeType: 'TRANSFER', createTime: '2026-11-19 14:00:00' },
     ],
-    suppliesOrders: [
-      { userId: 1, suppliesOrderId: 41, orderCode: 'SO2026120041', orderStatus: 3, deviceId: 'QX2024010002', createTime: '2026-12-10 10:00:00' },
-      { userId: 1, suppliesOrderId: 42, orderCode: 'SO2026120042', orderStatus: 3, deviceId: 'QX2024010006', createTime: '2026-12-11 10:00:00' },
-    ],
+    suppliesOrders,
+    customers: seedCustomers(devices),
     visitPlan: [],
     kmj: [{ userId: 1, deviceId: 'KMJ1024', siteId: 1024, ifBand: 1, installArea: '广东省,深圳市,南山区', installAddress: '科技园社区服务中心' }],
   }

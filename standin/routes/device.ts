@@ -2,6 +2,7 @@ import { bodyOf, fail, ok, page, signedIn, stamp, userOf, type App, type Ctx, ty
 import { CHANGE_OPTIONS, changePlan, withChange, type SetMealRecords } from '../data/setmeal'
 import { poolRoutes } from '../pool'
 import { deviceRecordsOf, freePackages, seed, type CommandLog, type GiveablePackage, type DeviceRecords, type SeedDevice, type SeedLabel } from '../data/device'
+import { followUpRoutes, hasCustomer } from '../followUp'
 
 export { deviceRecordsOf }
 
@@ -128,7 +129,11 @@ const area: StandinArea = {
       const owner = body.deviceOwner
       const labels = labelsOf(c)
       let rows = mine(c)
-      if (Number(owner) === 8) rows = rows.filter((d) => d.customerAccount === String(body.username ?? ''))
+      if (Number(owner) === 8) {
+        // one customer's devices, for his own dealer only
+        if (!hasCustomer(rec(), userOf(c).userId, String(body.username ?? ''))) return fail(c, '客户不存在')
+        rows = rows.filter((d) => d.customerAccount === String(body.username ?? ''))
+      }
       else rows = rows.filter((d) => d.owner === String(owner ?? '1'))
       rows = rows.filter((d) => matches(d, body, labels))
       return ok(c, page(rows.map((d) => row(d, labels)), body.current, body.size))
@@ -159,14 +164,6 @@ const area: StandinArea = {
         oldServiceProviderPhone: d.isTrusteeship ? d.trusteeRelatePhone : d.serviceProviderPhone,
         oldServiceStartTime: d.bandTime,
       })
-    })
-    app.get('/pcs/device/info/reset/batch/:suppliesOrderId', signedIn, (c) => {
-      const order = rec().suppliesOrders.find((o) => String(o.suppliesOrderId) === c.req.param('suppliesOrderId') && o.userId === userOf(c).userId)
-      if (!order || order.deviceId !== c.req.query('deviceId')) return fail(c, '滤芯订单不存在')
-      order.orderStatus = 4
-      const d = find(c, order.deviceId)
-      if (d) d.filterList = d.filterList.map(() => ({ point: 100, isWarning: false }))
-      return ok(c, true)
     })
     app.get('/pcs/device/info/:deviceId', signedIn, (c) => {
       const d = find(c, c.req.param('deviceId'))
@@ -437,46 +434,7 @@ function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: stri
   // business-opportunity pool: each user's own
   poolRoutes(app, () => rec().pool)
 
-  // customers
-  const customers = (c: Ctx) => {
-    const seen = new Map<string, { username: string; realname: string; phone: string; remark: string; totalDeviceNum: number }>()
-    for (const d of rec().devices.filter((x) => x.userId === uid(c))) {
-      const row = seen.get(d.customerAccount) ?? { username: d.customerAccount, realname: d.customerName, phone: d.customerPhone, remark: '', totalDeviceNum: 0 }
-      row.totalDeviceNum += 1
-      seen.set(d.customerAccount, row)
-    }
-    return [...seen.values()]
-  }
-  app.get('/partner/channel/customer/page', signedIn, (c) => {
-    const s = c.req.query('searchParameters') ?? ''
-    return ok(c, page(customers(c).filter((x) => x.realname.includes(s) || x.phone.includes(s)), c.req.query('current'), c.req.query('size')))
-  })
-  app.put('/crm/customer/remark/detail', signedIn, (c) => (String(bodyOf(c).remark ?? '').length <= 250 ? ok(c, true) : fail(c, '备注过长')))
-
-  // filter orders
-  const orders = (c: Ctx) => rec().suppliesOrders.filter((o) => o.userId === uid(c))
-  const orderOut = (c: Ctx, o: DeviceRecords['suppliesOrders'][number]) => ({
-    ...o,
-    userId: undefined,
-    detailVos: [{ sort: 1, filterName: 'PP 棉' }, { sort: 2, filterName: '活性炭' }],
-    deviceInfoVo: { deviceId: o.deviceId, deviceType: find(c, o.deviceId)?.deviceType ?? 1 },
-    logisticsInfos: [],
-  })
-  app.get('/eims/supplies/order/user/page', signedIn, (c) => {
-    const status = c.req.query('orderStatus')
-    const deviceId = c.req.query('deviceId')
-    const rows = orders(c).filter((o) => (!deviceId || o.deviceId === deviceId) && (!status || (status === '6' ? o.orderStatus < 4 : String(o.orderStatus) === status)))
-    return ok(c, page(rows.map((o) => orderOut(c, o)), c.req.query('current'), c.req.query('size')))
-  })
-  app.get('/eims/supplies/order/list/history', signedIn, (c) => {
-    const deviceId = c.req.query('deviceId')
-    return ok(c, orders(c).filter((o) => o.deviceId === deviceId).map((o) => ({ ...orderOut(c, o), filterInfo: '第1、2级滤芯', deliveryTime: o.createTime, finishTime: '' })))
-  })
-  app.put('/eims/supplies/order/contact', signedIn, (c) => (orders(c).some((o) => String(o.suppliesOrderId) === String(bodyOf(c).suppliesOrderId)) ? ok(c, true) : fail(c, '订单不存在')))
-  app.get('/eims/supplies/order/:orderCode', signedIn, (c) => {
-    const o = orders(c).find((x) => x.orderCode === c.req.param('orderCode'))
-    return o ? ok(c, orderOut(c, o)) : fail(c, '订单不存在')
-  })
+  followUpRoutes(app, rec, find)
 
   // card-code machines
   app.get('/kmj/machine/user/channel/page', signedIn, (c) => {
@@ -497,26 +455,6 @@ function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: stri
   app.get('/kmj/client/user/usage/record/finished/page/detail', signedIn, (c) => {
     const rows = [1, 2, 3].map((i) => ({ usageRecordId: i, usageFlow: 5000 * i, usageWaterDrop: 5 * i, finishTime: `2026-12-2${i} 10:00:00` }))
     return ok(c, page(rows, c.req.query('current'), c.req.query('size')))
-  })
-
-  // user calls
-  app.get('/oms/user/call/page', signedIn, (c) => {
-    const status = c.req.query('handlingStatus')
-    const search = c.req.query('search') ?? ''
-    const rows = rec().calls.filter((x) => x.userId === uid(c) && (!status || String(x.handlingStatus) === status) && (x.contactName.includes(search) || x.deviceId.includes(search)))
-    return ok(c, page(rows.map(({ userId: _u, ...x }) => x), c.req.query('current'), c.req.query('size')))
-  })
-  app.put('/oms/user/call/update/already/handling', signedIn, (c) => {
-    const call = rec().calls.find((x) => x.userId === uid(c) && String(x.id) === String(bodyOf(c).id))
-    if (!call) return fail(c, '呼叫不存在')
-    call.handlingStatus = 2
-    return ok(c, true)
-  })
-  app.get('/oms/user/call/:id', signedIn, (c) => {
-    const call = rec().calls.find((x) => String(x.id) === c.req.param('id'))
-    if (!call || call.userId !== uid(c)) return c.json({ code: -1, msg: '无权查看', data: null })
-    const { userId: _u, ...rest } = call
-    return ok(c, rest)
   })
 
   // repair dispatch answers plain lists
