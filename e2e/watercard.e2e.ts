@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectToast, fault, launch, openPage, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
+import { expectToast, fault, launch, openPage, phonePage, requests, resetStandin, shot, signIn, toastGone, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -88,6 +88,7 @@ describe('water cards', () => {
     await waitForRoute(page, WALLET)
     expect((await calls(GIFT, 'POST'))[0].body).toMatchObject({ deviceId: 'QX2024010005', inviteGiftCouponId: '603', setMealContent: 2, contentValue: 30 })
     await expect.poll(() => card(page, WALLET, 603).count()).toBe(0)
+    await toastGone(page, '充值成功')
 
     await top(page, WALLET).getByRole('button', { name: '历史卡券' }).click()
     await waitForRoute(page, HISTORY)
