@@ -394,12 +394,14 @@ export function followUpRoutes(app: App, rec: () => DeviceRecords, find: Find) {
   })
   app.get('/eims/supplies/order/list/history', signedIn, (c) => {
     const deviceId = c.req.query('deviceId')
-    return ok(
-      c,
-      orders(c)
-        .filter((o) => o.deviceId === deviceId)
-        .map((o) => ({ ...orderOut(o, find(c, o.deviceId)), filterInfo: o.sorts.map((s) => `${s}级`).join('、') + '滤芯' })),
-    )
+    const current = orders(c)
+      .filter((o) => o.deviceId === deviceId)
+      .map((o) => ({ ...orderOut(o, find(c, o.deviceId)), filterInfo: o.sorts.map((s) => `${s}级`).join('、') + '滤芯' }))
+    // orders of earlier years show only here
+    const earlier = rec()
+      .filterHistory.filter((o) => o.userId === uid(c) && o.deviceId === deviceId)
+      .map(({ userId: _u, ...o }) => o)
+    return ok(c, [...current, ...earlier])
   })
   app.put('/eims/supplies/order/contact', signedIn, (c) => {
     const o = orders(c).find((x) => String(x.suppliesOrderId) === String(bodyOf(c).suppliesOrderId))

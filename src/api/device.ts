@@ -668,7 +668,7 @@ export const deviceApi = {
     http.get<PageResult<KmjMachine>>(`/kmj/machine/user/channel/page?${q(query)}`, {}, TOKEN, LOADING),
   getKmjMachine: (siteId: string | number) => http.get<KmjMachine>(`/kmj/machine/user/${pathParam(siteId)}`, {}, TOKEN, LOADING),
   activeKmjMachine: (body: KmjActivateBody) => http.post<unknown>('/kmj/machine/manage/active', body, TOKEN, '绑定中...'),
-  getKmjUsageRecordPage: (query: { current: number; size: number; applyBeginTime: string; applyEndTime: string; deviceId: string }) =>
+  getKmjUsageRecordPage: (query: { current: number; size?: number; applyBeginTime: string; applyEndTime: string; deviceId: string }) =>
     http.get<PageResult<KmjUsageRecord>>(`/kmj/client/user/usage/record/finished/page/detail?${q(query)}`, {}, TOKEN, LOADING),
 
   // user calls

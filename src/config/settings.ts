@@ -25,8 +25,8 @@ export const settings = {
   eSignUrl: setting(env.VITE_ESIGN_URL, 'https://esign.example.com'),
   partnerSystemUrl: setting(env.VITE_PARTNER_URL, 'https://partner.example.com'),
   kmjQrBases: [
-    setting(env.VITE_KMJ_QR_BASE_1, 'https://kmj1.example.com'),
-    setting(env.VITE_KMJ_QR_BASE_2, 'https://kmj2.example.com'),
+    setting(env.VITE_KMJ_QR_BASE_1, 'https://kmj1.example.com/qr'),
+    setting(env.VITE_KMJ_QR_BASE_2, 'https://kmj2.example.com/qr'),
   ],
   /** Models whose five filter entries hold one composite cartridge (second and third), comma-separated. */
   compositeFilterModelCodes: setting(env.VITE_COMPOSITE_FILTER_MODELS, '100101,100102,100103,100104,100105,100106').split(','),

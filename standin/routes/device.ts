@@ -224,30 +224,25 @@ const area: StandinArea = {
 
     // ---- usage ----
     app.get('/partner/device/usage/flow/day/stats/latest/stats', signedIn, (c) => {
-      if (!find(c, c.req.query('deviceId') ?? '')) return unknownDevice(c)
-      const days = ['12-19', '12-20', '12-21', '12-22', '12-23', '12-24', '12-25']
+      const d = find(c, c.req.query('deviceId') ?? '')
+      if (!d) return unknownDevice(c)
+      // a device out of reach has sent nothing this week
+      if (!d.reachable) return ok(c, { totalUsageFlow: 0, dailyMean: 0, detailVOList: [] })
+      // yesterday first, as the server sends them
+      const days = ['12-25', '12-24', '12-23', '12-22', '12-21', '12-20', '12-19']
       const rises = [8.2, 6.5, 9.1, 7.4, 5.8, 10.2, 6.9]
       return ok(c, { totalUsageFlow: 54.1, dailyMean: 7.7, detailVOList: days.map((dateTag, i) => ({ dateTag, flowRise: rises[i] })) })
     })
     app.get('/partner/device/usage/flow/day/stats/:deviceId', signedIn, (c) => (find(c, c.req.param('deviceId')) ? ok(c, 6.9) : unknownDevice(c)))
 
     // ---- models ----
-    const models = () => {
-      const seen = new Map<string, { modelCode: string; modelName: string; modelPic: string; deviceType: number }>()
-      for (const d of rec().devices) seen.set(d.modelCode, { modelCode: d.modelCode, modelName: d.modelName, modelPic: d.modelPic, deviceType: d.deviceType })
-      return [...seen.values()].map((m) => ({
-        ...m,
-        electronicInstruction: JSON.stringify([m.modelPic]),
-        replaceFilterVideo: '/static/video/filter.mp4',
-      }))
-    }
     app.get('/pcs/device/model/info/modelCode/:modelCode', signedIn, (c) => {
-      const m = models().find((x) => x.modelCode === c.req.param('modelCode'))
+      const m = rec().models.find((x) => x.modelCode === c.req.param('modelCode'))
       return m ? ok(c, m) : fail(c, '型号不存在')
     })
     app.get('/pcs/device/model/info/page', signedIn, (c) => {
       const type = c.req.query('deviceType')
-      const rows = models().filter((m) => !type || String(m.deviceType) === type)
+      const rows = rec().models.filter((m) => !type || String(m.deviceType) === type)
       return ok(c, page(rows, c.req.query('current'), c.req.query('size') ?? 20))
     })
 
@@ -413,12 +408,16 @@ function planRoutes(
 function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: string) => SeedDevice | undefined) {
   const uid = (c: Ctx) => userOf(c).userId
 
-  // change records
+  // change records: searched by customer, device or area
+  const recordOut = ({ userId: _u, id, ...r }: DeviceRecords['changeRecords'][number]) => ({ ...r, recordId: id })
+  const searchable = (r: DeviceRecords['changeRecords'][number]) => [r.deviceId, r.newDeviceId, r.oldContactName, r.contactName, r.oldInstallArea, r.installArea].map((v) => String(v ?? ''))
   app.get('/pcs/device/change/record/channel/page', signedIn, (c) => {
     const statuses = c.req.queries('recordStatus') ?? []
-    const keyword = c.req.query('keyword') ?? ''
-    const rows = rec().changeRecords.filter((r) => r.userId === uid(c) && (!statuses.length || statuses.includes(String(r.recordStatus))) && r.deviceId.includes(keyword))
-    return ok(c, page(rows, c.req.query('current'), c.req.query('size')))
+    const keyword = (c.req.query('keyword') ?? '').trim()
+    const rows = rec().changeRecords.filter(
+      (r) => r.userId === uid(c) && (!statuses.length || statuses.includes(String(r.recordStatus))) && (!keyword || searchable(r).some((t) => t.includes(keyword))),
+    )
+    return ok(c, page(rows.map(recordOut), c.req.query('current'), c.req.query('size')))
   })
   app.get('/pcs/device/change/record/channel/count', signedIn, (c) => {
     const rows = rec().changeRecords.filter((r) => r.userId === uid(c))
@@ -426,35 +425,57 @@ function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: stri
   })
   app.get('/pcs/device/change/record/:id', signedIn, (c) => {
     const r = rec().changeRecords.find((x) => x.userId === uid(c) && String(x.id) === c.req.param('id'))
-    return r ? ok(c, { ...r, oldUserId: 9001, repairInfoId: 9101 }) : fail(c, '记录不存在')
+    return r ? ok(c, recordOut(r)) : fail(c, '记录不存在')
   })
-  app.get('/pcs/device/user/:oldUserId{[0-9]+}', signedIn, (c) => ok(c, { isBand: false, isBackBean: true, bandTime: '2025-01-10 09:00:00' }))
-  app.get('/pcs/repairinfo/:repairInfoId', signedIn, (c) => ok(c, { rawHandingWay: 'change_new', newDeviceId: 'QX2024019999', newModelName: 'R7 厨下净水器' }))
+  app.get('/pcs/device/user/:oldUserId{[0-9]+}', signedIn, (c) => {
+    const u = rec().formerUsers[c.req.param('oldUserId')]
+    return u ? ok(c, u) : fail(c, '用户不存在')
+  })
+  app.get('/pcs/repairinfo/:repairInfoId', signedIn, (c) => {
+    const r = rec().repairCases[c.req.param('repairInfoId')]
+    return r ? ok(c, r) : fail(c, '维修单不存在')
+  })
 
   // business-opportunity pool: each user's own
   poolRoutes(app, () => rec().pool)
 
   followUpRoutes(app, rec, find)
 
-  // card-code machines
+  // card-code machines; the site id travels as text
   app.get('/kmj/machine/user/channel/page', signedIn, (c) => {
-    const keyword = c.req.query('keyword') ?? ''
-    const rows = rec().kmj.filter((k) => k.userId === uid(c) && k.deviceId.includes(keyword)).map(({ userId: _u, ...k }) => k)
+    const keyword = (c.req.query('keyword') ?? '').trim()
+    const rows = rec()
+      .kmj.filter((k) => k.userId === uid(c) && (!keyword || k.deviceId.includes(keyword) || k.installArea.includes(keyword) || k.installAddress.includes(keyword)))
+      .map(({ userId: _u, siteId: _s, ifBand: _b, ...k }) => k)
     return ok(c, page(rows, c.req.query('current'), c.req.query('size')))
   })
   app.get('/kmj/machine/user/:siteId', signedIn, (c) => {
-    const k = rec().kmj.find((x) => String(x.siteId) === c.req.param('siteId'))
-    return ok(c, { siteId: Number(c.req.param('siteId')), ifBand: k ? k.ifBand : 0 })
+    const siteId = c.req.param('siteId')
+    if (!/^\d+$/.test(siteId)) return fail(c, '设备不存在')
+    const k = rec().kmj.find((x) => x.deviceId === siteId)
+    return ok(c, { deviceId: siteId, ifBand: k ? k.ifBand : 0 })
   })
   app.post('/kmj/machine/manage/active', signedIn, (c) => {
     const body = bodyOf(c)
-    if (!body.deviceId || !body.installAddress) return fail(c, '请填写完整信息')
-    rec().kmj.push({ userId: uid(c), deviceId: String(body.deviceId), siteId: Number(body.deviceId) || 0, ifBand: 1, installArea: String(body.installArea ?? ''), installAddress: String(body.installAddress) })
+    const deviceId = String(body.deviceId ?? '')
+    if (!deviceId || !String(body.installAddress ?? '').trim()) return fail(c, '请填写完整信息')
+    if (rec().kmj.some((k) => k.deviceId === deviceId)) return fail(c, '此设备之前已被绑定激活')
+    rec().kmj.push({
+      userId: uid(c),
+      deviceId,
+      siteId: Number(deviceId) || 0,
+      ifBand: 1,
+      installArea: String(body.installArea ?? ''),
+      installAddress: String(body.installAddress),
+      sitePic: String(body.sitePic ?? ''),
+    })
     return ok(c, true)
   })
   app.get('/kmj/client/user/usage/record/finished/page/detail', signedIn, (c) => {
-    const rows = [1, 2, 3].map((i) => ({ usageRecordId: i, usageFlow: 5000 * i, usageWaterDrop: 5 * i, finishTime: `2026-12-2${i} 10:00:00` }))
-    return ok(c, page(rows, c.req.query('current'), c.req.query('size')))
+    const machine = rec().kmj.find((k) => k.userId === uid(c) && k.deviceId === c.req.query('deviceId'))
+    const begin = c.req.query('applyBeginTime') ?? ''
+    if (!machine) return ok(c, page([], 1, c.req.query('size')))
+    return ok(c, page(kmjRecords(machine.deviceId, begin), c.req.query('current'), c.req.query('size')))
   })
 
   // repair dispatch answers plain lists
@@ -487,6 +508,23 @@ function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: stri
     if (body.ifAgree) r.dispatchStatus = 'S1'
     return ok(c, true)
   })
+}
+
+/**
+ * Water takings of a machine in the month that starts at `begin`: twelve this month, five the
+ * month before, none earlier or later.
+ */
+export function kmjRecords(deviceId: string, begin: string, now = new Date()) {
+  const m = /^(\d{4})-(\d{2})-01 00:00:00$/.exec(begin)
+  if (!m) return []
+  const back = (now.getFullYear() - Number(m[1])) * 12 + (now.getMonth() + 1 - Number(m[2]))
+  const count = back === 0 ? 12 : back === 1 ? 5 : 0
+  return Array.from({ length: count }, (_, i) => ({
+    usageRecordId: `${deviceId}-${m[1]}${m[2]}-${i + 1}`,
+    usageFlow: 500 * ((i % 4) + 1),
+    usageWaterDrop: (i % 4) + 1,
+    finishTime: `${m[1]}-${m[2]}-${String(Math.min(28, count - i)).padStart(2, '0')} ${String(8 + (i % 10)).padStart(2, '0')}:30:00`,
+  }))
 }
 
 export default area
