@@ -96,7 +96,7 @@ describe('device stand-in', () => {
       ['GET', '/eims/coupondetail/count/unused/800001'],
       ['GET', `/eims/coupondetail/count/${d}/800001`],
       ['GET', `/eims/coupondetail/device/${d}/800001`],
-      ['POST', '/eims/recharge/order/invite/gift/order', { deviceId: d, inviteGiftCouponId: 501, contentValue: 100, setMealContent: 1 }],
+      ['POST', '/eims/recharge/order/invite/gift/order', { deviceId: d, inviteGiftCouponId: 601, contentValue: 100, setMealContent: 1 }],
       ['GET', '/pcs/device/change/record/channel/page?current=1&keyword=&recordStatus=2&recordStatus=3'],
       ['GET', '/pcs/device/change/record/channel/count'],
       ['GET', '/pcs/device/change/record/81'],

@@ -264,8 +264,28 @@ export interface ExplorationSendBody {
   contentValue: number | string
 }
 
+/** A water card of the user's wallet. */
 export interface WaterCard {
   couponDetailId?: string | number
+  couponCode?: string
+  couponName?: string
+  /** how many equal cards the row stands for */
+  count?: number | string
+  waterCardType?: 'flow' | 'time' | 'compound' | string
+  flow?: number | string
+  time?: number | string
+  /** empty for a card without end */
+  expirationTime?: string | null
+  /** 1 water purifier; any other value air purifier */
+  deviceType?: number | string
+  /** 1 fits every model of its device type */
+  suitableModel?: number | string
+  /** the model codes the card fits, comma-separated */
+  modelCode?: string | null
+  modelCodeStr?: string
+  status?: 'unused' | 'using' | 'expired' | string
+  rechargeTime?: string
+  deviceId?: string
   [key: string]: unknown
 }
 

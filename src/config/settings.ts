@@ -49,6 +49,10 @@ export const settings = {
   iconFontUrl: setting(env.VITE_ICON_FONT_URL, '/static/iconfont.ttf'),
   /** Public filing text at the foot of the about page. */
   filingText: setting(env.VITE_FILING_TEXT, '粤ICP备2024000000号-1A'),
+  /** Party A of the monthly experience package's supplementary agreement. */
+  makerName: setting(env.VITE_MAKER_NAME, '澄溪净水科技有限公司'),
+  makerPhone: setting(env.VITE_MAKER_PHONE, '400-000-0000'),
+  makerAddress: setting(env.VITE_MAKER_ADDRESS, '广东省深圳市南山区科技园示例路 1 号'),
 } as const
 
 /** The app configuration record read before any page exists. */

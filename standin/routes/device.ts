@@ -402,25 +402,7 @@ function planRoutes(
     return ok(c, true)
   })
 
-  // water cards of the signed-in user; the path names whose they are
-  const own = (c: Ctx) => c.req.param('username') === userOf(c).sysUser.username
-  const card = (id: number, suitable: boolean) => ({
-    couponDetailId: id,
-    couponName: suitable ? '100L 水卡' : '空净 30 天卡',
-    waterCardType: suitable ? 1 : 2,
-    flow: suitable ? 100 : 0,
-    time: suitable ? 0 : 30,
-    status: 'unused',
-    expireTime: '2027-06-30 23:59:59',
-  })
-  app.get('/eims/coupondetail/count/unused/:username', signedIn, (c) => (own(c) ? ok(c, 2) : fail(c, '无权查看')))
-  app.get('/eims/coupondetail/count/:deviceId/:username', signedIn, (c) => (own(c) ? ok(c, 1) : fail(c, '无权查看')))
-  app.get('/eims/coupondetail/device/:deviceId/:username', signedIn, (c) => (own(c) ? ok(c, { canList: [card(501, true)], cantList: [card(502, false)] }) : fail(c, '无权查看')))
-  app.post('/eims/recharge/order/invite/gift/order', signedIn, (c) => {
-    const body = bodyOf(c)
-    if (!find(c, String(body.deviceId ?? ''))) return unknownDevice(c)
-    return body.inviteGiftCouponId ? ok(c, true) : fail(c, '请选择水卡')
-  })
+  // the water-card routes are the wallet's (routes/watercard.ts)
 }
 
 function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: string) => SeedDevice | undefined) {
