@@ -24,7 +24,7 @@ const figures = (page: Page, card: string) => page.locator(`[data-card="${card}"
 
 async function openHub(page: Page) {
   await openPage(page, '/pages/index/nav')
-  await page.waitForFunction(() => document.querySelector('[data-card="afterSales"] .hub__num')?.textContent === '1')
+  await page.waitForFunction(() => document.querySelector('[data-card="afterSales"] .hub__num')?.textContent === '2')
 }
 
 async function back(page: Page, route: string) {
@@ -41,14 +41,16 @@ describe('my-orders hub', () => {
     expect(await figures(page, 'replenish')).toEqual(['1', '2', '4', '7'])
     expect(await figures(page, 'filter')).toEqual(['5', '2', '31'])
     expect(await figures(page, 'mall')).toEqual(['0', '1', '2', '6'])
-    expect(await figures(page, 'afterSales')).toEqual(['1', '0', '9'])
+    // counted from the stand-in's after-sales orders
+    expect(await figures(page, 'afterSales')).toEqual(['2', '2', '3'])
     expect(await countCalls()).toEqual(COUNT_PATHS)
     await shot(page, 'orders-hub')
 
     await page.locator('[data-card="filter"] [data-field="waitDeliveryCnt"]').click()
     await waitForRoute(page, 'pages/filter/page')
     await back(page, 'pages/index/nav')
-    await expect.poll(countCalls).toEqual([...COUNT_PATHS, ...COUNT_PATHS])
+    // the filter list counts its sub-tabs once in between
+    await expect.poll(countCalls).toEqual([...COUNT_PATHS, '/eims/supplies/order/count/user', ...COUNT_PATHS])
     expect(errors).toEqual([])
   })
 

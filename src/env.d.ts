@@ -23,6 +23,9 @@ interface ImportMetaEnv {
   readonly VITE_CS_DEFAULT_AVATAR?: string
   readonly VITE_ICON_FONT_URL?: string
   readonly VITE_FILING_TEXT?: string
+  readonly VITE_MAKER_NAME?: string
+  readonly VITE_MAKER_PHONE?: string
+  readonly VITE_MAKER_ADDRESS?: string
   /** "1": a release build may keep development secrets (see README) */
   readonly VITE_ALLOW_DEV_SECRETS?: string
 }

@@ -96,7 +96,7 @@ describe('device stand-in', () => {
       ['GET', '/eims/coupondetail/count/unused/800001'],
       ['GET', `/eims/coupondetail/count/${d}/800001`],
       ['GET', `/eims/coupondetail/device/${d}/800001`],
-      ['POST', '/eims/recharge/order/invite/gift/order', { deviceId: d, inviteGiftCouponId: 501, contentValue: 100, setMealContent: 1 }],
+      ['POST', '/eims/recharge/order/invite/gift/order', { deviceId: d, inviteGiftCouponId: 601, contentValue: 100, setMealContent: 1 }],
       ['GET', '/pcs/device/change/record/channel/page?current=1&keyword=&recordStatus=2&recordStatus=3'],
       ['GET', '/pcs/device/change/record/channel/count'],
       ['GET', '/pcs/device/change/record/81'],
@@ -157,5 +157,44 @@ describe('giving from a device', () => {
     const { call } = serverFor()
     expect((await call('GET', '/pcs/device/user/authenticate?authEnum=DEVICE_ID&keyword=QX2024010001')).data).toBe(true)
     expect((await call('GET', '/pcs/device/user/authenticate?authEnum=DEVICE_ID&keyword=NOPE')).data).toBe(false)
+  })
+})
+
+describe('device side pages of the stand-in', () => {
+  it('pages 45 water-purifier models as 20, 20 and 5, and keeps air purifiers apart', async () => {
+    const { call } = serverFor()
+    const sizes = []
+    for (const current of [1, 2, 3]) sizes.push((await call('GET', `/pcs/device/model/info/page?current=${current}&deviceType=1&size=20`)).data.records.length)
+    expect(sizes).toEqual([20, 20, 5])
+    const air = (await call('GET', '/pcs/device/model/info/page?current=1&deviceType=2&size=20')).data.records as Array<{ deviceType: number }>
+    expect(air.length).toBeGreaterThan(0)
+    expect(air.every((m) => m.deviceType === 2)).toBe(true)
+  })
+
+  it('keeps change records in every state, counted and filtered by state', async () => {
+    const { call } = serverFor()
+    const counts = (await call('GET', '/pcs/device/change/record/channel/count')).data
+    const pending = await call('GET', '/pcs/device/change/record/channel/page?current=1&keyword=&recordStatus=1')
+    const done = await call('GET', '/pcs/device/change/record/channel/page?current=1&size=50&keyword=&recordStatus=2&recordStatus=3')
+    expect(pending.data.total).toBe(counts.pendingCount)
+    expect(done.data.total).toBe(counts.finishedCount)
+    expect(new Set((done.data.records as Array<{ recordStatus: number }>).map((r) => r.recordStatus))).toEqual(new Set([2, 3]))
+    expect((await call('GET', '/pcs/device/change/record/83')).data).toMatchObject({ recordId: 83, repairInfoId: 9101, oldUserId: 9001 })
+  })
+
+  it('answers a machine check by its site id, refuses a bound machine and gives months of takings', async () => {
+    const { call } = serverFor()
+    expect((await call('GET', '/kmj/machine/user/3001')).data.ifBand).toBe(1)
+    expect((await call('GET', '/kmj/machine/user/2048')).data.ifBand).toBe(0)
+    expect((await call('GET', '/kmj/machine/user/12ab')).code).not.toBe(0)
+    expect((await call('POST', '/kmj/machine/manage/active', { deviceId: '3001', installAddress: '新安' })).msg).toBe('此设备之前已被绑定激活')
+    const now = new Date()
+    const month = (back: number) => {
+      const d = new Date(now.getFullYear(), now.getMonth() - back, 1)
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-01 00:00:00`
+    }
+    const total = async (back: number) =>
+      (await call('GET', `/kmj/client/user/usage/record/finished/page/detail?current=1&size=5&applyBeginTime=${encodeURIComponent(month(back))}&applyEndTime=x&deviceId=1024`)).data.total
+    expect([await total(0), await total(1), await total(2)]).toEqual([12, 5, 0])
   })
 })

@@ -245,7 +245,6 @@ describe('stand-in: fault modes', () => {
 describe('stand-in: order counts', () => {
   it.each([
     ['mall', '/eims/integral/order/status/count', { waitDeliverCount: 2, shippedCount: 6 }, { noPaymentCount: 0, toBeConfirmedCount: 0, waitDeliverCount: 0, shippedCount: 0, canceledCount: 0 }],
-    ['mod', '/eims/after/sales/order/channel/count', { waitSend: 1, finished: 9 }, { waitSend: 0, waitPay: 0, finished: 0 }],
     ['replenish', '/eims/replenish/order/count', { waitPayCnt: 1, deliveryCnt: 7 }, { waitPayCnt: 0, waitConfirmCnt: 0, waitDeliveryCnt: 0, deliveryCnt: 0, cancelCnt: 0 }],
   ])('%s: the demo dealer gets the seeded counts, a user without orders zeros that stay his', async (name, path, seeded, zero) => {
     const { send, state } = server()

@@ -96,6 +96,8 @@ const table: Array<[string, () => unknown, string, string, unknown, string]> = [
   ['getKmjMachine', () => deviceApi.getKmjMachine(1024), 'GET', '/kmj/machine/user/1024', {}, L],
   ['activeKmjMachine', () => deviceApi.activeKmjMachine({ deviceId: 'K1' } as never), 'POST', '/kmj/machine/manage/active', { deviceId: 'K1' }, '绑定中...'],
   ['getKmjUsageRecordPage', () => deviceApi.getKmjUsageRecordPage({ current: 1, size: 10, applyBeginTime: '2026-12-01 00:00:00', applyEndTime: '2026-12-31 23:59:59', deviceId: 'K1' }), 'GET', '/kmj/client/user/usage/record/finished/page/detail?current=1&size=10&applyBeginTime=2026-12-01%2000%3A00%3A00&applyEndTime=2026-12-31%2023%3A59%3A59&deviceId=K1', {}, L],
+  ['getKmjUsageRecordPage without a size', () => deviceApi.getKmjUsageRecordPage({ current: 2, applyBeginTime: '2026-12-01 00:00:00', applyEndTime: '2026-12-31 23:59:59', deviceId: 'K1' }), 'GET', '/kmj/client/user/usage/record/finished/page/detail?current=2&applyBeginTime=2026-12-01%2000%3A00%3A00&applyEndTime=2026-12-31%2023%3A59%3A59&deviceId=K1', {}, L],
+  ['getKmjMachine with a long site id', () => deviceApi.getKmjMachine('12345678901234567890'), 'GET', '/kmj/machine/user/12345678901234567890', {}, L],
   ['getUserCallPage', () => deviceApi.getUserCallPage({ handlingStatus: '1' }), 'GET', '/oms/user/call/page?handlingStatus=1', {}, L],
   ['getUserCall', () => deviceApi.getUserCall(3), 'GET', '/oms/user/call/3', {}, L],
   ['confirmUserCallHandling', () => deviceApi.confirmUserCallHandling({ id: 3 }), 'PUT', '/oms/user/call/update/already/handling', { id: 3 }, L],

@@ -264,8 +264,28 @@ export interface ExplorationSendBody {
   contentValue: number | string
 }
 
+/** A water card of the user's wallet. */
 export interface WaterCard {
   couponDetailId?: string | number
+  couponCode?: string
+  couponName?: string
+  /** how many equal cards the row stands for */
+  count?: number | string
+  waterCardType?: 'flow' | 'time' | 'compound' | string
+  flow?: number | string
+  time?: number | string
+  /** empty for a card without end */
+  expirationTime?: string | null
+  /** 1 water purifier; any other value air purifier */
+  deviceType?: number | string
+  /** 1 fits every model of its device type */
+  suitableModel?: number | string
+  /** the model codes the card fits, comma-separated */
+  modelCode?: string | null
+  modelCodeStr?: string
+  status?: 'unused' | 'using' | 'expired' | string
+  rechargeTime?: string
+  deviceId?: string
   [key: string]: unknown
 }
 
@@ -358,6 +378,23 @@ export interface OpportunityPoolPage {
 
 export interface ChannelCustomer {
   username?: string
+  realname?: string | null
+  avatar?: string | null
+  phone?: string
+  stayRegionName?: string | null
+  detailAddr?: string | null
+  createTime?: string | null
+  totalDeviceNum?: number
+  totalRecharge?: number | string | null
+  /** 1 man, 2 woman, anything else not given */
+  sex?: number | null
+  birthday?: string | null
+  familyNum?: number | null
+  /** "client_user", "qmr_client_user", "third_client_user" */
+  userType?: string | null
+  /** with "third_client_user": a value of the dictionary third_user_source */
+  userSource?: string | number | null
+  remark?: string | null
   [key: string]: unknown
 }
 
@@ -366,13 +403,33 @@ export interface SuppliesOrder {
   orderCode?: string
   /** 1 confirming, 2 to ship, 3 shipped awaiting reset, 4 done, 5 cancelled, 7 invalid */
   orderStatus?: number
-  detailVos?: Array<{ sort?: number; [key: string]: unknown }>
-  deviceInfoVo?: { deviceType?: number; [key: string]: unknown }
-  logisticsInfos?: Array<Record<string, unknown>>
+  /** with state 5: the state the order left */
+  beforeCancel?: number | null
+  detailVos?: SuppliesOrderLine[]
+  deviceInfoVo?: SuppliesOrderDevice
+  logisticsInfos?: SuppliesOrderParcel[]
   filterInfo?: string
   createTime?: string
+  confirmTime?: string
   deliveryTime?: string
   finishTime?: string
+  cancelTime?: string
+  invalidReason?: string
+  deviceId?: string
+  contactName?: string
+  contactPhone?: string
+  area?: string
+  address?: string
+  /** 1 a contact with the customer was logged */
+  ifContact?: number
+  contactTime?: string | null
+  cadetNewStatus?: number
+  cadetServiceProviderCode?: string | null
+  serviceProviderName?: string
+  serviceProviderId?: string | number
+  productAmount?: number | string | null
+  freight?: number | string | null
+  orderAmount?: number | string | null
   [key: string]: unknown
 }
 
@@ -416,6 +473,22 @@ export interface KmjUsageRecord {
 
 export interface UserCall {
   id?: string | number
+  /** 1 a fault report; anything else a call for the butler */
+  callType?: number
+  /** 1 pending, 2 handled */
+  handlingStatus?: number
+  reportingTime?: string
+  reportingCount?: number
+  finishTime?: string
+  contactName?: string
+  contactPhone?: string
+  installAddress?: string
+  deviceId?: string
+  cadetServiceProviderCode?: string | null
+  ifServiceCadetOrder?: number
+  cadetNewStatus?: number
+  cadetName?: string
+  cadetCode?: string
   [key: string]: unknown
 }
 
@@ -595,7 +668,7 @@ export const deviceApi = {
     http.get<PageResult<KmjMachine>>(`/kmj/machine/user/channel/page?${q(query)}`, {}, TOKEN, LOADING),
   getKmjMachine: (siteId: string | number) => http.get<KmjMachine>(`/kmj/machine/user/${pathParam(siteId)}`, {}, TOKEN, LOADING),
   activeKmjMachine: (body: KmjActivateBody) => http.post<unknown>('/kmj/machine/manage/active', body, TOKEN, '绑定中...'),
-  getKmjUsageRecordPage: (query: { current: number; size: number; applyBeginTime: string; applyEndTime: string; deviceId: string }) =>
+  getKmjUsageRecordPage: (query: { current: number; size?: number; applyBeginTime: string; applyEndTime: string; deviceId: string }) =>
     http.get<PageResult<KmjUsageRecord>>(`/kmj/client/user/usage/record/finished/page/detail?${q(query)}`, {}, TOKEN, LOADING),
 
   // user calls
@@ -638,4 +711,47 @@ export const deviceLabelBindApi = {
     http.post<unknown>('/pcs/device/label/channel/bind/relation', body, TOKEN, LOADING),
   getList: (query: { includeSelf: 1 }) => deviceLabelApi.page(query),
   getByIdCreate: (body: { labelName: string }) => deviceLabelApi.create(body),
+}
+
+// ---- parts of a filter order --------------------------------------------------
+
+/** A courier trace as the server stores it: both fields are JSON texts. */
+export interface LogisticsTrackText {
+  logisticsName?: string
+  logisticsNum?: string
+  /** JSON text of the newest node ({ time, status }) */
+  logisticsLatestNode?: string | null
+  /** JSON text of { msg, result: { list: nodes } }, newest first */
+  logisticsContent?: string | null
+}
+
+export interface SuppliesOrderLine {
+  /** filter stage from 1; for an air purifier 1 PRE, 2 HEPA */
+  sort?: number
+  skuCode?: string
+  productNum?: number
+  productPic?: string
+  productName?: string
+  productSpecName?: string
+  [key: string]: unknown
+}
+
+export interface SuppliesOrderDevice {
+  deviceId?: string
+  /** 1 water purifier; anything else an air purifier */
+  deviceType?: number
+  modelPic?: string
+  installArea?: string | null
+  installAddress?: string | null
+  contactName?: string
+  contactPhone?: string
+  deviceFilters?: Array<{ remainingFlow?: number | null; totalFlow?: number | null; isWarning?: boolean; [key: string]: unknown }>
+  [key: string]: unknown
+}
+
+export interface SuppliesOrderParcel {
+  logisticsNum?: string
+  logisticsName?: string
+  logisticsTrack?: LogisticsTrackText | null
+  [key: string]: unknown
 }

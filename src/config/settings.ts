@@ -25,8 +25,8 @@ export const settings = {
   eSignUrl: setting(env.VITE_ESIGN_URL, 'https://esign.example.com'),
   partnerSystemUrl: setting(env.VITE_PARTNER_URL, 'https://partner.example.com'),
   kmjQrBases: [
-    setting(env.VITE_KMJ_QR_BASE_1, 'https://kmj1.example.com'),
-    setting(env.VITE_KMJ_QR_BASE_2, 'https://kmj2.example.com'),
+    setting(env.VITE_KMJ_QR_BASE_1, 'https://kmj1.example.com/qr'),
+    setting(env.VITE_KMJ_QR_BASE_2, 'https://kmj2.example.com/qr'),
   ],
   /** Models whose five filter entries hold one composite cartridge (second and third), comma-separated. */
   compositeFilterModelCodes: setting(env.VITE_COMPOSITE_FILTER_MODELS, '100101,100102,100103,100104,100105,100106').split(','),
@@ -49,6 +49,10 @@ export const settings = {
   iconFontUrl: setting(env.VITE_ICON_FONT_URL, '/static/iconfont.ttf'),
   /** Public filing text at the foot of the about page. */
   filingText: setting(env.VITE_FILING_TEXT, '粤ICP备2024000000号-1A'),
+  /** Party A of the monthly experience package's supplementary agreement. */
+  makerName: setting(env.VITE_MAKER_NAME, '澄溪净水科技有限公司'),
+  makerPhone: setting(env.VITE_MAKER_PHONE, '400-000-0000'),
+  makerAddress: setting(env.VITE_MAKER_ADDRESS, '广东省深圳市南山区科技园示例路 1 号'),
 } as const
 
 /** The app configuration record read before any page exists. */

@@ -36,6 +36,13 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/install/order/page', 'tabIndex=1', () => import('./install/order/page.vue')],
   ['pages/install/order/create', 'orderCode=AZ1', () => import('./install/order/create.vue')],
   ['pages/notice/details', 'bulletinType=channel_replenish', () => import('./notice/details.vue')],
+  ['pages/filter/page', 'tabIndex=1', () => import('./filter/page.vue')],
+  ['pages/filter/search', '', () => import('./filter/search.vue')],
+  ['pages/filter/details', 'orderCode=SO2026120041', () => import('./filter/details.vue')],
+  ['pages/call/index', '', () => import('./call/index.vue')],
+  ['pages/call/detail', 'callcode=71', () => import('./call/detail.vue')],
+  ['pages/user/page', '', () => import('./user/page.vue')],
+  ['pages/user/device', 'username=C8800&realname=null', () => import('./user/device.vue')],
   ['components/Notice/detail', 'bulletinType=channel_replenish', () => import('@/components/Notice/detail.vue')],
 ]
 

@@ -58,6 +58,7 @@ export const defaultTrace = (): Trace => ({
 export function seed(state: StandinState) {
   const records: CommonRecords = {
     dicts: {
+      after_sales_compensation_reason: d([['外包装破损', '1'], ['配件缺失', '2'], ['人为损坏', '3'], ['影响二次销售', '4']]),
       device_status: d([['在线', '1'], ['离线', '0'], ['故障', '2']]),
       delivery_method: [
         { label: '快递配送', value: '1', description: '由快递公司送货上门' },

@@ -1,4 +1,5 @@
 import type { StandinState } from '../core'
+import { BIG_CUSTOMER, seedCustomers, seedSuppliesOrders, seedUserCalls, THIRD_USER_SOURCES, traceOf, type StandinCustomer, type StandinSuppliesOrder, type StandinUserCall } from '../followUp'
 import type { CommonRecords } from './common'
 import { seedPool, type PoolRecords } from '../pool'
 
@@ -11,8 +12,8 @@ export interface SeedFilter {
 
 export interface SeedDevice {
   userId: number
-  /** "1" own, "9" trainees', "7" operated for others, "4" trusteeship */
-  owner: '1' | '9' | '7' | '4'
+  /** "1" own, "9" trainees', "7" operated for others, "4" trusteeship; "0" listed only under its customer */
+  owner: '1' | '9' | '7' | '4' | '0'
   deviceId: string
   deviceType: number
   deviceBrand: string
@@ -211,6 +212,8 @@ export function seedDevices(): SeedDevice[] {
     }),
     device('QX2024010006', {
       ...customer('郑浩', '13766665555', '西丽街道留仙大道 1001 号'),
+      // the affiliated brand: its free-filter rule differs
+      deviceBrand: 'qmr',
       deviceStatus: 0,
       switchStatus: 'OFF',
       reachable: false,
@@ -249,6 +252,8 @@ export function seedDevices(): SeedDevice[] {
         totalRemainingTime: 200 + i * 10,
         totalRemainingFlow: 0,
         setMealNum: 1,
+        // one device already carries the most labels a device may have
+        labelIds: i === 2 ? [12, 21, 22] : [],
         ...brands[i],
       }),
     )
@@ -319,7 +324,23 @@ export function seedDevices(): SeedDevice[] {
       serviceProviderName: '李学员',
     }),
   ]
-  return [...mine, ...trainees, ...agency, ...trusteeship, ...traineeOwn]
+  // a firm that leases many devices: listed under the customer only, so the device tabs keep their counts
+  const firm: SeedDevice[] = Array.from({ length: 25 }, (_, i) =>
+    device(`QX20240600${String(i + 1).padStart(2, '0')}`, {
+      ...customer(`前台${i + 1}号机`, '13700006600', `科兴科学园 A 栋 ${i + 1} 楼`),
+      owner: '0',
+      customerAccount: BIG_CUSTOMER,
+      customerName: '鹏城科技有限公司',
+      customerPhone: '13700006600',
+      roomName: `${i + 1}楼`,
+      signal: (i % 5) + 1,
+      totalRemainingTime: i % 3 ? 30 : 0,
+      totalRemainingFlow: i % 2 ? 500 : 0,
+      setMealNum: i % 3 ? 1 : 0,
+      filterList: [f(90 - i), f(37.8), f(130, i % 4 === 0)],
+    }),
+  )
+  return [...mine, ...trainees, ...agency, ...trusteeship, ...traineeOwn, ...firm]
 }
 
 export function seedLabels(): SeedLabel[] {
@@ -353,6 +374,89 @@ export const MORE_DEVICE_STATES = [
   { label: '缺水', value: '11' },
 ]
 
+/** Dictionaries of the change records; "scrap" is left out of the change types on purpose. */
+export const CHANGE_DICTS = () => ({
+  device_changeType: [
+    { label: '换机', value: 'changeDevice' },
+    { label: '换主板', value: 'changeBoard' },
+    { label: '变更联系人', value: 'changeContactInfo' },
+    { label: '转移', value: 'transfer' },
+    { label: '变更vev', value: 'changeSp' },
+    { label: '解绑', value: 'unBind' },
+    { label: '更换物联网卡', value: 'changeIccid' },
+  ],
+  device_unbind: [
+    { label: '客户退机', value: 'return' },
+    { label: '客户搬家', value: 'move' },
+  ],
+  device_transfer: [
+    { label: '房屋出售', value: 'sold' },
+    { label: '赠送亲友', value: 'gift' },
+  ],
+  raw_anding_way: [
+    { label: '返厂回收', value: 'recycle' },
+    { label: '报废处理', value: 'scrap' },
+  ],
+})
+
+export interface SeedChangeRecord {
+  userId: number
+  id: number
+  deviceId: string
+  recordStatus: number
+  changeType: string
+  createTime: string
+  [key: string]: unknown
+}
+
+/** Change records in every state and of every type. */
+export function seedChangeRecords(): SeedChangeRecord[] {
+  const base = { userId: 1, modelName: 'R7 厨下净水器', createChannel: 'APP', avatar: '', oldContactName: '黄伟', oldContactPhone: '13533334444', oldInstallArea: '广东省,深圳市,南山区', oldInstallAddress: '前海路 2 号阳光花园 6 栋 502', oldServiceProviderId: '800001', oldServiceProviderName: '张晓明' }
+  return [
+    { ...base, id: 81, deviceId: 'QX2024010002', recordStatus: 1, changeType: 'unBind', changeReason: 'return', createTime: '2026-12-19 14:00:00', operatorTime: '2026-12-20 09:00:00', isBand: true, oldUserId: 9001 },
+    { ...base, id: 82, deviceId: 'QX2024010005', recordStatus: 2, changeType: 'transfer', changeReason: 'sold', customerPhone: '13988887777', contactName: '赵磊', contactPhone: '13988887777', installArea: '广东省,深圳市,罗湖区', installAddress: '东门街道 8 号', createTime: '2026-11-19 14:00:00', operatorTime: '2026-11-20 10:00:00', oldUserId: 9002 },
+    { ...base, id: 83, deviceId: 'QX2024010001', newDeviceId: 'QX2024019999', recordStatus: 2, changeType: 'changeDevice', createTime: '2026-11-02 10:00:00', operatorTime: '2026-11-03 16:00:00', isBand: true, repairInfoId: 9101, oldUserId: 9001 },
+    { ...base, id: 84, deviceId: 'QX2024010003', newDeviceId: 'QX2024018888', recordStatus: 2, changeType: 'changeBoard', createTime: '2026-10-12 10:00:00', operatorTime: '2026-10-13 11:00:00', repairInfoId: 9102 },
+    { ...base, id: 85, deviceId: 'QX2024010006', recordStatus: 3, changeType: 'changeContactInfo', contactName: '郑浩', contactPhone: '13766665555', installArea: '广东省,深圳市,南山区', installAddress: '西丽街道留仙大道 1003 号', remark: '联系电话与实名信息不符', createTime: '2026-12-01 10:00:00', operatorTime: '2026-12-02 09:30:00' },
+    { ...base, id: 86, deviceId: 'QX2024010005', recordStatus: 1, changeType: 'changeSp', serviceProviderId: '800010', serviceProviderName: '陈东', createTime: '2026-12-22 10:00:00', operatorTime: '' },
+    { ...base, id: 87, deviceId: 'AP2024010004', recordStatus: 3, changeType: 'changeIccid', iccId: '89860000000000000001', remark: '卡号不存在', createTime: '2026-12-05 10:00:00', operatorTime: '2026-12-06 10:00:00' },
+    { ...base, id: 88, deviceId: 'QX2024010003', recordStatus: 2, changeType: 'scrap', createTime: '2026-09-05 10:00:00', operatorTime: '2026-09-06 10:00:00', oldUserId: 9002 },
+    // enough handled ones that the finished tab pages
+    ...Array.from({ length: 8 }, (_, i) => ({ ...base, id: 90 + i, deviceId: `QX20240100${10 + (i % 6)}`, recordStatus: i % 3 === 0 ? 3 : 2, changeType: 'changeContactInfo', contactName: '何雨', contactPhone: '13710000000', installArea: '广东省,深圳市,南山区', installAddress: `南头街道${i + 1}号`, remark: i % 3 === 0 ? '资料不全' : '', createTime: `2026-08-${String(10 + i)} 10:00:00`, operatorTime: `2026-08-${String(11 + i)} 10:00:00` })),
+  ]
+}
+
+export interface SeedModel {
+  modelCode: string
+  modelName: string
+  modelPic: string
+  deviceType: number
+  electronicInstruction: string
+  replaceFilterVideo: string
+}
+
+const MANUAL = ['/static/images/device/manual-1.svg', '/static/images/device/manual-2.svg', '/static/images/device/manual-3.svg']
+
+/** 45 water-purifier models (pages of 20, 20 and 5) and three air purifiers, with and without manuals. */
+export function seedModels(): SeedModel[] {
+  const m = (modelCode: string, modelName: string, deviceType: number, electronicInstruction: string, replaceFilterVideo = ''): SeedModel => ({
+    modelCode,
+    modelName,
+    modelPic: deviceType === 1 ? WATER_PIC : AIR_PIC,
+    deviceType,
+    electronicInstruction,
+    replaceFilterVideo,
+  })
+  const water = [
+    m('KSW-R7', 'R7 厨下净水器', 1, JSON.stringify(MANUAL), '/static/video/course-demo.webm'),
+    m('KSW-K5', 'K5 台上净水器', 1, '[]'),
+    m('KSW-M3', 'M3 台式净水器', 1, 'not json', '/static/video/course-demo.webm'),
+    ...Array.from({ length: 42 }, (_, i) => m(`KSW-W${String(i + 1).padStart(2, '0')}`, `W${i + 1} 净水器`, 1, i % 4 === 3 ? '' : JSON.stringify(MANUAL.slice(0, 2)))),
+  ]
+  const air = [m('KSW-A2', 'A2 空气净化器', 2, JSON.stringify(MANUAL.slice(0, 1))), m('KSW-A3', 'A3 空气净化器', 2, '[]'), m('KSW-A5', 'A5 空气净化器', 2, JSON.stringify(MANUAL))]
+  return [...water, ...air]
+}
+
 export interface CommandLog {
   deviceId: string
   command: 'startup' | 'shutdown' | 'wash'
@@ -377,12 +481,19 @@ export interface DeviceRecords {
     finished: boolean
     [key: string]: unknown
   }>
-  calls: Array<{ userId: number; id: number; handlingStatus: number; deviceId: string; contactName: string; createTime: string }>
-  changeRecords: Array<{ userId: number; id: number; deviceId: string; recordStatus: number; changeType: string; createTime: string }>
-  suppliesOrders: Array<{ userId: number; suppliesOrderId: number; orderCode: string; orderStatus: number; deviceId: string; createTime: string }>
+  calls: StandinUserCall[]
+  changeRecords: SeedChangeRecord[]
+  /** former user bindings and repair cases the change records point at */
+  formerUsers: Record<string, { isBand: boolean; isBackBean: boolean; bandTime: string }>
+  repairCases: Record<string, { rawHandingWay: string; newDeviceId: string; newModelName: string }>
+  /** filter orders of earlier years: they show only in a device's filter history */
+  filterHistory: Array<{ userId: number; deviceId: string; orderCode: string; orderStatus: number; filterInfo: string; createTime: string; deliveryTime: string; finishTime: string }>
+  suppliesOrders: StandinSuppliesOrder[]
+  customers: StandinCustomer[]
   /** devices each user added to the return-visit plan */
   visitPlan: Array<{ userId: number; deviceId: string }>
-  kmj: Array<{ userId: number; deviceId: string; siteId: number; ifBand: number; installArea: string; installAddress: string }>
+  models: SeedModel[]
+  kmj: Array<{ userId: number; deviceId: string; siteId: number; ifBand: number; installArea: string; installAddress: string; sitePic?: string }>
 }
 
 export const deviceRecordsOf = (state: StandinState) => state.areas.device as DeviceRecords
@@ -395,9 +506,15 @@ export function seed(state: StandinState) {
     for (const s of MORE_DEVICE_STATES) if (!states.some((x) => x.value === s.value)) states.push(s)
     common.dicts.device_status = states
     common.dicts.device_model_short_name = MODEL_SHORT_NAMES.map((s) => ({ ...s }))
+    common.dicts.third_user_source = THIRD_USER_SOURCES.map((s) => ({ ...s }))
+    Object.assign(common.dicts, CHANGE_DICTS())
   }
+  const suppliesOrders = seedSuppliesOrders()
+  // the details page asks the common courier query for the parcels' traces
+  if (common) for (const o of suppliesOrders) for (const p of o.parcels) common.traces[p.logisticsNum] ??= traceOf(p)
+  const devices = seedDevices()
   const records: DeviceRecords = {
-    devices: seedDevices(),
+    devices,
     labels: seedLabels(),
     nextLabelId: 100,
     commands: [],
@@ -443,21 +560,31 @@ export function seed(state: StandinState) {
         dealWithType: '', dealWithDeadTime: '2027-12-09 10:00:00', payMoney: 50, payTime: '2026-12-06 10:10:00', pushedDataResult: null,
       },
     ],
-    calls: [
-      { userId: 1, id: 71, handlingStatus: 1, deviceId: 'QX2024010003', contactName: '周强', createTime: '2026-12-24 08:30:00' },
-      { userId: 1, id: 72, handlingStatus: 1, deviceId: 'QX2024010006', contactName: '郑浩', createTime: '2026-12-25 19:02:00' },
-      { userId: 1, id: 73, handlingStatus: 2, deviceId: 'QX2024010001', contactName: '刘芳', createTime: '2026-12-01 10:00:00' },
+    calls: seedUserCalls(),
+    changeRecords: seedChangeRecords(),
+    formerUsers: {
+      9001: { isBand: true, isBackBean: true, bandTime: '2025-01-10 09:00:00' },
+      9002: { isBand: false, isBackBean: false, bandTime: '2024-08-02 15:30:00' },
+    },
+    repairCases: {
+      9101: { rawHandingWay: 'recycle', newDeviceId: 'QX2024019999', newModelName: 'R7 厨下净水器' },
+      9102: { rawHandingWay: 'scrap', newDeviceId: 'QX2024018888', newModelName: 'K5 台上净水器' },
+    },
+    filterHistory: [
+      { userId: 1, deviceId: 'QX2024010002', orderCode: 'SO2025060011', orderStatus: 4, filterInfo: '第1级PP棉滤芯', createTime: '2025-06-02 09:00:00', deliveryTime: '2025-06-03 10:00:00', finishTime: '2025-06-06 18:20:00' },
+      { userId: 1, deviceId: 'QX2024010002', orderCode: 'SO2025030007', orderStatus: 5, filterInfo: '第2级活性炭滤芯', createTime: '2025-03-11 09:00:00', deliveryTime: '', finishTime: '' },
+      { userId: 1, deviceId: 'QX2024010006', orderCode: 'SO2025090021', orderStatus: 2, filterInfo: '第1、2级复合滤芯', createTime: '2026-12-20 09:00:00', deliveryTime: '', finishTime: '' },
     ],
-    changeRecords: [
-      { userId: 1, id: 81, deviceId: 'QX2024010002', recordStatus: 1, changeType: 'UNBIND', createTime: '2026-12-19 14:00:00' },
-      { userId: 1, id: 82, deviceId: 'QX2024010005', recordStatus: 2, changeType: 'TRANSFER', createTime: '2026-11-19 14:00:00' },
-    ],
-    suppliesOrders: [
-      { userId: 1, suppliesOrderId: 41, orderCode: 'SO2026120041', orderStatus: 3, deviceId: 'QX2024010002', createTime: '2026-12-10 10:00:00' },
-      { userId: 1, suppliesOrderId: 42, orderCode: 'SO2026120042', orderStatus: 3, deviceId: 'QX2024010006', createTime: '2026-12-11 10:00:00' },
-    ],
+    suppliesOrders,
+    customers: seedCustomers(devices),
     visitPlan: [],
-    kmj: [{ userId: 1, deviceId: 'KMJ1024', siteId: 1024, ifBand: 1, installArea: '广东省,深圳市,南山区', installAddress: '科技园社区服务中心' }],
+    models: seedModels(),
+    kmj: [
+      { userId: 1, deviceId: '1024', siteId: 1024, ifBand: 1, installArea: '广东省,深圳市,南山区', installAddress: '科技园社区服务中心' },
+      { userId: 1, deviceId: '1025', siteId: 1025, ifBand: 1, installArea: '广东省,深圳市,福田区', installAddress: '华强北街道荔村社区' },
+      // bound by another channel user: scanning it says so
+      { userId: 99, deviceId: '3001', siteId: 3001, ifBand: 1, installArea: '广东省,深圳市,宝安区', installAddress: '新安街道' },
+    ],
   }
   state.areas.device = records
 }

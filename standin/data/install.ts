@@ -1,22 +1,5 @@
 // Seed of the install orders and the product catalogue: the demo dealer (user 1) and the trainee (user 2).
 
-export interface SuppliesCounts {
-  waitDeliveryCnt: number
-  deliveryCnt: number
-  finishedCnt: number
-  contacted: number
-  uncontacted: number
-  logisSigned: number
-  unlogisSign: number
-}
-
-export const zeroSupplies = (): SuppliesCounts => ({ waitDeliveryCnt: 0, deliveryCnt: 0, finishedCnt: 0, contacted: 0, uncontacted: 0, logisSigned: 0, unlogisSign: 0 })
-
-/** The filter orders' counts per user, until the filter orders have their own records. */
-export const seedSupplies = (): Record<number, SuppliesCounts> => ({
-  1: { waitDeliveryCnt: 5, deliveryCnt: 2, finishedCnt: 31, contacted: 3, uncontacted: 2, logisSigned: 4, unlogisSign: 1 },
-})
-
 export interface StandinInstallOrder {
   ownerId: number
   installOrderId: string

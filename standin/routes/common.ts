@@ -1,7 +1,8 @@
 import QRCode from 'qrcode'
-import { area, bodyOf, fail, ok, page, type StandinArea, signedIn } from '../core'
+import { area, bodyOf, fail, ok, page, type StandinArea, signedIn, userOf } from '../core'
 import { childrenOf, fullName } from '../data/address'
 import { defaultTrace, seed, type CommonRecords } from '../data/common'
+import { deviceRecordsOf } from '../data/device'
 
 export default {
   name: 'common',
@@ -51,7 +52,10 @@ export default {
         phonenum: m[6] ?? '',
       })
     })
-    app.get('/pcs/device/user/if/same/current/channel/user/:deviceId', (c) => ok(c, true))
+    // whether the device is the token user's own
+    app.get('/pcs/device/user/if/same/current/channel/user/:deviceId', signedIn, (c) =>
+      ok(c, !!deviceRecordsOf(state())?.devices.some((d) => d.deviceId === c.req.param('deviceId') && d.userId === userOf(c).userId)),
+    )
     app.get('/kernel/files/upload/token/', signedIn, (c) => ok(c, { token: 'demo-upload-token' }))
     app.get('/oms/bulletin/detail/type', (c) => ok(c, records().bulletins[c.req.query('bulletinType') ?? ''] ?? null))
     app.get('/kernel/payment/channel/enabled/type/app', (c) => ok(c, ['WX', 'ALI']))

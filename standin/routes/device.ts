@@ -2,6 +2,7 @@ import { bodyOf, fail, ok, page, signedIn, stamp, userOf, type App, type Ctx, ty
 import { CHANGE_OPTIONS, changePlan, withChange, type SetMealRecords } from '../data/setmeal'
 import { poolRoutes } from '../pool'
 import { deviceRecordsOf, freePackages, seed, type CommandLog, type GiveablePackage, type DeviceRecords, type SeedDevice, type SeedLabel } from '../data/device'
+import { followUpRoutes, hasCustomer } from '../followUp'
 
 export { deviceRecordsOf }
 
@@ -128,7 +129,11 @@ const area: StandinArea = {
       const owner = body.deviceOwner
       const labels = labelsOf(c)
       let rows = mine(c)
-      if (Number(owner) === 8) rows = rows.filter((d) => d.customerAccount === String(body.username ?? ''))
+      if (Number(owner) === 8) {
+        // one customer's devices, for his own dealer only
+        if (!hasCustomer(rec(), userOf(c).userId, String(body.username ?? ''))) return fail(c, '客户不存在')
+        rows = rows.filter((d) => d.customerAccount === String(body.username ?? ''))
+      }
       else rows = rows.filter((d) => d.owner === String(owner ?? '1'))
       rows = rows.filter((d) => matches(d, body, labels))
       return ok(c, page(rows.map((d) => row(d, labels)), body.current, body.size))
@@ -159,14 +164,6 @@ const area: StandinArea = {
         oldServiceProviderPhone: d.isTrusteeship ? d.trusteeRelatePhone : d.serviceProviderPhone,
         oldServiceStartTime: d.bandTime,
       })
-    })
-    app.get('/pcs/device/info/reset/batch/:suppliesOrderId', signedIn, (c) => {
-      const order = rec().suppliesOrders.find((o) => String(o.suppliesOrderId) === c.req.param('suppliesOrderId') && o.userId === userOf(c).userId)
-      if (!order || order.deviceId !== c.req.query('deviceId')) return fail(c, '滤芯订单不存在')
-      order.orderStatus = 4
-      const d = find(c, order.deviceId)
-      if (d) d.filterList = d.filterList.map(() => ({ point: 100, isWarning: false }))
-      return ok(c, true)
     })
     app.get('/pcs/device/info/:deviceId', signedIn, (c) => {
       const d = find(c, c.req.param('deviceId'))
@@ -227,30 +224,25 @@ const area: StandinArea = {
 
     // ---- usage ----
     app.get('/partner/device/usage/flow/day/stats/latest/stats', signedIn, (c) => {
-      if (!find(c, c.req.query('deviceId') ?? '')) return unknownDevice(c)
-      const days = ['12-19', '12-20', '12-21', '12-22', '12-23', '12-24', '12-25']
+      const d = find(c, c.req.query('deviceId') ?? '')
+      if (!d) return unknownDevice(c)
+      // a device out of reach has sent nothing this week
+      if (!d.reachable) return ok(c, { totalUsageFlow: 0, dailyMean: 0, detailVOList: [] })
+      // yesterday first, as the server sends them
+      const days = ['12-25', '12-24', '12-23', '12-22', '12-21', '12-20', '12-19']
       const rises = [8.2, 6.5, 9.1, 7.4, 5.8, 10.2, 6.9]
       return ok(c, { totalUsageFlow: 54.1, dailyMean: 7.7, detailVOList: days.map((dateTag, i) => ({ dateTag, flowRise: rises[i] })) })
     })
     app.get('/partner/device/usage/flow/day/stats/:deviceId', signedIn, (c) => (find(c, c.req.param('deviceId')) ? ok(c, 6.9) : unknownDevice(c)))
 
     // ---- models ----
-    const models = () => {
-      const seen = new Map<string, { modelCode: string; modelName: string; modelPic: string; deviceType: number }>()
-      for (const d of rec().devices) seen.set(d.modelCode, { modelCode: d.modelCode, modelName: d.modelName, modelPic: d.modelPic, deviceType: d.deviceType })
-      return [...seen.values()].map((m) => ({
-        ...m,
-        electronicInstruction: JSON.stringify([m.modelPic]),
-        replaceFilterVideo: '/static/video/filter.mp4',
-      }))
-    }
     app.get('/pcs/device/model/info/modelCode/:modelCode', signedIn, (c) => {
-      const m = models().find((x) => x.modelCode === c.req.param('modelCode'))
+      const m = rec().models.find((x) => x.modelCode === c.req.param('modelCode'))
       return m ? ok(c, m) : fail(c, '型号不存在')
     })
     app.get('/pcs/device/model/info/page', signedIn, (c) => {
       const type = c.req.query('deviceType')
-      const rows = models().filter((m) => !type || String(m.deviceType) === type)
+      const rows = rec().models.filter((m) => !type || String(m.deviceType) === type)
       return ok(c, page(rows, c.req.query('current'), c.req.query('size') ?? 20))
     })
 
@@ -410,36 +402,22 @@ function planRoutes(
     return ok(c, true)
   })
 
-  // water cards of the signed-in user; the path names whose they are
-  const own = (c: Ctx) => c.req.param('username') === userOf(c).sysUser.username
-  const card = (id: number, suitable: boolean) => ({
-    couponDetailId: id,
-    couponName: suitable ? '100L 水卡' : '空净 30 天卡',
-    waterCardType: suitable ? 1 : 2,
-    flow: suitable ? 100 : 0,
-    time: suitable ? 0 : 30,
-    status: 'unused',
-    expireTime: '2027-06-30 23:59:59',
-  })
-  app.get('/eims/coupondetail/count/unused/:username', signedIn, (c) => (own(c) ? ok(c, 2) : fail(c, '无权查看')))
-  app.get('/eims/coupondetail/count/:deviceId/:username', signedIn, (c) => (own(c) ? ok(c, 1) : fail(c, '无权查看')))
-  app.get('/eims/coupondetail/device/:deviceId/:username', signedIn, (c) => (own(c) ? ok(c, { canList: [card(501, true)], cantList: [card(502, false)] }) : fail(c, '无权查看')))
-  app.post('/eims/recharge/order/invite/gift/order', signedIn, (c) => {
-    const body = bodyOf(c)
-    if (!find(c, String(body.deviceId ?? ''))) return unknownDevice(c)
-    return body.inviteGiftCouponId ? ok(c, true) : fail(c, '请选择水卡')
-  })
+  // the water-card routes are the wallet's (routes/watercard.ts)
 }
 
 function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: string) => SeedDevice | undefined) {
   const uid = (c: Ctx) => userOf(c).userId
 
-  // change records
+  // change records: searched by customer, device or area
+  const recordOut = ({ userId: _u, id, ...r }: DeviceRecords['changeRecords'][number]) => ({ ...r, recordId: id })
+  const searchable = (r: DeviceRecords['changeRecords'][number]) => [r.deviceId, r.newDeviceId, r.oldContactName, r.contactName, r.oldInstallArea, r.installArea].map((v) => String(v ?? ''))
   app.get('/pcs/device/change/record/channel/page', signedIn, (c) => {
     const statuses = c.req.queries('recordStatus') ?? []
-    const keyword = c.req.query('keyword') ?? ''
-    const rows = rec().changeRecords.filter((r) => r.userId === uid(c) && (!statuses.length || statuses.includes(String(r.recordStatus))) && r.deviceId.includes(keyword))
-    return ok(c, page(rows, c.req.query('current'), c.req.query('size')))
+    const keyword = (c.req.query('keyword') ?? '').trim()
+    const rows = rec().changeRecords.filter(
+      (r) => r.userId === uid(c) && (!statuses.length || statuses.includes(String(r.recordStatus))) && (!keyword || searchable(r).some((t) => t.includes(keyword))),
+    )
+    return ok(c, page(rows.map(recordOut), c.req.query('current'), c.req.query('size')))
   })
   app.get('/pcs/device/change/record/channel/count', signedIn, (c) => {
     const rows = rec().changeRecords.filter((r) => r.userId === uid(c))
@@ -447,94 +425,57 @@ function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: stri
   })
   app.get('/pcs/device/change/record/:id', signedIn, (c) => {
     const r = rec().changeRecords.find((x) => x.userId === uid(c) && String(x.id) === c.req.param('id'))
-    return r ? ok(c, { ...r, oldUserId: 9001, repairInfoId: 9101 }) : fail(c, '记录不存在')
+    return r ? ok(c, recordOut(r)) : fail(c, '记录不存在')
   })
-  app.get('/pcs/device/user/:oldUserId{[0-9]+}', signedIn, (c) => ok(c, { isBand: false, isBackBean: true, bandTime: '2025-01-10 09:00:00' }))
-  app.get('/pcs/repairinfo/:repairInfoId', signedIn, (c) => ok(c, { rawHandingWay: 'change_new', newDeviceId: 'QX2024019999', newModelName: 'R7 厨下净水器' }))
+  app.get('/pcs/device/user/:oldUserId{[0-9]+}', signedIn, (c) => {
+    const u = rec().formerUsers[c.req.param('oldUserId')]
+    return u ? ok(c, u) : fail(c, '用户不存在')
+  })
+  app.get('/pcs/repairinfo/:repairInfoId', signedIn, (c) => {
+    const r = rec().repairCases[c.req.param('repairInfoId')]
+    return r ? ok(c, r) : fail(c, '维修单不存在')
+  })
 
   // business-opportunity pool: each user's own
   poolRoutes(app, () => rec().pool)
 
-  // customers
-  const customers = (c: Ctx) => {
-    const seen = new Map<string, { username: string; realname: string; phone: string; remark: string; totalDeviceNum: number }>()
-    for (const d of rec().devices.filter((x) => x.userId === uid(c))) {
-      const row = seen.get(d.customerAccount) ?? { username: d.customerAccount, realname: d.customerName, phone: d.customerPhone, remark: '', totalDeviceNum: 0 }
-      row.totalDeviceNum += 1
-      seen.set(d.customerAccount, row)
-    }
-    return [...seen.values()]
-  }
-  app.get('/partner/channel/customer/page', signedIn, (c) => {
-    const s = c.req.query('searchParameters') ?? ''
-    return ok(c, page(customers(c).filter((x) => x.realname.includes(s) || x.phone.includes(s)), c.req.query('current'), c.req.query('size')))
-  })
-  app.put('/crm/customer/remark/detail', signedIn, (c) => (String(bodyOf(c).remark ?? '').length <= 250 ? ok(c, true) : fail(c, '备注过长')))
+  followUpRoutes(app, rec, find)
 
-  // filter orders
-  const orders = (c: Ctx) => rec().suppliesOrders.filter((o) => o.userId === uid(c))
-  const orderOut = (c: Ctx, o: DeviceRecords['suppliesOrders'][number]) => ({
-    ...o,
-    userId: undefined,
-    detailVos: [{ sort: 1, filterName: 'PP 棉' }, { sort: 2, filterName: '活性炭' }],
-    deviceInfoVo: { deviceId: o.deviceId, deviceType: find(c, o.deviceId)?.deviceType ?? 1 },
-    logisticsInfos: [],
-  })
-  app.get('/eims/supplies/order/user/page', signedIn, (c) => {
-    const status = c.req.query('orderStatus')
-    const deviceId = c.req.query('deviceId')
-    const rows = orders(c).filter((o) => (!deviceId || o.deviceId === deviceId) && (!status || (status === '6' ? o.orderStatus < 4 : String(o.orderStatus) === status)))
-    return ok(c, page(rows.map((o) => orderOut(c, o)), c.req.query('current'), c.req.query('size')))
-  })
-  app.get('/eims/supplies/order/list/history', signedIn, (c) => {
-    const deviceId = c.req.query('deviceId')
-    return ok(c, orders(c).filter((o) => o.deviceId === deviceId).map((o) => ({ ...orderOut(c, o), filterInfo: '第1、2级滤芯', deliveryTime: o.createTime, finishTime: '' })))
-  })
-  app.put('/eims/supplies/order/contact', signedIn, (c) => (orders(c).some((o) => String(o.suppliesOrderId) === String(bodyOf(c).suppliesOrderId)) ? ok(c, true) : fail(c, '订单不存在')))
-  app.get('/eims/supplies/order/:orderCode', signedIn, (c) => {
-    const o = orders(c).find((x) => x.orderCode === c.req.param('orderCode'))
-    return o ? ok(c, orderOut(c, o)) : fail(c, '订单不存在')
-  })
-
-  // card-code machines
+  // card-code machines; the site id travels as text
   app.get('/kmj/machine/user/channel/page', signedIn, (c) => {
-    const keyword = c.req.query('keyword') ?? ''
-    const rows = rec().kmj.filter((k) => k.userId === uid(c) && k.deviceId.includes(keyword)).map(({ userId: _u, ...k }) => k)
+    const keyword = (c.req.query('keyword') ?? '').trim()
+    const rows = rec()
+      .kmj.filter((k) => k.userId === uid(c) && (!keyword || k.deviceId.includes(keyword) || k.installArea.includes(keyword) || k.installAddress.includes(keyword)))
+      .map(({ userId: _u, siteId: _s, ifBand: _b, ...k }) => k)
     return ok(c, page(rows, c.req.query('current'), c.req.query('size')))
   })
   app.get('/kmj/machine/user/:siteId', signedIn, (c) => {
-    const k = rec().kmj.find((x) => String(x.siteId) === c.req.param('siteId'))
-    return ok(c, { siteId: Number(c.req.param('siteId')), ifBand: k ? k.ifBand : 0 })
+    const siteId = c.req.param('siteId')
+    if (!/^\d+$/.test(siteId)) return fail(c, '设备不存在')
+    const k = rec().kmj.find((x) => x.deviceId === siteId)
+    return ok(c, { deviceId: siteId, ifBand: k ? k.ifBand : 0 })
   })
   app.post('/kmj/machine/manage/active', signedIn, (c) => {
     const body = bodyOf(c)
-    if (!body.deviceId || !body.installAddress) return fail(c, '请填写完整信息')
-    rec().kmj.push({ userId: uid(c), deviceId: String(body.deviceId), siteId: Number(body.deviceId) || 0, ifBand: 1, installArea: String(body.installArea ?? ''), installAddress: String(body.installAddress) })
+    const deviceId = String(body.deviceId ?? '')
+    if (!deviceId || !String(body.installAddress ?? '').trim()) return fail(c, '请填写完整信息')
+    if (rec().kmj.some((k) => k.deviceId === deviceId)) return fail(c, '此设备之前已被绑定激活')
+    rec().kmj.push({
+      userId: uid(c),
+      deviceId,
+      siteId: Number(deviceId) || 0,
+      ifBand: 1,
+      installArea: String(body.installArea ?? ''),
+      installAddress: String(body.installAddress),
+      sitePic: String(body.sitePic ?? ''),
+    })
     return ok(c, true)
   })
   app.get('/kmj/client/user/usage/record/finished/page/detail', signedIn, (c) => {
-    const rows = [1, 2, 3].map((i) => ({ usageRecordId: i, usageFlow: 5000 * i, usageWaterDrop: 5 * i, finishTime: `2026-12-2${i} 10:00:00` }))
-    return ok(c, page(rows, c.req.query('current'), c.req.query('size')))
-  })
-
-  // user calls
-  app.get('/oms/user/call/page', signedIn, (c) => {
-    const status = c.req.query('handlingStatus')
-    const search = c.req.query('search') ?? ''
-    const rows = rec().calls.filter((x) => x.userId === uid(c) && (!status || String(x.handlingStatus) === status) && (x.contactName.includes(search) || x.deviceId.includes(search)))
-    return ok(c, page(rows.map(({ userId: _u, ...x }) => x), c.req.query('current'), c.req.query('size')))
-  })
-  app.put('/oms/user/call/update/already/handling', signedIn, (c) => {
-    const call = rec().calls.find((x) => x.userId === uid(c) && String(x.id) === String(bodyOf(c).id))
-    if (!call) return fail(c, '呼叫不存在')
-    call.handlingStatus = 2
-    return ok(c, true)
-  })
-  app.get('/oms/user/call/:id', signedIn, (c) => {
-    const call = rec().calls.find((x) => String(x.id) === c.req.param('id'))
-    if (!call || call.userId !== uid(c)) return c.json({ code: -1, msg: '无权查看', data: null })
-    const { userId: _u, ...rest } = call
-    return ok(c, rest)
+    const machine = rec().kmj.find((k) => k.userId === uid(c) && k.deviceId === c.req.query('deviceId'))
+    const begin = c.req.query('applyBeginTime') ?? ''
+    if (!machine) return ok(c, page([], 1, c.req.query('size')))
+    return ok(c, page(kmjRecords(machine.deviceId, begin), c.req.query('current'), c.req.query('size')))
   })
 
   // repair dispatch answers plain lists
@@ -567,6 +508,23 @@ function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: stri
     if (body.ifAgree) r.dispatchStatus = 'S1'
     return ok(c, true)
   })
+}
+
+/**
+ * Water takings of a machine in the month that starts at `begin`: twelve this month, five the
+ * month before, none earlier or later.
+ */
+export function kmjRecords(deviceId: string, begin: string, now = new Date()) {
+  const m = /^(\d{4})-(\d{2})-01 00:00:00$/.exec(begin)
+  if (!m) return []
+  const back = (now.getFullYear() - Number(m[1])) * 12 + (now.getMonth() + 1 - Number(m[2]))
+  const count = back === 0 ? 12 : back === 1 ? 5 : 0
+  return Array.from({ length: count }, (_, i) => ({
+    usageRecordId: `${deviceId}-${m[1]}${m[2]}-${i + 1}`,
+    usageFlow: 500 * ((i % 4) + 1),
+    usageWaterDrop: (i % 4) + 1,
+    finishTime: `${m[1]}-${m[2]}-${String(Math.min(28, count - i)).padStart(2, '0')} ${String(8 + (i % 10)).padStart(2, '0')}:30:00`,
+  }))
 }
 
 export default area

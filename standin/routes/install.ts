@@ -7,8 +7,6 @@ import {
   seedPosters,
   seedProducts,
   seedQrCodes,
-  seedSupplies,
-  zeroSupplies,
   type Engineer,
   type InstallDeviceEntry,
   type StandinInstallOrder,
@@ -16,7 +14,6 @@ import {
   type StandinProduct,
   type StandinQrCode,
   type StandinSpec,
-  type SuppliesCounts,
 } from '../data/install'
 
 export interface InstallRecords {
@@ -25,7 +22,6 @@ export interface InstallRecords {
   devices: InstallDeviceEntry[]
   inviteGifts: ReturnType<typeof seedInviteGifts>
   engineers: Engineer[]
-  supplies: Record<number, SuppliesCounts>
   nextNo: number
   qrCodes: StandinQrCode[]
   posters: StandinPoster[]
@@ -92,7 +88,6 @@ const areaInstall: StandinArea = {
       devices: seedInstallDevices(),
       inviteGifts: seedInviteGifts(),
       engineers: seedEngineers(),
-      supplies: seedSupplies(),
       nextNo: 100,
       qrCodes: seedQrCodes(),
       posters: seedPosters(),
@@ -126,7 +121,6 @@ const areaInstall: StandinArea = {
       return found ? ok(c, shown(found)) : fail(c, '订单不存在')
     })
 
-    app.get('/eims/supplies/order/count/user', signedIn, (c) => ok(c, (rec().supplies[userOf(c).userId] ??= zeroSupplies())))
 
     app.get('/eims/install/order/count', signedIn, (c) => {
       const rows = mine(c)

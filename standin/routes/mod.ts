@@ -1,6 +1,6 @@
 import { area, bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinState } from '../core'
-import { countRoute } from '../counts'
-import { emptyDeposit, seed, zeroAfterSales, type ModRecords } from '../data/mod'
+import { afterSalesRoutes } from '../afterSales'
+import { emptyDeposit, seed, type ModRecords } from '../data/mod'
 
 const PAY_TYPES = ['WX_MOBILE_APP_APPLET', 'ALI_MOBILE_APP_APPLET']
 
@@ -8,7 +8,7 @@ const mod: StandinArea = {
   name: 'mod',
   seed,
   routes: (app, state) => {
-    countRoute(app, state, 'mod', '/eims/after/sales/order/channel/count', zeroAfterSales)
+    afterSalesRoutes(app, state)
 
     const deposit = (c: Ctx) => ((area<ModRecords>(state() as StandinState, 'mod').deposits[userOf(c).userId] ??= emptyDeposit()))
 

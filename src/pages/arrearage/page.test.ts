@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { config, flushPromises } from '@vue/test-utils'
+import { nextTick, type Component } from 'vue'
+import { transportService } from '@/platform/transport'
+import { uiService } from '@/platform/ui'
+import { createUiDouble } from '@/platform/ui/double'
+import { useUserStore } from '@/store/user'
+import { mountRouter, textOf } from '@/test/kit'
+import { standinTransport } from '@/test/standin'
+import ArrearsPage from './page.vue'
+
+config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }
+
+let unmount: (() => void) | null = null
+afterEach(() => {
+  unmount?.()
+  unmount = null
+  vi.useRealTimers()
+})
+
+async function settle() {
+  for (let i = 0; i < 10; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+const PAGES: Record<string, Component> = { 'pages/arrearage/page': ArrearsPage }
+
+async function open() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+  const net = standinTransport()
+  net.state().tokens.set('tok', 1)
+  transportService.use(net.transport)
+  const ui = createUiDouble()
+  uiService.use(ui.ui)
+  const mounted = mountRouter(PAGES, '', { attach: true, inPlace: true })
+  unmount = () => mounted.wrapper.unmount()
+  useUserStore().setToken('tok', 'bearer')
+  await mounted.router.start('/pages/index/index' as never)
+  await mounted.router.navigateTo({ url: '/pages/arrearage/page' as never })
+  await settle()
+  const page = () => mounted.wrapper.findAll('.page-frame').at(-1)!
+  const sent = (path: string) => net.sent.filter((r) => r.url.replace(/^https?:\/\/[^/]+/, '').split('?')[0] === path)
+  const card = (uuid: string) => page().find(`[data-uuid="${uuid}"]`)
+  const dialog = (name: string) => document.querySelector<HTMLElement>(`[role="dialog"][aria-labelledby="${[...document.querySelectorAll('[id]')].find((e) => e.textContent?.trim() === name)?.id}"]`)
+  return { net, ui, page, sent, card, dialog, router: mounted.router }
+}
+
+const button = (text: string, root: ParentNode = document) =>
+  [...root.querySelectorAll<HTMLElement>('button, span, [role="button"]')].find((b) => b.textContent?.trim() === text)
+
+describe('arrears warning page', () => {
+  it('fills the reason box from each row, so one row text never goes out for another', async () => {
+    const o = await open()
+    button('编辑', o.card('AW1002').element)!.click()
+    await settle()
+    const box = () => document.querySelector<HTMLTextAreaElement>('[data-test="reason-box"]')!
+    expect(box().value).toBe('客户出差，回来后续费')
+    // typed for AW1002 but not sent
+    box().value = '只写给吴敏的原因'
+    box().dispatchEvent(new Event('input'))
+    button('取消', o.dialog('欠费原因')!)!.click()
+    await settle()
+
+    button('编辑', o.card('AW1001').element)!.click()
+    await settle()
+    expect(o.dialog('欠费原因')!.style.display).not.toBe('none')
+    expect(box().value).toBe('')
+    box().value = '客户搬家'
+    box().dispatchEvent(new Event('input'))
+    button('确定', o.dialog('欠费原因')!)!.click()
+    await settle()
+    expect(o.sent('/partner/arrears/warning/stats/update/arrears/reason').map((r) => r.data)).toEqual([{ uuid: 'AW1001', arrearsReason: '客户搬家' }])
+    expect(o.ui.toasts.map((t) => t.title)).toContain('提交成功')
+
+    // a second dialog opens again after a sent one
+    button('编辑', o.card('AW1002').element)!.click()
+    await settle()
+    expect(o.dialog('欠费原因')!.style.display).not.toBe('none')
+    expect(box().value).toBe('客户出差，回来后续费')
+  })
+
+  it('counts the task down from 15, unlocks it, finishes it once, and stops counting when the page unloads', async () => {
+    const o = await open()
+    const bar = () => o.page().find('[data-test="task-bar"] button')
+    expect(bar().text()).toBe('已阅（15秒后可点击）')
+    await bar().trigger('click')
+    await vi.advanceTimersByTimeAsync(14000)
+    expect(bar().text()).toBe('已阅（1秒后可点击）')
+    expect(o.sent('/oms/channel/user/advanced/task/config/finish/task')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(bar().text()).toBe('已阅')
+    await bar().trigger('click')
+    await bar().trigger('click')
+    await settle()
+    expect(o.sent('/oms/channel/user/advanced/task/config/finish/task')).toHaveLength(1)
+    expect(o.ui.toasts.map((t) => t.title)).toContain('领取成功')
+    expect(bar().text()).toBe('今日查阅欠费预警信息-已完成')
+
+    // a fresh page counts again; leaving it stops its interval
+    await o.router.navigateTo({ url: '/pages/arrearage/page' as never })
+    await settle()
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    await o.router.navigateBack()
+    await settle()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('shows the counts on the tabs and offers 排序 only on 已欠费', async () => {
+    const o = await open()
+    expect(o.page().findAll('[role="tab"]').map((t) => textOf(t.element))).toEqual(['即将欠费 (4)', '已欠费 (2)', '已续费 (5)'])
+    expect(button('排序', o.page().element)).toBeUndefined()
+    await o.page().findAll('[role="tab"]')[1].trigger('click')
+    await settle()
+    expect(button('排序', o.page().element)).toBeDefined()
+  })
+})
