@@ -1,0 +1,76 @@
+import { resolve } from 'node:path'
+
+// How the build cuts the code the first screens load into files (see vite.config.ts).
+
+export type ModuleGraph = {
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; code: string | null } | null
+}
+
+const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+
+/** The component folders a module names in its imports from 'vant' (showLoadingToast is the toast's). */
+export function vantImports(code: string): string[] {
+  const dirs: string[] = []
+  for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*["']vant["']/g)) {
+    for (const part of m[1].split(',')) {
+      const name = part.trim().split(/\s+as\s+/)[0]
+      if (/^[A-Z]/.test(name)) dirs.push(kebab(name))
+      const call = /^(?:show|close)(?:Loading|Success|Fail|Confirm)?([A-Z]\w*)$/.exec(name)
+      if (call) dirs.push(kebab(call[1]))
+    }
+  }
+  return dirs
+}
+
+/**
+ * Every module a module pulls in through static imports, itself included. An import from the
+ * 'vant' index counts as an import of the components it names: the index reaches every component.
+ */
+export function staticClosure(graph: ModuleGraph, from: string, vant: string): Set<string> {
+  const seen = new Set<string>()
+  const todo = [from]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    const info = graph.getModuleInfo(id)
+    for (const dep of info?.importedIds ?? []) {
+      if (dep !== `${vant}index.mjs`) todo.push(dep)
+      else for (const dir of vantImports(info?.code ?? '')) todo.push(`${vant}${dir}/index.mjs`)
+    }
+  }
+  return seen
+}
+
+/**
+ * The home, with the blocks and libraries only it and later pages use, is one chunk: left to
+ * itself the bundler cuts it into some thirty files, each a round trip before the first banner.
+ * What the sign-in page loads stays out of it (the entry, the sign-in page, and what the entry
+ * loads on its own, such as the overlays when idle), so the first screen carries no more.
+ */
+export function startChunks(root: string): (id: string, ctx: ModuleGraph) => string | null {
+  const vant = resolve(root, 'node_modules/vant/es') + '/'
+  const closure = (graph: ModuleGraph, from: string) => staticClosure(graph, from, vant)
+  let home: Set<string> | null = null
+  let overlays: Set<string> | null = null
+  return (id, ctx) => {
+    if (!home || !overlays) {
+      const src = (path: string) => resolve(root, 'src', path)
+      const app = closure(ctx, src('main.ts'))
+      const routes = src('config/pageComponents.ts')
+      const startup = new Set([...app, ...closure(ctx, src('pages/login/index.vue'))])
+      for (const m of app) {
+        if (m === routes) continue
+        for (const dep of ctx.getModuleInfo(m)?.dynamicallyImportedIds ?? []) for (const d of closure(ctx, dep)) startup.add(d)
+      }
+      const page = src('pages/index/index.vue')
+      // the page itself stays the route's own chunk, which the size report finds by its route
+      home = new Set([...closure(ctx, page)].filter((m) => m !== page && !startup.has(m)))
+      // the overlays load when the first page is idle, the home uses their popup: one file for both
+      const ui = src('platform/ui/vant.ts')
+      overlays = new Set([...closure(ctx, ui)].filter((m) => m !== ui && !app.has(m)))
+    }
+    if (overlays.has(id)) return 'overlays'
+    return home.has(id) ? 'home' : null
+  }
+}
