@@ -120,7 +120,8 @@ describe('giving from a device', () => {
     await d.locator('[data-test="give"]').click()
     const way = page.getByRole('dialog', { name: '选择赠送方式' })
     await way.getByText('还剩 2次').waitFor()
-    await way.getByText('该设备有 1张水卡可用').waitFor()
+    // the cards of the wallet that fit this device: two of one kind and two single ones
+    await way.getByText('该设备有 4张水卡可用').waitFor()
     await shot(page, 'device-details-give')
     await way.locator('[data-test="give-package"]', { hasText: '30天时长包' }).getByRole('button', { name: '点击赠送' }).click()
     const card = page.locator('[data-test="card-popup"]')
