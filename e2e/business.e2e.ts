@@ -1,38 +1,31 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { clearFaults, expectToast, fault, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn, toastGone } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { dialled, expectToast, fault, openPage, phonePage, requests, roadBrowser, sectionsOf, settled, shot, signIn, toastGone, usePhoneDouble } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => {
-  await clearFaults()
-  await resetStandin()
-})
+const browser = roadBrowser()
 
 const POOL = 'pages/business/page' as const
 const DEVICES = 'pages/business/devicePage' as const
 const PAGE_CALL = '/oms/device/biz/opportunity/pool/channel/page'
 const CONTACT = '/oms/device/biz/opportunity/pool/contact'
 
-const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const dialog = (page: Page, title: string) => page.locator('.van-popup', { hasText: title }).filter({ visible: true })
 const calls = async (path: string, method?: string) => (await requests()).filter((r) => r.path === path && (!method || r.method === method))
 const lastQuery = async () => (await calls(PAGE_CALL)).at(-1)?.query
-const activeTab = (page: Page) => top(page, POOL).last().locator('[role="tab"][aria-selected="true"]').textContent()
+const activeTab = (page: Page) => sectionsOf(page, POOL).last().locator('[role="tab"][aria-selected="true"]').textContent()
 
-/** Dials go to the phone double of the test build (a real one opens the system's tel: handler). */
+/** Puts dials through the phone double; returns a reader of the numbers dialled. */
 async function dials(page: Page) {
-  await page.evaluate(() => (window as unknown as { __app: { phoneDouble(): void } }).__app.phoneDouble())
-  return () => page.evaluate(() => (window as unknown as { __app: { dialled(): string[] } }).__app.dialled())
+  await usePhoneDouble(page)
+  return () => dialled(page)
 }
 
 describe('opportunity pool', () => {
   it('opens the tab of the query and shows the filter row and the lost count where they belong', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${POOL}`, { tabIndex: '2' })
-    const pool = top(page, POOL)
+    const pool = sectionsOf(page, POOL)
     await pool.getByText('续费时间：2026-12-20 16:00:00').waitFor()
     expect(await activeTab(page)).toBe('已续费(1)')
     await expect.poll(lastQuery).toBe('?current=1&orderStatus=renewed&ifContacted=&size=10')
@@ -51,7 +44,7 @@ describe('opportunity pool', () => {
 
     await openPage(page, `/${POOL}`, { tabIndex: 'x' })
     // the pool opened again over the first one
-    const fresh = top(page, POOL).last()
+    const fresh = sectionsOf(page, POOL).last()
     await fresh.getByRole('button', { name: '抢单' }).first().waitFor()
     expect(await fresh.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('待抢单(3)')
     expect(await fresh.getByRole('button', { name: '未联系' }).count()).toBe(0)
@@ -60,10 +53,10 @@ describe('opportunity pool', () => {
   })
 
   it('rushes an entry and lands on 已抢单, then gives it up', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${POOL}`)
-    const pool = top(page, POOL)
+    const pool = sectionsOf(page, POOL)
     await pool.getByRole('button', { name: '抢单' }).first().click()
     const rush = dialog(page, '确认抢单')
     await rush.getByText('抢单成功后，在锁单期间内需让客户完成续费，设备续费后将转入您名下。').waitFor()
@@ -84,10 +77,10 @@ describe('opportunity pool', () => {
   })
 
   it('takes a remark of 200 characters and shows it after the reload', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${POOL}`, { tabIndex: 1 })
-    const pool = top(page, POOL)
+    const pool = sectionsOf(page, POOL)
     await pool.locator('.biz-item', { hasText: '林三' }).getByRole('button', { name: '编辑备注' }).click()
     const remark = dialog(page, '商机备注')
     const text = '客户'.repeat(100)
@@ -102,11 +95,11 @@ describe('opportunity pool', () => {
   })
 
   it('logs the contact, then dials even when the log is refused; a failed call dials nothing', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     const dialled = await dials(page)
     await openPage(page, `/${POOL}`, { tabIndex: 1 })
-    const card = top(page, POOL).locator('.biz-item', { hasText: '林三' })
+    const card = sectionsOf(page, POOL).locator('.biz-item', { hasText: '林三' })
     await card.getByRole('button', { name: '联系用户' }).click()
     await expect.poll(dialled).toEqual(['13600000003'])
     expect((await calls(CONTACT)).map((r) => r.query)).toEqual(['?bizLogId=1003'])
@@ -126,10 +119,10 @@ describe('opportunity pool', () => {
   })
 
   it('lists every device of the source that entered the pool', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${DEVICES}`, { deviceSource: 'trusteeDevice' })
-    const list = top(page, DEVICES)
+    const list = sectionsOf(page, DEVICES)
     await list.getByText('设备ID：QX2024010042').waitFor()
     expect(await list.locator('.pool-device').count()).toBe(3)
     expect((await calls('/oms/device/biz/opportunity/pool/intoPoolCount')).at(-1)?.query).toBe('?username=800001&deviceSource=trusteeDevice')

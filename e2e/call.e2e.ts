@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { clearFaults, currentRoute, expectToast, fault, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { currentRoute, expectToast, fault, openPage, phonePage, queriesOf, requests, roadBrowser, sectionsOf, settled, shot, signIn, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => {
-  await clearFaults()
-  await resetStandin()
-})
+const browser = roadBrowser()
 
 const LIST = 'pages/call/index'
 const DETAIL = 'pages/call/detail'
 const PAGE_CALL = '/oms/user/call/page'
 
-const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const cards = (page: Page) => top(page, LIST).locator('[data-call]')
-const pageQueries = async () =>
-  (await requests()).filter((r) => r.path === PAGE_CALL).map((r) => Object.fromEntries(new URLSearchParams(r.query.replace(/^\?/, ''))))
+const cards = (page: Page) => sectionsOf(page, LIST).locator('[data-call]')
+const pageQueries = () => queriesOf(PAGE_CALL)
 
 async function openList(page: Page) {
   await openPage(page, `/${LIST}`)
@@ -31,10 +23,10 @@ async function openCall(page: Page, id: number) {
 
 describe('user call list', () => {
   it('asks each tab for its calls, searches only on "搜索" or clearing, and reloads on every show', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, '/pages/device/nav')
-    await top(page, 'pages/device/nav').locator('[data-card="calls"]').click()
+    await sectionsOf(page, 'pages/device/nav').locator('[data-card="calls"]').click()
     await waitForRoute(page, LIST)
     await cards(page).first().waitFor()
     expect(await cards(page).count()).toBe(2)
@@ -45,21 +37,21 @@ describe('user call list', () => {
     expect(await cards(page).nth(1).locator('[data-test="trainee"]').textContent()).toBe('学员： 李学员（ID：800002）')
     await shot(page, 'call-list')
 
-    await top(page, LIST).getByRole('tab', { name: '已处理' }).click()
+    await sectionsOf(page, LIST).getByRole('tab', { name: '已处理' }).click()
     await expect.poll(async () => (await pageQueries()).at(-1)?.handlingStatus).toBe('2')
     await expect.poll(async () => (await cards(page).allInnerTexts()).every((t) => t.includes('完成时间：') && t.includes('已处理'))).toBe(true)
 
     const asked = (await pageQueries()).length
-    await top(page, LIST).getByPlaceholder('联系人姓名/手机号').fill('刘芳')
+    await sectionsOf(page, LIST).getByPlaceholder('联系人姓名/手机号').fill('刘芳')
     await settled(page)
     expect((await pageQueries()).length).toBe(asked)
-    await top(page, LIST).locator('[data-test="search"]').click()
+    await sectionsOf(page, LIST).locator('[data-test="search"]').click()
     await expect.poll(async () => (await pageQueries()).at(-1)).toEqual({ current: '1', handlingStatus: '2', search: '刘芳' })
     await expect.poll(() => cards(page).count()).toBe(1)
     // the text stays when the tab changes; clearing asks again with nothing
-    await top(page, LIST).getByRole('tab', { name: '待处理' }).click()
+    await sectionsOf(page, LIST).getByRole('tab', { name: '待处理' }).click()
     await expect.poll(async () => (await pageQueries()).at(-1)).toEqual({ current: '1', handlingStatus: '1', search: '刘芳' })
-    await top(page, LIST).getByRole('button', { name: '清除' }).click()
+    await sectionsOf(page, LIST).getByRole('button', { name: '清除' }).click()
     await expect.poll(async () => (await pageQueries()).at(-1)).toEqual({ current: '1', handlingStatus: '1', search: '' })
 
     await openCall(page, 71)
@@ -70,13 +62,13 @@ describe('user call list', () => {
   })
 
   it('a failed page empties the list and shows its error line', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openList(page)
     await fault(PAGE_CALL, '500', { msg: '呼叫服务维护中' })
-    await top(page, LIST).getByRole('tab', { name: '待处理' }).click()
+    await sectionsOf(page, LIST).getByRole('tab', { name: '待处理' }).click()
     await expectToast(page, '呼叫服务维护中')
-    await top(page, LIST).getByText('加载失败，点击重试').waitFor()
+    await sectionsOf(page, LIST).getByText('加载失败，点击重试').waitFor()
     expect(await cards(page).count()).toBe(0)
     expect(errors).toEqual([])
   })
@@ -84,11 +76,11 @@ describe('user call list', () => {
 
 describe('user call details', () => {
   it('shows the call, its contact and its device, and confirms the handling once', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openList(page)
     await openCall(page, 71)
-    const d = top(page, DETAIL)
+    const d = sectionsOf(page, DETAIL)
     await d.locator('[data-test="device-card"]').waitFor()
     expect(await d.locator('[data-test="head"]').innerText()).toContain('请及时与用户取得联系，帮助用户解决困扰。')
     expect(await d.locator('[data-test="head"]').innerText()).toContain('上报次数：3')
@@ -114,11 +106,11 @@ describe('user call details', () => {
   })
 
   it('a device of another dealer shows its id only; a handled call shows the quota with its plans', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openList(page)
     await openCall(page, 72)
-    const d = top(page, DETAIL)
+    const d = sectionsOf(page, DETAIL)
     await d.locator('[data-test="not-mine"]').waitFor()
     expect(await d.locator('[data-test="not-mine"]').innerText()).toContain('您现在已不是当前设备的vev')
     expect(await d.locator('[data-test="not-mine"]').innerText()).toContain('设备ID：QX2024050001')
@@ -129,7 +121,7 @@ describe('user call details', () => {
     await page.goBack()
     await waitForRoute(page, LIST)
     await openPage(page, `/${DETAIL}`, { callcode: 73 })
-    const handled = top(page, DETAIL)
+    const handled = sectionsOf(page, DETAIL)
     await handled.locator('[data-test="remaining"]').waitFor()
     expect(await handled.locator('[data-test="remaining"]').innerText()).toBe('剩余量：500L+30天(共2个套餐）')
     expect(await handled.locator('[data-test="badge"]').allTextContents()).toEqual(['80', '37', '100'])
@@ -138,10 +130,10 @@ describe('user call details', () => {
   })
 
   it('a call the user may not see gives way to the no-permission page, and back returns to the list', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openList(page)
-    await top(page, LIST).getByRole('tab', { name: '已处理' }).click()
+    await sectionsOf(page, LIST).getByRole('tab', { name: '已处理' }).click()
     await expect.poll(() => cards(page).count()).toBe(2)
     await cards(page).and(page.locator('[data-call="74"]')).click()
     await waitForRoute(page, 'pages/common/permission')

@@ -1,30 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { clearFaults, expectToast, fault, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { callsOf, dialled, expectToast, fault, openPage, phonePage, queriesOf, roadBrowser, sectionsOf, settled, shot, signIn, usePhoneDouble, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => {
-  await clearFaults()
-  await resetStandin()
-})
+const browser = roadBrowser()
 
 const LIST = 'pages/filter/page'
 const SEARCH = 'pages/filter/search'
 const DETAILS = 'pages/filter/details'
 const PAGE_CALL = '/eims/supplies/order/user/page'
 
-const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const card = (page: Page, route: string, code: string) => top(page, route).locator(`[data-order="${code}"]`)
-const pageQueries = async () =>
-  (await requests()).filter((r) => r.path === PAGE_CALL).map((r) => Object.fromEntries(new URLSearchParams(r.query.replace(/^\?/, ''))))
-const calls = async (path: string, method = 'GET') => (await requests()).filter((r) => r.path === path && r.method === method)
+const card = (page: Page, route: string, code: string) => sectionsOf(page, route).locator(`[data-order="${code}"]`)
+const pageQueries = () => queriesOf(PAGE_CALL)
 
-async function withPhoneDouble(page: Page) {
-  await page.evaluate(() => (window as unknown as { __app: { phoneDouble(): void } }).__app.phoneDouble())
-}
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __app: { dialled(): string[] } }).__app.dialled())
 
 /** A finger moving right to left across the element. */
 async function swipeLeft(target: Locator) {
@@ -47,17 +34,17 @@ async function swipeLeft(target: Locator) {
 
 async function openList(page: Page, tabIndex?: number) {
   await openPage(page, `/${LIST}`, tabIndex === undefined ? undefined : { tabIndex })
-  await top(page, LIST).locator('[data-order]').first().waitFor()
+  await sectionsOf(page, LIST).locator('[data-order]').first().waitFor()
 }
 
 describe('filter order list', () => {
   it('opens on "待复位" from the device hub; tabs and sub-tabs ask for their orders and a tab clears the sub-tab', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, '/pages/device/nav')
-    await top(page, 'pages/device/nav').locator('[data-card="filters"]').click()
+    await sectionsOf(page, 'pages/device/nav').locator('[data-card="filters"]').click()
     await waitForRoute(page, LIST)
-    const list = top(page, LIST)
+    const list = sectionsOf(page, LIST)
     await list.locator('[data-order]').first().waitFor()
     expect(await list.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('待复位')
     await expect.poll(() => list.locator('[data-test="sub-tabs"] button').allTextContents()).toEqual(['全部', '未签收 (1)', '已签收 (1)'])
@@ -88,14 +75,14 @@ describe('filter order list', () => {
     await expect.poll(async () => (await pageQueries()).at(-1)).toMatchObject({ keyword: '林婷', ifContact: '', orderStatus: '2' })
     await expect.poll(() => list.locator('[data-order]').count()).toBe(1)
     expect(await list.locator('[data-order] [data-test="trainee"]').count()).toBe(0)
-    expect((await calls('/eims/supplies/order/count/user')).length).toBe(2)
+    expect((await callsOf('/eims/supplies/order/count/user')).length).toBe(2)
     expect(errors).toEqual([])
   })
 
   it('shows one line for an order to ship, the newest courier news for a shipped one, and its parcels in the popup', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
-    await withPhoneDouble(page)
+    await usePhoneDouble(page)
     await openList(page)
     const waiting = card(page, LIST, 'SO2026120201')
     expect(await waiting.locator('[data-test="line"]').allTextContents()).toEqual(['创建时间: 2026-12-02 10:00:00'])
@@ -103,7 +90,7 @@ describe('filter order list', () => {
     expect(await waiting.locator('[data-test="trainee"]').textContent()).toBe('学员：南山净水服务站学员...（ID：800002）')
     await shot(page, 'filter-list-to-ship')
 
-    await top(page, LIST).getByRole('tab', { name: '待复位' }).click()
+    await sectionsOf(page, LIST).getByRole('tab', { name: '待复位' }).click()
     const shipped = card(page, LIST, 'SO2026120041')
     await shipped.waitFor()
     expect(await shipped.locator('[data-test="line"]').allTextContents()).toEqual(['最新物流: 【深圳市】快递员正在派件，联系电话13912345678，投诉电话0755-83216789'])
@@ -136,9 +123,9 @@ describe('filter order list', () => {
   })
 
   it('logs a contact and then calls; a refused contact calls nobody', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
-    await withPhoneDouble(page)
+    await usePhoneDouble(page)
     await openList(page)
     const target = card(page, LIST, 'SO2026120202')
     expect(await target.locator('[data-test="contact-text"]').textContent()).toContain('未联系')
@@ -153,7 +140,7 @@ describe('filter order list', () => {
     await target.locator('[data-test="contact-text"]').click()
     await expect.poll(() => target.locator('[data-test="contact-text"]').textContent()).toMatch(/上次联系：\d{2}-\d{2} \d{2}:\d{2}/)
     await expect.poll(() => dialled(page)).toEqual(['13710000001'])
-    expect((await calls('/eims/supplies/order/contact', 'PUT')).map((r) => r.body)).toEqual([{ suppliesOrderId: 202 }, { suppliesOrderId: 202 }])
+    expect((await callsOf('/eims/supplies/order/contact', 'PUT')).map((r) => r.body)).toEqual([{ suppliesOrderId: 202 }, { suppliesOrderId: 202 }])
     // an order contacted without a time yet
     expect((await card(page, LIST, 'SO2026120203').locator('[data-test="contact-text"]').textContent())?.trim()).toBe('上次联系：')
     expect(await card(page, LIST, 'SO2026120203').locator('[data-test="filter-label"]').textContent()).toBe('所含滤网：PRE、HEPA滤网')
@@ -161,7 +148,7 @@ describe('filter order list', () => {
   })
 
   it('resets the filters after the confirmation and reloads the list, keeping the counts', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openList(page, 1)
     const target = card(page, LIST, 'SO2026120042')
@@ -174,20 +161,20 @@ describe('filter order list', () => {
     await expectToast(page, '复位成功')
     await expect.poll(async () => (await pageQueries()).length, { timeout: 5000 }).toBe(loads + 1)
     await target.waitFor({ state: 'detached' })
-    expect((await calls('/pcs/device/info/reset/batch/42')).map((r) => r.query)).toEqual(['?deviceId=QX2024010006'])
-    expect(await top(page, LIST).locator('[data-test="sub-tabs"] button').allTextContents()).toEqual(['全部', '未签收 (1)', '已签收 (1)'])
-    expect((await calls('/eims/supplies/order/count/user')).length).toBe(1)
+    expect((await callsOf('/pcs/device/info/reset/batch/42')).map((r) => r.query)).toEqual(['?deviceId=QX2024010006'])
+    expect(await sectionsOf(page, LIST).locator('[data-test="sub-tabs"] button').allTextContents()).toEqual(['全部', '未签收 (1)', '已签收 (1)'])
+    expect((await callsOf('/eims/supplies/order/count/user')).length).toBe(1)
 
     // "取消" resets nothing
     await card(page, LIST, 'SO2026120041').locator('[data-test="reset"]').click()
     await page.locator('.van-dialog__cancel', { hasText: '取消' }).click()
     await settled(page)
-    expect((await calls('/pcs/device/info/reset/batch/41')).length).toBe(0)
+    expect((await callsOf('/pcs/device/info/reset/batch/41')).length).toBe(0)
     expect(errors).toEqual([])
   })
 
   it('a failed page leaves the list usable; an invalid order shows its reason and does not open the device', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openList(page, 3)
     const invalid = card(page, LIST, 'SO2026120401')
@@ -198,10 +185,10 @@ describe('filter order list', () => {
     expect(await page.evaluate(() => location.hash)).toContain(LIST)
 
     await fault(PAGE_CALL, '500', { msg: '订单服务维护中' })
-    await top(page, LIST).getByRole('tab', { name: '已完成' }).click()
+    await sectionsOf(page, LIST).getByRole('tab', { name: '已完成' }).click()
     await expectToast(page, '订单服务维护中')
-    await top(page, LIST).getByText('加载失败，点击重试').click()
-    await top(page, LIST).locator('[data-order]').first().waitFor()
+    await sectionsOf(page, LIST).getByText('加载失败，点击重试').click()
+    await sectionsOf(page, LIST).locator('[data-order]').first().waitFor()
     await card(page, LIST, 'SO2026120500').locator('[data-test="device-pic"]').click()
     await waitForRoute(page, 'pages/device/details/index')
     expect(new URL(page.url()).hash).toContain('deviceId=QX2024010013&deviceOwner=')
@@ -211,10 +198,10 @@ describe('filter order list', () => {
 
 describe('filter order search', () => {
   it('lists every state and asks again only on "搜索"', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${SEARCH}`)
-    const s = top(page, SEARCH)
+    const s = sectionsOf(page, SEARCH)
     await s.locator('[data-order]').first().waitFor()
     expect((await pageQueries()).at(-1)).toEqual({ current: '1', keyword: '', size: '10' })
     await s.getByPlaceholder('联系人姓名/手机号/设备ID/收货地址').fill('QX2024010015')
@@ -239,17 +226,17 @@ describe('filter order search', () => {
 
 describe('filter order details', () => {
   it("open from the device details' 查看 with steps, parcels, goods and amounts", async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, '/pages/device/details/index', { deviceId: 'QX2024010002', deviceOwner: '1' })
-    await top(page, 'pages/device/details/index').locator('[data-test="filter-orders"]').getByText('查看').click()
+    await sectionsOf(page, 'pages/device/details/index').locator('[data-test="filter-orders"]').getByText('查看').click()
     await waitForRoute(page, DETAILS)
-    const d = top(page, DETAILS)
+    const d = sectionsOf(page, DETAILS)
     await d.locator('[data-test="progress"]').waitFor()
     expect(new URL(page.url()).hash).toContain('orderCode=SO2026120041')
     await d.getByText('订单已发货，请注意查收。滤芯更换后请在设备页面点击【一键复位】按钮').waitFor()
     await expect.poll(() => d.locator('.order-logistics__row').count()).toBe(3)
-    expect((await calls('/eims/logistics/track/query', 'POST')).map((r) => r.body)).toEqual([['SF2026120001', 'SF2026120002', 'ZT7788990011']])
+    expect((await callsOf('/eims/logistics/track/query', 'POST')).map((r) => r.body)).toEqual([['SF2026120001', 'SF2026120002', 'ZT7788990011']])
     expect(await d.locator('[data-test="goods"]').innerText()).toContain('￥198')
     expect(await d.locator('[data-test="info"]').innerText()).not.toContain('订单关闭：')
     await shot(page, 'filter-details-shipped')
@@ -260,10 +247,10 @@ describe('filter order details', () => {
     ['SO2026120301', '平台确认后将尽快为您发货', ['￥0', '￥0', '￥0'], [], false],
     ['SO2026120303', '--', ['￥198', '￥0', '￥198'], ['仓库发货'], true],
   ])('%s reads its tip, failed step and amounts', async (orderCode, tip, amounts, failed, closed) => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${DETAILS}`, { orderCode })
-    const d = top(page, DETAILS)
+    const d = sectionsOf(page, DETAILS)
     await d.locator('[data-test="goods"]').waitFor()
     expect(await d.locator('.steps__tip-text').textContent()).toBe(tip)
     expect(await d.locator('.steps__step--failed .steps__label').allTextContents()).toEqual(failed)

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { execSync } from 'node:child_process'
-import { afterEach, expect, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { PagePath } from '../src/config/pages'
 
@@ -114,6 +114,42 @@ export const fault = (path: string, mode: FaultMode, extra: { times?: number; ms
 export const clearFaults = () => standin('fault', undefined, 'DELETE')
 export const pageViews = () => standin('pageviews') as Promise<Array<Record<string, unknown>>>
 export const requests = () => standin('requests') as Promise<Array<{ method: string; path: string; query: string; headers: Record<string, string>; body: unknown }>>
+
+/**
+ * The set-up of a road file: one Chromium for its roads, each road on a fresh stand-in with
+ * no faults left from the last one. Returns the browser (launched before the first road).
+ */
+export function roadBrowser(): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => browser?.close())
+  beforeEach(async () => {
+    await clearFaults()
+    await resetStandin()
+  })
+  return () => {
+    if (!browser) throw new Error('roadBrowser(): the browser is launched in beforeAll')
+    return browser
+  }
+}
+
+/** Every page of the stack with this route (a route opened twice has two). */
+export const sectionsOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+
+/** The calls of a path the stand-in received, of one method. */
+export const callsOf = async (path: string, method = 'GET') => (await requests()).filter((r) => r.path === path && r.method === method)
+
+/** The queries of the calls of a path, as objects. */
+export const queriesOf = async (path: string) =>
+  (await requests()).filter((r) => r.path === path).map((r) => Object.fromEntries(new URLSearchParams(r.query.replace(/^\?/, ''))))
+
+type TestApp = { __app: { phoneDouble(): void; dialled(): string[] } }
+/** Dials go to the phone double of the test build (a real one opens the system's tel: handler). */
+export const usePhoneDouble = (page: Page) => page.evaluate(() => (window as unknown as TestApp).__app.phoneDouble())
+/** The numbers dialled through the phone double so far. */
+export const dialled = (page: Page) => page.evaluate(() => (window as unknown as TestApp).__app.dialled())
 
 export const DEALER = { account: '800001', password: 'Demo@123', phone: '13800000001' }
 export const TRAINEE = { account: '800002', password: 'Demo@123', phone: '13800000002' }

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { DEALER, clearFaults, currentRoute, expectToast, fault, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { DEALER, clearFaults, currentRoute, expectToast, fault, openPage, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
 import { minePage, openMenu } from './mineHelpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => {
-  await clearFaults()
-  await resetStandin()
-})
+const browser = roadBrowser()
 
 const groups = (page: Page) =>
   page.locator('[data-route="pages/mine/index"] .menu').evaluateAll((menus) =>
@@ -18,7 +12,7 @@ const groups = (page: Page) =>
 
 describe('mine page', () => {
   it('lists its menus in order, with "课程资料" after "二级密码" for a training participant', async () => {
-    const { page, errors } = await minePage(browser)
+    const { page, errors } = await minePage(browser())
     await page.locator('.menu__row', { hasText: '课程资料' }).waitFor()
     expect(await groups(page)).toEqual([
       ['个人资料', '账号安全|手机号、登录密码、微信绑定', '二级密码|用于访问隐私信息', '课程资料', '收货地址管理', '收款账户管理', '标签库管理'],
@@ -32,7 +26,7 @@ describe('mine page', () => {
   })
 
   it('leaves "课程资料" out when the course check fails', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await signIn(page, DEALER)
     await fault('/crm/training/progress/check/join', '500')
     await openPage(page, '/pages/mine/index')
@@ -42,7 +36,7 @@ describe('mine page', () => {
   })
 
   it('signs out with "退出成功" and opens the sign-in page', async () => {
-    const { page, errors } = await minePage(browser)
+    const { page, errors } = await minePage(browser())
     // the page view of the mine page goes out 100 ms after it opened, as the user reads it
     await settled(page)
     await page.getByRole('button', { name: '退出登录' }).click()
@@ -56,7 +50,7 @@ describe('mine page', () => {
 
 describe('course materials', () => {
   it('opens a course from the menu and plays one of its videos', async () => {
-    const { page, errors } = await minePage(browser)
+    const { page, errors } = await minePage(browser())
     await openMenu(page, '课程资料')
     await waitForRoute(page, 'pages/mine/course/index')
     await page.locator('.course-item').first().waitFor()
@@ -87,7 +81,7 @@ describe('course materials', () => {
 
 describe('profile and avatar', () => {
   it('shows the profile with the ID number masked', async () => {
-    const { page } = await minePage(browser)
+    const { page } = await minePage(browser())
     await openMenu(page, '个人资料')
     await waitForRoute(page, 'pages/mine/userInfo/index')
     const rows = await page.locator('.user-info__row').evaluateAll((rs) => rs.map((r) => [...r.children].map((c) => c.textContent).join(' ')))
@@ -96,7 +90,7 @@ describe('profile and avatar', () => {
   })
 
   it('crops a picture from the album and shows it as the new avatar', async () => {
-    const { page, errors } = await minePage(browser)
+    const { page, errors } = await minePage(browser())
     const picture = await page.evaluate(() => {
       const c = document.createElement('canvas')
       c.width = 900
@@ -136,7 +130,7 @@ describe('profile and avatar', () => {
 
 describe('area managers, push settings, about', () => {
   it('shows the area managers, with a card for the role nobody holds', async () => {
-    const { page } = await minePage(browser)
+    const { page } = await minePage(browser())
     await openMenu(page, '区域负责人')
     await waitForRoute(page, 'pages/mine/serviceProvider/index')
     await page.locator('.member__name').first().waitFor()
@@ -148,7 +142,7 @@ describe('area managers, push settings, about', () => {
   })
 
   it('changes a push switch, and puts it back when the server refuses', async () => {
-    const { page, errors } = await minePage(browser)
+    const { page, errors } = await minePage(browser())
     await page.context().grantPermissions(['notifications'])
     await openMenu(page, '推送通知设置')
     await waitForRoute(page, 'pages/mine/push/index')
@@ -175,7 +169,7 @@ describe('area managers, push settings, about', () => {
   })
 
   it('runs the manual update check from the about page', async () => {
-    const { page } = await minePage(browser)
+    const { page } = await minePage(browser())
     await openMenu(page, '关于澄溪助手')
     await waitForRoute(page, 'pages/mine/help/index')
     expect(await page.locator('.about__version').textContent()).toBe('版本：1.1.22')
@@ -188,7 +182,7 @@ describe('area managers, push settings, about', () => {
 
 describe('payee account', () => {
   it('changes the bank fields while the name and ID stay locked', async () => {
-    const { page } = await minePage(browser)
+    const { page } = await minePage(browser())
     await openMenu(page, '收款账户管理')
     await waitForRoute(page, 'pages/mine/account/index')
     await page.locator('[data-test="bankName"]', { hasText: '工商银行' }).waitFor()

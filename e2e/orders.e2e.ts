@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { clearFaults, fault, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { fault, openPage, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => {
-  await clearFaults()
-  await resetStandin()
-})
+const browser = roadBrowser()
 
 const COUNT_PATHS = [
   '/eims/install/order/count',
@@ -34,7 +28,7 @@ async function back(page: Page, route: string) {
 
 describe('my-orders hub', () => {
   it('counts every kind of order, one call after another, on every showing', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openHub(page)
     expect(await figures(page, 'install')).toEqual(['5', '4', '4'])
@@ -55,7 +49,7 @@ describe('my-orders hub', () => {
   })
 
   it('links each counter to its list on its tab, and "查看全部" to the list itself', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await signIn(page)
     await openHub(page)
     const links: Array<[string, string, string]> = [
@@ -94,7 +88,7 @@ describe('my-orders hub', () => {
   })
 
   it('stops at a failed count: the cards before it are fresh, the rest keep zeros', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     // the browser itself retries a GET whose connection dropped, so the fault stays until cleared
     await fault('/eims/replenish/order/count', 'fail', { times: -1 })

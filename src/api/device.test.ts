@@ -1,32 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { http } from '@/utils/http'
-import { useUserStore } from '@/store/user'
+import { describe, expect, it } from 'vitest'
+import { recordHttpCalls } from '@/test/httpCalls'
 import { deviceApi, deviceLabelApi, deviceLabelBindApi } from './device'
 import { arrearageApi } from './arrearage'
 import { returnVisitApi } from './returnVisit'
 
-interface Sent {
-  method: string
-  url: string
-  data: unknown
-  token: boolean | undefined
-  loading: string | undefined
-}
-
-let sent: Sent[]
-
-beforeEach(() => {
-  setActivePinia(createPinia())
-  useUserStore().userInfo = { sysUser: { username: '800001' } } as never
-  sent = []
-  for (const method of ['get', 'post', 'put', 'delete'] as const) {
-    vi.spyOn(http, method).mockImplementation(((url: string, data: unknown, header?: { TOKEN?: boolean }, loading?: string) => {
-      sent.push({ method: method.toUpperCase(), url, data, token: header?.TOKEN, loading })
-      return Promise.resolve({ code: 0, data: null })
-    }) as never)
-  }
-})
+const sent = recordHttpCalls()
 
 const L = '加载中...'
 const list = { current: 1, size: 10, deviceOwner: '1' as const, keyword: '', deviceStatus: [], deviceSetMealStatus: [], filterStatus: [], deviceType: [], labelIds: [], modelShortNames: [] }

@@ -1,33 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { http } from '@/utils/http'
-import { useUserStore } from '@/store/user'
+import { describe, expect, it } from 'vitest'
+import { recordHttpCalls } from '@/test/httpCalls'
 import { arrearageApi } from './arrearage'
 import { monthExperienceApi, quarterExperienceApi } from './experience'
 import { inventoryApi } from './inventory'
 import { watercardApi } from './watercard'
 
-interface Sent {
-  method: string
-  url: string
-  data: unknown
-  token: boolean | undefined
-  loading: string | undefined
-}
-
-let sent: Sent[]
-
-beforeEach(() => {
-  setActivePinia(createPinia())
-  useUserStore().userInfo = { sysUser: { username: '800001' } } as never
-  sent = []
-  for (const method of ['get', 'post', 'put', 'delete'] as const) {
-    vi.spyOn(http, method).mockImplementation(((url: string, data: unknown, header?: { TOKEN?: boolean }, loading?: string) => {
-      sent.push({ method: method.toUpperCase(), url, data, token: header?.TOKEN, loading })
-      return Promise.resolve({ code: 0, data: null })
-    }) as never)
-  }
-})
+const sent = recordHttpCalls()
 
 const L = '加载中...'
 const devices = { current: 1, keyword: null, deviceSetMealStatus: [], deviceStatus: [], filterStatus: [], deviceType: [], deviceOwner: 1 as const }

@@ -1,50 +1,21 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { config, flushPromises } from '@vue/test-utils'
-import { nextTick, type Component } from 'vue'
-import { transportService } from '@/platform/transport'
-import { uiService } from '@/platform/ui'
-import { createUiDouble } from '@/platform/ui/double'
-import { useUserStore } from '@/store/user'
-import { mountRouter, textOf } from '@/test/kit'
-import { standinTransport } from '@/test/standin'
+import { describe, expect, it, vi } from 'vitest'
+import { config } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { settle, textOf } from '@/test/kit'
+import { openOnStandin } from '@/test/standin'
 import ArrearsPage from './page.vue'
 
 config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }
 
-let unmount: (() => void) | null = null
-afterEach(() => {
-  unmount?.()
-  unmount = null
-  vi.useRealTimers()
-})
-
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
 const PAGES: Record<string, Component> = { 'pages/arrearage/page': ArrearsPage }
 
 async function open() {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
-  const net = standinTransport()
-  net.state().tokens.set('tok', 1)
-  transportService.use(net.transport)
-  const ui = createUiDouble()
-  uiService.use(ui.ui)
-  const mounted = mountRouter(PAGES, '', { attach: true, inPlace: true })
-  unmount = () => mounted.wrapper.unmount()
-  useUserStore().setToken('tok', 'bearer')
-  await mounted.router.start('/pages/index/index' as never)
-  await mounted.router.navigateTo({ url: '/pages/arrearage/page' as never })
-  await settle()
-  const page = () => mounted.wrapper.findAll('.page-frame').at(-1)!
-  const sent = (path: string) => net.sent.filter((r) => r.url.replace(/^https?:\/\/[^/]+/, '').split('?')[0] === path)
+  const o = await openOnStandin(PAGES, ['/pages/index/index', '/pages/arrearage/page'], { attach: true })
+  const page = () => o.page()
+  const sent = (path: string) => o.net.sent.filter((r) => r.url.replace(/^https?:\/\/[^/]+/, '').split('?')[0] === path)
   const card = (uuid: string) => page().find(`[data-uuid="${uuid}"]`)
   const dialog = (name: string) => document.querySelector<HTMLElement>(`[role="dialog"][aria-labelledby="${[...document.querySelectorAll('[id]')].find((e) => e.textContent?.trim() === name)?.id}"]`)
-  return { net, ui, page, sent, card, dialog, router: mounted.router }
+  return { net: o.net, ui: o.ui, page, sent, card, dialog, router: o.router }
 }
 
 const button = (text: string, root: ParentNode = document) =>

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { config, flushPromises } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { config } from '@vue/test-utils'
 import { transportService, type TransportRequest } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { pageUrl, type PageQuery } from '@/platform/router'
 import { useUserStore } from '@/store/user'
-import { mountRouter } from '@/test/kit'
+import { mountRouter, settle } from '@/test/kit'
 import OrderPage from './page.vue'
 
 config.global.components = { loading: { render: () => null } }
@@ -35,23 +34,8 @@ function setup(answer: (q: Record<string, string>) => unknown = () => ({ code: 0
   return { server, lists }
 }
 
-let unmount: (() => void) | null = null
-afterEach(() => {
-  unmount?.()
-  unmount = null
-  vi.useRealTimers()
-})
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
 async function openList(query: PageQuery = {}) {
   const mounted = mountRouter({ 'pages/install/order/page': OrderPage })
-  unmount = () => mounted.wrapper.unmount()
   useUserStore().userInfo = DEALER as never
   await mounted.router.start(pageUrl('/pages/install/order/page', query))
   await settle()
