@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import type { Component } from 'vue'
+import { mountOnPage, scriptedServer } from '@/test/kit'
+import CallDeviceCard from '@/pages/call/components/CallDeviceCard.vue'
+import ListDevice from '@/pages/device/page/components/Device.vue'
+import PageItemDeviceInfo from '@/pages/filter/components/PageItemDeviceInfo.vue'
+import CustomerDevice from '@/pages/user/components/Device.vue'
+
+// Three filters: 80 % left and warning, 37 % left, 100 % left with the warning off.
+const flows = [
+  { remainingFlow: 80, totalFlow: 100, isWarning: true },
+  { remainingFlow: 37, totalFlow: 100 },
+  { remainingFlow: 100, totalFlow: 100, isWarning: false },
+]
+const points = [
+  { point: 80, isWarning: true },
+  { point: 37 },
+  { point: 100, isWarning: false },
+]
+const device = { deviceId: 'QX1', deviceType: 1, modelPic: '/pic/qx1.png', signal: 3 }
+
+const cards: Array<[string, Component, Record<string, unknown>, string, boolean]> = [
+  ['a user call', CallDeviceCard, { deviceInfo: device, deviceFilters: flows }, 'badge', true],
+  ['a filter order', PageItemDeviceInfo, { setData: { suppliesOrderId: 1, orderStatus: 2, deviceId: 'QX1', deviceInfoVo: { ...device, deviceFilters: flows } } }, 'badge', false],
+  ['a customer', CustomerDevice, { setData: { ...device, filterList: points } }, 'badge', true],
+  ['the device list', ListDevice, { setData: { ...device, filterList: points } }, 'filter', true],
+]
+
+describe('the filters and picture of a device card', () => {
+  it.each(cards)('on %s: figures in order, only the warning one marked, the signal on the picture', async (_, card, props, test, signal) => {
+    scriptedServer()
+    const { wrapper } = await mountOnPage(card, { props })
+    // the device list folds its filters in until the body is tapped
+    if (wrapper.find('[data-test="body"]').exists()) await wrapper.find('[data-test="body"]').trigger('click')
+    const badges = wrapper.findAll(`[data-test="${test}"]`)
+    expect(badges.map((b) => b.text())).toEqual(['80', '37', '100'])
+    expect(badges.map((b) => b.classes('filter-badge--warn'))).toEqual([true, false, false])
+    expect(wrapper.find('img[src="/pic/qx1.png"]').exists()).toBe(true)
+    expect(wrapper.find('[data-signal]').exists()).toBe(signal)
+  })
+})
