@@ -1,29 +1,22 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn, toastGone, waitForRoute } from './helpers'
+import { expectToast, launch, openPage, phonePage, resetStandin, settled, shot, signIn, toastGone, waitForRoute } from './helpers'
+import { calls, param, throughHub, top } from './modHelpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
 afterAll(async () => browser?.close())
 beforeEach(async () => resetStandin())
 
-const HUB = 'pages/mod/nav'
 const LIST = 'pages/mod/repair/page'
 const DETAILS = 'pages/mod/repair/details'
 const APPLY = 'pages/mod/repair/apply'
 const CREATE = 'pages/mod/repair/create'
 
-const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
-const calls = async (path: string, method = 'GET') => (await requests()).filter((r) => r.path === path && r.method === method)
-const param = (query: string, key: string) => new URLSearchParams(query).get(key)
 const PAGE = '/eims/repair/machine/exchange/apply/page'
 
 async function toCreate(page: Page, recordNames: string[]) {
-  await openPage(page, `/${HUB}`)
-  await top(page, HUB).locator('[data-test="repair/page"]').click()
-  await waitForRoute(page, LIST)
-  await top(page, LIST).locator('[data-test="apply"]').click()
-  await waitForRoute(page, APPLY)
+  await throughHub(page, 'repair/page', LIST, APPLY)
   const apply = top(page, APPLY)
   await apply.locator('[data-test="record"]').first().waitFor()
   for (const name of recordNames) await apply.locator('[data-test="record"]', { hasText: name }).click()
@@ -35,9 +28,7 @@ describe('head-repair exchanges', () => {
   it('opens on "待审核" with the states as texts and pages on', async () => {
     const { page, errors } = await phonePage(browser)
     await signIn(page)
-    await openPage(page, `/${HUB}`)
-    await top(page, HUB).locator('[data-test="repair/page"]').click()
-    await waitForRoute(page, LIST)
+    await throughHub(page, 'repair/page', LIST)
     await expect.poll(() => top(page, LIST).locator('[data-test="card"]').count()).toBeGreaterThanOrEqual(10)
     await settled(page)
     await shot(page, 'mod-repair-list')
@@ -97,11 +88,7 @@ describe('head-repair exchanges', () => {
   it('" 下一步 " waits for a record; the hints follow the check; "上一步" keeps the sender', async () => {
     const { page, errors } = await phonePage(browser)
     await signIn(page)
-    await openPage(page, `/${HUB}`)
-    await top(page, HUB).locator('[data-test="repair/page"]').click()
-    await waitForRoute(page, LIST)
-    await top(page, LIST).locator('[data-test="apply"]').click()
-    await waitForRoute(page, APPLY)
+    await throughHub(page, 'repair/page', LIST, APPLY)
     const apply = top(page, APPLY)
     await expect.poll(() => apply.locator('[data-test="rule-consignee"]').textContent()).toBe('收件人：澄溪售后仓')
     await apply.locator('[data-test="record"]').first().waitFor()

@@ -1,21 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn, toastGone, waitForRoute } from './helpers'
+import { expectToast, launch, openPage, phonePage, resetStandin, settled, shot, signIn, toastGone, waitForRoute } from './helpers'
+import { calls, HUB, param, throughHub, top } from './modHelpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
 afterAll(async () => browser?.close())
 beforeEach(async () => resetStandin())
 
-const HUB = 'pages/mod/nav'
 const LIST = 'pages/mod/return/page'
 const DETAILS = 'pages/mod/return/details'
 const APPLY = 'pages/mod/return/apply'
 const PRODUCT = 'pages/mod/return/product'
 
-const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
-const calls = async (path: string, method = 'GET') => (await requests()).filter((r) => r.path === path && r.method === method)
-const param = (query: string, key: string) => new URLSearchParams(query).get(key)
 
 async function chooseRegion(page: Page, route: string, names: string[]) {
   await top(page, route).locator('[data-test="region"]').click()
@@ -33,9 +30,7 @@ describe('parts returns', () => {
   it('lists every state with an empty status, pages on and opens on a tab with its number', async () => {
     const { page, errors } = await phonePage(browser)
     await signIn(page)
-    await openPage(page, `/${HUB}`)
-    await top(page, HUB).locator('[data-test="return/page"]').click()
-    await waitForRoute(page, LIST)
+    await throughHub(page, 'return/page', LIST)
     await expect.poll(() => top(page, LIST).locator('[data-test="card"]').count()).toBeGreaterThanOrEqual(10)
     await settled(page)
     await shot(page, 'mod-return-list')
@@ -89,11 +84,7 @@ describe('parts returns', () => {
   it('checks the form, chooses parts, submits and lands on the list', async () => {
     const { page, errors } = await phonePage(browser)
     await signIn(page)
-    await openPage(page, `/${HUB}`)
-    await top(page, HUB).locator('[data-test="return/page"]').click()
-    await waitForRoute(page, LIST)
-    await top(page, LIST).locator('[data-test="apply"]').click()
-    await waitForRoute(page, APPLY)
+    await throughHub(page, 'return/page', LIST, APPLY)
     const form = top(page, APPLY)
     await expect.poll(() => form.locator('[data-test="rule-consignee"]').textContent()).toBe('收件人：澄溪售后仓')
     expect(await form.locator('[data-test="rule-address"]').textContent()).toBe('地址：广东省深圳市南山区科技园南区澄溪大厦B1售后收货处')
@@ -149,11 +140,7 @@ describe('parts returns', () => {
   it('keeps the form over back and reopen, but not over a pass through the hub', async () => {
     const { page, errors } = await phonePage(browser)
     await signIn(page)
-    await openPage(page, `/${HUB}`)
-    await top(page, HUB).locator('[data-test="return/page"]').click()
-    await waitForRoute(page, LIST)
-    await top(page, LIST).locator('[data-test="apply"]').click()
-    await waitForRoute(page, APPLY)
+    await throughHub(page, 'return/page', LIST, APPLY)
     await top(page, APPLY).getByPlaceholder('请输入快递单号').fill('SF1')
     await top(page, APPLY).locator('[data-test="choose"]').click()
     await waitForRoute(page, PRODUCT)

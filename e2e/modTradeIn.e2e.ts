@@ -1,22 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn, toastGone, waitForRoute } from './helpers'
+import { expectToast, launch, openPage, phonePage, resetStandin, settled, shot, signIn, toastGone, waitForRoute } from './helpers'
+import { calls, param, throughHub, top } from './modHelpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
 afterAll(async () => browser?.close())
 beforeEach(async () => resetStandin())
 
-const HUB = 'pages/mod/nav'
 const LIST = 'pages/mod/tradeToNew/page'
 const DETAILS = 'pages/mod/tradeToNew/details'
 const APPLY = 'pages/mod/tradeToNew/apply'
 const PRODUCT = 'pages/mod/tradeToNew/product'
 const REPAIR = 'pages/mod/tradeToNew/repair'
 
-const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
-const calls = async (path: string, method = 'GET') => (await requests()).filter((r) => r.path === path && r.method === method)
-const param = (query: string, key: string) => new URLSearchParams(query).get(key)
 
 async function pickRecords(page: Page, spec: string, tap: (chooser: ReturnType<typeof top>) => Promise<void>) {
   await top(page, PRODUCT).locator('[data-test="row"]', { hasText: spec }).locator('[data-test="choose"]').click()
@@ -32,9 +29,7 @@ describe('parts trade-ins', () => {
   it('opens on "待审核", pages on, and shows a passed application with its parcels', async () => {
     const { page, errors } = await phonePage(browser)
     await signIn(page)
-    await openPage(page, `/${HUB}`)
-    await top(page, HUB).locator('[data-test="tradeToNew/page"]').click()
-    await waitForRoute(page, LIST)
+    await throughHub(page, 'tradeToNew/page', LIST)
     await expect.poll(() => top(page, LIST).locator('[data-test="card"]').count()).toBeGreaterThanOrEqual(10)
     const [first] = await calls('/eims/repair/machine/exchange/apply/channel/part/page')
     expect([param(first.query, 'current'), param(first.query, 'approvalStatus'), param(first.query, 'size')]).toEqual(['1', '1', null])
@@ -91,11 +86,7 @@ describe('parts trade-ins', () => {
   it('chooses parts and repair records, meets code 7, chooses again and submits', async () => {
     const { page, errors } = await phonePage(browser)
     await signIn(page)
-    await openPage(page, `/${HUB}`)
-    await top(page, HUB).locator('[data-test="tradeToNew/page"]').click()
-    await waitForRoute(page, LIST)
-    await top(page, LIST).locator('[data-test="apply"]').click()
-    await waitForRoute(page, APPLY)
+    await throughHub(page, 'tradeToNew/page', LIST, APPLY)
     const form = top(page, APPLY)
     await expect.poll(() => form.locator('[data-test="rule-phone"]').textContent()).toBe('手机号：0755-86001234')
     await form.getByPlaceholder('请输入快递单号').fill('YT2026122601')

@@ -1,6 +1,15 @@
+import { onMounted, ref } from 'vue'
+import { commonApi } from '@/api/common'
+import type { DialogHandle } from '@/components/kswDialog/index.vue'
 import { useCommon } from '@/composables/useCommon'
-import { ui, type ToastIcon } from '@/platform/ui'
+import { usePageTimer } from '@/composables/usePageTimer'
+import { usePhoneCheck } from '@/composables/usePhoneCheck'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { toast, ui, type ToastIcon } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
+import type { ApiResponse } from '@/utils/http'
+import { listOf } from '@/utils/shape'
+import { firstFailure, parcelTracks, type FormStep, type ParcelTrack, type ReceivingAddress } from '../applyRules'
 
 /** "复制" of the application pages: an empty text is not copied; a copy says "复制成功". */
 export function useCopyText(icon: ToastIcon = 'none') {
@@ -21,4 +30,82 @@ export function useCopyText(icon: ToastIcon = 'none') {
 export function useUsername() {
   const user = useUserStore()
   return () => String(user.userInfo?.sysUser?.username ?? '')
+}
+
+/**
+ * The company's receiving address for parts, read from the dictionary once mounted. Until it comes
+ * (or when it fails: the client has told the user) the address stays `start`.
+ */
+export function useReceivingAddress(read: (dict: unknown) => ReceivingAddress | null, start: ReceivingAddress | null) {
+  const address = ref<ReceivingAddress | null>(start)
+  onMounted(async () => {
+    try {
+      const res = await commonApi.getDict('corp_receiving_address')
+      if (res.code === 0) address.value = read(res.data)
+    } catch (err) {
+      console.warn(err)
+    }
+  })
+  return address
+}
+
+/**
+ * "确定" of a details page's "取消申请" dialog: a refused or failed call keeps the dialog open;
+ * a done one closes it, says "取消成功" and reloads the page after the toast.
+ */
+export function useCancelApply(request: () => Promise<ApiResponse<unknown>>, reload: () => void) {
+  const { later } = usePageTimer()
+  return useSubmitOnce(async (handle: DialogHandle) => {
+    if ((await codeOf(request)) !== 0) return false
+    handle.close()
+    ui.toast({ title: '取消成功', icon: 'success' })
+    later(1500, reload)
+    return true
+  })
+}
+
+/** The tracks of an application's parcels; none without courier numbers or when the call fails. */
+export async function loadParcelTracks(parcels: unknown): Promise<ParcelTrack[]> {
+  const numbers = listOf<{ logisticsNum?: unknown }>(parcels)
+    .map((p) => String(p?.logisticsNum ?? ''))
+    .filter(Boolean)
+  if (!numbers.length) return []
+  try {
+    const res = await commonApi.getLogistics(numbers)
+    return res.code === 0 ? parcelTracks(res.data) : []
+  } catch (err) {
+    console.warn(err)
+    return []
+  }
+}
+
+/** The code a call answered with, or null when it failed (the client has told the user). */
+export async function codeOf(request: () => Promise<ApiResponse<unknown>>): Promise<number | null> {
+  try {
+    return (await request()).code
+  } catch (err) {
+    console.warn(err)
+    return null
+  }
+}
+
+/** The checks and the ending every parts application form submits with. */
+export function useApplyForm() {
+  const { handlePhone } = usePhoneCheck()
+  const { later } = usePageTimer()
+  return {
+    /** True when every step holds; else the first failing one is told (a phone by the phone check). */
+    passes<F>(form: F, steps: ReadonlyArray<FormStep<F>>): boolean {
+      const failed = firstFailure(form, steps)
+      if (!failed) return true
+      if ('phone' in failed) handlePhone(String(form[failed.phone] ?? ''))
+      else toast(failed.message)
+      return false
+    },
+    /** "提交成功", and `then` once the toast has been seen. */
+    submitted(then: () => void) {
+      ui.toast({ title: '提交成功', icon: 'success' })
+      later(1500, then)
+    },
+  }
 }
