@@ -15,8 +15,8 @@ const PRODUCT = 'pages/mod/tradeToNew/product'
 const REPAIR = 'pages/mod/tradeToNew/repair'
 
 
-async function pickRecords(page: Page, spec: string, tap: (chooser: ReturnType<typeof top>) => Promise<void>) {
-  await top(page, PRODUCT).locator('[data-test="row"]', { hasText: spec }).locator('[data-test="choose"]').click()
+async function pickRecords(page: Page, variant: string, tap: (chooser: ReturnType<typeof top>) => Promise<void>) {
+  await top(page, PRODUCT).locator('[data-test="row"]', { hasText: variant }).locator('[data-test="choose"]').click()
   await waitForRoute(page, REPAIR)
   const chooser = top(page, REPAIR)
   await chooser.locator('[data-test="record"]').first().waitFor()

@@ -2,7 +2,7 @@
 import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 import type { PartApplyLine } from './modReturn'
 
-/** A part spec the user may trade in; the choosers add `num` and `select`. */
+/** A part variant the user may trade in; the choosers add `num` and `select`. */
 export interface TradeInPartLine {
   skuCode: string
   productSpecId: string | number
@@ -18,7 +18,7 @@ export interface TradeInPartLine {
   [key: string]: unknown
 }
 
-/** One replaced part of a repair, for one spec. */
+/** One replaced part of a repair, for one variant. */
 export interface PartRepairRecord {
   partId: string | number
   dispatchTime?: string

@@ -12,7 +12,7 @@ export interface PartApplyLine {
   [key: string]: unknown
 }
 
-/** One part spec of the user's own stock that may be returned. */
+/** One part variant of the user's own stock that may be returned. */
 export interface ReturnablePart {
   skuCode: string
   productPic?: string

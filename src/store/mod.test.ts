@@ -10,16 +10,16 @@ function restart() {
   setActivePinia(pinia)
 }
 
-const spec = (skuCode: string, num = 1) => ({ skuCode, productName: skuCode, cashPledge: 1, num })
+const cardLine = (skuCode: string, num = 1) => ({ skuCode, productName: skuCode, cashPledge: 1, num })
 
 describe('parts store', () => {
   it('adds A, B, A as A(2), B(1) in the order first added', () => {
     restart()
     const store = useModStore()
-    store.addToModCard(spec('A'))
-    store.addToModCard(spec('B'))
+    store.addToModCard(cardLine('A'))
+    store.addToModCard(cardLine('B'))
     // the quantity of a line already on the card is not taken from the new line
-    store.addToModCard(spec('A', 5))
+    store.addToModCard(cardLine('A', 5))
     expect(store.modCardList.map((l) => [l.skuCode, l.num])).toEqual([
       ['A', 2],
       ['B', 1],
@@ -29,14 +29,14 @@ describe('parts store', () => {
   it('works on a copy: a line handed in earlier is not changed by a later add', () => {
     restart()
     const store = useModStore()
-    const first = spec('A')
+    const first = cardLine('A')
     store.addToModCard(first)
-    store.addToModCard(spec('A'))
+    store.addToModCard(cardLine('A'))
     expect(first.num).toBe(1)
   })
 
   it.each([
-    ['editNumModCard', 'SET_CARD_LIST', 'modCardList', [spec('A')]],
+    ['editNumModCard', 'SET_CARD_LIST', 'modCardList', [cardLine('A')]],
     ['setModAddress', 'SET_CREADE_ADDRESS', 'createAddress', { addressId: 1 }],
     ['setModApplyUser', 'SET_APPLY_USER', 'modApplyUser', { posterName: '张' }],
     ['setModPartList', 'SET_PART_LIST', 'modPartList', [{ skuCode: 'A', num: 1 }]],
@@ -57,7 +57,7 @@ describe('parts store', () => {
   it('SET_MOD_INIT empties all but the three trade-in fields', () => {
     restart()
     const store = useModStore()
-    store.addToModCard(spec('A'))
+    store.addToModCard(cardLine('A'))
     store.setModAddress({ addressId: 1 } as never)
     store.setModApplyUser({ a: 1 })
     store.setModPartList([{ a: 1 }])
@@ -82,10 +82,10 @@ describe('parts store', () => {
 
   it('keeps the card across a restart', async () => {
     restart()
-    useModStore().addToModCard(spec('A'))
-    useModStore().addToModCard(spec('A'))
+    useModStore().addToModCard(cardLine('A'))
+    useModStore().addToModCard(cardLine('A'))
     await nextTick()
     restart()
-    expect(useModStore().modCardList).toEqual([spec('A', 2)])
+    expect(useModStore().modCardList).toEqual([cardLine('A', 2)])
   })
 })

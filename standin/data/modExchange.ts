@@ -80,7 +80,7 @@ export interface StandinHeadApply extends Sender {
 
 export interface ExchangeRecords {
   tradeSpecs: Record<number, StandinTradeSpec[]>
-  /** by user id, then spec id */
+  /** by user id, then variant id */
   repairParts: Record<number, Record<number, StandinRepairPart[]>>
   headRecords: Record<number, StandinHeadRecord[]>
   /** deposit machine heads the user holds in stock */
@@ -91,7 +91,7 @@ export interface ExchangeRecords {
 // the install pictures stand in for the parts
 const PICS: Record<string, string> = { pp: 'device-r5', cb: 'device-q1', ro: 'device-g2', seal: 'device-q1' }
 const pic = (name: string) => `/static/images/install/${PICS[name]}.svg`
-const specs = (): StandinTradeSpec[] => [
+const variants = (): StandinTradeSpec[] => [
   { skuCode: 'SKU-PP-10', productSpecId: 501, productName: 'PP棉滤芯', productPic: pic('pp'), productSpecName: '10寸', cashPledge: 30, optionalQuantity: 3 },
   { skuCode: 'SKU-CB-10', productSpecId: 502, productName: '活性炭滤芯', productPic: pic('cb'), productSpecName: '10寸', cashPledge: 15, optionalQuantity: 2 },
   { skuCode: 'SKU-RO-400', productSpecId: 503, productName: 'RO反渗透膜', productPic: pic('ro'), productSpecName: '400G', cashPledge: 260, optionalQuantity: 3 },
@@ -114,13 +114,13 @@ const repairParts = (): Record<number, StandinRepairPart[]> => ({
   504: [part(9041, 8, '钱程', '深圳市盐田区沙头角')],
 })
 
-const tline = (spec: StandinTradeSpec, productNum: number): StandinApplyLine => ({
-  skuCode: spec.skuCode,
-  productPic: spec.productPic,
-  productName: spec.productName,
-  productSpecName: spec.productSpecName,
+const tline = (variant: StandinTradeSpec, productNum: number): StandinApplyLine => ({
+  skuCode: variant.skuCode,
+  productPic: variant.productPic,
+  productName: variant.productName,
+  productSpecName: variant.productSpecName,
   productNum,
-  singlePartDepositAmountDollar: spec.cashPledge,
+  singlePartDepositAmountDollar: variant.cashPledge,
 })
 
 const sender = (i: number): Sender => ({
@@ -137,7 +137,7 @@ const TRADE_STATES = [1, 2, 2, 2, 2, 3, 4, 1, 1, 1, 1, 3, 1, 1, 4, 1, 1, 1, 1, 1
 const PARCELS = [['SF1234567890'], ['YT9876543210'], ['ZT5550001111', 'SF1234567890'], []]
 
 function tradeApplies(): StandinTradeApply[] {
-  const s = specs()
+  const s = variants()
   let passed = 0
   return TRADE_STATES.map((status, i) => {
     const day = String(26 - Math.floor(i / 2)).padStart(2, '0')
@@ -215,7 +215,7 @@ function headApplies(): StandinHeadApply[] {
 
 export function seed(state: StandinState) {
   state.areas.modExchange = {
-    tradeSpecs: { 1: specs() },
+    tradeSpecs: { 1: variants() },
     repairParts: { 1: repairParts() },
     headRecords: { 1: headRecords() },
     headStock: { 1: 2 },

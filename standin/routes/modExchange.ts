@@ -32,7 +32,7 @@ const modExchange: StandinArea = {
     const records = () => area<ExchangeRecords>(state() as StandinState, 'modExchange')
     const uid = (c: Ctx) => userOf(c).userId
     const applies = (c: Ctx) => (records().applies[uid(c)] ??= [])
-    const specs = (c: Ctx) => (records().tradeSpecs[uid(c)] ??= [])
+    const variants = (c: Ctx) => (records().tradeSpecs[uid(c)] ??= [])
     const parts = (c: Ctx) => (records().repairParts[uid(c)] ??= {})
     const heads = (c: Ctx) => (records().headRecords[uid(c)] ??= [])
     const nextId = (c: Ctx, from: number, kind: string) => Math.max(from, ...applies(c).filter((a) => a.kind === kind).map((a) => a.applyId)) + 1
@@ -41,7 +41,7 @@ const modExchange: StandinArea = {
 
     app.get('/eims/install/order/dispatch/part/selected/list/:username', signedIn, (c) => {
       if (!isSelf(c, c.req.param('username'))) return fail(c, '无权查看该用户的零件')
-      return ok(c, specs(c).filter((s) => s.optionalQuantity > 0))
+      return ok(c, variants(c).filter((s) => s.optionalQuantity > 0))
     })
 
     app.get('/eims/install/order/dispatch/part/selected/info/list/:username/:productSpecId', signedIn, (c) => {
@@ -60,10 +60,10 @@ const modExchange: StandinArea = {
       const own = parts(c)
       let stale = false
       for (const l of lines) {
-        const spec = specs(c).find((s) => String(s.productSpecId) === String(l.productSpecId))
+        const variant = variants(c).find((s) => String(s.productSpecId) === String(l.productSpecId))
         const ids = Array.isArray(l.partIds) ? l.partIds.map(String) : []
         const listed = own[Number(l.productSpecId)] ?? []
-        if (!spec || !ids.length || ids.length !== Number(l.selectedCount) || new Set(ids).size !== ids.length) return fail(c, '零件数量不正确')
+        if (!variant || !ids.length || ids.length !== Number(l.selectedCount) || new Set(ids).size !== ids.length) return fail(c, '零件数量不正确')
         if (ids.some((id) => !listed.some((p) => String(p.partId) === id))) return fail(c, '报修单不可选')
         if (listed.some((p) => p.stale && ids.includes(String(p.partId)))) stale = true
       }
@@ -71,18 +71,18 @@ const modExchange: StandinArea = {
         // the parts taken meanwhile drop out of the offer
         for (const [specId, list] of Object.entries(own)) {
           const kept = list.filter((p) => !p.stale)
-          const spec = specs(c).find((s) => String(s.productSpecId) === specId)
-          if (spec) spec.optionalQuantity -= list.length - kept.length
+          const variant = variants(c).find((s) => String(s.productSpecId) === specId)
+          if (variant) variant.optionalQuantity -= list.length - kept.length
           own[Number(specId)] = kept
         }
         return fail(c, '可选零件发生变化', 7)
       }
       const applyLines = lines.map((l) => {
-        const spec = specs(c).find((s) => String(s.productSpecId) === String(l.productSpecId))!
+        const variant = variants(c).find((s) => String(s.productSpecId) === String(l.productSpecId))!
         const ids = (l.partIds as unknown[]).map(String)
-        own[spec.productSpecId] = (own[spec.productSpecId] ?? []).filter((p) => !ids.includes(String(p.partId)))
-        spec.optionalQuantity -= ids.length
-        return { skuCode: spec.skuCode, productPic: spec.productPic, productName: spec.productName, productSpecName: spec.productSpecName, productNum: ids.length, singlePartDepositAmountDollar: spec.cashPledge }
+        own[variant.productSpecId] = (own[variant.productSpecId] ?? []).filter((p) => !ids.includes(String(p.partId)))
+        variant.optionalQuantity -= ids.length
+        return { skuCode: variant.skuCode, productPic: variant.productPic, productName: variant.productName, productSpecName: variant.productSpecName, productNum: ids.length, singlePartDepositAmountDollar: variant.cashPledge }
       })
       const applyId = nextId(c, 2000, 'trade')
       const apply: StandinTradeApply = {

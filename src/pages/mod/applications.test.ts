@@ -236,7 +236,7 @@ describe('parts trade-in', () => {
     expect(o.page().findAll('[data-test="chosen"]')[0].text()).toBe('已选数量：3')
   })
 
-  it('"出错了" when the working list holds no line of the spec', async () => {
+  it('"出错了" when the working list holds no line of the variant', async () => {
     const o = await open(['pages/mod/tradeToNew/repair?productName=PP&productSpecName=10&productSpecId=501&username=800001'])
     await o.tap('[data-test="confirm"]')
     expect(o.ui.lastToast()).toBe('出错了')

@@ -74,7 +74,7 @@ describe('the trade-in form', () => {
 })
 
 describe('the trade-in part chooser', () => {
-  it('keeps the lines chosen before first, with their choice, and adds the specs offered anew', () => {
+  it('keeps the lines chosen before first, with their choice, and adds the variants offered anew', () => {
     const working = [line(503, 1, 260, [9031]), line(501, 2, 30, [9011, 9012])]
     const offer = [line(501, 7), line(502, 5), line(503, 9), line(504, 4)]
     expect(mergeOffer(working, offer).map((l) => [l.productSpecId, l.num, l.select])).toEqual([
@@ -94,7 +94,7 @@ describe('the trade-in part chooser', () => {
 describe('the repair-record chooser', () => {
   const records = [{ partId: 1 }, { partId: 2 }, { partId: 3 }]
 
-  it('starts from the line of its spec, compared as text and number alike', () => {
+  it('starts from the line of its variant, compared as text and number alike', () => {
     expect(startChoice([line(501, 1, 30, [7])], '501')).toEqual([7])
     expect(startChoice([line(501, 1, 30, [7])], 502)).toEqual([])
   })
@@ -114,7 +114,7 @@ describe('the repair-record chooser', () => {
     expect(allChosen([1, 2, 3], records)).toBe(true)
   })
 
-  it('"确定" sets select and num on a copy, and gives nothing without a line of the spec', () => {
+  it('"确定" sets select and num on a copy, and gives nothing without a line of the variant', () => {
     const working = [line(501, 0), line(502, 1, 15, [5])]
     const next = withChoice(working, '501', [1, 2])
     expect(next?.map((l) => [l.productSpecId, l.num, l.select])).toEqual([

@@ -89,7 +89,7 @@ const sameSpec = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
 /**
  * The part chooser's working list after the offer arrived: the lines it already holds keep
- * their choice and come first, the offered specs not among them follow at 0. An empty
+ * their choice and come first, the offered variants not among them follow at 0. An empty
  * working list becomes the offer.
  */
 export function mergeOffer(working: readonly TradeInPartLine[], offer: readonly TradeInPartLine[]): TradeInPartLine[] {
@@ -102,7 +102,7 @@ export function mergeOffer(working: readonly TradeInPartLine[], offer: readonly 
 /** What "确定" of the part chooser keeps: the lines with a count, in order. */
 export const keptLines = (lines: readonly TradeInPartLine[]) => lines.filter((l) => Number(l.num) !== 0 && !Number.isNaN(Number(l.num)))
 
-/** The choice a repair-record chooser starts from: the `select` of its spec's line. */
+/** The choice a repair-record chooser starts from: the `select` of its variant's line. */
 export function startChoice(working: readonly TradeInPartLine[], specId: unknown): Array<string | number> {
   return [...(working.find((l) => sameSpec(l.productSpecId, specId))?.select ?? [])]
 }
@@ -118,7 +118,7 @@ export function selectAll(choice: ReadonlyArray<string | number>, records: reado
 
 export const allChosen = (choice: readonly unknown[], records: readonly unknown[]) => records.length > 0 && choice.length === records.length
 
-/** The working list after "确定" of the record chooser, or null when it holds no line of the spec. */
+/** The working list after "确定" of the record chooser, or null when it holds no line of the variant. */
 export function withChoice(working: readonly TradeInPartLine[], specId: unknown, choice: Array<string | number>): TradeInPartLine[] | null {
   const copy = JSON.parse(JSON.stringify(working)) as TradeInPartLine[]
   const line = copy.find((l) => sameSpec(l.productSpecId, specId))
