@@ -47,8 +47,15 @@ for (const key of pageKeys) {
 }
 const notLazy = Object.keys(manifest).filter((k) => /^src\/pages\/.*\.vue$/.test(k) && !manifest[k].isDynamicEntry && !/\/components\//.test(k))
 
+// the home's blocks build into a start chunk of their own, so its page chunk is only a shell:
+// count what the home loads beyond the entry
+const entryFiles = filesOf(closure(entryKey))
+const homeFiles = [...filesOf(closure('src/pages/index/index.vue'))].filter((f) => !entryFiles.has(f))
+const homeBytes = homeFiles.reduce((sum, f) => sum + gz(f), 0)
+
 const kb = (b) => (b / 1024).toFixed(1)
 console.log(`sign-in page loads: ${kb(loginBytes)} KB gzip in ${loginFiles.size} files (budget ${BUDGET_KB} KB)`)
+console.log(`home loads beyond the entry: ${kb(homeBytes)} KB gzip in ${homeFiles.length} files`)
 console.log(`largest page chunk: ${largest.key} ${kb(largest.bytes)} KB gzip`)
 console.log(`page chunks: ${pageKeys.length}`)
 let failed = false
