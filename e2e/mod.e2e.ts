@@ -16,7 +16,7 @@ const top = (page: Page, route: string) => page.locator(`section[data-route="${r
 const card = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('useModStore') ?? 'null')?.modCardList ?? null)
 const calls = async (path: string, method = 'GET') => (await requests()).filter((r) => r.path === path && r.method === method)
 
-async function addFirstSpec(page: Page, name: string, shotName?: string) {
+async function addFirstVariant(page: Page, name: string, shotName?: string) {
   await top(page, CARD).locator('.card-product', { hasText: name }).locator('[data-test="add"]').click()
   if (shotName) {
     await page.locator('[data-test="add-to-card"]').filter({ visible: true }).waitFor()
@@ -42,9 +42,9 @@ describe('parts', () => {
     await signIn(page)
     await openPage(page, `/${CARD}`)
     await top(page, CARD).locator('.card-product').first().waitFor()
-    await addFirstSpec(page, 'PP棉滤芯')
-    await addFirstSpec(page, '活性炭滤芯')
-    await addFirstSpec(page, 'PP棉滤芯')
+    await addFirstVariant(page, 'PP棉滤芯')
+    await addFirstVariant(page, '活性炭滤芯')
+    await addFirstVariant(page, 'PP棉滤芯')
     await expect.poll(() => top(page, CARD).locator('[data-test="total"]').textContent()).toBe('55零件押金')
     expect(await top(page, CARD).locator('[data-test="badge"]').textContent()).toBe('2')
     await shot(page, 'mod-card')
@@ -76,7 +76,7 @@ describe('parts', () => {
     await signIn(page)
     await openPage(page, `/${CARD}`)
     await top(page, CARD).locator('.card-product').first().waitFor()
-    await addFirstSpec(page, 'PP棉滤芯', 'mod-card-sku')
+    await addFirstVariant(page, 'PP棉滤芯', 'mod-card-sku')
     await top(page, CARD).locator('[data-test="look"]').click()
     await page.locator('[data-test="cart"]').filter({ visible: true }).waitFor()
     await shot(page, 'mod-card-cart')

@@ -129,21 +129,21 @@ export function replenishOrderRoutes(app: App, state: () => StandinState): void 
     const lines = []
     let brandCode = 'ksw'
     for (const good of goods) {
-      const product = products.find((p) => (p.specs[parts ? 5 : 3] ?? []).some((s) => s.skuCode === text(good.skuCode)))
-      const spec = product?.specs[parts ? 5 : 3]?.find((s) => s.skuCode === text(good.skuCode))
+      const product = products.find((p) => (p.variants[parts ? 5 : 3] ?? []).some((s) => s.skuCode === text(good.skuCode)))
+      const variant = product?.variants[parts ? 5 : 3]?.find((s) => s.skuCode === text(good.skuCode))
       const num = Math.floor(Number(good.quantity))
-      if (!product || !spec) return fail(c, '商品已下架')
+      if (!product || !variant) return fail(c, '商品已下架')
       if (!(num > 0)) return fail(c, '数量不正确')
       brandCode = product.brandCode
       lines.push({
-        skuCode: spec.skuCode,
-        productPic: spec.productPic || product.picUrl,
-        productName: spec.productName,
-        productSpecName: spec.productSpecName,
+        skuCode: variant.skuCode,
+        productPic: variant.productPic || product.picUrl,
+        productName: variant.productName,
+        productSpecName: variant.productSpecName,
         productNum: num,
-        productAmount: spec.salesPrice * num,
-        cloudBean: spec.cloudBean * num,
-        cashPledge: spec.cashPledge * num,
+        productAmount: variant.salesPrice * num,
+        cloudBean: variant.cloudBean * num,
+        cashPledge: variant.cashPledge * num,
       })
     }
     const productAmount = lines.reduce((n, l) => n + l.productAmount, 0)

@@ -6,7 +6,7 @@ import { chosenAddress, definePersistentStore } from './persistent'
 type Form = Record<string, unknown>
 type Line = Record<string, unknown>
 
-/** Adds a line to the card: a spec already there gets one more piece, the card itself is copied first. */
+/** Adds a line to the card: a variant already there gets one more piece, the card itself is copied first. */
 export function addToCard(card: readonly CartLine[], line: CartLine): CartLine[] {
   const copy: CartLine[] = JSON.parse(JSON.stringify(card))
   const at = copy.findIndex((l) => l.skuCode === line.skuCode)

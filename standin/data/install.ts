@@ -45,7 +45,7 @@ export interface StandinInstallOrder {
   visitId?: string
 }
 
-export interface StandinSpec {
+export interface StandinVariant {
   skuCode: string
   productSpecName: string
   productId: number
@@ -74,7 +74,7 @@ export interface StandinProduct {
   cashPledge: number
   /** delivery methods the product allows */
   deliveryMethodIds: number[]
-  specs: Record<number, StandinSpec[]>
+  variants: Record<number, StandinVariant[]>
 }
 
 export interface InstallDeviceEntry {
@@ -97,7 +97,7 @@ const PIC = {
   c: '/static/images/install/device-q1.svg',
 }
 
-const spec = (p: Pick<StandinProduct, 'productId' | 'productName' | 'secondCategoryId'>, skuCode: string, name: string, salesPrice: number, cloudBean: number, pic = ''): StandinSpec => ({
+const variant = (p: Pick<StandinProduct, 'productId' | 'productName' | 'secondCategoryId'>, skuCode: string, name: string, salesPrice: number, cloudBean: number, pic = ''): StandinVariant => ({
   skuCode,
   productSpecName: name,
   productId: p.productId,
@@ -111,7 +111,7 @@ const spec = (p: Pick<StandinProduct, 'productId' | 'productName' | 'secondCateg
 })
 
 const part = (p: Pick<StandinProduct, 'productId' | 'productName' | 'secondCategoryId'>, skuCode: string, name: string, cashPledge: number, pic = '') => ({
-  ...spec(p, skuCode, name, 0, 0, pic),
+  ...variant(p, skuCode, name, 0, 0, pic),
   cashPledge,
 })
 
@@ -129,10 +129,10 @@ function seedParts(): StandinProduct[] {
       picUrl: PIC.a,
       cashPledge: 12.5,
       deliveryMethodIds: [2, 3],
-      specs: { 5: [part(pp, 'SKU-PP-10', '10寸', 12.5, PIC.b), part(pp, 'SKU-PP-05', '5寸', 0.1)] },
+      variants: { 5: [part(pp, 'SKU-PP-10', '10寸', 12.5, PIC.b), part(pp, 'SKU-PP-05', '5寸', 0.1)] },
     },
-    { ...carbon, ...base, spuCode: 'SPU-CB', picUrl: PIC.c, cashPledge: 30, deliveryMethodIds: [1, 2, 3], specs: { 5: [part(carbon, 'SKU-CB-10', '10寸', 30)] } },
-    { ...tap, ...base, spuCode: 'SPU-TAP', picUrl: PIC.b, cashPledge: 8, deliveryMethodIds: [1, 2, 3], specs: {} },
+    { ...carbon, ...base, spuCode: 'SPU-CB', picUrl: PIC.c, cashPledge: 30, deliveryMethodIds: [1, 2, 3], variants: { 5: [part(carbon, 'SKU-CB-10', '10寸', 30)] } },
+    { ...tap, ...base, spuCode: 'SPU-TAP', picUrl: PIC.b, cashPledge: 8, deliveryMethodIds: [1, 2, 3], variants: {} },
   ]
 }
 
@@ -153,9 +153,9 @@ export function seedProducts(): StandinProduct[] {
       cloudBeanRange: 20,
       cashPledge: 0,
       deliveryMethodIds: [1, 2, 3],
-      specs: {
-        4: [spec(a, 'SKU-R5-W', '白色 400G', 0, 0, PIC.a), spec(a, 'SKU-R5-B', '黑色 600G', 0, 0)],
-        3: [spec(a, 'SKU-R5-W', '白色 400G', 100, 20, PIC.a), spec(a, 'SKU-R5-S', '银色 400G 补货装', 0, 20), spec(a, 'SKU-R5-F', '白色 400G 赠机', 0, 0, PIC.a)],
+      variants: {
+        4: [variant(a, 'SKU-R5-W', '白色 400G', 0, 0, PIC.a), variant(a, 'SKU-R5-B', '黑色 600G', 0, 0)],
+        3: [variant(a, 'SKU-R5-W', '白色 400G', 100, 20, PIC.a), variant(a, 'SKU-R5-S', '银色 400G 补货装', 0, 20), variant(a, 'SKU-R5-F', '白色 400G 赠机', 0, 0, PIC.a)],
       },
     },
     {
@@ -170,9 +170,9 @@ export function seedProducts(): StandinProduct[] {
       cloudBeanRange: 20,
       cashPledge: 0,
       deliveryMethodIds: [1, 2],
-      specs: {
-        4: [spec(b, 'SKU-G2-H', '冷热款', 0, 0), spec(b, 'SKU-R5-B', '黑色 600G 套装', 0, 0)],
-        3: [spec(b, 'SKU-G2-H', '冷热款', 260, 0)],
+      variants: {
+        4: [variant(b, 'SKU-G2-H', '冷热款', 0, 0), variant(b, 'SKU-R5-B', '黑色 600G 套装', 0, 0)],
+        3: [variant(b, 'SKU-G2-H', '冷热款', 260, 0)],
       },
     },
     {
@@ -187,7 +187,7 @@ export function seedProducts(): StandinProduct[] {
       cloudBeanRange: 30,
       cashPledge: 0,
       deliveryMethodIds: [1, 3],
-      specs: { 4: [spec(c, 'SKU-Q1-M', '标准款', 0, 0, PIC.c)], 3: [spec(c, 'SKU-Q1-M', '标准款', 0, 30, PIC.c)] },
+      variants: { 4: [variant(c, 'SKU-Q1-M', '标准款', 0, 0, PIC.c)], 3: [variant(c, 'SKU-Q1-M', '标准款', 0, 30, PIC.c)] },
     },
     ...seedParts(),
   ]
@@ -297,7 +297,7 @@ export function seedInstallOrders(): StandinInstallOrder[] {
       ifServiceCadetOrder: 1,
       isProxy: 1,
       addressId: 3001,
-      // a spec that is no longer sold for replenishment
+      // a variant that is no longer sold for replenishment
       skuCode: 'SKU-R5-B',
       productFullName: '澄溪净水器 R5 黑色 600G',
       ...win('2026-12-29', '14:00', '16:00'),

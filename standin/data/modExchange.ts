@@ -1,6 +1,6 @@
 import type { StandinState } from '../core'
 
-export interface StandinTradeSpec {
+export interface StandinTradeVariant {
   skuCode: string
   productSpecId: number
   productName: string
@@ -79,7 +79,7 @@ export interface StandinHeadApply extends Sender {
 }
 
 export interface ExchangeRecords {
-  tradeSpecs: Record<number, StandinTradeSpec[]>
+  tradeVariants: Record<number, StandinTradeVariant[]>
   /** by user id, then variant id */
   repairParts: Record<number, Record<number, StandinRepairPart[]>>
   headRecords: Record<number, StandinHeadRecord[]>
@@ -91,7 +91,7 @@ export interface ExchangeRecords {
 // the install pictures stand in for the parts
 const PICS: Record<string, string> = { pp: 'device-r5', cb: 'device-q1', ro: 'device-g2', seal: 'device-q1' }
 const pic = (name: string) => `/static/images/install/${PICS[name]}.svg`
-const variants = (): StandinTradeSpec[] => [
+const variants = (): StandinTradeVariant[] => [
   { skuCode: 'SKU-PP-10', productSpecId: 501, productName: 'PP棉滤芯', productPic: pic('pp'), productSpecName: '10寸', cashPledge: 30, optionalQuantity: 3 },
   { skuCode: 'SKU-CB-10', productSpecId: 502, productName: '活性炭滤芯', productPic: pic('cb'), productSpecName: '10寸', cashPledge: 15, optionalQuantity: 2 },
   { skuCode: 'SKU-RO-400', productSpecId: 503, productName: 'RO反渗透膜', productPic: pic('ro'), productSpecName: '400G', cashPledge: 260, optionalQuantity: 3 },
@@ -114,7 +114,7 @@ const repairParts = (): Record<number, StandinRepairPart[]> => ({
   504: [part(9041, 8, '钱程', '深圳市盐田区沙头角')],
 })
 
-const tline = (variant: StandinTradeSpec, productNum: number): StandinApplyLine => ({
+const tline = (variant: StandinTradeVariant, productNum: number): StandinApplyLine => ({
   skuCode: variant.skuCode,
   productPic: variant.productPic,
   productName: variant.productName,
@@ -215,7 +215,7 @@ function headApplies(): StandinHeadApply[] {
 
 export function seed(state: StandinState) {
   state.areas.modExchange = {
-    tradeSpecs: { 1: variants() },
+    tradeVariants: { 1: variants() },
     repairParts: { 1: repairParts() },
     headRecords: { 1: headRecords() },
     headStock: { 1: 2 },

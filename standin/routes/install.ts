@@ -13,7 +13,7 @@ import {
   type StandinPoster,
   type StandinProduct,
   type StandinQrCode,
-  type StandinSpec,
+  type StandinVariant,
 } from '../data/install'
 
 export interface InstallRecords {
@@ -41,18 +41,18 @@ function shown(order: StandinInstallOrder) {
   return rest
 }
 
-const area4Spec = (products: StandinProduct[], skuCode: string): StandinSpec | undefined =>
-  products.flatMap((p) => p.specs[4] ?? []).find((s) => s.skuCode === skuCode)
+const area4Variant = (products: StandinProduct[], skuCode: string): StandinVariant | undefined =>
+  products.flatMap((p) => p.variants[4] ?? []).find((s) => s.skuCode === skuCode)
 
-const anySpec = (products: StandinProduct[], skuCode: string): StandinSpec | undefined =>
-  products.flatMap((p) => Object.values(p.specs).flat()).find((s) => s.skuCode === skuCode)
+const anyVariant = (products: StandinProduct[], skuCode: string): StandinVariant | undefined =>
+  products.flatMap((p) => Object.values(p.variants).flat()).find((s) => s.skuCode === skuCode)
 
 /** What a creation or change must hold; the first fault found, or "". */
 function formFault(body: Record<string, unknown>, products: StandinProduct[]): string {
   if (!filled(body.contactName)) return '请输入用户姓名'
   if (!MOBILE.test(text(body.contactPhone))) return '请输入正确的手机号'
   if (!filled(body.regionId) || !filled(body.addrDetail)) return '请完善装机地址'
-  if (!filled(body.skuCode) || !area4Spec(products, text(body.skuCode))) return '请选择要安装的设备'
+  if (!filled(body.skuCode) || !area4Variant(products, text(body.skuCode))) return '请选择要安装的设备'
   const start = text(body.originAppointmentStartTime)
   const end = text(body.originAppointmentEndTime)
   const stamp = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
@@ -139,7 +139,7 @@ const areaInstall: StandinArea = {
       if (filled(dto.userName) && !engineer) return fail(c, '工程师不存在')
       const user = userOf(c)
       const no = rec().nextNo++
-      const spec = area4Spec(rec().products, text(body.skuCode))!
+      const variant = area4Variant(rec().products, text(body.skuCode))!
       const order: StandinInstallOrder = {
         ...seedInstallOrders()[0],
         ownerId: user.userId,
@@ -164,7 +164,7 @@ const areaInstall: StandinArea = {
         addrDetail: '',
         regionId: '',
         productPic: '',
-        productFullName: spec.productFullName,
+        productFullName: variant.productFullName,
         skuCode: '',
         originAppointmentStartTime: '',
         originAppointmentEndTime: '',
@@ -304,7 +304,7 @@ const areaInstall: StandinArea = {
     })
 
     // the catalogue
-    const productRow = ({ specs: _s, areas: _a, deliveryMethodIds: _d, ...p }: StandinProduct) => p
+    const productRow = ({ variants: _s, areas: _a, deliveryMethodIds: _d, ...p }: StandinProduct) => p
     app.get('/eims/product/info/page', signedIn, (c) => {
       const q = c.req.query()
       const rows = rec().products.filter(
@@ -332,10 +332,10 @@ const areaInstall: StandinArea = {
       const found = rec().products.find((p) => String(p.productId) === c.req.param('productId'))
       if (!found) return fail(c, '商品不存在')
       const areaNo = Number(c.req.query('prefectureArea'))
-      return ok(c, { ...productRow(found), productSpecList: found.specs[areaNo] ?? [] })
+      return ok(c, { ...productRow(found), productSpecList: found.variants[areaNo] ?? [] })
     })
     app.get('/eims/product/spec/:skuCode', signedIn, (c) => {
-      const found = anySpec(rec().products, c.req.param('skuCode'))
+      const found = anyVariant(rec().products, c.req.param('skuCode'))
       return found ? ok(c, found) : fail(c, '规格不存在')
     })
     app.get('/eims/product/category/rep/online', signedIn, (c) =>
@@ -362,13 +362,13 @@ const areaInstall: StandinArea = {
       let cloudBeans = 0
       let cashPledgeAmount = 0
       for (const line of goods) {
-        const spec = rec().products.flatMap((p) => p.specs[area] ?? []).find((s) => s.skuCode === text(line.skuCode))
+        const variant = rec().products.flatMap((p) => p.variants[area] ?? []).find((s) => s.skuCode === text(line.skuCode))
         const qty = Math.floor(Number(line.quantity))
-        if (!spec) return fail(c, '商品已下架')
+        if (!variant) return fail(c, '商品已下架')
         if (!(qty > 0)) return fail(c, '数量不正确')
-        productAmount += spec.salesPrice * qty
-        cloudBeans += spec.cloudBean * qty
-        cashPledgeAmount += spec.cashPledge * qty
+        productAmount += variant.salesPrice * qty
+        cloudBeans += variant.cloudBean * qty
+        cashPledgeAmount += variant.cashPledge * qty
       }
       const shippingAmount = Number(body.deliveryMethod) === 1 ? 20 : 0
       const finalShippingAmount = freightFree(productAmount) ? 0 : shippingAmount

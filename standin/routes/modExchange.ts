@@ -32,7 +32,7 @@ const modExchange: StandinArea = {
     const records = () => area<ExchangeRecords>(state() as StandinState, 'modExchange')
     const uid = (c: Ctx) => userOf(c).userId
     const applies = (c: Ctx) => (records().applies[uid(c)] ??= [])
-    const variants = (c: Ctx) => (records().tradeSpecs[uid(c)] ??= [])
+    const variants = (c: Ctx) => (records().tradeVariants[uid(c)] ??= [])
     const parts = (c: Ctx) => (records().repairParts[uid(c)] ??= {})
     const heads = (c: Ctx) => (records().headRecords[uid(c)] ??= [])
     const nextId = (c: Ctx, from: number, kind: string) => Math.max(from, ...applies(c).filter((a) => a.kind === kind).map((a) => a.applyId)) + 1
@@ -69,11 +69,11 @@ const modExchange: StandinArea = {
       }
       if (stale) {
         // the parts taken meanwhile drop out of the offer
-        for (const [specId, list] of Object.entries(own)) {
+        for (const [variantId, list] of Object.entries(own)) {
           const kept = list.filter((p) => !p.stale)
-          const variant = variants(c).find((s) => String(s.productSpecId) === specId)
+          const variant = variants(c).find((s) => String(s.productSpecId) === variantId)
           if (variant) variant.optionalQuantity -= list.length - kept.length
-          own[Number(specId)] = kept
+          own[Number(variantId)] = kept
         }
         return fail(c, '可选零件发生变化', 7)
       }

@@ -189,17 +189,17 @@ describe('parts card and order', () => {
     expect(decodeURIComponent(after.at(-1)!.url)).toContain('productName=活性炭')
   })
 
-  async function addFirstSpec(o: Awaited<ReturnType<typeof open>>, index: number) {
+  async function addFirstVariant(o: Awaited<ReturnType<typeof open>>, index: number) {
     await o.page().findAll('[data-test="add"]')[index].trigger('click')
     await settle()
     await o.tap('[data-test="add-to-card"]')
   }
 
-  it('adds the first spec with its picture, counts lines and totals the deposit', async () => {
+  it('adds the first variant with its picture, counts lines and totals the deposit', async () => {
     const o = await openCard()
-    await addFirstSpec(o, 0)
-    await addFirstSpec(o, 0)
-    await addFirstSpec(o, 1)
+    await addFirstVariant(o, 0)
+    await addFirstVariant(o, 0)
+    await addFirstVariant(o, 1)
     const card = useModStore().modCardList
     expect(card.map((l) => [l.skuCode, l.num])).toEqual([
       ['SKU-PP-10', 2],
@@ -210,11 +210,11 @@ describe('parts card and order', () => {
     expect(o.page().find('[data-test="total"]').text()).toBe('55零件押金')
   })
 
-  it('a spec without its own picture takes the product picture', async () => {
+  it('a variant without its own picture takes the product picture', async () => {
     const o = await openCard()
     await o.page().findAll('[data-test="add"]')[0].trigger('click')
     await settle()
-    const tag = o.page().findAll('.spec__tag').find((t) => t.text() === '5寸')!
+    const tag = o.page().findAll('.variant__tag').find((t) => t.text() === '5寸')!
     await tag.trigger('click')
     await o.tap('[data-test="add-to-card"]')
     const [line] = useModStore().modCardList
@@ -224,7 +224,7 @@ describe('parts card and order', () => {
 
   it('quantity 0 in the cart drops the line; an empty card is grey and goes nowhere', async () => {
     const o = await openCard()
-    await addFirstSpec(o, 0)
+    await addFirstVariant(o, 0)
     await o.tap('[data-test="look"]')
     const stepper = o.page().find('[data-test="cart"]').findComponent({ name: 'van-stepper' })
     stepper.vm.$emit('update:modelValue', 0)
@@ -238,8 +238,8 @@ describe('parts card and order', () => {
 
   it('orders the card: methods 2 and 3, confirm, submit as order type 4, and the card empties', async () => {
     const o = await openCard()
-    await addFirstSpec(o, 0)
-    await addFirstSpec(o, 0)
+    await addFirstVariant(o, 0)
+    await addFirstVariant(o, 0)
     await o.tap('[data-test="settle"]')
     expect(o.route()).toBe('pages/mod/order/create')
     // the default address of the demo dealer is chosen
@@ -268,7 +268,7 @@ describe('parts card and order', () => {
     expect(o.page().find('[data-test="total"]').text()).toBe('未选购产品')
   })
 
-  it('toasts failed catalogue calls; a failed spec load opens no popup', async () => {
+  it('toasts failed catalogue calls; a failed variant load opens no popup', async () => {
     const o = await open(['pages/mod/nav', 'pages/mod/order/card'], (net) => net.failNext('/eims/product/category/rep/online'))
     expect(o.ui.lastToast()).toBe('加载失败')
     expect(o.sent('/eims/product/info/page')).toHaveLength(0)
@@ -279,7 +279,7 @@ describe('parts card and order', () => {
     await settle()
     expect(p.ui.lastToast()).toBe('加载失败')
     expect(p.page().find('[data-test="add-to-card"]').exists()).toBe(false)
-    // a product without specs opens with the button disabled and adds nothing
+    // a product without variants opens with the button disabled and adds nothing
     const tab = p.page().findAll('.card__category').find((c) => c.text() === '配件')!
     await tab.trigger('click')
     await settle()

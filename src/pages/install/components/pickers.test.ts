@@ -118,7 +118,7 @@ function catalogue() {
 }
 
 describe('CreateProduct', () => {
-  it('lists the installable devices, picks a spec, and keeps the specs when a product has no record', async () => {
+  it('lists the installable devices, picks a variant, and keeps the variants when a product has no record', async () => {
     const server = catalogue()
     transportService.use(server.transport)
     const wrapper = mount(CreateProduct, { props: { brandCode: 'ksw' } })
@@ -132,22 +132,22 @@ describe('CreateProduct', () => {
     await settle()
     expect(server.sent.find((r) => r.url.includes('/eims/product/info/page'))?.url).toContain('spuCode=SPU-A&current=1&size=1')
     expect(server.sent.find((r) => r.url.includes('/eims/product/info/1'))?.url).toContain('prefectureArea=4')
-    const specs = () => wrapper.findAll('[data-test="sku"]')
-    expect(specs().map((s) => s.text())).toEqual(['白色', '通用'])
+    const variants = () => wrapper.findAll('[data-test="sku"]')
+    expect(variants().map((s) => s.text())).toEqual(['白色', '通用'])
 
-    await specs()[1].trigger('click')
+    await variants()[1].trigger('click')
     expect(wrapper.emitted('change')?.[0]).toEqual([SPEC_SHARED])
 
-    // no catalogue record: the previous product and specs stay
+    // no catalogue record: the previous product and variants stay
     await products()[2].trigger('click')
     await settle()
     expect(products()[0].classes()).toContain('is-active')
-    expect(specs().map((s) => s.text())).toEqual(['白色', '通用'])
+    expect(variants().map((s) => s.text())).toEqual(['白色', '通用'])
 
     // another product holding the chosen skuCode keeps it highlighted
     await products()[1].trigger('click')
     await settle()
-    expect(specs().map((s) => [s.text(), s.classes().includes('is-active')])).toEqual([['通用', true]])
+    expect(variants().map((s) => [s.text(), s.classes().includes('is-active')])).toEqual([['通用', true]])
     wrapper.unmount()
   })
 

@@ -21,7 +21,7 @@ describe('when the form can be sent', () => {
     ['a blank name', { contactName: '  ' }, false, {}, false],
     ['no phone', { contactPhone: '' }, false, {}, false],
     ['no region', { regionId: '' }, false, {}, false],
-    ['no spec', { skuCode: '' }, false, {}, false],
+    ['no variant', { skuCode: '' }, false, {}, false],
     ['no street', { addrDetail: '' }, false, {}, false],
     ['dispatch shown, no carry choice', {}, true, {}, false],
     ['dispatch shown, carry chosen', {}, true, { carry: 1 }, true],

@@ -21,7 +21,7 @@ describe('direct-to-customer replenishment rules', () => {
     [{ productAmount: 100, cloudBeans: 20 }, '￥100+20云仓豆'],
   ])('total of %o', (over, want) => expect(totalText(costs(over))).toBe(want))
 
-  it('sends one piece of the order spec with the replenishment kinds', () => {
+  it('sends one piece of the order variant with the replenishment kinds', () => {
     expect(cartBody(3001, 1, { skuCode: 'SKU-R5-W', secondCategoryId: 11, productSpecName: '' })).toEqual({
       addressId: 3001,
       deliveryMethod: 1,
@@ -50,7 +50,7 @@ describe('direct-to-customer replenishment rules', () => {
     expect(replenishPayTypes(undefined)).toBe('WX_MOBILE_APP_REPLENISH_ORDER,ALI_MOBILE_APP_REPLENISH_ORDER')
   })
 
-  it('merges a cart line of a spec already there into its count', () => {
+  it('merges a cart line of a variant already there into its count', () => {
     const a = { skuCode: 'A', num: 1 }
     const b = { skuCode: 'B', num: 2 }
     const once = addCartLine([a], b)

@@ -7,12 +7,12 @@ import { priceText } from '../rules'
 
 export const ZERO_COSTS = (): CartCosts => ({ cloudBeans: 0, cashPledgeAmount: 0, finalShippingAmount: 0, productAmount: 0, shippingAmount: 0 })
 
-/** The cart: one piece of the order's spec, shipped to the order's address. */
-export function cartBody(addressId: unknown, deliveryMethod: string | number, spec: Partial<ProductSpec> | null): CartSubmit {
+/** The cart: one piece of the order's variant, shipped to the order's address. */
+export function cartBody(addressId: unknown, deliveryMethod: string | number, variant: Partial<ProductSpec> | null): CartSubmit {
   return {
     addressId: addressId === undefined || addressId === null ? '' : (addressId as string | number),
     deliveryMethod,
-    shoppingCartGoods: spec ? [{ categoryId: spec.secondCategoryId, quantity: 1, skuCode: String(spec.skuCode ?? '') }] : [],
+    shoppingCartGoods: variant ? [{ categoryId: variant.secondCategoryId, quantity: 1, skuCode: String(variant.skuCode ?? '') }] : [],
     orderType: 1,
     replenishType: 1,
     maxPar: '',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardLine, cardTotal, keptLines, specPicture } from './cardRules'
+import { cardLine, cardTotal, keptLines, variantPicture } from './cardRules'
 import { checksOf, goodsOf, partsOrderBody, refreshedAddress } from './createRules'
 
 const line = (skuCode: string, cashPledge: number | undefined, num: number) => ({ skuCode, cashPledge, num })
@@ -15,9 +15,9 @@ describe('parts card rules', () => {
     expect(cardTotal(lines)).toBe(total)
   })
 
-  it('takes the spec picture, else the product picture, into the line', () => {
-    expect(specPicture({ skuCode: 'A', productSpecName: 'a', productPic: 'own.png' }, 'p.png')).toBe('own.png')
-    expect(specPicture({ skuCode: 'A', productSpecName: 'a', productPic: '' }, 'p.png')).toBe('p.png')
+  it('takes the variant picture, else the product picture, into the line', () => {
+    expect(variantPicture({ skuCode: 'A', productSpecName: 'a', productPic: 'own.png' }, 'p.png')).toBe('own.png')
+    expect(variantPicture({ skuCode: 'A', productSpecName: 'a', productPic: '' }, 'p.png')).toBe('p.png')
     expect(cardLine({ skuCode: 'A', productSpecName: 'a', cashPledge: 3 }, 'p.png', 21)).toEqual({
       skuCode: 'A',
       productSpecName: 'a',
@@ -51,7 +51,7 @@ describe('parts order rules', () => {
     expect(refreshedAddress(list as never, chosen as never)).toEqual(expected)
   })
 
-  it('gives each card line a goods entry and a delivery check, two specs of one product included', () => {
+  it('gives each card line a goods entry and a delivery check, two variants of one product included', () => {
     const card = [
       { skuCode: 'A', productId: 7, categoryId: 21, num: 2 },
       { skuCode: 'B', productId: 7, categoryId: 21, num: 1 },

@@ -85,7 +85,7 @@ export function tradeBody(form: TradeForm, username: string, lines: readonly Tra
   }
 }
 
-const sameSpec = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
+const sameVariant = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
 /**
  * The part chooser's working list after the offer arrived: the lines it already holds keep
@@ -96,19 +96,19 @@ export function mergeOffer(working: readonly TradeInPartLine[], offer: readonly 
   const fresh = offer.map((l) => ({ ...l, num: 0 }))
   if (!working.length) return fresh
   const held = JSON.parse(JSON.stringify(working)) as TradeInPartLine[]
-  return [...held, ...fresh.filter((l) => !held.some((h) => sameSpec(h.productSpecId, l.productSpecId)))]
+  return [...held, ...fresh.filter((l) => !held.some((h) => sameVariant(h.productSpecId, l.productSpecId)))]
 }
 
 /** What "确定" of the part chooser keeps: the lines with a count, in order. */
 export const keptLines = (lines: readonly TradeInPartLine[]) => lines.filter((l) => Number(l.num) !== 0 && !Number.isNaN(Number(l.num)))
 
 /** The choice a repair-record chooser starts from: the `select` of its variant's line. */
-export function startChoice(working: readonly TradeInPartLine[], specId: unknown): Array<string | number> {
-  return [...(working.find((l) => sameSpec(l.productSpecId, specId))?.select ?? [])]
+export function startChoice(working: readonly TradeInPartLine[], variantId: unknown): Array<string | number> {
+  return [...(working.find((l) => sameVariant(l.productSpecId, variantId))?.select ?? [])]
 }
 
 export function toggle(choice: ReadonlyArray<string | number>, id: string | number): Array<string | number> {
-  return choice.some((c) => sameSpec(c, id)) ? choice.filter((c) => !sameSpec(c, id)) : [...choice, id]
+  return choice.some((c) => sameVariant(c, id)) ? choice.filter((c) => !sameVariant(c, id)) : [...choice, id]
 }
 
 /** "全选": everything listed unless the count already matches, then nothing. */
@@ -119,9 +119,9 @@ export function selectAll(choice: ReadonlyArray<string | number>, records: reado
 export const allChosen = (choice: readonly unknown[], records: readonly unknown[]) => records.length > 0 && choice.length === records.length
 
 /** The working list after "确定" of the record chooser, or null when it holds no line of the variant. */
-export function withChoice(working: readonly TradeInPartLine[], specId: unknown, choice: Array<string | number>): TradeInPartLine[] | null {
+export function withChoice(working: readonly TradeInPartLine[], variantId: unknown, choice: Array<string | number>): TradeInPartLine[] | null {
   const copy = JSON.parse(JSON.stringify(working)) as TradeInPartLine[]
-  const line = copy.find((l) => sameSpec(l.productSpecId, specId))
+  const line = copy.find((l) => sameVariant(l.productSpecId, variantId))
   if (!line) return null
   line.select = [...choice]
   line.num = choice.length
