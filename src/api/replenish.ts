@@ -1,6 +1,7 @@
 import type { CartSubmit } from '@/api/product'
 import type { PayData } from '@/composables/usePay'
 import { http, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
+import { recordOf } from '@/utils/shape'
 
 export interface ReplenishOrderCount {
   waitPayCnt: number
@@ -93,6 +94,9 @@ export const replenishPayTypes = (brandCode: unknown): string =>
 
 /** `data` of a pay call that settled the order without a payment step. */
 export const PAID_WITHOUT_PAYMENT = 1
+
+/** The pay data of a pay answer, for the order-and-pay routine: 'free' when nothing was left to pay. */
+export const replenishPayData = (data: unknown): PayData | 'free' | null => (data === PAID_WITHOUT_PAYMENT ? 'free' : recordOf<PayData>(data))
 
 export const replenishOrderApi = {
   submitCart: (body: CartSubmit) => http.post<SubmittedCart>('/crm/cart/submit', body, TOKEN, '加载中...'),

@@ -1,6 +1,10 @@
+import { readonly, ref } from 'vue'
 import { settings } from '@/config/settings'
 import { pay, type PayResult } from '@/platform/pay'
+import { onShow } from '@/platform/router'
 import { ui } from '@/platform/ui'
+import type { ApiResponse } from '@/utils/http'
+import { recordOf } from '@/utils/shape'
 
 /**
  * usePay(): starts the payment that the server's pay data names; no state.
@@ -12,6 +16,8 @@ import { ui } from '@/platform/ui'
  * Routes: paymentType "wxpay" + paymentChannelType "wxpay" = WeChat app; "wxpay" + other =
  * mini program; other + "alipay" = Alipay app; other + other = scheme link (stays unsettled
  * once handed to the system). The app never picks the channel itself.
+ *
+ * usePayOrder(): the one order-and-pay routine of every paying page (see below).
  */
 export interface PayData {
   paymentType?: string
@@ -34,79 +40,182 @@ const failed = () => ui.toast({ title: '支付失败', icon: 'error', duration: 
 const paid = () => ui.toast({ title: '支付成功', icon: 'success', duration: 2000 })
 const never = <T>() => new Promise<T>(() => {})
 
-export function usePay() {
-  async function handleWxPayDefault(data: PayData): Promise<PayResult> {
-    const order = {
-      appid: String(data.appId ?? ''),
-      noncestr: String(data.nonceStr ?? ''),
-      package: String(data.packageValue ?? ''),
-      partnerid: String(data.partnerId ?? ''),
-      prepayid: String(data.prepayId ?? ''),
-      timestamp: String(data.timeStamp ?? ''),
-      sign: String(data.sign ?? ''),
+async function handleWxPayDefault(data: PayData): Promise<PayResult> {
+  const order = {
+    appid: String(data.appId ?? ''),
+    noncestr: String(data.nonceStr ?? ''),
+    package: String(data.packageValue ?? ''),
+    partnerid: String(data.partnerId ?? ''),
+    prepayid: String(data.prepayId ?? ''),
+    timestamp: String(data.timeStamp ?? ''),
+    sign: String(data.sign ?? ''),
+  }
+  try {
+    return await pay.requestPayment('wxpay', order)
+  } catch (failure) {
+    if (String((failure as PayResult)?.errMsg ?? '').includes('未安装')) ui.toast({ title: '支付失败，微信客户端未安装。', icon: 'none' })
+    else failed()
+    throw failure
+  }
+}
+
+/** The mini program's route; `noService` is what it settles with when nothing can be launched. */
+async function launchMini<T>(params: string | undefined, noService: () => Promise<T>): Promise<boolean | T> {
+  const weixin = pay.weixin()
+  if (!weixin || weixin.id !== 'weixin') return noService()
+  let returned: string
+  try {
+    returned = await weixin.launchMiniProgram({ id: settings.wechatMiniProgramId, path: MINI_ORDER_PAGE + (params ?? '') })
+  } catch {
+    throw false
+  }
+  if (String(returned ?? '').includes('cancel')) {
+    ui.toast({ title: '取消支付', icon: 'error' })
+    return false
+  }
+  return true
+}
+
+// without WeChat's share service nothing can be launched; the page waits as it is
+const handleWxPay = (params: string | undefined): Promise<boolean> => launchMini(params, never<boolean>)
+
+function handleAlipayPayDefault(data: PayData): Promise<PayResult> {
+  return pay.requestPayment('alipay', String(data.params ?? ''))
+}
+
+// the server has encoded the text already
+const openGateway = (paramsEncode: string | undefined) => pay.openScheme(`${settings.alipayGateway}/?scheme=${paramsEncode ?? ''}`)
+
+async function handleAlipayPay(paramsEncode: string | undefined): Promise<never> {
+  await openGateway(paramsEncode)
+  return never()
+}
+
+/**
+ * Runs the route that the pay data names. `noAnswer` is what the payment settles with once no
+ * answer can come: the scheme address went to the system, or there is no WeChat to launch.
+ */
+async function run<T>(data: PayData, noAnswer: () => Promise<T>): Promise<PayResult | boolean | T> {
+  ui.toast({ title: '正在支付···', icon: 'loading', duration: 2000 })
+  if (data.paymentType === 'wxpay') {
+    if (data.paymentChannelType === 'wxpay') {
+      const result = await handleWxPayDefault(data)
+      paid()
+      return result
     }
+    let done: boolean | T
     try {
-      return await pay.requestPayment('wxpay', order)
-    } catch (failure) {
-      if (String((failure as PayResult)?.errMsg ?? '').includes('未安装')) ui.toast({ title: '支付失败，微信客户端未安装。', icon: 'none' })
-      else failed()
-      throw failure
-    }
-  }
-
-  async function handleWxPay(params: string | undefined): Promise<boolean> {
-    const weixin = pay.weixin()
-    // without WeChat's share service nothing can be launched; the page waits as it is
-    if (!weixin || weixin.id !== 'weixin') return never()
-    let returned: string
-    try {
-      returned = await weixin.launchMiniProgram({ id: settings.wechatMiniProgramId, path: MINI_ORDER_PAGE + (params ?? '') })
-    } catch {
-      throw false
-    }
-    if (String(returned ?? '').includes('cancel')) {
-      ui.toast({ title: '取消支付', icon: 'error' })
-      return false
-    }
-    return true
-  }
-
-  function handleAlipayPayDefault(data: PayData): Promise<PayResult> {
-    return pay.requestPayment('alipay', String(data.params ?? ''))
-  }
-
-  async function handleAlipayPay(paramsEncode: string | undefined): Promise<never> {
-    // the server has encoded the text already
-    await pay.openScheme(`${settings.alipayGateway}/?scheme=${paramsEncode ?? ''}`)
-    return never()
-  }
-
-  async function handleInitPayData(data: PayData): Promise<PayResult | boolean> {
-    ui.toast({ title: '正在支付···', icon: 'loading', duration: 2000 })
-    if (data.paymentType === 'wxpay') {
-      if (data.paymentChannelType === 'wxpay') {
-        const result = await handleWxPayDefault(data)
-        paid()
-        return result
-      }
-      let done: boolean
-      try {
-        done = await handleWxPay(data.params)
-      } catch (failure) {
-        failed()
-        throw failure
-      }
-      if (done) paid()
-      return done
-    }
-    try {
-      if (data.paymentChannelType === 'alipay') return await handleAlipayPayDefault(data)
-      return await handleAlipayPay(data.paramsEncode)
+      done = await launchMini(data.params, noAnswer)
     } catch (failure) {
       failed()
       throw failure
     }
+    if (done === true) paid()
+    return done
+  }
+  try {
+    if (data.paymentChannelType === 'alipay') return await handleAlipayPayDefault(data)
+    await openGateway(data.paramsEncode)
+  } catch (failure) {
+    failed()
+    throw failure
+  }
+  return noAnswer()
+}
+
+const handleInitPayData = (data: PayData): Promise<PayResult | boolean> => run(data, never<never>)
+
+export function usePay() {
+  return { handleInitPayData, handleWxPayDefault, handleWxPay, handleAlipayPayDefault, handleAlipayPay }
+}
+
+/**
+ * How a payment ended, the same in every flow:
+ * - paid: the routine has closed the chooser; the page does what its success does;
+ * - cancelled, failed: the routine has told the user; the page stays as it is (its popups,
+ *   what was typed), reloads nothing, and the user may pay again;
+ * - unanswered: no answer can come back (the Alipay gateway link went to the system, or there
+ *   is no WeChat to launch); it ends when the page shows again, and reads like a cancel.
+ */
+export type PayOutcome = 'paid' | 'cancelled' | 'failed' | 'unanswered'
+
+/** What `orderAndPay` ends with: a payment's end, 'free' (the order needed no payment), or null (no payment started). */
+export type OrderOutcome = PayOutcome | 'free' | null
+
+export interface OrderOptions {
+  /** Closes the pay-type chooser; called once the order is settled (paid or free), never after a cancel or failure. */
+  close?: () => void
+  /**
+   * The pay data in the order call's `data`: 'free' when it says nothing is left to pay, null
+   * when it holds no payment. Default: `data` when it is a record.
+   */
+  payData?: (data: unknown) => PayData | 'free' | null
+}
+
+const UNANSWERED = Symbol('unanswered')
+
+/**
+ * The order-and-pay routine of a paying page; call it once in the page's setup.
+ *   orderAndPay(order, options) sends the order call and pays its answer; calls while one is
+ *     under way are ignored (null), until it has ended
+ *   busy: true from the order call until the payment has ended (a pay button's disabled state)
+ */
+export function usePayOrder() {
+  const busy = ref(false)
+  let backOnPage: (() => void) | null = null
+
+  // a payment handed to the system never answers: the user is back once the page shows again
+  onShow(() => {
+    backOnPage?.()
+    backOnPage = null
+  })
+  const shownAgain = () => new Promise<typeof UNANSWERED>((resolve) => (backOnPage = () => resolve(UNANSWERED)))
+
+  async function outcomeOf(data: PayData): Promise<PayOutcome> {
+    try {
+      const result = await run(data, shownAgain)
+      if (result === UNANSWERED) return 'unanswered'
+      return result === false ? 'cancelled' : 'paid'
+    } catch {
+      // the payment routine has told the user already
+      return 'failed'
+    } finally {
+      backOnPage = null
+    }
   }
 
-  return { handleInitPayData, handleWxPayDefault, handleWxPay, handleAlipayPayDefault, handleAlipayPay }
+  async function guarded<T>(work: () => Promise<T>): Promise<T | null> {
+    if (busy.value) return null
+    busy.value = true
+    try {
+      return await work()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  /**
+   * Sends `order` and pays the pay data of its answer. Null, with nothing paid and the chooser
+   * left open: a call already under way, an answer other than 0, no pay data, or a failed call
+   * (the HTTP client has told the user).
+   */
+  function orderAndPay(order: () => Promise<ApiResponse<unknown>>, options: OrderOptions = {}): Promise<OrderOutcome> {
+    return guarded(async () => {
+      let found: PayData | 'free' | null
+      try {
+        const res = await order()
+        if (res.code !== 0) return null
+        found = options.payData ? options.payData(res.data) : recordOf<PayData>(res.data)
+      } catch (err) {
+        console.warn(err)
+        return null
+      }
+      if (found === null) return null
+      const outcome = found === 'free' ? 'free' : await outcomeOf(found)
+      if (outcome === 'paid' || outcome === 'free') options.close?.()
+      return outcome
+    })
+  }
+
+  return { orderAndPay, busy: readonly(busy) }
 }

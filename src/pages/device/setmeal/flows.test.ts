@@ -134,8 +134,8 @@ describe('calculator: after the payment', () => {
     const o = await open(Calculate, CALC, 'deviceId=QX2024010005&deviceType=1', pay, transport?.wrap)
     await buyCalculated(o)
     expect(o.orders().map((r) => r.data)).toEqual([expect.objectContaining({ rechargeChanel: 1, rechargeFrom: 'calculate', activityPoint: '' })])
-    // paid or failed, the details follow; a cancelled payment leaves the calculator as it is
-    expect(o.route()).toBe(outcome.startsWith('cancelled') ? CALC : DETAILS)
+    // paid, the details follow; a cancel or failure leaves the calculator as it is
+    expect(o.route()).toBe(outcome === 'paid' ? DETAILS : CALC)
   })
 
   it('keeps agree and pay shut until the device brand is known', async () => {

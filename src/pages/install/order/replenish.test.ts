@@ -6,6 +6,7 @@ import { createPayDouble, payService } from '@/platform/pay'
 import { pageUrl } from '@/platform/router'
 import { settle } from '@/test/kit'
 import { openOnStandin, recordingPage } from '@/test/standin'
+import { Popup } from 'vant'
 import PayTypePopup from '@/components/PayTypePopup/index.vue'
 import Replenish from './replenish.vue'
 
@@ -75,12 +76,22 @@ describe('direct-to-customer replenishment', () => {
     expect(o.sent('/crm/cart/submit')).toHaveLength(1)
     expect((chooser.vm as unknown as { $props: { payTypes: string } }).$props.payTypes).toBe('WX_MOBILE_APP_REPLENISH_ORDER,ALI_MOBILE_APP_REPLENISH_ORDER')
 
-    // a failed payment still refreshes the details and moves on 1500 ms later
+    // a double tap pays once; the failed payment keeps the page and the chooser, refreshing nothing
     chooser.vm.$emit('change', { type: 'WX_MOBILE_APP_REPLENISH_ORDER' })
     chooser.vm.$emit('change', { type: 'WX_MOBILE_APP_REPLENISH_ORDER' })
     await settle()
     expect(o.sent('/eims/replenish/order/pay')).toHaveLength(1)
     expect(o.pay.payments).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(o.below).toEqual([])
+    expect(o.route()).toBe(ROUTE)
+    expect(chooser.findComponent(Popup).props('show')).toBe(true)
+
+    // paid on the next try, the details are refreshed and the page moves on 1500 ms later
+    payService.use(createPayDouble({ app: 'success' }).pay)
+    chooser.vm.$emit('change', { type: 'WX_MOBILE_APP_REPLENISH_ORDER' })
+    await settle()
+    expect(o.sent('/eims/replenish/order/pay')).toHaveLength(2)
     expect(o.below).toEqual(['handleInit'])
     expect(o.route()).toBe(ROUTE)
     await vi.advanceTimersByTimeAsync(1500)

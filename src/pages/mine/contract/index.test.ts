@@ -178,9 +178,9 @@ describe('my contracts', () => {
   })
 
   it.each([
-    ['paid', { app: 'success' }, '支付成功'],
-    ['cancelled', { app: 'cancel' }, '支付失败'],
-  ] as const)('reloads the list after a payment that ended %s', async (_end, options, toastText) => {
+    ['paid', { app: 'success' }, '支付成功', 2],
+    ['cancelled', { app: 'cancel' }, '支付失败', 1],
+  ] as const)('after a payment that ended %s the list is read again only when paid', async (_end, options, toastText, loads) => {
     const { server, ui, pay } = setup(options)
     const { wrapper } = await openContracts()
     expect(pageLoads(server)).toBe(1)
@@ -189,7 +189,7 @@ describe('my contracts', () => {
     await settle()
     expect(pay.payments[0]).toMatchObject({ provider: 'wxpay' })
     expect(ui.lastToast()).toBe(toastText)
-    expect(pageLoads(server)).toBe(2)
+    expect(pageLoads(server)).toBe(loads)
   })
 
   it('sends the amount as plain yuan', async () => {
