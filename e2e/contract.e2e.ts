@@ -58,7 +58,7 @@ describe('my contracts', () => {
     expect(errors).toEqual([])
   })
 
-  it('pays off online through the chooser and reloads the list whatever the end', async () => {
+  it('pays off online through the chooser: a failed payment keeps the chooser, a paid one reloads the list', async () => {
     const { page, errors } = await phonePage(browser)
     await signIn(page)
     await openContracts(page)
@@ -87,9 +87,16 @@ describe('my contracts', () => {
     await page.locator('.pay-type__price', { hasText: '1000' }).waitFor()
     await shot(page, 'contract-pay-type')
     await pay(page, '微信支付')
-    // a browser has no payment SDK: the payment fails, and the list is read again
+    // a browser has no payment SDK: the payment fails, the chooser stays and nothing is read again
     await expectToast(page, '支付失败')
+    expect(await page.locator('.pay-type__submit').isVisible()).toBe(true)
+    expect(await listLoads()).toBe(1)
+    // paid on the next try, the list is read again
+    await page.evaluate(() => (window as unknown as { __app: { payDouble(o?: unknown): void } }).__app.payDouble({ app: 'success' }))
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await expectToast(page, '支付成功')
     await expect.poll(listLoads).toBe(2)
+    expect(await payOrders()).toHaveLength(2)
     const [order] = await payOrders()
     expect(order.body).toEqual({
       contractId: 1001,
@@ -114,7 +121,8 @@ describe('my contracts', () => {
     await section(page).getByRole('button', { name: '立即支付' }).click()
     await pay(page, '支付宝支付')
     await expectToast(page, '支付失败')
-    await expect.poll(listLoads).toBe(2)
+    expect(await page.locator('.pay-type__submit').isVisible()).toBe(true)
+    expect(await listLoads()).toBe(1)
     const [order] = await payOrders()
     expect(order.body).toMatchObject({ contractId: 1002, payMoney: '150', payTypeEnum: 'ALI_MOBILE_APP_CADET_CONTRACT_SOLVIKA' })
     expect(errors).toEqual([])

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { DEALER, expectToast, launch, openPage, shot, phonePage, requests, resetStandin, signIn, waitForRoute } from './helpers'
+import { DEALER, currentRoute, expectToast, launch, openPage, shot, phonePage, requests, resetStandin, signIn, waitForRoute } from './helpers'
 
 let browser: Browser
 beforeAll(async () => (browser = await launch()))
@@ -219,6 +219,12 @@ describe('direct-to-customer replenishment', () => {
     await chooser.waitFor()
     expect(await calls('/crm/cart/submit', 'POST')).toHaveLength(1)
     const before = await orderLoads()
+    // a browser has no payment SDK: the failed payment keeps the page and its chooser
+    await chooser.getByRole('button', { name: '确认支付' }).click()
+    await expectToast(page, '支付失败')
+    expect(await currentRoute(page)).toBe(REPLENISH)
+    expect(await orderLoads()).toBe(before)
+    await page.evaluate(() => (window as unknown as { __app: { payDouble(o?: unknown): void } }).__app.payDouble({ app: 'success' }))
     await chooser.getByRole('button', { name: '确认支付' }).click()
     await expect.poll(orderLoads, { timeout: 8000 }).toBe(before + 1)
     await waitForRoute(page, REPLENISH_DETAILS)

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { settings } from '@/config/settings'
 import { payService, createPayDouble, type PayDoubleOptions } from '@/platform/pay'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
-import { settle } from '@/test/kit'
-import { usePay, type PayData } from './usePay'
+import { openPages, settle } from '@/test/kit'
+import type { ApiResponse } from '@/utils/http'
+import { usePay, usePayOrder, type OrderOptions, type OrderOutcome, type PayData } from './usePay'
 
 let ui: ReturnType<typeof createUiDouble>
 beforeEach(() => {
@@ -107,5 +109,51 @@ describe('the web build', () => {
       await expect(usePay().handleInitPayData(data)).rejects.toBeDefined()
       expect(ui.toasts.map((t) => t.title)).toEqual(['正在支付···', '支付失败'])
     }
+  })
+})
+
+describe('orderAndPay', () => {
+  // a page holding the routine, as a paying page does
+  let routine: ReturnType<typeof usePayOrder>
+  const Paying = defineComponent({
+    setup() {
+      routine = usePayOrder()
+      return () => h('p', 'paying')
+    },
+  })
+  const ok = (data: unknown) => Promise.resolve({ code: 0, msg: '', data })
+
+  it.each<[string, () => Promise<ApiResponse<unknown>>, OrderOptions['payData'] | undefined, OrderOutcome, boolean]>([
+    ['an answer other than 0 pays nothing', () => Promise.resolve({ code: 1, msg: '库存不足', data: wxApp }), undefined, null, false],
+    ['a failed order call pays nothing', () => Promise.reject({ errMsg: 'request:fail' }), undefined, null, false],
+    ['an answer without pay data pays nothing', () => ok(1), undefined, null, false],
+    ['an answer that needs no payment is settled free', () => ok(1), (d) => (d === 1 ? 'free' : null), 'free', true],
+    ['pay data read from the answer is paid', () => ok({ payParams: wxApp }), (d) => (d as { payParams: PayData }).payParams, 'paid', true],
+  ])('%s', async (_name, order, payData, outcome, closed) => {
+    const double = createPayDouble({ app: 'success' })
+    payService.use(double.pay)
+    await openPages({ 'pages/index/index': Paying }, '/pages/index/index')
+    let closes = 0
+    expect(await routine.orderAndPay(order, { close: () => closes++, payData })).toBe(outcome)
+    expect(double.payments).toHaveLength(outcome === 'paid' ? 1 : 0)
+    expect(closes).toBe(closed ? 1 : 0)
+    expect(routine.busy.value).toBe(false)
+  })
+
+  it('ignores a second order while the first is under way', async () => {
+    payService.use(createPayDouble({ app: 'success' }).pay)
+    await openPages({ 'pages/index/index': Paying }, '/pages/index/index')
+    let orders = 0
+    let answer: (v: ApiResponse<unknown>) => void = () => {}
+    const order = () => {
+      orders++
+      return new Promise<ApiResponse<unknown>>((r) => (answer = r))
+    }
+    const first = routine.orderAndPay(order)
+    expect(routine.busy.value).toBe(true)
+    expect(await routine.orderAndPay(order)).toBeNull()
+    answer({ code: 0, msg: '', data: wxApp })
+    expect(await first).toBe('paid')
+    expect(orders).toBe(1)
   })
 })

@@ -1,0 +1,301 @@
+// How a payment ends, through every page that pays: paid leads to the page's own success;
+// a cancel, a failure, or a gateway link that never answers keeps the page as it was (its
+// chooser, what was typed), reloads nothing, and lets the user pay again.
+import { describe, expect, it, vi } from 'vitest'
+import { config } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { Popup } from 'vant'
+import PayTypePopup from '@/components/PayTypePopup/index.vue'
+import type { PayData } from '@/composables/usePay'
+import { createPayDouble, payService, type PayDoubleOptions } from '@/platform/pay'
+import { pageUrl, type PageTarget } from '@/platform/router'
+import type { Transport } from '@/platform/transport'
+import { settle } from '@/test/kit'
+import { openOnStandin, recordingPage } from '@/test/standin'
+import Recharge from './device/setmeal/recharge.vue'
+import Calculate from './device/setmeal/calculate.vue'
+import Edit from './device/setmeal/edit.vue'
+import Deposit from './mod/deposit.vue'
+import Difference from './postSaleOrder/order/differenceDetails.vue'
+import Contracts from './mine/contract/index.vue'
+import ReplenishDetails from './replenish/order/details.vue'
+import InstallReplenish from './install/order/replenish.vue'
+
+config.global.components = { loading: { render: () => null } }
+
+const WX_APP: PayData = { paymentType: 'wxpay', paymentChannelType: 'wxpay', appId: 'wx1', nonceStr: 'n', packageValue: 'Sign=WXPay', partnerId: 'p', prepayId: 'pre', timeStamp: '1', sign: 's' }
+const MINI: PayData = { paymentType: 'wxpay', paymentChannelType: 'applet', params: 'orderNo=1' }
+const GATEWAY: PayData = { paymentType: 'alipay', paymentChannelType: 'h5', paramsEncode: 'https%3A%2F%2Fpay' }
+
+type Outcome = 'paid' | 'cancelled' | 'failed' | 'unanswered'
+// the pay data the order call answers, and how the platform ends it
+const ENDS: Record<Outcome, [PayData, PayDoubleOptions]> = {
+  paid: [WX_APP, { app: 'success' }],
+  failed: [WX_APP, { app: 'fail' }],
+  cancelled: [MINI, { mini: 'cancel' }],
+  unanswered: [GATEWAY, {}],
+}
+
+type Opened = Awaited<ReturnType<typeof openFlow>>
+
+interface Flow {
+  pages: Record<string, Component>
+  urls: PageTarget[]
+  /** the route of the paying page */
+  route: string
+  /** the order call that answers the pay data */
+  order: string
+  /** from the opened page to the pay-type chooser, the first time */
+  start(o: Opened): Promise<void>
+  /** opens the chooser again */
+  reopen(o: Opened): Promise<void>
+  /** what the user typed, read from the page */
+  typed?(o: Opened): string
+  /** the page's pay button, where it shows that a payment is under way */
+  payButton?: string
+  /** what follows a paid order, 1500 ms on */
+  paid(o: Opened): void
+}
+
+const pathOf = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]
+const value = (o: Opened, selector: string) => (o.page().find(selector).element as HTMLInputElement).value
+
+async function agree(o: Opened) {
+  vi.advanceTimersByTime(5000)
+  await settle()
+  await o.tap('.agreement__btn--yes')
+}
+
+const PLANS = 'pages/device/setmeal/page'
+const POST_SALE = 'pages/postSaleOrder/order/postSale'
+const INSTALL = 'pages/install/order/details'
+
+const FLOWS: Array<[string, Flow]> = [
+  [
+    'device recharge',
+    {
+      pages: { 'pages/device/setmeal/recharge': Recharge },
+      urls: ['/pages/index/index', pageUrl('/pages/device/setmeal/recharge', { deviceId: 'AP2024010007' })],
+      route: 'pages/device/setmeal/recharge',
+      order: '/eims/recharge/order/recharge',
+      async start(o) {
+        await o.tap('.set-mel__card')
+        await o.tap('.plan-footer__pay')
+        await agree(o)
+      },
+      reopen: (o) => o.tap('.plan-footer__pay'),
+      paid(o) {
+        expect(o.opener).toEqual(['handleInit'])
+        expect(o.route()).toBe(PLANS)
+      },
+    },
+  ],
+  [
+    'plan calculator',
+    {
+      pages: { 'pages/device/setmeal/calculate': Calculate },
+      urls: ['/pages/index/index', pageUrl('/pages/device/setmeal/calculate', { deviceId: 'QX2024010005', deviceType: 1 })],
+      route: 'pages/device/setmeal/calculate',
+      order: '/eims/recharge/order/recharge',
+      async start(o) {
+        await o.page().find('input').setValue('8')
+        await o.tap('.calc__go')
+        await o.tap('.plan-footer__pay')
+        await agree(o)
+      },
+      reopen: (o) => o.tap('.plan-footer__pay'),
+      typed: (o) => value(o, 'input'),
+      paid: (o) => expect(o.route()).toBe('pages/device/details/index'),
+    },
+  ],
+  [
+    'plan change',
+    {
+      pages: { 'pages/device/setmeal/edit': Edit },
+      urls: [`/${PLANS}`, pageUrl('/pages/device/setmeal/edit', { deviceId: 'QX2024010001', rechargeOrderCode: 'ROQX20240100010', deviceType: 1, modelCode: 'KSW-R7' })],
+      route: 'pages/device/setmeal/edit',
+      order: '/pcs/device/set/meal/change',
+      async start(o) {
+        await o.tap('.setmeal-edit__option', 1)
+        await this.reopen(o)
+      },
+      async reopen(o) {
+        await o.tap('.setmeal-edit__go')
+        await o.tap('.ksw-dialog__btn--confirm')
+      },
+      paid(o) {
+        expect(o.ui.toasts.map((t) => t.title)).toContain('变更成功')
+        expect(o.route()).toBe(PLANS)
+        expect(o.opener).toEqual(['handleInit'])
+      },
+    },
+  ],
+  [
+    'parts deposit',
+    {
+      pages: { 'pages/mod/deposit': Deposit },
+      urls: ['/pages/index/index', '/pages/mod/deposit'],
+      route: 'pages/mod/deposit',
+      order: '/eims/part/deposit/recharge/order/recharge',
+      async start(o) {
+        await o.page().find('[data-test="recharge-amount"]').setValue('50')
+        await this.reopen(o)
+      },
+      reopen: (o) => o.tap('[data-test="recharge"]'),
+      typed: (o) => value(o, '[data-test="recharge-amount"]'),
+      payButton: '[data-test="recharge"]',
+      paid(o) {
+        expect(value(o, '[data-test="recharge-amount"]')).toBe('')
+        expect(o.sent('/crm/user/expand/part/deposit/channel')).toHaveLength(2)
+      },
+    },
+  ],
+  [
+    'after-sales difference',
+    {
+      pages: { 'pages/postSaleOrder/order/differenceDetails': Difference },
+      urls: [pageUrl(`/${POST_SALE}`, { id: 'SH20261200005', type: 1 }), pageUrl('/pages/postSaleOrder/order/differenceDetails', { id: 'SH20261200005' })],
+      route: 'pages/postSaleOrder/order/differenceDetails',
+      order: '/eims/after/sales/order/channel/compensation',
+      start: (o) => o.tap('[data-test="pay"]'),
+      reopen: (o) => o.tap('[data-test="pay"]'),
+      payButton: '[data-test="pay"]',
+      paid(o) {
+        expect(o.opener).toEqual(['getDetail', 'handlePageInit'])
+        expect(o.route()).toBe(POST_SALE)
+      },
+    },
+  ],
+  [
+    'contract pay-off',
+    {
+      pages: { 'pages/mine/contract/index': Contracts },
+      urls: ['/pages/index/index', '/pages/mine/contract/index'],
+      route: 'pages/mine/contract/index',
+      order: '/crm/join/order/recharge',
+      start: (o) => o.tap('.contract__pay').then(() => o.tap('.payoff__btn')),
+      reopen: (o) => o.tap('.contract__pay').then(() => o.tap('.payoff__btn')),
+      paid: (o) => expect(o.sent('/crm/contract/page')).toHaveLength(2),
+    },
+  ],
+  [
+    'replenishment order',
+    {
+      pages: { 'pages/replenish/order/details': ReplenishDetails },
+      urls: ['/pages/index/index', pageUrl('/pages/replenish/order/details', { orderCode: 'BH202612200002' })],
+      route: 'pages/replenish/order/details',
+      order: '/eims/replenish/order/pay',
+      start: (o) => o.tap('.replenish-details__pay'),
+      reopen: (o) => o.tap('.replenish-details__pay'),
+      // 1500 ms after the payment the order is loaded again
+      paid: (o) => expect(o.net.sent.slice(-2).map((r) => pathOf(r.url))).toEqual(['/eims/replenish/order/pay', '/eims/replenish/order/code/BH202612200002']),
+    },
+  ],
+  [
+    'direct-to-customer replenishment',
+    {
+      pages: { 'pages/install/order/replenish': InstallReplenish },
+      urls: [pageUrl(`/${INSTALL}`, { orderCode: 'AZ20261200001' }), pageUrl('/pages/install/order/replenish', { orderCode: 'AZ20261200001' })],
+      route: 'pages/install/order/replenish',
+      order: '/eims/replenish/order/pay',
+      start: (o) => o.tap('.install-replenish__submit'),
+      reopen: (o) => o.tap('.install-replenish__submit'),
+      paid(o) {
+        expect(o.opener).toEqual(['handleInit'])
+        expect(o.route()).toBe('pages/replenish/order/details')
+      },
+    },
+  ],
+]
+
+async function openFlow(flow: Flow, first: PayData, ends: PayDoubleOptions) {
+  const double = createPayDouble(ends)
+  payService.use(double.pay)
+  const answer = { data: first }
+  const opener: string[] = []
+  // the order call answers the pay data of the route under test
+  const rewrite = (standin: Transport): Transport => ({
+    ...standin,
+    async request(req) {
+      const res = await standin.request(req)
+      if (!pathOf(req.url).startsWith(flow.order)) return res
+      const body = res.data as { code?: number }
+      return body?.code === 0 ? { ...res, data: { ...body, data: answer.data } } : res
+    },
+  })
+  const below = String(flow.urls[0]).slice(1).split('?')[0]
+  const pages = { ...flow.pages, [below]: recordingPage(opener, ['handleInit', 'getDetail', 'handlePageInit']) }
+  const o = await openOnStandin(pages, flow.urls, { attach: true, transport: rewrite })
+  return { ...o, double, answer, opener }
+}
+
+const chooserOpen = (o: Opened, route: string) => o.page(route).findComponent(PayTypePopup).findComponent(Popup).props('show')
+
+async function submit(o: Opened) {
+  await o.tap('.pay-type__submit')
+  await vi.advanceTimersByTimeAsync(1500)
+  await settle()
+}
+
+describe.each(FLOWS)('%s', (_name, flow) => {
+  it('paid: the chooser closes and the page does what a success does', async () => {
+    const o = await openFlow(flow, ...ENDS.paid)
+    await flow.start(o)
+    await o.tap('.pay-type__submit')
+    expect(o.double.payments).toHaveLength(1)
+    expect(chooserOpen(o, flow.route)).toBe(false)
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    flow.paid(o)
+  })
+
+  it.each(['cancelled', 'failed'] as const)('%s: the page stays as it was, reloads nothing, and pays on the next try', async (outcome) => {
+    const o = await openFlow(flow, ...ENDS[outcome])
+    await flow.start(o)
+    const typed = flow.typed?.(o)
+    const sent = o.net.sent.length
+    await submit(o)
+    // only the order call went out; nobody was told of a payment
+    expect(o.net.sent.slice(sent).map((r) => pathOf(r.url))).toEqual([expect.stringContaining(flow.order)])
+    expect(o.double.payments.length + o.double.launches.length).toBe(1)
+    expect(o.route()).toBe(flow.route)
+    expect(o.opener).toEqual([])
+    expect(chooserOpen(o, flow.route)).toBe(true)
+    if (flow.typed) expect(flow.typed(o)).toBe(typed)
+    if (flow.payButton) expect(o.page().find(flow.payButton).attributes('disabled')).toBeUndefined()
+
+    payService.use(createPayDouble(ENDS.paid[1]).pay)
+    o.answer.data = WX_APP
+    await submit(o)
+    flow.paid(o)
+  })
+
+  it('unanswered: the gateway link keeps the payment under way until the page shows again, then it can pay', async () => {
+    const o = await openFlow(flow, ...ENDS.unanswered)
+    await flow.start(o)
+    await submit(o)
+    expect(o.double.schemes).toHaveLength(1)
+    expect(o.sent(flow.order)).toHaveLength(1)
+    // a second tap while the payment is out sends nothing
+    await o.tap('.pay-type__submit')
+    expect(o.sent(flow.order)).toHaveLength(1)
+    if (flow.payButton) expect(o.page().find(flow.payButton).attributes('disabled')).toBeDefined()
+
+    // the user leaves for the gateway and comes back
+    const sent = o.net.sent.length
+    o.router.appVisibility(false)
+    o.router.appVisibility(true)
+    await settle()
+    expect(o.net.sent.length).toBe(sent)
+    expect(o.route()).toBe(flow.route)
+    expect(o.opener).toEqual([])
+    if (flow.payButton) expect(o.page().find(flow.payButton).attributes('disabled')).toBeUndefined()
+
+    payService.use(createPayDouble(ENDS.paid[1]).pay)
+    o.answer.data = WX_APP
+    await flow.reopen(o)
+    await submit(o)
+    expect(o.sent(flow.order)).toHaveLength(2)
+    flow.paid(o)
+  })
+})
