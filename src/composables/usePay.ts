@@ -131,7 +131,8 @@ export function usePay() {
 
 /**
  * How a payment ended, the same in every flow:
- * - paid: the routine has closed the chooser; the page does what its success does;
+ * - paid: the routine has closed the chooser; the page does what its success does (its
+ *   toasts, navigation, reload);
  * - cancelled, failed: the routine has told the user; the page stays as it is (its popups,
  *   what was typed), reloads nothing, and the user may pay again;
  * - unanswered: no answer can come back (the Alipay gateway link went to the system, or there
@@ -184,23 +185,15 @@ export function usePayOrder() {
     }
   }
 
-  async function guarded<T>(work: () => Promise<T>): Promise<T | null> {
-    if (busy.value) return null
-    busy.value = true
-    try {
-      return await work()
-    } finally {
-      busy.value = false
-    }
-  }
-
   /**
    * Sends `order` and pays the pay data of its answer. Null, with nothing paid and the chooser
    * left open: a call already under way, an answer other than 0, no pay data, or a failed call
    * (the HTTP client has told the user).
    */
-  function orderAndPay(order: () => Promise<ApiResponse<unknown>>, options: OrderOptions = {}): Promise<OrderOutcome> {
-    return guarded(async () => {
+  async function orderAndPay(order: () => Promise<ApiResponse<unknown>>, options: OrderOptions = {}): Promise<OrderOutcome> {
+    if (busy.value) return null
+    busy.value = true
+    try {
       let found: PayData | 'free' | null
       try {
         const res = await order()
@@ -214,7 +207,9 @@ export function usePayOrder() {
       const outcome = found === 'free' ? 'free' : await outcomeOf(found)
       if (outcome === 'paid' || outcome === 'free') options.close?.()
       return outcome
-    })
+    } finally {
+      busy.value = false
+    }
   }
 
   return { orderAndPay, busy: readonly(busy) }
