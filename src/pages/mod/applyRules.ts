@@ -2,6 +2,7 @@
 // the company's receiving address, the form checks, parcels and value sums.
 import type { DictItem } from '@/api/common'
 import type { ApiResponse, PageResult } from '@/utils/http'
+import { fenToYuan, linesYuan, toFen } from '@/utils/money'
 import { listOf, recordOf } from '@/utils/shape'
 
 /** Review states of a parts application; only a pending one may be cancelled. */
@@ -77,17 +78,10 @@ export function firstFailure<F>(form: F, steps: ReadonlyArray<FormStep<F>>): For
 }
 
 /** A sum of money rounded to cents, written without trailing zeros (0.1 × 3 gives "0.3"). */
-export function moneyText(value: number): string {
-  if (!Number.isFinite(value)) return '0'
-  const cents = Math.round(value * 100)
-  return String(cents / 100)
-}
+export const moneyText = (value: number): string => String(fenToYuan(toFen(value)))
 
-/** Sum over lines of quantity times unit value, rounded to cents. */
-export function valueSum<L>(lines: readonly L[], num: (l: L) => unknown, price: (l: L) => unknown): number {
-  const sum = lines.reduce((acc, l) => acc + (Number(num(l)) || 0) * (Number(price(l)) || 0), 0)
-  return Math.round(sum * 100) / 100
-}
+/** Sum over lines of quantity times unit value, worked in fen. */
+export const valueSum = linesYuan
 
 /** The newest node of a parcel as the package list reads it. */
 export interface TrackNode {
