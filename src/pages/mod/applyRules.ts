@@ -4,6 +4,7 @@ import type { DictItem } from '@/api/common'
 import type { ApiResponse, PageResult } from '@/utils/http'
 import { fenToYuan, linesYuan, toFen } from '@/utils/money'
 import { listOf, recordOf } from '@/utils/shape'
+import { orDash } from '@/utils/text'
 
 /** Review states of a parts application; only a pending one may be cancelled. */
 export const APPLY_STATUS: Record<string, string> = { '1': '待审核', '2': '已通过', '3': '已拒绝', '4': '已取消' }
@@ -13,9 +14,7 @@ export const statusText = (code: unknown): string => APPLY_STATUS[String(code ??
 export const isStatus = (code: unknown, n: number) => String(code ?? '') === String(n)
 
 /** An empty value shows "--". */
-export function dash(value: unknown): string {
-  return value === null || value === undefined || value === '' ? '--' : String(value)
-}
+export const dash = orDash
 
 /** A value that is absent shows 0. */
 export const orZero = (value: unknown): string => (value === null || value === undefined || value === '' ? '0' : String(value))
