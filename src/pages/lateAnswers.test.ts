@@ -40,7 +40,7 @@ const CASES: Array<{
   {
     name: "the call details' answer -1 does not put the permission page in the list's place",
     pages: { 'pages/call/detail': CallDetail },
-    urls: ['/pages/index/index', '/pages/call/index', '/pages/call/detail?callcode=74'],
+    urls: ['/pages/index/index', '/pages/call/index', pageUrl('/pages/call/detail', { callcode: 74 })],
     slow: '/oms/user/call/74',
     ask: async () => {},
   },
