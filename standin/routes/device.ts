@@ -1,7 +1,7 @@
 import { bodyOf, fail, ok, page, signedIn, stamp, userOf, type App, type Ctx, type StandinArea, type StandinState } from '../core'
 import { CHANGE_OPTIONS, changePlan, withChange, type SetMealRecords } from '../data/setmeal'
 import { poolRoutes } from '../pool'
-import { deviceRecordsOf, freePackages, seed, type CommandLog, type GiveablePackage, type DeviceRecords, type SeedDevice, type SeedLabel } from '../data/device'
+import { deviceRecordsOf, freePackages, seed, seededPlans, type CommandLog, type GiveablePackage, type DeviceRecords, type SeedDevice, type SeedLabel } from '../data/device'
 import { followUpRoutes, hasCustomer } from '../followUp'
 
 export { deviceRecordsOf }
@@ -247,7 +247,7 @@ const area: StandinArea = {
     })
 
     labelRoutes(app, rec, labelsOf, find)
-    planRoutes(app, find, unknownDevice, rec, (_c, id) => boughtOf(state(), id), () => plansOf(state()))
+    planRoutes(app, mine, find, unknownDevice, rec, (_c, id) => boughtOf(state(), id), () => plansOf(state()))
     otherRoutes(app, rec, find)
   },
 }
@@ -328,43 +328,35 @@ function labelRoutes(app: App, rec: () => DeviceRecords, labelsOf: (c: Ctx) => S
 
 function planRoutes(
   app: App,
+  mine: (c: Ctx) => SeedDevice[],
   find: (c: Ctx, id: string) => SeedDevice | undefined,
   unknownDevice: (c: Ctx) => Response,
   rec: () => DeviceRecords,
   boughtPlans: (c: Ctx, deviceId: string) => unknown[] = () => [],
   sales: () => SetMealRecords | undefined = () => undefined,
 ) {
-  const plans = (d: SeedDevice) =>
-    d.setMealNum
-      ? Array.from({ length: d.setMealNum }, (_, i) => ({
-          deviceSetMealId: Number(d.deviceId.replace(/\D/g, '').slice(-4)) * 10 + i,
-          rechargeOrderCode: `RO${d.deviceId}${i}`,
-          setMealName: i === 0 ? '家用包年套餐' : '家用半年套餐',
-          setMealContent: 2,
-          contentValue: i === 0 ? 365 : 180,
-          status: i === 0 ? 1 : 2,
-          setMealStatus: i === 0 ? 1 : 2,
-          setMealType: 1,
-          ifTransfer: 1,
-          setMealPrice: i === 0 ? 365 : 199,
-          remainingValue: i === 0 ? 200 : 180,
-          usedTime: i === 0 ? 165 : 0,
-          usedFlow: 0,
-          createTime: '2026-06-01 10:00:00',
-          effectiveTime: i === 0 ? '2026-06-02 08:00:00' : '',
-        }))
-      : []
   app.get('/pcs/device/set/meal/list/:deviceId', signedIn, (c) => {
     const d = find(c, c.req.param('deviceId'))
     // plans bought through the recharge stand-in come after the seeded ones
     if (!d) return unknownDevice(c)
-    const all = [...plans(d), ...boughtPlans(c, d.deviceId)] as Array<Record<string, unknown>>
+    const all = [...seededPlans(d), ...boughtPlans(c, d.deviceId)] as Array<Record<string, unknown>>
     return ok(c, all.map((p) => withChange(p, sales()?.changes)))
   })
-  app.post('/pcs/device/active/enable/wait/use', signedIn, (c) => (c.req.query('deviceSetMealId') ? ok(c, true) : c.json({ code: 1, msg: '参数错误', data: null })))
-  app.get('/eims/set/meal/mgr/change/list/:rechargeOrderCode/:modelCode', signedIn, (c) => ok(c, CHANGE_OPTIONS))
+  // the plans of the signed-in user's devices, seeded and bought: only these can be enabled or changed
+  const ownPlan = (c: Ctx, key: 'deviceSetMealId' | 'rechargeOrderCode', value: string) =>
+    mine(c).some((d) => ([...seededPlans(d), ...boughtPlans(c, d.deviceId)] as Array<Record<string, unknown>>).some((p) => String(p[key]) === value))
+  const unknownPlan = (c: Ctx) => fail(c, '套餐不存在')
+  app.post('/pcs/device/active/enable/wait/use', signedIn, (c) => {
+    const id = c.req.query('deviceSetMealId')
+    if (!id) return fail(c, '参数错误')
+    return ownPlan(c, 'deviceSetMealId', id) ? ok(c, true) : unknownPlan(c)
+  })
+  app.get('/eims/set/meal/mgr/change/list/:rechargeOrderCode/:modelCode', signedIn, (c) =>
+    ownPlan(c, 'rechargeOrderCode', c.req.param('rechargeOrderCode')) ? ok(c, CHANGE_OPTIONS) : unknownPlan(c),
+  )
   // a free change takes effect at once; one that costs money once its payment is reported
   app.post('/pcs/device/set/meal/change/:rechargeOrderCode/:setMealCode', signedIn, (c) => {
+    if (!ownPlan(c, 'rechargeOrderCode', c.req.param('rechargeOrderCode'))) return unknownPlan(c)
     const records = sales()
     if (!records) return fail(c, '套餐服务不可用')
     const done = changePlan(records, c.req.param('rechargeOrderCode'), c.req.param('setMealCode'), String(bodyOf(c).payTypeEnum ?? ''), stamp())
@@ -427,12 +419,16 @@ function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: stri
     const r = rec().changeRecords.find((x) => x.userId === uid(c) && String(x.id) === c.req.param('id'))
     return r ? ok(c, recordOut(r)) : fail(c, '记录不存在')
   })
+  // a former user and a repair case are seen through one of the user's own change records
+  const ownRecords = (c: Ctx) => rec().changeRecords.filter((r) => r.userId === uid(c))
   app.get('/pcs/device/user/:oldUserId{[0-9]+}', signedIn, (c) => {
-    const u = rec().formerUsers[c.req.param('oldUserId')]
+    const id = c.req.param('oldUserId')
+    const u = ownRecords(c).some((r) => String(r.oldUserId) === id) ? rec().formerUsers[id] : undefined
     return u ? ok(c, u) : fail(c, '用户不存在')
   })
   app.get('/pcs/repairinfo/:repairInfoId', signedIn, (c) => {
-    const r = rec().repairCases[c.req.param('repairInfoId')]
+    const id = c.req.param('repairInfoId')
+    const r = ownRecords(c).some((x) => String(x.repairInfoId) === id) ? rec().repairCases[id] : undefined
     return r ? ok(c, r) : fail(c, '维修单不存在')
   })
 

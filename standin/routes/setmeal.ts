@@ -1,5 +1,5 @@
-import { bodyOf, fail, ok, signedIn, stamp, type StandinArea } from '../core'
-import { deviceRecordsOf } from '../data/device'
+import { bodyOf, fail, ok, signedIn, stamp, userOf, type Ctx, type StandinArea } from '../core'
+import { deviceRecordsOf, seededPlans } from '../data/device'
 import { payDataFor, payTypesOfBrand, reportPaid, seed, setMealRecordsOf, type SaleMeal } from '../data/setmeal'
 
 const area: StandinArea = {
@@ -40,14 +40,23 @@ const area: StandinArea = {
         setmealList: rec().standard.map((m, i) => ({ ...m, dailyFee: (m.setMealPrice / 365 + i * 0.1).toFixed(2), expectDays: 365 - i * 30, ifPrivilege: i === 0 })),
       })
     })
+    const ownDevice = (c: Ctx, deviceId: string) => deviceRecordsOf(state())?.devices.find((d) => d.userId === userOf(c).userId && d.deviceId === deviceId)
+    const ownPlanId = (c: Ctx, id: string) =>
+      (deviceRecordsOf(state())?.devices ?? [])
+        .filter((d) => d.userId === userOf(c).userId)
+        .some((d) => ([...seededPlans(d), ...(rec().bought[d.deviceId] ?? [])] as Array<Record<string, unknown>>).some((p) => String(p.deviceSetMealId) === id))
     // the plan in use on 黄伟's purifier was enabled 91 days ago; every other one 30 days ago
-    app.get('/pcs/device/set/meal/effectiveDays/:deviceSetMealId', signedIn, (c) => ok(c, c.req.param('deviceSetMealId') === '20' ? 91 : 30))
+    app.get('/pcs/device/set/meal/effectiveDays/:deviceSetMealId', signedIn, (c) => {
+      const id = c.req.param('deviceSetMealId')
+      if (!ownPlanId(c, id)) return fail(c, '套餐不存在')
+      return ok(c, id === '20' ? 91 : 30)
+    })
 
     // an order waits for its payment: the plan is the device's only once the payment is reported
     app.post('/eims/recharge/order/recharge', signedIn, (c) => {
       const body = bodyOf(c)
       const deviceId = String(body.deviceId ?? '')
-      const device = deviceRecordsOf(state())?.devices.find((d) => d.deviceId === deviceId)
+      const device = ownDevice(c, deviceId)
       const m = meal(String(body.setMealCode ?? ''))
       if (!device) return fail(c, '设备不存在')
       if (!m) return fail(c, '套餐不存在')
@@ -87,6 +96,7 @@ const area: StandinArea = {
         customerName: device.customerName,
         installAddress: `${device.installArea},${device.installAddress}`,
         isChanged: 0,
+        userId: device.userId,
       })
     }
 
