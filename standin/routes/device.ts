@@ -3,6 +3,7 @@ import { CHANGE_OPTIONS, changePlan, withChange, type SetMealRecords } from '../
 import { poolRoutes } from '../pool'
 import { deviceRecordsOf, freePackages, seed, seededPlans, type CommandLog, type GiveablePackage, type DeviceRecords, type SeedDevice, type SeedLabel } from '../data/device'
 import { followUpRoutes, hasCustomer } from '../followUp'
+import { digitId, LIMITS, text, wholeNumber } from '../validate'
 
 export { deviceRecordsOf }
 
@@ -173,7 +174,8 @@ const area: StandinArea = {
       const body = bodyOf(c)
       const d = find(c, String(body.deviceId ?? ''))
       if (!d) return unknownDevice(c)
-      if (!/^1\d{10}$/.test(String(body.contactPhone ?? ''))) return fail(c, '手机号格式不正确')
+      if (typeof body.contactPhone !== 'string' || !/^1\d{10}$/.test(body.contactPhone)) return fail(c, '手机号格式不正确')
+    if (text(body.contactName ?? '', LIMITS.name) === undefined) return fail(c, '联系人姓名过长')
       d.contactName = String(body.contactName ?? '')
       d.contactPhone = String(body.contactPhone)
       d.installArea = String(body.installArea ?? '')
@@ -266,8 +268,8 @@ function labelRoutes(app: App, rec: () => DeviceRecords, labelsOf: (c: Ctx) => S
   app.get('/pcs/device/label/channel/custom/count', signedIn, (c) => ok(c, labelsOf(c).filter((l) => l.labelSource === 1).length))
   app.get('/pcs/device/label/channel', signedIn, (c) => ok(c, counted(c)))
   app.post('/pcs/device/label/channel', signedIn, (c) => {
-    const name = String(bodyOf(c).labelName ?? '').trim()
-    if (!name || name.length > 10) return fail(c, '标签名称为1到10个字')
+    const name = text(bodyOf(c).labelName, 10, 1)?.trim()
+    if (!name) return fail(c, '标签名称为1到10个字')
     if (labelsOf(c).some((l) => l.labelName === name)) return fail(c, '标签名称已存在')
     rec().labels.push({ userId: userOf(c).userId, labelId: rec().nextLabelId++, labelName: name, labelSource: 1, labelType: 0, channelUserCode: userOf(c).sysUser.username })
     return ok(c, true)
@@ -276,8 +278,8 @@ function labelRoutes(app: App, rec: () => DeviceRecords, labelsOf: (c: Ctx) => S
     const body = bodyOf(c)
     const label = labelsOf(c).find((l) => String(l.labelId) === String(body.labelId))
     if (!label || label.labelSource !== 1) return fail(c, '标签不存在')
-    const name = String(body.labelName ?? '').trim()
-    if (!name || name.length > 10) return fail(c, '标签名称为1到10个字')
+    const name = text(body.labelName, 10, 1)?.trim()
+    if (!name) return fail(c, '标签名称为1到10个字')
     label.labelName = name
     return ok(c, true)
   })
@@ -385,8 +387,8 @@ function planRoutes(
     if (!d) return unknownDevice(c)
     const p = packagesOf().find((x) => x.setMealCode === body.setMealCode && x.freePkgNum > 0)
     if (!p) return fail(c, '该套餐已无可赠送次数')
-    const amount = Number(body.contentValue)
-    if (!Number.isFinite(amount) || amount <= 0) return fail(c, '赠送数量不正确')
+    const amount = wholeNumber(body.contentValue, 1, LIMITS.giftAmount)
+    if (amount === undefined) return fail(c, '赠送数量不正确')
     p.freePkgNum -= 1
     if (Number(body.setMealContent) === 2) d.totalRemainingTime = (Number(d.totalRemainingTime) || 0) + amount
     else d.totalRemainingFlow = (Number(d.totalRemainingFlow) || 0) + amount
@@ -446,15 +448,16 @@ function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: stri
     return ok(c, page(rows, c.req.query('current'), c.req.query('size')))
   })
   app.get('/kmj/machine/user/:siteId', signedIn, (c) => {
-    const siteId = c.req.param('siteId')
-    if (!/^\d+$/.test(siteId)) return fail(c, '设备不存在')
+    const siteId = digitId(c.req.param('siteId'), LIMITS.siteIdDigits)
+    if (!siteId) return fail(c, '设备不存在')
     const k = rec().kmj.find((x) => x.deviceId === siteId)
     return ok(c, { deviceId: siteId, ifBand: k ? k.ifBand : 0 })
   })
   app.post('/kmj/machine/manage/active', signedIn, (c) => {
     const body = bodyOf(c)
-    const deviceId = String(body.deviceId ?? '')
-    if (!deviceId || !String(body.installAddress ?? '').trim()) return fail(c, '请填写完整信息')
+    const deviceId = digitId(body.deviceId, LIMITS.siteIdDigits)
+    if (!deviceId) return fail(c, '设备编号不正确')
+    if (!text(body.installAddress, 100, 1)) return fail(c, '请填写完整信息')
     if (rec().kmj.some((k) => k.deviceId === deviceId)) return fail(c, '此设备之前已被绑定激活')
     rec().kmj.push({
       userId: uid(c),

@@ -1,5 +1,6 @@
 import { bodyOf, fail, ok, signedIn, stamp, userOf, type Ctx, type StandinArea } from '../core'
 import { deviceRecordsOf, seededPlans } from '../data/device'
+import { LIMITS, wholeNumber } from '../validate'
 import { payDataFor, payTypesOfBrand, reportPaid, seed, setMealRecordsOf, type SaleMeal } from '../data/setmeal'
 
 const area: StandinArea = {
@@ -62,7 +63,9 @@ const area: StandinArea = {
       if (!m) return fail(c, '套餐不存在')
       const payTypeEnum = String(body.payTypeEnum ?? '')
       if (!payTypesOfBrand(device.deviceBrand).includes(payTypeEnum)) return fail(c, '支付方式不正确')
-      const n = Math.max(1, Math.floor(Number(body.rechargeNum)) || 1)
+      // months of the monthly plan; 1 for every other plan
+      const n = wholeNumber(body.rechargeNum ?? 1, 1, LIMITS.months)
+      if (n === undefined) return fail(c, '充值数量不正确')
       const rechargeOrderCode = `RC${Date.now()}${rec().orders.length + 1}`
       rec().orders.push({ rechargeOrderCode, deviceId, setMealCode: m.setMealCode, rechargeNum: n, payTypeEnum, amount: m.setMealPrice * n, paid: false })
       return ok(c, payDataFor(payTypeEnum, rechargeOrderCode))
