@@ -241,6 +241,25 @@ describe('parts card and order', () => {
     expect(line.picUrl).toBe(o.page().findAll('.card-product__pic')[0].attributes('src'))
   })
 
+  it('a count typed or sent to the cart stays a whole number within 9999 pieces', async () => {
+    const o = await openCard()
+    await addFirstVariant(o, 0)
+    await o.tap('[data-test="look"]')
+    const input = o.page().find('[data-test="cart"] input')
+    await input.setValue('999999999999')
+    await input.trigger('blur')
+    await settle()
+    expect(useModStore().modCardList.map((l) => l.num)).toEqual([9999])
+    expect(o.page().find('[data-test="total"]').text()).toBe('124987.5零件押金')
+    for (const [sent, kept] of [[2.5, 2], [999999999999, 9999], ['abc', 0]] as const) {
+      await addFirstVariant(o, 0)
+      await o.tap('[data-test="look"]')
+      o.page().find('[data-test="cart"]').findComponent({ name: 'van-stepper' }).vm.$emit('update:modelValue', sent)
+      await settle()
+      expect(useModStore().modCardList.map((l) => l.num), String(sent)).toEqual(kept ? [kept] : [])
+    }
+  })
+
   it('quantity 0 in the cart drops the line; an empty card is grey and goes nowhere', async () => {
     const o = await openCard()
     await addFirstVariant(o, 0)
