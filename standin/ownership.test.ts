@@ -45,6 +45,14 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['install order discount', ['GET', '/eims/recharge/order/discount/AZ20261200001']],
   ['install order', ['GET', '/eims/install/order/code?orderCode=AZ20261200001']],
   ['feedback', ['GET', '/oms/sysopinionfeedback/detail/1']],
+  ['contract', ['GET', '/crm/contract/1001']],
+  ['install QR code delete', ['DELETE', '/oms/qr/code/manage/del/7001']],
+  ['pool give-up', ['DELETE', '/oms/device/biz/opportunity/pool/giveUp/1003']],
+  ['arrears contact', ['POST', '/partner/arrears/warning/stats/update/last/contact/AW1001', {}]],
+  ['water cards of a user', ['GET', '/eims/coupondetail/count/unused/800001']],
+  ['water cards of a device', ['GET', '/eims/coupondetail/count/QX2024010001/800001']],
+  ['filter order reset', ['GET', '/pcs/device/info/reset/batch/41?deviceId=QX2024010002']],
+  ['change record log', ['GET', '/pcs/device/change/record/log/KSW20250601001']],
 ]
 
 describe('the stand-in keeps records to their owner', () => {
