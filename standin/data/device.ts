@@ -631,3 +631,11 @@ export const seededPlans = (d: SeedDevice) =>
         effectiveTime: i === 0 ? '2026-06-02 08:00:00' : '',
       }))
     : []
+
+/** Every plan on the devices of a user, seeded and bought (the plan sales keep the bought ones). */
+export function userPlans(state: StandinState, userId: number): Array<Record<string, unknown>> {
+  const bought = (state.areas.setmeal as { bought?: Record<string, unknown[]> } | undefined)?.bought ?? {}
+  return deviceRecordsOf(state)
+    .devices.filter((d) => d.userId === userId)
+    .flatMap((d) => [...seededPlans(d), ...(bought[d.deviceId] ?? [])] as Array<Record<string, unknown>>)
+}

@@ -1,7 +1,7 @@
 import { bodyOf, fail, ok, page, signedIn, stamp, userOf, type App, type Ctx, type StandinArea, type StandinState } from '../core'
 import { CHANGE_OPTIONS, changePlan, withChange, type SetMealRecords } from '../data/setmeal'
 import { poolRoutes } from '../pool'
-import { deviceRecordsOf, freePackages, seed, seededPlans, type CommandLog, type GiveablePackage, type DeviceRecords, type SeedDevice, type SeedLabel } from '../data/device'
+import { deviceRecordsOf, freePackages, seed, seededPlans, userPlans, type CommandLog, type GiveablePackage, type DeviceRecords, type SeedDevice, type SeedLabel } from '../data/device'
 import { followUpRoutes, hasCustomer } from '../followUp'
 import { digitId, LIMITS, text, wholeNumber } from '../validate'
 
@@ -249,7 +249,7 @@ const area: StandinArea = {
     })
 
     labelRoutes(app, rec, labelsOf, find)
-    planRoutes(app, mine, find, unknownDevice, rec, (_c, id) => boughtOf(state(), id), () => plansOf(state()))
+    planRoutes(app, (c) => userPlans(state(), userOf(c).userId), find, unknownDevice, rec, (_c, id) => boughtOf(state(), id), () => plansOf(state()))
     otherRoutes(app, rec, find)
   },
 }
@@ -330,7 +330,7 @@ function labelRoutes(app: App, rec: () => DeviceRecords, labelsOf: (c: Ctx) => S
 
 function planRoutes(
   app: App,
-  mine: (c: Ctx) => SeedDevice[],
+  plansOfUser: (c: Ctx) => Array<Record<string, unknown>>,
   find: (c: Ctx, id: string) => SeedDevice | undefined,
   unknownDevice: (c: Ctx) => Response,
   rec: () => DeviceRecords,
@@ -345,8 +345,7 @@ function planRoutes(
     return ok(c, all.map((p) => withChange(p, sales()?.changes)))
   })
   // the plans of the signed-in user's devices, seeded and bought: only these can be enabled or changed
-  const ownPlan = (c: Ctx, key: 'deviceSetMealId' | 'rechargeOrderCode', value: string) =>
-    mine(c).some((d) => ([...seededPlans(d), ...boughtPlans(c, d.deviceId)] as Array<Record<string, unknown>>).some((p) => String(p[key]) === value))
+  const ownPlan = (c: Ctx, key: 'deviceSetMealId' | 'rechargeOrderCode', value: string) => plansOfUser(c).some((p) => String(p[key]) === value)
   const unknownPlan = (c: Ctx) => fail(c, '套餐不存在')
   app.post('/pcs/device/active/enable/wait/use', signedIn, (c) => {
     const id = c.req.query('deviceSetMealId')

@@ -1,5 +1,5 @@
 import { bodyOf, fail, ok, signedIn, stamp, userOf, type Ctx, type StandinArea } from '../core'
-import { deviceRecordsOf, seededPlans } from '../data/device'
+import { deviceRecordsOf, userPlans } from '../data/device'
 import { LIMITS, wholeNumber } from '../validate'
 import { payDataFor, payTypesOfBrand, reportPaid, seed, setMealRecordsOf, type SaleMeal } from '../data/setmeal'
 
@@ -42,10 +42,7 @@ const area: StandinArea = {
       })
     })
     const ownDevice = (c: Ctx, deviceId: string) => deviceRecordsOf(state())?.devices.find((d) => d.userId === userOf(c).userId && d.deviceId === deviceId)
-    const ownPlanId = (c: Ctx, id: string) =>
-      (deviceRecordsOf(state())?.devices ?? [])
-        .filter((d) => d.userId === userOf(c).userId)
-        .some((d) => ([...seededPlans(d), ...(rec().bought[d.deviceId] ?? [])] as Array<Record<string, unknown>>).some((p) => String(p.deviceSetMealId) === id))
+    const ownPlanId = (c: Ctx, id: string) => userPlans(state(), userOf(c).userId).some((p) => String(p.deviceSetMealId) === id)
     // the plan in use on 黄伟's purifier was enabled 91 days ago; every other one 30 days ago
     app.get('/pcs/device/set/meal/effectiveDays/:deviceSetMealId', signedIn, (c) => {
       const id = c.req.param('deviceSetMealId')
