@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { SuppliesOrder } from '@/api/device'
+import type { SuppliesOrder } from '@/api/supplies'
 import { pointPercent } from '@/rules/filterLife'
 import {
   amountText,

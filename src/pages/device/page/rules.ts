@@ -1,5 +1,6 @@
 // Rules of the device list and its cards that do not depend on the screen.
-import type { DeviceCounts, DeviceLabel, DeviceListBody, PoolDeviceSource } from '@/api/device'
+import type { DeviceCounts, DeviceLabel, DeviceListBody } from '@/api/device'
+import type { PoolDeviceSource } from '@/api/opportunity'
 import type { FilterGroup, FilterSelection, FilterValue } from '@/components/DropdownFilter/index.vue'
 import { WATER_PURIFIER } from '@/rules/deviceCard'
 
