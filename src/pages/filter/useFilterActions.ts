@@ -1,7 +1,7 @@
 // What the filter order list and the search page share: the phone step, the logistics popup
 // and the one-key reset with its reload.
 import { ref } from 'vue'
-import { deviceApi, type SuppliesOrder } from '@/api/device'
+import { type SuppliesOrder, suppliesApi } from '@/api/supplies'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { checkPermission } from '@/platform/permission'
 import { phone } from '@/platform/phone'
@@ -37,7 +37,7 @@ export function useFilterActions(reload: () => void) {
         confirmText: '确认复位',
       })
       if (!confirm) return
-      const res = await deviceApi.resetDeviceFilters(order.suppliesOrderId ?? '', String(order.deviceId ?? order.deviceInfoVo?.deviceId ?? ''))
+      const res = await suppliesApi.resetDeviceFilters(order.suppliesOrderId ?? '', String(order.deviceId ?? order.deviceInfoVo?.deviceId ?? ''))
       if (res.code !== 0) return
       ui.toast({ title: '复位成功', icon: 'success', duration: 2000 })
       later(1500, reload)
@@ -52,8 +52,8 @@ export function useFilterActions(reload: () => void) {
 }
 
 /** One page of orders with their timeline lines; an answer without a page counts as failed. */
-export async function fetchOrders(query: Parameters<typeof deviceApi.getSuppliesOrderPage>[0]) {
-  const res = await deviceApi.getSuppliesOrderPage(query)
+export async function fetchOrders(query: Parameters<typeof suppliesApi.getSuppliesOrderPage>[0]) {
+  const res = await suppliesApi.getSuppliesOrderPage(query)
   if (res.code !== 0) return res
   const page = recordOf(res.data)
   if (!page) return { ...res, code: -1 }
