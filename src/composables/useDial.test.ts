@@ -12,9 +12,8 @@ const TIPS = '澄溪助手对拨打电话权限申请：便于您使用该功能
 let dial!: (n: unknown) => Promise<boolean>
 const Page = defineComponent({
   setup() {
-    const d = useDial()
-    dial = d.dial
-    return () => h('div', [h(AlertPermission, { ref: d.alertRef })])
+    dial = useDial().dial
+    return () => h('div', [h(AlertPermission, { ref: 'alertRef' })])
   },
 })
 

@@ -79,7 +79,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     if (!isLatest()) return
     loading.value = false
     refreshing.value = false
-    const data = answer?.code === 0 ? pageOf(answer.data) : null
+    const data = answer?.code === 0 ? pageOf<T>(answer.data) : null
     if (!answer || !data) {
       error.value = true
       if (options.clearOnError === true || (options.clearOnError === 'code' && answer)) list.value = []

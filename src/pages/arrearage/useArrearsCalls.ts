@@ -1,19 +1,12 @@
-import { nextTick, type Ref } from 'vue'
 import { arrearageApi, type ArrearsPageQuery, type ArrearsWarning } from '@/api/arrearage'
-import { checkPermission, setPermissionAlert, type PermissionAlert } from '@/platform/permission'
-import { phone } from '@/platform/phone'
-import { onShow } from '@/platform/router'
+import { useDial } from '@/composables/useDial'
 import { listOf, recordOf } from '@/utils/shape'
 import { buildTimeSteps } from './rules'
 
 /** What both arrears pages share: the rows with their time steps, and the phone call after the permission check. */
-export function useArrearsCalls(alertRef: Ref<PermissionAlert | null>) {
-  onShow(() => void nextTick(() => setPermissionAlert(alertRef.value)))
-
-  async function call(number: string) {
-    if (!number) return
-    if (await checkPermission('cellPhone')) phone.call(number)
-  }
+export function useArrearsCalls() {
+  const { dial } = useDial()
+  const call = (number: string) => dial(number)
 
   async function fetchRows(query: ArrearsPageQuery) {
     const res = await arrearageApi.getArrearsWarningPage(query)

@@ -3,8 +3,7 @@
 import { ref } from 'vue'
 import { deviceApi, type SuppliesOrder } from '@/api/device'
 import { usePageTimer } from '@/composables/usePageTimer'
-import { checkPermission } from '@/platform/permission'
-import { phone } from '@/platform/phone'
+import { useDial } from '@/composables/useDial'
 import { ui } from '@/platform/ui'
 import { recordOf, recordsOf } from '@/utils/shape'
 import { logisticsData, timelineLines, type LogisticsData } from './rules'
@@ -15,10 +14,8 @@ export function useFilterActions(reload: () => void) {
   const { later } = usePageTimer()
   const popupData = ref<LogisticsData | null>(null)
 
-  async function call(number: string) {
-    if (!number) return
-    if (await checkPermission('cellPhone')) phone.call(number)
-  }
+  const { dial } = useDial()
+  const call = (number: string) => dial(number)
 
   function look(order: SuppliesOrder, open: () => void) {
     popupData.value = logisticsData(order)
