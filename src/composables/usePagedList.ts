@@ -132,6 +132,18 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   return { list, loading, finished, error, refreshing, total, empty, reload, loadMore, refresh }
 }
 
+/**
+ * An answer with its page reshaped (rows mapped, a page count put in). `reshape` gets the page
+ * with `records` always a list; an answer with another code, or whose data is no page, goes on
+ * as it is and the list reads it as failed.
+ *   fetch = async (q) => mapPage(await api.page(q), (p) => ({ ...p, pages: p.total }))
+ */
+export function mapPage<T, U = T>(answer: ApiResponse<PageResult<T>>, reshape: (page: PageResult<T>) => PageResult<U>): ApiResponse<PageResult<U>> {
+  const page = answer.code === 0 ? pageOf<T>(answer.data) : null
+  if (!page) return answer as unknown as ApiResponse<PageResult<U>>
+  return { ...answer, data: reshape({ ...page, records: page.records ?? [] }) }
+}
+
 /** The page in `data`, or null when it is none: not an object, or `records` that is not a list (absent reads as no rows). */
 function pageOf<T>(data: unknown): PageResult<T> | null {
   const page = recordOf<PageResult<T>>(data)

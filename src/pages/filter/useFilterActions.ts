@@ -2,10 +2,11 @@
 // and the one-key reset with its reload.
 import { ref } from 'vue'
 import { deviceApi, type SuppliesOrder } from '@/api/device'
+import { mapPage } from '@/composables/usePagedList'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { useDial } from '@/composables/useDial'
 import { ui } from '@/platform/ui'
-import { recordOf, recordsOf } from '@/utils/shape'
+import type { PageResult } from '@/utils/http'
 import { logisticsData, timelineLines, type LogisticsData } from './rules'
 
 export type ListedOrder = SuppliesOrder & { lines: string[] }
@@ -51,9 +52,5 @@ export function useFilterActions(reload: () => void) {
 /** One page of orders with their timeline lines; an answer without a page counts as failed. */
 export async function fetchOrders(query: Parameters<typeof deviceApi.getSuppliesOrderPage>[0]) {
   const res = await deviceApi.getSuppliesOrderPage(query)
-  if (res.code !== 0) return res
-  const page = recordOf(res.data)
-  if (!page) return { ...res, code: -1 }
-  const records: ListedOrder[] = recordsOf<SuppliesOrder>(page).map((o) => ({ ...o, lines: timelineLines(o) }))
-  return { ...res, data: { ...page, records, total: Number(page.total) || 0, pages: Number(page.pages) || 0 } }
+  return mapPage(res, (page): PageResult<ListedOrder> => ({ ...page, records: page.records.map((o) => ({ ...o, lines: timelineLines(o) })) }))
 }
