@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { deviceApi, type SuppliesOrder } from '@/api/device'
 import { mapPage } from '@/composables/usePagedList'
 import { usePageTimer } from '@/composables/usePageTimer'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { useDial } from '@/composables/useDial'
 import { ui } from '@/platform/ui'
 import type { PageResult } from '@/utils/http'
@@ -23,10 +24,7 @@ export function useFilterActions(reload: () => void) {
     open()
   }
 
-  let resetting = false
-  async function reset(order: SuppliesOrder & { filterLabel: string }) {
-    if (resetting) return
-    resetting = true
+  const reset = useSubmitOnce(async (order: SuppliesOrder & { filterLabel: string }) => {
     try {
       const { confirm } = await ui.modal({
         title: '确认复位滤芯？',
@@ -41,10 +39,8 @@ export function useFilterActions(reload: () => void) {
       later(1500, reload)
     } catch {
       // the list stays as it was
-    } finally {
-      resetting = false
     }
-  }
+  })
 
   return { popupData, call, look, reset }
 }
