@@ -16,7 +16,9 @@ export function usePermissionAlert(refKey = 'alertRef'): {
 } {
   const alertRef = useTemplateRef<PermissionAlert>(refKey)
   function check(name: PermissionName): Promise<boolean> {
-    if (alertRef.value) setPermissionAlert(alertRef.value)
+    const prompt = alertRef.value
+    // only a mounted prompt (not a stand-in without its face) takes the check over
+    if (typeof prompt?.show === 'function') setPermissionAlert(prompt)
     return checkPermission(name)
   }
   return { alertRef, check }
