@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
+import { ROAD_TIMEOUT } from './e2e/roadTimeout.ts'
 
 // Road files run at once, each worker with its own preview server and stand-in (globalSetup.ts):
 // half the cores (a browser and a server per worker), at most 8; E2E_WORKERS overrides it.
@@ -16,5 +17,7 @@ export default defineConfig({
     maxWorkers: workers,
     testTimeout: 60000,
     hookTimeout: 60000,
+    // one poll timeout for every road, in place of the runner's 1 s
+    expect: { poll: { timeout: ROAD_TIMEOUT, interval: 50 } },
   },
 })

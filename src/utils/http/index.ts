@@ -101,11 +101,6 @@ export class HttpRequest {
   delete = <T = unknown>(url: string, data: unknown = {}, header?: HeaderFlags, loadingMsg?: string) =>
     this.request<T>({ url, _data: data, header, loadingMsg, method: 'DELETE' })
 
-  /** Whether no call of this client is under way (the test build's idle signal reads it). */
-  get isIdle(): boolean {
-    return this.requestCount === 0
-  }
-
   /** Back to the state of a fresh client: no call counted, no overlay of its own, no expiry handled. */
   reset(): void {
     this.defaultHeader = { 'content-type': 'application/json' }
