@@ -95,13 +95,18 @@ export interface IdleState {
 /** The test build's idle signal now. */
 export const idleState = (page: Page) => page.evaluate(() => (window as unknown as { __app: { idle(): IdleState } }).__app.idle())
 
-// idle now and still idle after the next frame, so what a frame or a finished call starts is seen
-const idleAcrossAFrame = async () => {
-  const idle = () => Object.values((window as unknown as { __app: { idle(): IdleState } }).__app.idle()).every((n) => n === 0)
-  if (!idle()) return false
-  await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)))
-  return idle()
-}
+// in the page: resolves once the idle signal holds now and still after the next frame (what a frame
+// or a finished call starts is seen), or false at the deadline; one round trip, however long it takes
+const idleInPage = (deadline: number) =>
+  new Promise<boolean>((resolve) => {
+    const idle = () => Object.values((window as unknown as { __app: { idle(): IdleState } }).__app.idle()).every((n) => n === 0)
+    const look = () => {
+      if (Date.now() > deadline) return resolve(false)
+      if (!idle()) return void requestAnimationFrame(look)
+      requestAnimationFrame(() => (idle() ? resolve(true) : requestAnimationFrame(look)))
+    }
+    look()
+  })
 
 /**
  * Waits until the app is idle: no call of its HTTP client and no navigation under way, no short
@@ -111,8 +116,9 @@ const idleAcrossAFrame = async () => {
 export async function settled(page: Page, timeout = ROAD_TIMEOUT): Promise<void> {
   const seen = traffic.get(page)
   if (!seen) throw new Error('settled() needs a page from phonePage()')
+  const deadline = Date.now() + timeout
   await expect
-    .poll(async () => seen.inFlight === 0 && (await page.evaluate(idleAcrossAFrame)) && seen.inFlight === 0, { timeout, interval: 20 })
+    .poll(async () => (await page.evaluate(idleInPage, deadline)) && seen.inFlight === 0, { timeout, interval: 20 })
     .toBe(true)
 }
 

@@ -92,6 +92,8 @@ describe("a customer's devices", () => {
     await shot(page, 'user-devices')
     const cards = d.locator('[data-device]')
     for (let n = 2; n <= 3; n++) {
+      // the rows of the page before are drawn first: scrolling to an older last row asks for nothing
+      await expect.poll(() => cards.count()).toBe((n - 1) * 10)
       await cards.last().scrollIntoViewIfNeeded()
       await expect.poll(async () => (await callsOf('/pcs/device/user/getDeviceInfoByChannelUser', 'POST')).length).toBe(n)
     }

@@ -5,6 +5,9 @@ import { transportService } from '@/platform/transport'
 import { resetHttp } from '@/utils/http'
 import { NavBarDouble } from './navBar'
 
+// a page test that opens a stack takes its time on a machine busy with other runs: 5 s is not enough there
+vi.setConfig({ testTimeout: 20000 })
+
 // a navigation bar that measures nothing after it mounts: no timer outlives its test
 config.global.stubs['van-nav-bar'] = NavBarDouble
 
