@@ -113,9 +113,11 @@ const idleInPage = (deadline: number) =>
  * timer due (the test build's idle signal), and no call, script or style of the page loading.
  * A road checks afterwards that something did not happen.
  */
-export async function settled(page: Page, timeout = ROAD_TIMEOUT): Promise<void> {
+export async function settled(page: Page, options: { timeout?: number } | number = {}): Promise<void> {
   const seen = traffic.get(page)
   if (!seen) throw new Error('settled() needs a page from phonePage()')
+  // a number is the quiet window roads once gave: the idle signal needs none
+  const { timeout = ROAD_TIMEOUT } = typeof options === 'number' ? {} : options
   const deadline = Date.now() + timeout
   await expect
     .poll(async () => (await page.evaluate(idleInPage, deadline)) && seen.inFlight === 0, { timeout, interval: 20 })
