@@ -589,7 +589,7 @@ export default {
         lastUpdateTime: updated(),
         myRankSort: mineRow?.rankSort ?? null,
         myTotalPointValue: mineRow?.totalPointValue ?? null,
-        myTotalExtraPointValue: mineRow ? 5 : 0,
+        myTotalExtraPointValue: mineRow ? Math.floor(mineRow.totalPointValue / 5) : 0,
         channelUserCode: own ? user.sysUser.username : '',
         rankList: rows.map(({ code: _c, ...r }) => r),
       })
@@ -606,7 +606,7 @@ export default {
         q.spread,
       )
       const mineRow = rows.find((r) => r.groupCode === own?.groupCode)
-      return ok(c, { lastUpdateTime: updated(), myRankSort: mineRow?.rankSort ?? null, myTotalPointValue: mineRow?.totalPointValue ?? null, myTotalExtraPointValue: mineRow ? 50 : 0, groupCode: mineRow?.groupCode ?? '', rankList: rows.map(({ code: _c, ...r }) => r) })
+      return ok(c, { lastUpdateTime: updated(), myRankSort: mineRow?.rankSort ?? null, myTotalPointValue: mineRow?.totalPointValue ?? null, myTotalExtraPointValue: mineRow ? Math.floor(mineRow.totalPointValue / 4) : 0, groupCode: mineRow?.groupCode ?? '', rankList: rows.map(({ code: _c, ...r }) => r) })
     })
 
     app.get('/partner/team/competition/channel/stats/brigade/rank', signedIn, (c) => {
