@@ -1,4 +1,5 @@
 import { area, stamp, type StandinState } from '../core'
+import { payDataFor } from './setmeal'
 
 /** Team contests: contests, contestants, groups and brigades, and what the dealer did in them. */
 
@@ -354,20 +355,7 @@ export const personOf = (rec: CompetitionRecords, userId: number, activityCode: 
 
 export const isPaid = (p: StandinPerson) => p.payStatus === 2 || p.payStatus === 3
 
-/** The pay data of the fee payment: the WeChat app or the Alipay app, naming the payment. */
-export function feePayData(payTypeEnum: string, paymentCode: string) {
-  if (payTypeEnum.startsWith('ALI_')) return { paymentType: 'alipay', paymentChannelType: 'alipay', params: `out_trade_no=${paymentCode}`, paramsEncode: `out_trade_no%3D${paymentCode}` }
-  return {
-    paymentType: 'wxpay',
-    paymentChannelType: 'wxpay',
-    appId: 'wx0000000000000000',
-    nonceStr: 'n1',
-    packageValue: 'Sign=WXPay',
-    partnerId: 'p1',
-    prepayId: paymentCode,
-    timeStamp: '1700000000',
-    sign: 'demo-sign',
-  }
-}
+/** The pay data of the fee payment: the maker's WeChat or Alipay app, naming the payment. */
+export const feePayData = (payTypeEnum: string, paymentCode: string) => payDataFor(payTypeEnum, paymentCode)
 
 export { DAY, DEALER, OTHERS }
