@@ -65,6 +65,15 @@ describe('contest list', () => {
     await o.tap('.tab-bar__tab', 1)
     await o.tap('.pk-list__history')
     expect(o.route()).toBe('pages/pk/history')
+
+    // back on the list: page 1 again, with fresh counts
+    const pages = o.sent('/oms/team/competition/activity/channel/page').length
+    const counts = o.sent('/oms/team/competition/activity/channel/count/status').length
+    await o.router.navigateBack()
+    await settle()
+    expect(o.sent('/oms/team/competition/activity/channel/page').length).toBe(pages + 1)
+    expect(queryOf(o.sent('/oms/team/competition/activity/channel/page').at(-1)!).current).toBe('1')
+    expect(o.sent('/oms/team/competition/activity/channel/count/status').length).toBe(counts + 1)
   })
 })
 
@@ -165,6 +174,19 @@ describe('contest hall', () => {
     const own = o.net.state().areas.competition as { persons: Array<{ personId: string; userId: number | null; activityCode: string }> }
     const mine = own.persons.find((p) => p.userId === 1 && p.activityCode === 'PK202602')!
     expect(pay.data).toMatchObject({ activityCode: 'PK202602', payTypeEnum: 'WX_MOBILE_APP_TEAM_COMPETITION_ORDER', personId: mine.personId })
+  })
+
+  it('a refused payment keeps the chooser open and reloads nothing', async () => {
+    const o = await hallOf('PK202602')
+    o.net.state().faults.push({ path: `${P}/payment/fee`, mode: '500', msg: '支付通道维护中', times: 1 })
+    await o.tap('[data-test="pay"]')
+    const loads = o.sent(HALL).length
+    await o.tap('.pay-type__submit')
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(toasts(o).at(-1)).toBe('支付通道维护中')
+    expect(o.page().findComponent(PayTypePopup).findComponent(Popup).props('show')).toBe(true)
+    expect(o.sent(HALL).length).toBe(loads)
   })
 
   it('offers the two contest pay types', async () => {
