@@ -290,6 +290,19 @@ describe('rankings', () => {
   })
 })
 
+describe('a board whose load fails', () => {
+  it('empties its rows on a tab change and keeps the figures above', async () => {
+    const o = await openOnStandin(PAGES, ['/pages/pk/rank/main', pageUrl('/pages/pk/rank/page', { activityCode: 'PK202603', type: 2 })], { attach: true })
+    const mine = o.page().find('[data-test="mine"]').text()
+    expect(flat(mine)).toMatch(/^我的小组排名：\d+积分：\d+/)
+    o.net.failNext('/partner/team/competition/channel/stats/group/rank')
+    await o.tap('.tab-bar__tab', 1)
+    expect(o.page().findAll('[data-test="row"]')).toHaveLength(0)
+    expect(o.page().text()).toContain('暂无数据')
+    expect(o.page().find('[data-test="mine"]').text()).toBe(mine)
+  })
+})
+
 describe('history and points', () => {
   it('history shows who entered, what was paid, and the quits', async () => {
     const o = await openOnStandin(PAGES, ['/pages/pk/page', '/pages/pk/history'], { attach: true })
