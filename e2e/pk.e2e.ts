@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsOf, expectToast, openPage, phonePage, roadBrowser, sectionsOf, settled, shot, signIn, waitForRoute } from './helpers'
+import { callsOf, expectToast, openPage, phonePage, roadBrowser, sectionsOf, settled, shot, signIn, TRAINEE, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -77,6 +77,19 @@ describe('team contests', () => {
     await page.goBack()
     await waitForRoute(page, HALL)
     await expect.poll(() => hallLoads('PK202603')).toBe(loads + 1)
+    expect(errors).toEqual([])
+  })
+
+  it('a count of 0 is shown as "0"', async () => {
+    const { page, errors } = await phonePage(browser())
+    // the trainee has joined no contest
+    await signIn(page, TRAINEE, 'pages/student/studentIndex/index')
+    await openPage(page, `/${LIST}`)
+    const list = sectionsOf(page, LIST)
+    await list.locator('.pk-card').first().waitFor()
+    await expect.poll(() => list.locator('.pk-list__count').allInnerTexts()).toEqual(['10', '0'])
+    await list.getByRole('tab', { name: /已参加/ }).click()
+    await list.getByText('暂无数据').waitFor()
     expect(errors).toEqual([])
   })
 
