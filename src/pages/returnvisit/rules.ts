@@ -2,6 +2,7 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import type { ReturnVisit, ReturnVisitState, VisitSlot, VisitStatusCount } from '@/api/returnVisit'
 import type { DictItem } from '@/api/common'
+import type { PosterLayout } from '@/platform/poster'
 
 /** channel mode (dealer, agent, service provider, supervisor) or trainee mode */
 export type VisitMode = 'chnl' | 'student'
@@ -271,4 +272,25 @@ export function planFormFault(form: { contactName: string; contactPhone: string;
 export function opportunityChoices(dict: unknown, hidden: string[]): DictItem[] {
   const list = Array.isArray(dict) ? (dict as DictItem[]) : []
   return list.filter((d) => !hidden.includes(String(d.value)))
+}
+
+// ---- the booking-code poster ----
+
+export const BOOKING_PAGE = 'pages/share/calculate/index'
+export const BOOKING_POSTER = { width: 580, height: 881, code: 180, bottom: 36, right: 60 }
+
+/** The poster: the water-test background with the user's code, 180 wide, on white near the bottom right. */
+export function bookingPoster(codePicture: string, scale: number): PosterLayout {
+  const { width, height, code, bottom, right } = BOOKING_POSTER
+  const left = width - right - code
+  return {
+    width,
+    height,
+    scale,
+    elements: [
+      { kind: 'picture', src: '/static/images/returnvisit/poster-bg.svg', left: 0, top: 0, width, height, required: true },
+      { kind: 'picture', src: '/static/images/returnvisit/qr-white.svg', left: left - 10, bottom: bottom - 10, width: code + 20, height: code + 20 },
+      { kind: 'picture', src: codePicture, left, bottom, width: code, height: code, required: true },
+    ],
+  }
 }
