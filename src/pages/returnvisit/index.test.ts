@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
+import { config, type DOMWrapper } from '@vue/test-utils'
 import { pageUrl, type PageQuery } from '@/platform/router'
 import { posterService } from '@/platform/poster'
 import { createPosterDouble } from '@/platform/poster/double'
@@ -36,7 +36,7 @@ async function openList(query: PageQuery = {}, userId: 1 | 2 = 1) {
   const cards = () => page().findAll('[data-visit]')
   const card = (visitId: number) => page().find(`[data-visit="${visitId}"]`)
   const buttons = (visitId: number) => card(visitId).findAll('button').map((b) => b.text())
-  const press = async (text: string, within = page()) => {
+  const press = async (text: string, within: { findAll(selector: string): DOMWrapper<Element>[] } = page()) => {
     const found = within.findAll('button').filter((b) => b.text() === text)
     if (!found.length) throw new Error(`no button ${text}`)
     await found[0].trigger('click')
