@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import './styles.css'
 import App from './App.vue'
-import { resolvePage } from '@/config/pageComponents'
+import { loadPageLoaders, resolvePage } from '@/config/pageComponents'
 import { startBanners } from '@/pages/index/components/bannerFeed'
 import { createHashAddressBar, createRouter, type PageResolver, type PageTarget } from '@/platform/router'
 import { createStores } from '@/store'
@@ -47,6 +47,8 @@ app.mount('#app')
 void startApp(router, reloadedAt)
 // toasts and dialogs are ready before the user can first ask for one
 whenIdle(preloadWebUi)
+// so is the loader table of the other pages; a failed fetch is tried again by the next page opened
+whenIdle(() => void loadPageLoaders().catch(() => {}))
 
 // end-to-end tests open pages the way an in-app link does; only the test build has the hook
 if (import.meta.env.MODE === 'test') {

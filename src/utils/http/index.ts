@@ -57,6 +57,16 @@ export const EXPIRED = Object.freeze({ code: 401, msg: '登录过期' })
 
 const EXPIRED_TEXT = '登录过期，请重新登录'
 
+// The update check sits above this client (it calls through it), so the app's start hands it in.
+let updateCheck: () => void = () => {}
+
+/** Registers what a 6000 answer (this version may no longer be used) runs; returns what puts the one before back. */
+export function setUpdateCheck(run: () => void): () => void {
+  const before = updateCheck
+  updateCheck = run
+  return () => void (updateCheck = before)
+}
+
 /** Whether a body is the server's envelope (`code`, `msg`, `data`). */
 export function isEnvelope(body: unknown): body is ApiResponse<unknown> {
   return !!body && typeof body === 'object' && !Array.isArray(body) && typeof (body as { code?: unknown }).code === 'number'
@@ -182,11 +192,7 @@ export class HttpRequest {
 
     const code = body.code
     if (code === 6000) {
-      // the update check is not part of the start-up code; it loads when an answer asks for it
-      import('@/utils/update').then(
-        (m) => m.checkUpdate(1),
-        (err) => console.error('[http] update check not loaded', err),
-      )
+      updateCheck()
     } else if (code === 1 || code === 500) {
       toast(body.msg ? String(body.msg) : `请求发生错误,code值：${code}`, 2000)
     }
