@@ -59,6 +59,8 @@ describe('return-visit stand-in', () => {
     ['a slot without a time', 'PUT', '/eims/return/visit', { visitId: 1001, visitAppointmentTime: `${day(1)} 上午` }, '请选择正确的预约时间'],
     ['a day in the past', 'PUT', '/eims/return/visit', { visitId: 1001, visitAppointmentTime: `${day(-1)} 08:00-10:00` }, '预约日期不能早于今天'],
     ['a bad phone', 'PUT', '/eims/return/visit/custom/detection', { contactName: '刘', contactPhone: '2361111222', ifSecondConfirm: false }, '请输入正确的手机号'],
+    ['a name that is no text', 'PUT', '/eims/return/visit/custom/detection', { contactName: 7, contactPhone: '13622224444', ifSecondConfirm: false }, '请输入姓名'],
+    ['a confirmation that is no boolean', 'PUT', '/eims/return/visit/custom/detection', { contactName: '刘', contactPhone: '13622224444', ifSecondConfirm: 'true' }, 'ifSecondConfirm 须为布尔值'],
     ['a trainee’s accompanied test moved by the supervisor', 'GET', '/eims/return/visit/exchange?visitId=1009', undefined, '陪访测水计划由学员操作'],
     ['a visit plan’s customer edited', 'POST', '/eims/return/visit/edit/customer/info', { visitId: 1001, contactName: '王', regionId: 440305, userArea: 'x', addrDetail: 'y' }, '当前计划不可修改客户资料'],
   ])('refuses %s with code 1 and a clear message', async (_name, method, path, body, msg) => {

@@ -4,6 +4,7 @@ import { seed, SOURCE_NAMES, type PlanStatus, type ReturnVisitRecords, type Seed
 import { deviceRecordsOf } from '../data/device'
 import { fullName } from '../data/address'
 import type { CommonRecords } from '../data/common'
+import { LIMITS, text as checkedText } from '../validate'
 
 // The return-visit plans: each user sees his own and those of the trainees he supervises.
 
@@ -175,7 +176,7 @@ export default {
       const refused = mayMove(c, plan)
       if (refused) return refused
       if (!ACTIVE.includes(plan.status)) return fail(c, '当前状态不可预约')
-      const when = text(body.visitAppointmentTime)
+      const when = checkedText(body.visitAppointmentTime, 60) ?? ''
       const m = /^(\d{4}-\d{2}-\d{2}) (.+)$/.exec(when)
       if (!m || !dayjs(m[1]).isValid() || !SLOT_TIME.test(m[2])) return fail(c, '请选择正确的预约时间')
       if (dayjs(m[1]).isBefore(dayjs(), 'day')) return fail(c, '预约日期不能早于今天')
@@ -190,9 +191,9 @@ export default {
       if (plan instanceof Response) return plan
       const refused = mayMove(c, plan)
       if (refused) return refused
-      const reason = text(body.cancelRemark).trim()
-      if (!reason) return fail(c, '请输入取消原因')
-      if ([...reason].length > 100) return fail(c, '取消原因不能超过100个字')
+      if (typeof body.cancelRemark !== 'string' || !body.cancelRemark.trim()) return fail(c, '请输入取消原因')
+      const reason = checkedText(body.cancelRemark, 100)?.trim()
+      if (!reason) return fail(c, '取消原因不能超过100个字')
       if (plan.status !== 'WAIT_ALLOT') return fail(c, '只有待预约的计划可以取消')
       plan.status = 'CANCEL'
       plan.cancelRemark = reason
@@ -207,9 +208,9 @@ export default {
       const refused = mayMove(c, plan)
       if (refused) return refused
       if (plan.planType !== 'DETECTION' || !ACTIVE.includes(plan.status)) return fail(c, '当前计划不可修改客户资料')
-      const name = text(body.contactName).trim()
-      const addr = text(body.addrDetail).trim()
-      const region = fullName(Number(body.regionId))
+      const name = checkedText(body.contactName, LIMITS.name, 1)?.trim()
+      const addr = checkedText(body.addrDetail, 200, 1)?.trim()
+      const region = typeof body.regionId === 'number' || typeof body.regionId === 'string' ? fullName(Number(body.regionId)) : null
       if (!name) return fail(c, '请输入姓名')
       if (!region) return fail(c, '请选择所在地区')
       if (!addr) return fail(c, '请输入详细地址')
@@ -220,10 +221,11 @@ export default {
     /** The checks of a hand-added customer; code 6 when the phone already owns a device. */
     function checkCustomer(c: Ctx): Response | { name: string; phone: string } {
       const body = bodyOf(c)
-      const name = text(body.contactName).trim()
-      const phone = text(body.contactPhone).trim()
+      const name = checkedText(body.contactName, LIMITS.name, 1)?.trim()
+      const phone = typeof body.contactPhone === 'string' ? body.contactPhone.trim() : ''
       if (!name) return fail(c, '请输入姓名')
       if (!PHONE.test(phone)) return fail(c, '请输入正确的手机号')
+      if (typeof body.ifSecondConfirm !== 'boolean') return fail(c, 'ifSecondConfirm 须为布尔值')
       const owns = deviceRecordsOf(state()).devices.some((d) => d.contactPhone === phone || d.customerPhone === phone)
       if (owns && body.ifSecondConfirm !== true) return fail(c, '当前手机号名下已有设备', 6)
       return { name, phone }

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import { pageUrl, type PageQuery } from '@/platform/router'
@@ -22,11 +22,10 @@ const LIST = 'pages/returnvisit/index'
 /** Opens a page over a recording stand-in of the visit list. */
 async function openOver(route: string, component: object, query: PageQuery = {}, userId = 1) {
   const calls: string[] = []
-  // the list's reset and its writable tab, as the real list exposes them
+  // the list's reset, as the real list exposes it
   const ListBelow = defineComponent({
     setup(_p, { expose }) {
-      const tabActive = ref(3)
-      expose({ handleReset: () => calls.push(`handleReset@${tabActive.value}`), tabActive })
+      expose({ handleReset: (...args: unknown[]) => calls.push(`handleReset(${args.join(',')})`) })
       return () => h('p', 'list')
     },
   })
@@ -74,7 +73,7 @@ describe('hand-added water-test plan', () => {
     ])
     expect(o.ui.toasts.at(-1)).toMatchObject({ title: '提交成功', icon: 'success' })
     // the list below shows the new plan under its first tab
-    expect(o.calls).toEqual(['handleReset@0'])
+    expect(o.calls).toEqual(['handleReset(0)'])
     await o.press('保存')
     expect(o.exact('PUT', '/eims/return/visit/custom/detection')).toHaveLength(1)
     vi.advanceTimersByTime(1499)
@@ -147,7 +146,7 @@ describe('nearby devices', () => {
     expect(o.exact('POST', '/eims/return/visit').map((r) => r.data)).toEqual([{ deviceId: 'QX2024010001' }])
     expect(o.ui.toasts.at(-1)).toMatchObject({ title: '加入成功', icon: 'success', duration: 2000 })
     expect(card('QX2024010001').exists()).toBe(false)
-    expect(o.calls).toEqual(['handleReset@3'])
+    expect(o.calls).toEqual(['handleReset()'])
 
     await card('QX2024010010').find('[data-test="tel"]').trigger('click')
     await settle()

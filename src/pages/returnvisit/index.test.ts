@@ -144,6 +144,27 @@ describe('return-visit list', () => {
     expect(done.last().status).toBe('DONE')
   })
 
+  it('exposes a reset that starts over on a given tab, and a writable tab', async () => {
+    const o = await openList({ tabActive: 2 })
+    const list = o.router.getCurrentPages().at(-1)!.exposed as { handleReset(tab?: number): void; tabActive: number }
+    await o.page().find('[data-test="filter"]').trigger('click')
+    await settle()
+    await o.wrapper.findAll('.dropdown-filter__chip').find((c) => c.text() === '水质检测')!.trigger('click')
+    await o.wrapper.findAll('.dropdown-filter__chip').find((c) => c.text() === '陪访测水')!.trigger('click')
+    await o.press('确认', o.wrapper)
+    expect(o.last()).toMatchObject({ status: 'DONE', planType: 'DETECTION', sourceTypeStr: '7' })
+    list.handleReset(0)
+    await settle()
+    expect(o.last()).toMatchObject({ status: 'WAIT_ALLOT', planType: '', sourceTypeStr: '' })
+    expect(o.page().find('[role="tab"][aria-selected="true"]').text()).toContain('待预约')
+    list.tabActive = 4
+    await settle()
+    expect(o.page().find('[role="tab"][aria-selected="true"]').text()).toContain('已取消')
+    list.handleReset()
+    await settle()
+    expect(o.last().status).toBe('CANCEL')
+  })
+
   it('books a plan into a slot, then turns it back to "待预约"', async () => {
     const o = await openList()
     await o.press('确认预约时间', o.card(1001))
@@ -193,7 +214,11 @@ describe('return-visit list', () => {
     expect(o.ui.toasts.at(-1)).toMatchObject({ title: '请输入取消原因', icon: 'none' })
     expect(o.exact('POST', '/eims/return/visit/cancel')).toHaveLength(0)
     const reason = o.page().find('textarea')
-    expect(reason.attributes('maxlength')).toBe('100')
+    // the box takes 100 characters and no more
+    await reason.setValue('约'.repeat(101))
+    await settle()
+    expect((reason.element as HTMLTextAreaElement).value).toBe('约'.repeat(100))
+    expect(o.page().find('.cancel-plan__count').text()).toBe('100/100')
     await reason.setValue('客户近期不在家')
     o.net.failNext('/eims/return/visit/cancel')
     await o.press('确认')
