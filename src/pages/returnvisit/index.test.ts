@@ -207,6 +207,28 @@ describe('return-visit list', () => {
     expect(o.page().findAll('[data-slot]')).toHaveLength(0)
   })
 
+  it.each([
+    ['2026-12-31T22:30:00', '2026-12-31', '2027-01-29'],
+    ['2026-12-31T22:30:01', '2027-01-01', '2027-01-30'],
+  ])('opened at %s, the picker offers the days from %s to %s, and starts over on each opening', async (now, first, last) => {
+    const o = await openList()
+    vi.setSystemTime(new Date(now))
+    await o.press('确认预约时间', o.card(1001))
+    const days = () => o.page().findAll('[data-day]').map((d) => d.attributes('data-day'))
+    expect(days()).toHaveLength(30)
+    expect([days()[0], days()[29]]).toEqual([first, last])
+    expect(o.last('/eims/return/visit/appointmentTime')).toEqual({ dayTag: first })
+    await o.page().findAll('[data-day]')[5].trigger('click')
+    await settle()
+    await o.page().find('[data-slot]').trigger('click')
+    await settle()
+    await o.press('取消', o.page().findAll('.popup-bottom').find((p) => p.find('.picker').exists())!)
+    await o.press('确认预约时间', o.card(1001))
+    expect(o.page().find('.picker__day.is-on').attributes('data-day')).toBe(first)
+    expect(o.page().find('.picker__slot.is-on').exists()).toBe(false)
+    expect(o.last('/eims/return/visit/appointmentTime')).toEqual({ dayTag: first })
+  })
+
   it('cancels with a reason, once, and keeps the reason after a refusal', async () => {
     const o = await openList()
     await o.press('取消', o.card(1002))
