@@ -96,37 +96,42 @@ const NANSHAN = { userArea: '广东省,深圳市,南山区', regionId: 440305 }
 const BAOAN = { userArea: '广东省,深圳市,宝安区', regionId: 440306 }
 const NO_REGION = { userArea: '', regionId: null, addrDetail: '' }
 
+/** A plan with every field, waiting for its appointment unless said otherwise. */
+export function planRecord(over: Partial<SeedPlan> & Pick<SeedPlan, 'visitId' | 'ownerId'>): SeedPlan {
+  const planType = over.planType ?? 'DETECTION'
+  const sourceType = over.sourceType ?? (planType === 'VISIT' ? '1' : '8')
+  return {
+    planType,
+    status: 'WAIT_ALLOT',
+    sourceType,
+    sourceName: SOURCE_NAMES[sourceType] ?? '测水码-水质测试',
+    visitAppointmentTime: '',
+    contactName: '',
+    contactPhone: '',
+    customerPhone: '',
+    ...NANSHAN,
+    addrDetail: '',
+    deviceId: '',
+    productFullName: '',
+    dealerName: '',
+    dealerCode: '',
+    cadetNewStatus: 0,
+    createTime: '',
+    visitFinishTime: '',
+    ifEvaluate: 0,
+    evaluateTime: '',
+    evaluateVersion: null,
+    cancelTime: '',
+    cancelRemark: '',
+    ...over,
+  }
+}
+
 export function seed(state: StandinState) {
   const day = (n: number) => dayjs().add(n, 'day').format('YYYY-MM-DD')
   const at = (n: number, hm = '10:15:20') => `${day(n)} ${hm}`
   let id = 1000
-  const plan = (over: Partial<SeedPlan>): SeedPlan => {
-    const sourceType = over.sourceType ?? (over.planType === 'VISIT' ? '1' : '8')
-    return {
-      visitId: (id += 1),
-      ...DEALER,
-      planType: 'DETECTION',
-      status: 'WAIT_ALLOT',
-      sourceType,
-      sourceName: SOURCE_NAMES[sourceType] ?? '测水码-水质测试',
-      visitAppointmentTime: '',
-      contactName: '',
-      contactPhone: '',
-      customerPhone: '',
-      ...NANSHAN,
-      addrDetail: '',
-      deviceId: '',
-      productFullName: '',
-      createTime: at(-3),
-      visitFinishTime: '',
-      ifEvaluate: 0,
-      evaluateTime: '',
-      evaluateVersion: null,
-      cancelTime: '',
-      cancelRemark: '',
-      ...over,
-    }
-  }
+  const plan = (over: Partial<SeedPlan>): SeedPlan => planRecord({ visitId: (id += 1), ...DEALER, createTime: at(-3), ...over })
   const visit = (deviceId: string, contactName: string, contactPhone: string, addrDetail: string) => ({
     planType: 'VISIT' as const,
     deviceId,

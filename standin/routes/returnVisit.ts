@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { area, bodyOf, fail, ok, page, stamp, userOf, type Ctx, type StandinArea, signedIn } from '../core'
-import { seed, SOURCE_NAMES, type PlanStatus, type ReturnVisitRecords, type SeedPlan } from '../data/returnVisit'
+import { planRecord, seed, type PlanStatus, type ReturnVisitRecords, type SeedPlan } from '../data/returnVisit'
 import { deviceRecordsOf } from '../data/device'
 import { fullName } from '../data/address'
 import type { CommonRecords } from '../data/common'
@@ -139,33 +139,24 @@ export default {
       if (!device) return fail(c, '设备不存在')
       if (visible(user.userId).some((p) => p.deviceId === deviceId && ACTIVE.includes(p.status))) return fail(c, '该设备已在回访计划中')
       const rv = records()
-      rv.plans.unshift({
-        visitId: rv.nextVisitId++,
-        ownerId: user.userId,
-        planType: 'VISIT',
-        status: 'WAIT_ALLOT',
-        sourceType: '1',
-        sourceName: SOURCE_NAMES['1'],
-        visitAppointmentTime: '',
-        contactName: device.contactName,
-        contactPhone: device.contactPhone,
-        customerPhone: device.customerPhone,
-        userArea: device.installArea,
-        addrDetail: device.installAddress,
-        regionId: device.installArea ? device.regionId : null,
-        deviceId,
-        productFullName: device.modelName,
-        dealerName: user.sysUser.realname,
-        dealerCode: user.sysUser.username,
-        cadetNewStatus: 0,
-        createTime: stamp(),
-        visitFinishTime: '',
-        ifEvaluate: 0,
-        evaluateTime: '',
-        evaluateVersion: null,
-        cancelTime: '',
-        cancelRemark: '',
-      })
+      rv.plans.unshift(
+        planRecord({
+          visitId: rv.nextVisitId++,
+          ownerId: user.userId,
+          planType: 'VISIT',
+          contactName: device.contactName,
+          contactPhone: device.contactPhone,
+          customerPhone: device.customerPhone,
+          userArea: device.installArea,
+          addrDetail: device.installAddress,
+          regionId: device.installArea ? device.regionId : null,
+          deviceId,
+          productFullName: device.modelName,
+          dealerName: user.sysUser.realname,
+          dealerCode: user.sysUser.username,
+          createTime: stamp(),
+        }),
+      )
       return ok(c, true)
     })
 
@@ -236,35 +227,22 @@ export default {
       if (checked instanceof Response) return checked
       const user = userOf(c)
       const trainee = user.expandInfo.roles.includes('cadet')
-      const sourceType = trainee ? '7' : '8'
       const rv = records()
-      rv.plans.unshift({
-        visitId: rv.nextVisitId++,
-        ownerId: user.userId,
-        ...(trainee ? { supervisorId: 1, cadetNewStatus: 1 } : { cadetNewStatus: 0 }),
-        planType: 'DETECTION',
-        status: 'WAIT_ALLOT',
-        sourceType,
-        sourceName: SOURCE_NAMES[sourceType],
-        visitAppointmentTime: '',
-        contactName: checked.name,
-        contactPhone: checked.phone,
-        customerPhone: '',
-        userArea: '',
-        addrDetail: '',
-        regionId: null,
-        deviceId: '',
-        productFullName: '',
-        dealerName: user.sysUser.realname,
-        dealerCode: user.sysUser.username,
-        createTime: stamp(),
-        visitFinishTime: '',
-        ifEvaluate: 0,
-        evaluateTime: '',
-        evaluateVersion: null,
-        cancelTime: '',
-        cancelRemark: '',
-      })
+      rv.plans.unshift(
+        planRecord({
+          visitId: rv.nextVisitId++,
+          ownerId: user.userId,
+          ...(trainee ? { supervisorId: 1, cadetNewStatus: 1 } : {}),
+          sourceType: trainee ? '7' : '8',
+          contactName: checked.name,
+          contactPhone: checked.phone,
+          userArea: '',
+          regionId: null,
+          dealerName: user.sysUser.realname,
+          dealerCode: user.sysUser.username,
+          createTime: stamp(),
+        }),
+      )
       return ok(c, true)
     })
 
