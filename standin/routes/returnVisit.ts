@@ -48,10 +48,12 @@ export default {
       const found = visible(userId).find((p) => String(p.visitId) === text(visitId))
       return found ?? fail(c, '回访计划不存在')
     }
-    /** A supervisor only finishes a trainee's accompanied test; he does not move it. */
-    function mayMove(c: Ctx, plan: SeedPlan): Response | null {
+    /** The user's plan that he may move: a supervisor only finishes a trainee's accompanied test. */
+    function movable(c: Ctx, visitId: unknown): SeedPlan | Response {
+      const plan = planOf(c, visitId)
+      if (plan instanceof Response) return plan
       if (plan.sourceType === '7' && plan.ownerId !== userOf(c).userId) return fail(c, '陪访测水计划由学员操作')
-      return null
+      return plan
     }
 
     function filtered(c: Ctx, withStatus: boolean) {
@@ -115,10 +117,8 @@ export default {
     })
 
     app.get('/eims/return/visit/exchange', signedIn, (c) => {
-      const plan = planOf(c, c.req.query('visitId'))
+      const plan = movable(c, c.req.query('visitId'))
       if (plan instanceof Response) return plan
-      const refused = mayMove(c, plan)
-      if (refused) return refused
       if (plan.status !== 'WAIT') return fail(c, '只有待上门的计划可转为待预约')
       plan.status = 'WAIT_ALLOT'
       plan.visitAppointmentTime = ''
@@ -162,10 +162,8 @@ export default {
 
     app.put('/eims/return/visit', signedIn, (c) => {
       const body = bodyOf(c)
-      const plan = planOf(c, body.visitId)
+      const plan = movable(c, body.visitId)
       if (plan instanceof Response) return plan
-      const refused = mayMove(c, plan)
-      if (refused) return refused
       if (!ACTIVE.includes(plan.status)) return fail(c, '当前状态不可预约')
       const when = checkedText(body.visitAppointmentTime, 60) ?? ''
       const m = /^(\d{4}-\d{2}-\d{2}) (.+)$/.exec(when)
@@ -178,10 +176,8 @@ export default {
 
     app.post('/eims/return/visit/cancel', signedIn, (c) => {
       const body = bodyOf(c)
-      const plan = planOf(c, body.visitId)
+      const plan = movable(c, body.visitId)
       if (plan instanceof Response) return plan
-      const refused = mayMove(c, plan)
-      if (refused) return refused
       if (typeof body.cancelRemark !== 'string' || !body.cancelRemark.trim()) return fail(c, '请输入取消原因')
       const reason = checkedText(body.cancelRemark, 100)?.trim()
       if (!reason) return fail(c, '取消原因不能超过100个字')
@@ -194,10 +190,8 @@ export default {
 
     app.post('/eims/return/visit/edit/customer/info', signedIn, (c) => {
       const body = bodyOf(c)
-      const plan = planOf(c, body.visitId)
+      const plan = movable(c, body.visitId)
       if (plan instanceof Response) return plan
-      const refused = mayMove(c, plan)
-      if (refused) return refused
       if (plan.planType !== 'DETECTION' || !ACTIVE.includes(plan.status)) return fail(c, '当前计划不可修改客户资料')
       const name = checkedText(body.contactName, LIMITS.name, 1)?.trim()
       const addr = checkedText(body.addrDetail, 200, 1)?.trim()
