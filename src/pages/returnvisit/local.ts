@@ -1,6 +1,7 @@
 // Small idioms of the return-visit pages, each in one place until the shared one serves.
-import { useOpener } from '@/platform/router'
-import { checkPermission } from '@/platform/permission'
+import { nextTick, useTemplateRef } from 'vue'
+import { onShow, useOpener } from '@/platform/router'
+import { checkPermission, setPermissionAlert, type PermissionAlert } from '@/platform/permission'
 import { phone } from '@/platform/phone'
 
 /** The visit list a page was opened from: `handleReset(tab?)` starts it over (on that tab). */
@@ -19,4 +20,10 @@ export function newestOnly() {
     const ticket = ++last
     return () => ticket === last
   }
+}
+
+/** Registers the page's permission alert, `<alertPermission ref="alertRef" />`, each time the page shows. */
+export function usePermissionAlert(): void {
+  const alert = useTemplateRef<PermissionAlert>('alertRef')
+  onShow(() => void nextTick(() => setPermissionAlert(alert.value)))
 }
