@@ -98,4 +98,27 @@ describe('return-visit stand-in', () => {
     expect(broken.at(-1)).toEqual({ time: '待定', orderList: [] })
     expect((await call('GET', '/eims/return/visit/appointmentTime?dayTag=tomorrow')).code).toBe(1)
   })
+
+  it('finishes a visit once its required items are done, and the supervisor’s accompanied test with its photo', async () => {
+    const { call } = signedInStandin(1)
+    const plan = (await call('GET', '/eims/return/visit/1007')).data
+    expect(plan.returnVisitItemList.map((i: { itemCode: string }) => i.itemCode)).toEqual(['DEVICE_CHECK', 'WATER_CHECK', 'CLEAN_UP', 'WATER_USAGE_METHOD', 'DEVICE_MNGR_INTRODUCE', 'USER_RIGHTS_INTRODUCE'])
+    expect(await call('POST', '/eims/return/visit/finish', { visitId: 1007 })).toMatchObject({ code: 1, msg: '请先完成必做任务项' })
+    const photo = { visitFileLog: ['https://img.example.com/a.jpg'], visitVideoFileLog: [], visitId: 1007 }
+    expect((await call('POST', '/eims/return/visit/check', { ...photo, visitFileLog: ['javascript:alert(1)'], visitItemId: 10070 })).msg).toBe('图片或视频地址不正确')
+    for (const id of [10070, 10071, 10072]) expect((await call('POST', '/eims/return/visit/check', { ...photo, visitItemId: id })).code).toBe(0)
+    const survey = (await call('GET', '/eims/return/visit/item/detail?visitId=1007&visitItemId=10073')).data.surveyItemsList
+    const answered = survey.map((q: Record<string, unknown>) => ({ ...q, titleAnswered: '3' }))
+    expect((await call('PUT', '/eims/return/visit/confirm/detection', { visitId: 1007, visitItemId: 10073, itemList: answered.slice(1) })).msg).toBe('问卷内容不完整')
+    expect((await call('PUT', '/eims/return/visit/confirm/detection', { visitId: 1007, visitItemId: 10073, itemList: answered })).code).toBe(0)
+    expect(await call('POST', '/eims/return/visit/finish', { visitId: 1007 })).toMatchObject({ code: 0, msg: '回访已完成' })
+    expect((await call('POST', '/eims/return/visit/check', { ...photo, visitItemId: 10070 })).code).toBe(1)
+
+    // the trainee's accompanied test: its supervisor finishes it with the photo only
+    const items = (await call('GET', '/eims/return/visit/1009')).data.returnVisitItemList
+    expect((await call('POST', '/eims/return/visit/check', { ...photo, visitId: 1009, visitItemId: items[0].visitItemId })).code).toBe(0)
+    expect((await call('POST', '/eims/return/visit/finish', { visitId: 1009 })).msg).toBe('请上传陪访照片')
+    expect((await call('POST', '/eims/return/visit/finish', { visitId: 1009, accompanyUrl: 'https://img.example.com/p.jpg' })).code).toBe(0)
+    expect((await call('GET', '/eims/return/visit/1015')).data.evaluateInfo).toMatchObject({ lowScore: '讲解清晰度' })
+  })
 })

@@ -32,6 +32,10 @@ export interface SeedPlan {
   evaluateVersion: number | null
   cancelTime: string
   cancelRemark: string
+  evaluateUserRealname?: string
+  evaluateUserPhone?: string
+  /** the customer's evaluation: yes/no answers (version 1) or a questionnaire (version 2) */
+  evaluateInfo?: Record<string, unknown> | null
 }
 
 /** A booking of someone else's plan that fills a slot (only its id and type are seen). */
@@ -40,6 +44,24 @@ export interface SeedBooking {
   time: string
   orderId: number
   planType: 'VISIT' | 'DETECTION'
+}
+
+export interface SeedSurveyAnswer {
+  titleCode: string
+  titleSort: number
+  title: string
+  titleAnswered: string
+}
+
+export interface SeedItem {
+  visitItemId: number
+  itemCode: string
+  itemName: string
+  ifCheck: boolean
+  ifConfirm: boolean
+  visitFileLog: string[]
+  visitVideoFileLog: string[]
+  surveyItemsList: SeedSurveyAnswer[]
 }
 
 export interface ReturnVisitRecords {
@@ -54,6 +76,42 @@ export interface ReturnVisitRecords {
   intendedCustomers: Array<{ userId: number; visitId: string; planType: string; contactName: string; contactPhone: string; addOpportunity: string }>
   /** water-test records waiting for the customer's evaluation, per user */
   waitingEvaluation: Record<number, number>
+  /** task items of the plans, made when a plan is first opened */
+  items: Record<number, SeedItem[]>
+}
+
+/** The items a plan must have done before it can be finished. */
+export const REQUIRED_ITEMS = ['DEVICE_CHECK', 'WATER_CHECK', 'CLEAN_UP', 'WATER_USAGE_METHOD', 'DETECTION_WATER_CHECK']
+
+const VISIT_ITEMS = [
+  ['DEVICE_CHECK', '设备检查'],
+  ['WATER_CHECK', '水质检测'],
+  ['CLEAN_UP', '清洁保养'],
+  ['WATER_USAGE_METHOD', '用水方式调研'],
+  ['DEVICE_MNGR_INTRODUCE', '设备管家介绍'],
+  ['USER_RIGHTS_INTRODUCE', '用户权益介绍'],
+]
+const DETECTION_ITEMS = [
+  ['DETECTION_WATER_CHECK', '水质检测'],
+  ['WATER_PROPOSE', '用水建议'],
+  ['USER_RIGHTS_CACULAR_GIFT', '权益测算'],
+]
+const SURVEY = ['家中常住人数', '每日饮水量', '是否用净水做饭']
+
+/** The task items of a plan; a finished plan's are done and locked. */
+export function itemsFor(plan: SeedPlan): SeedItem[] {
+  const done = plan.status === 'DONE' || plan.status === 'EVALUATE'
+  return (plan.planType === 'VISIT' ? VISIT_ITEMS : DETECTION_ITEMS).map(([itemCode, itemName], i) => ({
+    visitItemId: plan.visitId * 10 + i,
+    itemCode,
+    itemName,
+    ifCheck: done,
+    ifConfirm: done,
+    visitFileLog: [],
+    visitVideoFileLog: [],
+    surveyItemsList:
+      itemCode === 'WATER_USAGE_METHOD' ? SURVEY.map((title, n) => ({ titleCode: `S${n + 1}`, titleSort: n + 1, title, titleAnswered: done ? '已填写' : '' })) : [],
+  }))
 }
 
 export const SOURCE_NAMES: Record<string, string> = {
@@ -87,6 +145,16 @@ export const RETURN_VISIT_DICTS = {
     { label: '朋友推荐', value: '5' },
     { label: '其他', value: '6' },
   ],
+}
+
+const EVALUATION_V1 = { ifAllItemFinish: true, ifOnTime: true, ifIntroduceSetMeal: true, ifIntroduceCustomerRights: false, ifDressNeatly: true, ifExplainClear: true, ifCarryBadge: true, evaluateGrade: 4 }
+const rate = [1, 2, 3, 4, 5].map((value) => ({ value, tips: ['很差', '较差', '一般', '满意', '非常满意'][value - 1] }))
+const EVALUATION_V2 = {
+  questionList: [
+    { question: '<p>工程师是否<b>准时</b>上门？</p>', score: 5, rate },
+    { question: '<p>检测过程讲解是否清楚？</p>', score: 3, rate },
+  ],
+  lowScore: '讲解清晰度',
 }
 
 const DEALER = { ownerId: 1, dealerName: '张晓明', dealerCode: '800001', cadetNewStatus: 0 }
@@ -160,8 +228,8 @@ export function seed(state: StandinState) {
     plan({ ...visit('QX2024010006', '郑浩', '13800000006', '华强北路 6 号'), status: 'DONE', visitAppointmentTime: `${day(-2)} 08:00-10:00`, visitFinishTime: at(-2, '09:40:00') }),
     plan({ sourceType: '2', status: 'DONE', contactName: '林夕', contactPhone: '13911110001', customerPhone: '13911110001', addrDetail: '南山街道 1 号', visitAppointmentTime: `${day(-1)} 14:00-16:00`, visitFinishTime: at(-1, '15:20:00') }),
     // 已评价
-    plan({ ...visit('QX2024010005', '赵敏', '13800000005', '东门路 5 号'), status: 'EVALUATE', ifEvaluate: 1, evaluateVersion: 1, visitFinishTime: at(-9, '10:00:00'), evaluateTime: at(-8, '20:00:00') }),
-    plan({ sourceType: '4', status: 'EVALUATE', ifEvaluate: 1, evaluateVersion: 2, contactName: '宋雨', contactPhone: '13911110002', customerPhone: '13911110002', addrDetail: '西丽街道 2 号', visitFinishTime: at(-6, '11:00:00'), evaluateTime: at(-5, '09:30:00') }),
+    plan({ ...visit('QX2024010005', '赵敏', '13800000005', '东门路 5 号'), status: 'EVALUATE', ifEvaluate: 1, evaluateVersion: 1, visitFinishTime: at(-9, '10:00:00'), evaluateTime: at(-8, '20:00:00'), evaluateInfo: EVALUATION_V1 }),
+    plan({ sourceType: '4', status: 'EVALUATE', ifEvaluate: 1, evaluateVersion: 2, contactName: '宋雨', contactPhone: '13911110002', customerPhone: '13911110002', addrDetail: '西丽街道 2 号', visitFinishTime: at(-6, '11:00:00'), evaluateTime: at(-5, '09:30:00'), evaluateUserRealname: '宋雨', evaluateUserPhone: '13911110002', evaluateInfo: EVALUATION_V2 }),
     // 已取消
     plan({ sourceType: '3', status: 'CANCEL', contactName: '唐果', contactPhone: '13911110003', addrDetail: '南头街道 3 号', cancelTime: at(-4, '16:00:00'), cancelRemark: '客户近期出差' }),
     // the trainee's finished test
@@ -194,6 +262,7 @@ export function seed(state: StandinState) {
     lastVisit: { QX2024010012: day(-200), QX2024010013: day(-30) },
     intendedCustomers: [],
     waitingEvaluation: { 1: 3 },
+    items: {},
   }
   state.areas.returnVisit = records
 }

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { area, bodyOf, fail, ok, page, stamp, userOf, type Ctx, type StandinArea, signedIn } from '../core'
-import { planRecord, seed, type PlanStatus, type ReturnVisitRecords, type SeedPlan } from '../data/returnVisit'
+import { itemsFor, planRecord, REQUIRED_ITEMS, seed, type PlanStatus, type SeedItem, type ReturnVisitRecords, type SeedPlan } from '../data/returnVisit'
 import { deviceRecordsOf } from '../data/device'
 import { fullName } from '../data/address'
 import type { CommonRecords } from '../data/common'
@@ -12,26 +12,12 @@ const ACTIVE: PlanStatus[] = ['WAIT_ALLOT', 'WAIT']
 const STATES: PlanStatus[] = ['WAIT_ALLOT', 'WAIT', 'DONE', 'EVALUATE', 'CANCEL']
 const PHONE = /^1\d{10}$/
 const SLOT_TIME = /\d{2}:\d{2}/
-const VISIT_ITEMS = [
-  ['DEVICE_CHECK', '设备检查'],
-  ['WATER_CHECK', '水质检测'],
-  ['CLEAN_UP', '清洁保养'],
-  ['WATER_USAGE_METHOD', '用水方式调研'],
-  ['DEVICE_MNGR_INTRODUCE', '设备管家介绍'],
-  ['USER_RIGHTS_INTRODUCE', '用户权益介绍'],
-]
-const DETECTION_ITEMS = [
-  ['DETECTION_WATER_CHECK', '水质检测'],
-  ['WATER_PROPOSE', '用水建议'],
-  ['USER_RIGHTS_CACULAR_GIFT', '权益测算'],
-]
-
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const sameDistrict = (a: unknown, b: unknown) => text(a).slice(0, 6) !== '' && text(a).slice(0, 6) === text(b).slice(0, 6)
 
 /** The plan as the signed-in user sees it. */
 function viewOf(plan: SeedPlan, userId: number) {
-  const { ownerId, supervisorId, ...rest } = plan
+  const { ownerId, supervisorId, evaluateInfo: _evaluation, ...rest } = plan
   return { ...rest, ifCadetRole: supervisorId === userId && ownerId !== userId ? 1 : 0 }
 }
 
@@ -282,21 +268,73 @@ export default {
       return ok(c, page(rows, c.req.query('current'), c.req.query('size')))
     })
 
+    const itemsOf = (plan: SeedPlan): SeedItem[] => (records().items[plan.visitId] ??= itemsFor(plan))
+    /** The item of a plan the user carries out, or the refusal. */
+    function openItem(c: Ctx, visitId: unknown, visitItemId: unknown): { plan: SeedPlan; item: SeedItem } | Response {
+      const plan = planOf(c, visitId)
+      if (plan instanceof Response) return plan
+      const item = itemsOf(plan).find((i) => String(i.visitItemId) === text(visitItemId))
+      if (!item) return fail(c, '任务项不存在')
+      return { plan, item }
+    }
+    const urls = (v: unknown) => (Array.isArray(v) && v.length <= 9 && v.every((u) => typeof u === 'string' && /^https?:\/\//.test(u)) ? (v as string[]) : undefined)
+
+    app.get('/eims/return/visit/item/detail', signedIn, (c) => {
+      const found = openItem(c, c.req.query('visitId'), c.req.query('visitItemId'))
+      return found instanceof Response ? found : ok(c, found.item)
+    })
+
+    // photos and videos of an item
+    app.post('/eims/return/visit/check', signedIn, (c) => {
+      const body = bodyOf(c)
+      const found = openItem(c, body.visitId, body.visitItemId)
+      if (found instanceof Response) return found
+      if (found.plan.status !== 'WAIT') return fail(c, '只有待上门的计划可以提交任务项')
+      if (found.item.ifConfirm) return fail(c, '该任务项已锁定')
+      const photos = urls(body.visitFileLog)
+      const videos = urls(body.visitVideoFileLog)
+      if (!photos || !videos) return fail(c, '图片或视频地址不正确')
+      if (!photos.length && !videos.length) return fail(c, '请上传图片或视频')
+      Object.assign(found.item, { visitFileLog: photos, visitVideoFileLog: videos, ifCheck: true })
+      return ok(c, true)
+    })
+
+    // the answers of the water-use survey, every one filled
+    app.put('/eims/return/visit/confirm/detection', signedIn, (c) => {
+      const body = bodyOf(c)
+      const found = openItem(c, body.visitId, body.visitItemId)
+      if (found instanceof Response) return found
+      if (found.plan.status !== 'WAIT') return fail(c, '只有待上门的计划可以提交任务项')
+      const list = Array.isArray(body.itemList) ? (body.itemList as Array<Record<string, unknown>>) : null
+      const asked = found.item.surveyItemsList
+      if (!list || list.length !== asked.length) return fail(c, '问卷内容不完整')
+      const answers = asked.map((q) => checkedText(list.find((a) => a?.titleCode === q.titleCode)?.titleAnswered, 200, 1))
+      if (answers.some((a) => a === undefined)) return fail(c, '请填写全部问题')
+      asked.forEach((q, i) => (q.titleAnswered = answers[i]!))
+      found.item.ifCheck = true
+      return ok(c, true)
+    })
+
+    // finishing: every required item done, and the photo of an accompanied test its supervisor finishes
+    app.post('/eims/return/visit/finish', signedIn, (c) => {
+      const body = bodyOf(c)
+      const plan = planOf(c, body.visitId)
+      if (plan instanceof Response) return plan
+      if (plan.status !== 'WAIT') return fail(c, '只有待上门的计划可以完成')
+      if (itemsOf(plan).some((i) => REQUIRED_ITEMS.includes(i.itemCode) && !i.ifCheck)) return fail(c, '请先完成必做任务项')
+      const supervising = plan.sourceType === '7' && plan.ownerId !== userOf(c).userId
+      if (supervising && !(typeof body.accompanyUrl === 'string' && /^https?:\/\//.test(body.accompanyUrl))) return fail(c, '请上传陪访照片')
+      plan.status = 'DONE'
+      plan.visitFinishTime = stamp()
+      for (const item of itemsOf(plan)) item.ifConfirm = true
+      return ok(c, true, plan.planType === 'VISIT' ? '回访已完成' : '测水已完成')
+    })
+
     // one plan with its task items; registered after the fixed paths
     app.get('/eims/return/visit/:visitId', signedIn, (c) => {
       const plan = planOf(c, c.req.param('visitId'))
       if (plan instanceof Response) return plan
-      const items = (plan.planType === 'VISIT' ? VISIT_ITEMS : DETECTION_ITEMS).map(([itemCode, itemName], i) => ({
-        visitItemId: plan.visitId * 10 + i,
-        itemCode,
-        itemName,
-        ifCheck: plan.status === 'DONE' || plan.status === 'EVALUATE',
-        ifConfirm: plan.status === 'DONE' || plan.status === 'EVALUATE',
-        visitFileLog: [],
-        visitVideoFileLog: [],
-        surveyItemsList: [],
-      }))
-      return ok(c, { ...viewOf(plan, userOf(c).userId), returnVisitItemList: items, evaluateInfo: null })
+      return ok(c, { ...viewOf(plan, userOf(c).userId), returnVisitItemList: itemsOf(plan), evaluateInfo: plan.evaluateInfo ?? null })
     })
   },
 } satisfies StandinArea
