@@ -3,7 +3,7 @@ import { device } from '@/platform/device'
 import { storage } from '@/platform/storage'
 import { transport, type Method, type TransportFailure } from '@/platform/transport'
 import { toast } from '@/platform/ui'
-import { isHeldByPage, loadingState } from './loading'
+import { isHeldByPage, loadingState, stopLoading } from './loading'
 import { withQuery } from './stringifyQuery'
 import { currentToken, expireSignIn } from './token'
 
@@ -110,6 +110,14 @@ export class HttpRequest {
     this.request<T>({ url, _data: data, header, loadingMsg, method: 'PUT' })
   delete = <T = unknown>(url: string, data: unknown = {}, header?: HeaderFlags, loadingMsg?: string) =>
     this.request<T>({ url, _data: data, header, loadingMsg, method: 'DELETE' })
+
+  /** Back to the state of a fresh client: no call counted, no overlay of its own, no expiry handled. */
+  reset(): void {
+    this.defaultHeader = { 'content-type': 'application/json' }
+    this.requestCount = 0
+    this.isLoadingShown = false
+    this.expiredToken = null
+  }
 
   /** True from an expiry until the user signs in anew: further 401 answers then expire nothing. */
   get isHandling401(): boolean {
@@ -245,3 +253,12 @@ export class HttpRequest {
 }
 
 export const http = new HttpRequest()
+
+/**
+ * Puts the shared client and the overlay back as they are at start (unit-test clean-up: a test
+ * that ends with a call or an overlay timer pending leaves nothing to the next one).
+ */
+export function resetHttp(): void {
+  http.reset()
+  stopLoading()
+}
