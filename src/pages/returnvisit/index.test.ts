@@ -7,6 +7,7 @@ import { createPosterDouble } from '@/platform/poster/double'
 import { albumService } from '@/platform/album'
 import { createAlbumDouble } from '@/platform/album/double'
 import { createPermissionDouble, permissionService } from '@/platform/permission'
+import { createPhoneDouble, phoneService } from '@/platform/phone'
 import { useUserStore } from '@/store/user'
 import { settle } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
@@ -310,6 +311,17 @@ describe('return-visit list', () => {
     await o.press('附近设备', o.card(1007))
     expect(o.route()).toBe('pages/returnvisit/device')
     expect(o.router.getCurrentPages().at(-1)!.query).toEqual({ visitId: '1007', deviceId: 'QX2024010004', regionId: '440305', planType: 'VISIT' })
+  })
+
+  it('calls the contact of a card after the phone permission', async () => {
+    const phone = createPhoneDouble()
+    phoneService.use(phone.phone)
+    const permission = createPermissionDouble({ native: false })
+    permissionService.use(permission.system)
+    const o = await openList()
+    await o.card(1001).find('[data-test="tel"]').trigger('click')
+    await settle()
+    expect(phone.calls).toEqual(['13800000002'])
   })
 
   it('makes the booking poster from the user’s code and saves it to the album', async () => {

@@ -1,29 +1,15 @@
-// Small idioms of the return-visit pages, each in one place until the shared one serves.
-import { nextTick, useTemplateRef } from 'vue'
-import { onShow, useOpener } from '@/platform/router'
-import { checkPermission, setPermissionAlert, type PermissionAlert } from '@/platform/permission'
-import { phone } from '@/platform/phone'
+// What the return-visit pages share beyond their rules: the hand-back to the list and the
+// list's own permission prompt, lent to the parts drawn inside it.
+import type { InjectionKey } from 'vue'
+import { useOpener } from '@/platform/router'
+import type { PermissionName } from '@/platform/permission'
 
 /** The visit list a page was opened from: `handleReset(tab?)` starts it over (on that tab). */
 export const useVisitListOpener = () => useOpener<{ handleReset(tab?: number): unknown }>({ routes: ['pages/returnvisit/index'] })
 
-/** Places a call once the phone permission is there. */
-export async function dial(number: unknown): Promise<void> {
-  const text = String(number ?? '').trim()
-  if (text && (await checkPermission('cellPhone'))) phone.call(text)
+/** The list page's call and permission check, through its one `<alertPermission>`. */
+export interface VisitListTools {
+  dial(number: unknown): Promise<boolean>
+  check(name: PermissionName): Promise<boolean>
 }
-
-/** Tickets of a load that may be asked again before it answers: only the newest one lands. */
-export function newestOnly() {
-  let last = 0
-  return () => {
-    const ticket = ++last
-    return () => ticket === last
-  }
-}
-
-/** Registers the page's permission alert, `<alertPermission ref="alertRef" />`, each time the page shows. */
-export function usePermissionAlert(): void {
-  const alert = useTemplateRef<PermissionAlert>('alertRef')
-  onShow(() => void nextTick(() => setPermissionAlert(alert.value)))
-}
+export const VISIT_LIST_TOOLS: InjectionKey<VisitListTools> = Symbol('visit list tools')
