@@ -51,6 +51,9 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/pk/rank/page', 'activityCode=PK202603&type=2', () => import('./pk/rank/page.vue')],
   ['pages/pk/history', '', () => import('./pk/history.vue')],
   ['pages/pk/point', 'activityCode=PK202603', () => import('./pk/point.vue')],
+  ['pages/returnvisit/index', 'tabActive=1', () => import('./returnvisit/index.vue')],
+  ['pages/returnvisit/device', 'regionId=440305', () => import('./returnvisit/device.vue')],
+  ['pages/returnvisit/addTestWater', '', () => import('./returnvisit/addTestWater.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [
