@@ -53,6 +53,8 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['water cards of a device', ['GET', '/eims/coupondetail/count/QX2024010001/800001']],
   ['filter order reset', ['GET', '/pcs/device/info/reset/batch/41?deviceId=QX2024010002']],
   ['change record log', ['GET', '/pcs/device/change/record/log/KSW20250601001']],
+  ['big-customer report', ['GET', '/oms/customer/info/report/1002']],
+  ['big-customer delay application', ['POST', '/oms/customer/info/report/delayApply', { customerInfoId: 1002, applyReason: '客户预算审批延后' }]],
 ]
 
 describe('the stand-in keeps records to their owner', () => {
