@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import type { Transport } from '@/platform/transport'
+import { pageUrl } from '@/platform/router'
 import { settle } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import { useCustomerStore } from '@/store/customer'
@@ -134,7 +135,7 @@ describe('big-customer report list', () => {
 
 describe('big-customer report details', () => {
   it('shows a refused report with its reason and no period, and re-reports it into the form in its place', async () => {
-    const o = await openOnStandin(PAGES, [`/${LIST}`, '/pages/customer/details?customerInfoId=1008'], { attach: true })
+    const o = await openOnStandin(PAGES, [`/${LIST}`, pageUrl('/pages/customer/details', { customerInfoId: 1008 })], { attach: true })
     const d = o.page('pages/customer/details')
     expect(d.find('[data-test="status"]').text()).toBe('报备失败')
     expect(d.find('[data-test="status"]').classes()).toContain('report-details__failed')
@@ -156,10 +157,10 @@ describe('big-customer report details', () => {
   })
 
   it('shows a locked report with its period, and stays empty when the report is not the user\'s', async () => {
-    const o = await openOnStandin(PAGES, ['/pages/customer/details?customerInfoId=1002'])
+    const o = await openOnStandin(PAGES, [pageUrl('/pages/customer/details', { customerInfoId: 1002 })])
     expect(o.page().find('[data-test="period"]').text()).toMatch(/^保护期：\S+ \S+ 至 \S+ \S+$/)
     expect(o.page().find('[data-test="again"]').exists()).toBe(false)
-    const other = await openOnStandin(PAGES, ['/pages/customer/details?customerInfoId=1009'])
+    const other = await openOnStandin(PAGES, [pageUrl('/pages/customer/details', { customerInfoId: 1009 })])
     expect(other.ui.lastToast()).toBe('报备信息不存在')
     expect(other.page().find('[data-test="head"]').exists()).toBe(false)
   })
