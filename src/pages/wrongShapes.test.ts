@@ -43,6 +43,9 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/call/detail', 'callcode=71', () => import('./call/detail.vue')],
   ['pages/user/page', '', () => import('./user/page.vue')],
   ['pages/user/device', 'username=C8800&realname=null', () => import('./user/device.vue')],
+  ['pages/customer/page', '', () => import('./customer/page.vue')],
+  ['pages/customer/details', 'customerInfoId=1008', () => import('./customer/details.vue')],
+  ['pages/customer/create', '', () => import('./customer/create.vue')],
   ['components/Notice/detail', 'bulletinType=channel_replenish', () => import('@/components/Notice/detail.vue')],
 ]
 
