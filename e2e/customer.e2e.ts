@@ -126,9 +126,7 @@ describe('big-customer report form', () => {
     await form.getByPlaceholder('请输入联系人姓名').fill('何总')
     await form.getByPlaceholder('请输入职务').fill('总经理')
     await form.getByPlaceholder('请输入联系电话').fill('13700001234')
-    // leaving the phone asks the server under the overlay; the next tap waits for it
-    await form.getByPlaceholder('请输入联系电话').blur()
-    await settled(page)
+    // leaving the phone for the next row asks the server, and the tap on that row still lands
     await chooseRegion(page, 'install', ['广东省', '深圳市', '南山区', '粤海街道'])
     await form.getByPlaceholder('请输入详细地址(不含省市区)').fill('科苑路 15 号')
     await form.getByPlaceholder('请输入预装台数').fill('12')

@@ -47,6 +47,11 @@ describe('big-customer report calls', () => {
     expect(Object.keys(customerReportApi).filter((k) => !CALLS.some(([n]) => n === k))).toEqual([])
   })
 
+  it('lets the pre-check on leaving a field go without the overlay', async () => {
+    await customerReportApi.validCustomerReport({ customerName: 'a', contactPhone: '', contactName: '' }, 'unMsg')
+    expect(sent[0].loading).toBe('unMsg')
+  })
+
   it('sends the query keys and the pre-check fields in their order', async () => {
     await customerReportApi.validCustomerReport({ customerName: 'a', contactPhone: 'b', contactName: 'c' })
     expect(Object.keys(sent[0].data as object)).toEqual(['contactName', 'contactPhone', 'customerName'])

@@ -66,12 +66,13 @@ export const customerReportApi = {
   getCustomerReportQuota: () => http.get<ReportQuota | null>('/oms/customer/info/report/channel/apply', {}, TOKEN, LOADING),
   delayApplyCustomerReport: (body: { applyReason: string; customerInfoId: string | number }) =>
     http.post<unknown>('/oms/customer/info/report/delayApply', { applyReason: body.applyReason, customerInfoId: body.customerInfoId }, TOKEN, LOADING),
-  validCustomerReport: (body: { contactName: string; contactPhone: string; customerName: string }) =>
+  /** `loading`: the pre-check on leaving a field passes "unMsg", so its overlay cannot swallow the tap that left the field */
+  validCustomerReport: (body: { contactName: string; contactPhone: string; customerName: string }, loading: string = LOADING) =>
     http.post<unknown>(
       '/oms/customer/info/report/valid',
       { contactName: body.contactName, contactPhone: body.contactPhone, customerName: body.customerName },
       TOKEN,
-      LOADING,
+      loading,
     ),
   applyCustomerReport: (body: CustomerReportForm) => http.post<unknown>('/oms/customer/info/report/apply', body, TOKEN, LOADING),
 }
