@@ -59,6 +59,7 @@ export const routeQueries: Record<string, Query> = {
   },
   'pages/device/watercard/WaterUse': { username: '800001', deviceId: 'QX2024010001' },
   'pages/faq/details': { problemId: 11 },
+  'pages/customer/details': { customerInfoId: 1008 },
   'pages/feedback/list': { type: 1 },
   'pages/feedback/detail': { opinionFeedbackId: 1 },
   'pages/index/banner': { carouselId: 101 },
