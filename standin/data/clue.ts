@@ -168,7 +168,8 @@ export function seedLeads(now = Date.now()): StandinLead[] {
       ],
     }),
     lead(1, 'L1002', {
-      leadLockReleaseTime: stamp(now + 25 * HOUR),
+      // the text drops the milliseconds: rounded up, it is never short of 25 h
+      leadLockReleaseTime: stamp(now + 25 * HOUR + 999),
       leadType: '2',
       leadPort: '1',
       inviteeCustomerPhone: '13912340002',
