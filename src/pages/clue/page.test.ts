@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createPermissionDouble, currentPermissionAlert, dropPermissionAlert, permissionService } from '@/platform/permission'
+import { createPermissionDouble, currentPermissionAlert, dropPermissionAlert, permissionService, type PermissionName } from '@/platform/permission'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
 import { settle, textOf, uiDouble } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
@@ -92,17 +92,17 @@ describe('lead list', () => {
 })
 
 describe('placing a call from a lead', () => {
-  it.each([
-    ['no number', undefined, {}, false, [], '电话号码无效'],
-    ['"--"', '--', {}, false, [], '电话号码无效'],
-    ['a refused permission', '13912340001', { browserRefused: ['cellPhone'] }, false, [], null],
-    ['a failing dialler', '13912340001', {}, true, ['13912340001'], '拨打电话失败'],
-    ['a dialled number', '13912340001', {}, false, ['13912340001'], null],
-  ] as const)('%s', async (_name, number, permission, fails, dialled, toast) => {
+  it.each<[string, unknown, PermissionName[], boolean, string[], string | null]>([
+    ['no number', undefined, [], false, [], '电话号码无效'],
+    ['"--"', '--', [], false, [], '电话号码无效'],
+    ['a refused permission', '13912340001', ['cellPhone'], false, [], null],
+    ['a failing dialler', '13912340001', [], true, ['13912340001'], '拨打电话失败'],
+    ['a dialled number', '13912340001', [], false, ['13912340001'], null],
+  ])('%s', async (_name, number, permission, fails, dialled, toast) => {
     const ui = uiDouble()
     const shown = currentPermissionAlert()
     if (shown) dropPermissionAlert(shown)
-    permissionService.use(createPermissionDouble({ native: false, ...permission }).system)
+    permissionService.use(createPermissionDouble({ native: false, browserRefused: permission }).system)
     const tel = createPhoneDouble({ fail: fails })
     phoneService.use(tel.phone)
     vi.spyOn(console, 'warn').mockImplementation(() => {})
