@@ -160,7 +160,7 @@ export function seedLeads(now = Date.now()): StandinLead[] {
       leadInviteRelationId: 'R1002',
       trajectory: [
         track(1, '客户浏览了体验机申领页面', '2026-12-22 19:41:00'),
-        track(2, '拨打了客户电话', '2026-12-23 10:00:00', byDealer),
+        track(2, '客户拨打了回访电话', '2026-12-23 10:00:00', byDealer),
         track(7, '修改了线索备注', '2026-12-23 10:05:00', byDealer),
         track(3, '客户提交了体验机申领', '2026-12-24 09:00:00'),
         track(6, '生成了装机订单', '2026-12-24 09:30:00', { installOrderCode: 'AZ20261200009' }),

@@ -127,7 +127,7 @@ export default {
       if (typeof order === 'string') return fail(c, order)
       found.leadStatus = 2
       found.orderCodes.push(order.orderCode)
-      addTrack(c, found, 6, '生成了装机订单', order.orderCode)
+      addTrack(c, found, 6, '客户生成了装机订单', order.orderCode)
       return ok(c, order.orderCode)
     })
   },
