@@ -1,4 +1,5 @@
 import { area, bodyOf, fail, ok, signedIn, stamp, userOf, type App, type Ctx, type StandinState } from './core'
+import { LIMITS, wholeNumber } from './validate'
 import { freightFree, installOf } from './routes/install'
 
 // Cart submits and the replenishment orders they create, served beside the replenish counts.
@@ -131,9 +132,9 @@ export function replenishOrderRoutes(app: App, state: () => StandinState): void 
     for (const good of goods) {
       const product = products.find((p) => (p.variants[parts ? 5 : 3] ?? []).some((s) => s.skuCode === text(good.skuCode)))
       const variant = product?.variants[parts ? 5 : 3]?.find((s) => s.skuCode === text(good.skuCode))
-      const num = Math.floor(Number(good.quantity))
+      const num = wholeNumber(good.quantity, 1, LIMITS.pieces)
       if (!product || !variant) return fail(c, '商品已下架')
-      if (!(num > 0)) return fail(c, '数量不正确')
+      if (num === undefined) return fail(c, '数量不正确')
       brandCode = product.brandCode
       lines.push({
         skuCode: variant.skuCode,

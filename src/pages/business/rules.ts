@@ -1,4 +1,4 @@
-import type { BizOpportunity, BizOpportunityState, OpportunityPoolPage } from '@/api/device'
+import type { BizOpportunity, BizOpportunityState, OpportunityPoolPage } from '@/api/opportunity'
 import { handleDayFormat } from '@/composables/useDate'
 import { listOf } from '@/utils/shape'
 
@@ -78,4 +78,5 @@ export function contactText(o: BizOpportunity, contactedAt: string | null = null
   return `上次联系：${when ? handleDayFormat(when, 'MM-DD HH:mm') || '--' : '--'}`
 }
 
-export const remarkCounter = (text: string) => `${text.length}/${REMARK_MAX}`
+/** The counter under the remark box, in characters as the box cuts them. */
+export const remarkCounter = (text: string) => `${[...text].length}/${REMARK_MAX}`

@@ -195,3 +195,20 @@ describe('calculator: after the payment', () => {
     expect(o.sent('/eims/setmeal/calculate/recommend').map((r) => (r.data as { waterContent: unknown }).waterContent)).toEqual(['2.50'])
   })
 })
+
+describe('recharge page: the monthly plan', () => {
+  it('"+" stops at 120 months, so 200 taps order 120 months at ￥11880', async () => {
+    const o = await open(Recharge, RECHARGE, 'deviceId=QX2024010001', { app: 'success' })
+    await o.tap('.swiper__slide[aria-label="月体验计划"]')
+    const plus = () => document.body.querySelector<HTMLButtonElement>('.month__step[aria-label="增加"]')!
+    for (let i = 0; i < 200; i++) plus().click()
+    await settle()
+    expect(document.body.querySelector('.month__count')?.textContent).toBe('120个月')
+    expect(document.body.querySelector('.month__fee')?.textContent).toBe('￥11880')
+    expect(plus().disabled).toBe(true)
+    ;(document.body.querySelector('.month__pay') as HTMLButtonElement).click()
+    await settle()
+    await agreeAndChoose(o)
+    expect(o.orders().map((r) => (r.data as { rechargeNum: number }).rechargeNum)).toEqual([120])
+  })
+})
