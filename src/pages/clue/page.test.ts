@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createPermissionDouble, currentPermissionAlert, dropPermissionAlert, permissionService, type PermissionName } from '@/platform/permission'
+import { createPermissionDouble, permissionService, type PermissionName } from '@/platform/permission'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
-import { settle, textOf, uiDouble } from '@/test/kit'
+import { settle, textOf } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import type { ClueRecords } from '../../../standin/data/clue'
 import LeadList from './page.vue'
-import { dialLead } from './dial'
 
 const ROUTE = 'pages/clue/page'
 
@@ -92,25 +91,33 @@ describe('lead list', () => {
 })
 
 describe('placing a call from a lead', () => {
-  it.each<[string, unknown, PermissionName[], boolean, string[], string | null]>([
-    ['no number', undefined, [], false, [], '电话号码无效'],
-    ['"--"', '--', [], false, [], '电话号码无效'],
+  const CARD_TEL = '[data-lead="L1001"] [data-test="tel"]'
+  it.each<[string, string, PermissionName[], boolean, string[], string | null]>([
+    ['a dialled number', '13912340001', [], false, ['13912340001'], null],
     ['a refused permission', '13912340001', ['cellPhone'], false, [], null],
     ['a failing dialler', '13912340001', [], true, ['13912340001'], '拨打电话失败'],
-    ['a dialled number', '13912340001', [], false, ['13912340001'], null],
-  ])('%s', async (_name, number, permission, fails, dialled, toast) => {
-    const ui = uiDouble()
-    const shown = currentPermissionAlert()
-    if (shown) dropPermissionAlert(shown)
-    permissionService.use(createPermissionDouble({ native: false, browserRefused: permission }).system)
+    ['the number "--"', '--', [], false, [], '电话号码无效'],
+  ])('%s', async (_name, number, refused, fails, dialled, toast) => {
+    permissionService.use(createPermissionDouble({ native: false, browserRefused: refused }).system)
     const tel = createPhoneDouble({ fail: fails })
     phoneService.use(tel.phone)
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    await dialLead(number)
-    await settle()
+    const h = await openList((clue) => {
+      clue.leads[0].inviteeCustomerPhone = number
+    })
+    await h.tap(CARD_TEL)
     expect(tel.calls).toEqual(dialled)
-    const toasts = ui.toasts.map((t) => t.title)
-    if (toast) expect(toasts).toContain(toast)
-    else expect(toasts.filter((t) => t === '电话号码无效' || t === '拨打电话失败')).toEqual([])
+    const toasts = h.ui.toasts.map((t) => t.title)
+    expect(toasts.filter((t) => t === '电话号码无效' || t === '拨打电话失败')).toEqual(toast ? [toast] : [])
+  })
+
+  it('refuses an old customer without a phone number', async () => {
+    const tel = createPhoneDouble()
+    phoneService.use(tel.phone)
+    const h = await openList()
+    await h.tap('[data-lead="L1004"] [data-test="inviter"]')
+    await h.tap('[data-test="old-tel"]')
+    expect(tel.calls).toEqual([])
+    expect(h.ui.lastToast()).toBe('电话号码无效')
   })
 })
