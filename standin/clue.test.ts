@@ -63,6 +63,8 @@ describe('clue stand-in', () => {
     expect((await call('POST', '/eims/lead/customer/give/up', { leadId: 'L1002', giveUpReasonType: '5', cancelReason: '客户搬家' })).code).toBe(0)
     expect((await call('GET', '/eims/lead/customer/detail/L1002')).data).toMatchObject({ leadStatus: 3, giveUpReasonType: '5' })
     expect((await call('POST', '/eims/lead/customer/update/remarks', { leadId: 'L1003', remarks: '字'.repeat(101) })).code).toBe(1)
+    expect((await call('POST', '/eims/lead/customer/update/remarks', { leadId: 'L1003', remarks: 12 })).code).toBe(1)
+    expect((await call('POST', '/eims/lead/customer/give/up', { leadId: 'L1003', giveUpReasonType: '5', cancelReason: ['x'] })).code).toBe(1)
     expect((await call('POST', '/eims/lead/customer/update/remarks', { leadId: 'L1003', remarks: '字'.repeat(100) })).code).toBe(0)
   })
 })

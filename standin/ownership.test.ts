@@ -53,6 +53,11 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['water cards of a device', ['GET', '/eims/coupondetail/count/QX2024010001/800001']],
   ['filter order reset', ['GET', '/pcs/device/info/reset/batch/41?deviceId=QX2024010002']],
   ['change record log', ['GET', '/pcs/device/change/record/log/KSW20250601001']],
+  ['lead', ['GET', '/eims/lead/customer/detail/L1001']],
+  ['lead trajectory', ['GET', '/eims/lead/customer/invite/trajectory/page?leadId=L1001&size=-1']],
+  ['lead install orders', ['GET', '/eims/install/order/lead/count?leadId=L1006']],
+  ['lead remark', ['POST', '/eims/lead/customer/update/remarks', { leadId: 'L1001', remarks: '周末可上门' }]],
+  ['lead give-up', ['POST', '/eims/lead/customer/give/up', { leadId: 'L1002', giveUpReasonType: '1' }]],
 ]
 
 describe('the stand-in keeps records to their owner', () => {

@@ -44,6 +44,10 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/user/page', '', () => import('./user/page.vue')],
   ['pages/user/device', 'username=C8800&realname=null', () => import('./user/device.vue')],
   ['components/Notice/detail', 'bulletinType=channel_replenish', () => import('@/components/Notice/detail.vue')],
+  ['pages/clue/page', '', () => import('./clue/page.vue')],
+  ['pages/clue/detail', 'leadId=L1001', () => import('./clue/detail.vue')],
+  ['pages/clue/user', 'leadId=L1001', () => import('./clue/user.vue')],
+  ['pages/clue/install', 'leadId=L1001&inviterCustomerAccount=C20001', () => import('./clue/install.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [

@@ -1,5 +1,6 @@
 import { area, bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea } from '../core'
 import { GIVE_UP_REASONS, seed, type ClueRecords, type StandinLead } from '../data/clue'
+import { text as validText } from '../validate'
 import { addInstallOrder } from './install'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -73,9 +74,8 @@ export default {
       const body = bodyOf(c)
       const found = leadOf(c, body.leadId)
       if (!found) return fail(c, '线索不存在')
-      if (body.remarks !== undefined && body.remarks !== null && typeof body.remarks !== 'string') return fail(c, '备注格式不正确')
-      const remarks = text(body.remarks)
-      if ([...remarks].length > REMARKS_MAX) return fail(c, `备注不能超过${REMARKS_MAX}个字`)
+      const remarks = validText(body.remarks ?? '', REMARKS_MAX)
+      if (remarks === undefined) return fail(c, `备注须为不超过${REMARKS_MAX}个字的文字`)
       found.remarks = remarks
       addTrack(c, found, 7, '修改了线索备注')
       return ok(c, true)
@@ -88,9 +88,9 @@ export default {
       if (found.leadStatus !== 1) return fail(c, '当前线索状态不可放弃')
       const reason = GIVE_UP_REASONS.find(([, value]) => value === text(body.giveUpReasonType))
       if (!reason) return fail(c, '请选择放弃原因')
-      const own = text(body.cancelReason).trim()
+      const own = body.cancelReason === undefined || body.cancelReason === null ? '' : validText(body.cancelReason, 50)?.trim()
+      if (own === undefined) return fail(c, '放弃原因须为不超过50个字的文字')
       if (reason[1] === '5' && !own) return fail(c, '请输入具体原因')
-      if ([...own].length > 50) return fail(c, '放弃原因不能超过50个字')
       found.leadStatus = 3
       found.giveUpReasonType = reason[1]
       addTrack(c, found, 7, `放弃了线索：${reason[1] === '5' ? own : reason[0]}`)
