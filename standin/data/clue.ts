@@ -106,7 +106,7 @@ const track = (source: number, text: string, createTime: string, extra: Partial<
 
 const byDealer = { createUserType: 'channel_user', createRealname: '张晓明' }
 
-const LIU = relation('R1001', 'C20001', '刘建国', '2026-12-20 09:30:00', '/static/images/userAvatar.png')
+const LIU = relation('R1001', 'C20001', '刘建国', '2026-12-20 09:30:00', '/static/images/userAvatar.svg')
 const CHEN = relation('R1002', 'C20002', '陈美玲', '2026-12-21 14:05:00')
 const ZHAO = relation('R1003', 'C20003', '赵雪', '2026-12-22 19:40:00')
 const SUN = relation('R1004', 'C20004', '', '2026-12-23 08:15:00')
@@ -151,7 +151,7 @@ export function seedLeads(now = Date.now()): StandinLead[] {
       latestTrajectoryCopywriting: '客户第3次浏览了体验机申领页面',
       inviteeCustomerName: '王小明',
       inviteeCustomerPhone: '13912340001',
-      inviteeCustomerAvatar: '/static/images/userAvatar.png',
+      inviteeCustomerAvatar: '/static/images/userAvatar.svg',
       inviteeCustomerAddrDetail: '科技园南区8栋1201',
       remarks: '客户周末在家，可上门',
       followUpGuidanceStage: 1,
