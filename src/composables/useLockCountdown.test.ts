@@ -9,30 +9,33 @@ const MIN = 60 * SEC
 const HOUR = 60 * MIN
 const DAY = 24 * HOUR
 
-/** A clock the test moves by hand; it keeps the one pending timer of the countdown. */
+/** A clock the test moves by hand; it keeps the countdown's intervals and runs each as often as it falls due. */
 function fakeClock(start = NOW) {
   let now = start
   const timers = new Map<number, { at: number; fn: () => void; ms: number }>()
   let next = 1
   const clock: Clock = {
     now: () => now,
-    setTimeout(fn, ms) {
+    setInterval(fn, ms) {
       timers.set(next, { at: now + ms, fn, ms })
       return next++
     },
-    clearTimeout: (h) => void timers.delete(h as number),
+    clearInterval: (h) => void timers.delete(h as number),
   }
   return {
     clock,
     pending: () => [...timers.values()].map((t) => t.ms),
     advance(ms: number) {
-      now += ms
-      for (const [id, t] of [...timers]) {
-        if (t.at <= now) {
-          timers.delete(id)
-          t.fn()
-        }
+      const end = now + ms
+      for (;;) {
+        const due = [...timers].filter(([, t]) => t.at <= end).sort((a, b) => a[1].at - b[1].at)[0]
+        if (!due) break
+        const [, t] = due
+        now = t.at
+        t.at += t.ms
+        t.fn()
       }
+      now = end
     },
   }
 }

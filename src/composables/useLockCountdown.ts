@@ -7,18 +7,19 @@ import { onScopeDispose, ref, toValue, watch, type MaybeRefOrGetter } from 'vue'
  *   returns { countdownText }: "" without a time, "--" once it has passed, else "15天0时" / "24时0分" / "59秒"
  * The text is re-read hourly above a day, every 10 minutes above an hour, else every second;
  * a new release time starts it over, and the owner's unmount stops it.
+ * It ticks on an interval (a countdown, like the others of the app), re-armed when its period changes.
  */
 
 export interface Clock {
   now(): number
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
+  setInterval(fn: () => void, ms: number): unknown
+  clearInterval(handle: unknown): void
 }
 
 const systemClock: Clock = {
   now: () => Date.now(),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 }
 
 const HOUR = 3_600_000
@@ -49,26 +50,39 @@ export const rearmDelay = (remaining: number): number => (remaining > DAY ? HOUR
 export function useLockCountdown(releaseTime: MaybeRefOrGetter<unknown>, clock: Clock = systemClock) {
   const countdownText = ref('')
   let timer: unknown = null
+  let period = 0
 
   const stop = () => {
-    if (timer !== null) clock.clearTimeout(timer)
+    if (timer !== null) clock.clearInterval(timer)
     timer = null
+    period = 0
   }
 
   function tick() {
-    stop()
     const target = lockTarget(toValue(releaseTime))
     if (!target) {
+      stop()
       countdownText.value = ''
       return
     }
     const remaining = target - clock.now()
     countdownText.value = lockText(remaining)
-    if (!Number.isFinite(remaining) || remaining <= 0) return
-    timer = clock.setTimeout(tick, rearmDelay(remaining))
+    if (!Number.isFinite(remaining) || remaining <= 0) return stop()
+    const next = rearmDelay(remaining)
+    if (next === period) return
+    stop()
+    period = next
+    timer = clock.setInterval(tick, next)
   }
 
-  watch(() => toValue(releaseTime), tick, { immediate: true })
+  watch(
+    () => toValue(releaseTime),
+    () => {
+      stop()
+      tick()
+    },
+    { immediate: true },
+  )
   onScopeDispose(stop)
 
   return { countdownText }
