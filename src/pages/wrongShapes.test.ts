@@ -48,6 +48,9 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/clue/detail', 'leadId=L1001', () => import('./clue/detail.vue')],
   ['pages/clue/user', 'leadId=L1001', () => import('./clue/user.vue')],
   ['pages/clue/install', 'leadId=L1001&inviterCustomerAccount=C20001', () => import('./clue/install.vue')],
+  ['pages/returnvisit/index', 'tabActive=1', () => import('./returnvisit/index.vue')],
+  ['pages/returnvisit/device', 'regionId=440305', () => import('./returnvisit/device.vue')],
+  ['pages/returnvisit/addTestWater', '', () => import('./returnvisit/addTestWater.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [
