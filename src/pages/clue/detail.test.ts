@@ -157,4 +157,14 @@ describe('lead details', () => {
     await settle()
     expect(textOf(h.visibleDialog('老客户信息')!)).toContain('累计消费：9,876,543.2元')
   })
+
+  it('opens the old-customer dialog empty when the card answer carries no data', async () => {
+    const h = await openLead('L1005')
+    ;(h.el().querySelector<HTMLElement>('[data-test="old-user"] .old-users__arrow'))!.click()
+    await settle()
+    expect(h.sent('/partner/channel/customer/detail')[0].url).toContain('username=C20004')
+    const shown = h.visibleDialog('老客户信息')!
+    expect(shown).toBeTruthy()
+    expect(shown.querySelector('[data-test="old-customer"]')).toBeNull()
+  })
 })
