@@ -90,6 +90,19 @@ describe('lead list', () => {
   })
 })
 
+describe('lead list hand-back', () => {
+  it('handleInit reads the counts again and reloads the active tab from page 1', async () => {
+    const h = await openList()
+    const pages = h.sent('/eims/lead/customer/channel/page').length
+    const counts = h.sent('/eims/lead/customer/channel/count').length
+    ;(h.router.top!.exposed.value as { handleInit(): void }).handleInit()
+    await settle()
+    expect(h.sent('/eims/lead/customer/channel/count')).toHaveLength(counts + 1)
+    expect(h.sent('/eims/lead/customer/channel/page').slice(pages).map((r) => r.url.split('?')[1])).toEqual(['current=1&size=10&leadStatus=1'])
+    expect(h.cards()).toHaveLength(6)
+  })
+})
+
 describe('placing a call from a lead', () => {
   const CARD_TEL = '[data-lead="L1001"] [data-test="tel"]'
   it.each<[string, string, PermissionName[], boolean, string[], string | null]>([
