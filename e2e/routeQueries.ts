@@ -110,6 +110,9 @@ export const routeQueries: Record<string, Query> = {
   'pages/report/details': { thirdServiceCode: 'WO2026110010' },
   'pages/report/components/send': { dispatchId: 62 },
   'pages/unify/detail': { orderCode: 'UN2026120004' },
+  'pages/clue/detail': { leadId: 'L1001' },
+  'pages/clue/user': { leadId: 'L1001' },
+  'pages/clue/install': { leadId: 'L1001', inviterCustomerAccount: 'C20001' },
   'pages/returnvisit/device': { visitId: 1007, deviceId: 'QX2024010004', regionId: 440305, planType: 'VISIT' },
   'pages/returnvisit/customer': { visitId: 1007, planType: 'VISIT' },
 }
