@@ -22,7 +22,7 @@ async function home(who: '800002' | '800061' | '800062' = '800002', deadline?: n
   const text = (sel: string) => o.page().find(sel).text()
   const label = () => (o.page().find('[data-test="deadline"]').exists() ? text('[data-test="deadline"]') : '')
   const advance = async (ms: number) => {
-    vi.advanceTimersByTime(ms)
+    await vi.advanceTimersByTimeAsync(ms)
     await settle()
   }
   return { ...o, text, label, advance }
