@@ -53,6 +53,8 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['water cards of a device', ['GET', '/eims/coupondetail/count/QX2024010001/800001']],
   ['filter order reset', ['GET', '/pcs/device/info/reset/batch/41?deviceId=QX2024010002']],
   ['change record log', ['GET', '/pcs/device/change/record/log/KSW20250601001']],
+  ['training progress', ['GET', '/crm/training/progress/info/cadet/progress/800001']],
+  ['course materials', ['GET', '/crm/training/course/materials/cadet/course/list?cadetId=800001&courseId=C101']],
 ]
 
 describe('the stand-in keeps records to their owner', () => {
