@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 import { useUserStore } from '@/store/user'
 import type { PageTarget } from '@/platform/router'
 import { openOnStandin, type StandinStackOptions } from '@/test/standin'
+import type { StandinState } from '../../../standin/core'
 import type { TrainingRecords } from '../../../standin/data/training'
 
 const TRAINEES = { '800002': 2, '800061': 61, '800062': 62 } as const
@@ -13,7 +14,7 @@ export async function openAsTrainee(
   pages: Record<string, Component>,
   urls: PageTarget[],
   who: TraineeCode = '800002',
-  before?: (training: TrainingRecords) => void,
+  before?: (training: TrainingRecords, state: StandinState) => void,
   options: StandinStackOptions = {},
 ) {
   return openOnStandin(pages, urls, {
@@ -21,9 +22,9 @@ export async function openAsTrainee(
     ...options,
     userId: TRAINEES[who],
     before: (net) => {
+      before?.(net.state().areas.training as TrainingRecords, net.state())
       const user = net.state().users.find((u) => u.userId === TRAINEES[who])!
       useUserStore().userInfo = { sysUser: { ...user.sysUser }, expandInfo: { ...user.expandInfo } } as never
-      before?.(net.state().areas.training as TrainingRecords)
     },
   })
 }

@@ -142,4 +142,16 @@ describe('the trainee home', () => {
     await o.tap('[data-test="tel"]')
     expect(o.ui.toasts.at(-1)?.title).toBe('暂无手机号')
   })
+
+  it('asks a trainee with the initial password to change it', async () => {
+    const o = await openAsTrainee(pages, [`/${HOME}`], '800002', (_t, state) => (state.users.find((u) => u.userId === 2)!.sysUser.lockFlag = 1))
+    expect(o.page().find('[data-test="password-notice"]').text()).toBe('为确保您的账户安全，请及时修改初始密码。')
+    await o.tap('[data-test="password-notice"]')
+    expect(o.route()).toBe('pages/mine/userSecurity/editPassword')
+  })
+
+  it('shows no notice without the initial password', async () => {
+    const o = await home()
+    expect(o.page().find('[data-test="password-notice"]').exists()).toBe(false)
+  })
 })

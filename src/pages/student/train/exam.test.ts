@@ -163,3 +163,23 @@ describe('an exam', () => {
     expect(o.page().find('[data-test="submit"]').exists()).toBe(false)
   })
 })
+
+describe('the result page', () => {
+  it.each([
+    [{ ifPassMark: 1, status: 1 }, '本次考试已达标，你真棒！', ['考试记录', '返回']],
+    [{ ifPassMark: 0, status: 1 }, '本次考试未达标，请重新进行考试', ['考试记录', '重新考试']],
+    [{ ifPassMark: 0, status: 0 }, '该课程因相关安排已正式下架，暂时无法继续学习', ['考试记录', '返回']],
+  ])('%j reads %s', async (query, verdict, buttons) => {
+    const o = await openAsTrainee(pages, [`/${THEORY}`, pageUrl(`/${RESULT}`, { ...query, score: 40, courseId: 'C203', courseName: '售后服务规范' })])
+    expect(o.page().find('[data-test="verdict"]').text()).toBe(verdict)
+    expect(o.page().findAll('button').map((w) => w.text())).toEqual(buttons)
+    expect(o.page().find('.van-nav-bar__title').text()).toBe('售后服务规范')
+  })
+
+  it('starts a new attempt without the notes on "重新考试"', async () => {
+    const o = await openAsTrainee(pages, [`/${THEORY}`, pageUrl(`/${RESULT}`, { ifPassMark: 0, status: 1, score: 40, courseId: 'C203', courseName: '售后服务规范' })])
+    await o.tap('[data-test="retake"]')
+    expect(o.router.getCurrentPages().map((p) => p.route)).toEqual([THEORY, EXAM])
+    expect(o.page().find('[data-test="progress"]').text()).toBe('0/5')
+  })
+})
