@@ -44,6 +44,13 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/user/page', '', () => import('./user/page.vue')],
   ['pages/user/device', 'username=C8800&realname=null', () => import('./user/device.vue')],
   ['components/Notice/detail', 'bulletinType=channel_replenish', () => import('@/components/Notice/detail.vue')],
+  ['pages/student/studentIndex/index', '', () => import('./student/studentIndex/index.vue')],
+  ['pages/student/train/theory', '', () => import('./student/train/theory.vue')],
+  ['pages/student/train/history', '', () => import('./student/train/history.vue')],
+  ['pages/student/train/materials', 'courseId=C203&courseName=x', () => import('./student/train/materials.vue')],
+  ['pages/student/train/watch', 'materialsId=M2032&ifFinish=0', () => import('./student/train/watch.vue')],
+  ['pages/student/train/exam/index', 'courseId=C203&courseName=x', () => import('./student/train/exam/index.vue')],
+  ['pages/student/train/records', 'courseId=C201', () => import('./student/train/records.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [

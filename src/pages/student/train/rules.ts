@@ -1,6 +1,7 @@
 // Rules of the training pages that do not depend on the screen.
 import type { CadetCourse, ExamQuestion } from '@/api/training'
 import type { ApiResponse, PageResult } from '@/utils/http'
+import { listOf, recordOf } from '@/utils/shape'
 
 /** What a course card shows (each flag final), from the course's place in the list and the deadline. */
 export interface CardElements {
@@ -100,8 +101,12 @@ export const isAnswered = (q: Pick<ExamQuestion, 'cadetAnswer'>) => !!q.cadetAns
 /** Points of an answered question in the record: all of them for the exact right answer, else none. */
 export const pointsOf = (q: Pick<ExamQuestion, 'cadetAnswer' | 'answer' | 'choiceScore'>) => (q.cadetAnswer === q.answer ? Number(q.choiceScore) || 0 : 0)
 
+/** The records of a list answer; anything else in it is left out. */
+export const rowsOf = <T>(data: unknown): T[] => listOf<unknown>(data).filter((row) => recordOf(row) !== null) as T[]
+
 /** A list answer as the one page of a paged list; a list that is no list fails the load. */
 export function onePage<T>(res: ApiResponse<T[] | null>): ApiResponse<PageResult<T>> {
   if (res.code !== 0 || !Array.isArray(res.data)) return { ...res, data: null as unknown as PageResult<T> }
-  return { ...res, data: { records: res.data, total: res.data.length, pages: 1 } as PageResult<T> }
+  const records = rowsOf(res.data)
+  return { ...res, data: { records, total: records.length, pages: 1 } as PageResult<T> }
 }
