@@ -208,7 +208,7 @@ export function seed(state: StandinState) {
   const demo = trainee(TRAINEES.demo, 'CD1002', {
     onSale: ['C201', 'C202', 'C203', 'C204', 'C205', 'C206'],
     history: ['H101', 'H102'],
-    courses: { C201: passed(92), C202: passed(85, 0), C203: untaken(), C204: running(), C205: failed(40), C206: untaken() },
+    courses: { C201: passed(92), C202: passed(85, 0), C203: untaken(), C204: running(), C205: failed(40), C206: untaken(), H101: passed(100), H102: passed(75, 0) },
     watched: ['M2011', 'M2012', 'M2031', 'M2033'],
   })
   const dealer = trainee('800001', 'CD1001', { onSale: ['C101', 'C102', 'C103'], courses: { C101: untaken(), C102: untaken(), C103: untaken() } })

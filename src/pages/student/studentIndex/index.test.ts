@@ -150,8 +150,11 @@ describe('the trainee home', () => {
     expect(o.route()).toBe('pages/mine/userSecurity/editPassword')
   })
 
-  it('shows no notice without the initial password', async () => {
-    const o = await home()
+  it('shows no notice without the initial password, and no deadline label without a deadline', async () => {
+    const o = await openAsTrainee(pages, [`/${HOME}`], '800002', (t) => (t.trainees['800002'].deadline = null))
     expect(o.page().find('[data-test="password-notice"]').exists()).toBe(false)
+    expect(o.page().find('[data-test="deadline"]').exists()).toBe(false)
+    await o.tap('[data-test="train-item"]', 1)
+    expect(o.route()).toBe('pages/student/train/practical')
   })
 })

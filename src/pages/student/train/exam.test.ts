@@ -183,3 +183,21 @@ describe('the result page', () => {
     expect(o.page().find('[data-test="progress"]').text()).toBe('0/5')
   })
 })
+
+describe('the practical exam and the history', () => {
+  it('launches a practical exam from the notes with the course and the user, and keeps the notes', async () => {
+    const pay = createPayDouble()
+    const o = await openAsTrainee(pages, [`/${THEORY}`, pageUrl(`/${NOTES}`, { examType: 2, courseId: 'C206', courseName: '客户沟通技巧', courseCode: 'KC 2&6' })])
+    payService.use(pay.pay)
+    wechatService.use(createWechatDouble(true).wechat)
+    expect(o.page().findAll('.notes__line')).toHaveLength(7)
+    await o.tap('[data-test="enter"]')
+    expect(pay.launches.map((l) => l.path)).toEqual([expect.stringMatching(/^pages\/index\/index\.html\?courseCode=KC%202%266&&userCode=800002&&\$taroTimestamp=\d+$/)])
+    expect(o.route()).toBe(NOTES)
+  })
+
+  it('shows no notes for another exam type', async () => {
+    const o = await openAsTrainee(pages, [`/${THEORY}`, pageUrl(`/${NOTES}`, { examType: 3, courseId: 'C206' })])
+    expect(o.page().findAll('.notes__card')).toHaveLength(0)
+  })
+})
