@@ -77,7 +77,6 @@ describe('the trainee home', () => {
     o.router.appVisibility(true)
     await settle()
     expect(o.label()).toBe('培训期限：已截止')
-    await o.advance(20000)
     await o.tap('[data-test="train-item"]', 2)
     expect(o.route()).toBe(HOME)
     expect(o.ui.toasts.at(-1)).toMatchObject({ title: '您在培训期限内未完成培训课程，暂不可进入。', mask: true })
