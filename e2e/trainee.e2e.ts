@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsOf, expectToast, phonePage, roadBrowser, sectionsOf, shot, signIn, TRAINEE, waitForRoute } from './helpers'
+import { callsOf, currentRoute, expectToast, phonePage, roadBrowser, sectionsOf, shot, signIn, TRAINEE, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -91,4 +91,22 @@ describe('trainee theory training', () => {
     await shot(page, 'trainee-watch')
     expect(errors).toEqual([])
   })
+
+  it('opens real practice in trainee mode, and refuses it after the deadline', async () => {
+    const { page, errors } = await phonePage(browser())
+    await signIn(page, TRAINEE, HOME)
+    await top(page, HOME).locator('[data-test="train-item"]', { hasText: '实战演练' }).click()
+    await waitForRoute(page, 'pages/returnvisit/index')
+    expect(new URL(page.url()).hash).toContain('source=student&cadetStatus=1')
+
+    const late = await phonePage(browser())
+    await signIn(late.page, { ...TRAINEE, account: '800062' }, HOME)
+    await top(late.page, HOME).getByText('培训期限：已截止').waitFor()
+    await top(late.page, HOME).locator('[data-test="train-item"]', { hasText: '实战演练' }).click()
+    await expectToast(late.page, '您在培训期限内未完成培训课程，暂不可进入。')
+    await shot(late.page, 'trainee-home-late')
+    expect(await currentRoute(late.page)).toBe(HOME)
+    expect([...errors, ...late.errors]).toEqual([])
+  })
 })
+
