@@ -53,6 +53,8 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['water cards of a device', ['GET', '/eims/coupondetail/count/QX2024010001/800001']],
   ['filter order reset', ['GET', '/pcs/device/info/reset/batch/41?deviceId=QX2024010002']],
   ['change record log', ['GET', '/pcs/device/change/record/log/KSW20250601001']],
+  ['training progress', ['GET', '/crm/training/progress/info/cadet/progress/800001']],
+  ['course materials', ['GET', '/crm/training/course/materials/cadet/course/list?cadetId=800001&courseId=C101']],
   ['contest fee', ['POST', '/oms/team/competition/person/detail/payment/fee', { activityCode: 'PK202601', frontUrl: '', personId: '' }]],
   ['contest quit', ['PUT', '/oms/team/competition/person/detail/already/quit', { activityCode: 'PK202602', groupCode: 'G2026021' }]],
   ['contest group name', ['PUT', '/oms/team/competition/person/detail/update/group/name', { activityCode: 'PK202601', groupCode: 'G2026011', newGroupName: '新名' }]],
