@@ -1,6 +1,6 @@
 import type { Contract } from '@/api/contract'
 import { useUserStore } from '@/store/user'
-import { http, NO_TOKEN, pathParam, TOKEN } from '@/utils/http'
+import { http, NO_TOKEN, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
 import type { PayData } from '@/composables/usePay'
 
 /** Body of a pay order for a contract. */
@@ -14,10 +14,102 @@ export interface JoinRechargeBody {
   [key: string]: unknown
 }
 
-// Joining and levelling up: what other areas use of it so far.
+/** One item of the terms step. */
+export interface JoinTermItem {
+  description: string
+  isAgree?: boolean
+  /** "alert": the term is read in a popup first */
+  type?: string
+  alert?: { title?: string; content?: string }
+  [key: string]: unknown
+}
+
+/** The content of the video and commitment steps. */
+export interface JoinTermText {
+  description?: string
+  warnContent?: string
+  videoUrl?: string
+  [key: string]: unknown
+}
+
+export interface JoinTerm {
+  termId: number
+  termName: string
+  termSort: number
+  termContent?: JoinTermItem[] | JoinTermText | null
+  [key: string]: unknown
+}
+
+/** The trainee's join application. */
+export interface JoinApplication {
+  joinId: string
+  cadetId: string
+  /** may arrive as text; compare as a number */
+  joinStatus: number | string
+  refuseReason?: string | null
+  sysMarketJoinTermsVOS: JoinTerm[]
+  [key: string]: unknown
+}
+
+/** The join contract; money in yuan. */
+export interface JoinContract {
+  contractId: string
+  contractTotalMoney: number | string
+  contractAlreadyPay: number | string
+  ifOpenAccount?: boolean | number | null
+  applicantRealname?: string
+  idNumber?: string
+  phone?: string
+  realname?: string
+  idAddressId?: string | number
+  idArea?: string
+  idAddress?: string
+  applicantRegionId?: string | number
+  applicantLocation?: string
+  applicantAddress?: string
+  payeeAccount?: string
+  payeeBankBranch?: string
+  certPhone?: string
+  channelUserCode?: string
+  [key: string]: unknown
+}
+
+/** The fields of the authentication form, all text. */
+export interface JoinAuthFields {
+  stayRegionId: string
+  stayRegionName: string
+  stayRegionAddress: string
+  workRegionId: string
+  workRegionName: string
+  workRegionAddress: string
+  payeeAccount: string
+  payeeBankBranch: string
+  certPhone: string
+}
+
+export interface JoinCertAnswer {
+  ifNeedGoTo?: boolean
+  authShortUrl?: string
+}
+
+const JOIN = '/crm/join/formally'
+const LOADING = '加载中...'
+
+// Joining the channel as a trainee, and the contract pay-off other flows share.
 export const joinApi = {
+  getJoinInfo: () => http.get<JoinApplication>(`${JOIN}/info`, {}, TOKEN, LOADING),
+  getJoinContract: (joinId: string) => http.get<JoinContract>(`${JOIN}/contract?${stringifyQuery({ joinId })}`, {}, TOKEN, LOADING),
+  submitJoinStep: (body: { joinId: string; termId: number; joinStatus: number; videoUrl: string }) =>
+    http.post<boolean>(`${JOIN}/step`, body, TOKEN, '提交中...'),
+  continueJoin: (joinId: string) => http.put<boolean>(`${JOIN}/continue/${pathParam(joinId)}`, {}, TOKEN, '提交中...'),
+  reapplyJoin: (username: string) => http.post<boolean>(`${JOIN}/reapply`, { username }, TOKEN, '提交中...'),
+  joinContractCert: (body: JoinAuthFields & { contractId: string; redirectUrl: string }) =>
+    http.post<JoinCertAnswer>(`${JOIN}/contract/cert`, body, TOKEN, '提交中...'),
+  // the page keeps the overlay on until the picture is drawn
+  joinContractPreview: (contractId: string) => http.get<string>(`${JOIN}/contract/preview/${pathParam(contractId)}`, {}, TOKEN, 'unMsg'),
+  joinContractSign: (contractId: string) => http.put<boolean>(`${JOIN}/contract/sign/${pathParam(contractId)}`, {}, TOKEN, '签约中...'),
   // a signed-in payer sends his token, so the server can check that the contract is his
   joinOrderRecharge: (body: JoinRechargeBody) =>
     http.post<PayData>('/crm/join/order/recharge', body, useUserStore().token ? TOKEN : NO_TOKEN, '获取中...'),
-  getContract: (contractId: string | number) => http.get<Contract>(`/crm/contract/${pathParam(contractId)}`, {}, TOKEN, '加载中...'),
+  getContract: (contractId: string | number) => http.get<Contract>(`/crm/contract/${pathParam(contractId)}`, {}, TOKEN, LOADING),
 }

@@ -24,7 +24,7 @@ export interface ContractRecords {
   list: StandinContract[]
   nextId: number
   /** pay orders created for contract pay-offs */
-  payOrders: Array<{ contractId: number; payMoney: string; payTypeEnum: string; userId: number | null }>
+  payOrders: Array<{ contractId: number; payMoney: string; payTypeEnum: string; userId: number | null; code?: string; paid?: boolean }>
 }
 
 export const contractsOf = (state: StandinState) => area<ContractRecords>(state, 'contract')

@@ -133,6 +133,8 @@ export const onHide = hook<Plain>('hide')
 export const onUnload = hook<Plain>('unload')
 export const onPullDownRefresh = hook<Plain>('pullDownRefresh')
 export const onReachBottom = hook<Plain>('reachBottom')
+/** While registered, the page consumes every system and browser back press; `fn` runs on each. */
+export const onBackPress = hook<Plain>('backPress')
 
 /** Ends the pull-down refresh of the calling page, or of the top page. */
 export function stopPullDownRefresh(page: PageEntry | undefined = current?.top): void {

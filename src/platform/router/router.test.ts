@@ -7,6 +7,7 @@ import { mountRouter } from '@/test/kit'
 import {
   createMemoryAddressBar,
   createRouter,
+  onBackPress,
   onHide,
   onLoad,
   onShow,
@@ -124,6 +125,33 @@ describe('page stack', () => {
     bar.userBack(0)
     await settle()
     expect(router.stack.map((e) => e.route)).toEqual(['pages/faq/details'])
+  })
+
+  it('lets a page consume the system back and the browser back, and lets the others go back', async () => {
+    const pressed = vi.fn()
+    const holding = defineComponent({
+      setup() {
+        onBackPress(pressed)
+        return () => h('p', 'holding')
+      },
+    })
+    const { router, bar } = mountRouter({ 'pages/student/join/form/pay': holding })
+    await router.start('/pages/index/index')
+    await router.navigateTo({ url: '/pages/faq/nav' })
+    await router.navigateTo({ url: '/pages/student/join/form/pay' })
+    await settle()
+    await router.systemBack()
+    bar.userBack(1)
+    await settle()
+    expect(router.stack.map((e) => e.route)).toEqual(['pages/index/index', 'pages/faq/nav', 'pages/student/join/form/pay'])
+    expect(pressed).toHaveBeenCalledTimes(2)
+    // the browser stepped back; the address of the page that stays is written again
+    expect(bar.entries).toEqual(['/pages/index/index', '/pages/faq/nav', '/pages/student/join/form/pay'])
+    // the page's own buttons still move on
+    await router.redirectTo({ url: '/pages/faq/details' })
+    await router.systemBack()
+    await settle()
+    expect(router.stack.map((e) => e.route)).toEqual(['pages/index/index', 'pages/faq/nav'])
   })
 
   it('shows the top page again when the app returns to the foreground', async () => {

@@ -21,7 +21,7 @@ export interface Interceptor {
   fail?(err: NavFailure, args: NavArgs): void
 }
 
-type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress'
 type Hook = (arg?: unknown) => void
 
 export interface PageEntry {
@@ -88,7 +88,12 @@ export class PageRouter {
   ) {
     bar.onUserBack((depth) => {
       const delta = this.stack.length - 1 - depth
-      if (delta > 0) void this.navigateBack({ delta }, true)
+      const top = this.top
+      if (delta > 0 && top && this.refusesBack(top)) {
+        // the browser has already stepped back: step forward to the page that stays
+        runHooks(top, 'backPress')
+        this.bar.push(top.fullPath, this.stack.length - 1)
+      } else if (delta > 0) void this.navigateBack({ delta }, true)
       else if (this.top) bar.replace(this.top.fullPath, this.stack.length - 1)
     })
   }
@@ -254,6 +259,24 @@ export class PageRouter {
     })
   }
 
+  /** Whether the page consumes back presses (it has a back-press hook). */
+  refusesBack(entry: PageEntry): boolean {
+    return entry.hooks.backPress.size > 0
+  }
+
+  /**
+   * The system back (the navigation bar's arrow, a phone's back key): a page with a back-press hook
+   * consumes it and is told; any other goes back one page.
+   */
+  systemBack(): Promise<void> {
+    const top = this.top
+    if (top && this.refusesBack(top)) {
+      runHooks(top, 'backPress')
+      return Promise.resolve()
+    }
+    return this.navigateBack()
+  }
+
   /** Runs the top page's show or hide hooks when the app changes foreground state. */
   appVisibility(visible: boolean): void {
     if (this.top?.ready) runHooks(this.top, visible ? 'show' : 'hide')
@@ -322,7 +345,7 @@ export class PageRouter {
       exposed: shallowRef(null),
       title: ref(row.title),
       refreshing: ref(false),
-      hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set() },
+      hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set(), backPress: new Set() },
       ready: false,
       timers: new Set(),
       owed: new Set(),
