@@ -1,0 +1,40 @@
+// Rules of the join form stages.
+import type { JoinAuthFields, JoinContract } from '@/api/join'
+import { settings } from '@/config/settings'
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+/** The form prefilled from a contract; an absent field is "". */
+export function authFields(c: Partial<JoinContract> | null | undefined): JoinAuthFields {
+  return {
+    stayRegionId: text(c?.idAddressId),
+    stayRegionName: text(c?.idArea),
+    stayRegionAddress: text(c?.idAddress),
+    workRegionId: text(c?.applicantRegionId),
+    workRegionName: text(c?.applicantLocation),
+    workRegionAddress: text(c?.applicantAddress),
+    payeeAccount: text(c?.payeeAccount),
+    payeeBankBranch: text(c?.payeeBankBranch),
+    certPhone: text(c?.certPhone),
+  }
+}
+
+const REQUIRED: Array<keyof JoinAuthFields> = ['payeeAccount', 'payeeBankBranch', 'certPhone', 'stayRegionId', 'stayRegionAddress', 'workRegionId', 'workRegionAddress']
+
+export const authIncomplete = (f: JoinAuthFields) => REQUIRED.some((k) => !f[k].trim())
+
+/** Where the signing service sends the trainee after authenticating (through the bridge page). */
+export const certRedirectUrl = (bridge = settings.eSignUrl) => `${bridge}/esign?url=/pages/student/join/form/contract`
+
+/** Origins whose messages the join frame acts on: the address it shows and the e-sign bridge. */
+export function trustedOrigins(shown: string, bridge = settings.eSignUrl): string[] {
+  const out: string[] = []
+  for (const a of [shown, bridge]) {
+    try {
+      out.push(new URL(a).origin)
+    } catch {
+      // not an address: nothing from it is trusted
+    }
+  }
+  return out
+}

@@ -1,0 +1,66 @@
+// The fee of a contract (training, join, level-up, a contract's pay-off), worked in fen so that no rest is lost to rounding.
+import { fenToYuan, toFen } from '@/utils/money'
+
+export const fenText = (fen: number): string => String(fenToYuan(fen))
+
+/** What is still due, in fen; never below 0. */
+export const dueFen = (total: unknown, paid: unknown) => Math.max(0, toFen(total) - toFen(paid))
+
+/** The entered amount without blanks, as it is sent. */
+export const cleanAmount = (text: string) => text.replace(/\s+/g, '')
+
+// Number() also reads "0x2710", "1e4" and " +100"; an amount is written as plain yuan
+const DECIMAL = /^\d+(\.\d+)?$/
+const PLAIN = /^\d+(\.\d{1,2})?$/
+
+/** Whether the entered amount reads as a non-zero amount (the pay button's colour). */
+export const amountFilled = (text: string) => PLAIN.test(cleanAmount(text)) && Number(cleanAmount(text)) !== 0
+
+/** A payable amount as it is sent: plain yuan without leading zeros or trailing decimals ("0100.50" → "100.5"). */
+export const amountText = (text: string) => fenText(toFen(cleanAmount(text)))
+
+/** Each flow's refusals of an entered amount. */
+export interface AmountTexts {
+  empty: string
+  zero: string
+  /** text that is no plain amount */
+  notNumber: string
+  /** not whole hundreds of yuan (nor the exact rest) */
+  notHundred: string
+  over: string
+}
+
+export const PAY_OFF_TEXTS: AmountTexts = {
+  empty: '请输入金额',
+  zero: '请输入金额',
+  notNumber: '请输入金额',
+  notHundred: '金额无效，必须为 100 的倍数',
+  over: '输入金额不能超过合同未支付金额',
+}
+
+export const JOIN_FEE_TEXTS: AmountTexts = {
+  empty: '请输入支付金额',
+  zero: '支付金额不能为0',
+  notNumber: '请输入100的倍数',
+  notHundred: '请输入100的倍数',
+  over: '输入金额不能超过合同未支付金额',
+}
+
+/**
+ * The refusal of an entered amount, or '' when it can be paid: whole hundreds of yuan,
+ * or exactly the rest, and never more than the rest (in fen).
+ */
+export function amountProblem(text: string, rest: number, texts: AmountTexts = PAY_OFF_TEXTS): string {
+  const clean = cleanAmount(text)
+  if (!clean) return texts.empty
+  if (!DECIMAL.test(clean)) return texts.notNumber
+  if (Number(clean) === 0) return texts.zero
+  const fen = toFen(clean)
+  if (!PLAIN.test(clean) || (fen % 10000 !== 0 && fen !== rest)) return texts.notHundred
+  if (fen > rest) return texts.over
+  return ''
+}
+
+/** The pay types of the channel contracts (join, level-up) and of the training fee. */
+export const CHANNEL_PAY_TYPES = 'WX_MOBILE_APP_CONTRACT,ALI_MOBILE_APP_CONTRACT'
+export const TRAINING_PAY_TYPES = 'CADET_CONTRACT_SOLVIKA,ALI_MOBILE_APP_CADET_CONTRACT_SOLVIKA'
