@@ -11,7 +11,8 @@ import { createPayDouble, payService, type PayDoubleOptions } from '@/platform/p
 import { pageUrl, type PageTarget } from '@/platform/router'
 import type { Transport } from '@/platform/transport'
 import { settle } from '@/test/kit'
-import { openOnStandin, recordingPage } from '@/test/standin'
+import { openOnStandin, recordingPage, type StandinStackOptions } from '@/test/standin'
+import { putAtStage } from '../../standin/data/join'
 import Recharge from './device/setmeal/recharge.vue'
 import Calculate from './device/setmeal/calculate.vue'
 import Edit from './device/setmeal/edit.vue'
@@ -21,6 +22,7 @@ import Contracts from './mine/contract/index.vue'
 import ReplenishDetails from './replenish/order/details.vue'
 import InstallReplenish from './install/order/replenish.vue'
 import ContestHall from './pk/main.vue'
+import JoinPay from './student/join/form/pay.vue'
 
 config.global.components = { loading: { render: () => null } }
 
@@ -55,11 +57,16 @@ interface Flow {
   /** the page's pay button, where it shows that a payment is under way */
   payButton?: string
   /** what follows a paid order, 1500 ms on */
-  paid(o: Opened): void
+  paid(o: Opened): void | Promise<void>
   /** the page's own reload whenever it comes to the front, the only call it may send then */
   onShow?: string
   /** the order call's data around the pay data, where it is not the pay data itself */
   wrap?(pay: PayData): unknown
+  /** the one call a page sends at once after a cancelled or failed payment (it shows the new figures) */
+  afterFail?: string
+  /** the stand-in user signed in, and the state he is put in */
+  userId?: number
+  before?: StandinStackOptions['before']
 }
 
 const pathOf = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]
@@ -227,6 +234,33 @@ const FLOWS: Array<[string, Flow]> = [
         expect(o.net.sent.slice(-2).map((r) => pathOf(r.url))).toEqual(['/oms/team/competition/person/detail/payment/fee', '/oms/team/competition/person/detail/hall/info/PK202602']),
     },
   ],
+  [
+    'join fee',
+    {
+      pages: { 'pages/student/join/form/pay': JoinPay },
+      urls: ['/pages/student/studentIndex/index', '/pages/student/join/form/pay'],
+      route: 'pages/student/join/form/pay',
+      order: '/crm/join/order/recharge',
+      start: (o) => o.tap('[data-test="pay"]'),
+      reopen: (o) => o.tap('[data-test="pay"]'),
+      typed: (o) => value(o, '[data-test="amount"]'),
+      userId: 2,
+      before: (net) => putAtStage(net.state(), '9'),
+      // the new figures are read at once after a cancel or failure, and when the page shows again
+      afterFail: '/crm/join/formally/contract',
+      onShow: '/crm/join/formally/contract',
+      // the result is awaited under the overlay, and the contract read 3000 ms after the payment
+      paid(o) {
+        expect(o.ui.loading).toBe(true)
+        const before = o.sent('/crm/join/formally/contract').length
+        vi.advanceTimersByTime(1500)
+        return settle().then(() => {
+          expect(o.ui.loading).toBe(false)
+          expect(o.sent('/crm/join/formally/contract')).toHaveLength(before + 1)
+        })
+      },
+    },
+  ],
 ]
 
 async function openFlow(flow: Flow, first: PayData, ends: PayDoubleOptions) {
@@ -246,7 +280,7 @@ async function openFlow(flow: Flow, first: PayData, ends: PayDoubleOptions) {
   })
   const below = String(flow.urls[0]).slice(1).split('?')[0]
   const pages = { ...flow.pages, [below]: recordingPage(opener, ['handleInit', 'getDetail', 'handlePageInit']) }
-  const o = await openOnStandin(pages, flow.urls, { attach: true, transport: rewrite })
+  const o = await openOnStandin(pages, flow.urls, { attach: true, transport: rewrite, userId: flow.userId, before: flow.before })
   return { ...o, double, answer, opener }
 }
 
@@ -267,7 +301,7 @@ describe.each(FLOWS)('%s', (_name, flow) => {
     expect(chooserOpen(o, flow.route)).toBe(false)
     await vi.advanceTimersByTimeAsync(1500)
     await settle()
-    flow.paid(o)
+    await flow.paid(o)
   })
 
   it.each(['cancelled', 'failed'] as const)('%s: the page stays as it was, reloads nothing, and pays on the next try', async (outcome) => {
@@ -277,7 +311,7 @@ describe.each(FLOWS)('%s', (_name, flow) => {
     const sent = o.net.sent.length
     await submit(o)
     // only the order call went out; nobody was told of a payment
-    expect(o.net.sent.slice(sent).map((r) => pathOf(r.url))).toEqual([expect.stringContaining(flow.order)])
+    expect(o.net.sent.slice(sent).map((r) => pathOf(r.url))).toEqual([expect.stringContaining(flow.order), ...(flow.afterFail ? [flow.afterFail] : [])])
     expect(o.double.payments.length + o.double.launches.length).toBe(1)
     expect(o.route()).toBe(flow.route)
     expect(o.opener).toEqual([])
@@ -288,7 +322,7 @@ describe.each(FLOWS)('%s', (_name, flow) => {
     payService.use(createPayDouble(ENDS.paid[1]).pay)
     o.answer.data = WX_APP
     await submit(o)
-    flow.paid(o)
+    await flow.paid(o)
   })
 
   it('unanswered: the gateway link keeps the payment under way until the page shows again, then it can pay', async () => {
@@ -317,6 +351,6 @@ describe.each(FLOWS)('%s', (_name, flow) => {
     await flow.reopen(o)
     await submit(o)
     expect(o.sent(flow.order)).toHaveLength(2)
-    flow.paid(o)
+    await flow.paid(o)
   })
 })
