@@ -122,4 +122,6 @@ export const routeQueries: Record<string, Query> = {
   'pages/clue/install': { leadId: 'L1001', inviterCustomerAccount: 'C20001' },
   'pages/returnvisit/device': { visitId: 1007, deviceId: 'QX2024010004', regionId: 440305, planType: 'VISIT' },
   'pages/returnvisit/customer': { visitId: 1007, planType: 'VISIT' },
+  'pages/student/join/form/success': { joinId: 'JN5001' },
+  'pages/student/join/form/components/webView': { authUrl: 'https://esign.example.com/auth/demo' },
 }

@@ -68,6 +68,11 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/returnvisit/index', 'tabActive=1', () => import('./returnvisit/index.vue')],
   ['pages/returnvisit/device', 'regionId=440305', () => import('./returnvisit/device.vue')],
   ['pages/returnvisit/addTestWater', '', () => import('./returnvisit/addTestWater.vue')],
+  ['pages/student/join/basics/index', '', () => import('./student/join/basics/index.vue')],
+  ['pages/student/join/form/authentication', '', () => import('./student/join/form/authentication.vue')],
+  ['pages/student/join/form/contract', '', () => import('./student/join/form/contract.vue')],
+  ['pages/student/join/form/pay', '', () => import('./student/join/form/pay.vue')],
+  ['pages/student/join/form/success', 'joinId=JN5001', () => import('./student/join/form/success.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [
