@@ -146,14 +146,17 @@ export function putAtStage(state: StandinState, stage: JoinStage): void {
   r.blocked = stage === 'code5'
   r.certified = ['8', '9', 'opened'].includes(stage)
   r.signed = ['9', 'opened'].includes(stage)
+  // the addresses come from the identity record; the bank card is the trainee's to give
+  Object.assign(r.fields, {
+    idAddressId: '110101',
+    idArea: '北京市北京市东城区',
+    idAddress: '东华门街道1号',
+    applicantRegionId: '110101',
+    applicantLocation: '北京市北京市东城区',
+    applicantAddress: '东华门街道2号',
+  })
   if (r.certified) {
     Object.assign(r.fields, {
-      idAddressId: '110101',
-      idArea: '北京市北京市东城区',
-      idAddress: '东华门街道1号',
-      applicantRegionId: '110101',
-      applicantLocation: '北京市北京市东城区',
-      applicantAddress: '东华门街道2号',
       payeeAccount: '6222020200000000',
       payeeBankBranch: '工商银行东城支行',
       certPhone: '13800000002',
