@@ -34,9 +34,12 @@ describe('trainee join', () => {
     await waitForRoute(page, BASICS)
     const basics = top(page, BASICS)
     await basics.getByText('请阅读条款内容').waitFor()
-    for (const item of await basics.locator('[data-test="term"]').all()) await item.getByRole('button', { name: '认同' }).click().catch(() => {})
+    const terms = basics.locator('[data-test="term"]')
+    await terms.nth(0).getByRole('button', { name: '认同' }).click()
     // the "alert" term is read first and agreed in its popup
+    await terms.nth(1).getByRole('button', { name: '认同' }).click()
     await page.locator('.popup-bottom__btn--submit', { hasText: '认同' }).click()
+    await terms.nth(2).getByRole('button', { name: '认同' }).click()
     await expect.poll(() => basics.getByRole('button', { name: '已认同' }).count()).toBe(3)
     await shot(page, 'join-terms')
     await basics.locator('[data-test="join-main"]').click()
@@ -44,6 +47,8 @@ describe('trainee join', () => {
     await video.waitFor()
     await page.waitForFunction(() => Number.isFinite((document.querySelector('[data-test="join-video"]') as HTMLVideoElement | null)?.duration))
     await video.evaluate((v: HTMLVideoElement) => void (v.currentTime = Math.max(0, v.duration - 1)))
+    // watched once less than 5 s are left: the button turns from grey
+    await expect.poll(() => basics.locator('[data-test="join-main"]').getAttribute('class')).not.toContain('--grey')
     await basics.locator('[data-test="join-main"]').click()
     const chooser = page.waitForEvent('filechooser')
     await basics.locator('[data-test="upload-video"]').click()
@@ -90,8 +95,10 @@ describe('trainee join', () => {
     const pay = top(page, PAY)
     await expect.poll(() => pay.locator('[data-test="amount"]').inputValue()).toBe('1250')
     await shot(page, 'join-pay')
-    const before = (await callsOf(CONTRACT_QUERY)).length
     await pay.locator('[data-test="pay"]').click()
+    // "立即支付" reads the contract before the chooser opens
+    await page.locator('.pay-type__submit').waitFor()
+    const before = (await callsOf(CONTRACT_QUERY)).length
     await page.locator('.pay-type__submit').click()
     await expectToast(page, '支付失败')
     await expect.poll(async () => (await callsOf(CONTRACT_QUERY)).length).toBe(before + 1)
