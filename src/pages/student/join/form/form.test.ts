@@ -52,7 +52,7 @@ async function openAt(stage: JoinStage, url: string, options: { needAuth?: boole
 describe('join authentication', () => {
   it('says nothing while a field is empty, refuses a ten-digit bank phone, then certifies and opens the contract', async () => {
     const h = await openAt('7', '/pages/student/join/form/authentication')
-    expect(h.page().text()).toContain('请选择省市区')
+    expect(h.page().text()).toContain('北京市北京市东城区')
     await h.tap('[data-test="next-step"]')
     expect(h.ui.toasts).toHaveLength(0)
     expect(h.sent('/crm/join/formally/contract/cert')).toHaveLength(0)
