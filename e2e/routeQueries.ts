@@ -106,4 +106,10 @@ export const routeQueries: Record<string, Query> = {
   'pages/unify/detail': { orderCode: 'UN2026120004' },
   'pages/returnvisit/device': { visitId: 1007, deviceId: 'QX2024010004', regionId: 440305, planType: 'VISIT' },
   'pages/returnvisit/customer': { visitId: 1007, planType: 'VISIT' },
+  'pages/returnvisit/returnIng': { visitId: 1007, deviceId: 'QX2024010004', regionId: 440305, planType: 'VISIT' },
+  'pages/returnvisit/task': { type: 'DEVICE_CHECK', title: '设备检查', visitItemId: 10070, visitId: 1007 },
+  'pages/returnvisit/detail': { visitId: 1012, deviceId: 'QX2024010006', regionId: 440305, planType: 'VISIT' },
+  'pages/returnvisit/deviceVisitList': { deviceId: 'QX2024010006' },
+  'pages/returnvisit/evaluate/guide': { visitId: 1012, planType: 'VISIT' },
+  'pages/returnvisit/evaluate/details': { visitId: 1015 },
 }

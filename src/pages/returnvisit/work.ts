@@ -1,6 +1,7 @@
 // Rules of carrying out a visit and reading it back: the checklist, the item views, the records
 // and the customer's evaluation. Pure, so the pages share them and the tests read them as tables.
 import { settings } from '@/config/settings'
+import { listOf, recordOf } from '@/utils/shape'
 import type { ReturnVisit, ReturnVisitItem, SurveyAnswer, VisitEvaluation } from '@/api/returnVisit'
 
 /** The items a visit cannot be finished without. */
@@ -13,6 +14,9 @@ export const ACCOMPANIED_SOURCE = '7'
 /** A picture under the image base address. */
 export const basePic = (path: string) => `${settings.imageBaseUrl}/${path}`
 
+/** The records of a list, anything else in it left out. */
+export const rowsOf = <T extends object>(value: unknown): T[] => listOf(value).filter((v): v is T => recordOf(v) !== null)
+
 export const isRequired = (code: string) => REQUIRED_CODES.includes(code)
 
 export interface ChecklistRow {
@@ -24,7 +28,7 @@ export interface ChecklistRow {
 }
 
 export const checklistOf = (visit: ReturnVisit | null): ChecklistRow[] =>
-  (Array.isArray(visit?.returnVisitItemList) ? visit.returnVisitItemList : []).map((i) => ({
+  rowsOf<ReturnVisitItem>(visit?.returnVisitItemList).map((i) => ({
     visitItemId: i.visitItemId,
     itemCode: String(i.itemCode ?? ''),
     itemName: String(i.itemName ?? ''),
