@@ -108,8 +108,9 @@ export type ItemsDone = 'none' | 'required' | 'all' | ((code: string) => boolean
 
 // served by the app itself, so the records show real pictures
 const IMG = '/static/img/app/return/sample'
-const SAMPLE_VIDEO = '/static/files/faq/filter-reset.mp4'
-const PLAIN_VIDEO = '/static/video/course-demo.webm'
+const SAMPLE_VIDEO = '/static/video/course-demo.webm'
+// a name without "-"
+const PLAIN_VIDEO = '/static/files/return/watertest.webm'
 /** what a done item holds: photos and videos, some stored twice or three times */
 const PROOFS: Record<string, { photos: string[]; videos: string[] }> = {
   DEVICE_CHECK: { photos: [`${IMG}/device-1.png`, `${IMG}/device-2.png`], videos: [SAMPLE_VIDEO, PLAIN_VIDEO] },

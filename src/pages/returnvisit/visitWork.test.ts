@@ -16,6 +16,12 @@ config.global.components = {
   alertPermission: { render: () => null, methods: { show() {}, hide() {} } },
 }
 
+
+/** Settles until `ready` holds: the stand-in draws the code picture off the event loop's first turns. */
+async function settleUntil(ready: () => boolean) {
+  for (let i = 0; i < 50 && !ready(); i++) await settle()
+}
+
 const LIST = 'pages/returnvisit/index'
 const ING = 'pages/returnvisit/returnIng'
 const TASK = 'pages/returnvisit/task'
@@ -85,7 +91,7 @@ describe('visit in progress', () => {
     // every item done: the confirmation opens by itself
     expect(o.dialogOpen()).toBe(true)
     await o.button('确认')!.trigger('click')
-    await settle()
+    await settleUntil(() => o.wrapper.find('.evaluate-dialog__close').exists())
     expect(o.finishes()).toEqual([{ visitId: '1008' }])
     expect(o.ui.toasts.find((t) => t.title === '测水已完成')).toMatchObject({ icon: 'success', duration: 3000 })
     expect(o.calls).toEqual(['handleReset'])
