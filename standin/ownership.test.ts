@@ -73,12 +73,12 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['visit customer edited', ['POST', '/eims/return/visit/edit/customer/info', { visitId: 1002, contactName: '陈静', regionId: 440306, userArea: '广东省深圳市宝安区', addrDetail: '新安街道 8 号' }]],
   ['visit task item', ['GET', '/eims/return/visit/item/detail?visitId=1007&visitItemId=10070']],
   ['visit task item photos', ['POST', '/eims/return/visit/check', { visitId: 1007, visitItemId: 10070, visitFileLog: ['https://img.example.com/a.jpg'], visitVideoFileLog: [] }]],
-  ['visit water-use survey', ['PUT', '/eims/return/visit/confirm/detection', { visitId: 1007, visitItemId: 10073, itemList: [1, 2, 3, 4, 5].map((n) => ({ titleCode: n, titleSort: n, title: '喝水', titleAnswered: '自来水' })) }]],
-  ['visit finished', ['POST', '/eims/return/visit/finish', { visitId: 1011 }]],
   ['device added to the visit plan', ['POST', '/eims/return/visit', { deviceId: 'QX2024010001' }]],
   ['intended customer of a visit', ['PUT', '/eims/return/visit/trend/customer', { visitId: '1007', planType: 'DETECTION', contactName: '周六', contactPhone: '13611113333', addOpportunity: '', ifSecondConfirm: false }]],
   ['big-customer report', ['GET', '/oms/customer/info/report/1002']],
   ['big-customer delay application', ['POST', '/oms/customer/info/report/delayApply', { customerInfoId: 1002, applyReason: '客户预算审批延后' }]],
+  ['visit water-use survey', ['PUT', '/eims/return/visit/confirm/detection', { visitId: 1007, visitItemId: 10073, itemList: [1, 2, 3, 4, 5].map((n) => ({ titleCode: n, titleSort: n, title: '喝水', titleAnswered: '自来水' })) }]],
+  ['visit finished', ['POST', '/eims/return/visit/finish', { visitId: 1011 }]],
 ]
 
 describe('the stand-in keeps records to their owner', () => {

@@ -68,6 +68,13 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/returnvisit/index', 'tabActive=1', () => import('./returnvisit/index.vue')],
   ['pages/returnvisit/device', 'regionId=440305', () => import('./returnvisit/device.vue')],
   ['pages/returnvisit/addTestWater', '', () => import('./returnvisit/addTestWater.vue')],
+  ['pages/returnvisit/returnIng', 'visitId=1007', () => import('./returnvisit/returnIng.vue')],
+  ['pages/returnvisit/task', 'type=WATER_USAGE_METHOD&visitId=1007&visitItemId=10073', () => import('./returnvisit/task.vue')],
+  ['pages/returnvisit/task', 'type=DEVICE_CHECK&visitId=1007&visitItemId=10070', () => import('./returnvisit/task.vue')],
+  ['pages/returnvisit/detail', 'visitId=1012', () => import('./returnvisit/detail.vue')],
+  ['pages/returnvisit/deviceVisitList', 'deviceId=QX2024010006', () => import('./returnvisit/deviceVisitList.vue')],
+  ['pages/returnvisit/evaluate/guide', 'visitId=1012&planType=VISIT', () => import('./returnvisit/evaluate/guide.vue')],
+  ['pages/returnvisit/evaluate/details', 'visitId=1015', () => import('./returnvisit/evaluate/details.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [
