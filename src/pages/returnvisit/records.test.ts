@@ -95,7 +95,7 @@ describe('visit record', () => {
   })
 
   it.each([
-    ['answered with 404', (t: Transport): Transport => ({ ...t, download: async () => ({ status: 404, localUrl: 'blob:x' }) }), '资源格式错误，请联系管理员'],
+    ['answered with 404', (t: Transport): Transport => ({ ...t, download: async () => ({ status: 404, blob: new Blob(), localUrl: 'blob:x' }) }), '资源格式错误，请联系管理员'],
     ['failing at the transport', (t: Transport): Transport => ({ ...t, download: () => Promise.reject({ errMsg: 'downloadFile:fail' }) }), '下载失败'],
   ])('tells a video download %s', async (_name, transport, message) => {
     const o = await open('pages/returnvisit/detail', { visitId: 1012 }, { transport })
