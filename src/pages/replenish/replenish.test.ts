@@ -239,7 +239,7 @@ describe('replenishment orders', () => {
     const pages = { [DETAILS]: Details, [below]: recordingPage(calls), [SHARE]: stub('share'), [LIST === below ? 'pages/index/index' : LIST]: stub('list') }
     const o = await openOnStandin(pages, [`/${below}` as never, pageUrl(`/${DETAILS}`, { orderCode })], {
       attach: true,
-      userId: (who.sysUser as { userId: number }).userId,
+      userId: (who.sysUser as unknown as { userId: number }).userId,
       before: () => (useUserStore().userInfo = who),
     })
     const dialog = (title: string) => o.wrapper.findAll('.ksw-dialog').find((d) => d.isVisible() && d.find('.ksw-dialog__name').text() === title)!
@@ -349,7 +349,7 @@ describe('group-buy share', () => {
     posterService.use(painter.painter)
     const o = await openOnStandin({ [SHARE]: Share, [DETAILS]: stub('details') }, ['/pages/index/index', pageUrl(`/${SHARE}`, { orderCode })], {
       attach: true,
-      userId: (who.sysUser as { userId: number }).userId,
+      userId: (who.sysUser as unknown as { userId: number }).userId,
       before: () => (useUserStore().userInfo = who),
     })
     return { ...o, painter, action: () => o.page(SHARE).find('[data-test="action"]') }
