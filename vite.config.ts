@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { createRequire } from 'node:module'
 import { manifestOutsideDist, refuseDevSecrets } from './scripts/buildGuards.ts'
-import { standinPlugin } from './scripts/standinPlugin.ts'
+import { FRAME_HEADERS, standinPlugin } from './scripts/standinPlugin.ts'
 import { startChunks } from './scripts/startChunks.ts'
 import { vantIconFont, vantStyles } from './scripts/vantStyles.ts'
 
@@ -43,6 +43,9 @@ export default defineConfig({
     __VUE_VERSION__: JSON.stringify(vueVersion),
     __VITE_VERSION__: JSON.stringify(viteVersion),
   },
+  // the static files of the preview server carry the frame headers as well
+  preview: { headers: { ...FRAME_HEADERS } },
+  server: { headers: { ...FRAME_HEADERS } },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1200,

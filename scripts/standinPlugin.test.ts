@@ -1,7 +1,7 @@
 import { createServer, get, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
-import { standinMiddleware } from './standinPlugin'
+import { frameHeaders, standinMiddleware } from './standinPlugin'
 
 let server: Server | null = null
 
@@ -51,5 +51,26 @@ describe('stand-in middleware', () => {
     expect((await call(`${base}/kernel/x`)).status).toBe(500)
     expect((await call(`${base}/kernel/x`)).text).toBe('1')
     expect((await call(`${base}/assets/app.js`)).status).toBe(404)
+  })
+})
+
+describe('frame headers', () => {
+  it('go with every answer: pages, assets and the stand-in', async () => {
+    const mw = standinMiddleware(async () => ({ createStandin: () => ({ app: { fetch: () => new Response('{}') } }) }))
+    server = createServer((req, res) =>
+      frameHeaders(req as never, res, () =>
+        mw(req as never, res, () => {
+          res.statusCode = 200
+          res.end('<html></html>')
+        }),
+      ),
+    )
+    await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve))
+    const base = `http://127.0.0.1:${(server!.address() as AddressInfo).port}`
+    for (const path of ['/', '/index.html', '/assets/app.js', '/kernel/user/channel/info']) {
+      const headers = await new Promise<Record<string, unknown>>((resolve, reject) => get(base + path, (res) => (res.resume(), resolve(res.headers))).on('error', reject))
+      expect(headers['content-security-policy'], path).toBe("frame-ancestors 'none'")
+      expect(headers['x-frame-options'], path).toBe('DENY')
+    }
   })
 })

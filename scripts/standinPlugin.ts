@@ -5,6 +5,21 @@ const SERVED = /^\/(auth|kernel|oms|pcs|crm|eims|partner|kmj|__standin)(\/|$|\?)
 
 type Loader = (path: string) => Promise<Record<string, any>>
 
+/**
+ * No document of the app's origin may be framed: a page in the in-app web frame that navigates itself
+ * to an address of this origin would run with the frame's same-origin rights. A deployment sends them too.
+ */
+export const FRAME_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+}
+
+/** Sets the frame headers on every answer of the server, pages, assets and the stand-in alike. */
+export const frameHeaders: Connect.NextHandleFunction = (_req, res, next) => {
+  for (const [name, value] of Object.entries(FRAME_HEADERS)) res.setHeader(name, value)
+  next()
+}
+
 export function standinMiddleware(load: Loader): Connect.NextHandleFunction {
   // one stand-in per server: calls that arrive while it loads wait for the same one
   let listener: Promise<ReturnType<typeof getRequestListener>> | null = null
@@ -38,6 +53,7 @@ export function standinPlugin(): Plugin {
   return {
     name: 'standin',
     configureServer(server) {
+      server.middlewares.use(frameHeaders)
       server.middlewares.use(standinMiddleware((p) => server.ssrLoadModule(p)))
       server.httpServer?.once('listening', () => setTimeout(() => server.config.logger.info(ACCOUNTS), 50))
     },
@@ -51,6 +67,7 @@ export function standinPlugin(): Plugin {
         appType: 'custom',
         logLevel: 'error',
       })
+      server.middlewares.use(frameHeaders)
       server.middlewares.use(standinMiddleware((p) => loader.ssrLoadModule(p)))
       server.httpServer?.once('close', () => void loader.close())
     },

@@ -2,6 +2,7 @@
 // device call table), kept in a file of its own. Each entry belongs to one user; rushing, giving up,
 // contacting and remarking change it, so a road sees the pool move.
 import { bodyOf, fail, ok, page, signedIn, stamp, userOf, type App, type Ctx } from './core'
+import { text } from './validate'
 
 export type PoolState = 'awaitRush' | 'rushed' | 'renewed'
 
@@ -152,8 +153,8 @@ export function poolRoutes(app: App, records: () => PoolRecords) {
     const body = bodyOf(c)
     const e = mine(c).find((x) => x.state === 'rushed' && String(x.bizId) === String(body.bizId ?? ''))
     if (!e) return fail(c, '商机不存在')
-    const remark = typeof body.bizRemark === 'string' ? body.bizRemark : ''
-    if ([...remark].length > 200) return fail(c, '备注最多200字')
+    const remark = body.bizRemark === undefined ? '' : text(body.bizRemark, 200)
+    if (remark === undefined) return fail(c, '备注最多200字')
     e.bizRemark = remark
     return ok(c, true)
   })

@@ -1,4 +1,5 @@
 import { area, bodyOf, fail, ok, signedIn, stamp, userOf, type App, type Ctx, type StandinState } from './core'
+import { LIMITS, wholeNumber } from './validate'
 import { freightFree, installOf } from './routes/install'
 
 // Cart submits and the replenishment orders they create, served beside the replenish counts.
@@ -275,9 +276,9 @@ export function replenishOrderRoutes(app: App, state: () => StandinState): void 
     for (const good of goods) {
       const product = products.find((p) => (p.variants[parts ? 5 : 3] ?? []).some((s) => s.skuCode === text(good.skuCode)))
       const variant = product?.variants[parts ? 5 : 3]?.find((s) => s.skuCode === text(good.skuCode))
-      const num = Number(good.quantity)
+      const num = wholeNumber(good.quantity, 1, LIMITS.pieces)
       if (!product || !variant) return fail(c, `商品不存在或已下架：${text(good.skuCode) || '未知'}`)
-      if (!Number.isInteger(num) || num < 1) return fail(c, '商品数量至少为1')
+      if (num === undefined) return fail(c, '商品数量至少为1')
       if (brandCode && brandCode !== product.brandCode) return fail(c, '补货只能选购同品牌产品')
       brandCode = product.brandCode
       lines.push({

@@ -2,9 +2,14 @@ import { onBeforeUnmount } from 'vue'
 import { usePage, useRouter } from '@/platform/router'
 
 /**
- * Timers of the calling page for what it does later (a back after a success toast): each runs
- * only while that page is on top and is dropped once the user has left it, or when the calling
- * component unmounts.
+ * Timers of the calling page. `later` is for what it does later on screen (a back after a success
+ * toast): it runs only while that page is on top and is dropped once the user has left it, or when
+ * the calling component unmounts. `always` is for what a success must still do once the user has
+ * left (empty a form's store, refresh the list below): it runs whether or not the page is on top,
+ * at once if the page closes sooner.
+ *
+ *   always(1500, () => store.setForm(null))
+ *   later(1500, () => void nav.navigateBack())
  */
 export function usePageTimer() {
   const page = usePage()
@@ -37,5 +42,12 @@ export function usePageTimer() {
     }
   }
 
-  return { later }
+  /** Runs `fn` after `ms`, or when the page closes if sooner; not dropped when the user leaves. Returns a cancel. */
+  function always(ms: number, fn: () => void): () => void {
+    if (page) return useRouter().always(page, ms, fn)
+    const timer = setTimeout(fn, ms)
+    return () => clearTimeout(timer)
+  }
+
+  return { later, always }
 }

@@ -1,17 +1,18 @@
 import { ref } from 'vue'
 import type { ChannelUserAddress } from '@/api/address'
 import type { CartLine } from '@/api/replenish'
+import { boundedCount, MAX_PIECES } from '@/utils/quantity'
 import { chosenAddress, definePersistentStore } from './persistent'
 
 type Form = Record<string, unknown>
 type Line = Record<string, unknown>
 
-/** Adds a line to the card: a variant already there gets one more piece, the card itself is copied first. */
+/** Adds a line to the card: a variant already there gets one more piece (up to MAX_PIECES), the card itself is copied first. */
 export function addToCard(card: readonly CartLine[], line: CartLine): CartLine[] {
   const copy: CartLine[] = JSON.parse(JSON.stringify(card))
   const at = copy.findIndex((l) => l.skuCode === line.skuCode)
   if (at < 0) return [...copy, line]
-  return copy.map((l, i) => (i === at ? { ...l, num: Number(l.num) + 1 } : l))
+  return copy.map((l, i) => (i === at ? { ...l, num: boundedCount(Number(l.num) + 1, 1, MAX_PIECES) } : l))
 }
 
 // Persistent: kept under "useModStore", for the user who owns it (see owner.ts). Holds the parts

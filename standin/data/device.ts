@@ -609,3 +609,33 @@ export function freePackages(): GiveablePackage[] {
     { freePkgId: 3, freePkgName: '200L净水包', freePkgNum: 1, freePkgContent: 3, type: 'FIXED', setMealCode: 'FREE200L', rechargeActivityCode: 'ACT03', deviceType: 1, contentValue: 200 },
   ]
 }
+
+/** The plans seeded on a device: its plan count, the first one in use. */
+export const seededPlans = (d: SeedDevice) =>
+  d.setMealNum
+    ? Array.from({ length: d.setMealNum }, (_, i) => ({
+        deviceSetMealId: Number(d.deviceId.replace(/\D/g, '').slice(-4)) * 10 + i,
+        rechargeOrderCode: `RO${d.deviceId}${i}`,
+        setMealName: i === 0 ? '家用包年套餐' : '家用半年套餐',
+        setMealContent: 2,
+        contentValue: i === 0 ? 365 : 180,
+        status: i === 0 ? 1 : 2,
+        setMealStatus: i === 0 ? 1 : 2,
+        setMealType: 1,
+        ifTransfer: 1,
+        setMealPrice: i === 0 ? 365 : 199,
+        remainingValue: i === 0 ? 200 : 180,
+        usedTime: i === 0 ? 165 : 0,
+        usedFlow: 0,
+        createTime: '2026-06-01 10:00:00',
+        effectiveTime: i === 0 ? '2026-06-02 08:00:00' : '',
+      }))
+    : []
+
+/** Every plan on the devices of a user, seeded and bought (the plan sales keep the bought ones). */
+export function userPlans(state: StandinState, userId: number): Array<Record<string, unknown>> {
+  const bought = (state.areas.setmeal as { bought?: Record<string, unknown[]> } | undefined)?.bought ?? {}
+  return deviceRecordsOf(state)
+    .devices.filter((d) => d.userId === userId)
+    .flatMap((d) => [...seededPlans(d), ...(bought[d.deviceId] ?? [])] as Array<Record<string, unknown>>)
+}

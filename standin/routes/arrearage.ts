@@ -66,8 +66,9 @@ export default {
       const body = bodyOf(c)
       const r = byUuid(c, body.uuid)
       if (!r) return fail(c, '预警记录不存在')
-      const reason = typeof body.arrearsReason === 'string' ? body.arrearsReason.trim() : ''
-      if (!reason) return fail(c, '请填写欠费原因')
+      if (typeof body.arrearsReason !== 'string') return fail(c, '请填写欠费原因')
+      // an empty reason clears the one recorded
+      const reason = body.arrearsReason.trim()
       if ([...reason].length > MAX_TEXT) return fail(c, '欠费原因不能超过200字')
       r.arrearsReason = reason
       r.arrearsReasonNewId = userOf(c).sysUser.username

@@ -1,8 +1,9 @@
 import { bodyOf, fail, ok, page, signedIn, stamp, userOf, type App, type Ctx, type StandinArea, type StandinState } from '../core'
 import { CHANGE_OPTIONS, changePlan, withChange, type SetMealRecords } from '../data/setmeal'
 import { poolRoutes } from '../pool'
-import { deviceRecordsOf, freePackages, seed, type CommandLog, type GiveablePackage, type DeviceRecords, type SeedDevice, type SeedLabel } from '../data/device'
+import { deviceRecordsOf, freePackages, seed, seededPlans, userPlans, type CommandLog, type GiveablePackage, type DeviceRecords, type SeedDevice, type SeedLabel } from '../data/device'
 import { followUpRoutes, hasCustomer } from '../followUp'
+import { digitId, LIMITS, text, wholeNumber } from '../validate'
 
 export { deviceRecordsOf }
 
@@ -173,7 +174,8 @@ const area: StandinArea = {
       const body = bodyOf(c)
       const d = find(c, String(body.deviceId ?? ''))
       if (!d) return unknownDevice(c)
-      if (!/^1\d{10}$/.test(String(body.contactPhone ?? ''))) return fail(c, '手机号格式不正确')
+      if (typeof body.contactPhone !== 'string' || !/^1\d{10}$/.test(body.contactPhone)) return fail(c, '手机号格式不正确')
+    if (text(body.contactName ?? '', LIMITS.name) === undefined) return fail(c, '联系人姓名过长')
       d.contactName = String(body.contactName ?? '')
       d.contactPhone = String(body.contactPhone)
       d.installArea = String(body.installArea ?? '')
@@ -247,7 +249,7 @@ const area: StandinArea = {
     })
 
     labelRoutes(app, rec, labelsOf, find)
-    planRoutes(app, find, unknownDevice, rec, (_c, id) => boughtOf(state(), id), () => plansOf(state()))
+    planRoutes(app, (c) => userPlans(state(), userOf(c).userId), find, unknownDevice, rec, (_c, id) => boughtOf(state(), id), () => plansOf(state()))
     otherRoutes(app, rec, find)
   },
 }
@@ -266,8 +268,8 @@ function labelRoutes(app: App, rec: () => DeviceRecords, labelsOf: (c: Ctx) => S
   app.get('/pcs/device/label/channel/custom/count', signedIn, (c) => ok(c, labelsOf(c).filter((l) => l.labelSource === 1).length))
   app.get('/pcs/device/label/channel', signedIn, (c) => ok(c, counted(c)))
   app.post('/pcs/device/label/channel', signedIn, (c) => {
-    const name = String(bodyOf(c).labelName ?? '').trim()
-    if (!name || name.length > 10) return fail(c, '标签名称为1到10个字')
+    const name = text(bodyOf(c).labelName, 10, 1)?.trim()
+    if (!name) return fail(c, '标签名称为1到10个字')
     if (labelsOf(c).some((l) => l.labelName === name)) return fail(c, '标签名称已存在')
     rec().labels.push({ userId: userOf(c).userId, labelId: rec().nextLabelId++, labelName: name, labelSource: 1, labelType: 0, channelUserCode: userOf(c).sysUser.username })
     return ok(c, true)
@@ -276,8 +278,8 @@ function labelRoutes(app: App, rec: () => DeviceRecords, labelsOf: (c: Ctx) => S
     const body = bodyOf(c)
     const label = labelsOf(c).find((l) => String(l.labelId) === String(body.labelId))
     if (!label || label.labelSource !== 1) return fail(c, '标签不存在')
-    const name = String(body.labelName ?? '').trim()
-    if (!name || name.length > 10) return fail(c, '标签名称为1到10个字')
+    const name = text(body.labelName, 10, 1)?.trim()
+    if (!name) return fail(c, '标签名称为1到10个字')
     label.labelName = name
     return ok(c, true)
   })
@@ -328,43 +330,34 @@ function labelRoutes(app: App, rec: () => DeviceRecords, labelsOf: (c: Ctx) => S
 
 function planRoutes(
   app: App,
+  plansOfUser: (c: Ctx) => Array<Record<string, unknown>>,
   find: (c: Ctx, id: string) => SeedDevice | undefined,
   unknownDevice: (c: Ctx) => Response,
   rec: () => DeviceRecords,
   boughtPlans: (c: Ctx, deviceId: string) => unknown[] = () => [],
   sales: () => SetMealRecords | undefined = () => undefined,
 ) {
-  const plans = (d: SeedDevice) =>
-    d.setMealNum
-      ? Array.from({ length: d.setMealNum }, (_, i) => ({
-          deviceSetMealId: Number(d.deviceId.replace(/\D/g, '').slice(-4)) * 10 + i,
-          rechargeOrderCode: `RO${d.deviceId}${i}`,
-          setMealName: i === 0 ? '家用包年套餐' : '家用半年套餐',
-          setMealContent: 2,
-          contentValue: i === 0 ? 365 : 180,
-          status: i === 0 ? 1 : 2,
-          setMealStatus: i === 0 ? 1 : 2,
-          setMealType: 1,
-          ifTransfer: 1,
-          setMealPrice: i === 0 ? 365 : 199,
-          remainingValue: i === 0 ? 200 : 180,
-          usedTime: i === 0 ? 165 : 0,
-          usedFlow: 0,
-          createTime: '2026-06-01 10:00:00',
-          effectiveTime: i === 0 ? '2026-06-02 08:00:00' : '',
-        }))
-      : []
   app.get('/pcs/device/set/meal/list/:deviceId', signedIn, (c) => {
     const d = find(c, c.req.param('deviceId'))
     // plans bought through the recharge stand-in come after the seeded ones
     if (!d) return unknownDevice(c)
-    const all = [...plans(d), ...boughtPlans(c, d.deviceId)] as Array<Record<string, unknown>>
+    const all = [...seededPlans(d), ...boughtPlans(c, d.deviceId)] as Array<Record<string, unknown>>
     return ok(c, all.map((p) => withChange(p, sales()?.changes)))
   })
-  app.post('/pcs/device/active/enable/wait/use', signedIn, (c) => (c.req.query('deviceSetMealId') ? ok(c, true) : c.json({ code: 1, msg: '参数错误', data: null })))
-  app.get('/eims/set/meal/mgr/change/list/:rechargeOrderCode/:modelCode', signedIn, (c) => ok(c, CHANGE_OPTIONS))
+  // the plans of the signed-in user's devices, seeded and bought: only these can be enabled or changed
+  const ownPlan = (c: Ctx, key: 'deviceSetMealId' | 'rechargeOrderCode', value: string) => plansOfUser(c).some((p) => String(p[key]) === value)
+  const unknownPlan = (c: Ctx) => fail(c, '套餐不存在')
+  app.post('/pcs/device/active/enable/wait/use', signedIn, (c) => {
+    const id = c.req.query('deviceSetMealId')
+    if (!id) return fail(c, '参数错误')
+    return ownPlan(c, 'deviceSetMealId', id) ? ok(c, true) : unknownPlan(c)
+  })
+  app.get('/eims/set/meal/mgr/change/list/:rechargeOrderCode/:modelCode', signedIn, (c) =>
+    ownPlan(c, 'rechargeOrderCode', c.req.param('rechargeOrderCode')) ? ok(c, CHANGE_OPTIONS) : unknownPlan(c),
+  )
   // a free change takes effect at once; one that costs money once its payment is reported
   app.post('/pcs/device/set/meal/change/:rechargeOrderCode/:setMealCode', signedIn, (c) => {
+    if (!ownPlan(c, 'rechargeOrderCode', c.req.param('rechargeOrderCode'))) return unknownPlan(c)
     const records = sales()
     if (!records) return fail(c, '套餐服务不可用')
     const done = changePlan(records, c.req.param('rechargeOrderCode'), c.req.param('setMealCode'), String(bodyOf(c).payTypeEnum ?? ''), stamp())
@@ -393,8 +386,8 @@ function planRoutes(
     if (!d) return unknownDevice(c)
     const p = packagesOf().find((x) => x.setMealCode === body.setMealCode && x.freePkgNum > 0)
     if (!p) return fail(c, '该套餐已无可赠送次数')
-    const amount = Number(body.contentValue)
-    if (!Number.isFinite(amount) || amount <= 0) return fail(c, '赠送数量不正确')
+    const amount = wholeNumber(body.contentValue, 1, LIMITS.giftAmount)
+    if (amount === undefined) return fail(c, '赠送数量不正确')
     p.freePkgNum -= 1
     if (Number(body.setMealContent) === 2) d.totalRemainingTime = (Number(d.totalRemainingTime) || 0) + amount
     else d.totalRemainingFlow = (Number(d.totalRemainingFlow) || 0) + amount
@@ -427,12 +420,16 @@ function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: stri
     const r = rec().changeRecords.find((x) => x.userId === uid(c) && String(x.id) === c.req.param('id'))
     return r ? ok(c, recordOut(r)) : fail(c, '记录不存在')
   })
+  // a former user and a repair case are seen through one of the user's own change records
+  const ownRecords = (c: Ctx) => rec().changeRecords.filter((r) => r.userId === uid(c))
   app.get('/pcs/device/user/:oldUserId{[0-9]+}', signedIn, (c) => {
-    const u = rec().formerUsers[c.req.param('oldUserId')]
+    const id = c.req.param('oldUserId')
+    const u = ownRecords(c).some((r) => String(r.oldUserId) === id) ? rec().formerUsers[id] : undefined
     return u ? ok(c, u) : fail(c, '用户不存在')
   })
   app.get('/pcs/repairinfo/:repairInfoId', signedIn, (c) => {
-    const r = rec().repairCases[c.req.param('repairInfoId')]
+    const id = c.req.param('repairInfoId')
+    const r = ownRecords(c).some((x) => String(x.repairInfoId) === id) ? rec().repairCases[id] : undefined
     return r ? ok(c, r) : fail(c, '维修单不存在')
   })
 
@@ -450,15 +447,16 @@ function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: stri
     return ok(c, page(rows, c.req.query('current'), c.req.query('size')))
   })
   app.get('/kmj/machine/user/:siteId', signedIn, (c) => {
-    const siteId = c.req.param('siteId')
-    if (!/^\d+$/.test(siteId)) return fail(c, '设备不存在')
+    const siteId = digitId(c.req.param('siteId'), LIMITS.siteIdDigits)
+    if (!siteId) return fail(c, '设备不存在')
     const k = rec().kmj.find((x) => x.deviceId === siteId)
     return ok(c, { deviceId: siteId, ifBand: k ? k.ifBand : 0 })
   })
   app.post('/kmj/machine/manage/active', signedIn, (c) => {
     const body = bodyOf(c)
-    const deviceId = String(body.deviceId ?? '')
-    if (!deviceId || !String(body.installAddress ?? '').trim()) return fail(c, '请填写完整信息')
+    const deviceId = digitId(body.deviceId, LIMITS.siteIdDigits)
+    if (!deviceId) return fail(c, '设备编号不正确')
+    if (!text(body.installAddress, 100, 1)) return fail(c, '请填写完整信息')
     if (rec().kmj.some((k) => k.deviceId === deviceId)) return fail(c, '此设备之前已被绑定激活')
     rec().kmj.push({
       userId: uid(c),

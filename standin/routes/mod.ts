@@ -1,6 +1,7 @@
 import { area, bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinState } from '../core'
 import { afterSalesRoutes } from '../afterSales'
 import { emptyDeposit, seed, type ModRecords } from '../data/mod'
+import { LIMITS, money } from '../validate'
 
 const PAY_TYPES = ['WX_MOBILE_APP_APPLET', 'ALI_MOBILE_APP_APPLET']
 
@@ -19,8 +20,8 @@ const mod: StandinArea = {
     )
     app.post('/eims/part/deposit/recharge/order/recharge', signedIn, (c) => {
       const body = bodyOf(c)
-      const amount = Number(body.amountDollar)
-      if (typeof body.amountDollar !== 'number' || !(amount > 0)) return fail(c, '充值金额不正确')
+      const amount = money(body.amountDollar, 0.01, LIMITS.money)
+      if (amount === undefined) return fail(c, '充值金额不正确')
       const payType = String(body.payTypeEnum ?? '')
       if (!PAY_TYPES.includes(payType)) return fail(c, '支付方式不正确')
       const d = deposit(c)
@@ -41,9 +42,9 @@ const mod: StandinArea = {
       })
     })
     app.post('/eims/part/deposit/refund/order/refund/apply', signedIn, (c) => {
-      const amount = bodyOf(c).refundAmount
       const d = deposit(c)
-      if (typeof amount !== 'number' || !(amount > 0)) return fail(c, '退款金额不正确')
+      const amount = money(bodyOf(c).refundAmount, 0.01, Number.MAX_SAFE_INTEGER / 100)
+      if (amount === undefined) return fail(c, '退款金额不正确')
       if (amount > d.balance) return fail(c, '退款金额不能超过可申请退款余额')
       d.balance = Math.round((d.balance - amount) * 100) / 100
       const detailId = Math.max(0, ...d.changes.map((x) => x.detailId)) + 1

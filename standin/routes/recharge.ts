@@ -1,6 +1,8 @@
-import { ok, page, signedIn, type StandinArea } from '../core'
+import { ok, page, signedIn, userOf, type Ctx, type StandinArea } from '../core'
 
 interface SeedOrder {
+  /** the dealer whose customer ordered it */
+  userId: number
   rechargeOrderId: number
   rechargeOrderCode: string
   orderType: number
@@ -27,6 +29,7 @@ interface SeedOrder {
 }
 
 const order = (id: number, extra: Partial<SeedOrder>): SeedOrder => ({
+  userId: 1,
   rechargeOrderId: id,
   rechargeOrderCode: `RC20261200${id}`,
   orderType: 1,
@@ -65,21 +68,23 @@ const area: StandinArea = {
     state.areas.recharge = { orders: seedOrders() }
   },
   routes(app, state) {
-    const orders = () => (state().areas.recharge as { orders: SeedOrder[] }).orders
+    // a user sees the orders of his own customers only
+    const orders = (c: Ctx) => (state().areas.recharge as { orders: SeedOrder[] }).orders.filter((o) => o.userId === userOf(c).userId)
+    const out = ({ userId: _u, ...o }: SeedOrder) => o
     app.get('/eims/recharge/order/sp/page', signedIn, (c) => {
       const q = c.req.query()
       const keyword = q.filterParam ?? ''
-      const rows = orders().filter(
+      const rows = orders(c).filter(
         (o) =>
           (!keyword || [o.contactName, o.contactPhone, o.deviceId].some((t) => t.includes(keyword))) &&
           (!q.deviceType || String(o.deviceType) === q.deviceType) &&
           (!q.orderType || String(o.orderType) === q.orderType),
       )
-      return ok(c, page(rows, Number(q.current) || 1, Number(q.size) || 10))
+      return ok(c, page(rows.map(out), Number(q.current) || 1, Number(q.size) || 10))
     })
     app.get('/eims/recharge/order/:id', signedIn, (c) => {
-      const o = orders().find((x) => String(x.rechargeOrderId) === c.req.param('id'))
-      return o ? ok(c, o) : c.json({ code: 1, msg: '订单不存在', data: null })
+      const o = orders(c).find((x) => String(x.rechargeOrderId) === c.req.param('id'))
+      return o ? ok(c, out(o)) : c.json({ code: 1, msg: '订单不存在', data: null })
     })
   },
 }

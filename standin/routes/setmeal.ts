@@ -1,5 +1,6 @@
-import { bodyOf, fail, ok, signedIn, stamp, type StandinArea } from '../core'
-import { deviceRecordsOf } from '../data/device'
+import { bodyOf, fail, ok, signedIn, stamp, userOf, type Ctx, type StandinArea } from '../core'
+import { deviceRecordsOf, userPlans } from '../data/device'
+import { LIMITS, wholeNumber } from '../validate'
 import { payDataFor, payTypesOfBrand, reportPaid, seed, setMealRecordsOf, type SaleMeal } from '../data/setmeal'
 
 const area: StandinArea = {
@@ -40,20 +41,28 @@ const area: StandinArea = {
         setmealList: rec().standard.map((m, i) => ({ ...m, dailyFee: (m.setMealPrice / 365 + i * 0.1).toFixed(2), expectDays: 365 - i * 30, ifPrivilege: i === 0 })),
       })
     })
+    const ownDevice = (c: Ctx, deviceId: string) => deviceRecordsOf(state())?.devices.find((d) => d.userId === userOf(c).userId && d.deviceId === deviceId)
+    const ownPlanId = (c: Ctx, id: string) => userPlans(state(), userOf(c).userId).some((p) => String(p.deviceSetMealId) === id)
     // the plan in use on 黄伟's purifier was enabled 91 days ago; every other one 30 days ago
-    app.get('/pcs/device/set/meal/effectiveDays/:deviceSetMealId', signedIn, (c) => ok(c, c.req.param('deviceSetMealId') === '20' ? 91 : 30))
+    app.get('/pcs/device/set/meal/effectiveDays/:deviceSetMealId', signedIn, (c) => {
+      const id = c.req.param('deviceSetMealId')
+      if (!ownPlanId(c, id)) return fail(c, '套餐不存在')
+      return ok(c, id === '20' ? 91 : 30)
+    })
 
     // an order waits for its payment: the plan is the device's only once the payment is reported
     app.post('/eims/recharge/order/recharge', signedIn, (c) => {
       const body = bodyOf(c)
       const deviceId = String(body.deviceId ?? '')
-      const device = deviceRecordsOf(state())?.devices.find((d) => d.deviceId === deviceId)
+      const device = ownDevice(c, deviceId)
       const m = meal(String(body.setMealCode ?? ''))
       if (!device) return fail(c, '设备不存在')
       if (!m) return fail(c, '套餐不存在')
       const payTypeEnum = String(body.payTypeEnum ?? '')
       if (!payTypesOfBrand(device.deviceBrand).includes(payTypeEnum)) return fail(c, '支付方式不正确')
-      const n = Math.max(1, Math.floor(Number(body.rechargeNum)) || 1)
+      // months of the monthly plan; 1 for every other plan
+      const n = wholeNumber(body.rechargeNum ?? 1, 1, LIMITS.months)
+      if (n === undefined) return fail(c, '充值数量不正确')
       const rechargeOrderCode = `RC${Date.now()}${rec().orders.length + 1}`
       rec().orders.push({ rechargeOrderCode, deviceId, setMealCode: m.setMealCode, rechargeNum: n, payTypeEnum, amount: m.setMealPrice * n, paid: false })
       return ok(c, payDataFor(payTypeEnum, rechargeOrderCode))
@@ -87,6 +96,7 @@ const area: StandinArea = {
         customerName: device.customerName,
         installAddress: `${device.installArea},${device.installAddress}`,
         isChanged: 0,
+        userId: device.userId,
       })
     }
 

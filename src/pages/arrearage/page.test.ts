@@ -52,6 +52,28 @@ describe('arrears warning page', () => {
     expect(box().value).toBe('客户出差，回来后续费')
   })
 
+  it('sends a cleared reason as it is, while an application still needs one', async () => {
+    const o = await open()
+    const box = (name: string) => document.querySelector<HTMLTextAreaElement>(`[data-test="${name}"]`)!
+    button('编辑', o.card('AW1002').element)!.click()
+    await settle()
+    box('reason-box').value = ''
+    box('reason-box').dispatchEvent(new Event('input'))
+    button('确定', o.dialog('欠费原因')!)!.click()
+    await settle()
+    expect(o.sent('/partner/arrears/warning/stats/update/arrears/reason').map((r) => r.data)).toEqual([{ uuid: 'AW1002', arrearsReason: '' }])
+    expect(o.ui.toasts.map((t) => t.title)).toEqual(['提交成功'])
+    expect(o.card('AW1002').text()).not.toContain('客户出差，回来后续费')
+
+    const delay = button('申请延期', o.card('AW1001').element)
+    delay!.click()
+    await settle()
+    button('确定', o.dialog('申请延期')!)!.click()
+    await settle()
+    expect(o.sent('/partner/arrears/warning/apply/delay/add')).toEqual([])
+    expect(o.ui.toasts.map((t) => t.title)).toEqual(['提交成功', '请填写申请原因'])
+  })
+
   it('counts the task down from 15, unlocks it, finishes it once, and stops counting when the page unloads', async () => {
     const o = await open()
     const bar = () => o.page().find('[data-test="task-bar"] button')

@@ -30,6 +30,8 @@ describe('card texts', () => {
     [{ mealCount: 1, remainingFlow: 0, remainingTime: 12, deviceType: 1 }, '12天(共1个套餐)'],
     [{ mealCount: 2, remainingFlow: 120, remainingTime: 30, deviceType: 1 }, '120L + 30天(共2个套餐)'],
     [{ mealCount: 1, remainingFlow: 500, remainingTime: 0, deviceType: 2 }, '500m³(共1个套餐)'],
+    [{ mealCount: 1, remainingFlow: 0, remainingTime: 0, deviceType: 1 }, '0(共1个套餐)'],
+    [{ mealCount: 3, deviceType: 2 }, '0(共3个套餐)'],
   ])('plan left of %o reads %s', (row, text) => expect(remainingPlanText(row)).toBe(text))
 
   it('writes daily use without blank or colon', () => {

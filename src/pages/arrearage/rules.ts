@@ -58,13 +58,14 @@ export const unitOf = (row: Pick<ArrearsWarning, 'deviceType'>) => (Number(row.d
 
 const present = (v: unknown) => has(v) && Number(v) !== 0
 
-/** "套餐剩余量：" text: "120L + 30天(共2个套餐)", "12天(共1个套餐)", or "0" without plans. */
+/** "套餐剩余量：" text: "120L + 30天(共2个套餐)", "12天(共1个套餐)", "0(共1个套餐)", or "0" without plans. */
 export function remainingPlanText(row: Pick<ArrearsWarning, 'deviceType' | 'remainingFlow' | 'remainingTime' | 'mealCount'>): string {
   if (!present(row.mealCount)) return '0'
   const unit = unitOf(row)
   const f = present(row.remainingFlow)
   const t = present(row.remainingTime)
-  let text = ''
+  // plans with nothing left on them still read as a number
+  let text = '0'
   if (f && t) text = `${row.remainingFlow}${unit} + ${row.remainingTime}天`
   else if (t) text = `${row.remainingTime}天`
   else if (f) text = `${row.remainingFlow}${unit}`

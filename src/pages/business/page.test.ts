@@ -105,4 +105,17 @@ describe('opportunity pool page', () => {
     expect(panel().style.display).toBe('none')
     expect(input.value).toBe('')
   })
+
+  it('cuts a pasted remark of 400 characters to 200 in the box, the counter and the call', async () => {
+    const h = await open('1')
+    h.server.on('POST', REMARK, { code: 0, data: true })
+    await tap(h, '编辑备注')
+    const input = h.page().querySelector<HTMLTextAreaElement>('textarea')!
+    input.value = '备'.repeat(150) + '😀'.repeat(250)
+    input.dispatchEvent(new Event('input'))
+    await h.settle()
+    expect(textOf(h.page().querySelector('.biz-dialog__count')!)).toBe('200/200')
+    await tap(h, '确定')
+    expect(h.sentTo('POST', REMARK).map((r) => r.data)).toEqual([{ bizId: 3, bizRemark: '备'.repeat(150) + '😀'.repeat(50) }])
+  })
 })

@@ -78,4 +78,5 @@ export function contactText(o: BizOpportunity, contactedAt: string | null = null
   return `上次联系：${when ? handleDayFormat(when, 'MM-DD HH:mm') || '--' : '--'}`
 }
 
-export const remarkCounter = (text: string) => `${text.length}/${REMARK_MAX}`
+/** The counter under the remark box, in characters as the box cuts them. */
+export const remarkCounter = (text: string) => `${[...text].length}/${REMARK_MAX}`

@@ -1,6 +1,7 @@
 import type { FaqAttachment } from '@/api/faq'
 import { showDocument } from '@/platform/document'
 import { album, downloadFile, fileKind } from '@/platform/album'
+import { releaseObjectUrl } from '@/platform/objectUrl'
 import { checkPermission } from '@/platform/permission'
 import { toast, ui } from '@/platform/ui'
 
@@ -18,6 +19,7 @@ export async function downloadAttachment(file: FaqAttachment): Promise<boolean> 
     return false
   }
   if (got.status !== 200) {
+    releaseObjectUrl(got.localUrl)
     toast('资源格式错误，请联系管理员')
     return false
   }
@@ -26,7 +28,11 @@ export async function downloadAttachment(file: FaqAttachment): Promise<boolean> 
     const kind = fileKind(file.accessoryName || file.accessoryUrl, got.blob?.type)
     if (kind === 'image') await album.saveImage(got.localUrl, name)
     else if (kind === 'video') await album.saveVideo(got.localUrl, name)
-    else await showDocument({ blob: got.blob, name, source: file.accessoryUrl })
+    else {
+      // a document is shown from its blob: the download's own address is not needed
+      releaseObjectUrl(got.localUrl)
+      await showDocument({ blob: got.blob, name, source: file.accessoryUrl })
+    }
   } catch {
     toast('保存失败，请重试')
     return false

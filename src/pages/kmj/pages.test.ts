@@ -28,7 +28,7 @@ async function openList(scan: Array<string | null>, machine: unknown = { code: 0
   h.server
     .on('GET', '/kmj/machine/user/channel/page', { code: 0, data: { records: [{ deviceId: '1024', installArea: '广东省', installAddress: '科技园' }], total: 1 } })
     .on('GET', '/kmj/machine/user/2048', machine)
-    .on('GET', '/kmj/machine/user/12345678901234567890', machine)
+    .on('GET', '/kmj/machine/user/123456789012345', machine)
   await h.router.navigateTo({ url: '/pages/kmj/index' })
   await h.settle()
   return { h, scanner }
@@ -46,17 +46,19 @@ describe('scanning a card-code machine', () => {
     expect(h.router.top?.fullPath).toBe('/pages/kmj/bind?siteId=2048')
   })
 
-  it('keeps a long site id as written', async () => {
-    const { h } = await openList([` ${BASE} /12345678901234567890`])
+  it('keeps a site id of 15 digits as written', async () => {
+    const { h } = await openList([` ${BASE} /123456789012345`])
     await tapScan(h)
-    expect(h.sentTo('GET', '/kmj/machine/user/12345678901234567890')).toHaveLength(1)
-    expect(h.router.top?.query.siteId).toBe('12345678901234567890')
+    expect(h.sentTo('GET', '/kmj/machine/user/123456789012345')).toHaveLength(1)
+    expect(h.router.top?.query.siteId).toBe('123456789012345')
   })
 
   it.each([
     ['a foreign host', 'https://kmj1.example.org/qr/2048'],
     ['the right host with another path', 'https://kmj1.example.com/pay/2048'],
     ['a site id that is no number', `${BASE}/2048?next=/x`],
+    ['a site id of 400 digits', `${BASE}/${'9'.repeat(400)}`],
+    ['a site id longer than a number holds', `${BASE}/1234567890123456`],
   ])('refuses %s without asking the server', async (_name, code) => {
     const { h } = await openList([code])
     await tapScan(h)

@@ -10,7 +10,7 @@ describe('machine QR codes', () => {
     ['https://test-kmj.example.com/qr/77', '77'],
     [' https://kmj.example.com /qr/1024', '1024'],
     ['https://kmj.\texample.com/q r/5', '5'],
-    ['https://kmj.example.com/qr/12345678901234567890', '12345678901234567890'],
+    ['https://kmj.example.com/qr/123456789012345', '123456789012345'],
   ])('accepts %j as site %s', (code, id) => {
     expect(kmjSiteId(code, BASES)).toBe(id)
   })
@@ -25,6 +25,9 @@ describe('machine QR codes', () => {
     ['a site id with a path of its own', 'https://kmj.example.com/qr/..%2F1'],
     ['a negative site id', 'https://kmj.example.com/qr/-5'],
     ['a decimal site id', 'https://kmj.example.com/qr/1.5'],
+    // a number holds 15 digits exactly
+    ['a site id of 16 digits', 'https://kmj.example.com/qr/1234567890123456'],
+    ['a site id of 400 digits', `https://kmj.example.com/qr/${'9'.repeat(400)}`],
     ['no slash at all', '1024'],
     ['nothing', ''],
   ])('refuses %s', (_name, code) => {

@@ -1,10 +1,13 @@
 // Pure rules of the card-code machines: reading a machine's QR code and the month windows.
 import dayjs, { type Dayjs } from 'dayjs'
 
+/** The most digits of a site id: it is read as a number, and a double holds 15 digits exactly. */
+export const SITE_ID_DIGITS = 15
+
 /**
  * The site id of a machine code "base/siteId", or null when the code is not one: its base (all
  * before the last "/", blanks removed) must be one of the configured bases, and the id plain
- * digits. The id stays text, so a long one loses nothing.
+ * digits, at most SITE_ID_DIGITS of them. The id stays text, as written.
  */
 export function kmjSiteId(code: unknown, bases: readonly string[]): string | null {
   if (typeof code !== 'string') return null
@@ -13,7 +16,7 @@ export function kmjSiteId(code: unknown, bases: readonly string[]): string | nul
   const base = code.slice(0, at).replace(/\s/g, '')
   const id = code.slice(at + 1)
   if (!bases.includes(base)) return null
-  return /^\d+$/.test(id) ? id : null
+  return /^\d+$/.test(id) && id.length <= SITE_ID_DIGITS ? id : null
 }
 
 export interface MonthWindow {

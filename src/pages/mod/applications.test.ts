@@ -326,3 +326,63 @@ describe('head-repair exchange', () => {
     expect(after[0].url).toContain('approvalStatus=1')
   })
 })
+
+describe('a parts application left at once after "提交成功"', () => {
+  const TRADE_LINE = { skuCode: 'SKU-RO-400', productSpecId: 503, productName: 'RO反渗透膜', cashPledge: 260, num: 1, select: [9032] }
+  it.each([
+    {
+      form: 'pages/mod/return/apply',
+      below: ['pages/mod/return/page'],
+      post: '/crm/part/send/back',
+      seed: (s: ReturnType<typeof useModStore>) => {
+        s.setModApplyUser({ ...REGION })
+        s.setModPartList([{ skuCode: 'SKU-PP-10', num: 2, productName: 'PP棉滤芯', availableQuantity: 5 }])
+      },
+    },
+    {
+      form: 'pages/mod/tradeToNew/apply',
+      below: ['pages/mod/tradeToNew/page'],
+      post: '/eims/repair/machine/exchange/apply/channel/part/insert',
+      seed: (s: ReturnType<typeof useModStore>) => {
+        s.setModTradeNewUser({ posterRegionId: 440305, posterAddressArea: '广东省深圳市南山区' })
+        s.setModTradeNewList([TRADE_LINE])
+      },
+    },
+    {
+      form: 'pages/mod/repair/create',
+      below: ['pages/mod/repair/page', 'pages/mod/repair/apply'],
+      post: '/eims/repair/machine/exchange/apply/channel/insert',
+      seed: (s: ReturnType<typeof useModStore>) => {
+        s.setRepairCheckList([701])
+        s.setRepairForm({ posterRegionId: 440305, posterAddressArea: '广东省深圳市南山区' })
+      },
+    },
+  ])('$form is empty when reopened, so a second "提交" sends nothing', async ({ form, below, post, seed }) => {
+    const o = await open([...below, form], seed)
+    if (form === 'pages/mod/repair/create') await o.tap('[data-test="method-2"]')
+    await o.fill(SENDER)
+    if (form !== 'pages/mod/repair/create') {
+      // the parts chooser and back: from then on the store holds the filled form
+      await o.tap('[data-test="choose"]')
+      await o.router.navigateBack()
+      await settle()
+    }
+    await o.tap('[data-test="submit"]')
+    expect(o.ui.lastToast()).toBe('提交成功')
+    expect(o.sent(post, 'POST')).toHaveLength(1)
+    const listLoads = o.sent('/eims/repair/machine/exchange/apply/page').length
+    await o.router.navigateBack()
+    await settle()
+    // the head-repair list two pages down starts again from page 1 although the user left first
+    if (form === 'pages/mod/repair/create') expect(o.sent('/eims/repair/machine/exchange/apply/page').length).toBeGreaterThan(listLoads)
+    await o.router.navigateTo({ url: `/${form}` as never })
+    await settle()
+    expect((o.page().find('[data-test="logistics"]').element as HTMLInputElement).value).toBe('')
+    await o.tap('[data-test="submit"]')
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(o.sent(post, 'POST')).toHaveLength(1)
+    // the first form's move is dropped: the user stays on the form he reopened
+    expect(o.stack()).toEqual([...below, form])
+  })
+})

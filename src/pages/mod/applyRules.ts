@@ -2,7 +2,9 @@
 // the company's receiving address, the form checks, parcels and value sums.
 import type { DictItem } from '@/api/common'
 import type { ApiResponse, PageResult } from '@/utils/http'
+import { fenToYuan, linesYuan, toFen } from '@/utils/money'
 import { listOf, recordOf } from '@/utils/shape'
+import { orDash } from '@/utils/text'
 
 /** Review states of a parts application; only a pending one may be cancelled. */
 export const APPLY_STATUS: Record<string, string> = { '1': '待审核', '2': '已通过', '3': '已拒绝', '4': '已取消' }
@@ -12,9 +14,7 @@ export const statusText = (code: unknown): string => APPLY_STATUS[String(code ??
 export const isStatus = (code: unknown, n: number) => String(code ?? '') === String(n)
 
 /** An empty value shows "--". */
-export function dash(value: unknown): string {
-  return value === null || value === undefined || value === '' ? '--' : String(value)
-}
+export const dash = orDash
 
 /** A value that is absent shows 0. */
 export const orZero = (value: unknown): string => (value === null || value === undefined || value === '' ? '0' : String(value))
@@ -77,17 +77,10 @@ export function firstFailure<F>(form: F, steps: ReadonlyArray<FormStep<F>>): For
 }
 
 /** A sum of money rounded to cents, written without trailing zeros (0.1 × 3 gives "0.3"). */
-export function moneyText(value: number): string {
-  if (!Number.isFinite(value)) return '0'
-  const cents = Math.round(value * 100)
-  return String(cents / 100)
-}
+export const moneyText = (value: number): string => String(fenToYuan(toFen(value)))
 
-/** Sum over lines of quantity times unit value, rounded to cents. */
-export function valueSum<L>(lines: readonly L[], num: (l: L) => unknown, price: (l: L) => unknown): number {
-  const sum = lines.reduce((acc, l) => acc + (Number(num(l)) || 0) * (Number(price(l)) || 0), 0)
-  return Math.round(sum * 100) / 100
-}
+/** Sum over lines of quantity times unit value, worked in fen. */
+export const valueSum = linesYuan
 
 /** The newest node of a parcel as the package list reads it. */
 export interface TrackNode {

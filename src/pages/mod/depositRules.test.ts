@@ -30,6 +30,13 @@ describe('deposit rules', () => {
     ['', '充值金额不能为空'],
     ['0', '充值金额不能为0'],
     ['50', null],
+    // typed -0.5 is -1 once the field loses focus
+    ['-1', '充值金额必须大于0'],
+    ['-100', '充值金额必须大于0'],
+    ['99999999', null],
+    ['100000000', '充值金额不能超过99999999元'],
+    ['1e20', '充值金额不能超过99999999元'],
+    ['100000000000000000000', '充值金额不能超过99999999元'],
   ])('recharge %s is stopped by %s', (text, message) => {
     expect(rechargeError(text)).toBe(message)
   })
@@ -41,6 +48,10 @@ describe('deposit rules', () => {
     ['100.01', 100, '退款金额不能超过可申请退款余额'],
     ['100', 100, null],
     ['0.5', 100, null],
+    ['12.34', 100, null],
+    ['0.001', 100, '退款金额最多两位小数'],
+    ['12.345', 100, '退款金额最多两位小数'],
+    ['1e1', 100, '退款金额最多两位小数'],
   ])('refund %s of %d is stopped by %s', (text, balance, message) => {
     expect(refundError(text, balance)).toBe(message)
   })

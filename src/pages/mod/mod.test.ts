@@ -84,6 +84,23 @@ describe('parts deposit', () => {
     expect((field.element as HTMLInputElement).value).toBe('')
   })
 
+  it.each([
+    ['-100', '-100', '充值金额必须大于0'],
+    ['-0.5', '-1', '充值金额必须大于0'],
+    ['1e20', '100000000000000000000', '充值金额不能超过99999999元'],
+  ])('refuses the recharge %s (%s once it loses focus) with a toast and sends nothing', async (typed, shown, message) => {
+    const o = await open(['pages/mod/deposit'])
+    const field = o.page().find('[data-test="recharge-amount"]')
+    await field.setValue(typed)
+    await field.trigger('blur')
+    expect((field.element as HTMLInputElement).value).toBe(shown)
+    await o.tap('[data-test="recharge"]')
+    expect(o.ui.lastToast()).toBe(message)
+    o.page().findComponent(PayTypePopup).vm.$emit('change', { type: 'WX_MOBILE_APP_APPLET' })
+    await settle()
+    expect(o.sent('/eims/part/deposit/recharge/order/recharge')).toHaveLength(0)
+  })
+
   it('an emptied field holds 0 and is refused', async () => {
     const o = await open(['pages/mod/deposit'])
     const field = o.page().find('[data-test="recharge-amount"]')
@@ -111,6 +128,8 @@ describe('parts deposit', () => {
       ['', '请输入退款金额'],
       ['0', '退款金额必须大于0'],
       ['320.51', '退款金额不能超过可申请退款余额'],
+      ['0.001', '退款金额最多两位小数'],
+      ['12.345', '退款金额最多两位小数'],
     ]
     for (const [text, message] of tries) {
       await field.setValue(text)
@@ -220,6 +239,25 @@ describe('parts card and order', () => {
     const [line] = useModStore().modCardList
     expect(line.skuCode).toBe('SKU-PP-05')
     expect(line.picUrl).toBe(o.page().findAll('.card-product__pic')[0].attributes('src'))
+  })
+
+  it('a count typed or sent to the cart stays a whole number within 9999 pieces', async () => {
+    const o = await openCard()
+    await addFirstVariant(o, 0)
+    await o.tap('[data-test="look"]')
+    const input = o.page().find('[data-test="cart"] input')
+    await input.setValue('999999999999')
+    await input.trigger('blur')
+    await settle()
+    expect(useModStore().modCardList.map((l) => l.num)).toEqual([9999])
+    expect(o.page().find('[data-test="total"]').text()).toBe('124987.5零件押金')
+    for (const [sent, kept] of [[2.5, 2], [999999999999, 9999], ['abc', 0]] as const) {
+      await addFirstVariant(o, 0)
+      await o.tap('[data-test="look"]')
+      o.page().find('[data-test="cart"]').findComponent({ name: 'van-stepper' }).vm.$emit('update:modelValue', sent)
+      await settle()
+      expect(useModStore().modCardList.map((l) => l.num), String(sent)).toEqual(kept ? [kept] : [])
+    }
   })
 
   it('quantity 0 in the cart drops the line; an empty card is grey and goes nowhere', async () => {

@@ -2,6 +2,8 @@ import type { CartCosts, CartSubmit } from '@/api/product'
 import type { CartLine, CollageMember, CollagePart, ReplenishOrder, ReplenishOrderLine } from '@/api/replenish'
 import type { StepItem } from '@/components/Steps/index.vue'
 import { priceText } from '@/pages/install/rules'
+import { fenToYuan, toFen } from '@/utils/money'
+import { orDash } from '@/utils/text'
 
 // Rules of the replenishment catalogue, its confirmation and its orders. Money is reckoned in
 // whole fen, so no float noise reaches a screen or a request.
@@ -13,9 +15,9 @@ const num = (v: unknown) => {
 const whole = (v: unknown) => Math.trunc(num(v))
 
 /** Yuan to whole fen. */
-export const fenOf = (yuan: unknown) => Math.round(num(yuan) * 100)
+export const fenOf = toFen
 /** Whole fen back to yuan: at most two decimals, no trailing zeros. */
-export const yuanOf = (fen: number) => Math.round(fen) / 100
+export const yuanOf = fenToYuan
 
 export const GROUP_ONE_PRODUCT = '拼单补货只能选购一款产品，如需拼单多款产品，请分开下单'
 export const ONE_BRAND = '补货只能选购同品牌产品，如需补货多个品牌产品，请分开下单'
@@ -174,7 +176,7 @@ const GROUP_TIPS = ['', '拼单中，请等待发起人支付拼单费用', '支
 /** The tip under the steps. */
 export function orderTip(order: ReplenishOrder): string {
   const before = order.beforeCancel
-  if (before !== undefined && before !== null && before !== '') return `订单已取消（原因：${order.cancelReason || '--'}）`
+  if (before !== undefined && before !== null && before !== '') return `订单已取消（原因：${orDash(order.cancelReason)}）`
   const tips = Number(order.replenishType) === 1 ? NORMAL_TIPS : GROUP_TIPS
   return tips[Number(order.orderStatus)] || '--'
 }

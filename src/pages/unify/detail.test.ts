@@ -31,6 +31,14 @@ describe('cooperation order details', () => {
     for (const line of ['装机订单编号：--', '派单提交时间：--', '派单状态：--', '工程师：--', '套餐名称：--', '套餐内容：--']) expect(text).toContain(line)
   })
 
+  it('shows "--" for each field a partial record lacks, never "undefined"', async () => {
+    const h = await open({ code: 0, data: order({ installOrderVo: { orderCode: 'IO1', dispatchVO: { dispatchStatus: 'S9', finishPic: [] } }, rechargeOrderVO: { setMealName: '年度套餐' } }) })
+    const text = textOf(h.page())
+    for (const line of ['创建时间：--', '预约上门时间：--', '派单提交时间：--', '附件：更新时间：--', '套餐名称：年度套餐', '套餐内容：--', '套餐价格：--', '充值订单编号：--', '充值时间：--'])
+      expect(text).toContain(line)
+    expect(text).not.toMatch(/undefined|null/)
+  })
+
   it('saves each attachment once, with the overlay off afterwards, however a save ends', async () => {
     const album = createAlbumDouble()
     albumService.use(album.album)

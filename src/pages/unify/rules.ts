@@ -1,5 +1,6 @@
 import type { UnifyOrder, UnifyRecharge } from '@/api/unify'
 import type { StepItem } from '@/components/Steps/index.vue'
+import { orDash } from '@/utils/text'
 
 export const UNIFY_TABS = [
   { name: '全部', value: '' },
@@ -36,8 +37,11 @@ export function unifySteps(status: unknown): StepItem[] {
 
 export const showsPlan = (status: unknown) => [2, 4].includes(Number(status))
 
+// a field the record lacks shows "--", never beside a unit
 export const mealContent = (r: UnifyRecharge | null | undefined) =>
-  r ? `${r.contentValue ?? ''}${Number(r.setMealContent) === 1 ? 'L' : '天'}` : '--'
+  orDash(r?.contentValue) === '--' ? '--' : `${r?.contentValue}${Number(r?.setMealContent) === 1 ? 'L' : '天'}`
+
+export const mealPrice = (r: UnifyRecharge | null | undefined) => (orDash(r?.setMealPrice) === '--' ? '--' : `${r?.setMealPrice} 元`)
 
 /** The date and the time range of an appointment given as two "date time" texts. */
 export function appointmentText(start: unknown, end: unknown): string {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { fileKind, fileNameOf } from './index'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { RELEASE_AFTER } from '../objectUrl'
+import { albumService, fileKind, fileNameOf } from './index'
 
 describe('file kinds', () => {
   it.each([
@@ -20,5 +21,30 @@ describe('file kinds', () => {
     expect(fileNameOf('https://cdn.test/files/%E8%AF%B4%E6%98%8E.pdf?sign=1')).toBe('说明.pdf')
     expect(fileNameOf('https://cdn.test/')).toBe('file')
     expect(fileNameOf('/x/%E0%A4%A')).toBe('%E0%A4%A')
+  })
+})
+
+describe('saving in the web build', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+  })
+
+  it('downloads a saved file and then releases its object address, once', async () => {
+    vi.useFakeTimers()
+    const clicked: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.href)
+    })
+    const released = vi.spyOn(URL, 'revokeObjectURL')
+    const url = URL.createObjectURL(new Blob(['png']))
+    albumService.reset()
+    const web = albumService.api
+    await web.saveImage(url, 'a.png')
+    await web.saveImage('data:image/png;base64,AAAA', 'poster.png')
+    expect(clicked).toEqual([url, 'data:image/png;base64,AAAA'])
+    expect(released).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(RELEASE_AFTER)
+    expect(released.mock.calls).toEqual([[url]])
   })
 })

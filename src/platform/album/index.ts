@@ -1,5 +1,6 @@
 import { defineService } from '../service'
 import { transport } from '../transport'
+import { releaseObjectUrlLater } from '../objectUrl'
 
 /** Where downloaded files end up: the photo album, or the phone's document viewer. */
 export interface Album {
@@ -50,9 +51,14 @@ export function saveAsDownload(url: string, fileName: string): void {
   }
 }
 
-// The web build has no album: the browser saves the file as a download.
+// The web build has no album: the browser saves the file as a download. A downloaded file's
+// object address has then served its purpose and is released.
 function browserDownload(localUrl: string, fileName?: string): Promise<void> {
-  saveAsDownload(localUrl, fileName || fileNameOf(localUrl))
+  try {
+    saveAsDownload(localUrl, fileName || fileNameOf(localUrl))
+  } finally {
+    releaseObjectUrlLater(localUrl)
+  }
   return Promise.resolve()
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDocumentDouble, documentService, documentTypeOf, showDocument } from '.'
+import { RELEASE_AFTER } from '../objectUrl'
 
 describe('the type a downloaded file may open as', () => {
   it.each([
@@ -56,6 +57,25 @@ describe('showing a downloaded file', () => {
     await showDocument({ blob: new Blob(['x'], { type: 'application/pdf' }) })
     expect((made.mock.calls[0][0] as Blob).type).toBe('application/pdf')
     expect(open).toHaveBeenCalledWith(made.mock.results[0].value, '_blank', 'noopener')
+  })
+
+  it.each([
+    ['opened', new Blob(['x'], { type: 'application/pdf' })],
+    ['saved', new Blob(['x'], { type: 'text/html' })],
+  ])('releases the address of a file it %s once the viewer has had time to read it', async (_done, blob) => {
+    vi.useFakeTimers()
+    vi.spyOn(window, 'open').mockReturnValue(null)
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+    const made = vi.spyOn(URL, 'createObjectURL')
+    const released = vi.spyOn(URL, 'revokeObjectURL')
+    try {
+      await showDocument({ blob, source: 'https://f.test/c' })
+      expect(released).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(RELEASE_AFTER)
+      expect(released.mock.calls).toEqual([[made.mock.results[0].value]])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

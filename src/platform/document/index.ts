@@ -1,5 +1,6 @@
 import { defineService } from '../service'
 import { fileNameOf, saveAsDownload } from '../album'
+import { releaseObjectUrlLater } from '../objectUrl'
 
 /**
  * Shows a downloaded file (a contract PDF and the like) in the phone's document viewer,
@@ -83,14 +84,15 @@ export interface DownloadedFile {
 export async function showDocument(file: DownloadedFile, hint = ''): Promise<'opened' | 'saved'> {
   // the name counts before the address, the address before the caller's hint
   const type = documentTypeOf(file.blob?.type ?? '', file.name ?? '', extensionOf(file.source ?? '') || hint)
-  if (type) {
-    const blob = new Blob([file.blob], { type })
-    await documentViewer.open({ url: URL.createObjectURL(blob), blob, type })
-    return 'opened'
+  const blob = new Blob([file.blob], { type: type ?? 'application/octet-stream' })
+  const url = URL.createObjectURL(blob)
+  try {
+    if (type) await documentViewer.open({ url, blob, type })
+    else await documentViewer.save({ url, blob, fileName: file.name || fileNameOf(file.source ?? '') })
+  } finally {
+    releaseObjectUrlLater(url)
   }
-  const blob = new Blob([file.blob], { type: 'application/octet-stream' })
-  await documentViewer.save({ url: URL.createObjectURL(blob), blob, fileName: file.name || fileNameOf(file.source ?? '') })
-  return 'saved'
+  return type ? 'opened' : 'saved'
 }
 
 export function createDocumentDouble(canOpen = true) {

@@ -1,8 +1,25 @@
+/* eslint-disable vue/one-component-per-file -- small stub pages, each showing one behaviour of the stack */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { createMemoryAddressBar, createRouter, onHide, onLoad, onShow, onUnload, pageUrl, toPageUrl } from './index'
+import { usePageTimer } from '@/composables/usePageTimer'
 import { mountRouter } from '@/test/kit'
+import {
+  createMemoryAddressBar,
+  createRouter,
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  pageUrl,
+  toPageUrl,
+  useOpener,
+  usePageNav,
+  type Opener,
+  type OpenerOptions,
+  type PageNav,
+  type PageRouter,
+} from './index'
 
 /** A page that logs its hooks and exposes an operation. */
 function loggingPage(name: string, log: string[]) {
@@ -264,5 +281,166 @@ describe('navigation a page schedules for later', () => {
     cancel()
     await vi.advanceTimersByTimeAsync(100)
     expect(ran).not.toHaveBeenCalled()
+  })
+})
+
+describe('the hand-back to the opener', () => {
+  type Ops = { handleInit(...args: unknown[]): unknown }
+  const openers = new Map<string, Opener<Ops>>()
+  /** A page that takes its opener as it loads and records what its own handleInit receives. */
+  function handingPage(name: string, calls: string[], options?: OpenerOptions) {
+    return defineComponent({
+      setup(_p, { expose }) {
+        openers.set(name, useOpener<Ops>(options))
+        expose({ handleInit: (...args: unknown[]) => calls.push(`${name}(${args.join(',')})`) })
+        return () => h('p', name)
+      },
+    })
+  }
+  const ROUTES = { a: '/pages/faq/nav', b: '/pages/faq/details', c: '/pages/faq/seach', d: '/pages/mine/index' } as const
+
+  async function stackOf(names: (keyof typeof ROUTES)[], options?: OpenerOptions) {
+    const calls: string[] = []
+    openers.clear()
+    const pages = Object.fromEntries(Object.entries(ROUTES).map(([n, r]) => [r.slice(1), handingPage(n, calls, options)]))
+    const { router } = mountRouter(pages)
+    await router.start(ROUTES[names[0]])
+    for (const n of names.slice(1)) await router.navigateTo({ url: ROUTES[n] })
+    await settle()
+    return { router, calls }
+  }
+
+  it.each([
+    ['the opener lies below', [], 'a(1,x)', ['a(1,x)']],
+    ['another page was opened over the caller', [(r: PageRouter) => r.navigateTo({ url: ROUTES.d })], 'a(1,x)', ['a(1,x)']],
+    ['the caller is gone and the opener is on top', [(r: PageRouter) => r.navigateBack()], 'a(1,x)', ['a(1,x)']],
+    // the page below the caller's own place is never reached by mistake
+    ['both are gone', [(r: PageRouter) => r.navigateBack({ delta: 2 })], undefined, []],
+    ['the opener was replaced', [(r: PageRouter) => r.navigateBack(), (r: PageRouter) => r.redirectTo({ url: ROUTES.c })], undefined, []],
+  ] as const)('when %s, a call reaches the opener it had at load or nothing', async (_case, moves, result, calls) => {
+    const o = await stackOf(['d', 'a', 'b'])
+    for (const move of moves) await move(o.router)
+    await settle()
+    const opener = openers.get('b')!
+    expect(opener.route).toBe('pages/faq/nav')
+    expect(() => opener.call('handleInit', 1, 'x')).not.toThrow()
+    expect(opener.call('handleInit', 1, 'x') === undefined).toBe(result === undefined)
+    expect(o.calls).toEqual(calls.length ? [...calls, ...calls] : [])
+  })
+
+  it.each([
+    ['a route not listed', { routes: ['/pages/faq/seach'] as const }, '', []],
+    ['a listed route', { routes: ['pages/faq/seach', '/pages/faq/nav'] as const }, 'pages/faq/nav', ['a()']],
+    ['two pages down', { depth: 2 }, 'pages/mine/index', ['d()']],
+    ['a depth below the first page', { depth: 3 }, '', []],
+  ] as const)('%s decides which page is the opener', async (_case, options, route, calls) => {
+    const o = await stackOf(['d', 'a', 'b'], options)
+    const opener = openers.get('b')!
+    expect(opener.route).toBe(route)
+    opener.call('handleInit')
+    expect(o.calls).toEqual(calls)
+  })
+
+  it('drops a call to an operation the opener does not expose, and the first page has no opener', async () => {
+    const o = await stackOf(['a', 'b'])
+    const missing = openers.get('b') as unknown as Opener<{ nothing(): void }>
+    expect(missing.call('nothing')).toBeUndefined()
+    expect(openers.get('a')!.alive()).toBe(false)
+    expect(openers.get('a')!.call('handleInit')).toBeUndefined()
+    expect(o.calls).toEqual([])
+  })
+})
+
+describe('navigation bound to the page that asked', () => {
+  /** A page that hands its page-bound navigation and timers to the test. */
+  const held: { nav?: PageNav; timer?: ReturnType<typeof usePageTimer> } = {}
+  const asking = defineComponent({
+    setup() {
+      held.nav = usePageNav()
+      held.timer = usePageTimer()
+      return () => h('p', 'asking')
+    },
+  })
+
+  async function asked() {
+    const { router } = mountRouter({ 'pages/faq/details': asking })
+    await router.start('/pages/faq/nav')
+    await router.navigateTo({ url: '/pages/faq/details' })
+    await settle()
+    const seen: string[] = []
+    router.addInterceptor('*', { invoke: (a) => seen.push(`invoke ${a.url ?? a.delta}`), fail: (e) => seen.push(e.errMsg) })
+    const routes = () => router.stack.map((e) => e.route)
+    return { router, seen, routes, nav: held.nav!, timer: held.timer! }
+  }
+
+  it.each([
+    ['redirectTo', (n: PageNav) => n.redirectTo({ url: '/pages/common/permission' })],
+    ['navigateTo', (n: PageNav) => n.navigateTo({ url: '/pages/common/permission' })],
+    ['navigateBack', (n: PageNav) => n.navigateBack()],
+    ['reLaunch', (n: PageNav) => n.reLaunch({ url: '/pages/index/index' })],
+  ] as const)('%s after the user went back is dropped unseen and without an error', async (_kind, go) => {
+    const o = await asked()
+    const errors = vi.spyOn(console, 'error')
+    await o.router.navigateBack()
+    o.seen.length = 0
+    await expect(go(o.nav)).resolves.toBe(false)
+    expect(o.routes()).toEqual(['pages/faq/nav'])
+    expect(o.seen).toEqual([])
+    expect(errors).not.toHaveBeenCalled()
+  })
+
+  it('is dropped when the user leaves while the answer is on its way, in the same turn', async () => {
+    const o = await asked()
+    // the user's back is asked first, the answer's redirect right after: the redirect must see it
+    const back = o.router.navigateBack()
+    const redirect = o.nav.redirectTo({ url: '/pages/common/permission' })
+    await back
+    await expect(redirect).resolves.toBe(false)
+    expect(o.routes()).toEqual(['pages/faq/nav'])
+  })
+
+  it('runs while the page is on top, passing the interceptors; a failure resolves false', async () => {
+    const o = await asked()
+    await expect(o.nav.navigateTo({ url: '/pages/common/permission' })).resolves.toBe(true)
+    expect(o.routes()).toEqual(['pages/faq/nav', 'pages/faq/details', 'pages/common/permission'])
+    await o.router.navigateBack()
+    o.seen.length = 0
+    // @ts-expect-error an address missing from the page table
+    await expect(o.nav.navigateTo({ url: '/pages/nowhere' })).resolves.toBe(false)
+    expect(o.seen).toEqual(['invoke /pages/nowhere', 'navigateTo:fail page "/pages/nowhere" is not found'])
+  })
+
+  describe('what a success must do anyway', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it.each([
+      ['the page stays on top', async () => {}, 1500],
+      ['the user went back at once: it runs as the page closes', (r: PageRouter) => r.navigateBack(), 0],
+      ['another page covers it: it runs when due', (r: PageRouter) => r.navigateTo({ url: '/pages/mine/index' }), 1500],
+    ] as const)('runs once when %s', async (_case, leave, due) => {
+      const o = await asked()
+      vi.useFakeTimers()
+      const owed = vi.fn()
+      const moved = vi.fn()
+      o.timer.always(1500, owed)
+      o.timer.later(1500, moved)
+      await leave(o.router)
+      await vi.advanceTimersByTimeAsync(due ? due - 1 : 0)
+      expect(owed).toHaveBeenCalledTimes(due ? 0 : 1)
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(owed).toHaveBeenCalledTimes(1)
+      // only what moves the user is page-bound
+      expect(moved).toHaveBeenCalledTimes(o.routes().at(-1) === 'pages/faq/details' ? 1 : 0)
+    })
+
+    it('can be cancelled', async () => {
+      const o = await asked()
+      vi.useFakeTimers()
+      const owed = vi.fn()
+      o.timer.always(1500, owed)()
+      await o.router.navigateBack()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(owed).not.toHaveBeenCalled()
+    })
   })
 })

@@ -41,6 +41,18 @@ export interface PageEntry {
   ready: boolean
   /** timers the page scheduled; they go with it */
   readonly timers: Set<ReturnType<typeof setTimeout>>
+  /** work the page scheduled that must happen even if it goes; run at its close if not yet due */
+  readonly owed: Set<() => void>
+}
+
+/** Navigation bound to one page: each runs only if that page is on top when its turn comes. */
+export interface PageNav {
+  /** Each resolves true when the navigation ran, false when it was dropped or failed (never rejects). */
+  navigateTo(args: { url: PageTarget }): Promise<boolean>
+  redirectTo(args: { url: PageTarget }): Promise<boolean>
+  reLaunch(args: { url: PageTarget }): Promise<boolean>
+  switchTab(args: { url: PageTarget }): Promise<boolean>
+  navigateBack(args?: { delta?: number }): Promise<boolean>
 }
 
 /** What `getCurrentPages()` reports of each page, bottom first. */
@@ -122,6 +134,59 @@ export class PageRouter {
     }
   }
 
+  /**
+   * Runs `fn` after `ms` whether or not `entry` is still on top (what a success must still do: empty
+   * a form's store, refresh the list below). When the page closes sooner, it runs then, so a page
+   * reopened at once already sees its effect. Runs once; returns a cancel.
+   */
+  always(entry: PageEntry, ms: number, fn: () => void): () => void {
+    const run = () => {
+      cancel()
+      try {
+        fn()
+      } catch (err) {
+        console.error(`[router] work owed by ${entry.route} failed`, err)
+      }
+    }
+    const gone = !this.stack.includes(entry)
+    // a page that has already gone has nothing to wait for
+    const timer = gone ? undefined : setTimeout(run, ms)
+    const cancel = () => {
+      clearTimeout(timer)
+      entry.owed.delete(run)
+    }
+    if (gone) run()
+    else entry.owed.add(run)
+    return cancel
+  }
+
+  /** The page `depth` places below `entry` (the page that opened it, for 1); none when it has none. */
+  openerOf(entry: PageEntry, depth = 1): PageEntry | undefined {
+    const at = this.stack.indexOf(entry)
+    return at - depth >= 0 ? this.stack[at - depth] : undefined
+  }
+
+  /** Whether the page is still in the stack. */
+  has(entry: PageEntry): boolean {
+    return this.stack.includes(entry)
+  }
+
+  /** Navigations that run only while `owner` is on top; see `PageNav`. */
+  boundTo(owner: PageEntry): PageNav {
+    const run = (go: () => Promise<void>) =>
+      go().then(
+        () => true,
+        () => false,
+      )
+    return {
+      navigateTo: (args) => run(() => this.navigateTo(args, owner)),
+      redirectTo: (args) => run(() => this.redirectTo(args, owner)),
+      reLaunch: (args) => run(() => this.reLaunch(args, owner)),
+      switchTab: (args) => run(() => this.switchTab(args, owner)),
+      navigateBack: (args = {}) => run(() => this.navigateBack(args, false, owner)),
+    }
+  }
+
   /** Opens the app's first page; no interceptor sees it. Navigations asked for meanwhile wait for it. */
   start(firstUrl: PageTarget): Promise<void> {
     const done = this.queue.then(async () => {
@@ -145,8 +210,8 @@ export class PageRouter {
     }))
   }
 
-  navigateTo(args: { url: PageTarget }) {
-    return this.navigate('navigateTo', args, async () => {
+  navigateTo(args: { url: PageTarget }, owner?: PageEntry) {
+    return this.navigate('navigateTo', args, owner, async () => {
       const entry = await this.createEntry(args.url)
       this.cover()
       this.stack.push(entry)
@@ -154,8 +219,8 @@ export class PageRouter {
     })
   }
 
-  redirectTo(args: { url: PageTarget }) {
-    return this.navigate('redirectTo', args, async () => {
+  redirectTo(args: { url: PageTarget }, owner?: PageEntry) {
+    return this.navigate('redirectTo', args, owner, async () => {
       const entry = await this.createEntry(args.url)
       const old = this.stack.pop()
       if (old) this.close(old, true)
@@ -164,17 +229,17 @@ export class PageRouter {
     })
   }
 
-  reLaunch(args: { url: PageTarget }) {
-    return this.navigate('reLaunch', args, () => this.replaceAll(args.url))
+  reLaunch(args: { url: PageTarget }, owner?: PageEntry) {
+    return this.navigate('reLaunch', args, owner, () => this.replaceAll(args.url))
   }
 
   /** The app has no tab pages of its own, so a switch closes the stack like a relaunch. */
-  switchTab(args: { url: PageTarget }) {
-    return this.navigate('switchTab', args, () => this.replaceAll(args.url))
+  switchTab(args: { url: PageTarget }, owner?: PageEntry) {
+    return this.navigate('switchTab', args, owner, () => this.replaceAll(args.url))
   }
 
-  navigateBack(args: { delta?: number } = {}, fromBrowser = false) {
-    return this.navigate('navigateBack', args, async () => {
+  navigateBack(args: { delta?: number } = {}, fromBrowser = false, owner?: PageEntry) {
+    return this.navigate('navigateBack', args, owner, async () => {
       if (this.stack.length <= 1) {
         // opened by a deep link or a reload: there is no page below, so back means the home
         const home = this.home?.()
@@ -235,6 +300,7 @@ export class PageRouter {
   private close(entry: PageEntry, wasTop: boolean): void {
     for (const timer of entry.timers) clearTimeout(timer)
     entry.timers.clear()
+    for (const run of [...entry.owed]) run()
     if (!entry.ready) return
     if (wasTop) runHooks(entry, 'hide')
     runHooks(entry, 'unload')
@@ -259,17 +325,33 @@ export class PageRouter {
       hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set() },
       ready: false,
       timers: new Set(),
+      owed: new Set(),
     }
   }
 
-  private navigate(kind: NavKind, args: NavArgs, run: () => Promise<void>): Promise<void> {
+  /**
+   * A navigation with an `owner` is decided in its turn: it goes ahead only if the owner is then
+   * the top page, else it is dropped unseen by the interceptors (an answer that comes after the
+   * user has left must not move him from where he went).
+   */
+  private navigate(kind: NavKind, args: NavArgs, owner: PageEntry | undefined, run: () => Promise<void>): Promise<void> {
     const hooks = [...(this.interceptors.get('*') ?? []), ...(this.interceptors.get(kind) ?? [])]
-    for (const h of hooks) h.invoke?.(args)
+    if (!owner) for (const h of hooks) h.invoke?.(args)
+    let dropped = false
     // navigations run one after another, so a quick double tap cannot interleave two stack changes
-    const result = this.queue.then(run)
+    const result = this.queue.then(() => {
+      if (!owner) return run()
+      if (this.top !== owner) {
+        dropped = true
+        return
+      }
+      for (const h of hooks) h.invoke?.(args)
+      return run()
+    })
     this.queue = result.catch(() => undefined)
     return result.then(
       () => {
+        if (dropped) throw { errMsg: `${kind}:fail the page that asked is no longer on top`, dropped: true }
         for (const h of hooks) h.success?.(args)
       },
       (err: unknown) => {

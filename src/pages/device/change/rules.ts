@@ -1,4 +1,5 @@
 // Pure rules of the device change records: labels from the dictionaries and the lines of each block.
+import { orDash } from '@/utils/text'
 
 export interface DictEntry {
   value?: unknown
@@ -53,7 +54,6 @@ export const CHANGE_TABS = [
 ]
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-const orDash = (v: unknown) => text(v) || '--'
 
 /** The label of the entry whose value is exactly `value`; `missing` when none is. A dictionary
  *  that could not be loaded (null) reads "--". */

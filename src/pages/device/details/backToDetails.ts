@@ -1,19 +1,12 @@
 import { usePageTimer } from '@/composables/usePageTimer'
-import { getCurrentPages, navigateBack } from '@/platform/router'
+import { navigateBack, useOpener } from '@/platform/router'
 
-/** After a save: 1500 ms later go back and have the page below reload its device. */
+/** After a save: 1500 ms later go back and have the page below reload its device (even if the user went back first). */
 export function useBackAndReload() {
-  const { later } = usePageTimer()
+  const { later, always } = usePageTimer()
+  const opener = useOpener()
   return () => {
-    const pages = getCurrentPages()
-    const below = pages[pages.length - 2]
-    later(1500, () => {
-      void navigateBack()
-        .then(() => {
-          const init = below?.exposed?.handleInit
-          if (typeof init === 'function') init()
-        })
-        .catch(() => {})
-    })
+    always(1500, () => opener.call('handleInit'))
+    later(1500, () => void navigateBack().catch(() => {}))
   }
 }

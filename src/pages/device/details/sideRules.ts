@@ -101,9 +101,3 @@ export function manualPages(electronicInstruction: unknown): string[] {
     return []
   }
 }
-
-/** A picture address the server sent without a scheme gets "http://"; our own paths stay. */
-export function pictureUrl(pic: unknown): string {
-  const text = typeof pic === 'string' ? pic : ''
-  return !text || /^https?:\/\//.test(text) || text.startsWith('/') ? text : `http://${text}`
-}

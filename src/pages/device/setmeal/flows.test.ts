@@ -154,4 +154,61 @@ describe('calculator: after the payment', () => {
     await agreeAndChoose(o)
     expect(o.orders().map((r) => (r.data as { payTypeEnum: string }).payTypeEnum)).toEqual(['WX_MOBILE_APP_HEYUS'])
   })
+
+  // the device call, rewritten: failed at the transport, a 500 envelope, answered without a device
+  const UNKNOWN: Array<[string, (a: TransportAnswer) => TransportAnswer]> = [
+    ['a failed device call', () => Promise.reject({ errMsg: 'request:fail' }) as never],
+    ['a 500 envelope', (a) => ({ ...a, data: { code: 500, msg: '服务异常', data: null } })],
+    ['an answer without a device', (a) => ({ ...a, data: { code: 0, msg: '', data: null } })],
+  ]
+  it.each(UNKNOWN)('after %s keeps agree and pay shut and sends no order', async (_, rewrite) => {
+    const o = await open(Calculate, CALC, 'deviceId=QX2024010005&deviceType=1', { app: 'success' }, holding('/pcs/device/info/channel/', rewrite).wrap)
+    await o.page().find('input').setValue('8')
+    await o.tap('.calc__go')
+    // the calculation itself still works
+    expect(o.page().findAll('.calc__row').length).toBeGreaterThan(0)
+    expect(o.page().find('.plan-footer__pay').attributes('disabled')).toBeDefined()
+    await o.tap('.plan-footer__tick')
+    await o.tap('.plan-footer__title')
+    expect(o.page().find('.agreement__title').exists() && o.page().find('.agreement__title').isVisible()).toBe(false)
+    expect(o.orders()).toEqual([])
+  })
+
+  it("takes the affiliate's agreement and the APPLET pair for a device without a brand", async () => {
+    const noBrand = holding('/pcs/device/info/channel/', (a) => {
+      const envelope = a.data as { data: Record<string, unknown> }
+      return { ...a, data: { ...envelope, data: { ...envelope.data, deviceBrand: undefined } } }
+    })
+    const o = await open(Calculate, CALC, 'deviceId=QX2024010005&deviceType=1', { app: 'success' }, noBrand.wrap)
+    await o.page().find('input').setValue('8')
+    await o.tap('.calc__go')
+    expect(o.page().find('.plan-footer__title').text()).toBe('《禾屿净水服务套餐协议》')
+    await o.tap('.plan-footer__pay')
+    await agreeAndChoose(o)
+    expect(o.orders().map((r) => (r.data as { payTypeEnum: string }).payTypeEnum)).toEqual(['WX_MOBILE_APP_APPLET'])
+  })
+
+  it('sends the daily use as the text typed', async () => {
+    const o = await open(Calculate, CALC, 'deviceId=QX2024010005&deviceType=1', { app: 'success' })
+    await o.page().find('input').setValue('2.50')
+    await o.tap('.calc__go')
+    expect(o.sent('/eims/setmeal/calculate/recommend').map((r) => (r.data as { waterContent: unknown }).waterContent)).toEqual(['2.50'])
+  })
+})
+
+describe('recharge page: the monthly plan', () => {
+  it('"+" stops at 120 months, so 200 taps order 120 months at ￥11880', async () => {
+    const o = await open(Recharge, RECHARGE, 'deviceId=QX2024010001', { app: 'success' })
+    await o.tap('.swiper__slide[aria-label="月体验计划"]')
+    const plus = () => document.body.querySelector<HTMLButtonElement>('.month__step[aria-label="增加"]')!
+    for (let i = 0; i < 200; i++) plus().click()
+    await settle()
+    expect(document.body.querySelector('.month__count')?.textContent).toBe('120个月')
+    expect(document.body.querySelector('.month__fee')?.textContent).toBe('￥11880')
+    expect(plus().disabled).toBe(true)
+    ;(document.body.querySelector('.month__pay') as HTMLButtonElement).click()
+    await settle()
+    await agreeAndChoose(o)
+    expect(o.orders().map((r) => (r.data as { rechargeNum: number }).rechargeNum)).toEqual([120])
+  })
 })

@@ -2,6 +2,7 @@
 // brand, the monthly price and the orders sent.
 import type { DeviceSetMeal, PayData } from '@/api/device'
 import type { RechargeOrderRequest, SetMeal, SetMealCalculateCheck } from '@/api/setmeal'
+import { timesYuan } from '@/utils/money'
 
 export const RED = '#fc616c'
 export const ACCENT = '#117AFE'
@@ -64,12 +65,8 @@ export const MONTHLY = 'gradation_back_bean'
 export const visibleSpecials = (list: SetMeal[], placesLeft: unknown) =>
   list.filter((p) => p.specialSetMealType !== THREE_YEAR || Number(placesLeft) > 0)
 
-/** Price of n months, rounded to the cent for display. */
-export function timesPrice(price: unknown, n: number): number {
-  const p = Number(price)
-  if (!Number.isFinite(p)) return 0
-  return Math.round(p * n * 100) / 100
-}
+/** Price of n months, worked in fen. */
+export const timesPrice = (price: unknown, n: number): number => timesYuan(price, n)
 
 export interface PlanTag {
   kind: 'recommend' | 'sales' | 'none'

@@ -27,6 +27,9 @@ describe('install QR code rules', () => {
     // a value cannot add a pair of its own
     ['A&bizS=X', '800001', '1=2', 'spuCode=A%26bizS%3DX&userCode=800001&qrCodeId=1%3D2&bizS=SP_SCAN_RQ_IVT'],
     ['A.B', '800001', '7 8', 'spuCode=A%2EB&userCode=800001&qrCodeId=7%208&bizS=SP_SCAN_RQ_IVT'],
+    // nor can the user code
+    ['K5', '800001&spuCode=EVIL', '7', 'spuCode=K5&userCode=800001%26spuCode%3DEVIL&qrCodeId=7&bizS=SP_SCAN_RQ_IVT'],
+    ['K5', undefined, '7', 'spuCode=K5&userCode=&qrCodeId=7&bizS=SP_SCAN_RQ_IVT'],
   ])('payload of %s, %s, %s', (spu, user, id, want) => expect(installQrPayload(spu, user, id)).toBe(want))
 
   it.each([

@@ -20,9 +20,9 @@ export function qrCodeFault(name: string, spuCode: string | undefined): string {
 // value cannot add pairs of its own
 const encodeValue = (value: unknown) => encodeURIComponent(String(value ?? '')).replace(/[!'()*.~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
 
-/** The text behind the short link of an install QR poster; the user code is the signed-in user's own. */
+/** The text behind the short link of an install QR poster; the user code is the signed-in user's own. Every value is encoded. */
 export function installQrPayload(spuCode: unknown, username: unknown, qrCodeId: unknown): string {
-  return `spuCode=${encodeValue(spuCode)}&userCode=${String(username ?? '')}&qrCodeId=${encodeValue(qrCodeId)}&bizS=SP_SCAN_RQ_IVT`
+  return `spuCode=${encodeValue(spuCode)}&userCode=${encodeValue(username)}&qrCodeId=${encodeValue(qrCodeId)}&bizS=SP_SCAN_RQ_IVT`
 }
 
 export const MINI_PROGRAM_PAGE = 'pages/share/codeInstall/codeInstall'

@@ -59,4 +59,19 @@ describe('install order details', () => {
     expect(o.calls).toEqual([])
     expect(o.page().find('.install-details__send-btn').exists()).toBe(true)
   })
+
+  it.each([
+    ['the order', 'AZ20261200001', 0, '取消订单成功'],
+    ['the dispatch', 'AZ20261200008', 1, '取消成功'],
+  ])('cancelling %s and going back at once still refreshes the list, once', async (_what, orderCode, dialog, toast) => {
+    const o = await open(orderCode)
+    o.dialogs()[dialog].vm.$emit('confirm', { close: () => {} })
+    await settle()
+    expect(o.ui.lastToast()).toBe(toast)
+    await o.router.navigateBack()
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(o.calls).toEqual(['handleInit'])
+    expect(o.route()).toBe('pages/install/order/page')
+  })
 })

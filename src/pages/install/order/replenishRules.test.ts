@@ -19,6 +19,9 @@ describe('direct-to-customer replenishment rules', () => {
     [{ productAmount: 100, finalShippingAmount: 10 }, '￥110'],
     [{ cloudBeans: 30 }, '30云仓豆'],
     [{ productAmount: 100, cloudBeans: 20 }, '￥100+20云仓豆'],
+    // summed in fen: as floats these read 2000.1000000000001 and 0.30000000000000004
+    [{ productAmount: 1999.9, finalShippingAmount: 0.2 }, '￥2000.1'],
+    [{ productAmount: 0.1, finalShippingAmount: 0.2, cloudBeans: 5 }, '￥0.3+5云仓豆'],
   ])('total of %o', (over, want) => expect(totalText(costs(over))).toBe(want))
 
   it('sends one piece of the order variant with the replenishment kinds', () => {

@@ -1,6 +1,7 @@
 import type { CartCosts, CartSubmit, ProductSpec } from '@/api/product'
 import type { DictItem } from '@/api/common'
 import type { DeliveryOption } from '@/pages/replenish/components/MethodPopup.vue'
+import { sumYuan } from '@/utils/money'
 import { priceText } from '../rules'
 
 // Rules of the direct-to-customer replenishment of an install order's device.
@@ -47,6 +48,6 @@ export function freightView(method: unknown, costs: CartCosts): Freight {
 }
 
 /** Goods and freight money, and the beans. */
-export const moneyOf = (costs: CartCosts) => (Number(costs.productAmount) || 0) + (Number(costs.finalShippingAmount) || 0)
+export const moneyOf = (costs: CartCosts) => sumYuan(costs.productAmount, costs.finalShippingAmount)
 
 export const totalText = (costs: CartCosts) => priceText(moneyOf(costs), costs.cloudBeans)

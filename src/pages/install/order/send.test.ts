@@ -54,4 +54,17 @@ describe('install order dispatch', () => {
     expect(o.calls).toEqual([])
     expect(o.route()).toBe('pages/index/index')
   })
+
+  it('a dispatch the user leaves at once still reloads the details, and does not go back again', async () => {
+    const o = await open()
+    await o.tap('.dispatch-form__pic', 1)
+    await o.tap('[role="radio"]', 0)
+    await o.confirm()
+    expect(o.ui.lastToast()).toBe('派单成功')
+    await o.router.navigateBack()
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(o.calls).toEqual(['handleInit'])
+    expect(o.router.stack.map((e) => e.route)).toEqual(['pages/install/order/details'])
+  })
 })

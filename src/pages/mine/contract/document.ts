@@ -1,4 +1,5 @@
 import { showDocument } from '@/platform/document'
+import { releaseObjectUrl } from '@/platform/objectUrl'
 import { transport } from '@/platform/transport'
 import { toast } from '@/platform/ui'
 
@@ -11,6 +12,8 @@ export async function downloadAndOpen(url: string): Promise<void> {
     toast('下载失败')
     return
   }
+  // the bytes are read from the blob: its own object address is not needed
+  releaseObjectUrl(answer.localUrl)
   if (answer.status !== 200) return
   try {
     await showDocument({ blob: answer.blob, source: url }, 'pdf')

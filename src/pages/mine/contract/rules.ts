@@ -1,12 +1,8 @@
 // Money of a contract pay-off, worked in fen (whole numbers) so that no rest is lost to rounding.
 import type { Contract } from '@/api/contract'
+import { fenToYuan, toFen } from '@/utils/money'
 
-export const toFen = (yuan: unknown): number => {
-  const n = Number(yuan)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
-export const fenText = (fen: number): string => String(fen / 100)
+export const fenText = (fen: number): string => String(fenToYuan(fen))
 
 /** What is still owed on a contract, in fen. */
 export const restFen = (c: Pick<Contract, 'contractPayableMoney' | 'contractAlreadyPay'>) =>
@@ -25,7 +21,7 @@ const PLAIN = /^\d+(\.\d{1,2})?$/
 export const amountFilled = (text: string) => PLAIN.test(cleanAmount(text)) && Number(cleanAmount(text)) !== 0
 
 /** A payable amount as it is sent: plain yuan without leading zeros or trailing decimals ("0100.50" → "100.5"). */
-export const amountText = (text: string) => fenText(Math.round(Number(cleanAmount(text)) * 100))
+export const amountText = (text: string) => fenText(toFen(cleanAmount(text)))
 
 /**
  * The refusal of an entered amount, or '' when it can be paid: whole hundreds of yuan,
@@ -34,7 +30,7 @@ export const amountText = (text: string) => fenText(Math.round(Number(cleanAmoun
 export function amountProblem(text: string, rest: number): string {
   const clean = cleanAmount(text)
   if (!DECIMAL.test(clean) || Number(clean) <= 0) return '请输入金额'
-  const fen = Math.round(Number(clean) * 100)
+  const fen = toFen(clean)
   if (!PLAIN.test(clean) || (fen % 10000 !== 0 && fen !== rest)) return '金额无效，必须为 100 的倍数'
   if (fen > rest) return '输入金额不能超过合同未支付金额'
   return ''

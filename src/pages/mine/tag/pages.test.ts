@@ -53,6 +53,19 @@ describe('label library', () => {
     expect(h.page().textContent).toContain('已设置2个')
   })
 
+  it('cuts a pasted name of 20 characters to 10', async () => {
+    const h = await openLibrary()
+    await click(h, '[data-test="add"]')
+    const input = h.page().querySelector<HTMLInputElement>('[data-test="label-name"]')!
+    input.value = '一二三四五六七八九十'.repeat(2)
+    input.dispatchEvent(new Event('input'))
+    await h.settle()
+    expect(input.value).toBe('一二三四五六七八九十')
+    buttonText(h, '保存')!.click()
+    await h.settle()
+    expect(h.sentTo('POST', '/pcs/device/label/channel').map((r) => r.data)).toEqual([{ labelName: '一二三四五六七八九十' }])
+  })
+
   it('sends nothing for an empty name, and creates, toasts and reloads 500 ms later', async () => {
     vi.useFakeTimers()
     const h = await openLibrary()

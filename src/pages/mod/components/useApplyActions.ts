@@ -92,7 +92,7 @@ export async function codeOf(request: () => Promise<ApiResponse<unknown>>): Prom
 /** The checks and the ending every parts application form submits with. */
 export function useApplyForm() {
   const { handlePhone } = usePhoneCheck()
-  const { later } = usePageTimer()
+  const { later, always } = usePageTimer()
   return {
     /** True when every step holds; else the first failing one is told (a phone by the phone check). */
     passes<F>(form: F, steps: ReadonlyArray<FormStep<F>>): boolean {
@@ -102,10 +102,14 @@ export function useApplyForm() {
       else toast(failed.message)
       return false
     },
-    /** "提交成功", and `then` once the toast has been seen. */
-    submitted(then: () => void) {
+    /**
+     * "提交成功"; once the toast has been seen, `owed` (empty the saved form: it runs even if the
+     * user has left, so a reopened form is empty) and then `move` (only while the page is on top).
+     */
+    submitted(owed: () => void, move: () => void) {
       ui.toast({ title: '提交成功', icon: 'success' })
-      later(1500, then)
+      always(1500, owed)
+      later(1500, move)
     },
   }
 }

@@ -1,10 +1,10 @@
 import type { CartLine } from '@/api/replenish'
 import type { ProductSpec } from '@/api/product'
+import { linesYuan } from '@/utils/money'
 
 /** The deposit a card needs: two decimals, trailing zeros and point stripped (25.50 → 25.5, 55.00 → 55). */
 export function cardTotal(lines: readonly CartLine[]): string {
-  const sum = lines.reduce((n, l) => n + (Number(l.cashPledge) || 0) * (Number(l.num) || 0), 0)
-  return sum.toFixed(2).replace(/\.?0+$/, '')
+  return String(linesYuan(lines, (l) => l.num, (l) => l.cashPledge))
 }
 
 /** The card line of a chosen variant, with the picture the popup showed. */

@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import type { DictItem } from '@/api/common'
 import type { AfterSalesEvaluate, AfterSalesOrder, AfterSalesOrderLine, AfterSalesPicture, AfterSalesPrice, AfterSalesReturnForm, AfterSalesWarehouse } from '@/api/mod'
 import type { StepItem } from '@/components/Steps/index.vue'
+import { orDash } from '@/utils/text'
 
 export const LIST_PATH = 'pages/postSaleOrder/order/page'
 export const ORDER_PATH = 'pages/postSaleOrder/order/postSale'
@@ -176,7 +177,6 @@ export function orderLayout(orderStatus: unknown, ifExpireTime: boolean): OrderL
   }
 }
 
-const orDash = (v: unknown) => (isSet(v) ? String(v) : '--')
 
 export interface RecordRow {
   label: string

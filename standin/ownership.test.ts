@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import { signedInStandin, type Envelope } from './testing'
+
+/** An answer that gives away a record: success with something in it. */
+function reveals(r: Envelope): boolean {
+  if (r.code !== 0) return false
+  const d = r.data
+  if (d === null || d === undefined || d === false) return false
+  if (Array.isArray(d)) return d.length > 0
+  if (typeof d === 'object' && Array.isArray(d.records)) return d.records.length > 0
+  return true
+}
+
+type Call = [method: string, path: string, body?: unknown]
+
+// every route that takes an id or a code, asked for one of the dealer's records
+const DEALERS_RECORDS: Array<[string, Call]> = [
+  ['recharge order list', ['GET', '/eims/recharge/order/sp/page?current=1&size=10']],
+  ['recharge order', ['GET', '/eims/recharge/order/1']],
+  ['recharge order on a device', ['POST', '/eims/recharge/order/recharge', { deviceId: 'QX2024010001', setMealCode: 'SM365', payTypeEnum: 'WX_MOBILE_APP_APPLET', rechargeNum: 1 }]],
+  ['free plan change', ['POST', '/pcs/device/set/meal/change/ROQX20240100010/SM180', { payTypeEnum: '' }]],
+  ['plan change options', ['GET', '/eims/set/meal/mgr/change/list/ROQX20240100010/K5']],
+  ['waiting plan enabled', ['POST', '/pcs/device/active/enable/wait/use?deviceSetMealId=11', {}]],
+  ['former user', ['GET', '/pcs/device/user/9001']],
+  ['repair case', ['GET', '/pcs/repairinfo/9101']],
+  ['plan effective days', ['GET', '/pcs/device/set/meal/effectiveDays/20']],
+  ['device details', ['GET', '/pcs/device/info/channel/QX2024010001']],
+  ['device', ['GET', '/pcs/device/info/QX2024010001']],
+  ['device butler', ['GET', '/pcs/device/info/device/butler/QX2024010001']],
+  ['device plans', ['GET', '/pcs/device/set/meal/list/QX2024010001']],
+  ['device labels', ['GET', '/pcs/device/label/device/detail/QX2024010001']],
+  ['device usage', ['GET', '/partner/device/usage/flow/day/stats/QX2024010001']],
+  ['change record', ['GET', '/pcs/device/change/record/81']],
+  ['label devices', ['GET', '/pcs/device/user/label/info/11?current=1&size=10']],
+  ['label delete', ['DELETE', '/pcs/device/label/channel/11']],
+  ['address', ['GET', '/crm/channel/user/address/3001']],
+  ['address delete', ['DELETE', '/crm/channel/user/address/3002']],
+  ['user call', ['GET', '/oms/user/call/71']],
+  ['repair dispatch', ['GET', '/eims/install/order/dispatch/info/61']],
+  ['repair dispatch by code', ['GET', '/eims/install/order/dispatch/code/WO2026120001']],
+  ['filter order', ['GET', '/eims/supplies/order/SO2026120041']],
+  ['replenish order', ['GET', '/eims/replenish/order/code/BH202612200001']],
+  ['replenish order list', ['GET', '/eims/replenish/order/user/list?current=1&orderStatus=&size=10']],
+  ['replenish order cancel', ['POST', '/eims/replenish/order/cancel?orderCode=BH202612210003&cancelReason=x', {}]],
+  ['group-buy close', ['GET', '/eims/replenish/order/close/collage?orderCode=PD202612220002']],
+  ['group-buy quit', ['POST', '/crm/cart/quit/group/PD202612220005', {}]],
+  ['part return', ['GET', '/crm/part/send/back/1001']],
+  ['exchange application', ['GET', '/eims/repair/machine/exchange/apply/detail/2001']],
+  ['install order discount', ['GET', '/eims/recharge/order/discount/AZ20261200001']],
+  ['install order', ['GET', '/eims/install/order/code?orderCode=AZ20261200001']],
+  ['feedback', ['GET', '/oms/sysopinionfeedback/detail/1']],
+  ['contract', ['GET', '/crm/contract/1001']],
+  ['install QR code delete', ['DELETE', '/oms/qr/code/manage/del/7001']],
+  ['pool give-up', ['DELETE', '/oms/device/biz/opportunity/pool/giveUp/1003']],
+  ['arrears contact', ['POST', '/partner/arrears/warning/stats/update/last/contact/AW1001', {}]],
+  ['water cards of a user', ['GET', '/eims/coupondetail/count/unused/800001']],
+  ['water cards of a device', ['GET', '/eims/coupondetail/count/QX2024010001/800001']],
+  ['filter order reset', ['GET', '/pcs/device/info/reset/batch/41?deviceId=QX2024010002']],
+  ['change record log', ['GET', '/pcs/device/change/record/log/KSW20250601001']],
+]
+
+describe('the stand-in keeps records to their owner', () => {
+  it.each(DEALERS_RECORDS)('%s: the dealer gets it, the trainee is refused', async (_name, [method, path, body]) => {
+    const dealer = await signedInStandin('800001').call(method, path, body)
+    expect(dealer.code, JSON.stringify(dealer)).toBe(0)
+    const trainee = await signedInStandin('800002').call(method, path, body)
+    // a change must be refused outright; a read may also answer with nothing
+    if (method === 'GET') expect(reveals(trainee), JSON.stringify(trainee)).toBe(false)
+    else expect(trainee.code, JSON.stringify(trainee)).not.toBe(0)
+  })
+})
