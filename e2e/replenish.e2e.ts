@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { PNG } from 'pngjs'
-import jsQR from 'jsqr'
 import { callsOf, DEALER, expectToast, fault, openPage, phonePage, roadBrowser, sectionsOf, settled, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
@@ -152,10 +150,20 @@ describe('group-buy', () => {
     const poster = visible(page, '[data-test="poster"]')
     await poster.waitFor()
     await shot(page, 'replenish-poster')
-    const src = await poster.getAttribute('src')
-    const png = PNG.sync.read(Buffer.from(String(src).split(',')[1], 'base64'))
-    const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)
-    expect(code?.data).toBe(JSON.stringify({ type: 'replenish', value: 'BH202612260001' }))
+    // the QR code is read back from the painted picture, as the home scanner would read it
+    await page.addScriptTag({ path: 'node_modules/jsqr/dist/jsQR.js' })
+    const read = await poster.evaluate(async (img: HTMLImageElement) => {
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
+      const jsQR = (window as unknown as { jsQR(d: Uint8ClampedArray, w: number, h: number): { data: string } | null }).jsQR
+      return jsQR(data.data, data.width, data.height)?.data
+    })
+    expect(read).toBe(JSON.stringify({ type: 'replenish', value: 'BH202612260001' }))
     expect(errors).toEqual([])
   })
 

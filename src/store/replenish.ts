@@ -23,11 +23,6 @@ export const useReplenishStore = definePersistentStore('replenish', () => {
     resetAddress()
   }
 
-  function $reset() {
-    handleInit()
-    inventoryCartType.value = false
-  }
-
   return {
     inventoryCardList,
     inventoryCartType,
@@ -37,6 +32,5 @@ export const useReplenishStore = definePersistentStore('replenish', () => {
     setInventoryAddress: setAddress,
     editInventoryCardType,
     handleInit,
-    $reset,
   }
 })

@@ -1,7 +1,7 @@
 import type { CartCosts, CartSubmit } from '@/api/product'
 import type { CartLine, CollageMember, CollagePart, ReplenishOrder, ReplenishOrderLine } from '@/api/replenish'
 import type { StepItem } from '@/components/Steps/index.vue'
-import { priceText } from '@/pages/install/rules'
+import { amountText as sharedAmountText, priceText } from '@/rules/orderText'
 import { fenToYuan, toFen } from '@/utils/money'
 import { orDash } from '@/utils/text'
 
@@ -43,8 +43,7 @@ export function cartText(lines: readonly CartLine[]): string {
   return priceText(yuanOf(t.fen), t.beans)
 }
 
-/** The catalogue's price text of an amount as the server wrote it, in fen so "0.10" reads 0.1. */
-export const amountText = (money: unknown, beans: unknown) => priceText(yuanOf(fenOf(money)), num(beans))
+export const amountText = sharedAmountText
 
 /** The confirmation's total: goods and freight to pay, and the beans. */
 export const costsTotalText = (costs: CartCosts) => priceText(yuanOf(fenOf(costs.productAmount) + fenOf(costs.finalShippingAmount)), costs.cloudBeans)

@@ -8,7 +8,7 @@ import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
-import { http, loadingState, stopLoading } from '@/utils/http'
+import { http, loadingState, setUpdateCheck, stopLoading } from '@/utils/http'
 import { checkUpdate, getUpdateUrl } from './index'
 
 const STORES = [
@@ -64,6 +64,7 @@ describe('checkUpdate', () => {
   let net: ReturnType<typeof createTransportDouble>
   let ui: ReturnType<typeof createUiDouble>
   let device: ReturnType<typeof createDeviceDouble>
+  let restoreCheck: () => void
 
   beforeEach(async () => {
     vi.useFakeTimers()
@@ -77,10 +78,13 @@ describe('checkUpdate', () => {
     device = createDeviceDouble({ osName: 'android', brand: 'oneplus', deviceId: 'dev-3' })
     deviceService.use(device.device)
     stopLoading()
+    // as the app's start hands it to the client
+    restoreCheck = setUpdateCheck(() => checkUpdate(1))
   })
   afterEach(async () => {
     await vi.runAllTimersAsync()
     vi.useRealTimers()
+    restoreCheck()
   })
 
   const answer = (body: unknown) => net.on('POST', '/oms/version/new/version/hint', body)
