@@ -128,8 +128,14 @@ describe('replenishment catalogue', () => {
     await o.category('滤芯耗材')
     expect(o.page().findAll('.card__chip').map((c) => c.text())).toEqual(['全部', '复合滤芯'])
     await o.category('展业物料')
-    expect(o.page().find('[data-test="expand"]').exists()).toBe(true)
     expect(o.page().find('.card__chip.is-active').text()).toBe('全部')
+    await o.tap('[data-test="expand"]')
+    const panel = o.page().find('[data-test="panel"]')
+    expect(panel.findAll('.card__chip').map((c) => c.text())).toEqual(['全部', '套装', '展架', '海报', '单页', '礼品'])
+    await panel.findAll('.card__chip')[3].trigger('click')
+    await settle()
+    expect(o.page().find('[data-test="panel"]').exists()).toBe(false)
+    expect(o.sent('/eims/product/info/page').at(-1)!.url).toContain('thirdCategoryId=143')
   })
 
   it('searches once, 1500 ms after the last letter', async () => {
