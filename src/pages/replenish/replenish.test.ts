@@ -179,6 +179,21 @@ describe('replenishment confirmation', () => {
     expect(o.page().find('[data-test="address"]').text()).toContain('默认')
   })
 
+  it('a product sent only carriage forward: method 2 is chosen, the others are greyed', async () => {
+    const kit = { skuCode: 'SKU-KIT-1', productId: 105, productName: '澄溪展业物料套装', productSpecName: '门店版', salesPrice: 0, cloudBean: 0, brandCode: 'ksw', categoryId: 14 }
+    const o = await open([kit])
+    expect(o.page().find('[data-test="freight"]').text()).toBe('产品运费：运费到付')
+    expect(o.sent('/crm/cart/calc/costs')[0].data).toMatchObject({ deliveryMethod: 2 })
+    await o.tap('[data-test="method"]')
+    const rows = o.wrapper.findAll('.method-popup__row')
+    expect(rows.map((r) => [r.attributes('aria-disabled'), r.text().includes('订单中有商品不支持此类运送方式')])).toEqual([
+      ['true', true],
+      ['false', false],
+      ['true', true],
+    ])
+    expect(o.page().find('[data-test="total"]').text()).toBe('0云仓豆')
+  })
+
   it('without an address answers "请选择地址" and asks no costs', async () => {
     const o = await open([R5], { userId: 2 })
     expect(o.page().find('[data-test="address"]').text()).toContain('暂无收货地址')
