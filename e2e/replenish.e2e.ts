@@ -22,7 +22,7 @@ const today = () => {
 /** "+" of a product, then a spec, then "加入购物车". */
 async function add(page: Page, product: string, spec?: string) {
   await top(page, CARD).locator('.card-product', { hasText: product }).getByRole('button').click()
-  const chooser = visible(page, '[data-test="spec"]')
+  const chooser = visible(page, '[data-test="spec-chooser"]')
   await chooser.waitFor()
   if (spec) await chooser.getByRole('button', { name: spec, exact: true }).click()
   await chooser.getByRole('button', { name: '加入购物车' }).click()

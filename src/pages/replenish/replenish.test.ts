@@ -50,10 +50,10 @@ describe('replenishment catalogue', () => {
       const card = page().findAll('.card-product').find((c) => c.text().includes(product))!
       await card.find('[data-test="add"]').trigger('click')
       await settle()
-      const chooser = o.wrapper.find('[data-test="spec"]')
+      const chooser = o.wrapper.find('[data-test="spec-chooser"]')
       if (!chooser.exists() || !chooser.isVisible()) return
-      if (spec) await chooser.findAll('.spec__tag').find((t) => t.text() === spec)!.trigger('click')
-      await chooser.find('.spec__add').trigger('click')
+      if (spec) await chooser.findAll('.variant__tag').find((t) => t.text() === spec)!.trigger('click')
+      await chooser.find('[data-test="add-to-card"]').trigger('click')
       await settle()
     }
     return { ...o, page, category, add, store: useReplenishStore() }
