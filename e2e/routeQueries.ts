@@ -18,6 +18,11 @@ const update = {
 }
 
 export const routeQueries: Record<string, Query> = {
+  'pages/pk/detail': { activityCode: 'PK202602' },
+  'pages/pk/main': { activityCode: 'PK202602' },
+  'pages/pk/rank/main': { activityCode: 'PK202603' },
+  'pages/pk/rank/page': { activityCode: 'PK202603', type: 1 },
+  'pages/pk/point': { activityCode: 'PK202603' },
   'components/webView/index': { url: 'https://www.example.com/policy' },
   'components/Notice/detail': { bulletinType: 'channel_invoices' },
   'pages/notice/details': { bulletinType: 'channel_integral' },
@@ -106,4 +111,6 @@ export const routeQueries: Record<string, Query> = {
   'pages/report/details': { thirdServiceCode: 'WO2026110010' },
   'pages/report/components/send': { dispatchId: 62 },
   'pages/unify/detail': { orderCode: 'UN2026120004' },
+  'pages/returnvisit/device': { visitId: 1007, deviceId: 'QX2024010004', regionId: 440305, planType: 'VISIT' },
+  'pages/returnvisit/customer': { visitId: 1007, planType: 'VISIT' },
 }

@@ -57,6 +57,21 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['water cards of a device', ['GET', '/eims/coupondetail/count/QX2024010001/800001']],
   ['filter order reset', ['GET', '/pcs/device/info/reset/batch/41?deviceId=QX2024010002']],
   ['change record log', ['GET', '/pcs/device/change/record/log/KSW20250601001']],
+  ['contest fee', ['POST', '/oms/team/competition/person/detail/payment/fee', { activityCode: 'PK202601', frontUrl: '', personId: '' }]],
+  ['contest quit', ['PUT', '/oms/team/competition/person/detail/already/quit', { activityCode: 'PK202602', groupCode: 'G2026021' }]],
+  ['contest group name', ['PUT', '/oms/team/competition/person/detail/update/group/name', { activityCode: 'PK202601', groupCode: 'G2026011', newGroupName: '新名' }]],
+  ['contest brigade name', ['PUT', '/oms/team/competition/person/detail/update/brigade/name', { activityCode: 'PK202605', brigadeCode: 'B2026051', newBrigadeName: '新名' }]],
+  ['contest history', ['GET', '/oms/team/competition/person/detail/channel/record/page?current=1&size=10']],
+  ['visit plan', ['GET', '/eims/return/visit/1001']],
+  ['visit plans of a device', ['GET', '/eims/return/visit/query/deviceId?deviceId=QX2024010002']],
+  ['visit plan cancelled', ['POST', '/eims/return/visit/cancel', { visitId: 1001, cancelRemark: '客户出差' }]],
+  ['visit plan booked', ['PUT', '/eims/return/visit', { visitId: 1001, visitAppointmentTime: '2099-01-01 08:00-10:00' }]],
+  ['visit plan turned back', ['GET', '/eims/return/visit/exchange?visitId=1007']],
+  ['visit customer edited', ['POST', '/eims/return/visit/edit/customer/info', { visitId: 1002, contactName: '陈静', regionId: 440306, userArea: '广东省深圳市宝安区', addrDetail: '新安街道 8 号' }]],
+  ['visit task item', ['GET', '/eims/return/visit/item/detail?visitId=1007&visitItemId=10070']],
+  ['visit task item photos', ['POST', '/eims/return/visit/check', { visitId: 1007, visitItemId: 10070, visitFileLog: ['https://img.example.com/a.jpg'], visitVideoFileLog: [] }]],
+  ['device added to the visit plan', ['POST', '/eims/return/visit', { deviceId: 'QX2024010001' }]],
+  ['intended customer of a visit', ['PUT', '/eims/return/visit/trend/customer', { visitId: '1007', planType: 'DETECTION', contactName: '周六', contactPhone: '13611113333', addOpportunity: '', ifSecondConfirm: false }]],
 ]
 
 describe('the stand-in keeps records to their owner', () => {

@@ -47,6 +47,16 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/user/page', '', () => import('./user/page.vue')],
   ['pages/user/device', 'username=C8800&realname=null', () => import('./user/device.vue')],
   ['components/Notice/detail', 'bulletinType=channel_replenish', () => import('@/components/Notice/detail.vue')],
+  ['pages/pk/page', '', () => import('./pk/page.vue')],
+  ['pages/pk/detail', 'activityCode=PK202602', () => import('./pk/detail.vue')],
+  ['pages/pk/main', 'activityCode=PK202602', () => import('./pk/main.vue')],
+  ['pages/pk/rank/main', 'activityCode=PK202603', () => import('./pk/rank/main.vue')],
+  ['pages/pk/rank/page', 'activityCode=PK202603&type=2', () => import('./pk/rank/page.vue')],
+  ['pages/pk/history', '', () => import('./pk/history.vue')],
+  ['pages/pk/point', 'activityCode=PK202603', () => import('./pk/point.vue')],
+  ['pages/returnvisit/index', 'tabActive=1', () => import('./returnvisit/index.vue')],
+  ['pages/returnvisit/device', 'regionId=440305', () => import('./returnvisit/device.vue')],
+  ['pages/returnvisit/addTestWater', '', () => import('./returnvisit/addTestWater.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [
