@@ -53,6 +53,13 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['water cards of a device', ['GET', '/eims/coupondetail/count/QX2024010001/800001']],
   ['filter order reset', ['GET', '/pcs/device/info/reset/batch/41?deviceId=QX2024010002']],
   ['change record log', ['GET', '/pcs/device/change/record/log/KSW20250601001']],
+  ['commission bill', ['GET', '/eims/commission/bill/9000']],
+  ['reward-pool periods', ['GET', '/eims/capital/pool/assess/page?channelUserCode=800001&current=1']],
+  ['reward-pool lines', ['GET', '/eims/capital/pool/page?current=1&size=20&capitalPoolAssessId=7100']],
+  ['deposit refund', ['POST', '/crm/deposits/order/refund/apply', { depositsOrderId: 5100, depositsRemainingNumber: 100 }]],
+  ['invoice', ['GET', '/eims/invoices/code/FP202612000001']],
+  ['invoice orders', ['GET', '/eims/invoices/order/FP202612000001']],
+  ['invoice e-mail', ['PUT', '/eims/invoices/send/mail/v2/FP202612000001?email=a%40b.com']],
 ]
 
 describe('the stand-in keeps records to their owner', () => {

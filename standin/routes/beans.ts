@@ -44,7 +44,8 @@ export default {
       const payType = String(body.payTypeEnum ?? '')
       if (!PAY_TYPES.includes(payType)) return fail(c, '支付方式不正确')
       if (text(body.frontUrl ?? '', 500) === undefined) return fail(c, '回调地址不正确')
-      const amount = wholeNumber(body.depositsRemainingNumber, 1, LIMITS.money)
+      // a JSON number: a text is refused, not read as one
+      const amount = typeof body.depositsRemainingNumber === 'number' ? wholeNumber(body.depositsRemainingNumber, 1, LIMITS.money) : undefined
       if (amount === undefined || amount % 100 !== 0) return fail(c, '充值金额为100的倍数')
       const beans = own(c)
       const f = figures(c)
