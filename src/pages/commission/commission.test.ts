@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import type { CommissionDetail } from '@/api/commission'
-import { pageUrl } from '@/platform/router'
+import { pageUrl, type PageTarget } from '@/platform/router'
 import { useUserStore } from '@/store/user'
 import { dealer, mountOnPage, settle, textOf } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
@@ -28,7 +28,7 @@ const AGENT = { userId: 31, info: dealer({ username: '800031' }, ['agent']) }
 const DEALER = { userId: 1, info: dealer() }
 
 async function open(url: string, who = DEALER) {
-  return openOnStandin(PAGES, ['/pages/index/index', url as `/${string}`], {
+  return openOnStandin(PAGES, ['/pages/index/index', url as PageTarget], {
     userId: who.userId,
     before: () => void (useUserStore().userInfo = who.info),
   })
