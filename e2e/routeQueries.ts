@@ -104,4 +104,9 @@ export const routeQueries: Record<string, Query> = {
   'pages/report/details': { thirdServiceCode: 'WO2026110010' },
   'pages/report/components/send': { dispatchId: 62 },
   'pages/unify/detail': { orderCode: 'UN2026120004' },
+  'pages/commission/details/page': { isSettlement: 0 },
+  'pages/commission/details/list': { commissionBillId: 9000 },
+  'pages/commission/capital/page': { capitalPoolAssessId: 7100 },
+  'pages/Invoice/pageDetails': { code: 'FP202612000001' },
+  'pages/Invoice/DetailsOrderList': { orderType: 1, code: 'FP202612000001' },
 }
