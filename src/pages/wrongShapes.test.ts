@@ -44,6 +44,16 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/user/page', '', () => import('./user/page.vue')],
   ['pages/user/device', 'username=C8800&realname=null', () => import('./user/device.vue')],
   ['components/Notice/detail', 'bulletinType=channel_replenish', () => import('@/components/Notice/detail.vue')],
+  ['pages/commission/page', '', () => import('./commission/page.vue')],
+  ['pages/commission/details/list', 'commissionBillId=9000', () => import('./commission/details/list.vue')],
+  ['pages/commission/capital/main', '', () => import('./commission/capital/main.vue')],
+  ['pages/cloudBinBean/page', '', () => import('./cloudBinBean/page.vue')],
+  ['pages/cloudBinBean/deposit', '', () => import('./cloudBinBean/deposit.vue')],
+  ['pages/Invoice/index', '', () => import('./Invoice/index.vue')],
+  ['pages/Invoice/page', '', () => import('./Invoice/page.vue')],
+  ['pages/Invoice/pageDetails', 'code=FP1', () => import('./Invoice/pageDetails.vue')],
+  ['pages/Invoice/DetailsOrderList', 'orderType=1&code=FP1', () => import('./Invoice/DetailsOrderList.vue')],
+  ['pages/payment/payCode', '', () => import('./payment/payCode.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [
