@@ -51,7 +51,7 @@ describe('commission', () => {
     ] as const) {
       await c.locator(`[data-test="${card}"]`).click()
       await waitForRoute(page, LINES)
-      await top(page, LINES).locator('.commission-item').first().waitFor()
+      await top(page, LINES).locator('.line-card').first().waitFor()
       await page.getByText(title, { exact: true }).first().waitFor()
       expect((await queriesOf('/eims/commission/detail/page/channel')).at(-1)).toContain(`isSettlement=${isSettlement}`)
       if (card === 'frozen') {

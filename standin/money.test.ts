@@ -57,3 +57,28 @@ describe('stand-in: commission', () => {
     expect((await call('GET', '/eims/commission/detail/page/channel?current=1&size=20&isSettlement=2')).data.records.every((l: { isSettlement: number }) => l.isSettlement === 2)).toBe(true)
   })
 })
+
+describe('stand-in: invoices', () => {
+  it('pages the history by the server default of 10', async () => {
+    const { call } = signedInStandin('800001')
+    const first = (await call('GET', '/eims/invoices/front/page?current=1')).data
+    expect(first).toMatchObject({ total: 12, pages: 2 })
+    expect(first.records).toHaveLength(10)
+    expect((await call('GET', '/eims/invoices/front/page?current=2')).data.records).toHaveLength(2)
+  })
+
+  it.each([
+    ['no e-mail', '', '邮箱不能为空'],
+    ['a bad address', 'a@b.c', '邮箱格式错误'],
+  ])('refuses a send with %s', async (_name, email, msg) => {
+    const { call } = signedInStandin('800001')
+    expect(await call('PUT', `/eims/invoices/send/mail/v2/FP202612000001?email=${encodeURIComponent(email)}`)).toMatchObject({ code: 1, msg })
+  })
+
+  it('sends only an issued invoice, and keeps the address it went to', async () => {
+    const { call } = signedInStandin('800001')
+    expect((await call('PUT', '/eims/invoices/send/mail/v2/FP202612000005?email=a%40b.cn')).msg).toBe('发票尚未开具')
+    expect((await call('PUT', '/eims/invoices/send/mail/v2/FP202612000001?email=a%40b.cn')).code).toBe(0)
+    expect((await call('GET', '/eims/invoices/code/FP202612000001')).data.email).toBe('a@b.cn')
+  })
+})

@@ -108,7 +108,7 @@ describe('reward pool', () => {
     expect(rows.map((r) => r.find('.pool__money').classes('pool__money--live'))).toEqual([true, false, false])
     await o.tap('[data-test="period"]', 1)
     expect(o.router.top?.fullPath).toBe('/pages/commission/capital/page?capitalPoolAssessId=7101')
-    expect(o.page().findAll('.pool-item')).toHaveLength(23)
+    expect(o.page().findAll('.line-card')).toHaveLength(23)
   })
 
   it.each([
@@ -128,14 +128,14 @@ describe('reward pool', () => {
 describe('the settled bill and the line lists', () => {
   it('lists a bill in one page and opens the same 冲销说明 from its help icon', async () => {
     const o = await open(pageUrl('/pages/commission/details/list', { commissionBillId: 9000 }))
-    expect(o.page().findAll('.commission-item')).toHaveLength(8)
+    expect(o.page().findAll('.line-card')).toHaveLength(8)
     await o.tap('[data-test="help"]', 1)
     expect(textOf(o.page().element)).toContain('该充值订单发生退款，故产生此冲销记录（原分佣记录不会删除）')
   })
 
   it('refuses a bill of another user', async () => {
     const o = await open(pageUrl('/pages/commission/details/list', { commissionBillId: 9000 }), { userId: 2, info: dealer({ username: '800002' }) })
-    expect(o.page().findAll('.commission-item')).toHaveLength(0)
+    expect(o.page().findAll('.line-card')).toHaveLength(0)
     expect(o.ui.lastToast()).toBe('账单不存在')
   })
 })
@@ -184,7 +184,7 @@ describe('CommissionDetailItem', () => {
     const w = await card(line({ rebateAmount }))
     const amount = w.find('[data-test="amount"]')
     expect(amount.text()).toBe(text)
-    expect(amount.classes('commission-item__amount--minus')).toBe(red)
+    expect(amount.classes('line-card__amount--minus')).toBe(red)
   })
 
   it.each([

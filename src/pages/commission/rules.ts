@@ -1,3 +1,4 @@
+import type { InfoLine } from '@/components/InfoDialog/index.vue'
 import type { CapitalPoolAssess, CapitalPoolLine, CommissionDetail } from '@/api/commission'
 import { handleDayDiff } from '@/composables/useDate'
 import { fenToYuan, toFen } from '@/utils/money'
@@ -72,3 +73,16 @@ export function poolUserName(line: Pick<CapitalPoolLine, 'contractName' | 'conta
 
 /** True when a value is to be shown (the lines skip only null and absent fields). */
 export const present = (value: unknown): boolean => value !== null && value !== undefined
+
+/** The 佣金说明 dialog. */
+export const COMMISSION_RULES: InfoLine[] = [
+  { head: '1.佣金说明' },
+  '用户充值或产生其他业务后，系统将会计佣',
+  '累计佣金=待结算佣金+冻结中佣金+已结算佣金',
+  { head: '2.结算规则' },
+  '平台将在每月16~18号和1~3号（如遇法定节假日，将会推迟），分别对上半月和下半月佣金进行结算，并发送结算账单到你的账号中。',
+  '例如：10月18日前结算10月1日-15日的佣金，11月3日前结算10月16日-10月31日的佣金。',
+  { head: '3.佣金冻结' },
+  '由于市场政策或其他原因，可能存在佣金被冻结的现象。冻结状态的佣金无法结算。',
+  '目前未全款经销商产生的辅导服务费会被冻结，当经销商缴纳全款后将自动解除冻结。',
+]
