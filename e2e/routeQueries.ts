@@ -109,4 +109,6 @@ export const routeQueries: Record<string, Query> = {
   'pages/commission/capital/page': { capitalPoolAssessId: 7100 },
   'pages/Invoice/pageDetails': { code: 'FP202612000001' },
   'pages/Invoice/DetailsOrderList': { orderType: 1, code: 'FP202612000001' },
+  'pages/returnvisit/device': { visitId: 1007, deviceId: 'QX2024010004', regionId: 440305, planType: 'VISIT' },
+  'pages/returnvisit/customer': { visitId: 1007, planType: 'VISIT' },
 }

@@ -54,6 +54,9 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/Invoice/pageDetails', 'code=FP1', () => import('./Invoice/pageDetails.vue')],
   ['pages/Invoice/DetailsOrderList', 'orderType=1&code=FP1', () => import('./Invoice/DetailsOrderList.vue')],
   ['pages/payment/payCode', '', () => import('./payment/payCode.vue')],
+  ['pages/returnvisit/index', 'tabActive=1', () => import('./returnvisit/index.vue')],
+  ['pages/returnvisit/device', 'regionId=440305', () => import('./returnvisit/device.vue')],
+  ['pages/returnvisit/addTestWater', '', () => import('./returnvisit/addTestWater.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [

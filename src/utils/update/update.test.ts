@@ -166,6 +166,17 @@ describe('checkUpdate', () => {
     expect(JSON.parse(pages()[1].query.obj)).toMatchObject({ edition_url: 'https://store/ios', edition_issue: 1, edition_force: 0, ifManually: 0 })
   })
 
+  it('a manual check asked for during the silent one still answers the user', async () => {
+    answer({ code: 0, data: null })
+    checkUpdate(0)
+    checkUpdate(1)
+    checkUpdate(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(hintsSent().map((r) => (r.data as { ifManually: number }).ifManually)).toEqual([0, 1])
+    expect(ui.toasts).toEqual([{ title: '当前已是最新版本', icon: 'none', duration: 2000 }])
+    expect(loadingState.loading).toBe(false)
+  })
+
   it('several 6000 answers open one update page', async () => {
     net.on('GET', '/x', { code: 6000 })
     answer({ code: 0, data: hint() })
