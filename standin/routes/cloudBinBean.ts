@@ -1,6 +1,6 @@
 import { BEAN_PATHS } from '../../src/api/beanPaths'
 import { bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinState } from '../core'
-import { beansOf, emptyBeans, seed } from '../data/beans'
+import { beansOf, emptyBeans, seed } from '../data/cloudBinBean'
 import { homeOf, zeroFigures } from '../data/home'
 import { payDataFor } from '../data/setmeal'
 import { LIMITS, text, wholeNumber } from '../validate'
@@ -8,7 +8,7 @@ import { LIMITS, text, wholeNumber } from '../validate'
 const PAY_TYPES = ['WX_MOBILE_APP_APPLET', 'ALI_MOBILE_APP_APPLET']
 
 export default {
-  name: 'beans',
+  name: 'cloudBinBean',
   seed,
   routes(app, state) {
     const own = (c: Ctx) => (beansOf(state() as StandinState)[userOf(c).sysUser.username] ??= emptyBeans())

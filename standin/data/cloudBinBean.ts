@@ -26,7 +26,7 @@ interface UserBeans {
 /** Records by user name; the balances are the user's figures of the home. */
 export type BeanRecords = Record<string, UserBeans>
 
-export const beansOf = (state: StandinState) => area<BeanRecords>(state, 'beans')
+export const beansOf = (state: StandinState) => area<BeanRecords>(state, 'cloudBinBean')
 export const emptyBeans = (): UserBeans => ({ log: [], recharges: [], refunds: [] })
 
 const DAY = 24 * 3600000
@@ -70,5 +70,5 @@ export function seed(state: StandinState) {
   const now = Date.now()
   const records: BeanRecords = {}
   for (const username of BEAN_USERS) records[username] = { log: beanLog(now), recharges: recharges(now), refunds: refunds(now) }
-  state.areas.beans = records
+  state.areas.cloudBinBean = records
 }
