@@ -98,6 +98,18 @@ describe('adding beans', () => {
     expect(o.page().find('[data-test="beans"]').text()).toBe('3820')
     expect(o.page().find('[data-test="change"]').text()).toBe('+300豆')
   })
+
+  it('opened from the home, goes back to the home 1500 ms after the payment', async () => {
+    const o = await open('/pages/cloudBinBean/add')
+    await o.page().find('[data-test="amount"]').setValue('1000')
+    await o.tap('[data-test="submit"]')
+    o.page().findComponent(PayTypePopup).vm.$emit('change', { type: 'ALI_MOBILE_APP_APPLET' })
+    await settle()
+    expect(o.sent(BEAN_PATHS.depositRecharge).map(body)).toEqual([{ rechargeType: 1, payTypeEnum: 'ALI_MOBILE_APP_APPLET', depositsRemainingNumber: 1000, frontUrl: '' }])
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(o.route()).toBe('pages/index/index')
+  })
 })
 
 describe('deposit page', () => {

@@ -92,6 +92,12 @@ describe('commission page', () => {
     expect(o.page().findAll('[data-test="bill"]')).toHaveLength(23)
   })
 
+  it('shows no pool row to an agent without periods', async () => {
+    const o = await open('/pages/commission/page', { userId: 32, info: dealer({ username: '800032' }, ['agent']) })
+    expect(textOf(o.page().element)).toContain('累计佣金(元)')
+    expect(o.page().find('[data-test="pool"]').exists()).toBe(false)
+  })
+
   it('shows an agent the pool row of his first period, which opens the periods', async () => {
     const o = await open('/pages/commission/page', AGENT)
     expect(textOf(o.page().find('[data-test="pool"]').element)).toBe('晋升奖励池 2680 剩1天清零 ›')
