@@ -18,6 +18,11 @@ const update = {
 }
 
 export const routeQueries: Record<string, Query> = {
+  'pages/pk/detail': { activityCode: 'PK202602' },
+  'pages/pk/main': { activityCode: 'PK202602' },
+  'pages/pk/rank/main': { activityCode: 'PK202603' },
+  'pages/pk/rank/page': { activityCode: 'PK202603', type: 1 },
+  'pages/pk/point': { activityCode: 'PK202603' },
   'components/webView/index': { url: 'https://www.example.com/policy' },
   'components/Notice/detail': { bulletinType: 'channel_invoices' },
   'pages/notice/details': { bulletinType: 'channel_integral' },
@@ -54,6 +59,7 @@ export const routeQueries: Record<string, Query> = {
   },
   'pages/device/watercard/WaterUse': { username: '800001', deviceId: 'QX2024010001' },
   'pages/faq/details': { problemId: 11 },
+  'pages/customer/details': { customerInfoId: 1008 },
   'pages/feedback/list': { type: 1 },
   'pages/feedback/detail': { opinionFeedbackId: 1 },
   'pages/index/banner': { carouselId: 101 },
@@ -109,6 +115,9 @@ export const routeQueries: Record<string, Query> = {
   'pages/commission/capital/page': { capitalPoolAssessId: 7100 },
   'pages/Invoice/pageDetails': { code: 'FP202612000001' },
   'pages/Invoice/DetailsOrderList': { orderType: 1, code: 'FP202612000001' },
+  'pages/clue/detail': { leadId: 'L1001' },
+  'pages/clue/user': { leadId: 'L1001' },
+  'pages/clue/install': { leadId: 'L1001', inviterCustomerAccount: 'C20001' },
   'pages/returnvisit/device': { visitId: 1007, deviceId: 'QX2024010004', regionId: 440305, planType: 'VISIT' },
   'pages/returnvisit/customer': { visitId: 1007, planType: 'VISIT' },
 }
