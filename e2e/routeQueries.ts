@@ -84,6 +84,13 @@ export const routeQueries: Record<string, Query> = {
   'pages/install/code/share': { qrCodeType: 1, spuCode: 'SPU-R5', qrCodeId: '7009' },
   'pages/install/order/details': { orderCode: 'AZ20261200001' },
   'pages/filter/page': { tabIndex: 1 },
+  // the sweep signs in as the dealer: his courses are C101 to C103
+  'pages/student/train/materials': { courseId: 'C101', courseName: '净水器基础知识', examType: 1, courseCode: 'KC101', ifExemptExam: 0 },
+  'pages/student/train/watch': { materialsId: 'M1012', ifFinish: 1, isLastUnlearned: 2, ifExemptExam: 0 },
+  'pages/student/train/notes': { examType: 1, courseId: 'C101', courseName: '净水器基础知识', courseCode: 'KC101' },
+  'pages/student/train/exam/index': { courseId: 'C101', courseName: '净水器基础知识' },
+  'pages/student/train/exam/result': { ifPassMark: 1, score: 80, status: 1, courseId: 'C101', courseName: '净水器基础知识' },
+  'pages/student/train/records': { courseId: 'C101' },
   'pages/filter/details': { orderCode: 'SO2026120041' },
   'pages/call/detail': { callcode: 71 },
   'pages/user/device': { username: 'C8800', realname: '鹏城科技有限公司' },

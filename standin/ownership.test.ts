@@ -60,6 +60,8 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['invoice', ['GET', '/eims/invoices/code/FP202612000001']],
   ['invoice orders', ['GET', '/eims/invoices/order/FP202612000001']],
   ['invoice e-mail', ['PUT', '/eims/invoices/send/mail/v2/FP202612000001?email=a%40b.com']],
+  ['training progress', ['GET', '/crm/training/progress/info/cadet/progress/800001']],
+  ['course materials', ['GET', '/crm/training/course/materials/cadet/course/list?cadetId=800001&courseId=C101']],
   ['contest fee', ['POST', '/oms/team/competition/person/detail/payment/fee', { activityCode: 'PK202601', frontUrl: '', personId: '' }]],
   ['contest quit', ['PUT', '/oms/team/competition/person/detail/already/quit', { activityCode: 'PK202602', groupCode: 'G2026021' }]],
   ['contest group name', ['PUT', '/oms/team/competition/person/detail/update/group/name', { activityCode: 'PK202601', groupCode: 'G2026011', newGroupName: '新名' }]],
