@@ -89,6 +89,7 @@ describe('visit in progress', () => {
     expect(o.route()).toBe(ING)
     expect(o.row('DETECTION_WATER_CHECK').text()).toContain('已完成')
     // every item done: the confirmation opens by itself
+    await settleUntil(() => o.dialogOpen())
     expect(o.dialogOpen()).toBe(true)
     await o.button('确认')!.trigger('click')
     await settleUntil(() => o.wrapper.find('.evaluate-dialog__close').exists())
