@@ -166,8 +166,8 @@ export function seed(state: StandinState): void {
     superiors: {
       '800001': {
         serviceProvider: { username: '800033', realname: '陈立伟' },
-        superiorServiceProvider: { username: '800033', realname: '陈立伟' },
-        areaServiceProvider: { username: '800041', realname: '刘建华' },
+        serviceProviderSuperior: { username: '800033', realname: '陈立伟' },
+        serviceProviderArea: { username: '800041', realname: '刘建华' },
         agent: { username: '800052', realname: '欧阳明月' },
         serviceProviderBackup: null,
       },
