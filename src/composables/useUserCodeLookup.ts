@@ -19,7 +19,7 @@ export function useUserCodeLookup(find: (code: string) => Promise<ApiResponse<un
   async function lookUp(value: string): Promise<void> {
     name.value = ''
     if (!value) return
-    let user: Record<string, unknown> | null = null
+    let user: Record<string, unknown> | null
     try {
       const res = await find(value)
       user = res.code === 0 ? recordOf(res.data) : null
