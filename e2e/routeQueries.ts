@@ -104,4 +104,7 @@ export const routeQueries: Record<string, Query> = {
   'pages/report/details': { thirdServiceCode: 'WO2026110010' },
   'pages/report/components/send': { dispatchId: 62 },
   'pages/unify/detail': { orderCode: 'UN2026120004' },
+  'pages/secondment/detail': { id: 6001, type: 'apply' },
+  'pages/operation/details': { agencyOperatorId: 201, type: 1 },
+  'pages/trusteeship/details': { deviceTrusteeshipId: 2 },
 }

@@ -53,6 +53,20 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['water cards of a device', ['GET', '/eims/coupondetail/count/QX2024010001/800001']],
   ['filter order reset', ['GET', '/pcs/device/info/reset/batch/41?deviceId=QX2024010002']],
   ['change record log', ['GET', '/pcs/device/change/record/log/KSW20250601001']],
+  ['borrowing', ['GET', '/crm/stockconfirm/6001']],
+  ['borrowing check', ['GET', '/crm/stockconfirm/second/order/check?borrowId=6101&status=3']],
+  ['scrap', ['GET', '/pcs/device/info/scrap/KSW20240300101?serviceProvideId=800001']],
+  ['operation application', ['GET', '/pcs/device/agency/operator/201']],
+  ['operation application devices', ['GET', '/pcs/device/agency/operator/detail/all/detail/201?size=-1']],
+  ['operation cancel', ['GET', '/pcs/device/agency/operator/cancel/201']],
+  ['operation approval', ['POST', '/pcs/device/agency/operator/approval', { agencyOperatorId: 211, approvalStatus: 1 }]],
+  ['operation ending', ['POST', '/pcs/device/agency/operator/detail/closure', { ids: [9001] }]],
+  ['operation candidates', ['GET', '/crm/channel/user/context/superior/800001']],
+  ['operation devices', ['GET', '/pcs/device/agency/operator/all/device/info/800001']],
+  ['trusteeship', ['GET', '/pcs/device/trusteeship/2']],
+  ['trusteeship devices', ['GET', '/pcs/device/trusteeship/detail/2']],
+  ['trusteeship cancel', ['GET', '/pcs/device/trusteeship/channel/cancel/2']],
+  ['trusteeship review', ['POST', '/pcs/device/trusteeship/approval', { approvalStatus: 1, deviceTrusteeshipId: '12', refuseReason: '' }]],
 ]
 
 describe('the stand-in keeps records to their owner', () => {

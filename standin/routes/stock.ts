@@ -46,9 +46,10 @@ export default {
       const to = channelUser(state(), code)
       if (!to) return '用户不存在'
       if (code === me(c)) return '不能选择自己'
-      const quantity = wholeNumber(body.changeQuantity, 1, LIMITS.pieces)
+      // a JSON body carries numbers as numbers: a text is refused, not read as one
+      const quantity = typeof body.changeQuantity === 'number' ? wholeNumber(body.changeQuantity, 1, LIMITS.pieces) : undefined
       if (quantity === undefined) return `数量须为1至${LIMITS.pieces}的整数`
-      const stockType = wholeNumber(body.stockType, 0, 1) as 0 | 1 | undefined
+      const stockType = (typeof body.stockType === 'number' ? wholeNumber(body.stockType, 0, 1) : undefined) as 0 | 1 | undefined
       if (stockType === undefined) return '库存类型不正确'
       const skuCode = text(body.skuCode, 64, 1)
       if (!skuCode) return '请选择规格'

@@ -12,7 +12,7 @@ config.global.components = { loading: { render: () => null }, alertPermission: {
 
 const USERS = {
   dealer: { userId: 1, sysUser: { userId: 1, username: '800001', realname: '张晓明' }, expandInfo: { roleList: [], roles: ['dealer'] } },
-  second: { userId: 3, sysUser: { userId: 3, username: '800033', realname: '陈立伟' }, expandInfo: { roleList: [], roles: ['dealer'] } },
+  second: { userId: 33, sysUser: { userId: 33, username: '800033', realname: '陈立伟' }, expandInfo: { roleList: [], roles: ['dealer'] } },
 }
 const LIST = 'pages/secondment/index'
 
