@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const LIST = 'pages/mine/address/index'
 const FORM = 'pages/mine/address/addressForm'
@@ -33,7 +30,7 @@ const calls = async (path: string, method = 'GET') => (await requests()).filter(
 
 describe('shipping addresses', () => {
   it('adds, edits and deletes addresses from the plain list', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${LIST}`)
     await expect.poll(async () => (await rowTexts(page)).length).toBe(3)
@@ -89,7 +86,7 @@ describe('shipping addresses', () => {
   })
 
   it('hands the tapped address to the parts order and refreshes it', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, '/pages/mod/order/create')
     // the default address is chosen as the page shows
@@ -111,7 +108,7 @@ describe('shipping addresses', () => {
   })
 
   it('confirms a prize delivery address and updates the prize on return', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     const PRIZES = 'pages/score/components/luck/myPrize'
     await openPage(page, `/${PRIZES}`)
@@ -143,7 +140,7 @@ describe('shipping addresses', () => {
   })
 
   it('saves and uses a new address for the replenishment order', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     const ORDER = 'pages/replenish/create'
     await openPage(page, `/${ORDER}`)
@@ -176,7 +173,7 @@ describe('shipping addresses', () => {
   })
 
   it('saves an address for the mall order and clears it again when it is deleted', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     const MALL = 'pages/shopping/address'
     await openPage(page, `/${MALL}`)

@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, launch, openPage, phonePage, resetStandin, settled, shot, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, openPage, phonePage, roadBrowser, settled, shot, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const PRIVACY = 'components/kswPrivacy/protocol/privacyPolicy'
 const WEB = 'components/webView/index'
@@ -18,7 +15,7 @@ async function signInPage(page: Page) {
 
 describe('agreements', () => {
   it('opens both agreements from the sign-in page; a kit link goes to the system browser', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await page.context().route('https://www.jiguang.cn/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>policy</p>' }))
     await signInPage(page)
     await page.getByText('《隐私政策》').click()
@@ -45,7 +42,7 @@ describe('agreements', () => {
 
 describe('in-app web page', () => {
   it('shows an encoded address with its own query whole', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await page.context().route('https://partner.example.com/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<h1 style="font-family:sans-serif">合作伙伴页面</h1>' }),
     )
@@ -65,7 +62,7 @@ describe('in-app web page', () => {
     ['a script address', `javascript:alert(1)`],
     ['a lone percent sign', 'https://partner.example.com/%'],
   ])('stays empty for %s', async (_name, url) => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await signInPage(page)
     await openPage(page, `/${WEB}`, `url=${url}`)
     await settled(page)

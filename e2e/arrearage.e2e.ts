@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, requests, resetStandin, shot, signIn, toastGone } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, toastGone } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const PAGE = 'pages/arrearage/page'
 const SEARCH = 'pages/arrearage/search'
@@ -20,7 +17,7 @@ const lastQuery = async () => new URLSearchParams((await calls(LIST)).at(-1)?.qu
 
 describe('arrears warning', () => {
   it('tabs with counts, red borders, sort only on 已欠费, and the reading task after its countdown', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${PAGE}`)
     const p = top(page, PAGE)
@@ -68,7 +65,7 @@ describe('arrears warning', () => {
     expect((await lastQuery()).get('whoseDevice')).toBe('4')
 
     // the countdown ends, then the task is done once
-    await bar.getByRole('button', { name: '已阅', exact: true }).waitFor({ timeout: 20000 })
+    await bar.getByRole('button', { name: '已阅', exact: true }).waitFor()
     await bar.getByRole('button').click()
     await expectToast(page, '领取成功')
     await bar.getByRole('button', { name: '今日查阅欠费预警信息-已完成' }).waitFor()
@@ -79,7 +76,7 @@ describe('arrears warning', () => {
   })
 
   it('logs a contact, then edits reasons and applies for a delay; each dialog ends with 提交成功', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await usePhoneDouble(page)
     await openPage(page, `/${PAGE}`)
@@ -128,7 +125,7 @@ describe('arrears warning', () => {
   })
 
   it('search page: the same cards; clearing the box does not reload until 搜索', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${SEARCH}`)
     const s = top(page, SEARCH)

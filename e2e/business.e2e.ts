@@ -63,7 +63,7 @@ describe('opportunity pool', () => {
     await shot(page, 'business-rush-dialog')
     await rush.getByText('确定', { exact: true }).click()
     await expectToast(page, '抢单成功')
-    await expect.poll(() => activeTab(page), { timeout: 5000 }).toBe('已抢单(3)')
+    await expect.poll(() => activeTab(page)).toBe('已抢单(3)')
     expect((await calls('/oms/device/biz/opportunity/pool/rush', 'PUT')).map((r) => r.body)).toEqual([{ bizId: 1 }])
     await pool.getByText('林一').waitFor()
 
@@ -71,7 +71,7 @@ describe('opportunity pool', () => {
     await card.getByRole('button', { name: '放弃商机' }).click()
     await dialog(page, '是否确定放弃当前商机？').getByText('确定', { exact: true }).click()
     await expectToast(page, '操作成功')
-    await expect.poll(() => activeTab(page), { timeout: 5000 }).toBe('已抢单(2)')
+    await expect.poll(() => activeTab(page)).toBe('已抢单(2)')
     expect((await calls('/oms/device/biz/opportunity/pool/giveUp/1001', 'DELETE')).length).toBe(1)
     expect(errors).toEqual([])
   })

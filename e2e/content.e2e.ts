@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, expectToast, launch, openPage, phonePage, resetStandin, signIn } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, expectToast, openPage, phonePage, roadBrowser, signIn } from './helpers'
 
 // Content from the server or from an upload never runs in the app's origin.
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 // what a hostile file would take if it ran in the app's origin
 const THIEF = '<script>document.title = "stolen:" + JSON.stringify(localStorage)</script><p>not a manual</p>'
@@ -20,7 +17,7 @@ async function openQuestion(page: Page) {
 
 describe('a document from the server', () => {
   it('answered as HTML is saved as a download and never opened', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await page.route('**/static/files/faq/filter-manual.pdf', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: THIEF }))
     await openQuestion(page)
     const popups: string[] = []
@@ -35,7 +32,7 @@ describe('a document from the server', () => {
   })
 
   it('answered as PDF opens as a blob of type application/pdf', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await openQuestion(page)
     const viewer = page.waitForEvent('popup')
     await page.locator('.faq-detail__file', { hasText: '滤芯更换说明书.pdf' }).getByText('下载附件').click()
@@ -49,7 +46,7 @@ describe('a document from the server', () => {
 
 describe('the in-app web page', () => {
   it('frames another site sandboxed, with no way out and no camera or microphone', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     // the framed site runs in a process of its own, routed through the context
     await page.context().route('https://partner.example.com/**', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<p>伙伴页面</p>' }))
     await signIn(page)
@@ -64,7 +61,7 @@ describe('the in-app web page', () => {
   })
 
   it('frames no page of the app own origin', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, '/components/webView/index', { url: `${baseUrl()}/index.html#/pages/mine/index` })
     await page.locator('.web-view').waitFor()
@@ -84,7 +81,7 @@ describe('rich text from the server', () => {
   ].join('')
 
   it('keeps no image map and draws nothing outside its own box', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await page.route('**/oms/usual/problem/detail/11', async (r) => {
       const res = await r.fetch()
       const body = await res.json()

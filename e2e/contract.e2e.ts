@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const LIST = 'pages/mine/contract/index'
 
@@ -27,7 +24,7 @@ async function pay(page: Page, method: '微信支付' | '支付宝支付') {
 
 describe('my contracts', () => {
   it('lists the contracts and opens each the way it can be seen', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openContracts(page)
     await section(page).getByText('您共有4份合同：').waitFor()
@@ -59,7 +56,7 @@ describe('my contracts', () => {
   })
 
   it('pays off online through the chooser: a failed payment keeps the chooser, a paid one reloads the list', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openContracts(page)
     expect(await listLoads()).toBe(1)
@@ -111,7 +108,7 @@ describe('my contracts', () => {
   })
 
   it('pays the exact rest of a trainee contract, which is not whole hundreds', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openContracts(page)
     await card(page, 'HT20221002').getByRole('button', { name: '去完款' }).click()

@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, fault, launch, openPage, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, fault, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const HUB = 'pages/device/nav' as const
 const LIST = 'pages/device/page/index' as const
@@ -24,7 +21,7 @@ async function openList(page: Page) {
 
 describe('device hub', () => {
   it('shows its five counts, keeps four when one fails, and reloads them on return', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await fault('/oms/user/call/page', '500', { msg: '呼叫服务维护中' })
     await openPage(page, `/${HUB}`)
@@ -51,7 +48,7 @@ describe('device hub', () => {
   })
 
   it('its filter card opens the filter orders on the tab awaiting reset', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${HUB}`)
     await top(page, HUB).locator('[data-card="filters"]').click()
@@ -62,7 +59,7 @@ describe('device hub', () => {
 
 describe('device list', () => {
   it('shows the tabs with counts; a tab change clears keyword and chips; typing sends one request after the pause', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openList(page)
     expect(await top(page, LIST).getByRole('tab').allTextContents()).toEqual(['我的(13)', '学员(2)', '代运营(2)', '托管(3)'])
@@ -71,7 +68,7 @@ describe('device list', () => {
 
     const before = (await listBodies()).length
     await top(page, LIST).getByPlaceholder('联系人/手机号/设备ID/设备型号/所在区域').pressSequentially('刘芳', { delay: 80 })
-    await expect.poll(async () => (await listBodies()).length, { timeout: 4000 }).toBe(before + 1)
+    await expect.poll(async () => (await listBodies()).length).toBe(before + 1)
     expect((await listBodies()).at(-1)).toMatchObject({ keyword: '刘芳', deviceOwner: '1' })
     await expect.poll(() => top(page, LIST).locator('[data-device]').count()).toBe(1)
 
@@ -108,7 +105,7 @@ describe('device list', () => {
   })
 
   it('writes the card texts', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openList(page)
     const remaining = (id: string) => card(page, id).locator('[data-test="remaining"]')
@@ -142,7 +139,7 @@ describe('device list', () => {
   })
 
   it('powers a device on after the question, and says so when a device refuses', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openList(page)
     const off = card(page, 'QX2024010002')
@@ -155,7 +152,7 @@ describe('device list', () => {
     const sent = (await calls('/pcs/water/device/handel/startup', 'POST')).at(-1)!
     expect(sent.query).toBe('?deviceId=QX2024010002')
     // the list reloads 1500 ms after the toast, with the device now on
-    await expect.poll(() => card(page, 'QX2024010002').locator('[data-test="state"]').textContent(), { timeout: 5000 }).toBe('状态：正常')
+    await expect.poll(() => card(page, 'QX2024010002').locator('[data-test="state"]').textContent()).toBe('状态：正常')
 
     const offline = card(page, 'QX2024010006')
     await offline.scrollIntoViewIfNeeded()
@@ -175,7 +172,7 @@ describe('device list', () => {
   })
 
   it('refuses to recharge a cooperation device, offers to call or copy a phone, and opens the details of another', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openList(page)
     await card(page, 'QX2024010003').locator('[data-test="recharge"]').click()

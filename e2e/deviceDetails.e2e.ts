@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { currentRoute, expectToast, fault, launch, openPage, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { currentRoute, expectToast, fault, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const DETAILS = 'pages/device/details/index' as const
 const LIST = 'pages/device/page/index' as const
@@ -22,7 +19,7 @@ async function openDetails(page: Page, deviceId: string, deviceOwner = '1') {
 
 describe('device details', () => {
   it('replaces an unauthorised device by the no-access page and asks nothing more', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${DETAILS}`, { deviceId: 'NOPE0001' })
     await waitForRoute(page, 'pages/common/permission')
@@ -36,7 +33,7 @@ describe('device details', () => {
   })
 
   it('loads an authorised device in order and shows its header and use cards', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openDetails(page, 'QX2024010001')
     const d = details(page)
@@ -66,7 +63,7 @@ describe('device details', () => {
   })
 
   it('switches a water purifier off and shows its new state', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openDetails(page, 'QX2024010001')
     const d = details(page)
@@ -74,14 +71,14 @@ describe('device details', () => {
     await page.getByText('确认关机？').waitFor()
     await d.locator('.ksw-dialog__btn--confirm:visible').click()
     await expectToast(page, '关机成功')
-    await expect.poll(() => d.locator('[data-test="power"]').textContent(), { timeout: 8000 }).toBe('开机')
+    await expect.poll(() => d.locator('[data-test="power"]').textContent()).toBe('开机')
     expect(errors).toEqual([])
   })
 })
 
 describe('device action bar', () => {
   it('offers self-service to the butler and unbinds the device', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${LIST}`)
     await openDetails(page, 'QX2024010005')
@@ -103,7 +100,7 @@ describe('device action bar', () => {
   })
 
   it('refuses giving and recharging on a cooperation device', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await signIn(page)
     await openDetails(page, 'QX2024010003')
     await details(page).locator('[data-test="give"]').click()
@@ -113,7 +110,7 @@ describe('device action bar', () => {
 
 describe('giving from a device', () => {
   it('gives a fixed package and shows the new remaining quota', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openDetails(page, 'QX2024010001')
     const d = details(page)
@@ -128,7 +125,7 @@ describe('giving from a device', () => {
     await card.getByText('30天时长').waitFor()
     await page.locator('.ksw-dialog__btn--confirm:visible', { hasText: '确认赠送' }).click()
     await expectToast(page, '赠送成功')
-    await expect.poll(() => d.locator('[data-test="remaining"]').textContent(), { timeout: 8000 }).toContain('500L+60天')
+    await expect.poll(() => d.locator('[data-test="remaining"]').textContent()).toContain('500L+60天')
     const sent = (await requests()).filter((r) => r.path === '/eims/set/meal/exploration/send').map((r) => r.body as Record<string, unknown>)
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ deviceId: 'QX2024010001', setMealCode: 'FREE30', setMealContent: 2, contentValue: 30, rechargeActivityCode: 'ACT02' })
@@ -136,7 +133,7 @@ describe('giving from a device', () => {
   })
 
   it('clamps a typed experience amount when the field is left', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openDetails(page, 'QX2024010001')
     await details(page).locator('[data-test="give"]').click()
@@ -156,7 +153,7 @@ describe('giving from a device', () => {
   })
 
   it('keeps the unbind dialog under the refusal', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await signIn(page)
     await openDetails(page, 'QX2024010001')
     await fault('/pcs/device/info/scrap/common', '500', { msg: '设备有未完成的工单' })
@@ -174,7 +171,7 @@ describe('giving from a device', () => {
 
 describe('filter card', () => {
   it('resets the filters of a shipped order and shows their new life', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openDetails(page, 'QX2024010002')
     const d = details(page)
@@ -186,7 +183,7 @@ describe('filter card', () => {
     await d.locator('.ksw-dialog__btn--confirm:visible', { hasText: '确认' }).click()
     await expectToast(page, '复位成功')
     await d.locator('[data-test="filter-orders"]').waitFor({ state: 'detached' })
-    await expect.poll(() => d.locator('[data-test="life"]').allTextContents(), { timeout: 8000 }).toEqual(['100%', '100%', '100%'])
+    await expect.poll(() => d.locator('[data-test="life"]').allTextContents()).toEqual(['100%', '100%', '100%'])
     const resets = (await requests()).filter((r) => r.path === '/pcs/device/info/reset/batch/41')
     expect(resets.map((r) => r.query)).toEqual(['?deviceId=QX2024010002'])
     expect(errors).toEqual([])
@@ -195,7 +192,7 @@ describe('filter card', () => {
 
 describe('editing a device', () => {
   it('checks the contact form in order and saves it back to the details', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openDetails(page, 'QX2024010001')
     await details(page).locator('[data-test="service"]').click()
@@ -229,7 +226,7 @@ describe('editing a device', () => {
   })
 
   it('refuses a fourth label and saves the name', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openDetails(page, 'QX2024010005')
     await details(page).locator('[data-test="config"]').click()
@@ -245,7 +242,7 @@ describe('editing a device', () => {
     await form.locator('[data-test="save"]').click()
     await expectToast(page, '编辑成功')
     await waitForRoute(page, DETAILS)
-    await expect.poll(() => details(page).locator('[data-test="title"]').textContent(), { timeout: 8000 }).toBe('书房净水丨默认')
+    await expect.poll(() => details(page).locator('[data-test="title"]').textContent()).toBe('书房净水丨默认')
     expect(errors).toEqual([])
   })
 })

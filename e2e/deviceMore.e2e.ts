@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, fault, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, fault, openPage, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const DETAILS = 'pages/device/details/index' as const
 /** The top page's section, so covered pages below do not match. */
@@ -28,7 +25,7 @@ async function openDetails(page: Page, deviceId: string) {
 
 describe('usage record', () => {
   it('draws seven columns from the details page, the first "昨日", in the series "用水量(L)"', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openDetails(page, 'QX2024010001')
     await top(page, DETAILS).locator('[data-test="total"] .use__link').click()
@@ -56,7 +53,7 @@ describe('usage record', () => {
   })
 
   it('shows the empty state for a week without use, and keeps the figures when the statistics fail', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, '/pages/device/details/use', { deviceId: 'QX2024010006', bandDuration: 20, totalFlow: 88 })
     const use = top(page, 'pages/device/details/use')
@@ -77,7 +74,7 @@ describe('usage record', () => {
 
 describe('about the device and its manuals', () => {
   it('opens from the action bar and leads to the manuals, which page 20, 20 and 5', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openDetails(page, 'QX2024010001')
     await top(page, DETAILS).locator('[data-test="more"]').click()
@@ -122,7 +119,7 @@ describe('about the device and its manuals', () => {
   })
 
   it('shows "暂无相关数据" when the manual list cannot be read', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await fault('/pcs/device/model/info/page', 'dataWrong')
     await openPage(page, '/pages/device/details/textPage')
@@ -136,7 +133,7 @@ describe('about the device and its manuals', () => {
 
 describe('replacement help', () => {
   it('reads the affiliated brand\'s rule, plays the video and lists the filter orders', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, '/pages/device/details/help', { deviceId: 'QX2024010006', modelCode: 'KSW-R7', deviceType: 1 })
     const help = top(page, 'pages/device/details/help')
@@ -169,7 +166,7 @@ describe('replacement help', () => {
   })
 
   it('reads 3 % for the own brand, says the video is in the making, shows an empty history and swipes round', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, '/pages/device/details/help', { deviceId: 'QX2024010001', modelCode: 'KSW-K5', deviceType: 1 })
     const help = top(page, 'pages/device/details/help')
@@ -188,7 +185,7 @@ describe('replacement help', () => {
 
 describe('repair orders of a device', () => {
   it('lists the orders from the action bar and opens one by its dispatch id', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openDetails(page, 'QX2024010006')
     await top(page, DETAILS).locator('[data-test="service"]').click()
@@ -209,7 +206,7 @@ describe('repair orders of a device', () => {
   })
 
   it('shows "暂无报修单" for a device without orders', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, '/pages/device/report/page', { deviceId: 'AP2024010007' })
     await top(page, 'pages/device/report/page').getByText('暂无报修单').waitFor()
@@ -222,7 +219,7 @@ describe('device labels', () => {
   const dialogButton = (page: Page, text: string) => page.locator('.ksw-dialog__btn:visible', { hasText: text })
 
   it('adds, renames and deletes a custom label, each reloading the list', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${LIB}`)
     const lib = top(page, LIB)
@@ -261,7 +258,7 @@ describe('device labels', () => {
   })
 
   it('adds devices to a label across search and filter, refusing a full one, and removes one again', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${LIB}`)
     await top(page, LIB).locator('[data-label="11"]').click()
@@ -323,7 +320,7 @@ describe('device change records', () => {
   const LIST = 'pages/device/change/index' as const
 
   it('pages the handled records with the counts, and shows a pending and a rejected record', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${LIST}`)
     const list = top(page, LIST)
@@ -357,7 +354,7 @@ describe('device change records', () => {
   })
 
   it('searches on submit only', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${LIST}`)
     const list = top(page, LIST)
@@ -373,7 +370,7 @@ describe('device change records', () => {
   })
 
   it('still shows a record whose dictionaries failed, with "--" for its labels', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await fault('/kernel/dict/type/device_changeType', 'fail')
     await fault('/kernel/dict/type/device_transfer', 'fail')

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { baseUrl, clearFaults, closeApp, currentRoute, expectToast, fault, launch, phonePage, resetStandin, signIn, toastGone, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import { baseUrl, closeApp, currentRoute, expectToast, fault, phonePage, roadBrowser, signIn, toastGone, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => {
-  await resetStandin()
-  await clearFaults()
-})
+const browser = roadBrowser()
 
 /** Signs in, then starts the app again so the entry page loads the user record. */
 async function restartSignedIn(mode: '401' | '500' | 'fail') {
-  const { page } = await phonePage(browser)
+  const { page } = await phonePage(browser())
   await signIn(page)
   // the home reloads the user record on its shows: none of its calls may take the fault
   await closeApp(page)

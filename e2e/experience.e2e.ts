@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, requests, resetStandin, shot, signIn, toastGone, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, toastGone, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const MONTH = 'pages/MonthExperience/index'
 const MONTH_LIST = 'pages/MonthExperience/DeviceList'
@@ -18,7 +15,7 @@ const freeSlots = (page: Page) => top(page, MONTH).locator('[data-test="slot"][d
 
 describe('experience packages', () => {
   it('monthly: apply through the agreement, then open a chosen device and follow it in the list', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${MONTH}`)
     const month = top(page, MONTH)
@@ -43,7 +40,7 @@ describe('experience packages', () => {
     await sheet.getByRole('button', { name: '确认' }).click()
     await expectToast(page, '请选择开通设备')
     await sheet.getByPlaceholder('搜索客户姓名/手机号/设备ID/所在区域').fill('许晴')
-    await expect.poll(() => sheet.locator('[data-test="candidate"]').count(), { timeout: 5000 }).toBe(1)
+    await expect.poll(() => sheet.locator('[data-test="candidate"]').count()).toBe(1)
     expect(await calls('/pcs/device/user/month/play/devices').then((r) => r.at(-1)?.query)).toContain('queryStr=%E8%AE%B8%E6%99%B4')
     await sheet.locator('[data-device="QX2025030002"]').click()
     await sheet.getByText('剩余量：120L+30天(共2个套餐）').waitFor()
@@ -76,7 +73,7 @@ describe('experience packages', () => {
   })
 
   it('quarterly: ten slots eight a row, an opening renews the counts, "确认" hides on an empty list', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${QUARTER}`)
     const q = top(page, QUARTER)
@@ -102,7 +99,7 @@ describe('experience packages', () => {
     await sheet.locator('[data-test="candidate"]').first().waitFor()
     expect(await sheet.locator('[data-test="candidate"]').count()).toBe(1)
     await sheet.getByPlaceholder('搜索客户姓名/手机号/设备ID/所在区域').fill('没有这个客户')
-    await sheet.getByText('~ 暂无相关数据 ~').waitFor({ timeout: 5000 })
+    await sheet.getByText('~ 暂无相关数据 ~').waitFor()
     expect(await sheet.getByRole('button', { name: '确认' }).count()).toBe(0)
     await sheet.getByRole('button', { name: '关闭' }).click()
 

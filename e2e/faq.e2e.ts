@@ -1,15 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, fault, launch, openPage, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, fault, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 
 async function openFaq() {
-  const { page, errors } = await phonePage(browser)
+  const { page, errors } = await phonePage(browser())
   await signIn(page)
   await openPage(page, '/pages/faq/nav')
   await page.locator('.faq__question').first().waitFor()
@@ -105,7 +102,7 @@ describe('FAQ', () => {
   })
 
   it('keeps the page usable when its lists fail', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await signIn(page)
     await fault('/oms/usual/hotspot/channel/list', '500')
     await fault('/oms/usual/problem/assort/page', 'fail')

@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 
 const text = (page: Page) => page.locator('.mailbox__text')
@@ -19,7 +16,7 @@ async function chooseType(page: Page, name: string) {
 
 describe('feedback mailbox', () => {
   it('guards the submit, keeps the text across categories but asks for a new type, and files the feedback', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, '/pages/feedback/index')
     await page.locator('.mailbox__type').waitFor()
@@ -72,7 +69,7 @@ describe('feedback mailbox', () => {
   })
 
   it('leaves the form as it was when the server refuses it', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await signIn(page)
     await openPage(page, '/pages/feedback/index')
     await text(page).fill('一条建议')
@@ -89,7 +86,7 @@ describe('feedback mailbox', () => {
 
 describe('feedback records and conversation', () => {
   it('rates an answer, then adds a later review', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, '/pages/feedback/list', { type: 1 })
     await page.locator('.record', { hasText: '感谢您的建议' }).click()
@@ -126,7 +123,7 @@ describe('feedback records and conversation', () => {
     expect(errors).toEqual([])
   })
   it('continues an answered feedback, which then waits for its answer again', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, '/pages/feedback/detail', { opinionFeedbackId: 1 })
     await page.getByRole('button', { name: '继续反馈' }).click()

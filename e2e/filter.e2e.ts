@@ -159,7 +159,7 @@ describe('filter order list', () => {
     const loads = (await pageQueries()).length
     await page.locator('.van-dialog__confirm', { hasText: '确认复位' }).click()
     await expectToast(page, '复位成功')
-    await expect.poll(async () => (await pageQueries()).length, { timeout: 5000 }).toBe(loads + 1)
+    await expect.poll(async () => (await pageQueries()).length).toBe(loads + 1)
     await target.waitFor({ state: 'detached' })
     expect((await callsOf('/pcs/device/info/reset/batch/42')).map((r) => r.query)).toEqual(['?deviceId=QX2024010006'])
     expect(await sectionsOf(page, LIST).locator('[data-test="sub-tabs"] button').allTextContents()).toEqual(['全部', '未签收 (1)', '已签收 (1)'])

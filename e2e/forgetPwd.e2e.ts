@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { DEALER, SMS_CODE, baseUrl, expectToast, launch, phonePage, requests, resetStandin, settled, shot, signIn, toastGone, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, DEALER, expectToast, phonePage, requests, roadBrowser, settled, shot, signIn, SMS_CODE, toastGone, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 async function openForgetPwd(page: Page) {
   await page.goto(baseUrl())
@@ -23,7 +20,7 @@ const calls = async (path: string) => (await requests()).filter((r) => r.path ==
 
 describe('forgotten password', () => {
   it('proves the phone, refuses differing entries, resets, relaunches the sign-in page and signs in with the new password', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await openForgetPwd(page)
     await shot(page, 'forget-step1')
 
@@ -71,7 +68,7 @@ describe('forgotten password', () => {
   })
 
   it('keeps step 1 with the server message when the code is wrong', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await openForgetPwd(page)
     await view(page).getByPlaceholder('请输入您的手机号码').fill(DEALER.phone)
     await view(page).getByText('获取验证码').click()

@@ -1,8 +1,11 @@
 import { existsSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import type { PagePath } from '../src/config/pages'
+import { ROAD_TIMEOUT } from './roadTimeout'
+
+export { ROAD_TIMEOUT }
 
 /** The preview server of this worker: its stand-in state is this worker's alone. */
 export function baseUrl(): string {
@@ -40,10 +43,8 @@ export interface PhonePage {
 }
 
 interface Traffic {
-  /** calls of the app under way */
+  /** calls, scripts and styles of the page under way */
   inFlight: number
-  /** when a call last started or ended */
-  last: number
 }
 const traffic = new WeakMap<Page, Traffic>()
 
@@ -53,9 +54,12 @@ afterEach(async () => {
   await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => {})))
 })
 
-/** A fresh phone-width page with its own storage; errors are collected for the test to check. */
-export async function phonePage(browser: Browser): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
+/**
+ * A fresh phone-width page with its own storage (`options` add to the context's, a `storageState`
+ * for one); errors are collected for the test to check.
+ */
+export async function phonePage(browser: Browser, options: BrowserContextOptions = {}): Promise<PhonePage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', ...options })
   contexts.push(context)
   const page = await context.newPage()
   const errors: string[] = []
@@ -63,34 +67,61 @@ export async function phonePage(browser: Browser): Promise<PhonePage> {
     if (m.type() === 'error' && !/favicon/.test(m.location().url)) errors.push(`${m.text()} @ ${m.location().url}`)
   })
   page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`))
-  const seen: Traffic = { inFlight: 0, last: Date.now() }
+  const seen: Traffic = { inFlight: 0 }
   traffic.set(page, seen)
-  const isCall = (type: string) => type === 'fetch' || type === 'xhr'
+  // calls besides the HTTP client's (uploads, downloads) and the code and styles a page loads
+  const counted = (r: { resourceType(): string }) => ['fetch', 'xhr', 'script', 'stylesheet'].includes(r.resourceType())
   page.on('request', (r) => {
-    if (!isCall(r.resourceType())) return
-    seen.inFlight += 1
-    seen.last = Date.now()
+    if (counted(r)) seen.inFlight += 1
   })
   const ended = (r: { resourceType(): string }) => {
-    if (!isCall(r.resourceType())) return
-    seen.inFlight = Math.max(0, seen.inFlight - 1)
-    seen.last = Date.now()
+    if (counted(r)) seen.inFlight = Math.max(0, seen.inFlight - 1)
   }
   page.on('requestfinished', ended)
   page.on('requestfailed', ended)
   return { page, errors }
 }
 
+/** What the test build's idle signal counts; the app is idle when every count is 0. */
+export interface IdleState {
+  /** calls of the HTTP client under way */
+  calls: number
+  /** navigations under way */
+  navigations: number
+  /** short timers due (a page view, a debounce, a back after a toast) */
+  timers: number
+}
+
+/** The test build's idle signal now. */
+export const idleState = (page: Page) => page.evaluate(() => (window as unknown as { __app: { idle(): IdleState } }).__app.idle())
+
+// in the page: resolves once the idle signal holds now and still after the next frame (what a frame
+// or a finished call starts is seen), or false at the deadline; one round trip, however long it takes
+const idleInPage = (deadline: number) =>
+  new Promise<boolean>((resolve) => {
+    const idle = () => Object.values((window as unknown as { __app: { idle(): IdleState } }).__app.idle()).every((n) => n === 0)
+    const look = () => {
+      if (Date.now() > deadline) return resolve(false)
+      if (!idle()) return void requestAnimationFrame(look)
+      requestAnimationFrame(() => (idle() ? resolve(true) : requestAnimationFrame(look)))
+    }
+    look()
+  })
+
 /**
- * Waits until the app's calls have settled: none under way, and none started or ended for
- * `quiet` ms, long enough for the calls a page sends a moment after it opens (its page view).
+ * Waits until the app is idle: no call of its HTTP client and no navigation under way, no short
+ * timer due (the test build's idle signal), and no call, script or style of the page loading.
  * A road checks afterwards that something did not happen.
  */
-export async function settled(page: Page, quiet = 400, timeout = 20000): Promise<void> {
+export async function settled(page: Page, options: { timeout?: number } | number = {}): Promise<void> {
   const seen = traffic.get(page)
   if (!seen) throw new Error('settled() needs a page from phonePage()')
-  const since = Date.now()
-  await expect.poll(() => seen.inFlight === 0 && Date.now() - Math.max(seen.last, since) >= quiet, { timeout, interval: 50 }).toBe(true)
+  // a number is the quiet window roads once gave: the idle signal needs none
+  const { timeout = ROAD_TIMEOUT } = typeof options === 'number' ? {} : options
+  const deadline = Date.now() + timeout
+  await expect
+    .poll(async () => (await page.evaluate(idleInPage, deadline)) && seen.inFlight === 0, { timeout, interval: 20 })
+    .toBe(true)
 }
 
 export async function standin(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') {
@@ -116,13 +147,14 @@ export const pageViews = () => standin('pageviews') as Promise<Array<Record<stri
 export const requests = () => standin('requests') as Promise<Array<{ method: string; path: string; query: string; headers: Record<string, string>; body: unknown }>>
 
 /**
- * The set-up of a road file: one Chromium for its roads, each road on a fresh stand-in with
- * no faults left from the last one. Returns the browser (launched before the first road).
+ * The set-up of every road file: one Chromium for its roads (`extraArgs` as for `launch`), each
+ * road on a fresh stand-in with no faults left from the last one. Returns the browser (launched
+ * before the first road).
  */
-export function roadBrowser(): () => Browser {
+export function roadBrowser(extraArgs: string[] = []): () => Browser {
   let browser: Browser | undefined
   beforeAll(async () => {
-    browser = await launch()
+    browser = await launch(extraArgs)
   })
   afterAll(async () => browser?.close())
   beforeEach(async () => {
@@ -161,7 +193,7 @@ export async function currentRoute(page: Page): Promise<string> {
   return decodeURIComponent(new URL(page.url()).hash.replace(/^#\/?/, '').split('?')[0])
 }
 
-export async function waitForRoute(page: Page, route: string, timeout = 10000): Promise<void> {
+export async function waitForRoute(page: Page, route: string, timeout = ROAD_TIMEOUT): Promise<void> {
   await page.waitForFunction((r) => location.hash.replace(/^#\/?/, '').split('?')[0] === r, route, { timeout })
 }
 
@@ -204,12 +236,12 @@ export async function openPage(page: Page, path: PagePath, query?: Query): Promi
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first()
 
 /** A toast with this text appears. */
-export async function expectToast(page: Page, text: string, timeout = 5000): Promise<void> {
+export async function expectToast(page: Page, text: string, timeout = ROAD_TIMEOUT): Promise<void> {
   await toast(page, text).waitFor({ state: 'visible', timeout })
 }
 
 /** The toast with this text has gone (a blocking toast lets no tap through while it shows). */
-export async function toastGone(page: Page, text: string, timeout = 10000): Promise<void> {
+export async function toastGone(page: Page, text: string, timeout = ROAD_TIMEOUT): Promise<void> {
   await toast(page, text).waitFor({ state: 'hidden', timeout })
 }
 

@@ -1,12 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
-import { DEALER, expectToast, launch, phonePage, requests, resetStandin, settled, shot, signIn, waitForRoute } from './helpers'
+import { DEALER, expectToast, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const HOME = 'pages/index/index'
 const home = (page: Page) => page.locator(`section[data-route="${HOME}"]`)
@@ -25,7 +22,7 @@ const goBack = (page: Page) => page.evaluate(() => history.back())
 
 describe('dealer home', () => {
   it('greets the first show of the day with its reminders, each once', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page, DEALER)
     await expect(dialog(page, '用户评价').textContent()).resolves.toContain('你当前有 3 个测水记录未做评价')
     await dialog(page, '未返豆设备提示').getByText('您有设备充值了套餐但未返豆，快去看看吧').waitFor()
@@ -51,7 +48,7 @@ describe('dealer home', () => {
   })
 
   it("shows the stand-in's figures and looks finished at phone width", async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await dealerHome(page)
     const h = home(page)
     await expect(h.locator('.water').innerText()).resolves.toMatch(/128640[\s\S]*守护放心水\(升\)[\s\S]*236[\s\S]*守护用户设备\(台\)/)
@@ -96,7 +93,7 @@ describe('dealer home', () => {
   })
 
   it('asks for the secondary password before the guarded commission page', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await dealerHome(page)
     await home(page).locator('.money__commission').click()
     const check = dialog(page, '验证二级密码')
@@ -113,7 +110,7 @@ describe('dealer home', () => {
   })
 
   it('opens the launchers: the common functions, the install choice and a banner', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await dealerHome(page)
     await page.locator('.fab').click()
     await expect(page.locator('.fab-popup__entry').count()).resolves.toBe(20)
@@ -144,7 +141,7 @@ describe('scanning a picture', () => {
   }
 
   it('a group-buy code opens its order', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await dealerHome(page)
     await home(page).locator('.notify__scan').click()
     await page.locator('.ksw-scan').waitFor()
@@ -159,7 +156,7 @@ describe('scanning a picture', () => {
   })
 
   it('plain text shows the scan result page', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await dealerHome(page)
     await scanPicture(page, 'https://dl.example.com/app-release.apk')
     await waitForRoute(page, 'pages/common/scanCode')
@@ -170,7 +167,7 @@ describe('scanning a picture', () => {
 
 describe('accounts that must act first', () => {
   it('lockFlag 1 holds the user on the password step', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await signIn(page, { account: '800003', password: 'Demo@123', phone: '13800000003' })
     const popup = page.locator('.lock')
     await popup.getByPlaceholder('输入新密码').fill('Newpass@1')
@@ -191,12 +188,12 @@ describe('accounts that must act first', () => {
     // done: the reloaded record closes the popup, and the new password signs in
     await expectToast(page, '修改成功')
     await popup.waitFor({ state: 'hidden' })
-    const again = await phonePage(browser)
+    const again = await phonePage(browser())
     await signIn(again.page, { account: '800003', password: 'Newpass@1', phone: '13800000003' })
   })
 
   it('lockFlag 3 holds the user on the WeChat step', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await signIn(page, { account: '800004', password: 'Demo@123', phone: '13800000004' })
     const popup = page.locator('.lock')
     await popup.locator('.lock__step--current', { hasText: '绑定微信' }).waitFor()

@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { DEALER, expectToast, launch, openPage, settled, shot, phonePage, requests, resetStandin, signIn, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { DEALER, expectToast, openPage, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const HOME = 'pages/index/index'
 const LIST = 'pages/install/order/page' as const
@@ -33,7 +30,7 @@ const items = (page: Page) => top(page, LIST).locator('[data-test="order"]')
 
 describe('install order list', () => {
   it('opens on its tab, searches after a pause, filters by source and stops at the last page', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await dealerHome(page)
     await top(page, HOME).getByText('上门装机').click()
     await waitForRoute(page, LIST)
@@ -55,13 +52,13 @@ describe('install order list', () => {
     await search.click()
     await page.keyboard.type('周三', { delay: 120 })
     const typed = Date.now()
-    await expect.poll(async () => (await listCalls()).length, { timeout: 4000 }).toBe(3)
+    await expect.poll(async () => (await listCalls()).length).toBe(3)
     expect(Date.now() - typed).toBeGreaterThanOrEqual(900)
     expect((await listCalls())[2]).toMatchObject({ current: '1', contactName: '周三', orderStatus: '' })
     await expect.poll(() => items(page).count()).toBe(1)
     await expect(items(page).first().textContent()).resolves.toContain('学员')
     await top(page, LIST).locator('.search-bar__clear').click()
-    await expect.poll(async () => (await listCalls()).length, { timeout: 4000 }).toBe(4)
+    await expect.poll(async () => (await listCalls()).length).toBe(4)
     expect((await listCalls())[3]).toMatchObject({ contactName: '' })
 
     const source = (name: string) => top(page, LIST).locator('.install-list__source', { hasText: name })
@@ -115,7 +112,7 @@ describe('install order form', () => {
   }
 
   it('creates an order with the dispatch choices, reloads the list and replaces itself with the details', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${LIST}`)
     await expect.poll(async () => (await listCalls()).length).toBe(1)
@@ -186,7 +183,7 @@ describe('install order form', () => {
   })
 
   it('edits an order with a PUT and no dispatch part', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${FORM}`, { orderCode: 'AZ20261200001' })
     const form = top(page, FORM)
@@ -210,7 +207,7 @@ describe('install order form', () => {
   })
 
   it('from a return visit hides the proxy card, asks the "ksw" devices and sends the visit', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${FORM}`, { contactName: '刘芳', contactPhone: '13611112222', visitId: 'V9' })
     const form = top(page, FORM)

@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { DEALER, currentRoute, expectToast, launch, openPage, shot, phonePage, requests, resetStandin, signIn, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { DEALER, currentRoute, expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const LIST = 'pages/install/order/page' as const
 const DETAILS = 'pages/install/order/details' as const
@@ -22,7 +19,7 @@ const listLoads = async () => (await calls('/eims/install/order/self')).length
 
 async function dealer(page: Page) {
   await signIn(page, DEALER)
-  await page.locator('.van-popup').filter({ visible: true }).first().waitFor({ timeout: 3000 }).catch(() => {})
+  await page.locator('.van-popup').filter({ visible: true }).first().waitFor().catch(() => {})
 }
 
 async function details(page: Page, orderCode: string) {
@@ -36,7 +33,7 @@ const shown = async (where: Locator, text: string) => (await where.getByText(tex
 
 describe('install order details', () => {
   it('offers the controls the order state allows', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await dealer(page)
     // order, status, pushed, dispatched: edit, appointment edit, dispatch section, "派单", "取消派单", "取消订单"
     const cases: Array<[string, string, boolean[]]> = [
@@ -68,7 +65,7 @@ describe('install order details', () => {
   })
 
   it('shows the fee marks, the failed step and the evaluation', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await dealer(page)
     let view = await details(page, 'AZ20261200001')
     const fee = view.locator('[data-test="fee"]')
@@ -93,7 +90,7 @@ describe('install order details', () => {
   })
 
   it('cancels: a partner order only informs, another is cancelled and reloads with the list below', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await dealer(page)
     let view = await details(page, 'AZ20261200002')
     await view.getByText('取消订单', { exact: true }).click()
@@ -113,13 +110,13 @@ describe('install order details', () => {
     await ask.getByText('确认取消').click({ timeout: 500 }).catch(() => {})
     await expectToast(page, '取消订单成功')
     expect(await calls('/eims/install/order/cancel/AZ20261200001')).toHaveLength(1)
-    await expect.poll(orderLoads, { timeout: 5000 }).toBe(before + 1)
+    await expect.poll(orderLoads).toBe(before + 1)
     await expect.poll(listLoads).toBe(2)
     await view.getByText('取消时间：').waitFor()
   })
 
   it('cancels the dispatch, and changes the time reloading this page only', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await dealer(page)
     await openPage(page, `/${LIST}`, { tabIndex: 1 })
     await expect.poll(listLoads).toBe(1)
@@ -145,7 +142,7 @@ describe('install order details', () => {
   })
 
   it('shows the terms of an invite-gift order before its dispatch, then dispatches', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await dealer(page)
     const view = await details(page, 'AZ20261200005')
     await view.locator('.install-details__send-btn').click()
@@ -185,7 +182,7 @@ describe('direct-to-customer replenishment', () => {
   const costs = () => calls('/crm/cart/calc/costs', 'POST')
 
   it('prices the freight by method, submits once and pays, then moves on to the replenishment order', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await dealer(page)
     let view = await details(page, 'AZ20261200001')
     await view.getByText('直发客户').click()
@@ -226,7 +223,7 @@ describe('direct-to-customer replenishment', () => {
     expect(await orderLoads()).toBe(before)
     await page.evaluate(() => (window as unknown as { __app: { payDouble(o?: unknown): void } }).__app.payDouble({ app: 'success' }))
     await chooser.getByRole('button', { name: '确认支付' }).click()
-    await expect.poll(orderLoads, { timeout: 8000 }).toBe(before + 1)
+    await expect.poll(orderLoads).toBe(before + 1)
     await waitForRoute(page, REPLENISH_DETAILS)
     const pay = (await calls('/eims/replenish/order/pay', 'POST'))[0]
     expect(new URLSearchParams(pay.query).get('payTypeEnum')).toBe('WX_MOBILE_APP_REPLENISH_ORDER')
@@ -235,7 +232,7 @@ describe('direct-to-customer replenishment', () => {
   })
 
   it('pays the affiliated brand with its own pair, and a beans-only order without a payment step', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await dealer(page)
     await openPage(page, `/${REPLENISH}`, { orderCode: 'AZ20261200002' })
     const rep = top(page, REPLENISH)
@@ -250,7 +247,7 @@ describe('direct-to-customer replenishment', () => {
   })
 
   it('replaces itself at once for an order that needs no payment, and shows a lapsed product', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await dealer(page)
     await openPage(page, `/${REPLENISH}`, { orderCode: 'AZ20261200005' })
     const rep = top(page, REPLENISH)
@@ -267,7 +264,7 @@ describe('direct-to-customer replenishment', () => {
   })
 
   it('the replenishment order pays a beans-only order and shows a parts order with its deposit', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await dealer(page)
     await openPage(page, `/${REPLENISH_DETAILS}`, { orderCode: 'BH202612200002' })
     let view = top(page, REPLENISH_DETAILS)
@@ -279,6 +276,6 @@ describe('direct-to-customer replenishment', () => {
     view = top(page, REPLENISH_DETAILS)
     await view.getByRole('button', { name: '付款' }).click()
     await expectToast(page, '支付成功')
-    await view.getByRole('button', { name: '付款' }).waitFor({ state: 'detached', timeout: 5000 })
+    await view.getByRole('button', { name: '付款' }).waitFor({ state: 'detached' })
   })
 })

@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { DEALER, expectToast, fault, launch, openPage, shot, phonePage, requests, resetStandin, signIn, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { DEALER, expectToast, fault, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const CODES = 'pages/install/code/page' as const
 const CREATE = 'pages/install/code/create'
@@ -25,7 +22,7 @@ async function codes(page: Page) {
 
 describe('install QR codes', () => {
   it('lists the codes with their counts, adds one after the checks and deletes one', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await codes(page)
     expect(await pages()).toEqual(['1'])
     expect(new URLSearchParams((await calls('/oms/qr/code/manage/current/user/page'))[0].query).get('qrCodeType')).toBe('1')
@@ -66,7 +63,7 @@ describe('install QR codes', () => {
     const ask = page.locator('.ksw-dialog', { hasText: '删除二维码' }).filter({ visible: true })
     await ask.getByText('确定').click()
     await expectToast(page, '删除成功')
-    await expect.poll(pages, { timeout: 5000 }).toEqual(['1', '1', '1'])
+    await expect.poll(pages).toEqual(['1', '1', '1'])
     expect((await calls('/oms/qr/code/manage/del/7011', 'DELETE')).length).toBe(1)
     expect(errors).toEqual([])
   })
@@ -74,7 +71,7 @@ describe('install QR codes', () => {
 
 describe('install QR share poster', () => {
   it('asks for a short link of the exact payload and a code of its id, paints the poster and saves it', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await codes(page)
     await cards(page).nth(1).getByRole('button', { name: '分享二维码' }).click()
     await waitForRoute(page, SHARE)

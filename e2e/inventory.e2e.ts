@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const LIST = 'pages/inventory/index'
 const DETAIL = 'pages/inventory/detail'
@@ -16,7 +13,7 @@ const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __ap
 
 describe('un-returned bean records', () => {
   it('lists by tab, dials without opening, and a confirmation goes back to a reloaded list', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await usePhoneDouble(page)
     await openPage(page, `/${LIST}`)
@@ -58,7 +55,7 @@ describe('un-returned bean records', () => {
   })
 
   it('a confirmed device shows its answer; a record that cannot be read shows the empty state', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${LIST}`)
     const list = top(page, LIST)

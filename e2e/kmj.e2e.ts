@@ -2,9 +2,9 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
 import QRCode from 'qrcode'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn, waitForRoute } from './helpers'
+import { expectToast, openPage, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
 
 // The machine codes are read by the camera only: Chromium's fake camera plays a picture of the code.
 const BASE = 'https://kmj1.example.com/qr'
@@ -31,14 +31,8 @@ function qrVideo(text: string): string {
   return file
 }
 
-const browsers: Browser[] = []
-async function cameraShowing(code: string): Promise<Browser> {
-  const b = await launch(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${qrVideo(code)}`])
-  browsers.push(b)
-  return b
-}
-afterAll(async () => Promise.all(browsers.map((b) => b.close())))
-beforeEach(async () => resetStandin())
+/** The switches of a Chromium whose camera shows the QR code of `code`. */
+const cameraShowing = (code: string) => ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${qrVideo(code)}`]
 
 const LIST = 'pages/kmj/index' as const
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
@@ -53,8 +47,12 @@ async function openList(browser: Browser) {
 }
 
 describe('card-code machines', () => {
+  // a camera shows one code for the life of its browser: one browser per code
+  const showing2048 = roadBrowser(cameraShowing(`${BASE}/2048`))
+  const showing3001 = roadBrowser(cameraShowing(`${BASE}/3001`))
+  const showingForeign = roadBrowser(cameraShowing('https://kmj1.example.com/pay/2048'))
   it('binds a scanned machine and lists it on return', async () => {
-    const { page, errors } = await openList(await cameraShowing(`${BASE}/2048`))
+    const { page, errors } = await openList(showing2048())
     await shot(page, 'kmj-list')
     await top(page, LIST).locator('[data-test="scan"]').click()
     await waitForRoute(page, 'pages/kmj/bind')
@@ -89,7 +87,7 @@ describe('card-code machines', () => {
   })
 
   it('says a machine bound before is bound, and opens no form', async () => {
-    const { page, errors } = await openList(await cameraShowing(`${BASE}/3001`))
+    const { page, errors } = await openList(showing3001())
     await top(page, LIST).locator('[data-test="scan"]').click()
     await expectToast(page, '此设备之前已被绑定激活')
     await settled(page)
@@ -99,7 +97,7 @@ describe('card-code machines', () => {
   })
 
   it('refuses the code of another address without asking the server', async () => {
-    const { page, errors } = await openList(await cameraShowing('https://kmj1.example.com/pay/2048'))
+    const { page, errors } = await openList(showingForeign())
     await top(page, LIST).locator('[data-test="scan"]').click()
     await expectToast(page, '二维码识别失败')
     await settled(page)
@@ -109,10 +107,9 @@ describe('card-code machines', () => {
 })
 
 describe('machine records', () => {
+  const browser = roadBrowser()
   it('shows three months, the full month in pages, and an empty month from the picker', async () => {
-    const browser = await launch()
-    browsers.push(browser)
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${LIST}`)
     await top(page, LIST).locator('[data-machine="1024"]').click()

@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, openPage, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 
 const calls = async (path: string) => (await requests()).filter((r) => r.path === path)
@@ -14,7 +11,7 @@ const rows = (page: Page) => page.locator('.message .msg-item')
 const popup = (page: Page) => page.locator('.msg-popup')
 
 async function openCentre() {
-  const { page, errors } = await phonePage(browser)
+  const { page, errors } = await phonePage(browser())
   await signIn(page)
   await openPage(page, '/pages/message/page')
   await rows(page).first().waitFor()
@@ -91,7 +88,7 @@ describe('bulletins', () => {
     ['pages/notice/details', 'channel_commission'],
     ['components/Notice/detail', 'channel_commission'],
   ] as const)('%s shows a deleted bulletin as deleted', async (route, slot) => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${route}`, { bulletinType: slot })
     await page.getByText('公告已删除').waitFor()
@@ -99,7 +96,7 @@ describe('bulletins', () => {
   })
 
   it('shows a bulletin with its date and table on both pages', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, '/components/Notice/detail', { bulletinType: 'channel_invoices' })
     await page.getByText('开票须知').waitFor()

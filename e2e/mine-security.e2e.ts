@@ -1,17 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { DEALER, SMS_CODE, TRAINEE, expectToast, launch, requests, resetStandin, settled, shot, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { DEALER, expectToast, requests, roadBrowser, settled, shot, SMS_CODE, TRAINEE, waitForRoute } from './helpers'
 import { frame, mineFromHome, minePage, openMenu } from './mineHelpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const SECURITY = 'pages/mine/userSecurity/index'
 
 async function securityPage() {
-  const mine = await minePage(browser)
+  const mine = await minePage(browser())
   await openMenu(mine.page, '账号安全')
   await waitForRoute(mine.page, SECURITY)
   return mine
@@ -140,7 +137,7 @@ describe('secondary password', () => {
     frame(page, STATUS).locator(`[data-test="${right}"] .van-switch`).evaluate((el) => el.classList.contains('van-switch--on'))
 
   it('is set by a user who has none', async () => {
-    const { page, errors } = await minePage(browser, TRAINEE, 'pages/student/studentIndex/index')
+    const { page, errors } = await minePage(browser(), TRAINEE, 'pages/student/studentIndex/index')
     await openMenu(page, '二级密码')
     await waitForRoute(page, STATUS)
     await frame(page, STATUS).locator('[data-test="state"]', { hasText: '未设置' }).waitFor()
@@ -173,7 +170,7 @@ describe('secondary password', () => {
   })
 
   it('is changed, and then only the new one opens the guarded figures', async () => {
-    const { page, errors } = await mineFromHome(browser)
+    const { page, errors } = await mineFromHome(browser())
     await openMenu(page, '二级密码')
     await waitForRoute(page, STATUS)
     await frame(page, STATUS).locator('[data-test="state"]', { hasText: '已设置' }).waitFor()

@@ -174,8 +174,11 @@ describe('area managers, push settings, about', () => {
     await waitForRoute(page, 'pages/mine/help/index')
     expect(await page.locator('.about__version').textContent()).toBe('版本：1.1.22')
     await shot(page, 'mine-about')
+    // the silent check after the start has answered: a tap while it runs is not this road's case
+    await expect.poll(async () => (await requests()).some((r) => r.path === '/oms/version/new/version/hint')).toBe(true)
+    await settled(page)
     await page.locator('.about__row', { hasText: '检查更新' }).click()
-    await page.waitForFunction(() => location.hash.includes('pages/common/appUpdate'), undefined, { timeout: 10000 })
+    await waitForRoute(page, 'pages/common/appUpdate')
     expect(await currentRoute(page)).toBe('pages/common/appUpdate')
   })
 })

@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn, TRAINEE, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, openPage, phonePage, requests, roadBrowser, settled, shot, signIn, TRAINEE, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const HUB = 'pages/mod/nav'
 const CARD = 'pages/mod/order/card'
@@ -28,7 +25,7 @@ async function addFirstVariant(page: Page, name: string, shotName?: string) {
 
 describe('parts', () => {
   it('the hub shows five entries in three groups', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${HUB}`)
     await expect.poll(() => top(page, HUB).locator('.hub__entry').count()).toBe(5)
@@ -38,7 +35,7 @@ describe('parts', () => {
   })
 
   it('keeps a card over a reload and a sign-in of the same user, empty for another user', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${CARD}`)
     await top(page, CARD).locator('.card-product').first().waitFor()
@@ -72,7 +69,7 @@ describe('parts', () => {
   })
 
   it('orders the card with method 2 against the deposit and opens the replenishment order', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${CARD}`)
     await top(page, CARD).locator('.card-product').first().waitFor()
@@ -113,7 +110,7 @@ describe('parts', () => {
   })
 
   it('the deposit shows the balance and the changes', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${DEPOSIT}`)
     await expect.poll(() => top(page, DEPOSIT).locator('[data-test="balance"]').textContent()).toBe('320.5元')

@@ -1,12 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, resetStandin, settled, shot, signIn, toastGone, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, openPage, phonePage, roadBrowser, settled, shot, signIn, toastGone, waitForRoute } from './helpers'
 import { calls, param, throughHub, top } from './modHelpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const LIST = 'pages/mod/repair/page'
 const DETAILS = 'pages/mod/repair/details'
@@ -26,7 +23,7 @@ async function toCreate(page: Page, recordNames: string[]) {
 
 describe('head-repair exchanges', () => {
   it('opens on "待审核" with the states as texts and pages on', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await throughHub(page, 'repair/page', LIST)
     await expect.poll(() => top(page, LIST).locator('[data-test="card"]').count()).toBeGreaterThanOrEqual(10)
@@ -51,7 +48,7 @@ describe('head-repair exchanges', () => {
     [3004, ['最终退换方式：更换机头'], 0],
     [3005, ['已拒绝', '审核时间：--', '审核结果说明：--'], -1],
   ])('application %i shows %j and its parcels', async (applyId, texts, parcels) => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${DETAILS}`, { applyId })
     const details = top(page, DETAILS)
@@ -69,7 +66,7 @@ describe('head-repair exchanges', () => {
   })
 
   it('cancels a pending application and copies its record number', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${DETAILS}`, { applyId: 3001 })
     const details = top(page, DETAILS)
@@ -79,14 +76,14 @@ describe('head-repair exchanges', () => {
     await details.getByText('是否确认取消申请？').waitFor()
     await details.locator('.ksw-dialog__btn--confirm').click()
     await expectToast(page, '取消成功')
-    await expect.poll(() => details.locator('[data-test="info"]').textContent(), { timeout: 5000 }).toContain('已取消')
+    await expect.poll(() => details.locator('[data-test="info"]').textContent()).toContain('已取消')
     expect(await details.locator('[data-test="cancel"]').count()).toBe(0)
     expect((await calls('/eims/repair/machine/exchange/apply/cancel/3001', 'PUT')).length).toBe(1)
     expect(errors).toEqual([])
   })
 
   it('" 下一步 " waits for a record; the hints follow the check; "上一步" keeps the sender', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await throughHub(page, 'repair/page', LIST, APPLY)
     const apply = top(page, APPLY)
@@ -128,7 +125,7 @@ describe('head-repair exchanges', () => {
   })
 
   it('asks for the method first, submits once and goes back two pages to a reloaded list', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await toCreate(page, ['王芳'])
     const create = top(page, CREATE)

@@ -1,12 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, resetStandin, settled, shot, signIn, toastGone, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, openPage, phonePage, roadBrowser, settled, shot, signIn, toastGone, waitForRoute } from './helpers'
 import { calls, HUB, param, throughHub, top } from './modHelpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const LIST = 'pages/mod/return/page'
 const DETAILS = 'pages/mod/return/details'
@@ -28,7 +25,7 @@ async function submitExpecting(page: Page, route: string, message: string) {
 
 describe('parts returns', () => {
   it('lists every state with an empty status, pages on and opens on a tab with its number', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await throughHub(page, 'return/page', LIST)
     await expect.poll(() => top(page, LIST).locator('[data-test="card"]').count()).toBeGreaterThanOrEqual(10)
@@ -55,7 +52,7 @@ describe('parts returns', () => {
   })
 
   it('a passed application shows its passed parts first; a pending one is cancelled and reloads', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${DETAILS}`, { sendBackOrderId: 1002 })
     await expect.poll(() => top(page, DETAILS).locator('[data-test="product"] .ma-card__title').allTextContents()).toEqual(['审核通过零件', '申请退还零件'])
@@ -72,7 +69,7 @@ describe('parts returns', () => {
     await top(page, DETAILS).locator('.ksw-dialog__btn--confirm').click()
     await expectToast(page, '取消成功')
     // the details load again 1500 ms later
-    await expect.poll(() => top(page, DETAILS).locator('[data-test="info"]').textContent(), { timeout: 5000 }).toContain('已取消')
+    await expect.poll(() => top(page, DETAILS).locator('[data-test="info"]').textContent()).toContain('已取消')
     expect(await top(page, DETAILS).locator('[data-test="cancel"]').count()).toBe(0)
     expect((await calls('/crm/part/send/back/cancel', 'POST')).map((r) => r.body)).toEqual([{ sendBackOrderId: 1003 }])
     // the first one has no courier number: "--", and "复制" copies nothing
@@ -82,7 +79,7 @@ describe('parts returns', () => {
   })
 
   it('checks the form, chooses parts, submits and lands on the list', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await throughHub(page, 'return/page', LIST, APPLY)
     const form = top(page, APPLY)
@@ -131,14 +128,14 @@ describe('parts returns', () => {
         { productNum: 2, skuCode: 'SKU-PP-10' },
       ],
     })
-    await expect.poll(() => top(page, LIST).locator('[data-test="card"]').first().textContent(), { timeout: 5000 }).toContain('零件退还申请数：3')
+    await expect.poll(() => top(page, LIST).locator('[data-test="card"]').first().textContent()).toContain('零件退还申请数：3')
     const store = await page.evaluate(() => JSON.parse(localStorage.getItem('useModStore') ?? '{}'))
     expect([store.modApplyUser, store.modPartList]).toEqual([null, []])
     expect(errors).toEqual([])
   })
 
   it('keeps the form over back and reopen, but not over a pass through the hub', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await throughHub(page, 'return/page', LIST, APPLY)
     await top(page, APPLY).getByPlaceholder('请输入快递单号').fill('SF1')

@@ -1,12 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, resetStandin, settled, shot, signIn, toastGone, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, openPage, phonePage, roadBrowser, settled, shot, signIn, toastGone, waitForRoute } from './helpers'
 import { calls, param, throughHub, top } from './modHelpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const LIST = 'pages/mod/tradeToNew/page'
 const DETAILS = 'pages/mod/tradeToNew/details'
@@ -27,7 +24,7 @@ async function pickRecords(page: Page, variant: string, tap: (chooser: ReturnTyp
 
 describe('parts trade-ins', () => {
   it('opens on "待审核", pages on, and shows a passed application with its parcels', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await throughHub(page, 'tradeToNew/page', LIST)
     await expect.poll(() => top(page, LIST).locator('[data-test="card"]').count()).toBeGreaterThanOrEqual(10)
@@ -68,7 +65,7 @@ describe('parts trade-ins', () => {
     [2004, ['物流单号：ZT5550001111未获取到物流信息', '最新物流：']],
     [2005, []],
   ])('application %i shows its parcels as %j', async (applyId, texts) => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${DETAILS}`, { applyId })
     const parcels = top(page, DETAILS).locator('[data-test="parcels"]')
@@ -84,7 +81,7 @@ describe('parts trade-ins', () => {
   })
 
   it('chooses parts and repair records, meets code 7, chooses again and submits', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await throughHub(page, 'tradeToNew/page', LIST, APPLY)
     const form = top(page, APPLY)
@@ -146,7 +143,7 @@ describe('parts trade-ins', () => {
       serviceProviderId: '800001',
       detailDTOList: [{ selectedCount: 1, productSpecId: 503, partIds: [9031] }],
     })
-    await expect.poll(() => top(page, LIST).locator('[data-test="card"]').first().textContent(), { timeout: 5000 }).toContain('申请零件总数：1')
+    await expect.poll(() => top(page, LIST).locator('[data-test="card"]').first().textContent()).toContain('申请零件总数：1')
     expect(errors).toEqual([])
   })
 })

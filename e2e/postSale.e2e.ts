@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, fault, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn, TRAINEE, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, fault, openPage, phonePage, requests, roadBrowser, settled, shot, signIn, TRAINEE, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const LIST = 'pages/postSaleOrder/order/page'
 const ORDER = 'pages/postSaleOrder/order/postSale'
@@ -40,7 +37,7 @@ async function upload(page: Page, tiles: string, name: string, colour: string) {
 
 describe('after-sales orders', () => {
   it('lists by tab, colours each status, and a letter tabIndex opens 全部', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${LIST}`, { tabIndex: 'ab' })
     const list = top(page, LIST)
@@ -80,7 +77,7 @@ describe('after-sales orders', () => {
   })
 
   it('reads "当前没有订单" for a user without after-sales orders', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page, TRAINEE, 'pages/student/studentIndex/index')
     await openPage(page, `/${LIST}`, { tabIndex: 2 })
     await top(page, LIST).getByText('当前没有订单').waitFor()
@@ -90,7 +87,7 @@ describe('after-sales orders', () => {
   })
 
   it('reports the return shipment: checks in order, sends once, reloads as 退货详情 and the list below from page 1', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${LIST}`)
     const list = top(page, LIST)
@@ -126,7 +123,7 @@ describe('after-sales orders', () => {
     const lists = (await calls(`${BASE}/list`)).length
     await submit.dblclick()
     await expectToast(page, '提交成功')
-    await expect.poll(() => title(page, ORDER).textContent(), { timeout: 8000 }).toBe('退货详情')
+    await expect.poll(() => title(page, ORDER).textContent()).toBe('退货详情')
     const sends = await calls(`${BASE}/send`, 'POST')
     expect(sends).toHaveLength(1)
     expect(sends[0].body).toMatchObject({ logisticsNum: 'SF20261226', logisticsCompany: '中通快递', orderCode: 'SH20261200001' })
@@ -145,7 +142,7 @@ describe('after-sales orders', () => {
   })
 
   it('shows a timed-out, a closed and a finished order as records', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${ORDER}`, { id: 'SH20261200004', type: 1 })
     const order = top(page, ORDER)
@@ -171,7 +168,7 @@ describe('after-sales orders', () => {
   })
 
   it('pays the difference on the pay double, refreshes the order and the list, and goes back', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await page.evaluate(() => (window as unknown as { __app: { payDouble(o?: unknown): void } }).__app.payDouble({ app: 'success' }))
     await openPage(page, `/${LIST}`, { tabIndex: 2 })
@@ -195,7 +192,7 @@ describe('after-sales orders', () => {
     await shot(page, 'postSale-pay')
     await page.getByRole('button', { name: '确认支付' }).dblclick()
     await expectToast(page, '支付成功')
-    await waitForRoute(page, ORDER, 8000)
+    await waitForRoute(page, ORDER)
     const pays = await calls(`${BASE}/compensation`, 'POST')
     expect(pays.map((r) => r.body)).toEqual([{ orderCode: 'SH20261200005', payTypeEnum: 'WX_MOBILE_APP_REPLENISH_ORDER' }])
     expect((await calls(`${BASE}/order/detail`)).length).toBe(details + 1)
@@ -204,7 +201,7 @@ describe('after-sales orders', () => {
   })
 
   it('the web build\'s failed payment keeps the page; a failed call asks to retry; a difference of 0 is refused', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${ORDER}`, { id: 'SH20261200005', type: 1 })
     await openPage(page, `/${DIFF}`, { id: 'SH20261200005' })

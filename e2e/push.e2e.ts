@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { DEALER, launch, phonePage, requests, resetStandin, settled, signIn } from './helpers'
+import { describe, expect, it } from 'vitest'
+import { DEALER, phonePage, requests, roadBrowser, settled, signIn } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 describe('push registration in a browser', () => {
   it('posts an empty registration id and version 0.0.0 after the user information loads', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page, DEALER)
     await settled(page)
     const sent = (await requests()).filter((r) => r.path === '/oms/push/registration/add')

@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, requests, resetStandin, shot, signIn, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const LIST = 'pages/report/page' as const
 const DETAILS = 'pages/report/details' as const
@@ -19,7 +16,7 @@ const calls = async (path: string, method?: string) => (await requests()).filter
 
 describe('repair work orders', () => {
   it('lists by tab, applies the owner filter only on 确认 and resets it on a tab', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${LIST}`)
     const list = top(page, LIST)
@@ -41,7 +38,7 @@ describe('repair work orders', () => {
   })
 
   it('opens a card by its code, else by its dispatch id', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${LIST}`)
     await top(page, LIST).getByText('郑浩').click()
@@ -55,7 +52,7 @@ describe('repair work orders', () => {
   })
 
   it('rejects a renewal order only with a reason', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${DETAILS}`, { dispatchId: 62 })
     const details = top(page, DETAILS)
@@ -75,7 +72,7 @@ describe('repair work orders', () => {
   })
 
   it('opens the picture viewer at the tapped picture and moves its counter with a swipe', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${DETAILS}`, { dispatchId: 62 })
     await top(page, DETAILS).getByRole('button', { name: '图片3' }).click()
@@ -101,7 +98,7 @@ describe('repair work orders', () => {
     ['a filter service that was cancelled', { thirdServiceCode: 'WO2026120001' }, '50元（已原路退还）', false],
     ['a renewal order with orderStatus 3', { thirdServiceCode: 'WO2026110013' }, ' 截止处理时间：2027年12月09日 10:00:00', false],
   ])('shows %s', async (_name, query, text, bar) => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${DETAILS}`, query)
     const details = top(page, DETAILS)
@@ -111,7 +108,7 @@ describe('repair work orders', () => {
   })
 
   it('dispatches a renewal order with the carry text and goes back', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${DETAILS}`, { dispatchId: 62 })
     await top(page, DETAILS).getByRole('button', { name: '处理' }).click()
@@ -130,7 +127,7 @@ describe('repair work orders', () => {
   })
 
   it('shows a closed repair with its progress, result and assessment', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${DETAILS}`, { thirdServiceCode: 'WO2026110010' })
     const details = top(page, DETAILS)

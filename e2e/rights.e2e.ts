@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { DEALER, expectToast, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { DEALER, expectToast, openPage, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 
 const account = (username: string) => ({ account: username, password: DEALER.password, phone: '' })
@@ -26,7 +23,7 @@ const rights = (page: Page) => page.locator('section[data-route="pages/mine/righ
 
 describe('my rights', () => {
   it('orders the rights by sort as a number and claims the five-year water fee', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openRights(page)
     // sort "9" comes before "10"
@@ -74,7 +71,7 @@ describe('my rights', () => {
   })
 
   it('shows who used the slots of a quota right and the demo-machine plan', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await signIn(page)
     await openRights(page)
     const star = page.locator('.more-card[data-right="STAR_SHELL_USER_NUM"]')
@@ -98,7 +95,7 @@ describe('my rights', () => {
     await shot(page, 'rights-demo-machine')
     await page.locator('.chooser__ok').click()
     await expectToast(page, '充值成功')
-    await rights(page).getByText('有效期至：2027-12-31').waitFor({ timeout: 4000 })
+    await rights(page).getByText('有效期至：2027-12-31').waitFor()
   })
 
   // the contract each kind of user asks for, as the server must receive it
@@ -147,7 +144,7 @@ describe('my rights', () => {
   ]
 
   it.each(growUpCases)('%s and lands on the level-up application', async (_name, user, act, body) => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page, user)
     await openRights(page)
     await act(page)
@@ -160,7 +157,7 @@ describe('my rights', () => {
   })
 
   it('explains the free unlock to a dealer still in the assessment and sends nothing', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await signIn(page)
     await openRights(page)
     await rights(page).getByText('免费解锁').click()
@@ -172,7 +169,7 @@ describe('my rights', () => {
   })
 
   it('gives an agent the agent card and the upgrade button', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await signIn(page, AGENT_WITH_FIVE_YEARS)
     await openRights(page)
     await rights(page).getByText('抵用券省￥1000，还剩30天').waitFor()

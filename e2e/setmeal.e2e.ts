@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, currentRoute, expectToast, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn, toastGone, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, currentRoute, expectToast, openPage, phonePage, requests, roadBrowser, settled, shot, signIn, toastGone, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const PLANS = 'pages/device/setmeal/page'
 const RECHARGE = 'pages/device/setmeal/recharge'
@@ -35,13 +32,13 @@ async function reportLastPayment(page: Page) {
 async function agree(page: Page) {
   await page.getByText('同意(5s)').waitFor()
   const yes = page.getByRole('button', { name: '同意', exact: true })
-  await yes.waitFor({ timeout: 8000 })
+  await yes.waitFor()
   await yes.click()
 }
 
 describe('device plans and recharge', () => {
   it('shows the plan in use, the waiting plans and the empty state', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${PLANS}`, { deviceId: 'QX2024010001' })
     const plans = top(page, PLANS)
@@ -58,7 +55,7 @@ describe('device plans and recharge', () => {
   })
 
   it('recharges the monthly plan for three months through the agreement and the payment', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await usePayDouble(page)
     await openPage(page, `/${PLANS}`, { deviceId: 'AP2024010007' })
@@ -88,7 +85,7 @@ describe('device plans and recharge', () => {
     await page.getByRole('button', { name: '确认支付' }).click()
 
     // the opener reloads, and the plan page takes the recharge page's place
-    await waitForRoute(page, PLANS, 10000)
+    await waitForRoute(page, PLANS)
     await expect.poll(listCalls).toBeGreaterThanOrEqual(before + 2)
     expect(await page.locator(`section[data-route="${RECHARGE}"]`).count()).toBe(0)
     const orders = await calls('/eims/recharge/order/recharge', 'POST')
@@ -106,7 +103,7 @@ describe('device plans and recharge', () => {
     ['a "qmr" device', 'QX2024010010', '微信支付', 'WX_MOBILE_APP_HEYUS'],
     ['a device of a third brand', 'QX2024010011', '支付宝支付', 'ALI_MOBILE_APP_APPLET'],
   ])('pays %s with its brand\'s pair under the affiliated agreement', async (_name, deviceId, label, payTypeEnum) => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     // the affiliated WeChat type pays in the mini program: cancelled there first
     await page.evaluate(() => (window as unknown as TestApp).__app.payDouble({ app: 'success', mini: 'cancel' }))
@@ -128,7 +125,7 @@ describe('device plans and recharge', () => {
     if (label === '微信支付') {
       // a cancelled payment leaves the page and its chooser as they are; once agreed, the next try goes straight to paying
       await expectToast(page, '取消支付')
-      await settled(page, 1800)
+      await settled(page)
       expect(await currentRoute(page)).toBe(RECHARGE)
       const chooser = page.locator('.pay-type').filter({ visible: true })
       await chooser.getByRole('button', { name: '关闭' }).click()
@@ -138,14 +135,14 @@ describe('device plans and recharge', () => {
       await page.getByRole('radio', { name: label }).click()
       await page.getByRole('button', { name: '确认支付' }).click()
     }
-    await waitForRoute(page, PLANS, 10000)
+    await waitForRoute(page, PLANS)
     const orders = await calls('/eims/recharge/order/recharge', 'POST')
     expect(new Set(orders.map((o) => (o.body as { payTypeEnum: string }).payTypeEnum))).toEqual(new Set([payTypeEnum]))
     expect(errors).toEqual([])
   })
 
   it('shows the recommendation with its explanation', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${RECHARGE}`, { deviceId: 'QX2024010001' })
     const recharge = top(page, RECHARGE)
@@ -169,7 +166,7 @@ describe('device plans and recharge', () => {
   })
 
   it('changes a plan: refused past 90 days, free at once, then back to the refreshed plan page', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await usePayDouble(page)
     await openPage(page, `/${PLANS}`, { deviceId: 'QX2024010002' })
@@ -202,7 +199,7 @@ describe('device plans and recharge', () => {
     const before = await listCalls()
     await page.getByRole('button', { name: '确认支付' }).click()
     await expectToast(page, '变更成功')
-    await waitForRoute(page, PLANS, 10000)
+    await waitForRoute(page, PLANS)
     await expect.poll(listCalls).toBe(before + 1)
     await plans.getByText('原套餐:家用包年套餐').waitFor()
     const changes = await calls('/pcs/device/set/meal/change/ROQX20240100010/SM180', 'POST')
@@ -214,7 +211,7 @@ describe('device plans and recharge', () => {
   })
 
   it('calculator: bounds, then the first result preselected and ordered from the calculator', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await usePayDouble(page)
     await openPage(page, `/${CALC}`, { deviceId: 'QX2024010005', deviceType: 1 })
@@ -241,7 +238,7 @@ describe('recharge orders', () => {
   const pageCalls = () => calls('/eims/recharge/order/sp/page')
 
   it('filters only on "确定", shows the gift at ￥0 and an order without a device', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${LIST}`)
     const list = top(page, LIST)

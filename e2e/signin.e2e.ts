@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { DEALER, TRAINEE, baseUrl, launch, openPage, pageViews, phonePage, resetStandin, settled, shot, signIn, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import { baseUrl, DEALER, openPage, pageViews, phonePage, roadBrowser, settled, shot, signIn, TRAINEE, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 describe('sign-in by password', () => {
   it('lands the dealer on the home, records one page view and survives a reload', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page, DEALER)
     await page.getByText('首页').first().waitFor()
     await shot(page, 'signin-dealer-home')
@@ -25,12 +21,12 @@ describe('sign-in by password', () => {
   })
 
   it('sends a trainee to the trainee home', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await signIn(page, TRAINEE, 'pages/student/studentIndex/index')
   })
 
   it('opens the sign-in page on a fresh start', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await page.goto(baseUrl())
     await waitForRoute(page, 'pages/login/index')
     await page.getByText('短信登录').waitFor()
@@ -41,7 +37,7 @@ describe('sign-in by password', () => {
 
 describe('page stack in the browser', () => {
   it('shows a placeholder with title and query, and the browser back button goes back', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page, DEALER)
     await openPage(page, '/pages/activity/policy/detail', { id: 42, title: '水&电' })
     await page.locator('.placeholder__title', { hasText: '详情' }).waitFor()

@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { APPLICANT_PHONE, DEALER, SMS_CODE, baseUrl, expectToast, launch, phonePage, resetStandin, shot, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { APPLICANT_PHONE, baseUrl, DEALER, expectToast, phonePage, roadBrowser, shot, SMS_CODE, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 async function requestCode(page: Page, phone: string) {
   await page.goto(baseUrl())
@@ -22,7 +19,7 @@ async function submit(page: Page) {
 
 describe('sign-in by SMS code', () => {
   it('shows the answer, counts down and signs the dealer in', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await requestCode(page, DEALER.phone)
     await expectToast(page, `演示验证码：${SMS_CODE}`)
     await expect.poll(() => page.locator('.field__code-btn').textContent()).toMatch(/^17[89]s$/)
@@ -32,7 +29,7 @@ describe('sign-in by SMS code', () => {
   })
 
   it('sends a phone answered with code 5 the trainee way', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await requestCode(page, APPLICANT_PHONE)
     await expectToast(page, '验证码已发放，请注意查收')
     await submit(page)
@@ -40,7 +37,7 @@ describe('sign-in by SMS code', () => {
   })
 
   it('asks for consent before anything is sent', async () => {
-    const { page } = await phonePage(browser)
+    const { page } = await phonePage(browser())
     await page.goto(baseUrl())
     await waitForRoute(page, 'pages/login/index')
     await page.locator('.login__submit').click()

@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { DEALER, baseUrl, launch, openPage, phonePage, requests, resetStandin, signIn, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import { baseUrl, DEALER, openPage, phonePage, requests, roadBrowser, signIn, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const LIST = 'pages/mine/address/index'
 const paths = async (since: number) => (await requests()).slice(since).map((r) => r.path)
 
 describe('a browser reload of a deep page', () => {
   it('signed in: reloads the user record and sends the push registration, then shows the page', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page, DEALER)
     await openPage(page, `/${LIST}`)
     await page.locator(`section[data-route="${LIST}"]`).waitFor()
@@ -24,12 +20,12 @@ describe('a browser reload of a deep page', () => {
     const sent = await paths(before)
     expect(sent.indexOf('/kernel/user/channel/info')).toBeLessThan(sent.indexOf('/crm/channel/user/address/page'))
     // and the silent update check of every start
-    await expect.poll(() => paths(before), { timeout: 6000 }).toContain('/oms/version/new/version/hint')
+    await expect.poll(() => paths(before)).toContain('/oms/version/new/version/hint')
     expect(errors).toEqual([])
   })
 
   it('without a token: opens sign-in, and the deep page sends nothing', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await page.goto(`${baseUrl()}/#/${LIST}`)
     await waitForRoute(page, 'pages/login/index')
     await page.getByText('密码登录').waitFor()
@@ -41,7 +37,7 @@ describe('a browser reload of a deep page', () => {
 
 describe('served over plain http from a network address', () => {
   it('starts and signs in without randomUUID and Web Crypto', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     // what a browser leaves out outside a secure context
     await page.addInitScript(() => {
       Object.defineProperty(Crypto.prototype, 'subtle', { get: () => undefined })

@@ -1,12 +1,15 @@
 // The route sweep: every built page opened with its usual query as the signed-in dealer,
-// each watched until its calls have settled, with the stand-in working or failing in one mode.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+// each watched until the app is idle, with the stand-in working or failing in one mode.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { pageTable } from '../src/config/pages'
-import { addressOf, clearFaults, fault, launch, phonePage, resetStandin, settled, signIn, type FaultMode } from './helpers'
+import { addressOf, baseUrl, clearFaults, fault, phonePage, roadBrowser, settled, signIn, waitForRoute, type FaultMode, type PhonePage } from './helpers'
 import { routeQueries } from './routeQueries'
 
 const routes = pageTable.map((r) => r.path).filter((p) => p !== 'components/kswScreen/index')
+
+/** Pages of one sweep open at once, each in a context of its own, taking the next route when done. */
+const LANES = 4
 
 // the browser itself reports the refused loads; the app must add nothing to them
 const REFUSED_LOAD = /Failed to load resource/
@@ -18,27 +21,62 @@ interface Watch {
   signsOut?: boolean
 }
 
-/** Opens every route once; returns what went wrong on each. */
-async function sweep(page: Page, errors: string[], watch: Watch = {}): Promise<string[]> {
+/** Opens one route on a lane's page; returns what went wrong on it. */
+async function visit({ page, errors }: PhonePage, route: (typeof routes)[number], watch: Watch): Promise<string[]> {
+  errors.length = 0
+  const failed = await page.evaluate(async (url) => {
+    try {
+      await (window as unknown as { __app: { reLaunch(a: { url: string }): Promise<void> } }).__app.reLaunch({ url })
+      return ''
+    } catch (e) {
+      return (e as { errMsg?: string }).errMsg ?? String(e)
+    }
+  }, addressOf(`/${route}`, routeQueries[route]))
+  // until its calls, its page view and what they start are done
+  await settled(page)
   const problems: string[] = []
-  for (const route of routes) {
-    errors.length = 0
-    const failed = await page.evaluate(async (url) => {
-      try {
-        await (window as unknown as { __app: { reLaunch(a: { url: string }): Promise<void> } }).__app.reLaunch({ url })
-        return ''
-      } catch (e) {
-        return (e as { errMsg?: string }).errMsg ?? String(e)
-      }
-    }, addressOf(`/${route}`, routeQueries[route]))
-    // a page sends its page view a moment after it opens: that is inside the quiet window
-    await settled(page, 200)
-    let seen = watch.ignore ? errors.filter((e) => !watch.ignore!.test(e)) : [...errors]
-    if (watch.signsOut) seen = seen.filter((e) => e.startsWith('uncaught:'))
-    else if (failed) problems.push(`${route}: navigation failed: ${failed}`)
-    if (seen.length) problems.push(`${route}: ${seen.join(' | ')}`)
-  }
+  let seen = watch.ignore ? errors.filter((e) => !watch.ignore!.test(e)) : [...errors]
+  if (watch.signsOut) seen = seen.filter((e) => e.startsWith('uncaught:'))
+  else if (failed) problems.push(`${route}: navigation failed: ${failed}`)
+  if (seen.length) problems.push(`${route}: ${seen.join(' | ')}`)
   return problems
+}
+
+/** Opens every route once over the lanes; returns what went wrong, in route order. */
+async function sweep(lanes: PhonePage[], watch: Watch): Promise<string[]> {
+  const found = new Map<string, string[]>()
+  let next = 0
+  await Promise.all(
+    lanes.map(async (lane) => {
+      while (next < routes.length) {
+        const route = routes[next++]
+        found.set(route, await visit(lane, route, watch))
+      }
+    }),
+  )
+  return routes.flatMap((r) => found.get(r) ?? [`${r}: not opened`])
+}
+
+/** The lanes: one page signed in through the sign-in page, the others started on its storage. */
+async function signedInLanes(browser: Parameters<typeof phonePage>[0]): Promise<PhonePage[]> {
+  const first = await phonePage(browser)
+  await signIn(first.page)
+  await settled(first.page)
+  const storageState = await first.page.context().storageState()
+  const more = await Promise.all(
+    Array.from({ length: LANES - 1 }, async () => {
+      const lane = await phonePage(browser, { storageState })
+      await startedAtHome(lane.page)
+      return lane
+    }),
+  )
+  return [first, ...more]
+}
+
+async function startedAtHome(page: Page): Promise<void> {
+  await page.goto(baseUrl())
+  await waitForRoute(page, 'pages/index/index')
+  await settled(page)
 }
 
 const watches: Record<'working' | FaultMode, Watch> = {
@@ -67,23 +105,13 @@ const described: Record<'working' | FaultMode, string> = {
 
 /** The sweep in one mode, as the road file of its own (road files run in parallel). */
 export function describeSweep(mode: 'working' | FaultMode): void {
-  let browser: Browser
-  beforeAll(async () => {
-    browser = await launch()
-    await resetStandin()
-  })
-  afterAll(async () => {
-    await clearFaults()
-    await browser?.close()
-  })
+  const browser = roadBrowser()
 
   describe('route sweep', () => {
     it(`opens every page as the signed-in dealer ${described[mode]}`, async () => {
-      const { page, errors } = await phonePage(browser)
-      await signIn(page)
-      await settled(page)
+      const lanes = await signedInLanes(browser())
       if (mode !== 'working') await fault('*', mode, { times: -1 })
-      const problems = await sweep(page, errors, watches[mode])
+      const problems = await sweep(lanes, watches[mode])
       await clearFaults()
       expect(problems).toEqual([])
     }, 400000)

@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, launch, openPage, phonePage, requests, resetStandin, shot, signIn, toastGone } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, toastGone } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const LIST = 'pages/unify/index' as const
 const PAGE_CALL = '/eims/unify/order/page'
@@ -14,7 +11,7 @@ const lastQuery = async () => (await requests()).filter((r) => r.path === PAGE_C
 
 describe('cooperation orders', () => {
   it('sends each tab value, cuts the card texts and clears the search on a tab', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${LIST}`)
     const list = top(page, LIST)
@@ -23,7 +20,7 @@ describe('cooperation orders', () => {
     await shot(page, 'unify-list')
     await expect.poll(lastQuery).toBe('?current=1&size=10&orderStatus=&daysAgo=&keyword=')
     await list.getByPlaceholder('订单编号/联系人/手机号').fill('李雷')
-    await expect.poll(lastQuery, { timeout: 5000 }).toBe('?current=1&size=10&orderStatus=&daysAgo=&keyword=%E6%9D%8E%E9%9B%B7')
+    await expect.poll(lastQuery).toBe('?current=1&size=10&orderStatus=&daysAgo=&keyword=%E6%9D%8E%E9%9B%B7')
     for (const [name, value] of [['已提交', '1'], ['已安装', '2'], ['已完成', '4'], ['已取消', '3']]) {
       await list.getByText(name, { exact: true }).first().click()
       await expect.poll(lastQuery).toBe(`?current=1&size=10&orderStatus=${value}&daysAgo=&keyword=`)
@@ -32,7 +29,7 @@ describe('cooperation orders', () => {
   })
 
   it('keeps the time range over a tab and clears it with the search text on 清空', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${LIST}`)
     const list = top(page, LIST)
@@ -44,7 +41,7 @@ describe('cooperation orders', () => {
     await list.getByText('已安装', { exact: true }).first().click()
     await expect.poll(lastQuery).toBe('?current=1&size=10&orderStatus=2&daysAgo=7&keyword=')
     await list.getByPlaceholder('订单编号/联系人/手机号').fill('李雷')
-    await expect.poll(lastQuery, { timeout: 5000 }).toBe('?current=1&size=10&orderStatus=2&daysAgo=7&keyword=%E6%9D%8E%E9%9B%B7')
+    await expect.poll(lastQuery).toBe('?current=1&size=10&orderStatus=2&daysAgo=7&keyword=%E6%9D%8E%E9%9B%B7')
     await list.getByRole('button', { name: '筛选' }).click()
     await page.getByText('清空', { exact: true }).click()
     await expect.poll(lastQuery).toBe('?current=1&size=10&orderStatus=2&daysAgo=&keyword=')
@@ -53,7 +50,7 @@ describe('cooperation orders', () => {
   })
 
   it('plays a video attachment and answers a save without attachments', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await page.route('**/finish.mp4', (r) => r.fulfill({ status: 200, contentType: 'video/mp4', body: 'mp4' }))
     await openPage(page, '/pages/unify/detail', { orderCode: 'UN2026120004' })
@@ -73,7 +70,7 @@ describe('cooperation orders', () => {
   })
 
   it('shows a finished order and saves its attachments one by one', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, '/pages/unify/detail', { orderCode: 'UN2026120004' })
     const detail = top(page, 'pages/unify/detail')

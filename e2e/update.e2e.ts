@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { DEALER, baseUrl, closeApp, currentRoute, fault, launch, phonePage, requests, resetStandin, settled, shot, signIn, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, closeApp, currentRoute, DEALER, fault, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const UPDATE_PAGE = 'pages/common/appUpdate'
 const hints = async () => (await requests()).filter((r) => r.path === '/oms/version/new/version/hint')
@@ -13,10 +10,10 @@ const view = (page: Page) => page.locator(`section[data-route="${UPDATE_PAGE}"]`
 
 describe('update check', () => {
   it('runs silently 2 s after the start when nothing is newer', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await page.goto(baseUrl())
     await waitForRoute(page, 'pages/login/index')
-    await expect.poll(async () => (await hints()).length, { timeout: 10000 }).toBe(1)
+    await expect.poll(async () => (await hints()).length).toBe(1)
     await settled(page)
     const sent = await hints()
     expect(sent).toHaveLength(1)
@@ -27,7 +24,7 @@ describe('update check', () => {
   })
 
   it('runs the manual check on a 6000 answer and hands the update page the whole descriptor', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page, DEALER)
     // the next start's user-information call says "update first"
     // the home reloads the user record on its shows: none of its calls may take the fault
@@ -56,7 +53,7 @@ describe('update check', () => {
 
 describe('update page', () => {
   it('shows the new version and opens its address in a new tab', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await page.context().route('https://download.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'demo package' }))
     await signIn(page, DEALER)
     // the home reloads the user record on its shows: none of its calls may take the fault

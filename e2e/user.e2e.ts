@@ -70,7 +70,7 @@ describe('customer list', () => {
     await dialog.locator('[data-test="note-save"]').dblclick()
     await expectToast(page, '编辑成功')
     await dialog.waitFor({ state: 'hidden' })
-    await expect.poll(async () => (await callsOf(PAGE_CALL)).length, { timeout: 5000 }).toBe(loads + 1)
+    await expect.poll(async () => (await callsOf(PAGE_CALL)).length).toBe(loads + 1)
     await expect.poll(() => customer(page, 'C0001').locator('[data-test="remark"]').textContent()).toBe('备注：下午五点后联系')
     expect((await callsOf(REMARK, 'PUT')).map((r) => r.body).slice(-1)).toEqual([{ username: 'C0001', remark: '下午五点后联系' }])
     expect((await callsOf(REMARK, 'PUT')).length).toBe(2)
@@ -92,6 +92,8 @@ describe("a customer's devices", () => {
     await shot(page, 'user-devices')
     const cards = d.locator('[data-device]')
     for (let n = 2; n <= 3; n++) {
+      // the rows of the page before are drawn first: scrolling to an older last row asks for nothing
+      await expect.poll(() => cards.count()).toBe((n - 1) * 10)
       await cards.last().scrollIntoViewIfNeeded()
       await expect.poll(async () => (await callsOf('/pcs/device/user/getDeviceInfoByChannelUser', 'POST')).length).toBe(n)
     }

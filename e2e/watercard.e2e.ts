@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, fault, launch, openPage, phonePage, requests, resetStandin, shot, signIn, toastGone, waitForRoute } from './helpers'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, fault, openPage, phonePage, requests, roadBrowser, shot, signIn, toastGone, waitForRoute } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const WALLET = 'pages/device/watercard/index'
 const TOPUP = 'pages/device/watercard/WaterDevice'
@@ -20,7 +17,7 @@ const card = (page: Page, route: string, id: number) => top(page, route).locator
 
 describe('water cards', () => {
   it('wallet: counts, validity and values; a top-up spends the card and the wallet shows it afresh', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${WALLET}`)
     const wallet = top(page, WALLET)
@@ -68,7 +65,7 @@ describe('water cards', () => {
   })
 
   it('top-up: a compound card waits for its half; history shows spent and expired cards', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${WALLET}`)
     await card(page, WALLET, 603).getByRole('button', { name: '去使用' }).click()
@@ -104,7 +101,7 @@ describe('water cards', () => {
   })
 
   it('give: the device customer and the signed-in user, whatever the query says; the details page refreshes', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${DETAILS}`, { deviceId: 'QX2024010001', deviceOwner: '1' })
     await top(page, DETAILS).locator('[data-test="title"]').waitFor()
@@ -127,8 +124,8 @@ describe('water cards', () => {
     expect((await calls('/eims/coupondetail/device/QX2024010001/800001')).length).toBeGreaterThan(0)
     expect(await calls('/eims/coupondetail/device/QX2024010001/800099')).toHaveLength(0)
     // the page stays, shows the new lists and the details page below reloads its device
-    await expect.poll(() => card(page, GIVE, 603).count(), { timeout: 5000 }).toBe(0)
-    await expect.poll(async () => (await calls('/pcs/device/info/channel/QX2024010001')).length, { timeout: 5000 }).toBeGreaterThan(detailsLoads)
+    await expect.poll(() => card(page, GIVE, 603).count()).toBe(0)
+    await expect.poll(async () => (await calls('/pcs/device/info/channel/QX2024010001')).length).toBeGreaterThan(detailsLoads)
     expect(await page.evaluate(() => location.hash)).toContain('watercard/WaterUse')
     expect(errors).toEqual([])
   })

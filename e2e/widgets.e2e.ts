@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { DEALER, baseUrl, launch, openPage, phonePage, requests, resetStandin, settled, shot, signIn } from './helpers'
+import { describe, expect, it } from 'vitest'
+import { baseUrl, DEALER, openPage, phonePage, requests, roadBrowser, settled, shot, signIn } from './helpers'
 
-let browser: Browser
-beforeAll(async () => (browser = await launch()))
-afterAll(async () => browser?.close())
-beforeEach(async () => resetStandin())
+const browser = roadBrowser()
 
 const TRACE = '/pages/common/logisticsDetails'
 
 describe('courier trace page', () => {
   it('shows the seeded trace page by page as the user scrolls, and stops at its end', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page, DEALER)
     await openPage(page, TRACE, { logisticsNum: 'SF1234567890' })
     const view = page.locator(`[data-route="pages/common/logisticsDetails"]`)
@@ -45,7 +41,7 @@ describe('courier trace page', () => {
   })
 
   it('shows the head without a trace for a parcel the courier has not taken yet', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page, DEALER)
     await openPage(page, TRACE, { logisticsNum: 'YT9876543210' })
     const view = page.locator(`[data-route="pages/common/logisticsDetails"]`)
@@ -59,7 +55,7 @@ describe('courier trace page', () => {
 
 describe('video page', () => {
   it('plays a video uploaded to the stand-in, its address carried encoded in the query', async () => {
-    const { page, errors } = await phonePage(browser)
+    const { page, errors } = await phonePage(browser())
     await signIn(page, DEALER)
     // a short clip recorded in the page, uploaded the way the upload component sends files
     const address = await page.evaluate(async () => {
@@ -90,7 +86,7 @@ describe('video page', () => {
     const video = page.locator('[data-route="pages/common/playVideo"] video')
     await video.waitFor()
     expect(await video.getAttribute('src')).toBe(address)
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10000 }).toBeGreaterThanOrEqual(1)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1)
     const box = await video.boundingBox()
     expect(box!.width).toBeCloseTo(390, 0)
     expect(box!.y + box!.height).toBeCloseTo(844, -1)

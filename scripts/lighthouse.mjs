@@ -136,17 +136,18 @@ async function audit(cdpPort, url, keepStorage) {
     port: cdpPort,
     output: 'json',
     logLevel: 'error',
-    onlyCategories: ['accessibility', 'performance'],
+    onlyCategories: CATEGORIES,
     disableStorageReset: keepStorage,
   })
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
   return result.lhr
 }
 
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo']
 const score = (lhr, id) => Math.round((lhr.categories[id].score ?? 0) * 100)
 
 function printDetails(lhr) {
-  for (const id of ['accessibility', 'performance']) {
+  for (const id of CATEGORIES) {
     for (const ref of lhr.categories[id].auditRefs) {
       const a = lhr.audits[ref.id]
       if (ref.weight > 0 && a.score !== null && a.score < 1) console.log(`    ${id}: ${a.id} (${a.score}) ${a.displayValue ?? ''}`)
@@ -172,9 +173,10 @@ async function main() {
       try {
         if (p.signedIn) await signIn(browser.port, base)
         const lhr = await audit(browser.port, p.url, p.signedIn)
-        const row = { run, page: p.name, accessibility: score(lhr, 'accessibility'), performance: score(lhr, 'performance') }
-        results.push(row)
-        console.log(`run ${run} ${p.name.padEnd(8)} accessibility ${row.accessibility}  performance ${row.performance}`)
+        const scores = Object.fromEntries(CATEGORIES.map((id) => [id, score(lhr, id)]))
+        results.push(scores)
+        const tbt = Math.round(lhr.audits['total-blocking-time']?.numericValue ?? 0)
+        console.log(`run ${run} ${p.name.padEnd(8)} ${CATEGORIES.map((id) => `${id} ${scores[id]}`).join('  ')}  (blocking ${tbt} ms)`)
         if (details) printDetails(lhr)
         if (saveDir) {
           mkdirSync(saveDir, { recursive: true })
@@ -185,14 +187,15 @@ async function main() {
       }
     }
   }
-  const low = results.filter((r) => r.accessibility < 95 || r.performance < 95)
+  const low = results.filter((r) => CATEGORIES.some((id) => r[id] < 95))
   if (low.length) console.log(`${low.length} of ${results.length} audits below 95`)
+  return low.length === 0
 }
 
 main().then(
-  () => {
+  (passed) => {
     stopAll()
-    process.exit(0)
+    process.exit(passed ? 0 : 1)
   },
   (e) => {
     console.error(e)

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import './styles.css'
 import App from './App.vue'
-import { resolvePage } from '@/config/pageComponents'
+import { loadPageLoaders, resolvePage } from '@/config/pageComponents'
 import { startBanners } from '@/pages/index/components/bannerFeed'
 import { createHashAddressBar, createRouter, type PageResolver, type PageTarget } from '@/platform/router'
 import { createStores } from '@/store'
@@ -17,6 +17,40 @@ import { installTracking } from '@/utils/tracking'
 import Loading from '@/components/loading/index.vue'
 import KswIcon from '@/components/kswIcon/index.vue'
 import AlertPermission from '@/components/permission/alertPermission.vue'
+import { http } from '@/utils/http'
+
+/** Timers set for at most this long are work the page does in a moment (a page view, a back after a toast). */
+const SOON_MS = 1500
+
+/**
+ * Counts the timeouts of at most SOON_MS that have neither run nor been cleared, for the idle
+ * signal of the test build; longer ones (a toast's stay, a call's time-out) are not waited for.
+ */
+function watchShortTimers(): () => number {
+  const pending = new Set<number>()
+  const { setTimeout: set, clearTimeout: clear } = window
+  window.setTimeout = ((run: TimerHandler, ms = 0, ...args: unknown[]) => {
+    if (typeof run !== 'function' || Number(ms) > SOON_MS) return set(run, ms, ...args)
+    const id = set(
+      (...a: unknown[]) => {
+        pending.delete(id)
+        run(...a)
+      },
+      ms,
+      ...args,
+    )
+    pending.add(id)
+    return id
+  }) as typeof window.setTimeout
+  window.clearTimeout = ((id?: number) => {
+    if (id !== undefined) pending.delete(id)
+    clear(id)
+  }) as typeof window.clearTimeout
+  return () => pending.size
+}
+
+// watched before anything starts a timer; only the test build has it
+const shortTimers = import.meta.env.MODE === 'test' ? watchShortTimers() : () => 0
 
 /** Each time a page is created: the home's banner call goes out while the home's code loads. */
 const resolveStarting: PageResolver = (route) => {
@@ -47,11 +81,16 @@ app.mount('#app')
 void startApp(router, reloadedAt)
 // toasts and dialogs are ready before the user can first ask for one
 whenIdle(preloadWebUi)
+// so is the loader table of the other pages; a failed fetch is tried again by the next page opened
+whenIdle(() => void loadPageLoaders().catch(() => {}))
 
 // end-to-end tests open pages the way an in-app link does; only the test build has the hook
 if (import.meta.env.MODE === 'test') {
   let payDouble: ReturnType<typeof createPayDouble> | null = null
   let phoneDouble: ReturnType<typeof createPhoneDouble> | null = null
+  let navigating = 0
+  const ended = () => void (navigating = Math.max(0, navigating - 1))
+  router.addInterceptor('*', { invoke: () => void (navigating += 1), success: ended, fail: ended })
   ;(window as unknown as { __app: unknown }).__app = {
     navigateTo: (args: { url: PageTarget }) => router.navigateTo(args),
     reLaunch: (args: { url: PageTarget }) => router.reLaunch(args),
@@ -68,5 +107,7 @@ if (import.meta.env.MODE === 'test') {
       phoneService.use(phoneDouble.phone)
     },
     dialled: () => phoneDouble?.calls ?? [],
+    // idle when all are 0: no call of the HTTP client under way, no navigation, no short timer due
+    idle: () => ({ calls: http.requestCount, navigations: navigating, timers: shortTimers() }),
   }
 }

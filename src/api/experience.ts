@@ -1,11 +1,8 @@
 // The dealer's monthly and quarterly experience packages.
 import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
-import { useUserStore } from '@/store/user'
+import { actingUser } from './actingUser'
 
 const LOADING = '加载中...'
-
-/** Calls made in the dealer's own name take his code from the user store, never from a caller. */
-const actingUser = () => useUserStore().userInfo?.sysUser?.username ?? ''
 
 /** A device that may be opened for a package. */
 export interface ExperienceCandidate {

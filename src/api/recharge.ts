@@ -49,7 +49,6 @@ export type RechargeOrderQuery = {
   filterOrderSource?: number | string
 }
 
-
 export const rechargeOrderApi = {
   getRechargeOrderSpPage: (query: RechargeOrderQuery) =>
     http.get<PageResult<RechargeOrder>>(`/eims/recharge/order/sp/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),

@@ -1,6 +1,7 @@
 // The water-card wallet: the user's cards, and the devices a card can top up.
 import { http, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
-import type { ChannelDevice, DeviceListBody, InviteGiftOrderBody, WaterCard } from './device'
+import type { ChannelDevice, DeviceListBody } from './device'
+import type { InviteGiftOrderBody, WaterCard } from './devicePlan'
 
 export type { WaterCard }
 

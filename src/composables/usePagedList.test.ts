@@ -184,6 +184,33 @@ describe('usePagedList errors', () => {
     expect(p.finished.value).toBe(true)
   })
 
+  it.each<[string, unknown]>([
+    ['a list', [1, 2]],
+    ['a text', 'ok'],
+    ['null', null],
+    ['records that are no list', { records: 'x', total: 1, pages: 1 }],
+  ])('ends a data that is no page (%s) in the error state and keeps the rows', async (_name, data) => {
+    let shape: unknown = { records: [1], total: 1, pages: 1 }
+    const p = usePagedList<number>(async () => ({ code: 0, data: shape as PageResult<number> }))
+    await settle()
+    shape = data
+    await p.refresh()
+    expect(p.error.value).toBe(true)
+    expect(p.empty.value).toBe(false)
+    expect(p.list.value).toEqual([1])
+    expect(p.refreshing.value).toBe(false)
+  })
+
+  it("with clearOnError 'code', empties the rows on a data that is no page", async () => {
+    let shape: unknown = { records: [1], total: 1, pages: 1 }
+    const p = usePagedList<number>(async () => ({ code: 0, data: shape as PageResult<number> }), { clearOnError: 'code' })
+    await settle()
+    shape = []
+    await p.refresh()
+    expect(p.list.value).toEqual([])
+    expect(p.error.value).toBe(true)
+  })
+
   it('empties the rows on a failure when asked to', async () => {
     let fail = false
     const p = usePagedList(async () => (fail ? { code: 500, data: null as never } : { code: 0, data: { records: [1], total: 1, pages: 1 } }), {

@@ -10,11 +10,14 @@
  *   total ('total'), and always on a short page (size -1 asks for every row at once);
  * - `reload()` empties the rows and starts again at page 1; `refresh()` (pull-down) keeps
  *   the rows on screen until page 1 answers;
- * - a code other than 0 or a failed call ends in `error`; `loadMore()` then retries the page;
+ * - a code other than 0, a failed call or a `data` that is no page (not an object, or `records`
+ *   that is not a list) ends in `error`; `loadMore()` then retries the page;
  * - answers of a load that a later `reload()`/`refresh()` replaced are dropped.
  */
 import { computed, ref, type Ref } from 'vue'
 import type { ApiResponse, PageResult } from '@/utils/http'
+import { recordOf } from '@/utils/shape'
+import { useLatest } from './useLatest'
 
 export interface PageQuery {
   current: number
@@ -60,10 +63,11 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   const total = ref(0)
   /** last page that answered */
   let loaded = 0
-  /** bumped by every load that starts over; older answers are dropped */
-  let generation = 0
+  /** every load that starts over supersedes the answers still on their way */
+  const latest = useLatest()
+  let current = latest.begin()
 
-  async function run(pageNo: number, gen: number): Promise<void> {
+  async function run(pageNo: number, isLatest: () => boolean): Promise<void> {
     loading.value = true
     error.value = false
     let answer: ApiResponse<PageResult<T>> | undefined
@@ -72,16 +76,16 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     } catch {
       answer = undefined
     }
-    if (gen !== generation) return
+    if (!isLatest()) return
     loading.value = false
     refreshing.value = false
-    if (!answer || answer.code !== 0) {
+    const data = answer?.code === 0 ? pageOf<T>(answer.data) : null
+    if (!answer || !data) {
       error.value = true
       if (options.clearOnError === true || (options.clearOnError === 'code' && answer)) list.value = []
       return
     }
-    const data = answer.data ?? ({} as PageResult<T>)
-    const records = Array.isArray(data.records) ? data.records : []
+    const records = data.records ?? []
     list.value = pageNo === 1 ? [...records] : [...list.value, ...records]
     loaded = pageNo
     total.value = Number(data.total) || 0
@@ -95,35 +99,56 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     return pageNo >= (Number(data.pages) || 0)
   }
 
-  function startOver(): number {
-    generation += 1
+  function startOver(): () => boolean {
+    current = latest.begin()
     loaded = 0
     finished.value = false
     error.value = false
-    return generation
+    return current
   }
 
   function reload(): Promise<void> {
-    const gen = startOver()
+    const isLatest = startOver()
     refreshing.value = false
     list.value = []
     total.value = 0
-    return run(1, gen)
+    return run(1, isLatest)
   }
 
   function refresh(): Promise<void> {
-    const gen = startOver()
+    const isLatest = startOver()
     refreshing.value = true
-    return run(1, gen)
+    return run(1, isLatest)
   }
 
   function loadMore(): Promise<void> {
     if (loading.value || finished.value) return Promise.resolve()
-    return run(loaded + 1, generation)
+    return run(loaded + 1, current)
   }
 
   if (options.immediate ?? true) void reload()
 
   const empty = computed(() => finished.value && !error.value && list.value.length === 0)
   return { list, loading, finished, error, refreshing, total, empty, reload, loadMore, refresh }
+}
+
+/**
+ * An answer with its page reshaped (rows mapped, a page count put in). `reshape` gets the page
+ * with `records` always a list; an answer with another code, or whose data is no page, goes on
+ * as it is and the list reads it as failed.
+ *   fetch = async (q) => mapPage(await api.page(q), (p) => ({ ...p, pages: p.total }))
+ */
+export function mapPage<T, U = T>(answer: ApiResponse<PageResult<T>>, reshape: (page: PageResult<T>) => PageResult<U>): ApiResponse<PageResult<U>> {
+  const page = answer.code === 0 ? pageOf<T>(answer.data) : null
+  if (!page) return answer as unknown as ApiResponse<PageResult<U>>
+  return { ...answer, data: reshape({ ...page, records: page.records ?? [] }) }
+}
+
+/** The page in `data`, or null when it is none: not an object, or `records` that is not a list (absent reads as no rows). */
+function pageOf<T>(data: unknown): PageResult<T> | null {
+  const page = recordOf<PageResult<T>>(data)
+  if (!page) return null
+  const records: unknown = page.records
+  if (records != null && !Array.isArray(records)) return null
+  return page
 }

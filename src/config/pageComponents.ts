@@ -1,23 +1,31 @@
 import type { Component } from 'vue'
 import type { PageResolver } from '@/platform/router'
+import type { PageLoader } from './pageLoaders'
 
-// Every page is its own lazily loaded chunk, found by its route:
-// route pages/device/index -> src/pages/device/index.vue.
-const modules = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  // the blocks of the sign-in page and the home are no routes: they go into their page's
-  // chunk instead of costing the first screens one request each
-  '!../pages/index/components/**',
-  '!../pages/login/components/**',
-  '../components/kswScreen/index.vue',
-  '../components/kswPrivacy/protocol/*.vue',
-  '../components/webView/index.vue',
-  '../components/Notice/detail.vue',
-])
+// The first screens open without waiting for the loader table: the start, sign-in and the home.
+// Everything else is found in the table, a chunk of its own, so the entry does not grow with the
+// pages: it is fetched when a page first needs it, or earlier when the app is idle.
+const firstScreens: Readonly<Record<string, PageLoader>> = {
+  'components/kswScreen/index': () => import('@/components/kswScreen/index.vue'),
+  'pages/login/index': () => import('@/pages/login/index.vue'),
+  'pages/index/index': () => import('@/pages/index/index.vue'),
+}
 
-const placeholder = () => import('@/components/PagePlaceholder.vue')
+const placeholder = () => import('@/components/PagePlaceholder.vue') as Promise<{ default: Component }>
 
-export const resolvePage: PageResolver = (route) => modules[`../${route}.vue`] ?? placeholder
+let table: Promise<Readonly<Record<string, PageLoader>>> | null = null
 
-/** Whether a route has its own page yet (the rest open the placeholder). */
-export const hasOwnPage = (route: string) => `../${route}.vue` in modules
+/** The loader table, fetched once; a failed fetch (offline) is tried again on the next call. */
+export function loadPageLoaders(): Promise<Readonly<Record<string, PageLoader>>> {
+  table ??= import('./pageLoaders').then(
+    (m) => m.pageLoaders,
+    (err: unknown) => {
+      table = null
+      throw err
+    },
+  )
+  return table
+}
+
+export const resolvePage: PageResolver = (route) =>
+  firstScreens[route] ?? (() => loadPageLoaders().then((loaders) => (loaders[route] ?? placeholder)()))

@@ -296,6 +296,11 @@ export const APP_UPDATE_PAGE = 'pages/common/appUpdate' satisfies PageRoute
 
 export const ENTRY_PAGE = 'components/kswScreen/index' satisfies PageRoute
 
+/** The sign-in page and the two homes by role. */
+export const LOGIN_PAGE = '/pages/login/index' satisfies PagePath
+export const DEALER_HOME = '/pages/index/index' satisfies PagePath
+export const STUDENT_HOME = '/pages/student/studentIndex/index' satisfies PagePath
+
 const byPath = new Map<string, PageRow>(pageTable.map((row) => [row.path, row]))
 
 /** Strips the leading slash and any query, so "/pages/a/b?x=1" and "pages/a/b" find the same row. */

@@ -52,13 +52,6 @@ export const useModStore = definePersistentStore('useModStore', () => {
     repairForm.value = null
   }
 
-  function $reset() {
-    SET_MOD_INIT()
-    tradeNewApplyUser.value = null
-    tradeNewList.value = []
-    tradeNewListSelect.value = []
-  }
-
   return {
     modCardList,
     createAddress,
@@ -89,6 +82,5 @@ export const useModStore = definePersistentStore('useModStore', () => {
     SET_TRADE_NEW_LIST_SELECT: setModTradeNewListSelect,
     addToModCard,
     SET_MOD_INIT,
-    $reset,
   }
 })

@@ -1,5 +1,5 @@
-import { defineStore } from 'pinia'
 import { ref } from 'vue'
+import { definePersistentStore } from './persistent'
 
 /** A device row of the operation pages; the device picker adds `check`. */
 export interface OperatorDevice {
@@ -15,22 +15,14 @@ export interface OperatorDevice {
 }
 
 // Persistent: its whole state is kept under "useOperationStore" across launches, for the user who owns it (see owner.ts).
-export const useOperationStore = defineStore(
-  'useOperationStore',
-  () => {
-    /** the devices picked for the next operation application */
-    const selectDevice = ref<OperatorDevice[]>([])
+export const useOperationStore = definePersistentStore('useOperationStore', () => {
+  /** the devices picked for the next operation application */
+  const selectDevice = ref<OperatorDevice[]>([])
 
-    function handleDevice(devices: OperatorDevice[]) {
-      selectDevice.value = []
-      selectDevice.value = [...devices]
-    }
+  function handleDevice(devices: OperatorDevice[]) {
+    selectDevice.value = []
+    selectDevice.value = [...devices]
+  }
 
-    function $reset() {
-      selectDevice.value = []
-    }
-
-    return { selectDevice, handleDevice, $reset }
-  },
-  { persist: true },
-)
+  return { selectDevice, handleDevice }
+})

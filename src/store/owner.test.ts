@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createApp, nextTick, type WatchStopHandle } from 'vue'
-import { setActivePinia } from 'pinia'
+import { createApp, nextTick, ref, type WatchStopHandle } from 'vue'
+import { defineStore, setActivePinia } from 'pinia'
 import type { UserInfo } from '@/api/auth'
 import { createStores } from './index'
 import { useModStore } from './mod'
 import { useOperationStore } from './operation'
 import { STORE_OWNER_KEY, watchStoreOwner } from './owner'
+import { definePersistentStore } from './persistent'
 import { useReplenishStore } from './replenish'
 import { useShoppingStore } from './shopping'
 import { useUserStore } from './user'
@@ -93,5 +94,47 @@ describe('persistent stores know whose they are', () => {
     localStorage.setItem('useModStore', JSON.stringify({ createAddress: address }))
     launch()
     expect(useModStore().createAddress).toEqual(address)
+  })
+})
+
+// Stores that no list names: one declared as persistent stores are, one that only asks for persistence.
+const useDraftStore = definePersistentStore('draftForTest', () => {
+  const draft = ref<{ lines: string[]; note: string | null }>({ lines: [], note: null })
+  const count = ref(0)
+  return { draft, count }
+})
+const usePlainStore = defineStore('plainForTest', () => ({ picked: ref<number[]>([]) }), { persist: true })
+
+describe('the owner rule holds for a persistent store that no list names', () => {
+  const fillNew = () => {
+    const draft = useDraftStore()
+    draft.draft = { lines: ['a'], note: '备注' }
+    draft.count = 3
+    usePlainStore().picked = [7]
+  }
+  const FILLED = { draft: { draft: { lines: ['a'], note: '备注' }, count: 3 }, plain: { picked: [7] } }
+  const UNTOUCHED = { draft: { draft: { lines: [], note: null }, count: 0 }, plain: { picked: [] } }
+
+  it.each([
+    ['the same user signs in again', '800001', FILLED],
+    ['another user signs in', '800002', UNTOUCHED],
+  ])('when %s, used in this run or only in an earlier one', async (_, next, expected) => {
+    launch()
+    useUserStore().userInfo = record('800001')
+    fillNew()
+    await nextTick()
+    // used in this run: signed out, then the next user
+    useUserStore().userInfo = null
+    useUserStore().userInfo = record(next)
+    expect({ draft: useDraftStore().$state, plain: usePlainStore().$state }).toEqual(expected)
+
+    // filled in an earlier run and not created in this one when the next user signs in
+    useUserStore().userInfo = record('800001')
+    fillNew()
+    await nextTick()
+    launch()
+    useUserStore().userInfo = record(next)
+    expect(localStorage.getItem('plainForTest') === null).toBe(expected === UNTOUCHED)
+    expect({ draft: useDraftStore().$state, plain: usePlainStore().$state }).toEqual(expected)
   })
 })

@@ -1,15 +1,15 @@
+import { getActivePinia } from 'pinia'
 import { watch, type WatchStopHandle } from 'vue'
 import { storage } from '@/platform/storage'
-import { useModStore } from './mod'
-import { useOperationStore } from './operation'
-import { useReplenishStore } from './replenish'
-import { useShoppingStore } from './shopping'
+import { createdPersistentStores, declaredPersistentStores, persistedKeys } from './persistent'
 import { useUserStore } from './user'
+
+// Every store of this folder is declared at start, so a different user's sign-in empties the
+// persistent ones even before any page has used them, and no list of them is kept by hand.
+import.meta.glob(['./*.ts', '!./*.test.ts', '!./index.ts', '!./owner.ts'], { eager: true })
 
 /** The username the persistent stores were filled for; kept across sign-outs. */
 export const STORE_OWNER_KEY = 'persistent_store_owner'
-
-const persistentStores = [useModStore, useReplenishStore, useShoppingStore, useOperationStore]
 
 /**
  * Hands the persistent stores to `username`: the same user finds them as they were left, anyone
@@ -19,8 +19,11 @@ export function claimStores(username: string): void {
   const owner = storage.get(STORE_OWNER_KEY)
   if (owner === username) return
   if (owner !== null) {
-    for (const useStore of persistentStores) {
-      const store = useStore()
+    // what any persistent store ever kept, declared here or not, loaded in this run or not
+    for (const key of persistedKeys()) storage.remove(key)
+    for (const useStore of declaredPersistentStores()) useStore()
+    const pinia = getActivePinia()
+    for (const { store } of pinia ? createdPersistentStores(pinia) : []) {
       store.$reset()
       store.$persist()
     }

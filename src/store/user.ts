@@ -1,19 +1,18 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { authApi, isUserInfo, type SocialQuery, type TokenAnswer, type UserInfo } from '@/api/auth'
+import { DEALER_HOME, LOGIN_PAGE, STUDENT_HOME } from '@/config/pages'
 import { reLaunch, navigateTo } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { ui, toast } from '@/platform/ui'
 import { encryptPassword } from '@/utils/crypto'
 import { setTokenProvider } from '@/utils/http/token'
-import { addPushRegistration, getRegistrationInfo, notifyNavigating } from '@/utils/notifyConfig'
+import { addPushRegistration, getRegistrationInfo, notifyNavigating, setPushSession, whileSignInRouting } from '@/utils/notifyConfig'
 
 /** Where an earlier version of the app kept its whole store; only removed at sign-out. */
 const LEGACY_STORE_KEY = 'user_store'
 
-export const STUDENT_HOME = '/pages/student/studentIndex/index'
-export const DEALER_HOME = '/pages/index/index'
-export const LOGIN_PAGE = '/pages/login/index'
+export { DEALER_HOME, LOGIN_PAGE, STUDENT_HOME }
 
 export function isTrainee(info: UserInfo | null | undefined): boolean {
   return !!info?.expandInfo?.roleList?.some((r) => r.roleCode === 'cadet')
@@ -91,7 +90,10 @@ export const useUserStore = defineStore('useUserStore', () => {
 
   const loginWx = (query: SocialQuery) => signInWith('WeChat', () => authApi.socialToken(query))
 
-  async function getUserInfo(mode?: 'login') {
+  // a notification tapped meanwhile waits for the routing of a sign-in, so the home does not replace its page
+  const getUserInfo = (mode?: 'login') => (mode === 'login' ? whileSignInRouting(loadUserInfo(mode)) : loadUserInfo())
+
+  async function loadUserInfo(mode?: 'login') {
     const sentIn = generation
     // a record asked for without a sign-in, or for one that has ended since, is nobody's
     const current = () => sentIn === generation && !!token.value
@@ -154,3 +156,5 @@ setTokenProvider({
   token: () => useUserStore().token,
   expire: () => useUserStore().logout(401),
 })
+// and push handling asks it for the role's home
+setPushSession({ home: () => (isTrainee(useUserStore().userInfo) ? STUDENT_HOME : DEALER_HOME) })

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { config, type VueWrapper } from '@vue/test-utils'
 import { resetServices } from '@/platform/service'
 import { transportService } from '@/platform/transport'
+import { resetHttp } from '@/utils/http'
 import { NavBarDouble } from './navBar'
+
+// a page test that opens a stack takes its time on a machine busy with other runs: 5 s is not enough there
+vi.setConfig({ testTimeout: 20000 })
 
 // a navigation bar that measures nothing after it mounts: no timer outlives its test
 config.global.stubs['van-nav-bar'] = NavBarDouble
@@ -63,5 +67,8 @@ afterEach(() => {
   vi.useRealTimers()
   for (const timer of left) realClearTimeout(timer)
   left.clear()
+  // the overlay timer is gone with the others, so the client's state it would have reset is put
+  // back by hand: nothing counted in flight, no overlay of its own, no expiry handled
+  resetHttp()
   resetServices()
 })

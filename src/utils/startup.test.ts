@@ -10,6 +10,8 @@ import { createTransportDouble } from '@/platform/transport/double'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import { storage } from '@/platform/storage'
+import { http } from '@/utils/http'
+import * as update from '@/utils/update'
 import { startApp } from './startup'
 
 const DEALER = { sysUser: { username: '800001' }, expandInfo: { roleList: [{ roleCode: 'dealer' }] } }
@@ -109,5 +111,13 @@ describe('start after a browser reload', () => {
   it.each([[''], ['/pages/no/such/page'], ['/components/kswScreen/index']])('at %j opens the entry page', async (address) => {
     await startApp(router, address)
     expect(routes()).toEqual(['components/kswScreen/index'])
+  })
+
+  it('hands the HTTP client the manual update check, which a 6000 answer of any call runs', async () => {
+    const check = vi.spyOn(update, 'checkUpdate').mockImplementation(() => {})
+    net.on('GET', '/pcs/anything', { code: 6000 })
+    await expect(http.get('/pcs/anything')).resolves.toMatchObject({ code: 6000 })
+    await vi.waitFor(() => expect(check).toHaveBeenCalledWith(1))
+    check.mockRestore()
   })
 })

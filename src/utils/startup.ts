@@ -3,6 +3,7 @@ import { device } from '@/platform/device'
 import { reLaunch, toPageUrl, type PageRouter } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { LOGIN_PAGE, useUserStore } from '@/store/user'
+import { setUpdateCheck } from '@/utils/http'
 import { whenIdle } from '@/utils/idle'
 
 /** Pages a signed-out user may be on, so a reload of one of them keeps it. */
@@ -12,6 +13,17 @@ const SIGNED_OUT_PAGES: ReadonlySet<string> = new Set([
   'components/kswPrivacy/protocol/userProtocol',
   'components/kswPrivacy/protocol/privacyPolicy',
 ])
+
+// the update check is not part of the start-up code; it loads when an answer asks for it
+const loadUpdate = () => import('@/utils/update')
+
+// a 6000 answer from any call runs the manual check
+setUpdateCheck(() => {
+  loadUpdate().then(
+    (m) => m.checkUpdate(1),
+    (err) => console.error('[http] update check not loaded', err),
+  )
+})
 
 /** What every start does, whichever page it opens: the version header, the update check, the icon font. */
 export function launchDuties(): void {
@@ -24,7 +36,7 @@ export function launchDuties(): void {
     device.getNetworkType().then(
       (type) => {
         // the update check and its page code load only now, off the first paint
-        if (type !== 'none') void import('@/utils/update').then((m) => m.checkUpdate(0))
+        if (type !== 'none') void loadUpdate().then((m) => m.checkUpdate(0))
       },
       () => {},
     )

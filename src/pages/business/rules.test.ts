@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { BizOpportunity } from '@/api/device'
+import type { BizOpportunity } from '@/api/opportunity'
 import { addressLine, cardHeader, contactText, deviceLines, poolQuery, readPool, remarkCounter, showsFilter, showsLost, tabFromQuery } from './rules'
 
 describe('opportunity pool rules', () => {

@@ -1,4 +1,4 @@
-import type { BizOpportunity, BizOpportunityState, OpportunityPoolPage } from '@/api/device'
+import type { BizOpportunity, BizOpportunityState, OpportunityPoolPage } from '@/api/opportunity'
 import { handleDayFormat } from '@/composables/useDate'
 import { listOf } from '@/utils/shape'
 

@@ -1,5 +1,6 @@
 // Rules of the user calls and their device card that do not depend on the screen.
-import type { DeviceDetail, UserCall } from '@/api/device'
+import type { DeviceDetail } from '@/api/device'
+import type { UserCall } from '@/api/userCall'
 
 export const CALL_TABS = [{ name: '待处理' }, { name: '已处理' }] as const
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { SuppliesOrder } from '@/api/device'
-import { pointPercent } from './badge'
+import type { SuppliesOrder } from '@/api/supplies'
+import { pointPercent } from '@/rules/filterLife'
 import {
   amountText,
   courierNumbers,

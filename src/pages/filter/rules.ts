@@ -1,11 +1,11 @@
 // Rules of the filter order list, search and details that do not depend on the screen.
-import type { SuppliesOrder, SuppliesOrderParcel } from '@/api/device'
+import type { SuppliesOrder, SuppliesOrderParcel } from '@/api/supplies'
 import type { StepItem } from '@/components/Steps/index.vue'
 import { handleDayFormat } from '@/composables/useDate'
 import { splitPhoneRuns, type LogisticsNode, type TextRun } from '@/composables/useLogistics'
-import { filterLabelOf } from '@/pages/device/details/filterRules'
+import { filterLabelOf } from '@/rules/filterLife'
 
-export { flowPercent } from './badge'
+export { flowPercent } from '@/rules/filterLife'
 export type { TextRun }
 
 /** The tabs of the list and the state each asks for. */

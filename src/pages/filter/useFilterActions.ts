@@ -1,12 +1,13 @@
 // What the filter order list and the search page share: the phone step, the logistics popup
 // and the one-key reset with its reload.
 import { ref } from 'vue'
-import { deviceApi, type SuppliesOrder } from '@/api/device'
+import { type SuppliesOrder, suppliesApi } from '@/api/supplies'
+import { mapPage } from '@/composables/usePagedList'
 import { usePageTimer } from '@/composables/usePageTimer'
-import { checkPermission } from '@/platform/permission'
-import { phone } from '@/platform/phone'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { useDial } from '@/composables/useDial'
 import { ui } from '@/platform/ui'
-import { recordOf, recordsOf } from '@/utils/shape'
+import type { PageResult } from '@/utils/http'
 import { logisticsData, timelineLines, type LogisticsData } from './rules'
 
 export type ListedOrder = SuppliesOrder & { lines: string[] }
@@ -15,20 +16,15 @@ export function useFilterActions(reload: () => void) {
   const { later } = usePageTimer()
   const popupData = ref<LogisticsData | null>(null)
 
-  async function call(number: string) {
-    if (!number) return
-    if (await checkPermission('cellPhone')) phone.call(number)
-  }
+  const { dial } = useDial()
+  const call = (number: string) => dial(number)
 
   function look(order: SuppliesOrder, open: () => void) {
     popupData.value = logisticsData(order)
     open()
   }
 
-  let resetting = false
-  async function reset(order: SuppliesOrder & { filterLabel: string }) {
-    if (resetting) return
-    resetting = true
+  const reset = useSubmitOnce(async (order: SuppliesOrder & { filterLabel: string }) => {
     try {
       const { confirm } = await ui.modal({
         title: '确认复位滤芯？',
@@ -37,26 +33,20 @@ export function useFilterActions(reload: () => void) {
         confirmText: '确认复位',
       })
       if (!confirm) return
-      const res = await deviceApi.resetDeviceFilters(order.suppliesOrderId ?? '', String(order.deviceId ?? order.deviceInfoVo?.deviceId ?? ''))
+      const res = await suppliesApi.resetDeviceFilters(order.suppliesOrderId ?? '', String(order.deviceId ?? order.deviceInfoVo?.deviceId ?? ''))
       if (res.code !== 0) return
       ui.toast({ title: '复位成功', icon: 'success', duration: 2000 })
       later(1500, reload)
     } catch {
       // the list stays as it was
-    } finally {
-      resetting = false
     }
-  }
+  })
 
   return { popupData, call, look, reset }
 }
 
 /** One page of orders with their timeline lines; an answer without a page counts as failed. */
-export async function fetchOrders(query: Parameters<typeof deviceApi.getSuppliesOrderPage>[0]) {
-  const res = await deviceApi.getSuppliesOrderPage(query)
-  if (res.code !== 0) return res
-  const page = recordOf(res.data)
-  if (!page) return { ...res, code: -1 }
-  const records: ListedOrder[] = recordsOf<SuppliesOrder>(page).map((o) => ({ ...o, lines: timelineLines(o) }))
-  return { ...res, data: { ...page, records, total: Number(page.total) || 0, pages: Number(page.pages) || 0 } }
+export async function fetchOrders(query: Parameters<typeof suppliesApi.getSuppliesOrderPage>[0]) {
+  const res = await suppliesApi.getSuppliesOrderPage(query)
+  return mapPage(res, (page): PageResult<ListedOrder> => ({ ...page, records: page.records.map((o) => ({ ...o, lines: timelineLines(o) })) }))
 }

@@ -2,6 +2,8 @@ import type { InstallOrder } from '@/api/install'
 
 // Display rules every install-order page shares.
 
+export { addressText, priceText, regionText } from '@/rules/orderText'
+
 const STATUS_LABELS: Record<number, string> = { 0: '待安装', 1: '待派单', 2: '待安装', 3: '已完成', 4: '已取消' }
 
 /** The status label of an order; unknown values have none. */
@@ -24,12 +26,6 @@ export function sourceBadge(orderSource: unknown): string {
   return ''
 }
 
-/** Region names without their commas. */
-export const regionText = (userArea: unknown): string => String(userArea ?? '').replace(/[,，]/g, '')
-
-/** The install address: region names without commas, directly followed by the street. */
-export const addressText = (userArea: unknown, addrDetail: unknown): string => regionText(userArea) + String(addrDetail ?? '')
-
 const STAMP = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})/
 
 /** "YYYY-MM-DD HH:mm-HH:mm" of a visit window; no start time, no text. */
@@ -38,17 +34,4 @@ export function windowText(start: unknown, end: unknown): string {
   if (!from) return ''
   const to = STAMP.exec(String(end ?? ''))
   return `${from[1]} ${from[2]}-${to ? to[2] : ''}`
-}
-
-const amount = (value: unknown) => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** A price of money and beans: "￥100+20云仓豆", "20云仓豆", "￥100"; nothing at all is "0云仓豆". */
-export function priceText(money: unknown, beans: unknown): string {
-  const m = amount(money)
-  const b = amount(beans)
-  if (!m && !b) return '0云仓豆'
-  return `${m ? `￥${m}` : ''}${m && b ? '+' : ''}${b ? `${b}云仓豆` : ''}`
 }

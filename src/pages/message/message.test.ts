@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
-import { mountRouter } from '@/test/kit'
+import { mountRouter, settle } from '@/test/kit'
+import { openOnStandin } from '@/test/standin'
 import MessagePage from './page.vue'
 
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data })
@@ -97,5 +98,62 @@ describe('opening a message', () => {
     await w.find('.message__row').trigger('click')
     await flushPromises()
     expect(net.sent.filter((r) => r.url.includes('/oms/notice/read')).map((r) => r.url.split('?')[1])).toEqual(['noticeId=9&userType=channel_user'])
+  })
+})
+
+describe('a tab tap', () => {
+  // a phone-height screen with rows of a phone's height: page 1 fills it, so only a scroll asks for page 2
+  const ROW = 120
+  beforeEach(() => {
+    const rect = Element.prototype.getBoundingClientRect
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (!this.classList.contains('van-list__placeholder')) return rect.call(this)
+      const bottom = 100 + document.querySelectorAll('.msg-item').length * ROW
+      return { top: bottom, bottom, left: 0, right: 390, width: 390, height: 0, x: 0, y: bottom, toJSON: () => ({}) }
+    })
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['the tab on show', 0, '/kernel/msg/log/push/msg/page'],
+    ['the other tab', 1, '/oms/notice/notice'],
+  ])('on %s sends one page-1 call and no other page once the counts and page 1 are in', async (_name, index, path) => {
+    const s = await openOnStandin({ 'pages/message/page': MessagePage }, ['/pages/message/page'], { attach: true })
+    await vi.runAllTimersAsync()
+    await settle()
+    expect(s.sent('/kernel/msg/log/push/msg/count')).toHaveLength(1)
+    expect(s.sent('/oms/notice/statis')).toHaveLength(1)
+    expect(s.page().findAll('.msg-item')).toHaveLength(10)
+    const before = s.net.sent.length
+    await s.tap('.tab-bar__tab', index)
+    await vi.runAllTimersAsync()
+    await settle()
+    const after = s.net.sent.slice(before).map((r) => r.url.replace(/^https?:\/\/[^/]+/, ''))
+    expect(after.filter((u) => /\/page\b|\/notice\/notice/.test(u))).toEqual([`${path}?current=1&size=10`])
+    expect(s.page().findAll('.msg-item').length).toBeGreaterThan(0)
+  })
+})
+
+describe('tapping a tab again', () => {
+  it('while its page 1 is on its way sends no second one; the other tab still loads', async () => {
+    const net = server()
+    const w = await open()
+    const pageCalls = () => net.sent.map((r) => r.url.replace(/^https?:\/\/[^/]+/, '')).filter((u) => /\/msg\/page|\/notice\/notice/.test(u))
+    const before = pageCalls().length
+    net.hold('GET', '/kernel/msg/log/push/msg/page', pageOf([push(3, 0)]))
+    const tabs = w.findAll('.tab-bar__tab')
+    await tabs[0].trigger('click')
+    await tabs[0].trigger('click')
+    expect(pageCalls().slice(before)).toEqual(['/kernel/msg/log/push/msg/page?current=1&size=10'])
+    await tabs[1].trigger('click')
+    await tabs[0].trigger('click')
+    net.releaseAll()
+    await flushPromises()
+    expect(pageCalls().slice(before)).toEqual([
+      '/kernel/msg/log/push/msg/page?current=1&size=10',
+      '/oms/notice/notice?current=1&size=10',
+      '/kernel/msg/log/push/msg/page?current=1&size=10',
+    ])
+    expect(w.findAll('.msg-item').map((r) => r.text())).toEqual([expect.stringContaining('消息3')])
   })
 })

@@ -44,9 +44,17 @@ describe('paging of the application lists', () => {
     expect(list.list.value).toEqual(Array.from({ length: rows }, (_, i) => i + 1))
   })
 
-  it('an answer that is no page fails the load; another code passes as it came', () => {
-    expect(applyPage({ code: 0, data: 'x' as never }).code).not.toBe(0)
-    expect(applyPage({ code: 0, data: { records: 'x', total: 3 } as never }).data.records).toEqual([])
+  it.each<[string, unknown]>([
+    ['a text', 'x'],
+    ['records that are no list', { records: 'x', total: 3 }],
+  ])('an answer that is no page (%s) fails the load', async (_name, data) => {
+    const list = usePagedList(async () => applyPage<number>({ code: 0, data: data as never }), { immediate: false })
+    await list.reload()
+    expect(list.error.value).toBe(true)
+    expect(list.list.value).toEqual([])
+  })
+
+  it('another code passes as it came', () => {
     expect(applyPage({ code: 500, msg: 'boom', data: null as never })).toEqual({ code: 500, msg: 'boom', data: null })
   })
 })

@@ -1,9 +1,10 @@
 // Rules the three kinds of parts application share: review states, the list's paging,
 // the company's receiving address, the form checks, parcels and value sums.
 import type { DictItem } from '@/api/common'
+import { mapPage } from '@/composables/usePagedList'
 import type { ApiResponse, PageResult } from '@/utils/http'
 import { fenToYuan, linesYuan, toFen } from '@/utils/money'
-import { listOf, recordOf } from '@/utils/shape'
+import { listOf } from '@/utils/shape'
 import { orDash } from '@/utils/text'
 
 /** Review states of a parts application; only a pending one may be cancelled. */
@@ -25,12 +26,10 @@ export const orZero = (value: unknown): string => (value === null || value === u
  * `total` stands in as the page count. An answer that is no page counts as a failed load.
  */
 export function applyPage<T>(res: ApiResponse<PageResult<T>>): ApiResponse<PageResult<T>> {
-  if (res.code !== 0) return res
-  const data = recordOf<PageResult<T>>(res.data)
-  if (!data) return { ...res, code: -1 }
-  const records = listOf<T>(data.records)
-  const total = Number(data.total) || 0
-  return { ...res, data: { ...data, records, total, pages: total } }
+  return mapPage(res, (page) => {
+    const total = Number(page.total) || 0
+    return { ...page, total, pages: total }
+  })
 }
 
 export interface ReceivingAddress {

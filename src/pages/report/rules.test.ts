@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RepairWorkOrder } from '@/api/device'
+import type { RepairWorkOrder } from '@/api/dispatch'
 import {
   deadlineText,
   detailsUrlQuery,

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import type { DictItem } from '@/api/common'
-import type { RepairWorkOrder } from '@/api/device'
+import type { RepairWorkOrder } from '@/api/dispatch'
 import { handleDayFormat } from '@/composables/useDate'
 import type { PagePath } from '@/config/pages'
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { albumService } from '@/platform/album'
 import { createAlbumDouble } from '@/platform/album/double'
 import { pageUrl } from '@/platform/router'
@@ -11,12 +11,16 @@ const dispatch = (finishPic: string[] | null, extra: Record<string, unknown> = {
 const order = (extra: Record<string, unknown>) => ({ orderCode: 'UN1', orderStatus: 4, customerName: '王五', phone: '13700000004', ...extra })
 
 async function open(answer: unknown) {
+  // the overlay of the page's own calls goes a moment after they answer: the clock runs it out
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   signedIn()
   const h = await openPages({ [ROUTE]: Detail }, '/pages/index/index')
   h.server.on('GET', '/kernel/dict/type/dispatch_status', { code: 0, data: [{ label: '已关闭', value: 'S9' }] })
   h.server.on('GET', '/eims/unify/order/detail', answer)
   await h.router.navigateTo({ url: pageUrl(`/${ROUTE}`, { orderCode: 'UN1' }) })
   await h.settle()
+  await vi.advanceTimersByTimeAsync(100)
+  expect(loadingState.loading).toBe(false)
   return h
 }
 const tapSave = async (h: Harness) => {

@@ -1,5 +1,6 @@
 // Rules of the customer list and a customer's devices that do not depend on the screen.
-import type { ChannelCustomer, ChannelDevice } from '@/api/device'
+import type { ChannelDevice } from '@/api/device'
+import type { ChannelCustomer } from '@/api/customer'
 import { handleDayFormat } from '@/composables/useDate'
 
 const empty = (v: unknown) => v === undefined || v === null || v === ''

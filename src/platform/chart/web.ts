@@ -3,7 +3,7 @@ import * as echarts from 'echarts/core'
 import { BarChart } from 'echarts/charts'
 import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
 import { SVGRenderer } from 'echarts/renderers'
-import type { ChartData, ChartHandle, ChartOptions, ChartPainter } from './index'
+import type { ChartData, ChartHandle, ChartOptions, ChartPainter } from './types'
 
 echarts.use([BarChart, GridComponent, LegendComponent, TooltipComponent, SVGRenderer])
 

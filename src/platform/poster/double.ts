@@ -1,4 +1,4 @@
-import type { PosterLayout, PosterPainter } from './index'
+import type { PosterLayout, PosterPainter } from './types'
 
 /** Records every layout it is given; `failNext()` makes the next painting reject. */
 export function createPosterDouble(address = 'blob:poster-1') {

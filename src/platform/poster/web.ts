@@ -1,4 +1,4 @@
-import type { PosterBox, PosterElement, PosterLayout, PosterPainter, PosterPicture } from './index'
+import type { PosterBox, PosterElement, PosterLayout, PosterPainter, PosterPicture } from './types'
 
 // Painted on a 2D canvas. Pictures are loaded for anonymous cross-origin use: a picture from a
 // server without CORS taints the canvas and its export fails, which counts as a failed painting.

@@ -1,26 +1,10 @@
 import { defineService } from '../service'
+import type { ScanOptions, Scanner } from './types'
 
-export interface ScanOptions {
-  /** true: the camera only, no picture from the album */
-  onlyFromCamera?: boolean
-  /** kinds of code accepted; absent = every kind */
-  scanType?: string[]
-}
-
-export interface ScanResult {
-  /** the text inside the code */
-  result: string
-  /** the kind of code read, e.g. "QR_CODE" */
-  scanType: string
-}
+export type { ScanOptions, ScanResult, Scanner } from './types'
 
 /** What a cancelled scan rejects with. */
 export const SCAN_CANCELLED = 'scanCode:fail cancel'
-
-export interface Scanner {
-  /** Reads one code from the camera or from a picture; rejects with `{ errMsg }` when cancelled. */
-  scanCode(options?: ScanOptions): Promise<ScanResult>
-}
 
 // the decoder is large: it loads with the first scan, not with the home
 const lazyWeb: Scanner = {

@@ -1,5 +1,5 @@
 import { decodeImage, fitWithin, type Decoded } from './decode'
-import type { ScanOptions, ScanResult, Scanner } from './index'
+import type { ScanOptions, ScanResult, Scanner } from './types'
 
 // The browser's scanner: a full-screen layer over the app with the camera picture,
 // a cancel button and, unless the caller asks for the camera only, a picture from the album.

@@ -1,4 +1,4 @@
-import type { ModalOptions, ToastOptions, Ui } from './index'
+import type { ModalOptions, ToastOptions, Ui } from './types'
 
 /** Records what would have been shown; modal and action sheet answer as scripted. */
 export function createUiDouble() {

@@ -1,7 +1,7 @@
 // The overlays drawn with Vant; loaded on demand by ./web.ts.
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, closeToast, showConfirmDialog, showDialog, showToast } from 'vant'
-import type { Ui } from './index'
+import type { Ui } from './types'
 
 const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 

@@ -1,4 +1,4 @@
-import type { Ui } from './index'
+import type { Ui } from './types'
 
 // Vant's toast, dialog and action sheet are not needed to draw the first page: they load on
 // first use, or when the browser is idle after start (see preloadWebUi), in their own chunk.

@@ -6,9 +6,8 @@ import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import { storage } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
-import * as update from '@/utils/update'
 import { authApi } from '@/api/auth'
-import { HttpRequest, loadingState, setTokenProvider, startLoading, stopLoading, TOKEN, type HeaderFlags } from './index'
+import { HttpRequest, loadingState, setTokenProvider, setUpdateCheck, startLoading, stopLoading, TOKEN, type HeaderFlags } from './index'
 
 let net: ReturnType<typeof createTransportDouble>
 let ui: ReturnType<typeof createUiDouble>
@@ -103,12 +102,15 @@ describe('envelope codes', () => {
     expect(ui.lastToast()).toBe(toastText)
   })
 
-  it('runs the manual update check on 6000 and still resolves', async () => {
-    const check = vi.spyOn(update, 'checkUpdate').mockImplementation(() => {})
-    net.on('GET', '/x', { code: 6000 })
+  it('runs the registered update check on 6000 only, and still resolves', async () => {
+    const check = vi.fn()
+    const restore = setUpdateCheck(check)
+    net.on('GET', '/x', { code: 6000 }).on('GET', '/y', { code: 0, data: 1 })
+    await expect(http.get('/y')).resolves.toMatchObject({ code: 0 })
+    expect(check).not.toHaveBeenCalled()
     await expect(http.get('/x')).resolves.toMatchObject({ code: 6000 })
-    await vi.waitFor(() => expect(check).toHaveBeenCalledWith(1))
-    check.mockRestore()
+    expect(check).toHaveBeenCalledTimes(1)
+    restore()
   })
 
   it('signs out once for three 401 answers and rejects all three', async () => {

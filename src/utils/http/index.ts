@@ -3,7 +3,7 @@ import { device } from '@/platform/device'
 import { storage } from '@/platform/storage'
 import { transport, type Method, type TransportFailure } from '@/platform/transport'
 import { toast } from '@/platform/ui'
-import { isHeldByPage, loadingState } from './loading'
+import { isHeldByPage, loadingState, stopLoading } from './loading'
 import { withQuery } from './stringifyQuery'
 import { currentToken, expireSignIn } from './token'
 
@@ -57,6 +57,16 @@ export const EXPIRED = Object.freeze({ code: 401, msg: '登录过期' })
 
 const EXPIRED_TEXT = '登录过期，请重新登录'
 
+// The update check sits above this client (it calls through it), so the app's start hands it in.
+let updateCheck: () => void = () => {}
+
+/** Registers what a 6000 answer (this version may no longer be used) runs; returns what puts the one before back. */
+export function setUpdateCheck(run: () => void): () => void {
+  const before = updateCheck
+  updateCheck = run
+  return () => void (updateCheck = before)
+}
+
 /** Whether a body is the server's envelope (`code`, `msg`, `data`). */
 export function isEnvelope(body: unknown): body is ApiResponse<unknown> {
   return !!body && typeof body === 'object' && !Array.isArray(body) && typeof (body as { code?: unknown }).code === 'number'
@@ -100,6 +110,14 @@ export class HttpRequest {
     this.request<T>({ url, _data: data, header, loadingMsg, method: 'PUT' })
   delete = <T = unknown>(url: string, data: unknown = {}, header?: HeaderFlags, loadingMsg?: string) =>
     this.request<T>({ url, _data: data, header, loadingMsg, method: 'DELETE' })
+
+  /** Back to the state of a fresh client: no call counted, no overlay of its own, no expiry handled. */
+  reset(): void {
+    this.defaultHeader = { 'content-type': 'application/json' }
+    this.requestCount = 0
+    this.isLoadingShown = false
+    this.expiredToken = null
+  }
 
   /** True from an expiry until the user signs in anew: further 401 answers then expire nothing. */
   get isHandling401(): boolean {
@@ -182,11 +200,7 @@ export class HttpRequest {
 
     const code = body.code
     if (code === 6000) {
-      // the update check is not part of the start-up code; it loads when an answer asks for it
-      import('@/utils/update').then(
-        (m) => m.checkUpdate(1),
-        (err) => console.error('[http] update check not loaded', err),
-      )
+      updateCheck()
     } else if (code === 1 || code === 500) {
       toast(body.msg ? String(body.msg) : `请求发生错误,code值：${code}`, 2000)
     }
@@ -239,3 +253,12 @@ export class HttpRequest {
 }
 
 export const http = new HttpRequest()
+
+/**
+ * Puts the shared client and the overlay back as they are at start (unit-test clean-up: a test
+ * that ends with a call or an overlay timer pending leaves nothing to the next one).
+ */
+export function resetHttp(): void {
+  http.reset()
+  stopLoading()
+}

@@ -1,13 +1,32 @@
 import { ref, watch } from 'vue'
 import { pushApi, type PushRegistration } from '@/api/push'
+import { DEALER_HOME, LOGIN_PAGE, type PagePath } from '@/config/pages'
 import { device } from '@/platform/device'
 import { getCurrentPages, navigateTo, reLaunch, toPageUrl, useRouter, type PageUrl } from '@/platform/router'
 import { push, type PushEvent } from '@/platform/push'
-import { DEALER_HOME, LOGIN_PAGE, STUDENT_HOME, isTrainee, useUserStore } from '@/store/user'
+import { currentToken } from '@/utils/http/token'
 import { setCustomPushChannel } from './setCustomPushChannel'
 
 export type { PushRegistration } from '@/api/push'
 export { setCustomPushChannel } from './setCustomPushChannel'
+
+/**
+ * What push handling needs of the sign-in besides the token. The user store registers itself
+ * here, so push handling needs no store and the store's imports go one way.
+ */
+export interface PushSession {
+  /** The signed-in user's home by role. */
+  home(): PagePath
+}
+
+let session: PushSession = { home: () => DEALER_HOME }
+
+/** Registers the sign-in; returns what puts the one before back. */
+export function setPushSession(next: PushSession): () => void {
+  const before = session
+  session = next
+  return () => void (session = before)
+}
 
 /** True while a tapped notification is being turned into a navigation. */
 export const notifyNavigating = ref(false)
@@ -34,7 +53,7 @@ export async function getRegistrationInfo(): Promise<PushRegistration> {
 
 /** Posts the registration for the signed-in user; its answer is not looked at. */
 export function addPushRegistration(registration: PushRegistration): Promise<unknown> {
-  if (!useUserStore().token) return Promise.resolve(undefined) // a registration belongs to a sign-in
+  if (!currentToken()) return Promise.resolve(undefined) // a registration belongs to a sign-in
   return pushApi.addPushRegistration(registration).catch(() => undefined)
 }
 
@@ -51,20 +70,17 @@ let pendingSignInRoutes = 0
 const signInSettled: Array<() => void> = []
 
 /**
- * Counts the user store's sign-in routing, so that a notification's page is not
+ * Counts a sign-in's routing until it settles, so that a notification's page is not
  * replaced by a home relaunch whose answer arrives after the page has opened.
  */
-export function watchSignInRouting(): () => void {
-  return useUserStore().$onAction(({ name, args, after, onError }) => {
-    if (name !== 'getUserInfo' || args[0] !== 'login') return
-    pendingSignInRoutes += 1
-    const done = () => {
-      pendingSignInRoutes -= 1
-      if (pendingSignInRoutes === 0) signInSettled.splice(0).forEach((fn) => fn())
-    }
-    after(done)
-    onError(done)
-  }, true)
+export function whileSignInRouting<T>(routing: Promise<T>): Promise<T> {
+  pendingSignInRoutes += 1
+  const done = () => {
+    pendingSignInRoutes -= 1
+    if (pendingSignInRoutes === 0) signInSettled.splice(0).forEach((fn) => fn())
+  }
+  routing.then(done, done)
+  return routing
 }
 
 const whenSignInRoutingSettled = () =>
@@ -98,12 +114,10 @@ function openNotificationPage(url: PageUrl): void {
 
 /** Turns a tapped notification into a navigation to the page it names. */
 export function onNotificationOpened(extras: unknown): void {
-  const user = useUserStore()
-  const token = user.token
+  const token = currentToken()
   const fallback = () => {
     notifyNavigating.value = false
-    const home = isTrainee(user.userInfo) ? STUDENT_HOME : DEALER_HOME
-    void reLaunch({ url: token ? home : LOGIN_PAGE }).catch(() => {})
+    void reLaunch({ url: token ? session.home() : LOGIN_PAGE }).catch(() => {})
   }
   try {
     const url = (extras as { url?: unknown } | null | undefined)?.url
@@ -158,7 +172,6 @@ export function handlePushEvent(event: PushEvent): void {
  */
 export function startPush(osName: string): void {
   push.addNotificationListener(handlePushEvent)
-  watchSignInRouting()
   void (async () => {
     try {
       push.setBadge(0)

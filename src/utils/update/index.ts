@@ -79,15 +79,23 @@ export function buildDescriptor(data: VersionHint, channelKey: string, udid: str
 
 const OPEN_DELAY_MS = 800
 
-// One check at a time: several 6000 answers in a row must open one update page.
-let running = false
+// One check at a time: several 6000 answers in a row must open one update page. A manual check
+// asked for while the silent one runs follows it, or the user's tap would get no answer at all.
+let running: 0 | 1 | null = null
+let manualNext = false
 
 /** Asks the server for a newer version; 0 = automatic (silent), 1 = manual. Returns at once. */
 export function checkUpdate(mode: 0 | 1 = 0): void {
-  if (running) return
-  running = true
+  if (running !== null) {
+    if (mode === 1 && running === 0) manualNext = true
+    return
+  }
+  running = mode
   run(mode).finally(() => {
-    running = false
+    running = null
+    if (!manualNext) return
+    manualNext = false
+    checkUpdate(1)
   })
 }
 

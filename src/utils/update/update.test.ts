@@ -8,7 +8,7 @@ import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
-import { http, loadingState, stopLoading } from '@/utils/http'
+import { http, loadingState, setUpdateCheck, stopLoading } from '@/utils/http'
 import { checkUpdate, getUpdateUrl } from './index'
 
 const STORES = [
@@ -64,6 +64,7 @@ describe('checkUpdate', () => {
   let net: ReturnType<typeof createTransportDouble>
   let ui: ReturnType<typeof createUiDouble>
   let device: ReturnType<typeof createDeviceDouble>
+  let restoreCheck: () => void
 
   beforeEach(async () => {
     vi.useFakeTimers()
@@ -77,10 +78,13 @@ describe('checkUpdate', () => {
     device = createDeviceDouble({ osName: 'android', brand: 'oneplus', deviceId: 'dev-3' })
     deviceService.use(device.device)
     stopLoading()
+    // as the app's start hands it to the client
+    restoreCheck = setUpdateCheck(() => checkUpdate(1))
   })
   afterEach(async () => {
     await vi.runAllTimersAsync()
     vi.useRealTimers()
+    restoreCheck()
   })
 
   const answer = (body: unknown) => net.on('POST', '/oms/version/new/version/hint', body)
@@ -160,6 +164,17 @@ describe('checkUpdate', () => {
     await vi.advanceTimersByTimeAsync(800)
     await vi.waitFor(() => expect(pages()).toHaveLength(2))
     expect(JSON.parse(pages()[1].query.obj)).toMatchObject({ edition_url: 'https://store/ios', edition_issue: 1, edition_force: 0, ifManually: 0 })
+  })
+
+  it('a manual check asked for during the silent one still answers the user', async () => {
+    answer({ code: 0, data: null })
+    checkUpdate(0)
+    checkUpdate(1)
+    checkUpdate(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(hintsSent().map((r) => (r.data as { ifManually: number }).ifManually)).toEqual([0, 1])
+    expect(ui.toasts).toEqual([{ title: '当前已是最新版本', icon: 'none', duration: 2000 }])
+    expect(loadingState.loading).toBe(false)
   })
 
   it('several 6000 answers open one update page', async () => {

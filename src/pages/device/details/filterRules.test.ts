@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { filterLabelOf, filterLife, filterView, prepareFilters } from './filterRules'
+import { filterLabelOf } from '@/rules/filterLife'
+import { filterLife, filterView, prepareFilters } from './filterRules'
 
 describe('filter life', () => {
   it.each([

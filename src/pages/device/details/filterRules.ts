@@ -46,18 +46,3 @@ export function filterView(modelCode: string | undefined, deviceType: unknown, h
   if (horizontal.includes(modelCode)) return 'bars'
   return Number(deviceType) === 1 ? 'tubes' : 'circles'
 }
-
-/** "1级、3级滤芯" or "PRE、HEPA滤网": the first line of each stage, in the order given. */
-export function filterLabelOf(detailVos: Array<{ sort?: number | null }> | null | undefined, deviceType: unknown): string {
-  if (!Array.isArray(detailVos) || !detailVos.length) return '--'
-  const seen = new Set<unknown>()
-  const kept: Array<number | null | undefined> = []
-  for (const line of detailVos) {
-    const sort = line?.sort
-    if (seen.has(sort)) continue
-    seen.add(sort)
-    kept.push(sort)
-  }
-  if (Number(deviceType) === 1) return `${kept.map((s) => (s ? `${s}级` : '--级')).join('、')}滤芯`
-  return `${kept.map((s) => (s === 1 ? 'PRE' : s === 2 ? 'HEPA' : '--')).join('、')}滤网`
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { WaterCard } from '@/api/device'
+import type { WaterCard } from '@/api/devicePlan'
 import { cardModel, cardValue, countBadge, misfit, phoneText, remainingOf, spendBody, validity, veilText } from './rules'
 
 const flow: WaterCard = { couponDetailId: 601, waterCardType: 'flow', flow: 100, time: 0, deviceType: 1, suitableModel: 1 }

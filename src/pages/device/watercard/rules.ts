@@ -1,5 +1,6 @@
 // Pure rules of the water-card pages: what a card holds, which devices it fits and what spending it sends.
-import type { ChannelDevice, InviteGiftOrderBody, WaterCard } from '@/api/device'
+import type { ChannelDevice } from '@/api/device'
+import type { InviteGiftOrderBody, WaterCard } from '@/api/devicePlan'
 import { emptyModel, type PackageModel } from '../details/rules'
 
 export const COOPERATION_VEIL = '该设备为合作设备，暂不支持赠送水卡'

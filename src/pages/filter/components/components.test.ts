@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { SuppliesOrder } from '@/api/device'
+import type { SuppliesOrder } from '@/api/supplies'
 import { mountOnPage, scriptedServer } from '@/test/kit'
 import { logisticsData } from '../rules'
 import PageItemDeviceInfo from './PageItemDeviceInfo.vue'

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { findPage } from '@/config/pages'
 import { COMMON_FUNCTIONS, COOPERATION_ENTRY, REPLENISH_BORROW, gridTabs } from './entries'
@@ -14,6 +14,12 @@ function gridServer(leads: unknown = 0, dict: unknown[] = []) {
     .on('GET', '/kernel/dict/type/third_sass_config', { code: 0, data: dict })
 }
 
+/** The frame that first shows the grid is drawn: the panes out of sight fill. */
+async function drawn() {
+  vi.advanceTimersToNextFrame()
+  await vi.runOnlyPendingTimersAsync()
+}
+
 const labels = (host: Awaited<ReturnType<typeof mountOnPage>>, pane: number) =>
   host.wrapper.findAll('.grid__pane')[pane].findAll('.grid__label').map((l) => l.text())
 
@@ -27,6 +33,20 @@ describe('launcher targets', () => {
 })
 
 describe('function grid', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
+  it('fills the panes out of sight once the first frame is drawn, a chosen one at once', async () => {
+    gridServer()
+    const host = await mountOnPage(Tabs)
+    const filled = () => host.wrapper.findAll('.grid__pane').map((p) => p.findAll('.grid__entry').length > 0)
+    expect(filled()).toEqual([true, false, false, false])
+    await host.wrapper.findAll('.grid__tab')[2].trigger('click')
+    expect(filled()).toEqual([false, false, true, false])
+    await drawn()
+    expect(filled()).toEqual([true, true, true, true])
+  })
+
   it.each([
     [0, ''],
     [7, '7'],
@@ -48,6 +68,7 @@ describe('function grid', () => {
     gridServer(0, dict)
     const host = await mountOnPage(Tabs)
     await flushPromises()
+    await drawn()
     expect(labels(host, 2).filter((l) => l === '合作订单')).toHaveLength(times)
   })
 
@@ -64,6 +85,7 @@ describe('function grid', () => {
   it('install goes to the home; 补货/借调 opens its popup 90 px above the entry, whose entries open their pages', async () => {
     gridServer()
     const host = await mountOnPage(Tabs)
+    await drawn()
     const entry = (label: string) => host.wrapper.findAll('.grid__entry').find((e) => e.text() === label)!
     await entry('生成装机订单').trigger('click')
     expect(host.wrapper.emitted('handle-install')).toHaveLength(1)

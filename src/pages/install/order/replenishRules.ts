@@ -1,8 +1,8 @@
 import type { CartCosts, CartSubmit, ProductSpec } from '@/api/product'
-import type { DictItem } from '@/api/common'
-import type { DeliveryOption } from '@/pages/replenish/components/MethodPopup.vue'
 import { sumYuan } from '@/utils/money'
-import { priceText } from '../rules'
+import { priceText } from '@/rules/orderText'
+
+export { deliveryOptions } from '@/rules/delivery'
 
 // Rules of the direct-to-customer replenishment of an install order's device.
 
@@ -20,16 +20,6 @@ export function cartBody(addressId: unknown, deliveryMethod: string | number, va
     closeTime: '',
     remark: '',
   }
-}
-
-/** The dictionary's methods, each marked whether the product allows it. */
-export function deliveryOptions(dict: readonly DictItem[], allowed: readonly number[]): DeliveryOption[] {
-  return dict.map((d) => ({
-    label: String(d.label),
-    value: d.value,
-    description: String(d.description ?? ''),
-    click: allowed.includes(Number(d.value)),
-  }))
 }
 
 export type Freight = { kind: 'amount'; struck: string; final: string } | { kind: 'text'; text: string } | { kind: 'none' }

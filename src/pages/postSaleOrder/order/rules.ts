@@ -3,6 +3,7 @@ import type { DictItem } from '@/api/common'
 import type { AfterSalesEvaluate, AfterSalesOrder, AfterSalesOrderLine, AfterSalesPicture, AfterSalesPrice, AfterSalesReturnForm, AfterSalesWarehouse } from '@/api/mod'
 import type { StepItem } from '@/components/Steps/index.vue'
 import { orDash } from '@/utils/text'
+import { picUrl } from '@/utils/picUrl'
 
 export const LIST_PATH = 'pages/postSaleOrder/order/page'
 export const ORDER_PATH = 'pages/postSaleOrder/order/postSale'
@@ -210,7 +211,7 @@ export function pictureUrls(list: readonly AfterSalesPicture[] | null | undefine
   const urls: string[] = []
   for (const entry of list) {
     const url = typeof entry === 'string' ? entry : entry && typeof entry === 'object' ? entry.url || entry.path : ''
-    if (typeof url === 'string' && url) urls.push(url)
+    if (typeof url === 'string' && url) urls.push(picUrl(url))
   }
   return urls
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyQuota, monthSlots, plainRowState, progressOf, quarterSlots, remainingText, stateLabel, waterValue } from './rules'
+import { emptyQuota, monthSlots, plainRowState, progressOf, quarterSlots, remainingText, stateLabel, waterValue } from './experience'
 
 describe('remaining texts', () => {
   it.each([

@@ -1,0 +1,53 @@
+// The poster service's types, apart from the service so that its implementations need not import it.
+
+/** Where an element sits in what holds it, in layout units; `bottom` counts up from its bottom edge. */
+export interface Place {
+  left: number
+  top?: number
+  bottom?: number
+}
+
+export interface PosterPicture extends Place {
+  kind: 'picture'
+  src: string
+  width: number
+  height: number
+  /** corner radius in units, or "50%" for a circle */
+  radius?: number | '50%'
+  /** a required picture that cannot be loaded fails the painting; others are left out */
+  required?: boolean
+}
+
+export interface PosterText extends Place {
+  kind: 'text'
+  text: string
+  fontSize: number
+  color: string
+  width?: number
+}
+
+export interface PosterBox extends Place {
+  kind: 'box'
+  width: number
+  height: number
+  /** a line along the bottom edge */
+  borderBottom?: { width: number; color: string }
+  children: PosterElement[]
+}
+
+export type PosterElement = PosterPicture | PosterText | PosterBox
+
+export interface PosterLayout {
+  /** size in layout units */
+  width: number
+  height: number
+  /** pixels per layout unit of the exported picture */
+  scale: number
+  /** painted in order, later over earlier */
+  elements: PosterElement[]
+}
+
+export interface PosterPainter {
+  /** Resolves with the address of the exported PNG; rejects when a picture or the export fails. */
+  paint(layout: PosterLayout): Promise<string>
+}
