@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { useDebounceFn } from '@vueuse/core'
 import type { ApiResponse } from '@/utils/http'
 import { recordOf } from '@/utils/shape'
@@ -35,6 +35,8 @@ export function useUserCodeLookup(find: (code: string) => Promise<ApiResponse<un
     code.value = digitsOf(code.value)
     void lookUp(code.value)
   }, wait)
+  // a pause that ends after the form is gone looks nothing up
+  if (getCurrentInstance()) onBeforeUnmount(() => afterPause.cancel())
 
   return {
     code,
