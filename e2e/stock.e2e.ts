@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsOf, expectToast, openPage, phonePage, queriesOf, requests, roadBrowser, sectionsOf, settled, shot, signIn, waitForRoute } from './helpers'
+import { callsOf, dialled, expectToast, openPage, phonePage, queriesOf, requests, roadBrowser, sectionsOf, settled, shot, signIn, usePhoneDouble, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -140,7 +140,11 @@ describe('borrowing between dealers', () => {
     await waitForRoute(lender.page, 'pages/secondment/detail')
     const detail = top(lender.page, 'pages/secondment/detail')
     await detail.getByText('请尽快审核').waitFor()
+    await detail.getByText('13800000001').waitFor()
     await shot(lender.page, 'borrow-lender')
+    await usePhoneDouble(lender.page)
+    await detail.getByRole('button', { name: '拨打电话' }).click()
+    await expect.poll(() => dialled(lender.page)).toEqual(['13800000001'])
     await detail.getByRole('button', { name: '同意' }).click()
     const agree = dialogOf(lender.page, '确定同意？')
     await agree.getByText('同意后您的库存会扣减，云仓豆会增加').waitFor()
