@@ -107,4 +107,6 @@ export const routeQueries: Record<string, Query> = {
   'pages/secondment/detail': { id: 6001, type: 'apply' },
   'pages/operation/details': { agencyOperatorId: 201, type: 1 },
   'pages/trusteeship/details': { deviceTrusteeshipId: 2 },
+  'pages/returnvisit/device': { visitId: 1007, deviceId: 'QX2024010004', regionId: 440305, planType: 'VISIT' },
+  'pages/returnvisit/customer': { visitId: 1007, planType: 'VISIT' },
 }

@@ -67,6 +67,16 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['trusteeship devices', ['GET', '/pcs/device/trusteeship/detail/2']],
   ['trusteeship cancel', ['GET', '/pcs/device/trusteeship/channel/cancel/2']],
   ['trusteeship review', ['POST', '/pcs/device/trusteeship/approval', { approvalStatus: 1, deviceTrusteeshipId: '12', refuseReason: '' }]],
+  ['visit plan', ['GET', '/eims/return/visit/1001']],
+  ['visit plans of a device', ['GET', '/eims/return/visit/query/deviceId?deviceId=QX2024010002']],
+  ['visit plan cancelled', ['POST', '/eims/return/visit/cancel', { visitId: 1001, cancelRemark: '客户出差' }]],
+  ['visit plan booked', ['PUT', '/eims/return/visit', { visitId: 1001, visitAppointmentTime: '2099-01-01 08:00-10:00' }]],
+  ['visit plan turned back', ['GET', '/eims/return/visit/exchange?visitId=1007']],
+  ['visit customer edited', ['POST', '/eims/return/visit/edit/customer/info', { visitId: 1002, contactName: '陈静', regionId: 440306, userArea: '广东省深圳市宝安区', addrDetail: '新安街道 8 号' }]],
+  ['visit task item', ['GET', '/eims/return/visit/item/detail?visitId=1007&visitItemId=10070']],
+  ['visit task item photos', ['POST', '/eims/return/visit/check', { visitId: 1007, visitItemId: 10070, visitFileLog: ['https://img.example.com/a.jpg'], visitVideoFileLog: [] }]],
+  ['device added to the visit plan', ['POST', '/eims/return/visit', { deviceId: 'QX2024010001' }]],
+  ['intended customer of a visit', ['PUT', '/eims/return/visit/trend/customer', { visitId: '1007', planType: 'DETECTION', contactName: '周六', contactPhone: '13611113333', addOpportunity: '', ifSecondConfirm: false }]],
 ]
 
 describe('the stand-in keeps records to their owner', () => {

@@ -44,6 +44,9 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/user/page', '', () => import('./user/page.vue')],
   ['pages/user/device', 'username=C8800&realname=null', () => import('./user/device.vue')],
   ['components/Notice/detail', 'bulletinType=channel_replenish', () => import('@/components/Notice/detail.vue')],
+  ['pages/returnvisit/index', 'tabActive=1', () => import('./returnvisit/index.vue')],
+  ['pages/returnvisit/device', 'regionId=440305', () => import('./returnvisit/device.vue')],
+  ['pages/returnvisit/addTestWater', '', () => import('./returnvisit/addTestWater.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [

@@ -1,4 +1,5 @@
 import { stamp, type StandinState } from '../core'
+import { RETURN_VISIT_DICTS } from './returnVisit'
 
 export interface CommonRecords {
   dicts: Record<string, Array<{ label: string; value: string; description?: string }>>
@@ -65,6 +66,7 @@ export function seed(state: StandinState) {
         { label: '物流配送', value: '2', description: '物流送至附近网点，需自行提货' },
         { label: '仓库自提', value: '3', description: '到指定仓库自行提货' },
       ],
+      ...RETURN_VISIT_DICTS,
       appointment_time: d([['08:00-10:00', '08:00-10:00'], ['10:00-12:00', '10:00-12:00'], ['14:00-16:00', '14:00-16:00']]),
       install_order_source: d([['自建订单', '1'], ['潮购平台', '2'], ['邀请有礼', '3'], ['学员订单', '7']]),
       dispatch_status: d([['待派单', 'S0'], ['派单中', 'S1'], ['待接单', 'S2'], ['已接单', 'S3'], ['已完成', 'S4'], ['已取消', 'S8'], ['已关闭', 'S9']]),

@@ -1,5 +1,7 @@
 import type { StandinState } from '../core'
-import { BIG_CUSTOMER, seedCustomers, seedSuppliesOrders, seedUserCalls, THIRD_USER_SOURCES, traceOf, type StandinCustomer, type StandinSuppliesOrder, type StandinUserCall } from '../followUp'
+import { seedSuppliesOrders, traceOf, type StandinSuppliesOrder } from './supplies'
+import { seedUserCalls, type StandinUserCall } from './userCall'
+import { BIG_CUSTOMER, seedCustomers, THIRD_USER_SOURCES, type StandinCustomer } from './customer'
 import type { CommonRecords } from './common'
 import { seedPool, type PoolRecords } from '../pool'
 
