@@ -3,7 +3,7 @@ import { settle } from '@/test/kit'
 import type { ApiResponse } from '@/utils/http'
 import { digitsOf, useUserCodeLookup } from './useUserCodeLookup'
 
-const USERS: Record<string, string> = { '800033': '陈立伟' }
+const USERS: Record<string, string> = { '800033': '孙经销' }
 
 /** A lookup whose answers the test releases one by one. */
 function heldLookup() {
@@ -38,7 +38,7 @@ describe('user code lookup', () => {
     expect(f.code.value).toBe('800033')
     waiting.shift()!.release()
     await settle()
-    expect(f.name.value).toBe('陈立伟')
+    expect(f.name.value).toBe('孙经销')
 
     f.code.value = '899999'
     f.onInput()
@@ -64,6 +64,6 @@ describe('user code lookup', () => {
     await vi.advanceTimersByTimeAsync(1000)
     waiting.shift()!.release()
     await settle()
-    expect(f.name.value).toBe('陈立伟')
+    expect(f.name.value).toBe('孙经销')
   })
 })

@@ -32,7 +32,5 @@ export function seedUsers(): StandinUser[] {
   return [
     user(1, '800001', '张晓明', '13800000001', [['dealer', '经销商']]),
     user(2, '800002', '李学员', '13800000002', [['cadet', '学员']]),
-    // a second dealer: the other side of transfers, borrowings, operation on behalf and trusteeships
-    user(33, '800033', '陈立伟', '13800000033', [['dealer', '经销商']]),
   ]
 }

@@ -96,7 +96,7 @@ const DEVICES: Array<[string, string, string, string]> = [
   ['KSW20250800012', 'anna吴', '13712340012', '广东省惠州市惠城区 江北 8 号'],
 ]
 
-const NAMES: Record<string, string> = { '800001': '张晓明', '800033': '陈立伟', '800041': '刘建华', '800052': '欧阳明月', '800063': 'Amy陈' }
+const NAMES: Record<string, string> = { '800001': '张晓明', '800033': '孙经销', '800041': '刘建华', '800052': '欧阳明月', '800063': 'Amy陈' }
 
 function apply(id: number, status: OpApply['status'], promoter: string, agency: string, deviceIds: string[], day: number, refuseReason = ''): OpApply {
   return {
@@ -169,8 +169,8 @@ export function seed(state: StandinState): void {
     devices: [...mine, ...others],
     superiors: {
       '800001': {
-        serviceProvider: { username: '800033', realname: '陈立伟' },
-        serviceProviderSuperior: { username: '800033', realname: '陈立伟' },
+        serviceProvider: { username: '800033', realname: '孙经销' },
+        serviceProviderSuperior: { username: '800033', realname: '孙经销' },
         serviceProviderArea: { username: '800041', realname: '刘建华' },
         agent: { username: '800052', realname: '欧阳明月' },
         serviceProviderBackup: null,

@@ -117,7 +117,7 @@ function seedLines(): StockLine[] {
   ]
 }
 
-const NAMES: Record<string, string> = { '800001': '张晓明', '800033': '陈立伟', '800041': '刘建华', '800052': '周敏' }
+const NAMES: Record<string, string> = { '800001': '张晓明', '800033': '孙经销', '800041': '刘建华', '800052': '周敏' }
 
 function order(
   id: number,

@@ -13,15 +13,15 @@ describe('operation rules', () => {
 
   it('lists the "serviceProvider" members in key order, each user once, skipping empty ones', () => {
     const context = {
-      serviceProvider: { username: '800033', realname: '陈立伟' },
+      serviceProvider: { username: '800033', realname: '孙经销' },
       agent: { username: '800052', realname: '欧阳明月' },
-      serviceProviderSuperior: { username: '800033', realname: '陈立伟（二）' },
+      serviceProviderSuperior: { username: '800033', realname: '孙经销（二）' },
       areaServiceProvider: { username: '800099', realname: '大写不算' },
       serviceProviderBackup: null,
       serviceProviderArea: { username: '800041', realname: '刘建华' },
       serviceProviderNoUser: { realname: '无账号' },
     }
-    expect(candidatesOf(context as never).map((m) => m.realname)).toEqual(['陈立伟', '刘建华'])
+    expect(candidatesOf(context as never).map((m) => m.realname)).toEqual(['孙经销', '刘建华'])
     expect(candidatesOf(null)).toEqual([])
   })
 

@@ -75,7 +75,7 @@ describe('transfer form', () => {
 
     await fill(o, 'a800033', 101, 'SKU-R5-W')
     expect((o.page().find('input').element as HTMLInputElement).value).toBe('800033')
-    expect(o.page().find('[data-test="found"]').text()).toBe('接收方姓名：陈立伟')
+    expect(o.page().find('[data-test="found"]').text()).toBe('接收方姓名：孙经销')
     expect(o.page().find('[data-test="spec-cell"]').text()).toContain('白色 400G')
 
     // another product drops the spec: the cell asks again and nothing passes

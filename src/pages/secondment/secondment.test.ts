@@ -12,7 +12,7 @@ config.global.components = { loading: { render: () => null }, alertPermission: {
 
 const USERS = {
   dealer: { userId: 1, sysUser: { userId: 1, username: '800001', realname: '张晓明' }, expandInfo: { roleList: [], roles: ['dealer'] } },
-  second: { userId: 33, sysUser: { userId: 33, username: '800033', realname: '陈立伟' }, expandInfo: { roleList: [], roles: ['dealer'] } },
+  second: { userId: 33, sysUser: { userId: 33, username: '800033', realname: '孙经销' }, expandInfo: { roleList: [], roles: ['dealer'] } },
 }
 const LIST = 'pages/secondment/index'
 
@@ -40,7 +40,7 @@ describe('borrow-in form', () => {
     expect(o.sent('/crm/channel/user/800033')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     await settle()
-    expect(f().find('[data-test="found"]').text()).toBe('借调人姓名：陈立伟')
+    expect(f().find('[data-test="found"]').text()).toBe('借调人姓名：孙经销')
 
     await f().find('[data-test="spec-cell"]').trigger('click')
     await f().find('[data-product="101"]').trigger('click')

@@ -28,7 +28,7 @@ describe('trusteeship rules', () => {
 
   it.each([
     [{ custodianId: '800001', trusteeId: '-1', trusteeName: '' }, '800001', '受托人：', '无指定对象'],
-    [{ custodianId: '800001', trusteeId: '800033', trusteeName: '陈立伟' }, '800001', '受托人：', '陈立伟(ID：800033)'],
+    [{ custodianId: '800001', trusteeId: '800033', trusteeName: '孙经销' }, '800001', '受托人：', '孙经销(ID：800033)'],
     [{ custodianId: '800001', custodianName: '张晓明', trusteeId: '800033' }, '800033', '委托人：', '张晓明(ID：800001)'],
   ])('%j seen by %s reads %s%s', (apply, viewer, label, text) => expect(partyRow(apply, viewer)).toEqual({ label, text }))
 })
