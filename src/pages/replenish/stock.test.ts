@@ -86,6 +86,8 @@ describe('transfer form', () => {
     expect(o.page().findAll('[data-sku]').map((s) => s.attributes('data-sku'))).toEqual(['SKU-G2-H'])
     await o.page().find('[data-sku="SKU-G2-H"]').trigger('click')
     await settle()
+    // the spec has no picture of its own: the product's shows
+    expect(o.page().find('.spec-cell__pic').attributes('src')).toBe('/static/images/install/device-g2.svg')
 
     // more than the stock: the server's check refuses, no dialog
     const plus = o.page().find('.van-stepper__plus')
