@@ -177,9 +177,10 @@ export const callsOf = async (path: string, method = 'GET') => (await requests()
 export const queriesOf = async (path: string) =>
   (await requests()).filter((r) => r.path === path).map((r) => Object.fromEntries(new URLSearchParams(r.query.replace(/^\?/, ''))))
 
-type TestApp = { __app: { phoneDouble(): void; dialled(): string[] } }
-/** Dials go to the phone double of the test build (a real one opens the system's tel: handler). */
-export const usePhoneDouble = (page: Page) => page.evaluate(() => (window as unknown as TestApp).__app.phoneDouble())
+type TestApp = { __app: { phoneDouble(options?: { fail?: boolean }): void; dialled(): string[] } }
+/** Dials go to the phone double of the test build (a real one opens the system's tel: handler); `fail` makes the dialler report failures. */
+export const usePhoneDouble = (page: Page, options: { fail?: boolean } = {}) =>
+  page.evaluate((o) => (window as unknown as TestApp).__app.phoneDouble(o), options)
 /** The numbers dialled through the phone double so far. */
 export const dialled = (page: Page) => page.evaluate(() => (window as unknown as TestApp).__app.dialled())
 

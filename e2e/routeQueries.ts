@@ -18,6 +18,11 @@ const update = {
 }
 
 export const routeQueries: Record<string, Query> = {
+  'pages/pk/detail': { activityCode: 'PK202602' },
+  'pages/pk/main': { activityCode: 'PK202602' },
+  'pages/pk/rank/main': { activityCode: 'PK202603' },
+  'pages/pk/rank/page': { activityCode: 'PK202603', type: 1 },
+  'pages/pk/point': { activityCode: 'PK202603' },
   'components/webView/index': { url: 'https://www.example.com/policy' },
   'components/Notice/detail': { bulletinType: 'channel_invoices' },
   'pages/notice/details': { bulletinType: 'channel_integral' },
@@ -54,6 +59,7 @@ export const routeQueries: Record<string, Query> = {
   },
   'pages/device/watercard/WaterUse': { username: '800001', deviceId: 'QX2024010001' },
   'pages/faq/details': { problemId: 11 },
+  'pages/customer/details': { customerInfoId: 1008 },
   'pages/feedback/list': { type: 1 },
   'pages/feedback/detail': { opinionFeedbackId: 1 },
   'pages/index/banner': { carouselId: 101 },
@@ -78,6 +84,13 @@ export const routeQueries: Record<string, Query> = {
   'pages/install/code/share': { qrCodeType: 1, spuCode: 'SPU-R5', qrCodeId: '7009' },
   'pages/install/order/details': { orderCode: 'AZ20261200001' },
   'pages/filter/page': { tabIndex: 1 },
+  // the sweep signs in as the dealer: his courses are C101 to C103
+  'pages/student/train/materials': { courseId: 'C101', courseName: '净水器基础知识', examType: 1, courseCode: 'KC101', ifExemptExam: 0 },
+  'pages/student/train/watch': { materialsId: 'M1012', ifFinish: 1, isLastUnlearned: 2, ifExemptExam: 0 },
+  'pages/student/train/notes': { examType: 1, courseId: 'C101', courseName: '净水器基础知识', courseCode: 'KC101' },
+  'pages/student/train/exam/index': { courseId: 'C101', courseName: '净水器基础知识' },
+  'pages/student/train/exam/result': { ifPassMark: 1, score: 80, status: 1, courseId: 'C101', courseName: '净水器基础知识' },
+  'pages/student/train/records': { courseId: 'C101' },
   'pages/filter/details': { orderCode: 'SO2026120041' },
   'pages/call/detail': { callcode: 71 },
   'pages/user/device': { username: 'C8800', realname: '鹏城科技有限公司' },
@@ -107,6 +120,9 @@ export const routeQueries: Record<string, Query> = {
   'pages/secondment/detail': { id: 6001, type: 'apply' },
   'pages/operation/details': { agencyOperatorId: 201, type: 1 },
   'pages/trusteeship/details': { deviceTrusteeshipId: 2 },
+  'pages/clue/detail': { leadId: 'L1001' },
+  'pages/clue/user': { leadId: 'L1001' },
+  'pages/clue/install': { leadId: 'L1001', inviterCustomerAccount: 'C20001' },
   'pages/returnvisit/device': { visitId: 1007, deviceId: 'QX2024010004', regionId: 440305, planType: 'VISIT' },
   'pages/returnvisit/customer': { visitId: 1007, planType: 'VISIT' },
 }

@@ -102,8 +102,8 @@ if (import.meta.env.MODE === 'test') {
     },
     payments: () => payDouble?.payments ?? [],
     // a dial would open the system's tel: handler; the road reads the numbers instead
-    phoneDouble() {
-      phoneDouble = createPhoneDouble()
+    phoneDouble(options?: { fail?: boolean }) {
+      phoneDouble = createPhoneDouble(options)
       phoneService.use(phoneDouble.phone)
     },
     dialled: () => phoneDouble?.calls ?? [],

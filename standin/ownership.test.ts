@@ -67,6 +67,18 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['trusteeship devices', ['GET', '/pcs/device/trusteeship/detail/2']],
   ['trusteeship cancel', ['GET', '/pcs/device/trusteeship/channel/cancel/2']],
   ['trusteeship review', ['POST', '/pcs/device/trusteeship/approval', { approvalStatus: 1, deviceTrusteeshipId: '12', refuseReason: '' }]],
+  ['training progress', ['GET', '/crm/training/progress/info/cadet/progress/800001']],
+  ['course materials', ['GET', '/crm/training/course/materials/cadet/course/list?cadetId=800001&courseId=C101']],
+  ['contest fee', ['POST', '/oms/team/competition/person/detail/payment/fee', { activityCode: 'PK202601', frontUrl: '', personId: '' }]],
+  ['contest quit', ['PUT', '/oms/team/competition/person/detail/already/quit', { activityCode: 'PK202602', groupCode: 'G2026021' }]],
+  ['contest group name', ['PUT', '/oms/team/competition/person/detail/update/group/name', { activityCode: 'PK202601', groupCode: 'G2026011', newGroupName: '新名' }]],
+  ['contest brigade name', ['PUT', '/oms/team/competition/person/detail/update/brigade/name', { activityCode: 'PK202605', brigadeCode: 'B2026051', newBrigadeName: '新名' }]],
+  ['contest history', ['GET', '/oms/team/competition/person/detail/channel/record/page?current=1&size=10']],
+  ['lead', ['GET', '/eims/lead/customer/detail/L1001']],
+  ['lead trajectory', ['GET', '/eims/lead/customer/invite/trajectory/page?leadId=L1001&size=-1']],
+  ['lead install orders', ['GET', '/eims/install/order/lead/count?leadId=L1006']],
+  ['lead remark', ['POST', '/eims/lead/customer/update/remarks', { leadId: 'L1001', remarks: '周末可上门' }]],
+  ['lead give-up', ['POST', '/eims/lead/customer/give/up', { leadId: 'L1002', giveUpReasonType: '1' }]],
   ['visit plan', ['GET', '/eims/return/visit/1001']],
   ['visit plans of a device', ['GET', '/eims/return/visit/query/deviceId?deviceId=QX2024010002']],
   ['visit plan cancelled', ['POST', '/eims/return/visit/cancel', { visitId: 1001, cancelRemark: '客户出差' }]],
@@ -77,6 +89,8 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['visit task item photos', ['POST', '/eims/return/visit/check', { visitId: 1007, visitItemId: 10070, visitFileLog: ['https://img.example.com/a.jpg'], visitVideoFileLog: [] }]],
   ['device added to the visit plan', ['POST', '/eims/return/visit', { deviceId: 'QX2024010001' }]],
   ['intended customer of a visit', ['PUT', '/eims/return/visit/trend/customer', { visitId: '1007', planType: 'DETECTION', contactName: '周六', contactPhone: '13611113333', addOpportunity: '', ifSecondConfirm: false }]],
+  ['big-customer report', ['GET', '/oms/customer/info/report/1002']],
+  ['big-customer delay application', ['POST', '/oms/customer/info/report/delayApply', { customerInfoId: 1002, applyReason: '客户预算审批延后' }]],
 ]
 
 describe('the stand-in keeps records to their owner', () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import AlertPermission from '@/components/permission/alertPermission.vue'
@@ -10,16 +10,18 @@ import { useDial } from './useDial'
 const TIPS = '澄溪助手对拨打电话权限申请：便于您使用该功能拨打电话'
 
 let dial!: (n: unknown) => Promise<boolean>
+const failures: unknown[] = []
 const Page = defineComponent({
   setup() {
-    dial = useDial().dial
+    dial = useDial(undefined, { failed: (err) => void failures.push(err) }).dial
     return () => h('div', [h(AlertPermission, { ref: 'alertRef' })])
   },
 })
 
-async function openDialPage(browserRefused: 'cellPhone'[]) {
+async function openDialPage(browserRefused: 'cellPhone'[], dialler: { fail?: boolean } = {}) {
+  failures.length = 0
   permissionService.use(createPermissionDouble({ native: false, browserRefused }).system)
-  const tel = createPhoneDouble()
+  const tel = createPhoneDouble(dialler)
   phoneService.use(tel.phone)
   const { router, wrapper } = mountRouter({ 'pages/call/index': Page }, '', { attach: true })
   mounted = wrapper
@@ -68,5 +70,14 @@ describe('useDial', () => {
     await flushPromises()
     expect(tel.calls).toEqual([])
     expect(document.body.textContent).not.toContain(TIPS)
+  })
+
+  it('reports a failing dialler to the page and resolves false', async () => {
+    const tel = await openDialPage([], { fail: true })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(await dial('13800000001')).toBe(false)
+    expect(tel.calls).toEqual(['13800000001'])
+    expect(failures).toHaveLength(1)
+    expect(warn).toHaveBeenCalled()
   })
 })

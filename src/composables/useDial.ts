@@ -12,8 +12,12 @@ import { usePermissionAlert } from './usePermissionAlert'
  *   <Icon name="phone" @click="dial(row.phone)" />   <alertPermission ref="alertRef" />
  *
  * `dial` resolves true when the call was placed; an empty number asks nothing and calls no one.
+ * When the dialler reports a failure, `failed` tells the user (the pages that say so).
  */
-export function useDial(alert = usePermissionAlert()): {
+export function useDial(
+  alert = usePermissionAlert(),
+  options: { failed?: (err: unknown) => void } = {},
+): {
   alertRef: Readonly<ShallowRef<PermissionAlert | null>>
   dial(number: unknown): Promise<boolean>
 } {
@@ -22,10 +26,11 @@ export function useDial(alert = usePermissionAlert()): {
     if (!n) return false
     if (!(await alert.check('cellPhone'))) return false
     try {
-      phone.call(n)
+      await phone.call(n)
       return true
     } catch (err) {
       console.warn('the call could not be placed', err)
+      options.failed?.(err)
       return false
     }
   }

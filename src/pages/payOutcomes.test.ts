@@ -20,6 +20,7 @@ import Difference from './postSaleOrder/order/differenceDetails.vue'
 import Contracts from './mine/contract/index.vue'
 import ReplenishDetails from './replenish/order/details.vue'
 import InstallReplenish from './install/order/replenish.vue'
+import ContestHall from './pk/main.vue'
 
 config.global.components = { loading: { render: () => null } }
 
@@ -55,6 +56,10 @@ interface Flow {
   payButton?: string
   /** what follows a paid order, 1500 ms on */
   paid(o: Opened): void
+  /** the page's own reload whenever it comes to the front, the only call it may send then */
+  onShow?: string
+  /** the order call's data around the pay data, where it is not the pay data itself */
+  wrap?(pay: PayData): unknown
 }
 
 const pathOf = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]
@@ -206,6 +211,22 @@ const FLOWS: Array<[string, Flow]> = [
       },
     },
   ],
+  [
+    'contest entry fee',
+    {
+      pages: { 'pages/pk/main': ContestHall },
+      urls: [pageUrl('/pages/pk/detail', { activityCode: 'PK202602' }), pageUrl('/pages/pk/main', { activityCode: 'PK202602' })],
+      route: 'pages/pk/main',
+      order: '/oms/team/competition/person/detail/payment/fee',
+      start: (o) => o.tap('[data-test="pay"]'),
+      reopen: (o) => o.tap('[data-test="pay"]'),
+      wrap: (pay) => ({ ifNeedWeixinPay: true, payParams: pay }),
+      onShow: '/oms/team/competition/person/detail/hall/info/PK202602',
+      // 1500 ms after the payment the hall is loaded again
+      paid: (o) =>
+        expect(o.net.sent.slice(-2).map((r) => pathOf(r.url))).toEqual(['/oms/team/competition/person/detail/payment/fee', '/oms/team/competition/person/detail/hall/info/PK202602']),
+    },
+  ],
 ]
 
 async function openFlow(flow: Flow, first: PayData, ends: PayDoubleOptions) {
@@ -220,7 +241,7 @@ async function openFlow(flow: Flow, first: PayData, ends: PayDoubleOptions) {
       const res = await standin.request(req)
       if (!pathOf(req.url).startsWith(flow.order)) return res
       const body = res.data as { code?: number }
-      return body?.code === 0 ? { ...res, data: { ...body, data: answer.data } } : res
+      return body?.code === 0 ? { ...res, data: { ...body, data: flow.wrap ? flow.wrap(answer.data) : answer.data } } : res
     },
   })
   const below = String(flow.urls[0]).slice(1).split('?')[0]
@@ -286,7 +307,7 @@ describe.each(FLOWS)('%s', (_name, flow) => {
     o.router.appVisibility(false)
     o.router.appVisibility(true)
     await settle()
-    expect(o.net.sent.length).toBe(sent)
+    expect(o.net.sent.slice(sent).map((r) => pathOf(r.url))).toEqual(flow.onShow ? [flow.onShow] : [])
     expect(o.route()).toBe(flow.route)
     expect(o.opener).toEqual([])
     if (flow.payButton) expect(o.page().find(flow.payButton).attributes('disabled')).toBeUndefined()

@@ -5,7 +5,7 @@ export const DEMO_SMS_CODE = '123456'
 /** Phone that answers the SMS sign-in code with 5: the trainee application. */
 export const APPLICANT_PHONE = '13900000005'
 
-function user(userId: number, username: string, realname: string, phone: string, roles: Array<[string, string]>): StandinUser {
+export function user(userId: number, username: string, realname: string, phone: string, roles: Array<[string, string]>): StandinUser {
   return {
     userId,
     password: DEMO_PASSWORD,

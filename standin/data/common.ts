@@ -1,4 +1,5 @@
 import { stamp, type StandinState } from '../core'
+import { GIVE_UP_REASONS, LEAD_PORTS, LEAD_TYPES } from './clue'
 import { RETURN_VISIT_DICTS } from './returnVisit'
 
 export interface CommonRecords {
@@ -73,6 +74,9 @@ export function seed(state: StandinState) {
       feedback_department: d([['产品部', 'product'], ['服务部', 'service'], ['市场部', 'market']]),
       logistics_company: d([['顺丰速运', 'SF'], ['中通快递', 'ZTO']]),
       third_sass_config: [],
+      lead_customer_port: d(LEAD_PORTS),
+      lead_customer_type: d(LEAD_TYPES),
+      lead_customer_give_up_reason_type: d(GIVE_UP_REASONS),
       corp_receiving_address: d([
         ['repair_part_consignee', '澄溪售后仓'],
         ['repair_part_phone', '0755-86001234'],

@@ -38,6 +38,8 @@ export default {
     })
     app.get('/kernel/region/split', (c) => {
       const address = c.req.query('address') ?? ''
+      // a region the split knows by name but has no id for
+      if (address.includes('香港')) return ok(c, { ifMatched: true, systemAreaId: '', province: '香港特别行政区', city: '', county: '', town: '', detail: '', person: '', phonenum: '' })
       const m = /(广东省)?(深圳市)(南山区|宝安区)(.*?)(?:[，,\s]+([\u4e00-\u9fa5]{2,4}))?(?:[，,\s]+(1\d{10}))?$/.exec(address)
       if (!m) return ok(c, { ifMatched: false })
       return ok(c, {

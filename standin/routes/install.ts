@@ -1,4 +1,4 @@
-import { area, bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinState } from '../core'
+import { area, bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinState, type StandinUser } from '../core'
 import {
   seedEngineers,
   seedInstallDevices,
@@ -79,6 +79,56 @@ const now = () => stamp()
 /** Courier freight is waived from 100 yuan of goods, and for orders paid in beans alone. */
 export const freightFree = (productAmount: number) => productAmount >= 100 || productAmount === 0
 
+/**
+ * A new install order of `user` from a form body (the install form, or a lead's order): the body's
+ * fault when it has one, else the order, put first in the user's list.
+ */
+export function addInstallOrder(
+  state: StandinState,
+  user: StandinUser,
+  body: Record<string, unknown>,
+  extra: Partial<StandinInstallOrder> = {},
+): StandinInstallOrder | string {
+  const rec = installOf(state)
+  const fault = formFault(body, rec.products)
+  if (fault) return fault
+  const no = rec.nextNo++
+  const variant = area4Variant(rec.products, text(body.skuCode))!
+  const isProxy = Number(extra.isProxy ?? 0) === 1
+  const order: StandinInstallOrder = {
+    ...seedInstallOrders()[0],
+    ownerId: user.userId,
+    installOrderId: String(9000 + no),
+    orderCode: `AZ2026129${String(no).padStart(4, '0')}`,
+    orderStatus: 1,
+    orderSource: 1,
+    createTime: now(),
+    customerPhone: isProxy ? user.sysUser.phone : text(body.contactPhone),
+    customerAccount: '',
+    brandCode: 'ksw',
+    isProxy: 0,
+    dispatchVO: null,
+    dealerCode: user.sysUser.username,
+    cadetNewStatus: null,
+    cadetServiceProviderCode: '',
+    contactName: '',
+    contactPhone: '',
+    userArea: '',
+    addrDetail: '',
+    regionId: '',
+    productPic: '',
+    productFullName: variant.productFullName,
+    skuCode: '',
+    originAppointmentStartTime: '',
+    originAppointmentEndTime: '',
+    ...extra,
+  }
+  for (const key of FORM_FIELDS) if (body[key] !== undefined) (order as unknown as Record<string, unknown>)[key] = body[key]
+  if (filled(body.visitId)) order.visitId = text(body.visitId)
+  rec.orders.unshift(order)
+  return order
+}
+
 const areaInstall: StandinArea = {
   name: 'install',
   seed(state) {
@@ -137,41 +187,14 @@ const areaInstall: StandinArea = {
       if (dto.remark !== undefined && !CARRY_TEXTS.includes(text(dto.remark))) return fail(c, '带机方式不正确')
       const engineer = filled(dto.userName) ? rec().engineers.find((e) => e.userName === text(dto.userName)) : undefined
       if (filled(dto.userName) && !engineer) return fail(c, '工程师不存在')
-      const user = userOf(c)
-      const no = rec().nextNo++
-      const variant = area4Variant(rec().products, text(body.skuCode))!
-      const order: StandinInstallOrder = {
-        ...seedInstallOrders()[0],
-        ownerId: user.userId,
-        installOrderId: String(9000 + no),
-        orderCode: `AZ2026129${String(no).padStart(4, '0')}`,
+      const order = addInstallOrder(state(), userOf(c), body, {
         orderStatus: engineer ? 2 : 1,
-        orderSource: 1,
-        createTime: now(),
-        customerPhone: Number(body.isProxy) === 1 ? user.sysUser.phone : text(body.contactPhone),
-        customerAccount: '',
-        brandCode: 'ksw',
         isProxy: Number(body.isProxy) === 1 ? 1 : 0,
         dispatchVO: engineer
           ? { dispatchTime: now(), dispatchStatus: 'S3', engrName: engineer.engrName, engrPhone: engineer.phone, finishPic: [], uploadPicTime: '', remark: text(dto.remark) }
           : null,
-        dealerCode: user.sysUser.username,
-        cadetNewStatus: null,
-        cadetServiceProviderCode: '',
-        contactName: '',
-        contactPhone: '',
-        userArea: '',
-        addrDetail: '',
-        regionId: '',
-        productPic: '',
-        productFullName: variant.productFullName,
-        skuCode: '',
-        originAppointmentStartTime: '',
-        originAppointmentEndTime: '',
-      }
-      for (const key of FORM_FIELDS) if (body[key] !== undefined) (order as unknown as Record<string, unknown>)[key] = body[key]
-      if (filled(body.visitId)) order.visitId = text(body.visitId)
-      rec().orders.unshift(order)
+      })
+      if (typeof order === 'string') return fail(c, order)
       return ok(c, order.orderCode)
     })
 

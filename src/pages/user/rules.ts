@@ -3,6 +3,8 @@ import type { ChannelDevice } from '@/api/device'
 import type { ChannelCustomer } from '@/api/customer'
 import { handleDayFormat } from '@/composables/useDate'
 
+export { thousands } from '@/utils/text'
+
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 
 /** "来源：": own customers, the affiliated brand's, or the partner source of the dictionary. */
@@ -17,14 +19,6 @@ export function sourceText(customer: Pick<ChannelCustomer, 'userType' | 'userSou
   return '--'
 }
 
-/** Thousands separators in the whole-number part only: 1234567 -> "1,234,567", 1234.5678 -> "1,234.5678". */
-export function thousands(value: unknown): string {
-  const text = String(value ?? '')
-  const dot = text.indexOf('.')
-  const whole = dot < 0 ? text : text.slice(0, dot)
-  const rest = dot < 0 ? '' : text.slice(dot)
-  return whole.replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ',')) + rest
-}
 
 export const nameText = (realname: unknown) => (empty(realname) || realname === 'null' ? '未填写' : String(realname))
 export const sexText = (sex: unknown) => (Number(sex) === 1 ? '男' : Number(sex) === 2 ? '女' : '--')

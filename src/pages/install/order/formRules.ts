@@ -1,6 +1,7 @@
-import type { AreaSplit } from '@/api/common'
 import { CarryDeviceRemark, type CarryDeviceKey, type InstallOrder, type InstallOrderForm } from '@/api/install'
 import { regionText, windowText } from '../rules'
+
+export { splitChanges, withSeconds } from '@/rules/installForm'
 
 /** What the user fills in; `isProxy` is the switch. */
 export interface FormState extends Omit<InstallOrderForm, 'isProxy' | 'installOrderDispatchSubmitDTO' | 'orderCode'> {
@@ -64,33 +65,6 @@ export function formFromOrder(order: InstallOrder): Partial<FormState> {
   }
 }
 
-/**
- * What a pasted-address split changes: 'unmatched' empties the contact and address, a match
- * with a region fills them, anything else changes nothing. An edit keeps its locked phone.
- */
-export function splitChanges(split: Partial<AreaSplit> | null | undefined, editing: boolean): { unmatched: boolean; changes: Partial<FormState> } {
-  if (!split || typeof split !== 'object') return { unmatched: false, changes: {} }
-  const keepPhone = (changes: Partial<FormState>) => {
-    if (editing) delete changes.contactPhone
-    return changes
-  }
-  if (split.ifMatched === false) {
-    return { unmatched: true, changes: keepPhone({ regionId: '', userArea: '', addrDetail: '', contactName: '', contactPhone: '' }) }
-  }
-  if (split.ifMatched !== true || !filled(split.systemAreaId)) return { unmatched: false, changes: {} }
-  const part = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return {
-    unmatched: false,
-    changes: keepPhone({
-      regionId: split.systemAreaId as string | number,
-      userArea: regionText([split.province, split.city, split.county, split.town].map(part).join('')),
-      addrDetail: part(split.detail),
-      contactName: part(split.person),
-      contactPhone: part(split.phonenum),
-    }),
-  }
-}
-
 /** The body of a send: the form with `isProxy` as 1/0; an edit adds its code, a creation its dispatch part. */
 export function sendBody(
   form: FormState,
@@ -114,6 +88,3 @@ export function bindPhone(editing: boolean, loaded: InstallOrder | null, isProxy
   if (isProxy) return ownPhone || '--'
   return contactPhone || '--'
 }
-
-/** "YYYY-MM-DD HH:mm" of the picker as the server's "YYYY-MM-DD HH:mm:ss". */
-export const withSeconds = (stamp: string) => (/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(stamp) ? `${stamp}:00` : stamp)
