@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { callsOf, dialled, expectToast, openPage, phonePage, queriesOf, requests, roadBrowser, sectionsOf, settled, shot, signIn, usePhoneDouble, waitForRoute } from './helpers'
+import { freshState } from '../standin/index'
+
+/** the name the stand-in seeds for the second dealer */
+const SECOND_NAME = freshState().users.find((u) => u.sysUser.username === '800033')!.sysUser.realname
 
 const browser = roadBrowser()
 
@@ -36,7 +40,7 @@ describe('stock, transfer and scrap', () => {
 
     const code = form.getByPlaceholder('请输入经销商ID')
     await code.pressSequentially('8a0b0033')
-    await form.getByText('接收方姓名：孙经销').waitFor()
+    await form.getByText(`接收方姓名：${SECOND_NAME}`).waitFor()
     expect(await code.inputValue()).toBe('800033')
     expect((await callsOf('/crm/channel/user/800033')).length).toBe(1)
 
@@ -57,7 +61,7 @@ describe('stock, transfer and scrap', () => {
     await expectToast(page, '转让成功')
     await waitForRoute(page, RECORDS)
     const records = top(page, RECORDS)
-    await records.locator('[data-test="transfer"]').first().getByText('接收方：孙经销').waitFor()
+    await records.locator('[data-test="transfer"]').first().getByText(`接收方：${SECOND_NAME}`).waitFor()
     expect((await callsOf('/crm/stockconfirm/second/pack', 'PUT')).length).toBe(1)
     await shot(page, 'stock-transfer-records')
 
@@ -103,7 +107,7 @@ describe('borrowing between dealers', () => {
     await waitForRoute(page, 'pages/secondment/submit')
     const form = top(page, 'pages/secondment/submit')
     await form.getByPlaceholder('请填写经销商ID').pressSequentially('800033')
-    await form.getByText('借调人姓名：孙经销').waitFor()
+    await form.getByText(`借调人姓名：${SECOND_NAME}`).waitFor()
     await form.locator('[data-test="spec-cell"]').click()
     const sheet = page.getByRole('dialog', { name: '请选择产品和规格' })
     await sheet.locator('[data-product="101"]').click()

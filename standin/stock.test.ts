@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { signedInStandin } from './testing'
+import { freshState } from './index'
+
+/** the name the stand-in seeds for the second dealer */
+const SECOND_NAME = freshState().users.find((u) => u.sysUser.username === '800033')!.sysUser.realname
 
 const transfer = { borrowedChannelUserCode: '800033', changeQuantity: 2, skuCode: 'SKU-G2-H', stockType: 1, categoryId: 11 }
 const borrow = { borrowedChannelUserCode: '800033', changeQuantity: 1, skuCode: 'SKU-R5-W', stockType: 0, categoryId: 11 }
@@ -28,7 +32,7 @@ describe('stand-in stock, transfers and borrowing', () => {
     expect((await s.call('PUT', '/crm/stockconfirm/second/pack', transfer)).code).toBe(0)
     expect(await count()).toBe(before - 2)
     const sent = await s.call('GET', '/crm/stockconfirm/second/orders?current=1&type=1&changeType=3')
-    expect(sent.data.records[0]).toMatchObject({ changeQuantity: 2, borrowedChannelUserCode: '800033', borrowedChannelUserName: '孙经销', productName: '澄溪管线机 G2' })
+    expect(sent.data.records[0]).toMatchObject({ changeQuantity: 2, borrowedChannelUserCode: '800033', borrowedChannelUserName: `${SECOND_NAME}`, productName: '澄溪管线机 G2' })
     s.state().tokens.set('tok2', 33)
     const received = await s.app.request('/crm/stockconfirm/second/orders?current=1&type=2&changeType=3', { headers: { Authorization: 'bearer tok2' } })
     expect(((await received.json()) as { data: { records: unknown[] } }).data.records[0]).toMatchObject({ applyChannelUserCode: '800001' })

@@ -98,6 +98,11 @@ const DEVICES: Array<[string, string, string, string]> = [
 
 const NAMES: Record<string, string> = { '800001': '张晓明', '800033': '孙经销', '800041': '刘建华', '800052': '欧阳明月', '800063': 'Amy陈' }
 
+/** The seeded names follow the users who sign in here, whichever area seeded them. */
+function syncNames(state: StandinState): void {
+  for (const u of state.users) if (u.sysUser.username in NAMES) NAMES[u.sysUser.username] = u.sysUser.realname
+}
+
 function apply(id: number, status: OpApply['status'], promoter: string, agency: string, deviceIds: string[], day: number, refuseReason = ''): OpApply {
   return {
     agencyOperatorId: id,
@@ -138,6 +143,7 @@ function trusteeship(id: number, status: TrusteeshipRecord['status'], custodian:
 }
 
 export function seed(state: StandinState): void {
+  syncNames(state)
   const mine = DEVICES.map((d, i) => device('800001', d, i))
   const others: OpDevice[] = [
     device('800033', ['KSW20250900001', '孙悦', '13712349001', '广东省深圳市罗湖区 东门 2 号'], 0),
@@ -169,8 +175,8 @@ export function seed(state: StandinState): void {
     devices: [...mine, ...others],
     superiors: {
       '800001': {
-        serviceProvider: { username: '800033', realname: '孙经销' },
-        serviceProviderSuperior: { username: '800033', realname: '孙经销' },
+        serviceProvider: { username: '800033', realname: NAMES['800033'] },
+        serviceProviderSuperior: { username: '800033', realname: NAMES['800033'] },
         serviceProviderArea: { username: '800041', realname: '刘建华' },
         agent: { username: '800052', realname: '欧阳明月' },
         serviceProviderBackup: null,

@@ -119,6 +119,11 @@ function seedLines(): StockLine[] {
 
 const NAMES: Record<string, string> = { '800001': '张晓明', '800033': '孙经销', '800041': '刘建华', '800052': '周敏' }
 
+/** The seeded names follow the users who sign in here, whichever area seeded them. */
+function syncNames(state: StandinState): void {
+  for (const u of state.users) if (u.sysUser.username in NAMES) NAMES[u.sysUser.username] = u.sysUser.realname
+}
+
 function order(
   id: number,
   changeType: 1 | 3,
@@ -180,6 +185,7 @@ function seedOrders(): StockOrder[] {
 }
 
 export function seed(state: StandinState): void {
+  syncNames(state)
   state.areas.stock = {
     lines: seedLines(),
     orders: seedOrders(),

@@ -7,6 +7,10 @@ import { openOnStandin } from '@/test/standin'
 import Inventory from './inventory.vue'
 import TransferSubmit from './transferSubmit.vue'
 import ScrapSubmit from './scrapsubmit.vue'
+import { freshState } from '../../../standin/index'
+
+/** the name the stand-in seeds for the second dealer */
+const SECOND_NAME = freshState().users.find((u) => u.sysUser.username === '800033')!.sysUser.realname
 
 config.global.components = { loading: { render: () => null } }
 
@@ -75,7 +79,7 @@ describe('transfer form', () => {
 
     await fill(o, 'a800033', 101, 'SKU-R5-W')
     expect((o.page().find('input').element as HTMLInputElement).value).toBe('800033')
-    expect(o.page().find('[data-test="found"]').text()).toBe('接收方姓名：孙经销')
+    expect(o.page().find('[data-test="found"]').text()).toBe(`接收方姓名：${SECOND_NAME}`)
     expect(o.page().find('[data-test="spec-cell"]').text()).toContain('白色 400G')
 
     // another product drops the spec: the cell asks again and nothing passes

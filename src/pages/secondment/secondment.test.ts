@@ -7,12 +7,16 @@ import { settle } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import Detail from './detail.vue'
 import Submit from './submit.vue'
+import { freshState } from '../../../standin/index'
+
+/** the name the stand-in seeds for the second dealer */
+const SECOND_NAME = freshState().users.find((u) => u.sysUser.username === '800033')!.sysUser.realname
 
 config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }
 
 const USERS = {
   dealer: { userId: 1, sysUser: { userId: 1, username: '800001', realname: '张晓明' }, expandInfo: { roleList: [], roles: ['dealer'] } },
-  second: { userId: 33, sysUser: { userId: 33, username: '800033', realname: '孙经销' }, expandInfo: { roleList: [], roles: ['dealer'] } },
+  second: { userId: 33, sysUser: { userId: 33, username: '800033', realname: `${SECOND_NAME}` }, expandInfo: { roleList: [], roles: ['dealer'] } },
 }
 const LIST = 'pages/secondment/index'
 
@@ -40,7 +44,7 @@ describe('borrow-in form', () => {
     expect(o.sent('/crm/channel/user/800033')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     await settle()
-    expect(f().find('[data-test="found"]').text()).toBe('借调人姓名：孙经销')
+    expect(f().find('[data-test="found"]').text()).toBe(`借调人姓名：${SECOND_NAME}`)
 
     await f().find('[data-test="spec-cell"]').trigger('click')
     await f().find('[data-product="101"]').trigger('click')

@@ -5,6 +5,10 @@ import { useUserStore } from '@/store/user'
 import { settle } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import Details from './details.vue'
+import { freshState } from '../../../standin/index'
+
+/** the name the stand-in seeds for the second dealer */
+const SECOND_NAME = freshState().users.find((u) => u.sysUser.username === '800033')!.sysUser.realname
 
 config.global.components = { loading: { render: () => null } }
 
@@ -22,7 +26,7 @@ async function open(id: number) {
 describe('trusteeship details', () => {
   it('the trustee\'s review waits for a choice and a refusal reason, keeps the reason when reopened, and the reloaded status hides the footer', async () => {
     const o = await open(12)
-    expect(o.page().find('[data-test="party"]').text()).toBe('委托人：孙经销(ID：800033)')
+    expect(o.page().find('[data-test="party"]').text()).toBe(`委托人：${SECOND_NAME}(ID：800033)`)
     expect(o.footer()).toEqual(['审核'])
     await o.page().find('.trust__btn').trigger('click')
     const confirm = () => o.page().findAll('.ksw-dialog__btn--confirm')[0]
@@ -61,8 +65,8 @@ describe('trusteeship details', () => {
 
   it.each([
     [1, '受托人：无指定对象', ['取消申请']],
-    [4, '受托人：孙经销(ID：800033)', []],
-    [11, '委托人：孙经销(ID：800033)', []],
+    [4, `受托人：${SECOND_NAME}(ID：800033)`, []],
+    [11, `委托人：${SECOND_NAME}(ID：800033)`, []],
   ])('application %s reads %s with footer %j', async (id, party, footer) => {
     const o = await open(id)
     expect(o.page().find('[data-test="party"]').text()).toBe(party)
