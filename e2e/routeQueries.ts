@@ -110,6 +110,8 @@ export const routeQueries: Record<string, Query> = {
   'pages/mod/tradeToNew/repair': { productName: 'PP棉滤芯', productSpecName: '10寸', productSpecId: 501, username: '800001' },
   'pages/mod/repair/details': { applyId: 3002 },
   'pages/replenish/order/details': { orderCode: 'BH202612200001' },
+  'pages/replenish/order/page': { tabIndex: 1 },
+  'pages/replenish/order/share': { orderCode: 'PD202612220001' },
   'pages/postSaleOrder/order/postSale': { id: 'SH20261200001', type: 1 },
   'pages/postSaleOrder/order/differenceDetails': { id: 'SH20261200005' },
   'pages/business/page': { tabIndex: 1 },
