@@ -159,6 +159,8 @@ export function seedProducts(): StandinProduct[] {
       variants: {
         4: [variant(a, 'SKU-R5-W', '白色 400G', 0, 0, PIC.a), variant(a, 'SKU-R5-B', '黑色 600G', 0, 0)],
         3: [variant(a, 'SKU-R5-W', '白色 400G', 100, 20, PIC.a), variant(a, 'SKU-R5-S', '银色 400G 补货装', 0, 20), variant(a, 'SKU-R5-F', '白色 400G 赠机', 0, 0, PIC.a)],
+        // the device-borrowing catalogue: beans per unit borrowed
+        6: [variant(a, 'SKU-R5-W', '白色 400G', 0, 1800, PIC.a), variant(a, 'SKU-R5-S', '银色 400G 补货装', 0, 1500)],
       },
     },
     {
@@ -177,6 +179,7 @@ export function seedProducts(): StandinProduct[] {
       variants: {
         4: [variant(b, 'SKU-G2-H', '冷热款', 0, 0), variant(b, 'SKU-R5-B', '黑色 600G 套装', 0, 0)],
         3: [variant(b, 'SKU-G2-H', '冷热款', 260, 0)],
+        6: [variant(b, 'SKU-G2-H', '冷热款', 0, 2600)],
       },
     },
     {
