@@ -32,10 +32,22 @@ export interface PosterBox extends Place {
   height: number
   /** a line along the bottom edge */
   borderBottom?: { width: number; color: string }
+  /** filled behind the children, within the corner radius */
+  background?: string
+  /** corner radius in units */
+  radius?: number
   children: PosterElement[]
 }
 
-export type PosterElement = PosterPicture | PosterText | PosterBox
+/** A QR code of a text, dark modules on white. */
+export interface PosterQr extends Place {
+  kind: 'qr'
+  text: string
+  width: number
+  height: number
+}
+
+export type PosterElement = PosterPicture | PosterText | PosterBox | PosterQr
 
 export interface PosterLayout {
   /** size in layout units */

@@ -1,4 +1,5 @@
-import type { PosterBox, PosterElement, PosterLayout, PosterPainter, PosterPicture } from './types'
+import QRCode from 'qrcode'
+import type { PosterBox, PosterElement, PosterLayout, PosterPainter, PosterPicture, PosterQr } from './types'
 
 // Painted on a 2D canvas. Pictures are loaded for anonymous cross-origin use: a picture from a
 // server without CORS taints the canvas and its export fails, which counts as a failed painting.
@@ -26,6 +27,19 @@ function topOf(el: { top?: number; bottom?: number }, height: number, frame: Fra
 
 function pictures(elements: PosterElement[]): PosterPicture[] {
   return elements.flatMap((el) => (el.kind === 'picture' ? [el] : el.kind === 'box' ? pictures(el.children) : []))
+}
+
+/** A QR node drawn module by module, so it stays sharp at any scale. */
+function drawQr(ctx: CanvasRenderingContext2D, el: PosterQr, x: number, y: number): void {
+  const { modules } = QRCode.create(el.text, { errorCorrectionLevel: 'M' })
+  const cell = Math.min(el.width, el.height) / modules.size
+  ctx.save()
+  ctx.fillStyle = '#ffffff'
+  ctx.fillRect(x, y, el.width, el.height)
+  ctx.fillStyle = '#000000'
+  for (let r = 0; r < modules.size; r++)
+    for (let c = 0; c < modules.size; c++) if (modules.get(r, c)) ctx.fillRect(x + c * cell, y + r * cell, cell + 0.02, cell + 0.02)
+  ctx.restore()
 }
 
 export const webPoster: PosterPainter = {
@@ -76,9 +90,19 @@ export const webPoster: PosterPainter = {
         const y = topOf(el, el.fontSize * 1.3, frame) + el.fontSize * 1.3
         ctx.fillText(el.text, frame.x + el.left, y, el.width)
         ctx.restore()
+      } else if (el.kind === 'qr') {
+        drawQr(ctx, el, frame.x + el.left, topOf(el, el.height, frame))
       } else {
         const box: PosterBox = el
         const inner = { x: frame.x + box.left, y: topOf(box, box.height, frame), height: box.height }
+        if (box.background) {
+          ctx.save()
+          ctx.fillStyle = box.background
+          ctx.beginPath()
+          ctx.roundRect(inner.x, inner.y, box.width, box.height, box.radius ?? 0)
+          ctx.fill()
+          ctx.restore()
+        }
         if (box.borderBottom) {
           ctx.fillStyle = box.borderBottom.color
           ctx.fillRect(inner.x, inner.y + box.height - box.borderBottom.width, box.width, box.borderBottom.width)
