@@ -2,6 +2,7 @@
 import type { ApiResponse, PageResult } from '@/utils/http'
 import type { CompetitionBrigade, CompetitionGroup, CompetitionPerson, Competition, MedalReward, CompetitionConfig } from '@/api/competition'
 import { handleIsInTimeRange } from '@/composables/useDate'
+import type { PosterLayout } from '@/platform/poster'
 import { isSet } from './rules'
 
 const num = (value: unknown): number => (value === null || value === undefined || value === '' ? NaN : Number(value))
@@ -147,5 +148,18 @@ export function leaderLimitText(limit: CompetitionConfig, rewards: MedalReward[]
     }
     default:
       return ''
+  }
+}
+
+export const QR_SIZE = 500
+
+/** The poster painter's layout of an invitation QR picture: a white rounded card holding the code. */
+export function inviteQrLayout(text: string, scale: number): PosterLayout {
+  const card = { left: 0, top: 0, width: QR_SIZE, height: QR_SIZE, radius: 16, background: '#ffffff' }
+  return {
+    width: QR_SIZE,
+    height: QR_SIZE,
+    scale,
+    elements: [{ kind: 'box', ...card, children: [{ kind: 'box', ...card, children: [{ kind: 'qr', text, left: 0, top: 0, width: QR_SIZE, height: QR_SIZE }] }] }],
   }
 }
