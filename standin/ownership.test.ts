@@ -75,6 +75,8 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['intended customer of a visit', ['PUT', '/eims/return/visit/trend/customer', { visitId: '1007', planType: 'DETECTION', contactName: '周六', contactPhone: '13611113333', addOpportunity: '', ifSecondConfirm: false }]],
   ['big-customer report', ['GET', '/oms/customer/info/report/1002']],
   ['big-customer delay application', ['POST', '/oms/customer/info/report/delayApply', { customerInfoId: 1002, applyReason: '客户预算审批延后' }]],
+  ['contest group quit', ['PUT', '/oms/team/competition/person/detail/active/quit/group', { activityCode: 'PK202602', groupCode: 'G2026021' }]],
+  ['contest brigade seat given up', ['PUT', '/oms/team/competition/person/detail/quit/brigade/user/code', { activityCode: 'PK202605', brigadeCode: 'B2026051' }]],
 ]
 
 describe('the stand-in keeps records to their owner', () => {

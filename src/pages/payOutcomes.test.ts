@@ -21,6 +21,7 @@ import Contracts from './mine/contract/index.vue'
 import ReplenishDetails from './replenish/order/details.vue'
 import InstallReplenish from './install/order/replenish.vue'
 import ContestHall from './pk/main.vue'
+import ContestGroup from './pk/group/details.vue'
 
 config.global.components = { loading: { render: () => null } }
 
@@ -225,6 +226,22 @@ const FLOWS: Array<[string, Flow]> = [
       // 1500 ms after the payment the hall is loaded again
       paid: (o) =>
         expect(o.net.sent.slice(-2).map((r) => pathOf(r.url))).toEqual(['/oms/team/competition/person/detail/payment/fee', '/oms/team/competition/person/detail/hall/info/PK202602']),
+    },
+  ],
+  [
+    'contest group member fee',
+    {
+      pages: { 'pages/pk/group/details': ContestGroup },
+      urls: [pageUrl('/pages/pk/main', { activityCode: 'PK202602' }), pageUrl('/pages/pk/group/details', { groupCode: 'G2026021', activityCode: 'PK202602' })],
+      route: 'pages/pk/group/details',
+      order: '/oms/team/competition/person/detail/payment/fee',
+      start: (o) => o.tap('[data-test="pay"]'),
+      reopen: (o) => o.tap('[data-test="pay"]'),
+      wrap: (pay) => ({ ifNeedWeixinPay: true, payParams: pay }),
+      onShow: '/oms/team/competition/group/detail/detail/channel',
+      // 1500 ms after the payment the group is loaded again
+      paid: (o) =>
+        expect(o.net.sent.slice(-2).map((r) => pathOf(r.url))).toEqual(['/oms/team/competition/person/detail/payment/fee', '/oms/team/competition/group/detail/detail/channel']),
     },
   ],
 ]
