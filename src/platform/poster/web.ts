@@ -32,13 +32,15 @@ function pictures(elements: PosterElement[]): PosterPicture[] {
 /** A QR node drawn module by module, so it stays sharp at any scale. */
 function drawQr(ctx: CanvasRenderingContext2D, el: PosterQr, x: number, y: number): void {
   const { modules } = QRCode.create(el.text, { errorCorrectionLevel: 'M' })
-  const cell = Math.min(el.width, el.height) / modules.size
+  // a quiet zone of two modules keeps the code readable on any background
+  const cell = Math.min(el.width, el.height) / (modules.size + 4)
+  const [x0, y0] = [x + 2 * cell, y + 2 * cell]
   ctx.save()
   ctx.fillStyle = '#ffffff'
   ctx.fillRect(x, y, el.width, el.height)
   ctx.fillStyle = '#000000'
   for (let r = 0; r < modules.size; r++)
-    for (let c = 0; c < modules.size; c++) if (modules.get(r, c)) ctx.fillRect(x + c * cell, y + r * cell, cell + 0.02, cell + 0.02)
+    for (let c = 0; c < modules.size; c++) if (modules.get(r, c)) ctx.fillRect(x0 + c * cell, y0 + r * cell, cell + 0.02, cell + 0.02)
   ctx.restore()
 }
 
