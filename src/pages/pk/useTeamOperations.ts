@@ -59,5 +59,24 @@ export function useTeamOperations(reload: () => unknown) {
     else void nav.redirectTo({ url: pageUrl('/pages/pk/main', { activityCode }) }).then(done)
   }
 
-  return { operation, rename, toHall, later }
+  /** A join: "加入成功", then after `ms` to the hall, two back when the search list lies below. */
+  function join(send: () => Promise<{ code: number }>, ms: number, to: () => { activityCode: string; fromList: boolean }) {
+    return useSubmitOnce(async () => {
+      let res: { code: number }
+      try {
+        res = await send()
+      } catch {
+        return false
+      }
+      if (res.code !== 0) return false
+      ui.toast({ title: '加入成功', icon: 'success' })
+      later(ms, () => {
+        const { activityCode, fromList } = to()
+        toHall(activityCode, fromList)
+      })
+      return true
+    })
+  }
+
+  return { operation, rename, join }
 }
