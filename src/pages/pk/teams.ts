@@ -160,6 +160,6 @@ export function inviteQrLayout(text: string, scale: number): PosterLayout {
     width: QR_SIZE,
     height: QR_SIZE,
     scale,
-    elements: [{ kind: 'box', ...card, children: [{ kind: 'box', ...card, children: [{ kind: 'qr', text, left: 0, top: 0, width: QR_SIZE, height: QR_SIZE }] }] }],
+    elements: [{ kind: 'box', ...card, children: [{ kind: 'box', ...card, children: [{ kind: 'qr', text, left: 0, top: 0, size: QR_SIZE }] }] }],
   }
 }

@@ -24,6 +24,17 @@ export interface PosterText extends Place {
   fontSize: number
   color: string
   width?: number
+  /** within `width` (default left) */
+  align?: 'left' | 'center'
+  /** wraps at `width` into at most this many lines (default one line, squeezed into `width`) */
+  lines?: number
+}
+
+/** A QR code of a text, drawn square. */
+export interface PosterQr extends Place {
+  kind: 'qr'
+  text: string
+  size: number
 }
 
 export interface PosterBox extends Place {
@@ -32,22 +43,13 @@ export interface PosterBox extends Place {
   height: number
   /** a line along the bottom edge */
   borderBottom?: { width: number; color: string }
-  /** filled behind the children, within the corner radius */
+  /** filled behind its children */
   background?: string
-  /** corner radius in units */
   radius?: number
   children: PosterElement[]
 }
 
-/** A QR code of a text, dark modules on white. */
-export interface PosterQr extends Place {
-  kind: 'qr'
-  text: string
-  width: number
-  height: number
-}
-
-export type PosterElement = PosterPicture | PosterText | PosterBox | PosterQr
+export type PosterElement = PosterPicture | PosterText | PosterQr | PosterBox
 
 export interface PosterLayout {
   /** size in layout units */
