@@ -104,6 +104,8 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['big-customer delay application', ['POST', '/oms/customer/info/report/delayApply', { customerInfoId: 1002, applyReason: '客户预算审批延后' }]],
   ['visit water-use survey', ['PUT', '/eims/return/visit/confirm/detection', { visitId: 1007, visitItemId: 10073, itemList: [1, 2, 3, 4, 5].map((n) => ({ titleCode: n, titleSort: n, title: '喝水', titleAnswered: '自来水' })) }]],
   ['visit finished', ['POST', '/eims/return/visit/finish', { visitId: 1011 }]],
+  ['contest group quit', ['PUT', '/oms/team/competition/person/detail/active/quit/group', { activityCode: 'PK202602', groupCode: 'G2026021' }]],
+  ['contest brigade seat given up', ['PUT', '/oms/team/competition/person/detail/quit/brigade/user/code', { activityCode: 'PK202605', brigadeCode: 'B2026051' }]],
 ]
 
 describe('the stand-in keeps records to their owner', () => {

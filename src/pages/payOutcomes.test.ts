@@ -25,6 +25,7 @@ import BeanAdd from './cloudBinBean/add.vue'
 import { BEAN_PATHS } from '@/api/beanPaths'
 import ContestHall from './pk/main.vue'
 import JoinPay from './student/join/form/pay.vue'
+import ContestGroup from './pk/group/details.vue'
 
 config.global.components = { loading: { render: () => null } }
 
@@ -281,6 +282,22 @@ const FLOWS: Array<[string, Flow]> = [
           expect(o.sent('/crm/join/formally/contract')).toHaveLength(before + 1)
         })
       },
+    },
+  ],
+  [
+    'contest group member fee',
+    {
+      pages: { 'pages/pk/group/details': ContestGroup },
+      urls: [pageUrl('/pages/pk/main', { activityCode: 'PK202602' }), pageUrl('/pages/pk/group/details', { groupCode: 'G2026021', activityCode: 'PK202602' })],
+      route: 'pages/pk/group/details',
+      order: '/oms/team/competition/person/detail/payment/fee',
+      start: (o) => o.tap('[data-test="pay"]'),
+      reopen: (o) => o.tap('[data-test="pay"]'),
+      wrap: (pay) => ({ ifNeedWeixinPay: true, payParams: pay }),
+      onShow: '/oms/team/competition/group/detail/detail/channel',
+      // 1500 ms after the payment the group is loaded again
+      paid: (o) =>
+        expect(o.net.sent.slice(-2).map((r) => pathOf(r.url))).toEqual(['/oms/team/competition/person/detail/payment/fee', '/oms/team/competition/group/detail/detail/channel']),
     },
   ],
 ]

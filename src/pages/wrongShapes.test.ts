@@ -93,6 +93,16 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/student/join/form/contract', '', () => import('./student/join/form/contract.vue')],
   ['pages/student/join/form/pay', '', () => import('./student/join/form/pay.vue')],
   ['pages/student/join/form/success', 'joinId=JN5001', () => import('./student/join/form/success.vue')],
+  ['pages/pk/group/create', 'activityCode=PK202607', () => import('./pk/group/create.vue')],
+  ['pages/pk/group/details', 'groupCode=G2026011&activityCode=PK202601', () => import('./pk/group/details.vue')],
+  ['pages/pk/group/page', 'activityCode=PK202606', () => import('./pk/group/page.vue')],
+  ['pages/pk/group/pagedetails', 'groupCode=G2026067&activityCode=PK202606', () => import('./pk/group/pagedetails.vue')],
+  ['pages/pk/group/share', 'groupCode=G2026011&activityCode=PK202601', () => import('./pk/group/share.vue')],
+  ['pages/pk/team/details', 'activityCode=PK202605&brigadeCode=B2026051', () => import('./pk/team/details.vue')],
+  ['pages/pk/team/page', 'activityCode=PK202605', () => import('./pk/team/page.vue')],
+  ['pages/pk/team/pagedetails', 'activityCode=PK202605&brigadeCode=B2026059', () => import('./pk/team/pagedetails.vue')],
+  ['pages/pk/team/share', 'activityCode=PK202605&brigadeCode=B2026051', () => import('./pk/team/share.vue')],
+  ['pages/pk/rule', 'activityCode=PK202602', () => import('./pk/rule.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [

@@ -51,6 +51,8 @@ export interface StandinGroup {
   groupStatus: 1 | 2
   leaderCode: string
   brigadeCode: string | null
+  /** outside the dealer's region: a scanned code of it may not be joined */
+  outOfRegion?: boolean
 }
 
 export interface StandinBrigade {
@@ -97,6 +99,8 @@ export interface CompetitionRecords {
   leaders: Set<string>
   /** payments handed out and not yet reported: payment code -> person */
   pending: Map<string, string>
+  /** "userId:groupCode" of groups the user last looked at from a scanned code */
+  scanned: Set<string>
   nextId: number
 }
 
@@ -156,6 +160,8 @@ interface SeedContest {
   status?: number
   place: Place | null
   leader?: boolean
+  /** members of a full group; 3 when not given */
+  groupSize?: number
 }
 
 const SEED: SeedContest[] = [
@@ -164,7 +170,7 @@ const SEED: SeedContest[] = [
   { code: 'PK202603', name: '年度净水王者赛', structure: 2, fee: 199, phase: 'competing', place: { identity: 1, payStatus: 2, group: 2, brigade: 2 } },
   { code: 'PK202604', name: '大区精英挑战赛', structure: 3, fee: 99, phase: 'competing', place: { identity: 4, payStatus: 2, brigade: 2, leadsBrigade: true } },
   { code: 'PK202605', name: '城市合伙人对抗赛', structure: 2, fee: null, phase: 'open', place: { identity: 3, payStatus: 2, group: 2, leads: true, brigade: 1, leadsBrigade: true } },
-  { code: 'PK202606', name: '新人试水赛', structure: 1, fee: 49, phase: 'open', place: null, leader: false },
+  { code: 'PK202606', name: '新人试水赛', structure: 1, fee: 49, phase: 'open', place: null, leader: false, groupSize: 5 },
   { code: 'PK202607', name: '社区服务月赛', structure: 3, fee: null, phase: 'open', place: null, leader: true },
   { code: 'PK202608', name: '秋季回访冲刺赛', structure: 1, fee: 59, phase: 'ended', place: { identity: 2, payStatus: 2, group: 2, leads: true } },
   { code: 'PK202609', name: '暂停报名体验赛', structure: 1, fee: null, phase: 'open', status: 2, place: null, leader: true },
@@ -201,6 +207,7 @@ export function seed(state: StandinState): void {
     points: [],
     leaders: new Set(),
     pending: new Map(),
+    scanned: new Set(),
     nextId: 1000,
   }
   let other = 0
@@ -246,7 +253,7 @@ export function seed(state: StandinState): void {
       ...windows(now, s.phase),
       entryFee: s.fee,
       teamStructure: s.structure,
-      groupSize: 3,
+      groupSize: s.groupSize ?? 3,
       brigadeGroupSize: 3,
       ifCaptainParticipate: 1,
       ifBrigadeParticipate: s.structure === 3 ? 0 : 1,
@@ -260,6 +267,9 @@ export function seed(state: StandinState): void {
     if (otherBrigade) records.brigades.push({ brigadeCode: otherBrigade, activityCode: s.code, brigadeName: '', brigadeStatus: 1, leaderCode: null })
     strangerGroup(contest, 7, 2, 1, null)
     strangerGroup(contest, 8, 3, 2, otherBrigade)
+    // a forming group far away: its invitation code is refused by the region limit
+    const far = strangerGroup(contest, 6, 1, 1, null)
+    records.groups.find((g) => g.groupCode === far)!.outOfRegion = true
 
     const place = s.place
     if (!place) continue

@@ -80,7 +80,7 @@ function groupView(rec: CompetitionRecords, user: StandinUser, contest: StandinC
     groupSize: contest.groupSize,
     joinCount: members.length,
     ifFull: members.length >= contest.groupSize,
-    ifMeetRegionLimit: true,
+    ifMeetRegionLimit: !g.outOfRegion,
     activity: contest,
     personDetailVOList: members.map((m) => personView(m, user)),
     oneselfPersonDetailVO: own ? personView(own, user) : null,
@@ -358,6 +358,12 @@ export default {
       if (refused(contest)) return contest
       const group = rec().groups.find((g) => g.groupCode === c.req.query('groupCode') && g.activityCode === contest.activityCode)
       if (!group) return fail(c, '小组不存在')
+      const entrance = c.req.query('entranceType')
+      if (entrance !== undefined && entrance !== '' && entrance !== 'qr') return fail(c, 'entranceType：须为空或qr')
+      // the join that follows is held to the region limit when the group was reached by a code
+      const seen = `${userOf(c).userId}:${group.groupCode}`
+      if (entrance === 'qr') rec().scanned.add(seen)
+      else if (entrance === '') rec().scanned.delete(seen)
       return ok(c, groupView(rec(), userOf(c), contest, group))
     })
 
@@ -370,6 +376,7 @@ export default {
       const group = rec().groups.find((g) => g.groupCode === body.groupCode && g.activityCode === contest.activityCode)
       if (!group || group.groupStatus !== 1) return fail(c, '小组不存在或已创建完成')
       if (membersOf(rec(), group.groupCode).length >= contest.groupSize) return fail(c, '小组人数已满')
+      if (group.outOfRegion && rec().scanned.has(`${user.userId}:${group.groupCode}`)) return fail(c, '您不满足该小组的地区限制，不可加入')
       let p = personOf(rec(), user.userId, contest.activityCode)
       if (p?.groupCode) return fail(c, '您已有小组')
       if (!p) {

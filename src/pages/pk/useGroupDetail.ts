@@ -1,0 +1,25 @@
+import { ref, shallowRef } from 'vue'
+import { competitionApi, type CompetitionGroup, type EntranceType } from '@/api/competition'
+import { recordOf } from '@/utils/shape'
+import { inWindow } from './teams'
+
+/** One group as a page holds it, with whether the contest's team-up window holds. */
+export function useGroupDetail() {
+  const group = shallowRef<CompetitionGroup | null>(null)
+  const windowOpen = ref(false)
+
+  /** Loads the group; true when it was taken over. A refused or failed load keeps what is shown. */
+  async function load(query: { groupCode: string; activityCode: string; entranceType?: EntranceType }): Promise<boolean> {
+    try {
+      const res = await competitionApi.getGroupDetail(query)
+      const data = res.code === 0 ? recordOf<CompetitionGroup>(res.data) : null
+      if (!data) return false
+      group.value = data
+      windowOpen.value = inWindow(data.activity)
+      return true
+    } catch {
+      return false
+    }
+  }
+  return { group, windowOpen, load }
+}

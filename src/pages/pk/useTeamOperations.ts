@@ -1,0 +1,82 @@
+import type { DialogHandle } from '@/components/kswDialog/index.vue'
+import { usePageTimer } from '@/composables/usePageTimer'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { pageUrl, usePageNav } from '@/platform/router'
+import { toast, ui } from '@/platform/ui'
+
+export const TEAM_STEP_MS = 1000
+
+/**
+ * The confirmed operations of a team page. On code 0: the success toast, the dialog closed,
+ * then a second later a reload or the way back to the hall. A refusal keeps the dialog and the data.
+ */
+export function useTeamOperations(reload: () => unknown) {
+  const { later } = usePageTimer()
+  const nav = usePageNav()
+  const back = () => void nav.navigateBack()
+
+  function operation(send: () => Promise<{ code: number }>, done: string, then: 'reload' | 'back') {
+    return useSubmitOnce(async (handle?: DialogHandle) => {
+      let res: { code: number }
+      try {
+        res = await send()
+      } catch {
+        return false
+      }
+      if (res.code !== 0) return false
+      ui.toast({ title: done, icon: 'success' })
+      handle?.close()
+      later(TEAM_STEP_MS, then === 'reload' ? () => void reload() : back)
+      return then === 'back'
+    })
+  }
+
+  /** A rename: empty and over-long names are refused here, before any call. */
+  function rename(send: (name: string) => Promise<{ code: number }>, texts: { empty: string; long: string }, max: number) {
+    return useSubmitOnce(async (name: string, handle: DialogHandle) => {
+      if (!name) return void toast(texts.empty)
+      if ([...name].length > max) return void toast(texts.long)
+      let res: { code: number }
+      try {
+        res = await send(name)
+      } catch {
+        return false
+      }
+      if (res.code !== 0) return false
+      ui.toast({ title: '编辑成功', icon: 'success' })
+      handle.close()
+      later(TEAM_STEP_MS, () => void reload())
+      return false
+    })
+  }
+
+  /** To the hall of a contest after a join: two back when the search list lies below, else in place of this page. */
+  function toHall(activityCode: string, fromList: boolean) {
+    const done = (ok: boolean) => {
+      if (!ok) console.error('返回失败:', activityCode)
+    }
+    if (fromList) void nav.navigateBack({ delta: 2 }).then(done)
+    else void nav.redirectTo({ url: pageUrl('/pages/pk/main', { activityCode }) }).then(done)
+  }
+
+  /** A join: "加入成功", then after `ms` to the hall, two back when the search list lies below. */
+  function join(send: () => Promise<{ code: number }>, ms: number, to: () => { activityCode: string; fromList: boolean }) {
+    return useSubmitOnce(async () => {
+      let res: { code: number }
+      try {
+        res = await send()
+      } catch {
+        return false
+      }
+      if (res.code !== 0) return false
+      ui.toast({ title: '加入成功', icon: 'success' })
+      later(ms, () => {
+        const { activityCode, fromList } = to()
+        toHall(activityCode, fromList)
+      })
+      return true
+    })
+  }
+
+  return { operation, rename, join }
+}
