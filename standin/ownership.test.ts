@@ -75,6 +75,12 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['intended customer of a visit', ['PUT', '/eims/return/visit/trend/customer', { visitId: '1007', planType: 'DETECTION', contactName: '周六', contactPhone: '13611113333', addOpportunity: '', ifSecondConfirm: false }]],
   ['big-customer report', ['GET', '/oms/customer/info/report/1002']],
   ['big-customer delay application', ['POST', '/oms/customer/info/report/delayApply', { customerInfoId: 1002, applyReason: '客户预算审批延后' }]],
+  ['point records', ['GET', '/eims/experience/score/change/log/page/month/800001?size=-1&current=1']],
+  ['prize list', ['GET', '/eims/gift/order/my/prize/page?current=1']],
+  ['prize address', ['POST', '/eims/gift/order/update/contact/info/client/user', { orderId: 9101, addrDetail: '科技园 8 号', contactName: '张晓明', contactPhone: '13800000001', userArea: '广东省,深圳市,南山区', regionId: 440305 }]],
+  ['prize cash withdrawal', ['POST', '/eims/gift/order/lucky/draw/cash/withdraw', { orderId: 9108, payTypeEnum: 'WX_MOBILE_APP_APPLET' }]],
+  ['prize redeem code', ['GET', '/eims/gift/order/lucky/draw/view/redeem/code/9111']],
+  ['prize redeem code received', ['POST', '/eims/gift/order/lucky/draw/receive/redeem/code', { orderId: 9110 }]],
 ]
 
 describe('the stand-in keeps records to their owner', () => {
