@@ -115,4 +115,6 @@ export const routeQueries: Record<string, Query> = {
   'pages/clue/install': { leadId: 'L1001', inviterCustomerAccount: 'C20001' },
   'pages/returnvisit/device': { visitId: 1007, deviceId: 'QX2024010004', regionId: 440305, planType: 'VISIT' },
   'pages/returnvisit/customer': { visitId: 1007, planType: 'VISIT' },
+  'pages/activity/signUp/detail': { id: 501 },
+  'pages/activity/policy/detail': { id: 701 },
 }
