@@ -81,6 +81,8 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['prize cash withdrawal', ['POST', '/eims/gift/order/lucky/draw/cash/withdraw', { orderId: 9108, payTypeEnum: 'WX_MOBILE_APP_APPLET' }]],
   ['prize redeem code', ['GET', '/eims/gift/order/lucky/draw/view/redeem/code/9111']],
   ['prize redeem code received', ['POST', '/eims/gift/order/lucky/draw/receive/redeem/code', { orderId: 9110 }]],
+  ['open sign-ups by user', ['GET', '/oms/activity/report/effect/list?username=800001']],
+  ['sign-ups of a user', ['GET', '/oms/activity/report/list?username=800001']],
 ]
 
 describe('the stand-in keeps records to their owner', () => {
