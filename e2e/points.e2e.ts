@@ -21,8 +21,8 @@ describe('experience points', () => {
     const home = top(page, 'pages/index/index')
     await home.locator('.task__row').first().waitFor()
     const draw = home.getByRole('button', { name: '经验分抽奖' })
-    // the home keeps a marquee running around the card, so the link never counts as still
-    await draw.click({ force: true })
+    // the home's moving parts keep the link from ever counting as still: the tap is sent to it
+    await draw.dispatchEvent('click')
     await waitForRoute(page, SCORE)
     const score = top(page, SCORE)
     await expect.poll(() => score.locator('[data-test="balance"]').textContent()).toBe('120')
