@@ -61,6 +61,14 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/returnvisit/index', 'tabActive=1', () => import('./returnvisit/index.vue')],
   ['pages/returnvisit/device', 'regionId=440305', () => import('./returnvisit/device.vue')],
   ['pages/returnvisit/addTestWater', '', () => import('./returnvisit/addTestWater.vue')],
+  ['pages/score/index', '', () => import('./score/index.vue')],
+  ['pages/score/detail', '', () => import('./score/detail.vue')],
+  ['pages/score/components/luck/myPrize', '', () => import('./score/components/luck/myPrize.vue')],
+  ['pages/activity/signUp/index', '', () => import('./activity/signUp/index.vue')],
+  ['pages/activity/signUp/detail', 'id=501', () => import('./activity/signUp/detail.vue')],
+  ['pages/activity/signin/index', '', () => import('./activity/signin/index.vue')],
+  ['pages/activity/policy/index', '', () => import('./activity/policy/index.vue')],
+  ['pages/activity/policy/detail', 'id=701', () => import('./activity/policy/detail.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [

@@ -49,9 +49,10 @@ const activity: StandinArea = {
       const found = rec().signUps.find((a) => String(a.id) === id)
       if (!found) return fail(c, '活动不存在')
       if (found.reportedStatus !== 2) return fail(c, '活动不在报名时间内')
-      if (reportsOf(c)[found.id]) return fail(c, '您已报名该活动，请勿重复报名')
-      if (found.refuse) return fail(c, found.refuse)
       const paid = found.activityPayType === 'MONEY' && found.activityPrice > 0
+      // a paid sign-up may be ordered again: the payment of the first may not have been made
+      if (reportsOf(c)[found.id] && !paid) return fail(c, '您已报名该活动，请勿重复报名')
+      if (found.refuse) return fail(c, found.refuse)
       if (paid) {
         if (!PAY_TYPES.includes(String(body.payTypeEnum))) return fail(c, '请选择支付方式')
         // the sign-up stands once the payment is made; the demo counts it at once
