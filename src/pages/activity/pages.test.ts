@@ -19,11 +19,11 @@ const RECORD = '/oms/activity/report/record'
 type Opened = Awaited<ReturnType<typeof openOnStandin>>
 const dialog = (o: Opened, title: string) => o.page().findAll('.ksw-dialog').find((d) => d.isVisible() && d.text().includes(title))
 
-async function openDetail(id: number, below = '/pages/activity/signUp/index', calls: string[] = []) {
+async function openDetail(id: number, calls: string[] = []) {
   signedIn()
   const o = await openOnStandin(
     { 'pages/activity/signUp/index': recordingPage(calls), 'pages/activity/signUp/detail': SignUpDetail },
-    [below, pageUrl('/pages/activity/signUp/detail', { id })],
+    ['/pages/activity/signUp/index', pageUrl('/pages/activity/signUp/detail', { id })],
     { attach: true },
   )
   return o
@@ -48,7 +48,7 @@ describe('activity sign-up', () => {
 
   it('a free sign-up: "确认报名", no chooser, "报名成功", the detail and the list below reload', async () => {
     const calls: string[] = []
-    const o = await openDetail(501, '/pages/activity/signUp/index', calls)
+    const o = await openDetail(501, calls)
     await o.tap('[data-test="sign-up"]')
     expect(dialog(o, '确认报名')!.find('.ksw-dialog__btn--confirm').text()).toBe('确认报名')
     expect(flat(dialog(o, '确认报名')!.text())).toContain('姓名：张晓明ID：800001')
@@ -78,7 +78,7 @@ describe('activity sign-up', () => {
     const pay = createPayDouble({ app: 'success' })
     payService.use(pay.pay)
     const calls: string[] = []
-    const o = await openDetail(503, '/pages/activity/signUp/index', calls)
+    const o = await openDetail(503, calls)
     await signUp(o)
     expect(o.page().findAll('.pay-type__row').length).toBe(2)
     await o.tap('.pay-type__submit')
