@@ -198,6 +198,26 @@ describe('policy articles', () => {
     expect(o.page().find('[data-id="702"] [data-test="read"]').exists()).toBe(true)
   })
 
+  it('opens a picture in the previewer and downloads any other file, telling a failed download', async () => {
+    signedIn()
+    const o = await openOnStandin({ 'pages/activity/policy/detail': PolicyDetail }, ['/pages/index/index', pageUrl('/pages/activity/policy/detail', { id: 701 })], {
+      attach: true,
+    })
+    const files = o.page().findAll('[data-test="file"]')
+    expect(files.map((f) => f.text())).toEqual(['返利政策说明.pdf', '政策海报.png', '返利申请表.docx'])
+    expect(document.querySelector('.van-image-preview')).toBeNull()
+    await files[1].trigger('click')
+    await settle()
+    expect(o.ui.toasts).toEqual([])
+    expect(document.querySelector('.van-image-preview')).not.toBeNull()
+    // this stand-in serves no downloads: the PDF and the Word form fail as a lost connection would
+    for (const i of [0, 2]) {
+      await o.page().findAll('[data-test="file"]')[i].trigger('click')
+      await settle()
+      expect(o.ui.toasts.at(-1)).toMatchObject({ title: '下载失败', icon: 'none' })
+    }
+  })
+
   it.each([
     [708, '暂无权限查看'],
     [799, '文章已删除'],
