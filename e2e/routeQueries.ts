@@ -132,6 +132,8 @@ export const routeQueries: Record<string, Query> = {
   'pages/clue/install': { leadId: 'L1001', inviterCustomerAccount: 'C20001' },
   'pages/returnvisit/device': { visitId: 1007, deviceId: 'QX2024010004', regionId: 440305, planType: 'VISIT' },
   'pages/returnvisit/customer': { visitId: 1007, planType: 'VISIT' },
+  'pages/activity/signUp/detail': { id: 501 },
+  'pages/activity/policy/detail': { id: 701 },
   'pages/returnvisit/returnIng': { visitId: 1007, deviceId: 'QX2024010004', regionId: 440305, planType: 'VISIT' },
   'pages/returnvisit/task': { type: 'DEVICE_CHECK', title: '设备检查', visitItemId: 10070, visitId: 1007 },
   'pages/returnvisit/detail': { visitId: 1012, deviceId: 'QX2024010006', regionId: 440305, planType: 'VISIT' },

@@ -1,19 +1,34 @@
-import { http, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 /** A prize won in the lucky draw, kept by the server as a gift order. */
 export interface Prize {
   orderId: string | number
   giftName: string
   giftPicUrl?: string
+  /** preferred by the claim popups */
+  giftPic?: string
+  /** HTML usage notes of a redeem code */
+  giftExplain?: string
   /** 1 physical gift, 2 virtual gift */
   giftType: number
-  giftClassify?: number
+  /** virtual gifts: 1 water-card coupon, 2 cash, 3 redeem code, 5 experience points */
+  giftClassify?: number | null
   /** 4 = not yet claimed */
   orderStatus: number
+  couponDetailStatus?: 'unused' | 'using' | 'expired' | string
+  couponDetailId?: string | number
+  couponFlow?: number | string
+  couponTime?: number | string
+  couponWaterCardType?: string
+  couponSuitableModel?: number | string
+  couponSuitableModelCode?: string
+  couponDeviceType?: number | string
   contactName?: string
   contactPhone?: string
   userArea?: string
   addrDetail?: string
+  /** the WeChat name a withdrawn cash prize was paid to */
+  nickname?: string
   [key: string]: unknown
 }
 
@@ -26,11 +41,66 @@ export interface PrizeContact {
   regionId: string | number
 }
 
+export interface LotteryGift {
+  giftId: string | number
+  giftName: string
+  giftImg: string
+}
+
+export interface LotteryActivity {
+  lotteryActivityCode: string
+  name: string
+  consumeNum: number
+  activityRule?: string
+  effectiveTime: string
+  failureTime: string
+  gifts?: LotteryGift[]
+}
+
+export interface LotteryWinner {
+  avatar?: string
+  nickname?: string
+  giftName: string
+}
+
+export interface ScoreChange {
+  changeType: string | number
+  changeQuantity: number
+  abstracts?: string
+  createTime?: string
+}
+
+export interface ScoreChangeMonth {
+  yearStr: string
+  monthStr: string
+  gainChangeQuantity: number
+  useChangeQuantity: number
+  experienceScoreChangeLogList?: ScoreChange[]
+}
+
 const LOADING = '加载中...'
 
-// Points and the lucky draw: what other areas use of them so far.
+// Experience points, the lucky draw and its prizes.
 export const scoreApi = {
+  getBalance: () => http.get<number>('/eims/experience/score/change/log/surplus', {}, TOKEN, LOADING),
+  getScoreList: (username: string, query: { size: number; current: number }) =>
+    http.get<PageResult<ScoreChangeMonth>>(
+      `/eims/experience/score/change/log/page/month/${pathParam(username)}?${stringifyQuery(query)}`,
+      {},
+      TOKEN,
+      LOADING,
+    ),
+  active: () => http.get<LotteryActivity | null>('/oms/lottery/activity/front/open?channel=channel_user', {}, TOKEN, LOADING),
+  lottery: (activityCode: string) =>
+    http.get<{ giftId?: string | number } | null>(`/eims/lottery/start?${stringifyQuery({ activityCode })}`, {}, TOKEN, LOADING),
   prizePage: (query: { current: number; size?: number }) =>
     http.get<PageResult<Prize>>(`/eims/gift/order/my/prize/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+  log: (activityCode: string) => http.get<LotteryWinner[]>(`/eims/lottery/activity/win/log/${pathParam(activityCode)}`, {}, TOKEN, LOADING),
   setAddress: (body: PrizeContact) => http.post<boolean>('/eims/gift/order/update/contact/info/client/user', body, TOKEN, LOADING),
+  money: (body: { orderId: string | number; payTypeEnum: 'WX_MOBILE_APP_APPLET' }) =>
+    http.post<unknown>('/eims/gift/order/lucky/draw/cash/withdraw', body, TOKEN, LOADING),
+  getCard: (orderId: string | number) =>
+    http.get<string>(`/eims/gift/order/lucky/draw/view/redeem/code/${pathParam(orderId)}`, {}, TOKEN, LOADING),
+  receiveCard: (body: { orderId: string | number }) =>
+    http.post<string>('/eims/gift/order/lucky/draw/receive/redeem/code', body, TOKEN, LOADING),
 }

@@ -21,6 +21,7 @@ import Difference from './postSaleOrder/order/differenceDetails.vue'
 import Contracts from './mine/contract/index.vue'
 import ReplenishDetails from './replenish/order/details.vue'
 import InstallReplenish from './install/order/replenish.vue'
+import SignUpDetail from './activity/signUp/detail.vue'
 import BeanAdd from './cloudBinBean/add.vue'
 import { BEAN_PATHS } from '@/api/beanPaths'
 import ContestHall from './pk/main.vue'
@@ -298,6 +299,26 @@ const FLOWS: Array<[string, Flow]> = [
       // 1500 ms after the payment the group is loaded again
       paid: (o) =>
         expect(o.net.sent.slice(-2).map((r) => pathOf(r.url))).toEqual(['/oms/team/competition/person/detail/payment/fee', '/oms/team/competition/group/detail/detail/channel']),
+    },
+  ],
+  [
+    'activity sign-up fee',
+    {
+      pages: { 'pages/activity/signUp/detail': SignUpDetail },
+      urls: ['/pages/activity/signUp/index', pageUrl('/pages/activity/signUp/detail', { id: 503 })],
+      route: 'pages/activity/signUp/detail',
+      order: '/oms/activity/report/record',
+      start: async (o) => {
+        await o.tap('[data-test="sign-up"]')
+        await o.tap('.ksw-dialog__btn--confirm')
+      },
+      // the chooser stays open after a cancel or an unanswered payment
+      reopen: async () => {},
+      wrap: (pay) => ({ payParams: pay }),
+      paid: (o) => {
+        expect(o.ui.toasts.map((t) => t.title)).toContain('报名成功')
+        expect(o.opener).toEqual(['handleInit'])
+      },
     },
   ],
 ]

@@ -70,6 +70,7 @@ export function seed(state: StandinState) {
         { label: '仓库自提', value: '3', description: '到指定仓库自行提货' },
       ],
       ...RETURN_VISIT_DICTS,
+      experience_score_change_type: d([['每日签到', '1'], ['活动报名', '2'], ['幸运抽奖', '3'], ['任务奖励', '4']]),
       appointment_time: d([['08:00-10:00', '08:00-10:00'], ['10:00-12:00', '10:00-12:00'], ['14:00-16:00', '14:00-16:00']]),
       install_order_source: d([['自建订单', '1'], ['潮购平台', '2'], ['邀请有礼', '3'], ['学员订单', '7']]),
       dispatch_status: d([['待派单', 'S0'], ['派单中', 'S1'], ['待接单', 'S2'], ['已接单', 'S3'], ['已完成', 'S4'], ['已取消', 'S8'], ['已关闭', 'S9']]),

@@ -1,0 +1,90 @@
+import type { PayData } from '@/composables/usePay'
+import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+
+/** An activity to sign up for, as the lists and the detail call return it. */
+export interface SignUpActivity {
+  id: string | number
+  activityImg?: string
+  activityTitle: string
+  activityTime?: string
+  /** 0 or empty: free */
+  activityPrice?: number | string | null
+  /** "MONEY": yuan paid by WeChat or Alipay; anything else: experience points */
+  activityPayType?: string
+  activityDescription?: string
+  ifAlreadyReported?: boolean
+  currentReportTime?: string
+  /** 1 not yet open, 2 open, 4 closed; others show no button */
+  reportedStatus?: number | string
+}
+
+export interface SignUpBody {
+  activityId: string | number
+  frontUrl: ''
+  payTypeEnum?: string
+}
+
+export interface AttendanceDay {
+  dayDate: string
+  dayWeek: number
+  /** 1 not yet signed, 2 signed, 3 missed */
+  completeStatus: number
+}
+
+export interface DailyAttendance {
+  code: string
+  rewardValue?: number | string | null
+  status?: number
+  details?: AttendanceDay[]
+}
+
+export type PolicyType = 'POLICY' | 'ACTIVITY' | 'NOTICE'
+
+export interface PolicyArticle {
+  id: string | number
+  title: string
+  type: PolicyType | string
+  status: 'ACTIVE' | 'INVALID' | 'EXPIRED' | string
+  ifRead?: boolean
+  ifTop?: boolean
+  policyPushDate?: string
+  effectiveDate?: string
+  expirationDate?: string
+  content?: string
+  accessory?: Array<{ name: string; url: string }>
+}
+
+export interface PolicyCounts {
+  allCount?: number | string
+  policyCount?: number | string
+  activityCount?: number | string
+  noticeCount?: number | string
+}
+
+const GETTING = '获取中...'
+const LOADING = '加载中...'
+
+// Activity sign-up: free, in experience points, or paid.
+export const activityReportApi = {
+  pageEffect: (username: string) => http.get<SignUpActivity[]>(`/oms/activity/report/effect/list?${stringifyQuery({ username })}`, {}, TOKEN, GETTING),
+  page: (username: string) => http.get<SignUpActivity[]>(`/oms/activity/report/list?${stringifyQuery({ username })}`, {}, TOKEN, GETTING),
+  detail: (id: string | number) => http.get<SignUpActivity>(`/oms/activity/report/${pathParam(id)}`, {}, TOKEN, GETTING),
+  create: (body: SignUpBody) => http.post<{ payParams?: PayData } | null>('/oms/activity/report/record', body, TOKEN, GETTING),
+}
+
+// The daily sign-in task.
+export const signinApi = {
+  getDailyAttendance: () => http.get<DailyAttendance | null>('/oms/channel/user/advanced/task/config/daily/attendance', {}, TOKEN, LOADING),
+  finishAdvancedTaskByCode: (code: string) =>
+    http.get<unknown>(`/oms/channel/user/advanced/task/config/finish/task/${pathParam(code)}`, {}, TOKEN, LOADING),
+}
+
+// Policy, activity and notice articles with their read receipts.
+export const policyApi = {
+  getPolicyPage: (query: { current: number; point: 'channel_user'; title: string; type: string }) =>
+    http.get<PageResult<PolicyArticle>>(`/crm/policyactivity/front/page?${stringifyQuery(query)}`, {}, TOKEN, 'unMsg'),
+  getPolicyLabel: () => http.get<PolicyCounts>('/crm/policyactivity/front/label', {}, TOKEN, 'unMsg'),
+  getPolicyDetail: (id: string | number) => http.get<PolicyArticle | null>(`/crm/policyactivity/${pathParam(id)}`, {}, TOKEN, '获取中...'),
+  clickPolicy: (id: string | number) => http.get<unknown>(`/crm/policyactivity/click/${pathParam(id)}`, {}, TOKEN, 'unMsg'),
+  readPolicy: (id: string | number) => http.get<unknown>(`/crm/policyactivity/read/${pathParam(id)}`, {}, TOKEN, '操作中...'),
+}
