@@ -75,6 +75,11 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['intended customer of a visit', ['PUT', '/eims/return/visit/trend/customer', { visitId: '1007', planType: 'DETECTION', contactName: '周六', contactPhone: '13611113333', addOpportunity: '', ifSecondConfirm: false }]],
   ['big-customer report', ['GET', '/oms/customer/info/report/1002']],
   ['big-customer delay application', ['POST', '/oms/customer/info/report/delayApply', { customerInfoId: 1002, applyReason: '客户预算审批延后' }]],
+  ['mall order', ['GET', '/eims/integral/order/detail?orderCode=IO2026120001']],
+  ['mall order paid', ['POST', '/eims/integral/order/pay?orderCode=IO2026120001&payTypeEnum=WX_MOBILE_APP_APPLET&frontUrl=', {}]],
+  ['mall order cancelled', ['GET', '/eims/integral/order/cancel?orderCode=IO2026120001&cancelReason=%E4%B8%8D%E6%83%B3%E8%A6%81%E4%BA%86']],
+  ['coin records', ['GET', '/eims/integral/change/log/page/month/800001?size=-1']],
+  ['customer install addresses', ['GET', '/pcs/device/user/get/user/addr?likeStr=%E5%88%98&size=-1']],
 ]
 
 describe('the stand-in keeps records to their owner', () => {
