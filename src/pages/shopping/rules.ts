@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import type { PayData } from '@/composables/usePay'
 import type { CustomerAddress } from '@/api/address'
 import type { MallCartLine, MallOrder, MallOrderGoods, MallOrderLine, MallRow, MallSpec } from '@/api/mall'
 import type { MallAddress } from '@/store/shopping'
@@ -175,3 +176,9 @@ export function coinColor(quantity: unknown): string {
 }
 
 export const coinText = (quantity: unknown) => (num(quantity) > 0 ? `+${num(quantity)}` : String(num(quantity)))
+
+/** The pay answer's data: 1 settles the order without a money payment. */
+export const mallPayData = (data: unknown): PayData | 'free' | null => (Number(data) === 1 ? 'free' : data && typeof data === 'object' ? (data as PayData) : null)
+
+/** Where the list hands a card-and-coupon order to its details page. */
+export const GIFT_DETAILS_KEY = 'gift_details'
