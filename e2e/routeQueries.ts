@@ -115,4 +115,8 @@ export const routeQueries: Record<string, Query> = {
   'pages/clue/install': { leadId: 'L1001', inviterCustomerAccount: 'C20001' },
   'pages/returnvisit/device': { visitId: 1007, deviceId: 'QX2024010004', regionId: 440305, planType: 'VISIT' },
   'pages/returnvisit/customer': { visitId: 1007, planType: 'VISIT' },
+  'pages/shopping/details': { productId: 601, prefectureArea: 1, cashedCount: 4 },
+  'pages/shopping/card': { payType: 'card' },
+  'pages/shopping/order/page': { tabIndex: 2 },
+  'pages/shopping/order/shopDetails': { orderCode: 'IO2026120001' },
 }
