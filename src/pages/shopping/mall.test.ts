@@ -199,9 +199,9 @@ describe('coin records', () => {
     })
     const qty = o.page().findAll('[data-test="qty"]').slice(0, 3)
     expect(qty.map((q) => [q.text(), q.attributes('style')])).toEqual([
-      ['-50', 'color: rgb(255, 100, 102);'],
-      ['+30', 'color: rgb(25, 140, 255);'],
-      ['0', 'color: rgb(25, 140, 255);'],
+      ['-50', 'color: #ff6466;'],
+      ['+30', 'color: #198cff;'],
+      ['0', 'color: #198cff;'],
     ])
     expect(o.page().find('[data-test="balance"]').text()).toBe('1280')
   })
