@@ -21,6 +21,7 @@ import Contracts from './mine/contract/index.vue'
 import ReplenishDetails from './replenish/order/details.vue'
 import InstallReplenish from './install/order/replenish.vue'
 import ContestHall from './pk/main.vue'
+import MallOrderDetails from './shopping/order/shopDetails.vue'
 
 config.global.components = { loading: { render: () => null } }
 
@@ -225,6 +226,22 @@ const FLOWS: Array<[string, Flow]> = [
       // 1500 ms after the payment the hall is loaded again
       paid: (o) =>
         expect(o.net.sent.slice(-2).map((r) => pathOf(r.url))).toEqual(['/oms/team/competition/person/detail/payment/fee', '/oms/team/competition/person/detail/hall/info/PK202602']),
+    },
+  ],
+  [
+    'mall order details',
+    {
+      pages: { 'pages/shopping/order/shopDetails': MallOrderDetails },
+      urls: ['/pages/shopping/order/page', pageUrl('/pages/shopping/order/shopDetails', { orderCode: 'IO2026120001' })],
+      route: 'pages/shopping/order/shopDetails',
+      order: '/eims/integral/order/pay',
+      start: (o) => o.tap('[data-test="pay"]'),
+      reopen: (o) => o.tap('[data-test="pay"]'),
+      // the list beneath at once, the order again 1500 ms on
+      paid(o) {
+        expect(o.opener).toEqual(['handleInit'])
+        expect(o.net.sent.slice(-2).map((r) => pathOf(r.url))).toEqual(['/eims/integral/order/pay', '/eims/integral/order/detail'])
+      },
     },
   ],
 ]
