@@ -15,8 +15,19 @@ const top = (page: Page, route: string) => sectionsOf(page, route)
 const storedCart = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('shopping') ?? 'null')?.shoppingCardList ?? null)
 const storedAddress = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('shopping') ?? 'null')?.createAddress ?? null)
 
+const dialog = (page: Page, title: string) => page.locator('.van-popup', { hasText: title }).filter({ visible: true })
+
+/** The home's first show of the day greets with reminders; they are answered before the coin figure. */
+async function fromHome(page: Page) {
+  await dialog(page, '用户评价').getByText('下次再说').click()
+  await dialog(page, '未返豆设备提示').getByText('取消', { exact: true }).click()
+  await dialog(page, '关于端午节期间发货安排的通知').getByText('我知道了').click()
+  await page.locator('.van-popup').filter({ visible: true }).first().waitFor({ state: 'detached', timeout: 3000 }).catch(() => {})
+  await sectionsOf(page, 'pages/index/index').locator('.money__coins').click()
+}
+
 async function putInCart(page: Page) {
-  await page.locator('.money__coins').click()
+  await fromHome(page)
   await waitForRoute(page, MAIN)
   await top(page, MAIN).locator('[data-test="product"]').first().click()
   await waitForRoute(page, DETAILS)
@@ -57,10 +68,10 @@ describe('road: the coin mall', () => {
     expect(await callsOf('/eims/integral/order/cart/submit', 'POST')).toHaveLength(1)
 
     await top(page, ORDER).locator('[data-test="cancel"]').click()
-    await page.locator('.ksw-dialog__btn--confirm').click()
+    await page.locator('.ksw-dialog__btn--confirm').filter({ visible: true }).click()
     await expectToast(page, '请选择输入取消原因')
     await page.locator('.cancel-radio [role="radio"]').first().click()
-    await page.locator('.ksw-dialog__btn--confirm').click()
+    await page.locator('.ksw-dialog__btn--confirm').filter({ visible: true }).click()
     await expectToast(page, '取消订单成功')
     await expect.poll(() => top(page, ORDER).locator('[data-test="state"]').textContent()).toBe('已取消')
     await shot(page, 'mall-order-cancelled')
@@ -82,7 +93,7 @@ describe('road: the coin mall', () => {
     expect(errors).toEqual([])
   })
 
-  it('the cart lasts across a reload and its own user signing in again', async () => {
+  it('the cart lasts across a reload', async () => {
     const { page, errors } = await phonePage(browser())
     await signIn(page)
     await putInCart(page)
