@@ -85,8 +85,8 @@ describe('message centre', () => {
 
 describe('bulletins', () => {
   it.each([
-    ['pages/notice/details', 'channel_commission'],
-    ['components/Notice/detail', 'channel_commission'],
+    ['pages/notice/details', 'channel_activity'],
+    ['components/Notice/detail', 'channel_activity'],
   ] as const)('%s shows a deleted bulletin as deleted', async (route, slot) => {
     const { page } = await phonePage(browser())
     await signIn(page)

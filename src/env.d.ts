@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_OAUTH_CLIENT?: string
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_WECHAT_MINI_ID?: string
+  readonly VITE_PRACTICAL_EXAM_MINI_ID?: string
   readonly VITE_PASSWORD_KEY?: string
   readonly VITE_PASSWORD_IV?: string
   readonly VITE_HOTLINE?: string

@@ -18,12 +18,12 @@ describe('stand-in: messages and bulletins', () => {
     expect(page2.records.length).toBeGreaterThan(0)
   })
 
-  it('keeps two bulletins and answers the deleted slot with no data', async () => {
+  it('keeps three bulletins and answers the deleted slot with no data', async () => {
     const { call } = signedIn()
-    for (const slot of ['channel_invoices', 'channel_integral']) {
+    for (const slot of ['channel_invoices', 'channel_integral', 'channel_commission']) {
       expect((await call('GET', `/oms/bulletin/detail/type?bulletinType=${slot}`)).data?.title).toBeTruthy()
     }
-    expect((await call('GET', '/oms/bulletin/detail/type?bulletinType=channel_commission')).data).toBeNull()
+    expect((await call('GET', '/oms/bulletin/detail/type?bulletinType=channel_activity')).data).toBeNull()
   })
 })
 

@@ -42,10 +42,4 @@ describe('mine stand-in', () => {
     expect((await refused.json()).code).toBe(1)
     expect((await call('GET', '/kernel/user/channel/info')).data.sysUser.avatar).toBe(answer.data)
   })
-
-  it("lists a course's materials only for the signed-in cadet", async () => {
-    const { call } = signedInStandin()
-    expect((await call('GET', '/crm/training/course/materials/cadet/course/list?cadetId=800001&courseId=C101')).data).toHaveLength(3)
-    expect((await call('GET', '/crm/training/course/materials/cadet/course/list?cadetId=800002&courseId=C101')).code).toBe(1)
-  })
 })

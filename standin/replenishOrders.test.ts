@@ -45,6 +45,82 @@ describe('replenishment orders of the stand-in', () => {
   })
 })
 
+describe('replenishment order list, cancel and group-buys of the stand-in', () => {
+  it.each([
+    ['no goods', { shoppingCartGoods: [] }, '请选择商品'],
+    ['a quantity below 1', { shoppingCartGoods: [{ categoryId: 13, quantity: 0, skuCode: 'SKU-C3-A' }] }, '商品数量至少为1'],
+    ['a broken quantity', { shoppingCartGoods: [{ categoryId: 13, quantity: 1.5, skuCode: 'SKU-C3-A' }] }, '商品数量至少为1'],
+    ['an unknown spec', { shoppingCartGoods: [{ categoryId: 13, quantity: 1, skuCode: 'SKU-NONE' }] }, '商品不存在或已下架：SKU-NONE'],
+    ['two brands', { shoppingCartGoods: [{ categoryId: 13, quantity: 1, skuCode: 'SKU-C3-A' }, { categoryId: 14, quantity: 1, skuCode: 'SKU-STAND-1' }] }, '补货只能选购同品牌产品'],
+    ['a group-buy without a closing date', { replenishType: 2, maxPar: 2, closeTime: '' }, '请选择截止日期'],
+    ['a group-buy of one member', { replenishType: 2, maxPar: 1, closeTime: '2099-01-01 23:59:59' }, '最大参与人数为2至999人'],
+  ])('a submission with %s gets code 1 and a clear message', async (_name, over, msg) => {
+    const { call } = signedIn()
+    const res = await call('POST', '/crm/cart/submit', { ...cart('SKU-C3-A'), ...over })
+    expect([res.code, res.msg]).toEqual([1, msg])
+  })
+
+  it('lists every order of the user in one answer, and refuses another user\'s order', async () => {
+    const { call } = signedIn()
+    const all = await call('GET', '/eims/replenish/order/user/list?current=1&orderStatus=&size=10')
+    expect(all.data.length).toBeGreaterThan(10)
+    expect(all.data.map((o: { orderCode: string }) => o.orderCode)).toContain('PD202612220005')
+    const paying = (await call('GET', '/eims/replenish/order/user/list?current=1&orderStatus=1&size=10')).data
+    expect(paying.every((o: { orderStatus: number }) => o.orderStatus === 1)).toBe(true)
+    const other = signedIn(33)
+    expect(await other.call('GET', '/eims/replenish/order/code/BH202612210003')).toMatchObject({ code: 1, msg: '订单不存在' })
+    expect((await other.call('POST', '/eims/replenish/order/cancel?orderCode=BH202612210003&cancelReason=x')).code).toBe(1)
+    // a group-buy is read by its code on its share page, without the viewer's part
+    const share = await other.call('GET', '/eims/replenish/order/code/PD202612220001')
+    expect(share.data).toMatchObject({ replenishType: 2, curCollageDetail: null })
+  })
+
+  it('cancels an order once with a reason, keeping the status it left', async () => {
+    const { call } = signedIn()
+    expect((await call('POST', '/eims/replenish/order/cancel?orderCode=BH202612210003&cancelReason=')).code).toBe(1)
+    expect((await call('POST', '/eims/replenish/order/cancel?orderCode=BH202612210003&cancelReason=%E4%B9%B0%E9%94%99').then((r) => r.code))).toBe(0)
+    expect((await call('GET', '/eims/replenish/order/code/BH202612210003')).data).toMatchObject({ orderStatus: 5, beforeCancel: 2, cancelReason: '买错' })
+    expect((await call('POST', '/eims/replenish/order/cancel?orderCode=BH202612210003&cancelReason=x')).code).toBe(1)
+  })
+
+  it('a second dealer joins, the initiator closes the group and pays the whole of it', async () => {
+    const initiator = signedIn()
+    const { call } = initiator
+    // the second dealer signs in to the same stand-in
+    initiator.state().tokens.set('tok33', 33)
+    const second = async (method: string, path: string, body?: unknown) =>
+      (await (
+        await initiator.app.request(path, { method, headers: { Authorization: 'bearer tok33', 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
+      ).json()) as { code: number; msg: string }
+    const join = (body: object) => second('POST', '/crm/cart/join/group/PD202612220001', body)
+    expect((await join({ quantity: 0, skuCode: 'SKU-R5-W' })).code).toBe(1)
+    expect((await join({ quantity: 3, skuCode: 'SKU-X' })).code).toBe(1)
+    expect((await join({ quantity: 3, skuCode: 'SKU-R5-W' })).code).toBe(0)
+    expect((await join({ quantity: 1, skuCode: 'SKU-R5-W' })).msg).toBe('您已参与该拼单')
+    const members = (await call('GET', '/eims/replenish/collage/detail/PD202612220001')).data
+    expect(members).toEqual([
+      { userAccount: '800001', userName: '张晓明', productNum: 2 },
+      { userAccount: '800033', userName: '孙经销', productNum: 3 },
+    ])
+    const order = (await call('GET', '/eims/replenish/order/code/PD202612220001')).data
+    expect(order).toMatchObject({ productAmount: 500, cloudBean: 1500, curCollageDetail: { productNum: 2, productAmount: 200, cloudBean: 600, collageProductNum: 5 } })
+    expect((await call('POST', '/eims/replenish/order/pay?orderCode=PD202612220001&payTypeEnum=WX_MOBILE_APP_REPLENISH_ORDER&frontUrl=')).msg).toBe('请先结束拼单')
+    expect((await call('POST', '/crm/cart/quit/group/PD202612220001')).code).toBe(1)
+    expect((await call('GET', '/eims/replenish/order/close/collage?orderCode=PD202612220001')).code).toBe(0)
+    expect((await second('POST', '/crm/cart/quit/group/PD202612220001')).code).toBe(1)
+    expect((await call('POST', '/eims/replenish/order/pay?orderCode=PD202612220001&payTypeEnum=WX_MOBILE_APP_REPLENISH_ORDER&frontUrl=')).code).toBe(0)
+  })
+
+  it.each([
+    ['past its deadline', 'PD202612220002', '拼单已结束'],
+    ['full', 'PD202612220003', '拼单名额已满'],
+    ['cancelled', 'PD202612220004', '您已参与该拼单'],
+  ])('refuses a join of a group-buy %s', async (_name, code, msg) => {
+    const { call } = signedIn(33)
+    expect((await call('POST', `/crm/cart/join/group/${code}`, { quantity: 1, skuCode: 'SKU-R5-W' })).msg).toBe(msg)
+  })
+})
+
 describe('install QR codes and posters of the stand-in', () => {
   it('pages the codes, adds and deletes one of the user', async () => {
     const { call } = signedIn()

@@ -14,7 +14,7 @@ describe('return-visit stand-in', () => {
   it('counts and lists the plans by state, and filters by text, plan type, day and sources', async () => {
     const { call } = signedInStandin(1)
     const counts = (await call('GET', `/eims/return/visit/count/status?${Q('WAIT_ALLOT')}`)).data
-    expect(counts).toEqual({ waitAllotCount: 6, waitCount: 5, doneCount: 3, evaluateCount: 2, cancelCount: 1 })
+    expect(counts).toEqual({ waitAllotCount: 6, waitCount: 5, doneCount: 3, evaluateCount: 6, cancelCount: 1 })
     const cases: Array<[string, Record<string, string>, number]> = [
       ['WAIT_ALLOT', {}, 6],
       ['WAIT_ALLOT', { planType: 'DETECTION' }, 4],
@@ -108,7 +108,10 @@ describe('return-visit stand-in', () => {
     expect((await call('POST', '/eims/return/visit/check', { ...photo, visitFileLog: ['javascript:alert(1)'], visitItemId: 10070 })).msg).toBe('图片或视频地址不正确')
     for (const id of [10070, 10071, 10072]) expect((await call('POST', '/eims/return/visit/check', { ...photo, visitItemId: id })).code).toBe(0)
     const survey = (await call('GET', '/eims/return/visit/item/detail?visitId=1007&visitItemId=10073')).data.surveyItemsList
-    const answered = survey.map((q: Record<string, unknown>) => ({ ...q, titleAnswered: '3' }))
+    expect((await call('PUT', '/eims/return/visit/confirm/detection', { visitId: 1007, visitItemId: 10073, itemList: survey.map((q: object) => ({ ...q, titleAnswered: '3' })) })).msg).toBe(
+      '用水方式只能从给出的选项中选择',
+    )
+    const answered = survey.map((q: Record<string, unknown>) => ({ ...q, titleAnswered: '自来水' }))
     expect((await call('PUT', '/eims/return/visit/confirm/detection', { visitId: 1007, visitItemId: 10073, itemList: answered.slice(1) })).msg).toBe('问卷内容不完整')
     expect((await call('PUT', '/eims/return/visit/confirm/detection', { visitId: 1007, visitItemId: 10073, itemList: answered })).code).toBe(0)
     expect(await call('POST', '/eims/return/visit/finish', { visitId: 1007 })).toMatchObject({ code: 0, msg: '回访已完成' })
@@ -117,8 +120,40 @@ describe('return-visit stand-in', () => {
     // the trainee's accompanied test: its supervisor finishes it with the photo only
     const items = (await call('GET', '/eims/return/visit/1009')).data.returnVisitItemList
     expect((await call('POST', '/eims/return/visit/check', { ...photo, visitId: 1009, visitItemId: items[0].visitItemId })).code).toBe(0)
+    const [, surveyItem] = items
+    const surveyOf1009 = surveyItem.surveyItemsList.map((q: object) => ({ ...q, titleAnswered: '桶装水' }))
+    expect((await call('PUT', '/eims/return/visit/confirm/detection', { visitId: 1009, visitItemId: surveyItem.visitItemId, itemList: surveyOf1009 })).code).toBe(0)
     expect((await call('POST', '/eims/return/visit/finish', { visitId: 1009 })).msg).toBe('请上传陪访照片')
+    expect((await call('POST', '/eims/return/visit/finish', { visitId: 1009, accompanyUrl: 42 })).msg).toBe('陪访照片地址不正确')
     expect((await call('POST', '/eims/return/visit/finish', { visitId: 1009, accompanyUrl: 'https://img.example.com/p.jpg' })).code).toBe(0)
+    expect((await call('GET', '/eims/return/visit/1009')).data).toMatchObject({ status: 'DONE', accompanyUrl: 'https://img.example.com/p.jpg' })
     expect((await call('GET', '/eims/return/visit/1015')).data.evaluateInfo).toMatchObject({ lowScore: '讲解清晰度' })
+  })
+
+  it('refuses bad item and finish bodies with a clear message, and seeds due plans at every stage', async () => {
+    const { call } = signedInStandin(1)
+    const cases: Array<[string, string, unknown, string]> = [
+      ['POST', '/eims/return/visit/check', { visitId: 1007, visitItemId: 10070, visitFileLog: [], visitVideoFileLog: [] }, '请上传照片'],
+      ['POST', '/eims/return/visit/check', { visitId: 1007, visitItemId: 10070, visitFileLog: 'a.jpg', visitVideoFileLog: [] }, '图片或视频地址不正确'],
+      ['POST', '/eims/return/visit/check', { visitId: 1007, visitItemId: 99, visitFileLog: ['https://a/b.jpg'], visitVideoFileLog: [] }, '任务项不存在'],
+      ['PUT', '/eims/return/visit/confirm/detection', { visitId: 1007, visitItemId: 10073, itemList: 'all' }, '问卷内容不完整'],
+      ['POST', '/eims/return/visit/finish', {}, 'visitId 不能为空'],
+      ['POST', '/eims/return/visit/finish', { visitId: { id: 1011 } }, 'visitId 不能为空'],
+      ['POST', '/eims/return/visit/finish', { visitId: 4242 }, '回访计划不存在'],
+    ]
+    for (const [method, path, body, msg] of cases) expect(await call(method, path, body), JSON.stringify(body)).toMatchObject({ code: 1, msg })
+
+    const done = async (visitId: number) =>
+      ((await call('GET', `/eims/return/visit/${visitId}`)).data.returnVisitItemList as Array<{ itemCode: string; ifCheck: boolean }>).map((i) => [i.itemCode, i.ifCheck])
+    expect(await done(1008)).toEqual([
+      ['DETECTION_WATER_CHECK', false],
+      ['WATER_USAGE_METHOD', true],
+      ['WATER_PROPOSE', true],
+      ['USER_RIGHTS_CACULAR_GIFT', true],
+    ])
+    expect((await done(1010)).filter(([, d]) => d).map(([c]) => c)).toEqual(['DEVICE_CHECK', 'WATER_CHECK', 'CLEAN_UP', 'WATER_USAGE_METHOD'])
+    expect((await done(1011)).every(([, d]) => d)).toBe(true)
+    const trainee = signedInStandin(2)
+    expect(await trainee.call('POST', '/eims/return/visit/finish', { visitId: 1009 })).toMatchObject({ code: 1, msg: '陪访测水需由主管完成' })
   })
 })

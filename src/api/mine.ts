@@ -1,5 +1,5 @@
 import { uploadFile } from '@/api/common'
-import { http, stringifyQuery, TOKEN, type ApiResponse } from '@/utils/http'
+import { http, TOKEN, type ApiResponse } from '@/utils/http'
 
 /** The bank account into which the business pays the channel user. */
 export interface PayeeAccount {
@@ -40,18 +40,6 @@ export interface ServiceMembers {
   city_partner?: ChannelUser | null
 }
 
-export interface CadetCourse {
-  courseId: string
-  courseName: string
-  [key: string]: unknown
-}
-
-export interface CourseMaterial {
-  videoName: string
-  videoUrl: string
-  [key: string]: unknown
-}
-
 export const mineApi = {
   getPayeeAccount: () => http.get<PayeeAccount | null>('/crm/channel/user/payee/account', {}, TOKEN, '加载中...'),
   savePayeeAccount: (account: PayeeAccount) => http.put<boolean>('/crm/channel/user/payee/account', account, TOKEN, '保存中...'),
@@ -59,9 +47,6 @@ export const mineApi = {
   // each switch shows its own progress, so no overlay blocks the others
   setPushSwitch: (body: { ifEnable: 0 | 1; recvTargetSwitchId: string }) => http.put<boolean>('/oms/message/recv/target/switch', body, TOKEN, 'unMsg'),
   getServiceMember: () => http.get<ServiceMembers | null>('/crm/channel/user/service/member', {}, TOKEN, '加载中...'),
-  getCadetOnSaleCourses: () => http.get<CadetCourse[]>('/crm/training/progress/info/cadet/course/on/sale/list', {}, TOKEN, 'unMsg'),
-  getCadetCourseMaterials: (query: { cadetId: string; courseId: string }) =>
-    http.get<CourseMaterial[] | null>(`/crm/training/course/materials/cadet/course/list?${stringifyQuery(query)}`, {}, TOKEN, 'unMsg'),
 }
 
 /** Sends a picture as the user's new avatar; `data` of the answer is its address. */

@@ -54,7 +54,46 @@ export interface ReplenishOrder {
   createTime?: string
   remark?: string | null
   orderDetailVos?: ReplenishOrderLine[]
+  /** for a cancelled order: the status it left (1 to 4) */
+  beforeCancel?: number | string | null
+  cancelReason?: string | null
+  paymentTime?: string
+  confirmTime?: string
+  deliveryTime?: string
+  cancelTime?: string
+  /** channel-user code of who placed it (the initiator of a group-buy) */
+  dealerCode?: string
+  /** group-buy deadline, "YYYY-MM-DD HH:mm:ss" local time */
+  closeTime?: string
+  maxPar?: number | string
+  ifCloseCollage?: boolean
+  /** group-buy: the signed-in user's own part */
+  curCollageDetail?: CollagePart | null
+  logisticsInfos?: Array<{ logisticsNum?: string | null }> | null
   [key: string]: unknown
+}
+
+/** The signed-in user's part of a group-buy. */
+export interface CollagePart {
+  productAmount?: number
+  productNum?: number
+  cloudBean?: number
+  /** pieces gathered in the whole group so far */
+  collageProductNum?: number
+}
+
+/** One member of a group-buy. */
+export interface CollageMember {
+  userAccount: string
+  userName?: string
+  productNum?: number
+}
+
+/** One row of the order list. */
+export interface ReplenishListRecord {
+  orderCode: string
+  orderStatus: number
+  sysOrderDetailVos?: Array<{ productPic?: string; productName?: string; productSpecName?: string; productNum?: number }>
 }
 
 /** The answer of a cart submit: the new replenishment order; status 2 needs no payment. */
@@ -76,6 +115,10 @@ export interface CartLine {
   cloudBean?: number
   categoryId?: string | number
   num: number
+  /** replenishment lines: the catalogue product's brand (one brand per cart) and unit word */
+  brandCode?: string
+  productUnit?: string
+  productFullName?: string
   [key: string]: unknown
 }
 
@@ -110,4 +153,16 @@ export const replenishOrderApi = {
     ),
   getReplenishOrderByCode: (orderCode: string) =>
     http.get<ReplenishOrder>(`/eims/replenish/order/code/${pathParam(orderCode)}`, {}, TOKEN, '加载中...'),
+  /** `data` is a plain array: the server sends one answer, never a second page */
+  getReplenishOrderList: (query: { current: number; orderStatus: string; size: number }) =>
+    http.get<ReplenishListRecord[]>(`/eims/replenish/order/user/list?${stringifyQuery(query)}`, {}, TOKEN, '加载中...'),
+  cancelReplenishOrder: (query: { orderCode: string; cancelReason: string }) =>
+    http.post<unknown>(`/eims/replenish/order/cancel?${stringifyQuery(query)}`, {}, TOKEN, '加载中...'),
+  closeCollage: (orderCode: string) =>
+    http.get<unknown>(`/eims/replenish/order/close/collage?${stringifyQuery({ orderCode })}`, {}, TOKEN, '加载中...'),
+  quitCollage: (orderCode: string) => http.post<unknown>(`/crm/cart/quit/group/${pathParam(orderCode)}`, {}, TOKEN, '加载中...'),
+  getCollageDetail: (orderCode: string) =>
+    http.get<CollageMember[]>(`/eims/replenish/collage/detail/${pathParam(orderCode)}`, {}, TOKEN, '加载中...'),
+  joinCollage: (orderCode: string, body: { quantity: number; skuCode: string }) =>
+    http.post<unknown>(`/crm/cart/join/group/${pathParam(orderCode)}`, body, TOKEN, '加载中...'),
 }

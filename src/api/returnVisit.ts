@@ -7,7 +7,7 @@ export type VisitId = string | number
 
 /** One answer of the water-use survey of a task item. */
 export interface SurveyAnswer {
-  titleCode: string
+  titleCode: number | string
   titleSort: number | string
   title: string
   titleAnswered: string

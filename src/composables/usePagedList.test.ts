@@ -239,3 +239,16 @@ describe('usePagedList errors', () => {
     expect(p.error.value).toBe(true)
   })
 })
+
+describe('usePagedList: rows left out', () => {
+  it('lists only the kept rows and judges the end by what the server sent', async () => {
+    const s = server(45)
+    const p = usePagedList(s.fetch, { size: 20, keep: (n) => n % 4 !== 0 })
+    await loadAll(p)
+    // page 1 holds 15 kept rows of 20: still not the last page
+    expect(s.asked.map((q) => q.current)).toEqual([1, 2, 3])
+    expect(p.list.value).toHaveLength(45 - 11)
+    expect(p.list.value.some((n) => n % 4 === 0)).toBe(false)
+    expect(p.finished.value).toBe(true)
+  })
+})

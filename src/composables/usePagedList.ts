@@ -10,6 +10,8 @@
  *   total ('total'), and always on a short page (size -1 asks for every row at once);
  * - `reload()` empties the rows and starts again at page 1; `refresh()` (pull-down) keeps
  *   the rows on screen until page 1 answers;
+ * - `keep(row)` leaves rows of an answer out of the list; the end is still judged by what the
+ *   server sent, so a page thinned out goes on to the next;
  * - a code other than 0, a failed call or a `data` that is no page (not an object, or `records`
  *   that is not a list) ends in `error`; `loadMore()` then retries the page;
  * - answers of a load that a later `reload()`/`refresh()` replaced are dropped.
@@ -26,7 +28,7 @@ export interface PageQuery {
 
 export type PageFetcher<T> = (q: PageQuery) => Promise<ApiResponse<PageResult<T>>>
 
-export interface PagedListOptions {
+export interface PagedListOptions<T = unknown> {
   /** rows per page; -1 = every row in one answer */
   size?: number
   stopBy?: 'pages' | 'total'
@@ -34,6 +36,8 @@ export interface PagedListOptions {
   immediate?: boolean
   /** empty the rows when a load fails (some lists do); 'code': only when the server answered with another code */
   clearOnError?: boolean | 'code'
+  /** rows of an answer that are listed (default: all) */
+  keep?: (row: T) => boolean
 }
 
 export interface PagedList<T> {
@@ -51,7 +55,7 @@ export interface PagedList<T> {
   refresh(): Promise<void>
 }
 
-export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions = {}): PagedList<T> {
+export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions<T> = {}): PagedList<T> {
   const size = options.size ?? 10
   const stopBy = options.stopBy ?? 'pages'
 
@@ -86,7 +90,8 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       return
     }
     const records = data.records ?? []
-    list.value = pageNo === 1 ? [...records] : [...list.value, ...records]
+    const kept = options.keep ? records.filter(options.keep) : records
+    list.value = pageNo === 1 ? [...kept] : [...list.value, ...kept]
     loaded = pageNo
     total.value = Number(data.total) || 0
     finished.value = isLastPage(pageNo, records.length, data)

@@ -17,6 +17,8 @@ export const settings = {
   oauthClient: setting(env.VITE_OAUTH_CLIENT, DEV_SECRETS.VITE_OAUTH_CLIENT),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   wechatMiniProgramId: setting(env.VITE_WECHAT_MINI_ID, 'gh_000000000000'),
+  /** WeChat account id of the practical-exam mini program. */
+  practicalExamMiniId: setting(env.VITE_PRACTICAL_EXAM_MINI_ID, 'gh_000000000001'),
   /** Key and IV of the password cipher (16 characters each: AES-128). */
   passwordKey: setting(env.VITE_PASSWORD_KEY, DEV_SECRETS.VITE_PASSWORD_KEY),
   passwordIv: setting(env.VITE_PASSWORD_IV, DEV_SECRETS.VITE_PASSWORD_IV),

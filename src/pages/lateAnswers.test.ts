@@ -9,6 +9,7 @@ import { openOnStandin } from '@/test/standin'
 import CallDetail from './call/detail.vue'
 import BeanDetail from './inventory/detail.vue'
 import PartsOrder from './mod/order/create.vue'
+import BorrowDetail from './secondment/detail.vue'
 
 // A slow answer that comes after the user has gone back must not move him from the page he went back to.
 config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null, methods: { show() {}, hide() {} } } }
@@ -63,6 +64,13 @@ const CASES: Array<{
       await o.tap('[data-test="submit"]')
       await o.tap('[data-test="pay"]')
     },
+  },
+  {
+    name: "the borrowing details' refused load does not take the user off the list below",
+    pages: { 'pages/secondment/detail': BorrowDetail },
+    urls: ['/pages/index/index', '/pages/secondment/index', pageUrl('/pages/secondment/detail', { id: 99999, type: 'apply' })],
+    slow: '/crm/stockconfirm/99999',
+    ask: async () => {},
   },
 ]
 

@@ -20,6 +20,8 @@ import Difference from './postSaleOrder/order/differenceDetails.vue'
 import Contracts from './mine/contract/index.vue'
 import ReplenishDetails from './replenish/order/details.vue'
 import InstallReplenish from './install/order/replenish.vue'
+import BeanAdd from './cloudBinBean/add.vue'
+import { BEAN_PATHS } from '@/api/beanPaths'
 import ContestHall from './pk/main.vue'
 import MallOrderDetails from './shopping/order/shopDetails.vue'
 
@@ -209,6 +211,26 @@ const FLOWS: Array<[string, Flow]> = [
       paid(o) {
         expect(o.opener).toEqual(['handleInit'])
         expect(o.route()).toBe('pages/replenish/order/details')
+      },
+    },
+  ],
+  [
+    'beans through the deposit',
+    {
+      pages: { 'pages/cloudBinBean/add': BeanAdd },
+      urls: ['/pages/cloudBinBean/page', '/pages/cloudBinBean/add'],
+      route: 'pages/cloudBinBean/add',
+      order: BEAN_PATHS.depositRecharge,
+      async start(o) {
+        await o.page().find('[data-test="amount"]').setValue('300')
+        await this.reopen(o)
+      },
+      reopen: (o) => o.tap('[data-test="submit"]'),
+      typed: (o) => value(o, '[data-test="amount"]'),
+      payButton: '[data-test="submit"]',
+      paid(o) {
+        expect(o.opener).toEqual(['handleInit'])
+        expect(o.route()).toBe('pages/cloudBinBean/page')
       },
     },
   ],

@@ -11,6 +11,10 @@ import AfterSalesItem from '@/pages/postSaleOrder/order/components/PageItem.vue'
 import ReturnProduct from '@/pages/postSaleOrder/order/components/ReturnProduct.vue'
 import UnifyItem from '@/pages/unify/components/listItem.vue'
 import CustomerItem from '@/pages/user/components/PageItem.vue'
+import VisitCustomer from '@/pages/returnvisit/components/DetailsInfo.vue'
+import VisitItems from '@/pages/returnvisit/components/DetailsItem.vue'
+import ReplenishProduct from '@/components/Replenish/ReplenishProduct.vue'
+import CatalogueProduct from '@/pages/replenish/components/CardProduct.vue'
 
 // the same rule as on the device cards: a scheme-less server address must not load from the app's own origin
 const BARE = 'cdn.example.com/pic/p1.png'
@@ -28,7 +32,11 @@ const cards: Array<[string, Component, Record<string, unknown>]> = [
   ['a customer', CustomerItem, { setData: { avatar: BARE } }],
   ['a feedback entry', FeedbackEntry, { setData: { contentType: 0, avatar: BARE } }],
   ['a feedback photo', FeedbackEntry, { setData: { contentType: 1, picList: [{ picUrl: BARE }] } }],
+  ['a replenishment cart line', ReplenishProduct, { setData: { picUrl: BARE, productName: '净水器' } }],
+  ['a replenishment catalogue product', CatalogueProduct, { setData: { productId: 1, picUrl: BARE, productName: '净水器' } }],
   ['an area manager', AreaMember, { info: { avatar: BARE, realname: '张三' }, userType: 'city' }],
+  ['a visit customer', VisitCustomer, { setData: { visitId: 1, planType: 'VISIT', status: 'DONE', customerAvatar: BARE } }],
+  ['a visit proof photo', VisitItems, { setData: [{ visitItemId: 1, itemCode: 'DEVICE_CHECK', itemName: '设备检查', visitFileLog: [BARE] }] }],
 ]
 
 describe('server pictures on the order, parts and account cards', () => {

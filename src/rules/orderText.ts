@@ -1,3 +1,5 @@
+import { fenToYuan, toFen } from '@/utils/money'
+
 // Texts of an order that several kinds of order show alike: its address and its price in money and beans.
 
 /** Region names without their commas. */
@@ -18,3 +20,6 @@ export function priceText(money: unknown, beans: unknown): string {
   if (!m && !b) return '0云仓豆'
   return `${m ? `￥${m}` : ''}${m && b ? '+' : ''}${b ? `${b}云仓豆` : ''}`
 }
+
+/** The price text of amounts as the server wrote them, the money read in fen ("0.10" reads ￥0.1). */
+export const amountText = (money: unknown, beans: unknown): string => priceText(fenToYuan(toFen(money)), amount(beans))

@@ -29,6 +29,8 @@ function launch() {
 function fill() {
   useModStore().setModAddress(address as never)
   useReplenishStore().setInventoryAddress(address as never)
+  useReplenishStore().addToInventoryCard({ skuCode: 'S1', num: 1 })
+  useReplenishStore().editInventoryCardType(true)
   useShoppingStore().setShoppingAddress(address as never)
   useOperationStore().handleDevice([{ deviceId: 1 }])
 }
@@ -36,11 +38,12 @@ function fill() {
 const held = () => ({
   mod: useModStore().createAddress,
   replenish: useReplenishStore().createAddress,
+  cart: [useReplenishStore().inventoryCardList, useReplenishStore().inventoryCartType],
   shopping: useShoppingStore().createAddress,
   operation: useOperationStore().selectDevice,
 })
-const FULL = { mod: address, replenish: address, shopping: address, operation: [{ deviceId: 1 }] }
-const EMPTY = { mod: null, replenish: null, shopping: null, operation: [] }
+const FULL = { mod: address, replenish: address, cart: [[{ skuCode: 'S1', num: 1 }], true], shopping: address, operation: [{ deviceId: 1 }] }
+const EMPTY = { mod: null, replenish: null, cart: [[], false], shopping: null, operation: [] }
 
 const stored = () => ['useModStore', 'replenish', 'shopping', 'useOperationStore'].map((id) => JSON.parse(localStorage.getItem(id) ?? 'null'))
 
@@ -73,7 +76,7 @@ describe('persistent stores know whose they are', () => {
     useUserStore().userInfo = record('800002')
     expect(stored()).toEqual([
       { modCardList: [], createAddress: null, modApplyUser: null, modPartList: [], repairCheckList: [], repairForm: null, tradeNewApplyUser: null, tradeNewList: [], tradeNewListSelect: [] },
-      { createAddress: null }, { shoppingCardList: [], shopProduct: [], createAddress: null }, { selectDevice: [] }])
+      { inventoryCardList: [], inventoryCartType: false, createAddress: null }, { shoppingCardList: [], shopProduct: [], createAddress: null }, { selectDevice: [] }])
     expect(localStorage.getItem(STORE_OWNER_KEY)).toBe('800002')
   })
 

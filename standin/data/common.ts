@@ -60,6 +60,8 @@ export const defaultTrace = (): Trace => ({
 export function seed(state: StandinState) {
   const records: CommonRecords = {
     dicts: {
+      // the payment QR code: only the first entry is shown
+      payee_qr_code: d([['收款二维码', '/static/images/payment/payee_qr_1.png'], ['收款二维码（旧）', '/static/images/payment/payee_qr_old.png']]),
       after_sales_compensation_reason: d([['外包装破损', '1'], ['配件缺失', '2'], ['人为损坏', '3'], ['影响二次销售', '4']]),
       device_status: d([['在线', '1'], ['离线', '0'], ['故障', '2']]),
       delivery_method: [

@@ -123,7 +123,7 @@ export function seed(state: StandinState) {
   state.areas.customerReport = records
 
   if (!state.users.some((u) => u.userId === FULL_QUOTA_DEALER.userId)) {
-    state.users.push(user(FULL_QUOTA_DEALER.userId, FULL_QUOTA_DEALER.username, '周大客', '13800000033', [['dealer', '经销商']]))
+    state.users.push(user(FULL_QUOTA_DEALER.userId, FULL_QUOTA_DEALER.username, '孙经销', '13800000033', [['dealer', '经销商']]))
   }
   // the form reads the protection days with the common dictionaries
   const common = state.areas.common as CommonRecords | undefined

@@ -64,6 +64,8 @@ export interface StandinProduct {
   productName: string
   picUrl: string
   secondCategoryId: number
+  /** the sub-category in the replenishment catalogue */
+  thirdCategoryId?: number
   brandCode: string
   productUnit: string
   productStatus: number
@@ -143,6 +145,7 @@ export function seedProducts(): StandinProduct[] {
   return [
     {
       ...a,
+      thirdCategoryId: 111,
       spuCode: 'SPU-R5',
       picUrl: PIC.a,
       brandCode: 'ksw',
@@ -156,10 +159,13 @@ export function seedProducts(): StandinProduct[] {
       variants: {
         4: [variant(a, 'SKU-R5-W', '白色 400G', 0, 0, PIC.a), variant(a, 'SKU-R5-B', '黑色 600G', 0, 0)],
         3: [variant(a, 'SKU-R5-W', '白色 400G', 100, 20, PIC.a), variant(a, 'SKU-R5-S', '银色 400G 补货装', 0, 20), variant(a, 'SKU-R5-F', '白色 400G 赠机', 0, 0, PIC.a)],
+        // the device-borrowing catalogue: beans per unit borrowed
+        6: [variant(a, 'SKU-R5-W', '白色 400G', 0, 1800, PIC.a), variant(a, 'SKU-R5-S', '银色 400G 补货装', 0, 1500)],
       },
     },
     {
       ...b,
+      thirdCategoryId: 112,
       spuCode: 'SPU-G2',
       picUrl: PIC.b,
       brandCode: 'ksw',
@@ -173,6 +179,7 @@ export function seedProducts(): StandinProduct[] {
       variants: {
         4: [variant(b, 'SKU-G2-H', '冷热款', 0, 0), variant(b, 'SKU-R5-B', '黑色 600G 套装', 0, 0)],
         3: [variant(b, 'SKU-G2-H', '冷热款', 260, 0)],
+        6: [variant(b, 'SKU-G2-H', '冷热款', 0, 2600)],
       },
     },
     {
@@ -189,7 +196,58 @@ export function seedProducts(): StandinProduct[] {
       deliveryMethodIds: [1, 3],
       variants: { 4: [variant(c, 'SKU-Q1-M', '标准款', 0, 0, PIC.c)], 3: [variant(c, 'SKU-Q1-M', '标准款', 0, 30, PIC.c)] },
     },
+    ...seedReplenishGoods(),
     ...seedParts(),
+  ]
+}
+
+/** Goods sold only in the replenishment catalogue: filters (one sub-category) and materials (five). */
+function seedReplenishGoods(): StandinProduct[] {
+  const c3 = { productId: 104, productName: '澄溪复合滤芯 C3', secondCategoryId: 13 }
+  const kit = { productId: 105, productName: '澄溪展业物料套装', secondCategoryId: 14 }
+  const stand = { productId: 106, productName: '轻氧门店展架', secondCategoryId: 14 }
+  const base = { productStatus: 1, areas: [3], cashPledge: 0 }
+  return [
+    {
+      ...c3,
+      ...base,
+      thirdCategoryId: 131,
+      spuCode: 'SPU-C3',
+      picUrl: PIC.c,
+      brandCode: 'ksw',
+      productUnit: '支',
+      priceRange: 100,
+      cloudBeanRange: 5,
+      deliveryMethodIds: [1, 2, 3],
+      variants: { 3: [variant(c3, 'SKU-C3-A', '标准装', 100, 5, PIC.c), variant(c3, 'SKU-C3-B', '体验装', 0, 10)] },
+    },
+    {
+      ...kit,
+      ...base,
+      thirdCategoryId: 141,
+      spuCode: 'SPU-KIT',
+      picUrl: PIC.b,
+      brandCode: 'ksw',
+      productUnit: '套',
+      priceRange: 0,
+      cloudBeanRange: 0,
+      // bulky: only sent carriage forward
+      deliveryMethodIds: [2],
+      variants: { 3: [variant(kit, 'SKU-KIT-1', '门店版', 0, 0)] },
+    },
+    {
+      ...stand,
+      ...base,
+      thirdCategoryId: 142,
+      spuCode: 'SPU-STAND',
+      picUrl: PIC.a,
+      brandCode: 'qmr',
+      productUnit: '个',
+      priceRange: 12.5,
+      cloudBeanRange: 0,
+      deliveryMethodIds: [1, 2, 3],
+      variants: { 3: [variant(stand, 'SKU-STAND-1', '落地款', 12.5, 0, PIC.a)] },
+    },
   ]
 }
 

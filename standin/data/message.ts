@@ -92,6 +92,9 @@ function seedFor(): { push: PushMsgRecord[]; notices: NoticeRecord[] } {
   return { push, notices }
 }
 
+/** The slot whose bulletin was deleted. */
+export const DELETED_BULLETIN = 'channel_activity'
+
 export function seed(state: StandinState) {
   const records: MessageRecords = { push: {}, notices: {} }
   for (const u of state.users) {
@@ -100,7 +103,7 @@ export function seed(state: StandinState) {
     records.notices[u.userId] = own.notices
   }
   state.areas.message = records
-  // two bulletin slots filled; the commission slot stands for a bulletin that was deleted
+  // three bulletin slots filled; an unused slot stands for a bulletin that was deleted
   const common = area<CommonRecords>(state, 'common')
   common.bulletins.channel_invoices = {
     title: '开票须知',
@@ -113,5 +116,10 @@ export function seed(state: StandinState) {
     pushDate: '2026-12-08 09:00:00',
     content: '<p>星贝币可在积分商城兑换礼品，兑换后<b>7个工作日</b>内发货。</p>',
   }
-  common.bulletins.channel_commission = null
+  common.bulletins.channel_commission = {
+    title: '佣金结算周期调整通知',
+    pushDate: '2026-12-10 09:00:00',
+    content: '<p>自2027年1月起，佣金结算日调整为每月<b>16~18号</b>和<b>1~3号</b>，遇法定节假日顺延。</p>',
+  }
+  common.bulletins[DELETED_BULLETIN] = null
 }

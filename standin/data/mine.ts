@@ -28,14 +28,10 @@ interface MineRecords {
   payee: Record<number, PayeeAccount>
   switches: Record<number, PushSwitch[]>
   members: Record<number, Record<string, unknown>>
-  courses: Array<{ courseId: string; courseName: string; sort: number }>
-  materials: Record<string, Array<{ videoName: string; videoUrl: string }>>
 }
 
 export const mineOf = (state: StandinState) => area<MineRecords>(state, 'mine')
 
-
-const DEMO_VIDEO = '/static/video/course-demo.webm'
 
 function seedSwitches(): PushSwitch[] {
   return [
@@ -83,23 +79,6 @@ export function seed(state: StandinState) {
           address: '南山大道2002号',
         },
       },
-    },
-    courses: [
-      { courseId: 'C101', courseName: '净水器基础知识', sort: 1 },
-      { courseId: 'C102', courseName: '安装与调试实操', sort: 2 },
-      { courseId: 'C103', courseName: '售后服务规范', sort: 3 },
-    ],
-    materials: {
-      C101: [
-        { videoName: '认识净水器', videoUrl: DEMO_VIDEO },
-        { videoName: '滤芯的种类', videoUrl: DEMO_VIDEO },
-        { videoName: '水质与健康', videoUrl: DEMO_VIDEO },
-      ],
-      C102: [
-        { videoName: '上门安装流程', videoUrl: DEMO_VIDEO },
-        { videoName: '', videoUrl: DEMO_VIDEO },
-      ],
-      C103: [],
     },
   }
   state.areas.mine = records

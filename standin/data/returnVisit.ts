@@ -36,6 +36,8 @@ export interface SeedPlan {
   evaluateUserPhone?: string
   /** the customer's evaluation: yes/no answers (version 1) or a questionnaire (version 2) */
   evaluateInfo?: Record<string, unknown> | null
+  /** the supervisor's photo of an accompanied test, once finished */
+  accompanyUrl?: string
 }
 
 /** A booking of someone else's plan that fills a slot (only its id and type are seen). */
@@ -47,7 +49,7 @@ export interface SeedBooking {
 }
 
 export interface SeedSurveyAnswer {
-  titleCode: string
+  titleCode: number
   titleSort: number
   title: string
   titleAnswered: string
@@ -93,25 +95,52 @@ const VISIT_ITEMS = [
 ]
 const DETECTION_ITEMS = [
   ['DETECTION_WATER_CHECK', '水质检测'],
+  ['WATER_USAGE_METHOD', '用水方式调研'],
   ['WATER_PROPOSE', '用水建议'],
   ['USER_RIGHTS_CACULAR_GIFT', '权益测算'],
 ]
-const SURVEY = ['家中常住人数', '每日饮水量', '是否用净水做饭']
+const SURVEY = ['喝水', '洗米洗菜', '煮饭煲汤', '泡茶用水', '刷牙洗脸']
+/** the answers the survey offers */
+export const SURVEY_CHOICES = ['自来水', '传统净水器', '社区大型水机', '桶装水']
+
+/** Which items of a plan are done: all once it is finished, else as the seed says. */
+export type ItemsDone = 'none' | 'required' | 'all' | ((code: string) => boolean)
+
+// served by the app itself, so the records show real pictures
+const IMG = '/static/img/app/return/sample'
+const SAMPLE_VIDEO = '/static/video/course-demo.webm'
+// a name without "-"
+const PLAIN_VIDEO = '/static/files/return/watertest.webm'
+/** what a done item holds: photos and videos, some stored twice or three times */
+const PROOFS: Record<string, { photos: string[]; videos: string[] }> = {
+  DEVICE_CHECK: { photos: [`${IMG}/device-1.png`, `${IMG}/device-2.png`], videos: [SAMPLE_VIDEO, PLAIN_VIDEO] },
+  WATER_CHECK: { photos: [`${IMG}/water-1.png`, `${IMG}/water-2.png`, `${IMG}/water-3.png`], videos: [PLAIN_VIDEO] },
+  CLEAN_UP: { photos: [`${IMG}/clean.png`], videos: [SAMPLE_VIDEO] },
+  DETECTION_WATER_CHECK: { photos: [`${IMG}/cups.png`], videos: [SAMPLE_VIDEO] },
+}
 
 /** The task items of a plan; a finished plan's are done and locked. */
-export function itemsFor(plan: SeedPlan): SeedItem[] {
-  const done = plan.status === 'DONE' || plan.status === 'EVALUATE'
-  return (plan.planType === 'VISIT' ? VISIT_ITEMS : DETECTION_ITEMS).map(([itemCode, itemName], i) => ({
-    visitItemId: plan.visitId * 10 + i,
-    itemCode,
-    itemName,
-    ifCheck: done,
-    ifConfirm: done,
-    visitFileLog: [],
-    visitVideoFileLog: [],
-    surveyItemsList:
-      itemCode === 'WATER_USAGE_METHOD' ? SURVEY.map((title, n) => ({ titleCode: `S${n + 1}`, titleSort: n + 1, title, titleAnswered: done ? '已填写' : '' })) : [],
-  }))
+export function itemsFor(plan: SeedPlan, doneAs: ItemsDone = 'none'): SeedItem[] {
+  const finished = plan.status === 'DONE' || plan.status === 'EVALUATE'
+  const isDone = (code: string) =>
+    finished || doneAs === 'all' || (doneAs === 'required' && REQUIRED_ITEMS.includes(code)) || (typeof doneAs === 'function' && doneAs(code))
+  return (plan.planType === 'VISIT' ? VISIT_ITEMS : DETECTION_ITEMS).map(([itemCode, itemName], i) => {
+    const done = isDone(itemCode)
+    const proof = done ? PROOFS[itemCode] : undefined
+    return {
+      visitItemId: plan.visitId * 10 + i,
+      itemCode,
+      itemName,
+      ifCheck: done,
+      ifConfirm: finished,
+      visitFileLog: proof ? [...proof.photos] : [],
+      visitVideoFileLog: proof ? [...proof.videos] : [],
+      surveyItemsList:
+        itemCode === 'WATER_USAGE_METHOD'
+          ? SURVEY.map((title, n) => ({ titleCode: n + 1, titleSort: n + 1, title, titleAnswered: done ? SURVEY_CHOICES[n % SURVEY_CHOICES.length] : '' }))
+          : [],
+    }
+  })
 }
 
 export const SOURCE_NAMES: Record<string, string> = {
@@ -149,12 +178,15 @@ export const RETURN_VISIT_DICTS = {
 
 const EVALUATION_V1 = { ifAllItemFinish: true, ifOnTime: true, ifIntroduceSetMeal: true, ifIntroduceCustomerRights: false, ifDressNeatly: true, ifExplainClear: true, ifCarryBadge: true, evaluateGrade: 4 }
 const rate = [1, 2, 3, 4, 5].map((value) => ({ value, tips: ['很差', '较差', '一般', '满意', '非常满意'][value - 1] }))
-const EVALUATION_V2 = {
-  questionList: [
-    { question: '<p>工程师是否<b>准时</b>上门？</p>', score: 5, rate },
-    { question: '<p>检测过程讲解是否清楚？</p>', score: 3, rate },
-  ],
-  lowScore: '讲解清晰度',
+const questions = (...scores: unknown[]) =>
+  scores.map((score, i) => ({ question: ['<p>工程师是否<b>准时</b>上门？</p>', '<p>检测过程讲解是否清楚？</p>', '<p>您对<i>服务态度</i>是否满意？</p>'][i % 3], score, rate }))
+const EVALUATION_V2 = { questionList: questions(5, 3), lowScore: '讲解清晰度' }
+/** one evaluation for every closing block */
+const EVALUATIONS_V2 = {
+  allFive: { questionList: questions(5, 5, 5) },
+  fours: { questionList: questions(5, 4), lowScore: '上门准时度' },
+  foursNoLow: { questionList: questions(4, '4') },
+  none: {},
 }
 
 const DEALER = { ownerId: 1, dealerName: '张晓明', dealerCode: '800001', cadetNewStatus: 0 }
@@ -233,7 +265,28 @@ export function seed(state: StandinState) {
     // 已取消
     plan({ sourceType: '3', status: 'CANCEL', contactName: '唐果', contactPhone: '13911110003', addrDetail: '南头街道 3 号', cancelTime: at(-4, '16:00:00'), cancelRemark: '客户近期出差' }),
     // the trainee's finished test
-    plan({ ...TRAINEE, sourceType: '7', status: 'DONE', contactName: '马超', contactPhone: '13911110004', customerPhone: '13911110004', addrDetail: '南头街道 7 号', visitFinishTime: at(-1, '17:00:00') }),
+    plan({ ...TRAINEE, sourceType: '7', status: 'DONE', contactName: '马超', contactPhone: '13911110004', customerPhone: '13911110004', addrDetail: '南头街道 7 号', visitFinishTime: at(-1, '17:00:00'), accompanyUrl: `${IMG}/accompany.png` }),
+    // evaluations for every closing block; the first two of the device visited before
+    ...(
+      [
+        ['VISIT', EVALUATIONS_V2.allFive, -20],
+        ['VISIT', EVALUATIONS_V2.fours, -40],
+        ['DETECTION', EVALUATIONS_V2.foursNoLow, -12],
+        ['DETECTION', EVALUATIONS_V2.none, -15],
+      ] as const
+    ).map(([planType, evaluateInfo, n], i) =>
+      plan({
+        ...(planType === 'VISIT' ? visit('QX2024010006', '郑浩', '13800000006', '华强北路 6 号') : { sourceType: '4', contactName: '许晴', contactPhone: '13911110005', addrDetail: '桃源街道 5 号' }),
+        status: 'EVALUATE',
+        ifEvaluate: 1,
+        evaluateVersion: 2,
+        visitFinishTime: at(n, '10:30:00'),
+        evaluateTime: at(n + 1, '19:00:00'),
+        evaluateUserRealname: i === 3 ? undefined : planType === 'VISIT' ? '郑浩' : '许晴',
+        evaluateUserPhone: planType === 'VISIT' ? '13800000006' : '13911110005',
+        evaluateInfo,
+      }),
+    ),
   ]
 
   const busy = day(2)
@@ -263,6 +316,16 @@ export function seed(state: StandinState) {
     intendedCustomers: [],
     waitingEvaluation: { 1: 3 },
     items: {},
+  }
+  // due plans with nothing, only the required or every item done; one lacks only its photo
+  const done: Array<[number, ItemsDone]> = [
+    [1008, (code) => code !== 'DETECTION_WATER_CHECK'],
+    [1010, 'required'],
+    [1011, 'all'],
+  ]
+  for (const [visitId, doneAs] of done) {
+    const p = plans.find((x) => x.visitId === visitId)
+    if (p) records.items[visitId] = itemsFor(p, doneAs)
   }
   state.areas.returnVisit = records
 }

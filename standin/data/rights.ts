@@ -162,7 +162,10 @@ function addUser(state: StandinState, userId: number, username: string, realname
     expandInfo: { roleList: [{ roleCode: role[0], roleName: role[1] }], roles: [role[0]], roleNames: role[1] },
     permissions: [],
   }
-  if (!state.users.some((u) => u.userId === userId)) state.users.push(user)
+  // another area may have seeded the same account already: that record is the one to complete
+  const seeded = state.users.find((u) => u.userId === userId)
+  if (seeded) return seeded
+  state.users.push(user)
   return user
 }
 

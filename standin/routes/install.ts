@@ -76,6 +76,26 @@ const FORM_FIELDS = [
 
 const now = () => stamp()
 
+// the replenishment catalogue's categories: with two, no, one and five sub-categories
+const REPLENISH_CATEGORIES = [
+  { categoryId: 11, categoryName: '净水设备' },
+  { categoryId: 12, categoryName: '饮水设备' },
+  { categoryId: 13, categoryName: '滤芯耗材' },
+  { categoryId: 14, categoryName: '展业物料' },
+]
+const SUB_CATEGORIES: Record<string, Array<{ categoryId: number; categoryName: string }>> = {
+  11: [{ categoryId: 111, categoryName: '厨下式' }, { categoryId: 112, categoryName: '台上式' }],
+  13: [{ categoryId: 131, categoryName: '复合滤芯' }],
+  14: [
+    { categoryId: 141, categoryName: '套装' },
+    { categoryId: 142, categoryName: '展架' },
+    { categoryId: 143, categoryName: '海报' },
+    { categoryId: 144, categoryName: '单页' },
+    { categoryId: 145, categoryName: '礼品' },
+  ],
+}
+const PIC_MATERIAL = '/static/images/order/product.svg'
+
 /** Courier freight is waived from 100 yuan of goods, and for orders paid in beans alone. */
 export const freightFree = (productAmount: number) => productAmount >= 100 || productAmount === 0
 
@@ -327,7 +347,7 @@ const areaInstall: StandinArea = {
     })
 
     // the catalogue
-    const productRow = ({ variants: _s, areas: _a, deliveryMethodIds: _d, ...p }: StandinProduct) => p
+    const productRow = ({ variants: _s, areas: _a, deliveryMethodIds: _d, thirdCategoryId: _t, ...p }: StandinProduct) => p
     app.get('/eims/product/info/page', signedIn, (c) => {
       const q = c.req.query()
       const rows = rec().products.filter(
@@ -335,6 +355,7 @@ const areaInstall: StandinArea = {
           (!q.spuCode || p.spuCode === q.spuCode) &&
           (!q.prefectureArea || p.areas.includes(Number(q.prefectureArea))) &&
           (!q.secondCategoryId || String(p.secondCategoryId) === q.secondCategoryId) &&
+          (!q.thirdCategoryId || String(p.thirdCategoryId) === q.thirdCategoryId) &&
           (!q.productStatus || String(p.productStatus) === q.productStatus) &&
           (!q.productName || p.productName.includes(q.productName)),
       )
@@ -366,15 +387,18 @@ const areaInstall: StandinArea = {
         c,
         c.req.query('source') === 'PARTS_CATEGORY'
           ? [{ categoryId: 21, categoryName: '滤芯' }, { categoryId: 22, categoryName: '配件' }]
-          : [{ categoryId: 11, categoryName: '净水设备' }, { categoryId: 12, categoryName: '饮水设备' }],
+          : REPLENISH_CATEGORIES,
       ),
     )
-    app.get('/eims/product/category/common/thirdCategoryName/list', signedIn, (c) =>
-      ok(c, c.req.query('secondCategoryId') === '11' ? [{ categoryId: 111, categoryName: '厨下式' }, { categoryId: 112, categoryName: '台上式' }] : []),
-    )
-    app.get('/crm/cart/materials/list', signedIn, (c) =>
-      ok(c, c.req.query('replenishType') === '2' ? [] : [{ productName: '安装配件包', productPic: '', specName: '标准', price: 0, quantity: 1 }]),
-    )
+    app.get('/eims/product/category/common/thirdCategoryName/list', signedIn, (c) => ok(c, SUB_CATEGORIES[c.req.query('secondCategoryId') ?? ''] ?? []))
+    app.get('/crm/cart/materials/list', signedIn, (c) => {
+      const kind = c.req.query('replenishType')
+      if (kind !== '1' && kind !== '2') return fail(c, '补货类型不正确')
+      return ok(c, kind === '2' ? [{ productName: '拼单宣传单页', productPic: PIC_MATERIAL, specName: 'A4', price: 0, quantity: 20 }] : [
+        { productName: '安装配件包', productPic: PIC_MATERIAL, specName: '标准', price: 0, quantity: 1 },
+        { productName: '门店海报', productPic: '', specName: '60×90cm', price: 0.5, quantity: 2 },
+      ])
+    })
     app.post('/crm/cart/calc/costs', signedIn, (c) => {
       const body = bodyOf(c)
       const goods = Array.isArray(body.shoppingCartGoods) ? (body.shoppingCartGoods as Array<Record<string, unknown>>) : []

@@ -64,16 +64,6 @@ export default {
 
     app.get('/crm/channel/user/service/member', signedIn, (c) => ok(c, rec().members[userOf(c).userId] ?? {}))
 
-    app.get('/crm/training/progress/info/cadet/course/on/sale/list', signedIn, (c) => {
-      userOf(c)
-      return ok(c, [...rec().courses].sort((a, b) => a.sort - b.sort))
-    })
-    app.get('/crm/training/course/materials/cadet/course/list', signedIn, (c) => {
-      const { cadetId, courseId } = c.req.query()
-      if (cadetId !== userOf(c).sysUser.username) return fail(c, '学员信息不符')
-      return ok(c, rec().materials[courseId ?? ''] ?? [])
-    })
-
     // uploads are kept in memory and served back at the address the answer names; an avatar also becomes the user's
     app.post('/kernel/files/upload/oss', signedIn, async (c) => {
       const user = userOf(c)

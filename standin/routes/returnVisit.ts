@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { area, bodyOf, fail, ok, page, stamp, userOf, type Ctx, type StandinArea, signedIn } from '../core'
-import { itemsFor, planRecord, REQUIRED_ITEMS, seed, type PlanStatus, type SeedItem, type ReturnVisitRecords, type SeedPlan } from '../data/returnVisit'
+import { itemsFor, planRecord, REQUIRED_ITEMS, seed, SURVEY_CHOICES, type PlanStatus, type SeedItem, type ReturnVisitRecords, type SeedPlan } from '../data/returnVisit'
 import { deviceRecordsOf } from '../data/device'
 import { fullName } from '../data/address'
 import type { CommonRecords } from '../data/common'
@@ -277,7 +277,9 @@ export default {
       if (!item) return fail(c, '任务项不存在')
       return { plan, item }
     }
-    const urls = (v: unknown) => (Array.isArray(v) && v.length <= 9 && v.every((u) => typeof u === 'string' && /^https?:\/\//.test(u)) ? (v as string[]) : undefined)
+    // uploads come back as web addresses; the seeded proofs are the app's own pictures
+    const FILE_URL = /^(https?:\/\/|\/static\/)/
+    const urls = (v: unknown) => (Array.isArray(v) && v.length <= 9 && v.every((u) => typeof u === 'string' && FILE_URL.test(u)) ? (v as string[]) : undefined)
 
     app.get('/eims/return/visit/item/detail', signedIn, (c) => {
       const found = openItem(c, c.req.query('visitId'), c.req.query('visitItemId'))
@@ -294,7 +296,7 @@ export default {
       const photos = urls(body.visitFileLog)
       const videos = urls(body.visitVideoFileLog)
       if (!photos || !videos) return fail(c, '图片或视频地址不正确')
-      if (!photos.length && !videos.length) return fail(c, '请上传图片或视频')
+      if (!photos.length) return fail(c, '请上传照片')
       Object.assign(found.item, { visitFileLog: photos, visitVideoFileLog: videos, ifCheck: true })
       return ok(c, true)
     })
@@ -310,6 +312,7 @@ export default {
       if (!list || list.length !== asked.length) return fail(c, '问卷内容不完整')
       const answers = asked.map((q) => checkedText(list.find((a) => a?.titleCode === q.titleCode)?.titleAnswered, 200, 1))
       if (answers.some((a) => a === undefined)) return fail(c, '请填写全部问题')
+      if (answers.some((a) => !SURVEY_CHOICES.includes(a!))) return fail(c, '用水方式只能从给出的选项中选择')
       asked.forEach((q, i) => (q.titleAnswered = answers[i]!))
       found.item.ifCheck = true
       return ok(c, true)
@@ -318,12 +321,16 @@ export default {
     // finishing: every required item done, and the photo of an accompanied test its supervisor finishes
     app.post('/eims/return/visit/finish', signedIn, (c) => {
       const body = bodyOf(c)
+      if (typeof body.visitId !== 'string' && typeof body.visitId !== 'number') return fail(c, 'visitId 不能为空')
+      if (body.accompanyUrl !== undefined && !(typeof body.accompanyUrl === 'string' && FILE_URL.test(body.accompanyUrl))) return fail(c, '陪访照片地址不正确')
       const plan = planOf(c, body.visitId)
       if (plan instanceof Response) return plan
       if (plan.status !== 'WAIT') return fail(c, '只有待上门的计划可以完成')
+      if (plan.sourceType === '7' && plan.ownerId === userOf(c).userId && plan.supervisorId !== undefined) return fail(c, '陪访测水需由主管完成')
       if (itemsOf(plan).some((i) => REQUIRED_ITEMS.includes(i.itemCode) && !i.ifCheck)) return fail(c, '请先完成必做任务项')
       const supervising = plan.sourceType === '7' && plan.ownerId !== userOf(c).userId
-      if (supervising && !(typeof body.accompanyUrl === 'string' && /^https?:\/\//.test(body.accompanyUrl))) return fail(c, '请上传陪访照片')
+      if (supervising && typeof body.accompanyUrl !== 'string') return fail(c, '请上传陪访照片')
+      if (supervising) plan.accompanyUrl = body.accompanyUrl as string
       plan.status = 'DONE'
       plan.visitFinishTime = stamp()
       for (const item of itemsOf(plan)) item.ifConfirm = true

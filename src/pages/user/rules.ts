@@ -3,6 +3,8 @@ import type { ChannelDevice } from '@/api/device'
 import type { ChannelCustomer } from '@/api/customer'
 import { handleDayFormat } from '@/composables/useDate'
 
+export { thousands } from '@/utils/text'
+
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 
 /** "来源：": own customers, the affiliated brand's, or the partner source of the dictionary. */
@@ -17,7 +19,6 @@ export function sourceText(customer: Pick<ChannelCustomer, 'userType' | 'userSou
   return '--'
 }
 
-export { thousands } from '@/utils/text'
 
 export const nameText = (realname: unknown) => (empty(realname) || realname === 'null' ? '未填写' : String(realname))
 export const sexText = (sex: unknown) => (Number(sex) === 1 ? '男' : Number(sex) === 2 ? '女' : '--')

@@ -9,7 +9,7 @@ export interface PayResult {
 export interface WeixinShare {
   id: 'weixin'
   /** Resolves with the text the mini program hands back when it returns to the app. */
-  launchMiniProgram(options: { id: string; path: string }): Promise<string>
+  launchMiniProgram(options: { id: string; path: string; type?: number }): Promise<string>
 }
 
 export interface Pay {
@@ -60,7 +60,7 @@ export interface PayDoubleOptions {
 /** Records every payment asked for and ends each as scripted. */
 export function createPayDouble(options: PayDoubleOptions = {}) {
   const payments: Array<{ provider: string; orderInfo: unknown }> = []
-  const launches: Array<{ id: string; path: string }> = []
+  const launches: Array<{ id: string; path: string; type?: number }> = []
   const schemes: string[] = []
   const never = <T>() => new Promise<T>(() => {})
 

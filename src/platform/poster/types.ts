@@ -24,6 +24,17 @@ export interface PosterText extends Place {
   fontSize: number
   color: string
   width?: number
+  /** within `width` (default left) */
+  align?: 'left' | 'center'
+  /** wraps at `width` into at most this many lines (default one line, squeezed into `width`) */
+  lines?: number
+}
+
+/** A QR code of a text, drawn square. */
+export interface PosterQr extends Place {
+  kind: 'qr'
+  text: string
+  size: number
 }
 
 export interface PosterBox extends Place {
@@ -32,10 +43,13 @@ export interface PosterBox extends Place {
   height: number
   /** a line along the bottom edge */
   borderBottom?: { width: number; color: string }
+  /** filled behind its children */
+  background?: string
+  radius?: number
   children: PosterElement[]
 }
 
-export type PosterElement = PosterPicture | PosterText | PosterBox
+export type PosterElement = PosterPicture | PosterText | PosterQr | PosterBox
 
 export interface PosterLayout {
   /** size in layout units */

@@ -1,4 +1,5 @@
-import type { PosterBox, PosterElement, PosterLayout, PosterPainter, PosterPicture } from './types'
+import QRCode from 'qrcode'
+import type { PosterBox, PosterElement, PosterLayout, PosterPainter, PosterPicture, PosterQr, PosterText } from './types'
 
 // Painted on a 2D canvas. Pictures are loaded for anonymous cross-origin use: a picture from a
 // server without CORS taints the canvas and its export fails, which counts as a failed painting.
@@ -28,9 +29,32 @@ function pictures(elements: PosterElement[]): PosterPicture[] {
   return elements.flatMap((el) => (el.kind === 'picture' ? [el] : el.kind === 'box' ? pictures(el.children) : []))
 }
 
+function codes(elements: PosterElement[]): PosterQr[] {
+  return elements.flatMap((el) => (el.kind === 'qr' ? [el] : el.kind === 'box' ? codes(el.children) : []))
+}
+
+/** The lines of a text wrapped at its width, the last one cut with "…" when more would follow. */
+function wrapped(ctx: CanvasRenderingContext2D, el: PosterText): string[] {
+  if (!el.lines || !el.width) return [el.text]
+  const lines: string[] = []
+  let current = ''
+  for (const ch of el.text) {
+    if (ctx.measureText(current + ch).width > el.width && current) {
+      lines.push(current)
+      current = ch
+    } else current += ch
+  }
+  if (current) lines.push(current)
+  if (lines.length <= el.lines) return lines
+  const kept = lines.slice(0, el.lines)
+  kept[el.lines - 1] = `${kept[el.lines - 1].slice(0, -1)}…`
+  return kept
+}
+
 export const webPoster: PosterPainter = {
   async paint(layout: PosterLayout) {
     const loaded = new Map<PosterPicture, HTMLImageElement | null>()
+    const qrs = new Map<PosterQr, HTMLImageElement>()
     await Promise.all(
       pictures(layout.elements).map(async (p) => {
         if (!p.src) {
@@ -44,6 +68,13 @@ export const webPoster: PosterPainter = {
           if (p.required) throw err
           loaded.set(p, null)
         }
+      }),
+    )
+    // QR codes are made as pictures first, at the exported resolution
+    await Promise.all(
+      codes(layout.elements).map(async (q) => {
+        const url = await QRCode.toDataURL(q.text, { margin: 1, width: Math.round(q.size * layout.scale), errorCorrectionLevel: 'M' })
+        qrs.set(q, await load(url))
       }),
     )
     const canvas = document.createElement('canvas')
@@ -68,17 +99,31 @@ export const webPoster: PosterPainter = {
         }
         ctx.drawImage(img, x, y, el.width, el.height)
         ctx.restore()
+      } else if (el.kind === 'qr') {
+        const img = qrs.get(el)
+        if (img) ctx.drawImage(img, frame.x + el.left, topOf(el, el.size, frame), el.size, el.size)
       } else if (el.kind === 'text') {
         ctx.save()
         ctx.font = `${el.fontSize}px "PingFang SC", "Noto Sans CJK SC", sans-serif`
         ctx.fillStyle = el.color
         ctx.textBaseline = 'bottom'
-        const y = topOf(el, el.fontSize * 1.3, frame) + el.fontSize * 1.3
-        ctx.fillText(el.text, frame.x + el.left, y, el.width)
+        const lineHeight = el.fontSize * 1.3
+        const rows = wrapped(ctx, el)
+        const top = topOf(el, lineHeight * rows.length, frame)
+        const centred = el.align === 'center' && el.width
+        ctx.textAlign = centred ? 'center' : 'left'
+        const x = frame.x + el.left + (centred ? (el.width ?? 0) / 2 : 0)
+        rows.forEach((row, i) => ctx.fillText(row, x, top + lineHeight * (i + 1), el.width))
         ctx.restore()
       } else {
         const box: PosterBox = el
         const inner = { x: frame.x + box.left, y: topOf(box, box.height, frame), height: box.height }
+        if (box.background) {
+          ctx.fillStyle = box.background
+          ctx.beginPath()
+          ctx.roundRect(inner.x, inner.y, box.width, box.height, box.radius ?? 0)
+          ctx.fill()
+        }
         if (box.borderBottom) {
           ctx.fillStyle = box.borderBottom.color
           ctx.fillRect(inner.x, inner.y + box.height - box.borderBottom.width, box.width, box.borderBottom.width)

@@ -16,9 +16,9 @@ describe('replenishment order details: the totals', () => {
     expect(o.page().find('.replenish-details__pledge').text()).toBe('120零件押金')
   })
 
-  it('a goods order shows beans, goods, freight and the total', async () => {
+  it('a goods order shows beans, goods, freight and the amount to pay', async () => {
     const o = await open('BH202612200001')
     const rows = o.page().findAll('.replenish-details__row').map((r) => r.text())
-    expect(rows.filter((r) => /押金|云仓豆|金额|运费|合计/.test(r))).toEqual(['所需云仓豆：40', '产品金额：￥0', '运费：￥0', '合计：40云仓豆'])
+    expect(rows.filter((r) => /押金|云仓豆|金额|总额|运费|合计/.test(r))).toEqual(['所需云仓豆：40', '产品总额：￥0', '产品运费：￥0', '应付金额：￥0'])
   })
 })

@@ -1,0 +1,97 @@
+// Stock of a channel user: its lines by kind, transfers and scrapping (/crm/channel/user/stock/owner,
+// /crm/stockconfirm, /pcs/device/info/scrap), and borrowing stock between dealers.
+import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import type { ProductInfo, ProductSpec } from './product'
+
+const LOADING = '加载中...'
+const WORKING = '操作中...'
+
+/** 0 "新机" (bean refund not yet written off), 1 "已解绑旧机". */
+export type StockType = 0 | 1
+
+/** One row of the stock list. */
+export interface OwnStockLine {
+  productPic?: string
+  productModelName?: string
+  productSpecName?: string
+  quantity?: number
+  [key: string]: unknown
+}
+
+export interface StockCount {
+  newStockCount?: number
+  oldStockCount?: number
+}
+
+/** Body of the transfer check, the transfer and the borrowing application. */
+export interface StockChangeRequest {
+  /** the receiving (transfer) or lending (borrowing) user's code, digits only */
+  borrowedChannelUserCode: string
+  changeQuantity: number
+  skuCode: string
+  stockType: StockType
+  categoryId: string | number | undefined
+}
+
+/** 1 待审核, 2 借调同意, 3 借调拒绝, 4 借调取消, 5 订单完成. */
+export type SecondOrderStatus = 1 | 2 | 3 | 4 | 5
+
+/** A transfer or borrowing order. */
+export interface StockConfirmOrder {
+  stockRecordId?: string | number
+  borrowId?: number
+  status?: SecondOrderStatus
+  stockType?: StockType
+  changeQuantity?: number
+  /** beans that move with a borrowing */
+  quantity?: number
+  productPic?: string
+  productName?: string
+  productSpecName?: string
+  applyChannelUserCode?: string
+  applyChannelUserName?: string
+  borrowedChannelUserCode?: string
+  borrowedChannelUserName?: string
+  createTime?: string
+  updateTime?: string
+  [key: string]: unknown
+}
+
+/** A channel user found by code. */
+export interface ChannelUser {
+  username?: string
+  realname?: string
+  cellphone?: string
+  [key: string]: unknown
+}
+
+export type { ProductInfo, ProductSpec }
+
+export const stockApi = {
+  getStockOwnerCount: () => http.get<StockCount>('/crm/channel/user/stock/owner/count', {}, TOKEN, LOADING),
+  getStockOwnerPage: (query: { current: number; stockType: StockType; size: number }) =>
+    http.get<PageResult<OwnStockLine>>(`/crm/channel/user/stock/owner/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+  getDeviceProductList: () => http.get<ProductInfo[]>(`/eims/product/info/device/list?${stringifyQuery({ ifFilter: true })}`, {}, TOKEN, WORKING),
+  getProductInfoAll: (productId: string | number, prefectureArea = 3) =>
+    http.get<ProductInfo>(`/eims/product/info/all/${pathParam(productId)}?${stringifyQuery({ prefectureArea })}`, {}, TOKEN, WORKING),
+  findChannelUser: (userCode: string) => http.get<ChannelUser | null>(`/crm/channel/user/${pathParam(userCode)}`, {}, TOKEN, WORKING),
+  validStockPack: (body: StockChangeRequest) => http.post<unknown>('/crm/stockconfirm/pack/valid', body, TOKEN, LOADING),
+  submitStockTransfer: (body: StockChangeRequest) => http.put<unknown>('/crm/stockconfirm/second/pack', body, TOKEN, LOADING),
+  scrapStockDevice: (deviceId: string, serviceProvideId: string) =>
+    http.get<unknown>(`/pcs/device/info/scrap/${pathParam(deviceId)}?${stringifyQuery({ serviceProvideId })}`, {}, TOKEN, LOADING),
+  /** type 1 sent, 2 received; changeType 3 selects transfers */
+  getTransferOrderPage: (query: { current: number; type: 1 | 2 }) =>
+    http.get<PageResult<StockConfirmOrder>>(`/crm/stockconfirm/second/orders?${stringifyQuery({ ...query, changeType: 3 })}`, {}, TOKEN, LOADING),
+}
+
+export const secondmentApi = {
+  /** type 1 borrowed in, 2 lent out; changeType 1 selects borrowings */
+  getSecondOrderPage: (query: { current: number; type: 1 | 2 }) =>
+    http.get<PageResult<StockConfirmOrder>>(`/crm/stockconfirm/second/orders?${stringifyQuery({ ...query, changeType: 1 })}`, {}, TOKEN, LOADING),
+  getStockConfirm: (borrowId: number) => http.get<StockConfirmOrder>(`/crm/stockconfirm/${pathParam(borrowId)}`, {}, TOKEN, LOADING),
+  getChannelUserInfo: (userCode: string) => http.get<ChannelUser | null>(`/crm/channel/user/${pathParam(userCode)}`, {}, TOKEN, 'unMsg'),
+  /** status 2 agree, 3 refuse, 4 cancel */
+  checkSecondOrder: (query: { borrowId: number; status: 2 | 3 | 4 }) =>
+    http.get<unknown>(`/crm/stockconfirm/second/order/check?${stringifyQuery(query)}`, {}, TOKEN, WORKING),
+  applySecondOrder: (body: StockChangeRequest) => http.put<unknown>('/crm/stockconfirm/second/apply', body, TOKEN, '申请中...'),
+}

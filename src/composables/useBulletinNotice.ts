@@ -1,0 +1,22 @@
+import { ref } from 'vue'
+import { messageApi, type Bulletin } from '@/api/message'
+import { recordOf } from '@/utils/shape'
+
+/**
+ * The bulletin of one slot, for a one-line bar.
+ *   noticeData: the slot's bulletin (null until loaded, and when the slot has none)
+ *   handleGetNotice(bulletinType): loads it; the answer's data lands whatever its code, a failed
+ *     call leaves what was there and says nothing (the bar simply stays away)
+ */
+export function useBulletinNotice() {
+  const noticeData = ref<Bulletin | null>(null)
+  async function handleGetNotice(bulletinType: string): Promise<void> {
+    try {
+      const res = await messageApi.getBulletinByType(bulletinType)
+      noticeData.value = recordOf<Bulletin>(res.data)
+    } catch {
+      // no bar without a bulletin
+    }
+  }
+  return { noticeData, handleGetNotice }
+}
