@@ -88,6 +88,13 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/returnvisit/deviceVisitList', 'deviceId=QX2024010006', () => import('./returnvisit/deviceVisitList.vue')],
   ['pages/returnvisit/evaluate/guide', 'visitId=1012&planType=VISIT', () => import('./returnvisit/evaluate/guide.vue')],
   ['pages/returnvisit/evaluate/details', 'visitId=1015', () => import('./returnvisit/evaluate/details.vue')],
+  ['pages/shopping/main', '', () => import('./shopping/main.vue')],
+  ['pages/shopping/details', 'productId=601&prefectureArea=1&cashedCount=4', () => import('./shopping/details.vue')],
+  ['pages/shopping/card', 'payType=card', () => import('./shopping/card.vue')],
+  ['pages/shopping/order/page', 'tabIndex=2', () => import('./shopping/order/page.vue')],
+  ['pages/shopping/order/shopDetails', 'orderCode=IO2026120001', () => import('./shopping/order/shopDetails.vue')],
+  ['pages/shopping/order/giftDetails', '', () => import('./shopping/order/giftDetails.vue')],
+  ['pages/shopping/integralRecord', '', () => import('./shopping/integralRecord.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [
