@@ -34,7 +34,8 @@ describe('my-orders hub', () => {
     expect(await figures(page, 'install')).toEqual(['5', '4', '4'])
     expect(await figures(page, 'replenish')).toEqual(['1', '2', '4', '7'])
     expect(await figures(page, 'filter')).toEqual(['5', '2', '31'])
-    expect(await figures(page, 'mall')).toEqual(['0', '1', '2', '6'])
+    // counted from the stand-in's mall orders: one of them waits for payment
+    expect(await figures(page, 'mall')).toEqual(['1', '1', '2', '6'])
     // counted from the stand-in's after-sales orders
     expect(await figures(page, 'afterSales')).toEqual(['2', '2', '3'])
     expect(await countCalls()).toEqual(COUNT_PATHS)

@@ -152,4 +152,8 @@ export const routeQueries: Record<string, Query> = {
   'pages/pk/team/pagedetails': { activityCode: 'PK202605', brigadeCode: 'B2026059' },
   'pages/pk/team/share': { activityCode: 'PK202605', brigadeCode: 'B2026051' },
   'pages/pk/rule': { activityCode: 'PK202602' },
+  'pages/shopping/details': { productId: 601, prefectureArea: 1, cashedCount: 4 },
+  'pages/shopping/card': { payType: 'card' },
+  'pages/shopping/order/page': { tabIndex: 2 },
+  'pages/shopping/order/shopDetails': { orderCode: 'IO2026120001' },
 }

@@ -114,6 +114,11 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['visit finished', ['POST', '/eims/return/visit/finish', { visitId: 1011 }]],
   ['contest group quit', ['PUT', '/oms/team/competition/person/detail/active/quit/group', { activityCode: 'PK202602', groupCode: 'G2026021' }]],
   ['contest brigade seat given up', ['PUT', '/oms/team/competition/person/detail/quit/brigade/user/code', { activityCode: 'PK202605', brigadeCode: 'B2026051' }]],
+  ['mall order', ['GET', '/eims/integral/order/detail?orderCode=IO2026120001']],
+  ['mall order paid', ['POST', '/eims/integral/order/pay?orderCode=IO2026120001&payTypeEnum=WX_MOBILE_APP_APPLET&frontUrl=', {}]],
+  ['mall order cancelled', ['GET', '/eims/integral/order/cancel?orderCode=IO2026120001&cancelReason=%E4%B8%8D%E6%83%B3%E8%A6%81%E4%BA%86']],
+  ['coin records', ['GET', '/eims/integral/change/log/page/month/800001?size=-1']],
+  ['customer install addresses', ['GET', '/pcs/device/user/get/user/addr?likeStr=%E5%88%98&size=-1']],
 ]
 
 describe('the stand-in keeps records to their owner', () => {

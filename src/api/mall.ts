@@ -1,4 +1,6 @@
-import { http, TOKEN } from '@/utils/http'
+import type { PayData } from '@/composables/usePay'
+import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import type { ProductSpec } from './product'
 
 export interface IntegralOrderStatusCount {
   noPaymentCount: number
@@ -8,7 +10,193 @@ export interface IntegralOrderStatusCount {
   canceledCount: number
 }
 
-// The points mall: what other areas read of it so far.
+/** A spec as the mall prices it: money part, coin part, either may be 0. */
+export interface MallSpec extends ProductSpec {
+  salesPrice?: number
+  integral?: number
+}
+
+/** A line of the mall cart or the buy-now order. */
+export interface MallCartLine extends MallSpec {
+  picUrl: string
+  categoryId?: string | number
+  num: number
+}
+
+export interface MallPic {
+  picType: number
+  picUrl: string
+  productPicId?: string | number
+}
+
+/** A product of the physical zone, as the single product. */
+export interface MallProduct {
+  productId: string | number
+  productName: string
+  picUrl?: string
+  ifPinkage?: boolean
+  secondCategoryId?: string | number
+  picInfoList?: MallPic[]
+  productSpecList?: MallSpec[]
+  [key: string]: unknown
+}
+
+/** A row of either zone's grid. */
+export interface MallRow {
+  productId?: string | number
+  spuCode?: string
+  productName?: string
+  picUrl?: string
+  priceRange?: number | string
+  integral?: number
+  cashedCount?: number
+  prefectureArea?: number
+  giftId?: string | number
+  giftName?: string
+  giftPicUrl?: string
+  productSpend?: number
+  [key: string]: unknown
+}
+
+/** A card or coupon of the second zone. */
+export interface GiftProduct extends MallRow {
+  giftId: string | number
+  giftName: string
+  giftPicUrl?: string
+  picUrlList?: string[]
+  productSpend: number
+  cashedCount?: number
+  /** 1: water card */
+  giftClassify?: number
+  giftExplain?: string
+  prefectureArea?: number
+}
+
+export interface CoinRule {
+  setMealName?: string
+  firstCharge?: number
+  continueCharge?: number
+}
+
+export interface CoinChange {
+  changeType?: string | number
+  changeQuantity: number
+  abstracts?: string
+  remark?: string
+  createTime?: string
+}
+
+export interface CoinChangeMonth {
+  yearStr: string
+  monthStr: string
+  gainChangeQuantity?: number
+  useChangeQuantity?: number
+  integralChangeLogList?: CoinChange[]
+}
+
+export interface MallOrderGoods {
+  prefectureArea: 1
+  quantity: number
+  skuCode: string
+}
+
+export interface MallOrderCost {
+  price?: number
+  integral?: number
+  editFreight?: number
+}
+
+export interface MallOrderRequest {
+  regionId: string | number
+  address: string
+  cellphone: string
+  fullRegionNames: string
+  name: string
+  deliveryMethod: string | number
+  integralOrderShoppingCartGoodsDTOs: MallOrderGoods[]
+}
+
+export interface MallOrderLine {
+  skuCode: string
+  productName: string
+  productPic?: string
+  productSpecName?: string
+  productNum: number
+  salesPrice?: number
+  integral?: number
+  ifAfterSales?: boolean
+  returnNum?: number
+  afterSalesProductAmount?: number
+  afterSalesIntegral?: number
+}
+
+export interface MallOrder {
+  orderCode: string
+  orderStatus: number
+  beforeCancel?: number | null
+  cancelReason?: string
+  createTime?: string
+  paymentTime?: string
+  confirmTime?: string
+  deliveryTime?: string
+  cancelTime?: string
+  contactName?: string
+  contactPhone?: string
+  userArea?: string
+  addrDetail?: string
+  deliveryMethod?: string | number
+  salesPrice?: number
+  integral?: number
+  editFreight?: number
+  orderAmount?: number
+  productPic?: string
+  productName?: string
+  productNum?: number
+  sysIntegralOrderDetails?: MallOrderLine[]
+  logisticsInfos?: Array<{ logisticsNum?: string }>
+}
+
+export interface GiftOrder {
+  orderCode: string
+  giftName: string
+  giftPicUrl?: string
+  totalNum: number
+  totalSpend: number
+  createTime?: string
+}
+
+const LOADING = '加载中...'
+
+// The points mall.
 export const mallApi = {
   getIntegralOrderStatusCount: () => http.get<IntegralOrderStatusCount>('/eims/integral/order/status/count', {}, TOKEN, 'unMsg'),
+  getGiftProductPage: (query: { current: number; size?: number }) =>
+    http.get<PageResult<GiftProduct>>(`/eims/gift/product/info/shopping/page?${stringifyQuery({ current: query.current, prefectureArea: 1, size: query.size ?? 20 })}`, {}, TOKEN, LOADING),
+  getMallProduct: (productId: string | number, prefectureArea: unknown) =>
+    http.get<MallProduct>(`/eims/product/info/${pathParam(productId)}?${stringifyQuery({ prefectureArea })}`, {}, TOKEN, LOADING),
+  getCoinRulePage: () => http.get<PageResult<CoinRule>>(`/eims/integral/exploration/page?${stringifyQuery({ size: -1 })}`, {}, TOKEN, LOADING),
+  getCoinChangeLog: (username: string) =>
+    http.get<PageResult<CoinChangeMonth>>(`/eims/integral/change/log/page/month/${pathParam(username)}?${stringifyQuery({ size: -1 })}`, {}, TOKEN, LOADING),
+  getGiftUsageRestrictDays: (giftId: string | number) =>
+    http.get<number>(`/eims/gift/product/info/usage/restrict/days?${stringifyQuery({ giftId })}`, {}, TOKEN, LOADING),
+  getMallOrderPage: (query: { current: number; orderStatus: string; size?: number }) =>
+    http.get<PageResult<MallOrder>>(`/eims/integral/order/page?${stringifyQuery({ current: query.current, orderStatus: query.orderStatus, size: query.size ?? 10 })}`, {}, TOKEN, LOADING),
+  getGiftOrderPage: (query: { current: number; size?: number }) =>
+    http.get<PageResult<GiftOrder>>(`/eims/gift/order/page?${stringifyQuery({ current: query.current, orderStatus: 2, size: query.size ?? 10 })}`, {}, TOKEN, LOADING),
+  getMallOrderDetail: (orderCode: string) => http.get<MallOrder>(`/eims/integral/order/detail?${stringifyQuery({ orderCode })}`, {}, TOKEN, LOADING),
+  /** `payTypeEnum` left out: an order with nothing to pay. Data 1: settled without a money payment. */
+  payMallOrder: (query: { orderCode: string; payTypeEnum?: string }) =>
+    http.post<PayData | 1>(
+      `/eims/integral/order/pay?${stringifyQuery({ orderCode: query.orderCode, ...(query.payTypeEnum ? { payTypeEnum: query.payTypeEnum } : {}), frontUrl: '' })}`,
+      {},
+      TOKEN,
+      LOADING,
+    ),
+  submitMallOrder: (body: MallOrderRequest) => http.post<{ orderCode: string; orderStatus: number }>('/eims/integral/order/cart/submit', body, TOKEN, LOADING),
+  calcMallOrderCost: (body: Pick<MallOrderRequest, 'regionId' | 'deliveryMethod' | 'integralOrderShoppingCartGoodsDTOs'>) =>
+    http.post<MallOrderCost>('/eims/integral/order/cart/cost', body, TOKEN, LOADING),
+  submitGiftOrder: (body: { giftId: string | number; prefectureArea: unknown; productNum: number; productSpend: number }) =>
+    http.post<null>('/eims/gift/order/submit', body, TOKEN, LOADING),
+  cancelMallOrder: (query: { orderCode: string; cancelReason: string }) =>
+    http.get<null>(`/eims/integral/order/cancel?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
 }

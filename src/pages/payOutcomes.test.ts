@@ -27,6 +27,7 @@ import { BEAN_PATHS } from '@/api/beanPaths'
 import ContestHall from './pk/main.vue'
 import JoinPay from './student/join/form/pay.vue'
 import ContestGroup from './pk/group/details.vue'
+import MallOrderDetails from './shopping/order/shopDetails.vue'
 
 config.global.components = { loading: { render: () => null } }
 
@@ -318,6 +319,22 @@ const FLOWS: Array<[string, Flow]> = [
       paid: (o) => {
         expect(o.ui.toasts.map((t) => t.title)).toContain('报名成功')
         expect(o.opener).toEqual(['handleInit'])
+      },
+    },
+  ],
+  [
+    'mall order details',
+    {
+      pages: { 'pages/shopping/order/shopDetails': MallOrderDetails },
+      urls: ['/pages/shopping/order/page', pageUrl('/pages/shopping/order/shopDetails', { orderCode: 'IO2026120001' })],
+      route: 'pages/shopping/order/shopDetails',
+      order: '/eims/integral/order/pay',
+      start: (o) => o.tap('[data-test="pay"]'),
+      reopen: (o) => o.tap('[data-test="pay"]'),
+      // the list beneath at once, the order again 1500 ms on
+      paid(o) {
+        expect(o.opener).toEqual(['handleInit'])
+        expect(o.net.sent.slice(-2).map((r) => pathOf(r.url))).toEqual(['/eims/integral/order/pay', '/eims/integral/order/detail'])
       },
     },
   ],

@@ -111,6 +111,13 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/pk/team/pagedetails', 'activityCode=PK202605&brigadeCode=B2026059', () => import('./pk/team/pagedetails.vue')],
   ['pages/pk/team/share', 'activityCode=PK202605&brigadeCode=B2026051', () => import('./pk/team/share.vue')],
   ['pages/pk/rule', 'activityCode=PK202602', () => import('./pk/rule.vue')],
+  ['pages/shopping/main', '', () => import('./shopping/main.vue')],
+  ['pages/shopping/details', 'productId=601&prefectureArea=1&cashedCount=4', () => import('./shopping/details.vue')],
+  ['pages/shopping/card', 'payType=card', () => import('./shopping/card.vue')],
+  ['pages/shopping/order/page', 'tabIndex=2', () => import('./shopping/order/page.vue')],
+  ['pages/shopping/order/shopDetails', 'orderCode=IO2026120001', () => import('./shopping/order/shopDetails.vue')],
+  ['pages/shopping/order/giftDetails', '', () => import('./shopping/order/giftDetails.vue')],
+  ['pages/shopping/integralRecord', '', () => import('./shopping/integralRecord.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [

@@ -76,7 +76,7 @@ describe('persistent stores know whose they are', () => {
     useUserStore().userInfo = record('800002')
     expect(stored()).toEqual([
       { modCardList: [], createAddress: null, modApplyUser: null, modPartList: [], repairCheckList: [], repairForm: null, tradeNewApplyUser: null, tradeNewList: [], tradeNewListSelect: [] },
-      { inventoryCardList: [], inventoryCartType: false, createAddress: null }, { createAddress: null }, { selectDevice: [] }])
+      { inventoryCardList: [], inventoryCartType: false, createAddress: null }, { shoppingCardList: [], shopProduct: [], createAddress: null }, { selectDevice: [] }])
     expect(localStorage.getItem(STORE_OWNER_KEY)).toBe('800002')
   })
 

@@ -32,7 +32,7 @@ describe('persistent stores', () => {
   it.each([
     ['useModStore', () => useModStore().setModAddress(address as never), { ...emptyMod(), createAddress: address }],
     ['replenish', () => useReplenishStore().setInventoryAddress(address as never), { inventoryCardList: [], inventoryCartType: false, createAddress: address }],
-    ['shopping', () => useShoppingStore().setShoppingAddress(address as never), { createAddress: address }],
+    ['shopping', () => useShoppingStore().setShoppingAddress(address as never), { shoppingCardList: [], shopProduct: [], createAddress: address }],
     ['useOperationStore', () => useOperationStore().handleDevice(devices), { selectDevice: devices }],
   ] as const)('%s keeps its whole state across a restart under its id', async (id, act, state) => {
     restart()
