@@ -145,7 +145,8 @@ export function followUpRoutes(app: App, rec: () => DeviceRecords, find: Find) {
 
   // customers
   const customers = (c: Ctx) => rec().customers.filter((x) => x.userId === uid(c))
-  app.get('/partner/channel/customer/page', signedIn, (c) => {
+  // the trainee's own customers are read the same way as a dealer's
+  for (const path of ['/partner/channel/customer/page', '/crm/training/progress/info/cadet/customer/page']) app.get(path, signedIn, (c) => {
     const s = (c.req.query('searchParameters') ?? '').trim()
     const devicesOf = (username: string) => rec().devices.filter((d) => d.userId === uid(c) && d.customerAccount === username)
     const rows = customers(c)
