@@ -158,7 +158,9 @@ export function followUpRoutes(app: App, rec: () => DeviceRecords, find: Find) {
     const body = bodyOf(c)
     const customer = customers(c).find((x) => x.username === String(body.username ?? ''))
     if (!customer) return fail(c, '客户不存在')
-    const remark = typeof body.remark === 'string' ? body.remark : ''
+    // a remark that is no text is refused, not read as empty
+    if (typeof body.remark !== 'string') return fail(c, '备注格式不正确')
+    const remark = body.remark
     if ([...remark].length > 250) return fail(c, '备注最多250字')
     customer.remark = remark
     return ok(c, true)
