@@ -124,4 +124,5 @@ export const routeQueries: Record<string, Query> = {
   'pages/clue/install': { leadId: 'L1001', inviterCustomerAccount: 'C20001' },
   'pages/returnvisit/device': { visitId: 1007, deviceId: 'QX2024010004', regionId: 440305, planType: 'VISIT' },
   'pages/returnvisit/customer': { visitId: 1007, planType: 'VISIT' },
+  'pages/student/user/device': { username: 'C5100', realname: '清湖连锁门店' },
 }
