@@ -71,6 +71,12 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/returnvisit/index', 'tabActive=1', () => import('./returnvisit/index.vue')],
   ['pages/returnvisit/device', 'regionId=440305', () => import('./returnvisit/device.vue')],
   ['pages/returnvisit/addTestWater', '', () => import('./returnvisit/addTestWater.vue')],
+  ['pages/student/train/practical', '', () => import('./student/train/practical.vue')],
+  ['pages/student/mine/index', '', () => import('./student/mine/index.vue')],
+  ['pages/student/device/index', '', () => import('./student/device/index.vue')],
+  ['pages/student/user/page', '', () => import('./student/user/page.vue')],
+  ['pages/student/user/device', 'username=C5100&realname=x', () => import('./student/user/device.vue')],
+  ['pages/student/amount/index', '', () => import('./student/amount/index.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [
