@@ -20,6 +20,8 @@ describe("the trainee's own lists hold his records only", () => {
     ["another user's customer's devices", 'POST', '/pcs/device/user/getDeviceInfoByChannelUser', { current: 1, size: 10, deviceOwner: 8, username: 'C0002' }, '客户不存在'],
     ["a remark on another user's customer", 'PUT', '/crm/customer/remark/detail', { username: 'C0002', remark: '好' }, '客户不存在'],
     ['a remark that is no text', 'PUT', '/crm/customer/remark/detail', { username: 'C5004', remark: 12 }, '备注格式不正确'],
+    ["another user's reward summary", 'POST', '/oms/reward/summary', { ifContainDetail: true, usernameList: ['800001'] }, '无权查看他人的获奖信息'],
+    ['a reward summary without users', 'POST', '/oms/reward/summary', { ifContainDetail: true, usernameList: 'x' }, '参数错误'],
     ['a device query that is no record', 'POST', '/pcs/device/user/getDeviceInfoByChannelUser', [1], '参数错误'],
   ])('refuses %s', async (_name, method, path, body, msg) => {
     expect(await signedInStandin('800002').call(method, path, body)).toMatchObject({ code: 1, msg })

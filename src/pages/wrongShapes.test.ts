@@ -77,6 +77,7 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/student/user/page', '', () => import('./student/user/page.vue')],
   ['pages/student/user/device', 'username=C5100&realname=x', () => import('./student/user/device.vue')],
   ['pages/student/amount/index', '', () => import('./student/amount/index.vue')],
+  ['pages/authentication/index', '', () => import('./authentication/index.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [
