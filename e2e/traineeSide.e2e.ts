@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { callsOf, expectToast, phonePage, roadBrowser, sectionsOf, shot, signIn, TRAINEE, waitForRoute } from './helpers'
+import { callsOf, DEALER, expectToast, openPage, phonePage, roadBrowser, sectionsOf, shot, signIn, TRAINEE, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -11,6 +11,7 @@ const CUSTOMERS = 'pages/student/user/page'
 const CUSTOMER_DEVICES = 'pages/student/user/device'
 const AMOUNT = 'pages/student/amount/index'
 const LIST = '/crm/training/progress/info/cadet/customer/page'
+const CERT = 'pages/authentication/index'
 
 describe('the trainee side pages', () => {
   it('practical training shows the done water test with its photos and the supervisor of the retest', async () => {
@@ -76,5 +77,23 @@ describe('the trainee side pages', () => {
     await order.click()
     await waitForRoute(page, 'pages/recharge/details')
     expect(page.url()).toContain('orderId=51')
+  })
+})
+
+describe('my certification', () => {
+  it("the dealer's certification shows grades, award count, panes following tab taps, and both rule tables", async () => {
+    const { page, errors } = await phonePage(browser())
+    await signIn(page, DEALER)
+    await openPage(page, CERT)
+    await waitForRoute(page, CERT)
+    const cert = sectionsOf(page, CERT)
+    await expect.poll(() => cert.locator('[data-test="reward-total"]').textContent()).toBe('4')
+    await cert.getByText('获奖记录').click()
+    await expect.poll(() => cert.locator('.van-swipe-item').nth(2).locator('[data-test="record"]').first().isVisible()).toBe(true)
+    await shot(page, 'certification')
+    await cert.locator('[data-test="rules"]').click()
+    await expect.poll(() => page.locator('[data-test="rule-table"]').count()).toBe(2)
+    await shot(page, 'certification-rules')
+    expect(errors).toEqual([])
   })
 })
