@@ -156,4 +156,5 @@ export const routeQueries: Record<string, Query> = {
   'pages/shopping/card': { payType: 'card' },
   'pages/shopping/order/page': { tabIndex: 2 },
   'pages/shopping/order/shopDetails': { orderCode: 'IO2026120001' },
+  'pages/student/user/device': { username: 'C5100', realname: '清湖连锁门店' },
 }

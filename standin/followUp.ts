@@ -145,7 +145,8 @@ export function followUpRoutes(app: App, rec: () => DeviceRecords, find: Find) {
 
   // customers
   const customers = (c: Ctx) => rec().customers.filter((x) => x.userId === uid(c))
-  app.get('/partner/channel/customer/page', signedIn, (c) => {
+  // the trainee's own customers are read the same way as a dealer's
+  for (const path of ['/partner/channel/customer/page', '/crm/training/progress/info/cadet/customer/page']) app.get(path, signedIn, (c) => {
     const s = (c.req.query('searchParameters') ?? '').trim()
     const devicesOf = (username: string) => rec().devices.filter((d) => d.userId === uid(c) && d.customerAccount === username)
     const rows = customers(c)
@@ -157,7 +158,9 @@ export function followUpRoutes(app: App, rec: () => DeviceRecords, find: Find) {
     const body = bodyOf(c)
     const customer = customers(c).find((x) => x.username === String(body.username ?? ''))
     if (!customer) return fail(c, '客户不存在')
-    const remark = typeof body.remark === 'string' ? body.remark : ''
+    // a remark that is no text is refused, not read as empty
+    if (typeof body.remark !== 'string') return fail(c, '备注格式不正确')
+    const remark = body.remark
     if ([...remark].length > 250) return fail(c, '备注最多250字')
     customer.remark = remark
     return ok(c, true)

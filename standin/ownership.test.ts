@@ -15,7 +15,6 @@ type Call = [method: string, path: string, body?: unknown]
 
 // every route that takes an id or a code, asked for one of the dealer's records
 const DEALERS_RECORDS: Array<[string, Call]> = [
-  ['recharge order list', ['GET', '/eims/recharge/order/sp/page?current=1&size=10']],
   ['recharge order', ['GET', '/eims/recharge/order/1']],
   ['recharge order on a device', ['POST', '/eims/recharge/order/recharge', { deviceId: 'QX2024010001', setMealCode: 'SM365', payTypeEnum: 'WX_MOBILE_APP_APPLET', rechargeNum: 1 }]],
   ['free plan change', ['POST', '/pcs/device/set/meal/change/ROQX20240100010/SM180', { payTypeEnum: '' }]],

@@ -53,6 +53,15 @@ const pictures = {
   },
   'student/state_1': round(40, '#41c773', green, `<path d="M11 21 L18 28 L30 14" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round"/>`),
   'student/state_2': round(40, '#ff6b75', red, `<path d="M13 13 L27 27 M27 13 L13 27" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`),
+  'student/practical': round(64, '#5fb0ff', blue, `<rect x="18" y="14" width="28" height="36" rx="4" fill="#fff"/><path d="M24 32 L30 38 L41 26" stroke="${blue}" stroke-width="4" fill="none" stroke-linecap="round"/>`),
+  'student/finish': {
+    w: 120,
+    h: 48,
+    svg: `<rect x="2" y="2" width="116" height="44" rx="22" fill="#e8f7ee" stroke="${green}" stroke-width="2"/><path d="M20 24 L27 31 L39 17" stroke="${green}" stroke-width="4" fill="none" stroke-linecap="round"/><text x="76" y="32" text-anchor="middle" ${FONT} font-size="22" font-weight="700" fill="${green}">已完成</text>`,
+  },
+  // the stand-in's practical photos
+  'student/waterTest1': { w: 360, h: 360, svg: `${grad('g', '#e3f0ff', '#9fcbff')}<rect width="360" height="360" fill="url(#g)"/><rect x="140" y="80" width="80" height="200" rx="20" fill="#fff" fill-opacity=".85"/><rect x="150" y="170" width="60" height="100" rx="14" fill="${sky}"/><text x="180" y="330" text-anchor="middle" ${FONT} font-size="30" fill="${blue}">原水 TDS 268</text>` },
+  'student/waterTest2': { w: 360, h: 360, svg: `${grad('g', '#e6fbf0', '#a8e8c4')}<rect width="360" height="360" fill="url(#g)"/><rect x="140" y="80" width="80" height="200" rx="20" fill="#fff" fill-opacity=".85"/><rect x="150" y="230" width="60" height="40" rx="14" fill="${green}"/><text x="180" y="330" text-anchor="middle" ${FONT} font-size="30" fill="${green}">净水 TDS 12</text>` },
   'join/user': round(48, '#5fb0ff', blue, `<circle cx="24" cy="18" r="8" fill="#fff"/><path d="M10 38 C12 28 36 28 38 38 Z" fill="#fff"/>`),
   'join/device': round(48, '#40d2b6', '#0f9a8a', `<rect x="16" y="10" width="16" height="28" rx="4" fill="#fff"/><circle cx="24" cy="32" r="2.5" fill="#0f9a8a"/>`),
   'join/join-off': round(48, '#d0d4da', '#a3a9b1', `<path d="M24 12 L27.5 20 L36 20.5 L29.5 26 L31.5 34.5 L24 30 L16.5 34.5 L18.5 26 L12 20.5 L20.5 20 Z" fill="#fff"/>`),

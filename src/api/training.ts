@@ -1,4 +1,5 @@
-import { http, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
+import type { ChannelCustomer } from '@/api/customer'
+import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 /** The trainee's progress in the training programme. */
 export interface CadetTrainingProgress {
@@ -138,5 +139,7 @@ export const trainingApi = {
   getCadetTrainingProgress: (username: string) => http.get<CadetTrainingProgress | null>(`${CADET}/progress/${pathParam(username)}`, {}, TOKEN, 'unMsg'),
   getCadetPerformanceTotal: (loadingMsg = 'unMsg') => http.get<number | string | null>(`${CADET}/performance/total`, {}, TOKEN, loadingMsg),
   cancelJoinPopup: (cadetId: string) => http.put<null>(`${CADET}/join/popup/cancel/${pathParam(cadetId)}`, {}, TOKEN, 'unMsg'),
+  getCadetCustomerPage: (query: { current: number; searchParameters: string; size: number }) =>
+    http.get<PageResult<ChannelCustomer>>(`${CADET}/customer/page?${stringifyQuery(query)}`, {}, TOKEN, '加载中...'),
   getCadetPracticalLog: () => http.get<PracticalLog | null>(`${CADET}/practical/log`, {}, TOKEN, '加载中...'),
 }

@@ -118,6 +118,13 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/shopping/order/shopDetails', 'orderCode=IO2026120001', () => import('./shopping/order/shopDetails.vue')],
   ['pages/shopping/order/giftDetails', '', () => import('./shopping/order/giftDetails.vue')],
   ['pages/shopping/integralRecord', '', () => import('./shopping/integralRecord.vue')],
+  ['pages/student/train/practical', '', () => import('./student/train/practical.vue')],
+  ['pages/student/mine/index', '', () => import('./student/mine/index.vue')],
+  ['pages/student/device/index', '', () => import('./student/device/index.vue')],
+  ['pages/student/user/page', '', () => import('./student/user/page.vue')],
+  ['pages/student/user/device', 'username=C5100&realname=x', () => import('./student/user/device.vue')],
+  ['pages/student/amount/index', '', () => import('./student/amount/index.vue')],
+  ['pages/authentication/index', '', () => import('./authentication/index.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [

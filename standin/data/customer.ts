@@ -23,6 +23,9 @@ export interface StandinCustomer {
 /** The account of the customer who leases many devices. */
 export const BIG_CUSTOMER = 'C8800'
 
+/** The trainee's customer with many devices. */
+export const TRAINEE_BIG_CUSTOMER = 'C5100'
+
 /** What a customer record is made from: the customer fields of a seeded device. */
 export interface CustomerSource {
   userId: number
@@ -40,13 +43,19 @@ export function seedCustomers(devices: CustomerSource[]): StandinCustomer[] {
     C0003: { userType: 'third_client_user', userSource: '1', totalRecharge: 12345.6, sex: 1 },
     C0004: { userType: 'third_client_user', userSource: '9', totalRecharge: 560, stayRegionName: '' },
     C0005: { userType: null, realname: null, sex: 0 },
+    // the demo trainee's customers
+    C5002: { realname: null, totalRecharge: 87654.25, birthday: '1990-05-20', remark: '' },
+    C5003: { userType: 'qmr_client_user', stayRegionName: '', detailAddr: '大浪 3 号' },
+    C5004: { remark: '晚上七点后联系' },
+    [TRAINEE_BIG_CUSTOMER]: { totalRecharge: 25000 },
   }
   const seen = new Map<string, StandinCustomer>()
   for (const d of devices) {
-    if (d.userId !== 1 || seen.has(d.customerAccount)) continue
+    const key = `${d.userId}:${d.customerAccount}`
+    if ((d.userId !== 1 && d.userId !== 2) || seen.has(key)) continue
     const n = seen.size
-    seen.set(d.customerAccount, {
-      userId: 1,
+    seen.set(key, {
+      userId: d.userId,
       username: d.customerAccount,
       realname: d.customerName,
       avatar: '',
@@ -64,7 +73,7 @@ export function seedCustomers(devices: CustomerSource[]): StandinCustomer[] {
       ...extra[d.customerAccount],
     })
   }
-  const big = seen.get(BIG_CUSTOMER)
+  const big = seen.get(`1:${BIG_CUSTOMER}`)
   if (big) Object.assign(big, { realname: '鹏城科技有限公司', userType: 'third_client_user', userSource: '2', totalRecharge: 1234567, familyNum: null, sex: 0 })
   return [...seen.values()]
 }

@@ -1,7 +1,7 @@
 import type { StandinState } from '../core'
 import { seedSuppliesOrders, traceOf, type StandinSuppliesOrder } from './supplies'
 import { seedUserCalls, type StandinUserCall } from './userCall'
-import { BIG_CUSTOMER, seedCustomers, THIRD_USER_SOURCES, type StandinCustomer } from './customer'
+import { BIG_CUSTOMER, seedCustomers, TRAINEE_BIG_CUSTOMER, THIRD_USER_SOURCES, type StandinCustomer } from './customer'
 import type { CommonRecords } from './common'
 import { seedPool, type PoolRecords } from '../pool'
 
@@ -325,6 +325,30 @@ export function seedDevices(): SeedDevice[] {
       serviceProviderId: '800002',
       serviceProviderName: '李学员',
     }),
+    // the trainee's own list: both kinds, every state, signal, quota and filter case
+    ...([
+      ['QX2024055002', { ...customer('', '13600008801', '龙华区民治 9 号'), customerAccount: 'C5002', deviceStatus: 7, signal: 5, totalRemainingTime: 30, totalRemainingFlow: 0, setMealNum: 2, rawWaterValue: -1, netWaterValue: 0, filterList: [f(99.6), f(120), f(-5, true), f('ab')], labelIds: [] }],
+      ['QX2024055003', { ...customer('黄蓉', '13600008802', '龙华区大浪 3 号'), customerAccount: 'C5003', deviceStatus: 2, signal: 0, totalRemainingTime: 0, totalRemainingFlow: 0, setMealNum: 0, installArea: '' }],
+      ['QX2024055004', { ...customer('郭靖', '13600008803', '龙华区观澜 4 号'), customerAccount: 'C5004', deviceStatus: 3, signal: 2, totalRemainingTime: 0, totalRemainingFlow: 800, setMealNum: 1 }],
+      ['QX2024055005', { ...customer('郭靖', '13600008803', '龙华区观澜 4 号'), customerAccount: 'C5004', deviceStatus: 4, switchStatus: 'OFF' as const, signal: 3, totalRemainingTime: 60, totalRemainingFlow: 300, setMealNum: 3 }],
+      ['QX2024055006', { ...customer('黄蓉', '13600008802', '龙华区大浪 3 号'), customerAccount: 'C5003', deviceStatus: 11, signal: 9, totalRemainingTime: null, totalRemainingFlow: null }],
+      ['AP2024055007', { ...customer('杨过', '13600008804', '龙华区龙华 7 号'), customerAccount: 'C5007', deviceType: 2, deviceStatus: 12, pmValue: 0, totalRemainingTime: 0, totalRemainingFlow: 40, setMealNum: 1 }],
+      ['AP2024055008', { ...customer('杨过', '13600008804', '龙华区龙华 7 号'), customerAccount: 'C5007', deviceType: 2, deviceStatus: 1, pmValue: 28, totalRemainingTime: 15, totalRemainingFlow: 20, setMealNum: 1, signal: 1 }],
+    ] as Array<[string, Partial<SeedDevice>]>).map(([id, extra]) =>
+      device(id, { userId: 2, deviceOwnerName: '李学员', serviceProviderId: '800002', serviceProviderName: '李学员', ...extra }),
+    ),
+    // a customer of the trainee with many devices, listed under him only
+    ...Array.from({ length: 25 }, (_, i) =>
+      device(`QX20240510${String(i + 1).padStart(2, '0')}`, {
+        ...customer(`门店${i + 1}号机`, '13600008899', `龙华区清湖 ${i + 1} 号`),
+        userId: 2,
+        owner: '0',
+        customerAccount: TRAINEE_BIG_CUSTOMER,
+        customerName: '清湖连锁门店',
+        customerPhone: '13600008899',
+        roomName: `${i + 1}号店`,
+      }),
+    ),
   ]
   // a firm that leases many devices: listed under the customer only, so the device tabs keep their counts
   const firm: SeedDevice[] = Array.from({ length: 25 }, (_, i) =>
@@ -506,6 +530,8 @@ export function seed(state: StandinState) {
   if (common) {
     const states = common.dicts.device_status ?? []
     for (const s of MORE_DEVICE_STATES) if (!states.some((x) => x.value === s.value)) states.push(s)
+    // code 2 is arrears on every device filter; 3 is the fault
+    for (const s of states) if (s.value === '2') s.label = '欠费'
     common.dicts.device_status = states
     common.dicts.device_model_short_name = MODEL_SHORT_NAMES.map((s) => ({ ...s }))
     common.dicts.third_user_source = THIRD_USER_SOURCES.map((s) => ({ ...s }))

@@ -76,6 +76,8 @@ export interface Trainee {
   watched: string[]
   /** the latest attempt of each course */
   attempts: Record<string, Attempt>
+  /** practical items the supervisor has logged: 1 water test, 2 retest, with their photos */
+  practical: Array<{ type: number; pics: string[] }>
 }
 
 export interface TrainingRecords {
@@ -180,6 +182,7 @@ function trainee(username: string, cadetId: string, over: Partial<Trainee>): Tra
     courses: {},
     watched: [],
     attempts: {},
+    practical: [],
     ...over,
   }
 }
@@ -210,6 +213,10 @@ export function seed(state: StandinState) {
     history: ['H101', 'H102'],
     courses: { C201: passed(92), C202: passed(85, 0), C203: untaken(), C204: running(), C205: failed(40), C206: untaken(), H101: passed(100), H102: passed(75, 0) },
     watched: ['M2011', 'M2012', 'M2031', 'M2033'],
+    practical: [
+      { type: 1, pics: ['/static/images/student/waterTest1.png', '/static/images/student/waterTest2.png'] },
+      { type: 2, pics: [] },
+    ],
   })
   const dealer = trainee('800001', 'CD1001', { onSale: ['C101', 'C102', 'C103'], courses: { C101: untaken(), C102: untaken(), C103: untaken() } })
   const allDone = trainee(TRAINEES.allDone, 'CD1061', {

@@ -59,6 +59,17 @@ export function seedOrders(): SeedOrder[] {
     order(3, { orderType: 3, setMealName: '30天体验套餐', setMealPrice: 39, orderAmount: 39, contentValue: 30, giveawayName: '滤芯礼包', deliveryStatus: 1 }),
     order(4, { deviceId: '', contactName: '王磊', contactPhone: '13500001111', modelName: 'R7 厨下净水器', orderStatus: 3, refundTime: '2026-12-21 12:00:00', refundAmount: 199 }),
     ...Array.from({ length: 8 }, (_, i) => order(10 + i, { deviceType: i % 2 ? 2 : 1, createTime: `2026-11-${String(10 + i)} 08:00:00` })),
+    // the demo trainee's devices: every type and status, one without device
+    ...([
+      [1, 1, { orderAmount: 365 }],
+      [1, 2, { contactName: '', customerName: '郭靖', deviceId: 'QX2024055004' }],
+      [2, 2, { setMealName: '3000L 流量套餐', orderAmount: 299, deviceId: 'QX2024055005' }],
+      [2, 3, { orderAmount: 199, deviceId: 'QX2024055005', refundTime: '2026-12-21 12:00:00', refundAmount: 199 }],
+      [3, 2, { setMealName: '30天体验套餐', orderAmount: 0, deviceId: 'AP2024055007' }],
+      [3, 3, { setMealName: '30天体验套餐', orderAmount: 0, deviceId: '' }],
+    ] as Array<[number, number, Partial<SeedOrder>]>).map(([orderType, orderStatus, extra], i) =>
+      order(50 + i, { userId: 2, orderType, orderStatus, contactName: '黄蓉', customerName: '黄蓉', deviceId: 'QX2024055002', installAddress: '广东省,深圳市,龙华区,大浪 3 号', ...extra }),
+    ),
   ]
 }
 

@@ -89,7 +89,7 @@ export default {
         operationDenominator: t.operation[1],
         serviceProviderRealname: t.supervisor.realname,
         serviceProviderCellphone: t.supervisor.cellphone,
-        operationLogDetailVOList: [],
+        operationLogDetailVOList: t.practical.map((p) => ({ type: p.type, logPicList: p.pics.map((picUrl) => ({ picUrl })) })),
       })
     })
 

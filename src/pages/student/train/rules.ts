@@ -1,5 +1,5 @@
 // Rules of the training pages that do not depend on the screen.
-import type { CadetCourse, ExamQuestion } from '@/api/training'
+import type { CadetCourse, ExamQuestion, PracticalLog } from '@/api/training'
 import type { ApiResponse, PageResult } from '@/utils/http'
 import { listOf, recordOf } from '@/utils/shape'
 
@@ -109,4 +109,29 @@ export function onePage<T>(res: ApiResponse<T[] | null>): ApiResponse<PageResult
   if (res.code !== 0 || !Array.isArray(res.data)) return { ...res, data: null as unknown as PageResult<T> }
   const records = rowsOf(res.data)
   return { ...res, data: { records, total: records.length, pages: 1 } as PageResult<T> }
+}
+
+/** The two practical items in their fixed order; an item is done once its entry carries a photo. */
+const PRACTICAL_ITEMS = [
+  { title: '测水', subtitle: '测水照片', type: 1 },
+  { title: '复测', subtitle: '测水照片', type: 2 },
+] as const
+
+export interface PracticalItem {
+  title: string
+  subtitle: string
+  type: number
+  pics: string[]
+  done: boolean
+}
+
+export function practicalItems(log: PracticalLog | null | undefined): PracticalItem[] {
+  const entries = rowsOf<{ type?: unknown; logPicList?: unknown }>(log?.operationLogDetailVOList)
+  return PRACTICAL_ITEMS.map((item) => {
+    const entry = entries.find((e) => Number(e.type) === item.type)
+    const pics = rowsOf<{ picUrl?: unknown }>(entry?.logPicList)
+      .map((p) => (typeof p.picUrl === 'string' ? p.picUrl : ''))
+      .filter(Boolean)
+    return { ...item, pics, done: pics.length > 0 }
+  })
 }

@@ -1,0 +1,36 @@
+// A channel user's grade rules and awards.
+import { http, stringifyQuery, TOKEN } from '@/utils/http'
+
+export interface GradeScope {
+  grade?: number | string
+  rangeMinValue?: number | string | null
+  rangeMaxValue?: number | string | null
+}
+
+export interface Medal {
+  medalName?: string
+  medalImgGeted?: string
+  medalImgUnget?: string
+  ifGet?: boolean | number
+}
+
+export interface RewardRecord {
+  rewardName?: string
+  medalName?: string | null
+  integralNum?: number | string | null
+  rewardGetTime?: string
+}
+
+export interface RewardSummary {
+  rewardTotal?: number
+  skillReward?: Medal[]
+  activityReward?: Medal[]
+  details?: RewardRecord[]
+}
+
+export const certificationApi = {
+  /** 1 pure water, 3 marketing */
+  getGradeScopeList: (gradeType: 1 | 3) => http.get<GradeScope[]>(`/crm/channel/user/grade/scope/list?${stringifyQuery({ gradeType })}`, {}, TOKEN, 'unMsg'),
+  getRewardSummary: (body: { ifContainDetail: boolean; usernameList: string[] }) =>
+    http.post<Record<string, RewardSummary>>('/oms/reward/summary', body, TOKEN, 'unMsg'),
+}

@@ -1,0 +1,13 @@
+// Rules of the trainee's customer pages that do not depend on the screen.
+const empty = (v: unknown) => v === undefined || v === null || v === ''
+
+export const customerName = (realname: unknown) => (empty(realname) ? '澄溪用户' : String(realname))
+
+/** "来源：": the trainee sees only his own and the affiliated brand's customers named. */
+export function sourceText(userType: unknown): string {
+  if (userType === 'client_user') return '自营'
+  if (userType === 'qmr_client_user') return '禾屿异业合作'
+  return '--'
+}
+
+export const REMARK_MAX = 250
