@@ -92,6 +92,15 @@ export async function settle(): Promise<void> {
   }
 }
 
+/**
+ * Settles until `ready` holds, for work the stand-in does off the event loop's first turns (it
+ * draws code pictures): bounded by the wall clock, since a loaded machine needs more turns.
+ */
+export async function settleUntil(ready: () => boolean, ms = 10_000): Promise<void> {
+  const end = process.hrtime.bigint() + BigInt(ms) * 1_000_000n
+  while (!ready() && process.hrtime.bigint() < end) await settle()
+}
+
 const pathOf = (u: string) => u.replace(/^https?:\/\/[^/]+/, '').split('?')[0]
 
 export interface StackOptions {

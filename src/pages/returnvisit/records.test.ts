@@ -3,7 +3,7 @@ import { config } from '@vue/test-utils'
 import { pageUrl, type PageQuery } from '@/platform/router'
 import { createPermissionDouble, permissionService } from '@/platform/permission'
 import type { Transport } from '@/platform/transport'
-import { settle } from '@/test/kit'
+import { settle, settleUntil } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import type { ReturnVisitRecords } from '../../../standin/data/returnVisit'
 import Detail from './detail.vue'
@@ -16,11 +16,6 @@ config.global.components = {
   alertPermission: { render: () => null, methods: { show() {}, hide() {} } },
 }
 
-
-/** Settles until `ready` holds: the stand-in draws the code picture off the event loop's first turns. */
-async function settleUntil(ready: () => boolean) {
-  for (let i = 0; i < 50 && !ready(); i++) await settle()
-}
 
 const PAGES = {
   'pages/returnvisit/detail': Detail,

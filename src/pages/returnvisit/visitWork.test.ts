@@ -5,7 +5,7 @@ import { createPermissionDouble, permissionService } from '@/platform/permission
 import { createMediaDouble, fakeFile, mediaService } from '@/platform/media'
 import type { Transport } from '@/platform/transport'
 import { useUserStore } from '@/store/user'
-import { settle } from '@/test/kit'
+import { settle, settleUntil } from '@/test/kit'
 import { openOnStandin, recordingPage } from '@/test/standin'
 import type { ReturnVisitRecords } from '../../../standin/data/returnVisit'
 import ReturnIng from './returnIng.vue'
@@ -16,11 +16,6 @@ config.global.components = {
   alertPermission: { render: () => null, methods: { show() {}, hide() {} } },
 }
 
-
-/** Settles until `ready` holds: the stand-in draws the code picture off the event loop's first turns. */
-async function settleUntil(ready: () => boolean) {
-  for (let i = 0; i < 50 && !ready(); i++) await settle()
-}
 
 const LIST = 'pages/returnvisit/index'
 const ING = 'pages/returnvisit/returnIng'
