@@ -39,7 +39,7 @@ describe('page stack in the browser', () => {
   it('shows a placeholder with title and query, and the browser back button goes back', async () => {
     const { page, errors } = await phonePage(browser())
     await signIn(page, DEALER)
-    await openPage(page, '/pages/activity/policy/detail', { id: 42, title: '水&电' })
+    await openPage(page, '/pages/activity/read/index', { id: 42, title: '水&电' })
     await page.locator('.placeholder__title', { hasText: '详情' }).waitFor()
     await page.getByText('水&电').waitFor()
     await page.goBack()

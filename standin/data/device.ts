@@ -530,8 +530,6 @@ export function seed(state: StandinState) {
   if (common) {
     const states = common.dicts.device_status ?? []
     for (const s of MORE_DEVICE_STATES) if (!states.some((x) => x.value === s.value)) states.push(s)
-    // code 2 is arrears on every device filter; 3 is the fault
-    for (const s of states) if (s.value === '2') s.label = '欠费'
     common.dicts.device_status = states
     common.dicts.device_model_short_name = MODEL_SHORT_NAMES.map((s) => ({ ...s }))
     common.dicts.third_user_source = THIRD_USER_SOURCES.map((s) => ({ ...s }))
