@@ -32,7 +32,7 @@ async function putInCart(page: Page) {
   await top(page, MAIN).locator('[data-test="product"]').first().click()
   await waitForRoute(page, DETAILS)
   await top(page, DETAILS).locator('[data-test="add"]').click()
-  await page.locator('[data-test="spec-submit"]').click()
+  await page.locator('[data-test="variant-submit"]').click()
   await expect.poll(() => top(page, DETAILS).locator('[data-test="badge"]').textContent()).toBe('1')
 }
 

@@ -19,10 +19,10 @@ const today = () => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
-/** "+" of a product, then a spec, then "加入购物车". */
+/** "+" of a product, then a variant, then "加入购物车". */
 async function add(page: Page, product: string, spec?: string) {
   await top(page, CARD).locator('.card-product', { hasText: product }).getByRole('button').click()
-  const chooser = visible(page, '[data-test="spec-chooser"]')
+  const chooser = visible(page, '[data-test="variant-chooser"]')
   await chooser.waitFor()
   if (spec) await chooser.getByRole('button', { name: spec, exact: true }).click()
   await chooser.getByRole('button', { name: '加入购物车' }).click()

@@ -45,12 +45,12 @@ describe('replenishment catalogue', () => {
       await page().findAll('.card__category').find((c) => c.text() === name)!.trigger('click')
       await settle()
     }
-    /** "+" of the product, then a spec, then "加入购物车" */
+    /** "+" of the product, then a variant, then "加入购物车" */
     const add = async (product: string, spec?: string) => {
       const card = page().findAll('.card-product').find((c) => c.text().includes(product))!
       await card.find('[data-test="add"]').trigger('click')
       await settle()
-      const chooser = o.wrapper.find('[data-test="spec-chooser"]')
+      const chooser = o.wrapper.find('[data-test="variant-chooser"]')
       if (!chooser.exists() || !chooser.isVisible()) return
       if (spec) await chooser.findAll('.variant__tag').find((t) => t.text() === spec)!.trigger('click')
       await chooser.find('[data-test="add-to-card"]').trigger('click')

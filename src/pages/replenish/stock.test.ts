@@ -65,7 +65,7 @@ describe('transfer form', () => {
     await input.setValue(code)
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
-    await o.page().find('[data-test="spec-cell"]').trigger('click')
+    await o.page().find('[data-test="variant-cell"]').trigger('click')
     await o.page().find(`[data-product="${productId}"]`).trigger('click')
     await settle()
     if (sku) await o.page().find(`[data-sku="${sku}"]`).trigger('click')
@@ -80,18 +80,18 @@ describe('transfer form', () => {
     await fill(o, 'a800033', 101, 'SKU-R5-W')
     expect((o.page().find('input').element as HTMLInputElement).value).toBe('800033')
     expect(o.page().find('[data-test="found"]').text()).toBe(`接收方姓名：${SECOND_NAME}`)
-    expect(o.page().find('[data-test="spec-cell"]').text()).toContain('白色 400G')
+    expect(o.page().find('[data-test="variant-cell"]').text()).toContain('白色 400G')
 
     // another product drops the spec: the cell asks again and nothing passes
-    await o.page().find('[data-test="spec-cell"]').trigger('click')
+    await o.page().find('[data-test="variant-cell"]').trigger('click')
     await o.page().find('[data-product="102"]').trigger('click')
     await settle()
-    expect(o.page().find('[data-test="spec-cell"]').text()).toContain('请选择要转让的产品')
+    expect(o.page().find('[data-test="variant-cell"]').text()).toContain('请选择要转让的产品')
     expect(o.page().findAll('[data-sku]').map((s) => s.attributes('data-sku'))).toEqual(['SKU-G2-H'])
     await o.page().find('[data-sku="SKU-G2-H"]').trigger('click')
     await settle()
     // the spec has no picture of its own: the product's shows
-    expect(o.page().find('.spec-cell__pic').attributes('src')).toBe('/static/images/install/device-g2.svg')
+    expect(o.page().find('.variant-cell__pic').attributes('src')).toBe('/static/images/install/device-g2.svg')
 
     // more than the stock: the server's check refuses, no dialog
     const plus = o.page().find('.van-stepper__plus')

@@ -46,7 +46,7 @@ describe('borrow-in form', () => {
     await settle()
     expect(f().find('[data-test="found"]').text()).toBe(`借调人姓名：${SECOND_NAME}`)
 
-    await f().find('[data-test="spec-cell"]').trigger('click')
+    await f().find('[data-test="variant-cell"]').trigger('click')
     await f().find('[data-product="101"]').trigger('click')
     await settle()
     expect(o.sent('/eims/product/info/101')[0].url).toContain('prefectureArea=6')
@@ -65,11 +65,11 @@ describe('borrow-in form', () => {
     await f().findAll('[role="radio"]')[0].trigger('click')
 
     // another product without borrowing specs: the column and the chosen spec are emptied
-    await f().find('[data-test="spec-cell"]').trigger('click')
+    await f().find('[data-test="variant-cell"]').trigger('click')
     await f().find('[data-product="103"]').trigger('click')
     await settle()
     expect(f().findAll('[data-sku]')).toHaveLength(0)
-    expect(f().find('[data-test="spec-cell"]').text()).toContain('请选择要借调的产品')
+    expect(f().find('[data-test="variant-cell"]').text()).toContain('请选择要借调的产品')
     await f().find('.stock-form__submit').trigger('click')
     await settle()
     expect(o.ui.lastToast()).toBe('请填写所有必填项')
