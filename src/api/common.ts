@@ -9,6 +9,8 @@ export interface DictItem {
 export interface ChannelRole {
   roleCode: string
   roleName: string
+  /** yuan */
+  joiningFee?: number | string | null
 }
 
 export interface AreaSplit {

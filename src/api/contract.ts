@@ -1,4 +1,4 @@
-import { http, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 export type ContractType = 'agent' | 'dealer' | 'cadet' | 'service_provider' | 'centurion'
 
@@ -24,7 +24,64 @@ export interface Contract {
   [key: string]: unknown
 }
 
+/** The level-up application: every field of the contract, with the form's twelve on top. */
+export interface LevelUpApplication {
+  applicantRegionId: string
+  applicantLocation: string
+  applicantAddress: string
+  inviterCode: string
+  realname: string
+  phone: string
+  signServiceRegion: string
+  signServiceRegionId: string
+  idArea: string
+  idAddressId: string
+  idAddress: string
+  /** 1 for a dealer contract, else 5 */
+  joinType: number | string
+  [key: string]: unknown
+}
+
+/** The bank-card authentication of a level-up, sent as the query of a GET. */
+export type Bank4Query = {
+  /** 1 person, 3 company */
+  joinUserType: number
+  idNumber: string
+  unifiedSocialCreditIdentifier: string
+  payeeAccount: string
+  lawName: string
+  businessLicense: string
+  payeePhone: string
+  realname: string
+  contractCode: string
+  contractId: string | number
+  payeeBankBranch: string
+  ifUpgrade: true
+  redirectUrl: string
+}
+
+export interface Bank4Answer {
+  /** the user must authenticate at the signing service first */
+  ifNeedGoTo?: boolean
+  authUrl?: string
+}
+
+export interface LevelUpSignBody {
+  pdfURL: string
+  contractCode: string
+  joinType: number
+}
+
+const LOADING = '加载中...'
+
 export const contractApi = {
   getContractPage: () =>
-    http.get<PageResult<Contract>>(`/crm/contract/page?${stringifyQuery({ size: -1, ifOpenAccount: 1 })}`, {}, TOKEN, '加载中...'),
+    http.get<PageResult<Contract>>(`/crm/contract/page?${stringifyQuery({ size: -1, ifOpenAccount: 1 })}`, {}, TOKEN, LOADING),
+  // the page keeps its own indicator until the picture is drawn
+  getContractPreviewImage: (contractCode: string) => http.get<string>(`/crm/velocity/${pathParam(contractCode)}`, {}, TOKEN, 'unMsg'),
+  applyContract: (body: LevelUpApplication) => http.post<unknown>('/crm/contract/apply', body, TOKEN, LOADING),
+  applyBank4Code: (query: Bank4Query) =>
+    http.get<Bank4Answer>(`/crm/bank4CodeApply?${stringifyQuery(query)}`, {}, { ...TOKEN, 'ORG-ID': '1' }, LOADING),
+  // the page shows "正在签约···" itself
+  levelUpContractSign: (body: LevelUpSignBody) => http.put<unknown>('/crm/contract/upgrade/sign', body, TOKEN, 'unMsg'),
 }

@@ -62,6 +62,10 @@ export interface ChannelUser {
   username?: string
   realname?: string
   cellphone?: string
+  /** region ids joined by commas, the finest last */
+  stayRegionId?: string | null
+  stayRegionName?: string | null
+  address?: string | null
   [key: string]: unknown
 }
 

@@ -13,8 +13,8 @@ export default {
     app.get('/kernel/dict/type/:type', (c) => ok(c, records().dicts[c.req.param('type')] ?? []))
     app.get('/crm/channel/role/info/list', (c) =>
       ok(c, [
-        { roleCode: 'dealer', roleName: '经销商' },
-        { roleCode: 'agent', roleName: '代理商' },
+        { roleCode: 'dealer', roleName: '经销商', joiningFee: 30000 },
+        { roleCode: 'agent', roleName: '代理商', joiningFee: 10000 },
         { roleCode: 'service_provider', roleName: '服务商' },
         { roleCode: 'cadet', roleName: '学员' },
       ]),

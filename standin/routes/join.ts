@@ -76,7 +76,11 @@ export default {
       if (!order || !found) return c.json({ ok: false, error: 'no payment is due under this code' }, 404)
       order.paid = true
       found.contractAlreadyPay = (fen(found.contractAlreadyPay) + fen(order.payMoney)) / 100
-      if (fen(found.contractAlreadyPay) >= fen(found.contractPayableMoney)) found.ifOpenAccount = 1
+      if (fen(found.contractAlreadyPay) >= fen(found.contractPayableMoney)) {
+        found.ifOpenAccount = 1
+        // a contract at its payment step is then opened
+        if (found.contractStatus === 4) found.contractStatus = 5
+      }
       return c.json({ ok: true })
     })
 

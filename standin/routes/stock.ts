@@ -1,4 +1,5 @@
 import { bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinState } from '../core'
+import { levelUpOf } from '../data/levelUp'
 import { seed, stockOf, type StockLine, type StockOrder } from '../data/stock'
 import { digitId, LIMITS, text, wholeNumber } from '../validate'
 import { installOf } from './install'
@@ -129,8 +130,11 @@ export default {
     })
 
     app.get('/crm/channel/user/:userCode', signedIn, (c) => {
-      const found = channelUser(state(), c.req.param('userCode'))
-      return found ? ok(c, found) : fail(c, '用户不存在')
+      const code = c.req.param('userCode')
+      const found = channelUser(state(), code)
+      // only the user himself sees his own region and address
+      const profile = code === me(c) ? levelUpOf(state()).profiles[code] : undefined
+      return found ? ok(c, { ...found, ...profile }) : fail(c, '用户不存在')
     })
 
     // transfers
