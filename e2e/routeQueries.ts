@@ -102,7 +102,7 @@ export const routeQueries: Record<string, Query> = {
   'pages/mine/contract/preview': { url: '/kernel/files/contract/HT20221001.png', fileUrl: '/kernel/files/contract/HT20221001.pdf' },
   'pages/mine/course/detail': { courseId: 'C101', courseName: '净水器基础知识' },
   'pages/mine/course/viewVideo': { videoUrl: '/static/video/course-demo.webm', videoName: '认识净水器' },
-  'pages/mine/levelup/apply': { contractId: 1001 },
+  'pages/mine/levelup/apply': { contractId: 1101 },
   'pages/mine/secondaryPwd/setSecondary': { pwdState: 'true' },
   'pages/mine/userInfo/index': { type: 'chnl' },
   'pages/mod/return/details': { sendBackOrderId: 1002 },
@@ -157,4 +157,9 @@ export const routeQueries: Record<string, Query> = {
   'pages/shopping/order/page': { tabIndex: 2 },
   'pages/shopping/order/shopDetails': { orderCode: 'IO2026120001' },
   'pages/student/user/device': { username: 'C5100', realname: '清湖连锁门店' },
+  'pages/mine/levelup/main': { contractId: 1101, roleLabel: '经销商' },
+  'pages/mine/levelup/signed': { contractId: 1101 },
+  'pages/mine/levelup/payment': { contractId: 1101, roleLabel: '经销商' },
+  'pages/mine/levelup/webView': { authUrl: 'https://esign.example.com/auth/levelup', contractId: 1101 },
+  'pages/mine/levelup/success': { contractType: 'dealer' },
 }

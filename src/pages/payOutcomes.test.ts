@@ -28,6 +28,9 @@ import ContestHall from './pk/main.vue'
 import JoinPay from './student/join/form/pay.vue'
 import ContestGroup from './pk/group/details.vue'
 import MallOrderDetails from './shopping/order/shopDetails.vue'
+import LevelUpPayment from './mine/levelup/payment.vue'
+import { contractsOf } from '../../standin/data/contract'
+import { DEALER_UPGRADE } from '../../standin/data/contract'
 
 config.global.components = { loading: { render: () => null } }
 
@@ -335,6 +338,29 @@ const FLOWS: Array<[string, Flow]> = [
       paid(o) {
         expect(o.opener).toEqual(['handleInit'])
         expect(o.net.sent.slice(-2).map((r) => pathOf(r.url))).toEqual(['/eims/integral/order/pay', '/eims/integral/order/detail'])
+      },
+    },
+  ],
+  [
+    'level-up fee',
+    {
+      pages: { 'pages/mine/levelup/payment': LevelUpPayment },
+      urls: ['/pages/mine/rights/index', pageUrl('/pages/mine/levelup/payment', { contractId: DEALER_UPGRADE, roleLabel: '经销商' })],
+      route: 'pages/mine/levelup/payment',
+      order: '/crm/join/order/recharge',
+      start: (o) => o.tap('[data-test="pay"]'),
+      reopen: (o) => o.tap('[data-test="pay"]'),
+      typed: (o) => value(o, '[data-test="amount"]'),
+      before: (net) => void (contractsOf(net.state()).list.find((k) => k.contractId === DEALER_UPGRADE)!.contractStatus = 4),
+      // the result is awaited under the overlay, and the contract read 3000 ms after the payment
+      paid(o) {
+        expect(o.ui.loading).toBe(true)
+        const before = o.sent(`/crm/contract/${DEALER_UPGRADE}`).length
+        vi.advanceTimersByTime(1500)
+        return settle().then(() => {
+          expect(o.ui.loading).toBe(false)
+          expect(o.sent(`/crm/contract/${DEALER_UPGRADE}`)).toHaveLength(before + 1)
+        })
       },
     },
   ],

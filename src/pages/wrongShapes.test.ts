@@ -125,6 +125,11 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/student/user/device', 'username=C5100&realname=x', () => import('./student/user/device.vue')],
   ['pages/student/amount/index', '', () => import('./student/amount/index.vue')],
   ['pages/authentication/index', '', () => import('./authentication/index.vue')],
+  ['pages/mine/levelup/main', 'contractId=7&roleLabel=经销商', () => import('./mine/levelup/main.vue')],
+  ['pages/mine/levelup/signed', 'contractId=7', () => import('./mine/levelup/signed.vue')],
+  ['pages/mine/levelup/payment', 'contractId=7&roleLabel=经销商', () => import('./mine/levelup/payment.vue')],
+  ['pages/mine/levelup/webView', 'authUrl=https%3A%2F%2Fesign.example.com%2Fauth%2Flevelup&contractId=7', () => import('./mine/levelup/webView.vue')],
+  ['pages/mine/levelup/success', 'contractType=dealer', () => import('./mine/levelup/success.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [

@@ -1,5 +1,5 @@
 import { bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinState } from '../core'
-import { levelUpOf } from '../data/levelUp'
+import { levelUpOf } from '../data/contract'
 import { seed, stockOf, type StockLine, type StockOrder } from '../data/stock'
 import { digitId, LIMITS, text, wholeNumber } from '../validate'
 import { installOf } from './install'
