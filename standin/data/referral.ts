@@ -55,6 +55,8 @@ export const SECOND_DEALER = '800033'
 
 const yes = (steps: string) => ({ ifMeasureWater: steps[0] === '1', ifInstall: steps[1] === '1', ifRecharge: steps[2] === '1' })
 
+const OLD_NAMES = ['陈桂兰', '刘德明', '杨春梅', '赵国强', '黄淑芬', '周志刚', '吴玉珍', '徐海涛']
+
 function oldUsers(): StandinOldUser[] {
   const rows: Array<[string, string, string, string, Array<[string, string, string]>]> = [
     ['C6001', '王建国', '13900006001', AVATAR_A, [['刘女士', '13700001001', '111'], ['陈先生', '13700001002', '110'], ['赵阿姨', '13700001003', '100'], ['孙先生', '', '000']]],
@@ -65,7 +67,7 @@ function oldUsers(): StandinOldUser[] {
     ['C6004', '', '13900006004', '', [['冯女士', '13700001031', '111']]],
     ...Array.from({ length: 8 }, (_, i): [string, string, string, string, Array<[string, string, string]>] => [
       `C60${String(i + 5).padStart(2, '0')}`,
-      `老用户${i + 5}号`,
+      OLD_NAMES[i],
       `139000060${String(i + 5).padStart(2, '0')}`,
       i % 2 ? AVATAR_A : '',
       [[`意向客户${i + 5}`, `137000010${String(i + 5).padStart(2, '0')}`, i % 3 === 0 ? '110' : '100']],
@@ -85,6 +87,7 @@ function oldUsers(): StandinOldUser[] {
   return [...dealers, ...second]
 }
 
+const SHARER_NAMES = ['马小云', '朱文静', '胡建军', '郭晓燕', '何志华', '高丽娟', '林海波', '罗美玲']
 const SURNAMES = ['林', '黄', '杨', '许', '高', '罗', '梁', '宋', '唐', '韩', '冯', '曹']
 
 function sharers(): StandinSharer[] {
@@ -116,7 +119,7 @@ function sharers(): StandinSharer[] {
     ...Array.from({ length: 8 }, (_, i): StandinSharer => ({
       owner: DEALER,
       username: `C70${String(i + 5).padStart(2, '0')}`,
-      realname: `分享用户${i + 5}`,
+      realname: SHARER_NAMES[i],
       phone: `136000070${String(i + 5).padStart(2, '0')}`,
       avatar: i % 2 ? AVATAR_A : '',
       openPageCount: 10 + i,

@@ -4,6 +4,7 @@ import { createPhoneDouble, phoneService } from '@/platform/phone'
 import { pageUrl } from '@/platform/router'
 import { dealer, settle, signedIn } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
+import type { ReferralRecords } from '../../../standin/data/referral'
 import OldNew from './oldNewData/index.vue'
 import OldNewDetail from './oldNewData/detail.vue'
 import Share from './share/index.vue'
@@ -130,6 +131,17 @@ describe('user share data', () => {
     expect(flat(o.page().find('[data-test="revenue"]').text())).toBe('12800.5元')
     expect(flat(o.page().find('[data-test="participants"]').text())).toBe('48人')
     expect(flat(o.page().find('[data-test="visits"]').text())).toBe('356次')
+  })
+
+  it('loads the figures again each time the page shows', async () => {
+    const o = await openShare()
+    ;(o.net.state().areas.referral as ReferralRecords).inviteTotals['800001'].participationCount = 49
+    await o.router.navigateTo({ url: '/pages/index/banner' })
+    await settle()
+    await o.router.navigateBack()
+    await settle()
+    expect(o.sent('/eims/invitestatistics/get/total/800001')).toHaveLength(2)
+    expect(flat(o.page().find('[data-test="participants"]').text())).toBe('49人')
   })
 
   it.each([
