@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialled, expectToast, phonePage, queriesOf, roadBrowser, sectionsOf, settled, shot, signIn, usePhoneDouble, waitForRoute } from './helpers'
+import { dialled, expectToast, phonePage, queriesOf, roadBrowser, sectionsOf, settled, shot, dealerHome, usePhoneDouble, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -15,18 +15,6 @@ const LEARN_SITE = 'https://learn.chengxi.example.com/'
 const shown = (page: Page) => page.locator('.van-popup').filter({ visible: true })
 const flat = (s: string) => s.replace(/\s+/g, '')
 
-/** Answers the reminders that greet the dealer's first home of the day. */
-async function dealerHome(page: Page) {
-  await signIn(page)
-  for (const [title, button] of [
-    ['用户评价', '下次再说'],
-    ['未返豆设备提示', '取消'],
-    ['关于端午节期间发货安排的通知', '我知道了'],
-  ]) {
-    await shown(page).filter({ hasText: title }).getByText(button, { exact: true }).click()
-  }
-  await shown(page).first().waitFor({ state: 'detached' })
-}
 
 async function fromCommonFunctions(page: Page, label: string, route: string) {
   await page.locator('.fab').click()
