@@ -9,9 +9,10 @@ import Dtb from './dtb.vue'
 import Pq from './pq.vue'
 import PlayVideo from './playVideo.vue'
 
-const GUIDES: Record<string, Component> = { 'pages/common/wy': Wy, 'pages/common/dtb': Dtb, 'pages/common/pq': Pq }
+type Guide = 'pages/common/wy' | 'pages/common/dtb' | 'pages/common/pq'
+const GUIDES: Record<Guide, Component> = { 'pages/common/wy': Wy, 'pages/common/dtb': Dtb, 'pages/common/pq': Pq }
 
-async function openGuide(route: string) {
+async function openGuide(route: Guide) {
   const h = await openPages({ ...GUIDES, 'pages/common/playVideo': PlayVideo }, `/${route}`, ['/pages/index/index'])
   const all = (sel: string) => [...h.page().querySelectorAll<HTMLElement>(sel)]
   const tap = async (el: HTMLElement) => {
@@ -24,7 +25,7 @@ async function openGuide(route: string) {
 const link = (o: Awaited<ReturnType<typeof openGuide>>, label: string) => o.all('[data-test="video-link"]').find((l) => textOf(l) === label)!
 
 describe('promotion guides', () => {
-  it.each([
+  it.each<[Guide, string, string[]]>([
     ['pages/common/wy', '净水器物业合作', ['活动目标', '', '前期准备', '拜访物业', '达成合作共识', '后续跟进与服务', '注意事项']],
     ['pages/common/dtb', '净水器地推', ['活动目标', '前期准备', '活动执行', '2.开展推广活动：', '3.客户回访：']],
     ['pages/common/pq', '喷泉裂变(指导客户如何参与免费喝水)', ['', '客户端激活充值', '客户如何参与免费喝水']],
@@ -35,7 +36,7 @@ describe('promotion guides', () => {
   })
 
   const range = (prefix: string, from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}.png`)
-  it.each([
+  it.each<[Guide, string[]]>([
     ['pages/common/wy', ['wy_1.png', ...range('wy_wl_', 1, 7), ...range('wy_', 2, 5), 'wy_6.png']],
     ['pages/common/dtb', range('dtb_', 1, 12)],
     ['pages/common/pq', range('pq_', 1, 12)],
@@ -44,7 +45,7 @@ describe('promotion guides', () => {
     expect(o.all('[data-test="guide-picture"]').map((p) => p.getAttribute('src'))).toEqual(names.map((n) => `${settings.imageBaseUrl}/app/image/${n}`))
   })
 
-  it.each([
+  it.each<[Guide, string[], string[]]>([
     ['pages/common/wy', ['水质查询工具'], ['ShuiZhiChaXun.mp4']],
     [
       'pages/common/dtb',
