@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerHomeReminders, expectToast, openPage, phonePage, roadBrowser, sectionsOf, settled, shot, signIn, waitForRoute } from './helpers'
+import { dealerHome, expectToast, openPage, phonePage, roadBrowser, sectionsOf, settled, shot, signIn, waitForRoute } from './helpers'
 
 // autoplay as a phone does once the user has tapped a link
 const browser = roadBrowser(['--autoplay-policy=no-user-gesture-required'])
@@ -30,8 +30,7 @@ async function playing(page: Page, file: string) {
 describe('earnings calculator', () => {
   it('from the common functions: "--" first, 1 at 85 %, the make-up of each year, the bounds', async () => {
     const { page, errors } = await phonePage(browser())
-    await signIn(page)
-    await answerHomeReminders(page)
+    await dealerHome(page)
     await page.locator('.fab').click()
     await page.locator('.fab-popup__entry', { hasText: '收益计算器' }).click()
     await waitForRoute(page, CALCULATOR)
@@ -93,8 +92,7 @@ describe('promotion guides', () => {
       outside.push(r.request().url())
       return r.fulfill({ contentType: 'text/html', body: '<title>estate</title>' })
     })
-    await signIn(page)
-    await answerHomeReminders(page)
+    await dealerHome(page)
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
     await fromGrid(page, '售前', '物业合作', 'pages/common/wy')
     const wy = sectionsOf(page, 'pages/common/wy')
@@ -120,8 +118,7 @@ describe('promotion guides', () => {
 
   it('ground promotion shows both file shares and plays its appointment tutorial', async () => {
     const { page, errors } = await phonePage(browser())
-    await signIn(page)
-    await answerHomeReminders(page)
+    await dealerHome(page)
     await fromGrid(page, '售前', '地推推广', 'pages/common/dtb')
     const dtb = sectionsOf(page, 'pages/common/dtb')
     await expect(dtb.locator('[data-test="file-share"]').count()).resolves.toBe(2)
@@ -135,8 +132,7 @@ describe('promotion guides', () => {
 
   it('the fountain guide, from the 售中 entries, plays its invitation tutorial', async () => {
     const { page, errors } = await phonePage(browser())
-    await signIn(page)
-    await answerHomeReminders(page)
+    await dealerHome(page)
     await fromGrid(page, '售中', '喷泉裂变', 'pages/common/pq')
     await shot(page, 'guide-pq')
     await sectionsOf(page, 'pages/common/pq').locator('[data-test="video-link"]', { hasText: '邀请好友赚水滴' }).click()

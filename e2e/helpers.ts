@@ -275,12 +275,3 @@ export async function shot(page: Page, name: string): Promise<void> {
   )
   await page.screenshot({ path: `e2e/artifacts/${name}.png`, animations: 'disabled' })
 }
-
-/** Answers the reminders the dealer home greets the first show of the day with, and waits until they are gone. */
-export async function answerHomeReminders(page: Page): Promise<void> {
-  const dialog = (title: string) => page.locator('.van-popup', { hasText: title }).filter({ visible: true })
-  await dialog('用户评价').getByText('下次再说').click()
-  await dialog('未返豆设备提示').getByText('取消', { exact: true }).click()
-  await dialog('关于端午节期间发货安排的通知').getByText('我知道了').click()
-  await page.locator('.van-popup').filter({ visible: true }).first().waitFor({ state: 'detached', timeout: 3000 }).catch(() => {})
-}
