@@ -157,4 +157,5 @@ export const routeQueries: Record<string, Query> = {
   'pages/shopping/order/page': { tabIndex: 2 },
   'pages/shopping/order/shopDetails': { orderCode: 'IO2026120001' },
   'pages/student/user/device': { username: 'C5100', realname: '清湖连锁门店' },
+  'pages/activity/read/index': { id: 5005 },
 }

@@ -125,6 +125,9 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/student/user/device', 'username=C5100&realname=x', () => import('./student/user/device.vue')],
   ['pages/student/amount/index', '', () => import('./student/amount/index.vue')],
   ['pages/authentication/index', '', () => import('./authentication/index.vue')],
+  ['pages/activity/read/index', 'id=5005', () => import('./activity/read/index.vue')],
+  ['pages/activity/read/momentsMaterial', '', () => import('./activity/read/momentsMaterial.vue')],
+  ['pages/activity/read/case', '', () => import('./activity/read/case.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [

@@ -61,13 +61,13 @@ function item(id: number, type: number, title: string, extra: Partial<StandinRea
     content: TEXT_BODY,
     picList: [],
     videoList: [],
-    audience: CHANNEL,
+    audience: [...CHANNEL],
     ...extra,
   }
 }
 
 // tasks: without proof, with each proof and with all three, expired undone and done, completed
-const TASKS: StandinReading[] = [
+const tasks = (): StandinReading[] => [
   item(5001, 1, '阅读任务：夏季净水知识', { content: WITH_PICTURES }),
   item(5002, 1, '打卡任务：上传门店照片', { materialType: '2' }),
   item(5003, 1, '打卡任务：拍摄安装视频', { materialType: '1' }),
@@ -81,7 +81,7 @@ const TASKS: StandinReading[] = [
   item(5010, 1, '区域任务：罗湖片区推广', { audience: [SECOND_DEALER] }),
 ]
 
-const MATERIAL_LEADS: StandinReading[] = [
+const materialLeads = (): StandinReading[] => [
   item(6001, 2, '朋友圈素材：夏日第一杯好水', {
     content: `<p>🌊 夏日第一杯好水，从家里的净水器开始！</p><p>即滤即饮，<b>0 桶装水</b>，一年省下好几百。</p>`,
     picList: [1, 2, 3, 4, 5, 6].map((n) => ({ picUrl: pic(n) })),
@@ -94,7 +94,7 @@ const MATERIAL_LEADS: StandinReading[] = [
   item(6003, 2, '朋友圈素材：客户好评合集', { videoList: [{ picName: '客户采访', picUrl: VIDEO }] }),
 ]
 
-const CASE_LEADS: StandinReading[] = [
+const caseLeads = (): StandinReading[] => [
   item(7001, 3, '精选案例：社区团购一周装机 30 台', { content: WITH_PICTURES, picList: [{ picUrl: pic(4) }, { picUrl: pic(6) }], videoList: [{ picName: '社区推广现场', picUrl: VIDEO }] }),
   item(7002, 3, '精选案例：写字楼茶水间整体改造', { picList: [{ picUrl: pic(1) }] }),
 ]
@@ -105,7 +105,8 @@ const more = (from: number, type: number, kind: string, count: number) =>
 
 export function seed(state: StandinState) {
   const records: ReadingRecords = {
-    items: [...TASKS, ...MATERIAL_LEADS, ...more(6004, 2, '朋友圈素材', 54), ...CASE_LEADS, ...more(7003, 3, '精选案例', 52)],
+    // made afresh for every stand-in: a test that changes an item changes only its own
+    items: [...tasks(), ...materialLeads(), ...more(6004, 2, '朋友圈素材', 54), ...caseLeads(), ...more(7003, 3, '精选案例', 52)],
     completions: {
       [DEALER]: {
         5008: { evaluate: '活动当天到店 20 余人，现场签单 3 台。', imagePath: pic(4), completeTime: '2026-04-20 16:30:00' },

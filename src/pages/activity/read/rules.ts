@@ -31,10 +31,8 @@ export function footerOf(task: ReadingTask): 'none' | 'countdown' | 'proof' {
   return asksProof(proofAsked(task.materialType)) ? 'proof' : 'countdown'
 }
 
-/** Whether the countdown runs on arrival: an open task without proof. */
-export function countsDown(task: ReadingTask): boolean {
-  return Number(task.type) === 1 && Number(task.completeStatus) === 1 && !asksProof(proofAsked(task.materialType))
-}
+/** Whether the countdown runs on arrival: an open task without proof, while it has a button to unlock. */
+export const countsDown = (task: ReadingTask): boolean => footerOf(task) === 'countdown' && Number(task.completeStatus) === 1
 
 /** The expired stamp shows on a task that ran out before this user completed it. */
 export const isExpiredUndone = (task: ReadingTask) => Number(task.type) === 1 && Number(task.status) === 3 && Number(task.completeStatus) === 1
