@@ -74,8 +74,8 @@ const tasks = (): StandinReading[] => [
   item(5004, 1, '互动任务：写下你的推广心得', { materialType: '3' }),
   item(5005, 1, '综合任务：晒出你的推广成果', { materialType: '1,2,3', content: WITH_PICTURES }),
   item(5006, 1, '打卡任务：门店照片与心得', { materialType: '2,3' }),
-  item(5007, 1, '阅读任务：年中促销政策（已过期）', { status: 3, expirationDate: '2026-06-30 23:59:59' }),
-  item(5008, 1, '打卡任务：春季活动照片（已过期）', { status: 3, materialType: '2,3', expirationDate: '2026-04-30 23:59:59' }),
+  item(5007, 1, '阅读任务：年中促销政策（已过期）', { status: 3, effectiveDate: '2026-06-01 00:00:00', expirationDate: '2026-06-30 23:59:59' }),
+  item(5008, 1, '打卡任务：春季活动照片（已过期）', { status: 3, materialType: '2,3', effectiveDate: '2026-04-01 00:00:00', expirationDate: '2026-04-30 23:59:59' }),
   item(5009, 1, '阅读任务：服务规范十条', { content: PICTURES_ONLY }),
   // published to the second dealer only
   item(5010, 1, '区域任务：罗湖片区推广', { audience: [SECOND_DEALER] }),

@@ -161,7 +161,7 @@ describe('a task with proof', () => {
 
 describe('what an item shows', () => {
   it.each([
-    ['an expired task left undone', 5007, { stamp: true, footer: null, line: '任务时效：2026-12-01 00:00:00 至 2026-06-30 23:59:59' }],
+    ['an expired task left undone', 5007, { stamp: true, footer: null, line: '任务时效：2026-06-01 00:00:00 至 2026-06-30 23:59:59' }],
     ['an expired task that was done', 5008, { stamp: false, footer: '✓ 任务已完成', line: '活动当天到店 20 余人，现场签单 3 台。' }],
     ['moments material', 6001, { stamp: false, footer: null, line: '创建时间：' }],
     ['a selected case', 7001, { stamp: false, footer: null, line: '创建时间：' }],
