@@ -117,7 +117,7 @@ describe('moments material and selected cases', () => {
 
     await detail(page).getByRole('button', { name: '复制文案' }).click()
     await expectToast(page, '复制成功')
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('🌊 夏日第一杯好水，从家里的净水器开始！即滤即饮，0 桶装水，一年省下好几百。')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('【夏日好水】夏日第一杯好水，从家里的净水器开始！即滤即饮，0 桶装水，一年省下好几百。')
 
     // the third picture cannot be fetched: two are saved, the third is named
     const downloads: string[] = []

@@ -83,7 +83,7 @@ const tasks = (): StandinReading[] => [
 
 const materialLeads = (): StandinReading[] => [
   item(6001, 2, '朋友圈素材：夏日第一杯好水', {
-    content: `<p>🌊 夏日第一杯好水，从家里的净水器开始！</p><p>即滤即饮，<b>0 桶装水</b>，一年省下好几百。</p>`,
+    content: `<p>【夏日好水】夏日第一杯好水，从家里的净水器开始！</p><p>即滤即饮，<b>0 桶装水</b>，一年省下好几百。</p>`,
     picList: [1, 2, 3, 4, 5, 6].map((n) => ({ picUrl: pic(n) })),
     videoList: [
       { picName: '净水器安装演示', picUrl: VIDEO },
