@@ -122,6 +122,9 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['share figures by user', ['GET', '/eims/invitestatistics/get/total/800001']],
   ['sharers by user', ['GET', '/eims/invitestatistics/get/list/800001?current=1&size=10']],
   ["a sharer's invitees", ['GET', '/eims/invitestatistics/get/sub/list/C7001?current=1&size=10']],
+  ['reading task', ['GET', '/oms/reading/task/channel/user/detail/5001']],
+  ['reading task completed', ['POST', '/oms/reading/task/complete', { evaluate: '', readingTaskId: '5001' }]],
+  ['moments material', ['GET', '/oms/reading/task/channel/user/material/page?title=&current=1&size=50']],
 ]
 
 describe('the stand-in keeps records to their owner', () => {

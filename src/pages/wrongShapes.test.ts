@@ -129,6 +129,9 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/activity/oldNewData/index', '', () => import('./activity/oldNewData/index.vue')],
   ['pages/activity/oldNewData/detail', 'id=C6001&sourceUserName=x', () => import('./activity/oldNewData/detail.vue')],
   ['pages/activity/share/index', '', () => import('./activity/share/index.vue')],
+  ['pages/activity/read/index', 'id=5005', () => import('./activity/read/index.vue')],
+  ['pages/activity/read/momentsMaterial', '', () => import('./activity/read/momentsMaterial.vue')],
+  ['pages/activity/read/case', '', () => import('./activity/read/case.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [
