@@ -118,6 +118,13 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['mall order cancelled', ['GET', '/eims/integral/order/cancel?orderCode=IO2026120001&cancelReason=%E4%B8%8D%E6%83%B3%E8%A6%81%E4%BA%86']],
   ['coin records', ['GET', '/eims/integral/change/log/page/month/800001?size=-1']],
   ['customer install addresses', ['GET', '/pcs/device/user/get/user/addr?likeStr=%E5%88%98&size=-1']],
+  ["an old user's prospects", ['GET', '/eims/return/visit/stat/share/details?sourceUserCode=C6001']],
+  ['share figures by user', ['GET', '/eims/invitestatistics/get/total/800001']],
+  ['sharers by user', ['GET', '/eims/invitestatistics/get/list/800001?current=1&size=10']],
+  ["a sharer's invitees", ['GET', '/eims/invitestatistics/get/sub/list/C7001?current=1&size=10']],
+  ['reading task', ['GET', '/oms/reading/task/channel/user/detail/5001']],
+  ['reading task completed', ['POST', '/oms/reading/task/complete', { evaluate: '', readingTaskId: '5001' }]],
+  ['moments material', ['GET', '/oms/reading/task/channel/user/material/page?title=&current=1&size=50']],
   ['level-up contract picture', ['GET', '/crm/velocity/HT20241101']],
   ['level-up application', ['POST', '/crm/contract/apply', { contractId: 1101, realname: '张晓明', phone: '13800000001', applicantRegionId: '440305', applicantLocation: '广东省深圳市南山区', applicantAddress: '科技园 8 栋', idAddressId: '440305', idArea: '广东省深圳市南山区', idAddress: '南头街道 1 号', inviterCode: '', signServiceRegion: '', signServiceRegionId: '', joinType: 1 }]],
 ]
