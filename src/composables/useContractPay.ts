@@ -1,7 +1,11 @@
+import { commonApi, type CompanyBank } from '@/api/common'
+import { joinApi } from '@/api/join'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { usePayOrder, type OrderOutcome } from '@/composables/usePay'
 import { ui } from '@/platform/ui'
+import { amountText } from '@/rules/contractFee'
 import type { ApiResponse } from '@/utils/http'
+import { recordOf, recordsOf } from '@/utils/shape'
 
 /** How long the server is given to learn of a payment before the contract is read again. */
 export const PAY_RESULT_WAIT = 3000
@@ -16,9 +20,11 @@ export interface ContractPayOptions {
 }
 
 /**
- * The pay-off of a contract fee (training, level-up), called once in the paying page's setup.
- *   pay(order, close) sends the pay order and pays it. Paid: "查询支付结果中..." is shown and,
- *   PAY_RESULT_WAIT later, hidden and the contract read again (only while the page is on top).
+ * The online payment of a contract fee (training, join, level-up), called once in the paying
+ * page's setup.
+ *   pay({ contractId, amount, payTypeEnum }, close) sends the contract's pay order for the typed
+ *   amount and pays it. Paid: "查询支付结果中..." is shown and, PAY_RESULT_WAIT later, hidden
+ *   and the contract read again (only while the page is on top).
  *   Cancelled, failed or unanswered: the chooser stays; the contract is read again at once when
  *   `reloadOnFailure`. A refused order goes to `refused`.
  */
@@ -26,11 +32,19 @@ export function useContractPay(options: ContractPayOptions) {
   const { orderAndPay, busy } = usePayOrder()
   const { later, always } = usePageTimer()
 
-  async function pay(order: () => Promise<ApiResponse<unknown>>, close: () => void): Promise<OrderOutcome> {
+  async function pay(order: { contractId: string | number; amount: string; payTypeEnum: string }, close: () => void): Promise<OrderOutcome> {
     let refusal: ApiResponse<unknown> | null = null
     const outcome = await orderAndPay(
       async () => {
-        const res = await order()
+        const res = await joinApi.joinOrderRecharge({
+          contractId: order.contractId,
+          payMoney: amountText(order.amount),
+          openId: '',
+          payOrigin: 1,
+          payType: 1,
+          payTypeEnum: order.payTypeEnum,
+          frontUrl: '',
+        })
         if (res.code !== 0) refusal = res
         return res
       },
@@ -46,4 +60,14 @@ export function useContractPay(options: ContractPayOptions) {
   }
 
   return { pay, busy }
+}
+
+/** The company account a fee can be transferred to instead (of the company type given), or null when there is none or it cannot be read. */
+export async function loadCompanyBank(companyType?: string): Promise<CompanyBank | null> {
+  try {
+    const res = await commonApi.getCompanyBank(companyType ? { enable: 1, companyType } : { enable: 1 })
+    return res.code === 0 ? recordOf<CompanyBank>(recordsOf(res.data)[0]) : null
+  } catch {
+    return null
+  }
 }
