@@ -132,7 +132,7 @@ describe('the share poster', () => {
   const facts = { code: 'data:code', gauge: 'data:gauge', region: '南山区', stats: ZERO_STATS(), averageColour: '#FFFFFF', avatar: '', nickname: '' }
   type Node = { kind: string; children?: Node[]; [k: string]: unknown }
   const flatten = (nodes: Node[]): Node[] => nodes.flatMap((n) => [n, ...flatten(n.children ?? [])])
-  const elements = (over = {}) => flatten(waterPoster({ ...facts, ...over }, 1).elements as Node[])
+  const elements = (over = {}) => flatten(waterPoster({ ...facts, ...over }, 1).elements as unknown as Node[])
 
   it('puts the code 30 from the right and 70 from the bottom of its box at the foot of the poster', () => {
     const box = elements().find((e) => e.kind === 'box' && (e.children ?? []).some((c) => c.src === 'data:code'))!
