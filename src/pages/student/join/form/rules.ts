@@ -1,6 +1,6 @@
 // Rules of the join form stages.
 import type { JoinAuthFields, JoinContract } from '@/api/join'
-import { settings } from '@/config/settings'
+import { certRedirectUrl } from '@/rules/eSign'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
@@ -24,17 +24,4 @@ const REQUIRED: Array<keyof JoinAuthFields> = ['payeeAccount', 'payeeBankBranch'
 export const authIncomplete = (f: JoinAuthFields) => REQUIRED.some((k) => !f[k].trim())
 
 /** Where the signing service sends the trainee after authenticating (through the bridge page). */
-export const certRedirectUrl = (bridge = settings.eSignUrl) => `${bridge}/esign?url=/pages/student/join/form/contract`
-
-/** Origins whose messages the join frame acts on: the address it shows and the e-sign bridge. */
-export function trustedOrigins(shown: string, bridge = settings.eSignUrl): string[] {
-  const out: string[] = []
-  for (const a of [shown, bridge]) {
-    try {
-      out.push(new URL(a).origin)
-    } catch {
-      // not an address: nothing from it is trusted
-    }
-  }
-  return out
-}
+export const joinRedirectUrl = (bridge?: string) => certRedirectUrl('/pages/student/join/form/contract', bridge)
