@@ -210,6 +210,20 @@ export async function signIn(page: Page, user = DEALER, home = 'pages/index/inde
   await waitForRoute(page, home)
 }
 
+/** Signs the dealer in and answers the three reminders that greet his first home of the day. */
+export async function dealerHome(page: Page): Promise<void> {
+  await signIn(page)
+  const shown = page.locator('.van-popup').filter({ visible: true })
+  for (const [title, button] of [
+    ['用户评价', '下次再说'],
+    ['未返豆设备提示', '取消'],
+    ['关于端午节期间发货安排的通知', '我知道了'],
+  ]) {
+    await shown.filter({ hasText: title }).getByText(button, { exact: true }).click()
+  }
+  await shown.first().waitFor({ state: 'detached' })
+}
+
 /**
  * Closes the app, keeping its storage, so no call of the last run can take a fault
  * meant for the next start.

@@ -52,10 +52,12 @@ async function openDetail(url: string | ReturnType<typeof pageUrl>, person: Pers
   const text = (hook: string) => page().find(`[data-test="${hook}"]`).text()
   const button = () => page().find('[data-test="make-poster"]')
   const popupOpen = () => page().find('.water-poster__popup').exists() && page().find('.water-poster__popup').isVisible()
+  // until this tap's attempt has ended: a poster painted (or failed), or the code refused
   const make = async () => {
-    const before = o.sent(APPLET).length
+    const painted = painter.painted.length
+    const toasts = o.ui.toasts.length
     await button().trigger('click')
-    await settleUntil(() => o.sent(APPLET).length > before && (popupOpen() || painter.painted.length > 0 || o.ui.toasts.length > 0))
+    await settleUntil(() => painter.painted.length > painted || o.ui.toasts.length > toasts)
     await settle()
   }
   return { ...o, chart, painter, album, page, text, button, popupOpen, make }
