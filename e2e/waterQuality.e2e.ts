@@ -54,6 +54,19 @@ describe('water-quality lookup and share poster', () => {
     expect(await detail.locator('[data-test="make-poster"]').isVisible()).toBe(false)
     const applet = (await callsOf('/kernel/link/applet', 'POST')).at(-1)!.body
     expect(applet).toEqual({ check_path: false, page: 'pages/share/waterquality/index', scene: 'id=800001' })
+    // the avatar is ringed in light blue: a pixel of that colour lies just inside its left edge
+    const ring = await page.locator('[data-test="poster"]').evaluate((img: HTMLImageElement) => {
+      const unit = img.naturalWidth / 660
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const ctx = c.getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      const y = Math.round(110 * unit)
+      const row = Array.from({ length: Math.ceil(4 * unit) + 1 }, (_, i) => [...ctx.getImageData(Math.floor(50 * unit) + i, y, 1, 1).data.slice(0, 3)])
+      return row.some(([r, g, b]) => Math.abs(r - 0x94) < 24 && Math.abs(g - 0xcf) < 24 && Math.abs(b - 0xff) < 24)
+    })
+    expect(ring).toBe(true)
     await shot(page, 'water-poster')
     await popup.getByRole('button', { name: '保存至相册' }).click()
     await expectToast(page, '保存成功')
