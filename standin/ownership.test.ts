@@ -118,6 +118,10 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['mall order cancelled', ['GET', '/eims/integral/order/cancel?orderCode=IO2026120001&cancelReason=%E4%B8%8D%E6%83%B3%E8%A6%81%E4%BA%86']],
   ['coin records', ['GET', '/eims/integral/change/log/page/month/800001?size=-1']],
   ['customer install addresses', ['GET', '/pcs/device/user/get/user/addr?likeStr=%E5%88%98&size=-1']],
+  ["an old user's prospects", ['GET', '/eims/return/visit/stat/share/details?sourceUserCode=C6001']],
+  ['share figures by user', ['GET', '/eims/invitestatistics/get/total/800001']],
+  ['sharers by user', ['GET', '/eims/invitestatistics/get/list/800001?current=1&size=10']],
+  ["a sharer's invitees", ['GET', '/eims/invitestatistics/get/sub/list/C7001?current=1&size=10']],
   ['water-quality share code', ['POST', '/kernel/link/applet', { check_path: false, page: 'pages/share/waterquality/index', scene: 'id=800001' }]],
 ]
 

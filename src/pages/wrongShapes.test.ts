@@ -125,6 +125,10 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/student/user/device', 'username=C5100&realname=x', () => import('./student/user/device.vue')],
   ['pages/student/amount/index', '', () => import('./student/amount/index.vue')],
   ['pages/authentication/index', '', () => import('./authentication/index.vue')],
+  ['pages/activity/study/index', '', () => import('./activity/study/index.vue')],
+  ['pages/activity/oldNewData/index', '', () => import('./activity/oldNewData/index.vue')],
+  ['pages/activity/oldNewData/detail', 'id=C6001&sourceUserName=x', () => import('./activity/oldNewData/detail.vue')],
+  ['pages/activity/share/index', '', () => import('./activity/share/index.vue')],
   ['pages/activity/calculateShare/detail', 'addOption=%7B%22regionId%22%3A440305003%2C%22addText%22%3A%22x%22%7D', () => import('./activity/calculateShare/detail.vue')],
 ]
 
