@@ -1,15 +1,9 @@
+import type { WaterQualityStats } from '../../src/api/waterQuality'
+
 // Tap-water figures of a few regions, as the purifiers installed there measured them (TDS, mg/L).
 // Every other region has no data yet.
 
-export interface StandinWaterStats {
-  rawWaterValueAvg: number
-  rawWaterValueMax: number
-  rawWaterValueMin: number
-  netWaterValueAvg: number
-  netWaterValueMax: number
-  netWaterValueMin: number
-  rowUpdateTime: string
-}
+export type StandinWaterStats = Required<WaterQualityStats>
 
 const stats = (raw: number, net: number, rowUpdateTime = '2026-05-31 23:00:00'): StandinWaterStats => ({
   rawWaterValueAvg: raw,
