@@ -125,6 +125,7 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['reading task', ['GET', '/oms/reading/task/channel/user/detail/5001']],
   ['reading task completed', ['POST', '/oms/reading/task/complete', { evaluate: '', readingTaskId: '5001' }]],
   ['moments material', ['GET', '/oms/reading/task/channel/user/material/page?title=&current=1&size=50']],
+  ['water-quality share code', ['POST', '/kernel/link/applet', { check_path: false, page: 'pages/share/waterquality/index', scene: 'id=800001' }]],
 ]
 
 describe('the stand-in keeps records to their owner', () => {

@@ -132,6 +132,7 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/activity/read/index', 'id=5005', () => import('./activity/read/index.vue')],
   ['pages/activity/read/momentsMaterial', '', () => import('./activity/read/momentsMaterial.vue')],
   ['pages/activity/read/case', '', () => import('./activity/read/case.vue')],
+  ['pages/activity/calculateShare/detail', 'addOption=%7B%22regionId%22%3A440305003%2C%22addText%22%3A%22x%22%7D', () => import('./activity/calculateShare/detail.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [
