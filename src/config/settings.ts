@@ -55,6 +55,8 @@ export const settings = {
   makerName: setting(env.VITE_MAKER_NAME, '澄溪净水科技有限公司'),
   makerPhone: setting(env.VITE_MAKER_PHONE, '400-000-0000'),
   makerAddress: setting(env.VITE_MAKER_ADDRESS, '广东省深圳市南山区科技园示例路 1 号'),
+  /** The initial password of an account opened by the training application (six digits), shown on its success page. */
+  initialPassword: setting(env.VITE_INITIAL_PASSWORD, '123456'),
 } as const
 
 /** The app configuration record read before any page exists. */

@@ -46,6 +46,25 @@ export const JOIN_FEE_TEXTS: AmountTexts = {
   over: '输入金额不能超过合同未支付金额',
 }
 
+/** The training and level-up fees: paid online in whole yuan (the field keeps whole yuan on leaving it). */
+export const WHOLE_FEE_TEXTS: AmountTexts = {
+  empty: '输入的支付金额不能为0',
+  zero: '输入的支付金额不能为0',
+  notNumber: '输入的支付金额不能为0',
+  notHundred: '输入的支付金额不是100的倍数',
+  over: '输入金额不能超过合同未支付金额',
+}
+
+/**
+ * What an amount field of whole yuan keeps when it loses focus: the whole part of a positive
+ * amount ("250.7" → "250", "0100" → "100"), else "0" (negative, empty, letters, "1e4").
+ */
+export function wholeYuan(text: string): string {
+  const clean = cleanAmount(text)
+  if (!DECIMAL.test(clean)) return '0'
+  return clean.split('.')[0].replace(/^0+(?=\d)/, '')
+}
+
 /**
  * The refusal of an entered amount, or '' when it can be paid: whole hundreds of yuan,
  * or exactly the rest, and never more than the rest (in fen).
