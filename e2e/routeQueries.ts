@@ -157,4 +157,6 @@ export const routeQueries: Record<string, Query> = {
   'pages/shopping/order/page': { tabIndex: 2 },
   'pages/shopping/order/shopDetails': { orderCode: 'IO2026120001' },
   'pages/student/user/device': { username: 'C5100', realname: '清湖连锁门店' },
+  'pages/cultivate/main': { type: 'back' },
+  'pages/cultivate/webView': { authUrl: 'https://esign.example.com/auth/train' },
 }

@@ -118,6 +118,7 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['mall order cancelled', ['GET', '/eims/integral/order/cancel?orderCode=IO2026120001&cancelReason=%E4%B8%8D%E6%83%B3%E8%A6%81%E4%BA%86']],
   ['coin records', ['GET', '/eims/integral/change/log/page/month/800001?size=-1']],
   ['customer install addresses', ['GET', '/pcs/device/user/get/user/addr?likeStr=%E5%88%98&size=-1']],
+  ['contract pay order', ['POST', '/crm/join/order/recharge', { contractId: 1001, payMoney: '100', openId: '', payOrigin: 1, payType: 1, payTypeEnum: 'WX_MOBILE_APP_CONTRACT', frontUrl: '' }]],
 ]
 
 describe('the stand-in keeps records to their owner', () => {
