@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { createPayDouble, payService } from '@/platform/pay'
-import type { PageTarget } from '@/platform/router'
+import { toPageUrl } from '@/platform/router'
 import type { Transport } from '@/platform/transport'
 import { settle } from '@/test/kit'
 import { openOnStandin, type StandinStackOptions } from '@/test/standin'
@@ -32,7 +32,9 @@ afterEach(() => {
 })
 
 /** The applicant, signed in by SMS (his token is "tok"), at a stage, on the sign-in page with `url` above it. */
-async function openAt(stage: TrainApplyStage, url: PageTarget, options: Pick<StandinStackOptions, 'transport'> & { before?: StandinStackOptions['before'] } = {}) {
+async function openAt(stage: TrainApplyStage, address: string, options: Pick<StandinStackOptions, 'transport'> & { before?: StandinStackOptions['before'] } = {}) {
+  const url = toPageUrl(address)
+  if (!url) throw new Error(`${address} is no page`)
   const h = await openOnStandin(pages, ['/pages/login/index', url], {
     attach: true,
     userId: APPLICANT_USER_ID,
