@@ -55,8 +55,9 @@ describe('forgotten password', () => {
     await toastGone(page, '两次密码不一致，请重新输入') // the blocking toast goes first
     await button(page).click()
     await expectToast(page, '修改成功')
-    await shot(page, 'forget-done')
+    // timed from the toast, before the screenshot, which can take much of the wait on a busy machine
     const started = Date.now()
+    await shot(page, 'forget-done')
     await waitForRoute(page, 'pages/login/index')
     expect(Date.now() - started).toBeGreaterThan(1000)
     const [reset] = await calls('/kernel/user/password/forget/reset/channel')

@@ -25,6 +25,7 @@ async function startServer(servers: ChildProcess[]): Promise<string> {
     servers.push(server)
     // one server per worker of the same project: vite's lock against a second one is bypassed.
     // the server names its address once it holds the port; a port taken meanwhile ends it instead
+    let giveUp: ReturnType<typeof setTimeout> | undefined
     const listening = await new Promise<boolean>((resolve) => {
       let out = ''
       server.stdout!.on('data', (chunk: Buffer) => {
@@ -33,8 +34,10 @@ async function startServer(servers: ChildProcess[]): Promise<string> {
         if (out.includes(`:${port}`)) resolve(true)
       })
       server.once('exit', () => resolve(false))
-      setTimeout(() => resolve(false), 30000)
+      giveUp = setTimeout(() => resolve(false), 30000)
     })
+    // a pending give-up timer would keep the runner from exiting after a short run
+    clearTimeout(giveUp)
     server.stdout!.resume()
     if (listening) {
       const base = `http://127.0.0.1:${port}`

@@ -241,6 +241,9 @@ export async function expectToast(page: Page, text: string, timeout = ROAD_TIMEO
   await toast(page, text).waitFor({ state: 'visible', timeout })
 }
 
+/** Every toast title shown so far, oldest first; for toasts another overlay replaces at once. */
+export const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { __app: { toasts(): string[] } }).__app.toasts())
+
 /** The toast with this text has gone (a blocking toast lets no tap through while it shows). */
 export async function toastGone(page: Page, text: string, timeout = ROAD_TIMEOUT): Promise<void> {
   await toast(page, text).waitFor({ state: 'hidden', timeout })

@@ -36,16 +36,22 @@ describe('sign-in by password', () => {
 })
 
 describe('page stack in the browser', () => {
-  it('shows a placeholder with title and query, and the browser back button goes back', async () => {
+  it('carries a query through the address bar and a reload, and the browser back button goes back', async () => {
     const { page, errors } = await phonePage(browser())
+    await page.context().route('https://partner.example.com/**', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<p>伙伴页面</p>' }))
     await signIn(page, DEALER)
-    await openPage(page, '/pages/activity/read/index', { id: 42, title: '水&电' })
-    await page.locator('.placeholder__title', { hasText: '详情' }).waitFor()
-    await page.getByText('水&电').waitFor()
+    const url = 'https://partner.example.com/page?a=水&b=电'
+    await openPage(page, '/components/webView/index', { url })
+    const frame = page.locator('iframe.web-view__frame')
+    await expect.poll(() => frame.getAttribute('src')).toBe(url)
     await page.goBack()
     await waitForRoute(page, 'pages/index/index')
     await page.reload()
     await waitForRoute(page, 'pages/index/index')
+    await openPage(page, '/components/webView/index', { url })
+    await page.reload()
+    await waitForRoute(page, 'components/webView/index')
+    await expect.poll(() => frame.getAttribute('src')).toBe(url)
     expect(errors).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsOf, expectToast, openPage, phonePage, roadBrowser, sectionsOf, shot, signIn, waitForRoute } from './helpers'
+import { callsOf, expectToast, openPage, toastsShown, phonePage, roadBrowser, sectionsOf, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -41,8 +41,10 @@ describe('carrying out a visit', () => {
     await confirm.waitFor()
     await shot(page, 'visit-finish-confirm')
     const resets = (await callsOf('/eims/return/visit/count/status')).length
+    const toastsBefore = (await toastsShown(page)).length
     await confirm.click()
-    await expectToast(page, '测水已完成')
+    // the evaluation code's loading overlay takes the toast's place as soon as the visit reloads
+    await expect.poll(async () => (await toastsShown(page)).slice(toastsBefore)).toContain('测水已完成')
     expect((await callsOf('/eims/return/visit/finish', 'POST')).map((r) => r.body)).toEqual([{ visitId: '1008' }])
     await page.locator('.evaluate-dialog__code').waitFor()
     expect((await callsOf('/kernel/link/applet', 'POST')).map((r) => r.body)).toEqual([

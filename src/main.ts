@@ -10,7 +10,8 @@ import { watchStoreOwner } from '@/store/owner'
 import { DEALER_HOME, STUDENT_HOME, isTrainee, useUserStore } from '@/store/user'
 import { startApp } from '@/utils/startup'
 import { whenIdle } from '@/utils/idle'
-import { preloadWebUi } from '@/platform/ui/web'
+import { preloadWebUi, webUi } from '@/platform/ui/web'
+import { uiService } from '@/platform/ui'
 import { createPayDouble, payService, type PayDoubleOptions } from '@/platform/pay'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
 import { installTracking } from '@/utils/tracking'
@@ -91,6 +92,9 @@ if (import.meta.env.MODE === 'test') {
   let navigating = 0
   const ended = () => void (navigating = Math.max(0, navigating - 1))
   router.addInterceptor('*', { invoke: () => void (navigating += 1), success: ended, fail: ended })
+  // a toast that the next overlay replaces at once can show too briefly to be seen: roads read the log
+  const toasts: string[] = []
+  uiService.use({ ...webUi, toast: (options) => (toasts.push(options.title), webUi.toast(options)) })
   ;(window as unknown as { __app: unknown }).__app = {
     navigateTo: (args: { url: PageTarget }) => router.navigateTo(args),
     reLaunch: (args: { url: PageTarget }) => router.reLaunch(args),
@@ -107,6 +111,7 @@ if (import.meta.env.MODE === 'test') {
       phoneService.use(phoneDouble.phone)
     },
     dialled: () => phoneDouble?.calls ?? [],
+    toasts: () => [...toasts],
     // idle when all are 0: no call of the HTTP client under way, no navigation, no short timer due
     idle: () => ({ calls: http.requestCount, navigations: navigating, timers: shortTimers() }),
   }
