@@ -210,6 +210,21 @@ export async function signIn(page: Page, user = DEALER, home = 'pages/index/inde
   await waitForRoute(page, home)
 }
 
+/** Answers the reminders that greet the dealer's first home of the day, until none shows. */
+export async function answerReminders(page: Page): Promise<void> {
+  const shown = (title: string) => page.locator('.van-popup', { hasText: title }).filter({ visible: true })
+  await shown('用户评价').getByText('下次再说').click()
+  await shown('未返豆设备提示').getByText('取消', { exact: true }).click()
+  await shown('关于端午节期间发货安排的通知').getByText('我知道了').click()
+  await page.locator('.van-popup').filter({ visible: true }).first().waitFor({ state: 'detached', timeout: ROAD_TIMEOUT })
+}
+
+/** Signs the demo dealer in and answers the home's reminders of the day. */
+export async function dealerHome(page: Page): Promise<void> {
+  await signIn(page, DEALER)
+  await answerReminders(page)
+}
+
 /**
  * Closes the app, keeping its storage, so no call of the last run can take a fault
  * meant for the next start.

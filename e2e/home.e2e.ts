@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
-import { DEALER, expectToast, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
+import { dealerHome, DEALER, expectToast, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -9,14 +9,6 @@ const HOME = 'pages/index/index'
 const home = (page: Page) => page.locator(`section[data-route="${HOME}"]`)
 const dialog = (page: Page, title: string) => page.locator('.van-popup', { hasText: title }).filter({ visible: true })
 
-/** Signs the dealer in and answers the three reminders that greet the first show of the day. */
-async function dealerHome(page: Page) {
-  await signIn(page, DEALER)
-  await dialog(page, '用户评价').getByText('下次再说').click()
-  await dialog(page, '未返豆设备提示').getByText('取消', { exact: true }).click()
-  await dialog(page, '关于端午节期间发货安排的通知').getByText('我知道了').click()
-  await page.locator('.van-popup').filter({ visible: true }).first().waitFor({ state: 'detached', timeout: 3000 }).catch(() => {})
-}
 
 const goBack = (page: Page) => page.evaluate(() => history.back())
 

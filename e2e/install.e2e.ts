@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEALER, expectToast, openPage, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
+import { dealerHome, DEALER, expectToast, openPage, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -13,13 +13,6 @@ const DETAILS = 'pages/install/order/details'
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last()
 const dialog = (page: Page, title: string) => page.locator('.van-popup', { hasText: title }).filter({ visible: true })
 
-async function dealerHome(page: Page) {
-  await signIn(page, DEALER)
-  await dialog(page, '用户评价').getByText('下次再说').click()
-  await dialog(page, '未返豆设备提示').getByText('取消', { exact: true }).click()
-  await dialog(page, '关于端午节期间发货安排的通知').getByText('我知道了').click()
-  await page.locator('.van-popup').filter({ visible: true }).first().waitFor({ state: 'detached', timeout: 3000 }).catch(() => {})
-}
 
 type Sent = Awaited<ReturnType<typeof requests>>[number]
 const listCalls = async () =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsOf, expectToast, openPage, phonePage, roadBrowser, sectionsOf, settled, shot, signIn, waitForRoute } from './helpers'
+import { answerReminders, callsOf, expectToast, openPage, phonePage, roadBrowser, sectionsOf, settled, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -15,14 +15,10 @@ const top = (page: Page, route: string) => sectionsOf(page, route)
 const storedCart = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('shopping') ?? 'null')?.shoppingCardList ?? null)
 const storedAddress = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('shopping') ?? 'null')?.createAddress ?? null)
 
-const dialog = (page: Page, title: string) => page.locator('.van-popup', { hasText: title }).filter({ visible: true })
 
 /** The home's first show of the day greets with reminders; they are answered before the coin figure. */
 async function fromHome(page: Page) {
-  await dialog(page, '用户评价').getByText('下次再说').click()
-  await dialog(page, '未返豆设备提示').getByText('取消', { exact: true }).click()
-  await dialog(page, '关于端午节期间发货安排的通知').getByText('我知道了').click()
-  await page.locator('.van-popup').filter({ visible: true }).first().waitFor({ state: 'detached', timeout: 3000 }).catch(() => {})
+  await answerReminders(page)
   await sectionsOf(page, 'pages/index/index').locator('.money__coins').click()
 }
 

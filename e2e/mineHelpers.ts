@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core'
-import { DEALER, openPage, phonePage, signIn } from './helpers'
+import { dealerHome, DEALER, openPage, phonePage, signIn } from './helpers'
 
 /** The frame of a page on the stack, by its route. */
 export const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -13,16 +13,11 @@ export async function minePage(browser: Browser, user = DEALER, home = 'pages/in
   return { page, errors }
 }
 
-const visibleDialog = (page: Page, title: string) => page.locator('.van-popup', { hasText: title }).filter({ visible: true })
 
 /** The dealer on the home, its reminders of the day answered, then on the mine page through the identity card. */
 export async function mineFromHome(browser: Browser) {
   const { page, errors } = await phonePage(browser)
-  await signIn(page, DEALER)
-  await visibleDialog(page, '用户评价').getByText('下次再说').click()
-  await visibleDialog(page, '未返豆设备提示').getByText('取消', { exact: true }).click()
-  await visibleDialog(page, '关于端午节期间发货安排的通知').getByText('我知道了').click()
-  await page.locator('.van-popup').filter({ visible: true }).first().waitFor({ state: 'detached', timeout: 3000 }).catch(() => {})
+  await dealerHome(page)
   await frame(page, 'pages/index/index').locator('.user__me').click()
   await page.locator('.menu__row', { hasText: '个人资料' }).waitFor()
   return { page, errors }

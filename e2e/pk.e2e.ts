@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsOf, expectToast, openPage, phonePage, roadBrowser, sectionsOf, settled, shot, signIn, TRAINEE, waitForRoute } from './helpers'
+import { callsOf, dealerHome, expectToast, openPage, phonePage, roadBrowser, sectionsOf, settled, shot, signIn, TRAINEE, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -11,18 +11,6 @@ const P = '/oms/team/competition/person/detail'
 const hallLoads = async (code: string) => (await callsOf(`${P}/hall/info/${code}`)).length
 const shown = (page: Page) => page.locator('.van-popup').filter({ visible: true })
 
-/** Answers the reminders that greet the dealer's first home of the day. */
-async function dealerHome(page: Page) {
-  await signIn(page)
-  for (const [title, button] of [
-    ['用户评价', '下次再说'],
-    ['未返豆设备提示', '取消'],
-    ['关于端午节期间发货安排的通知', '我知道了'],
-  ]) {
-    await shown(page).filter({ hasText: title }).getByText(button, { exact: true }).click()
-  }
-  await shown(page).first().waitFor({ state: 'detached' })
-}
 
 async function openHall(page: Page, activityCode: string) {
   await signIn(page)

@@ -157,6 +157,8 @@ export const routeQueries: Record<string, Query> = {
   'pages/shopping/order/page': { tabIndex: 2 },
   'pages/shopping/order/shopDetails': { orderCode: 'IO2026120001' },
   'pages/student/user/device': { username: 'C5100', realname: '清湖连锁门店' },
+  'pages/activity/oldNewData/detail': { sourceUserName: '王建国', sourceUserPhone: '13900006001', sourceUserAvatar: '/static/images/activity/avatar-a.svg', id: 'C6001' },
+  'pages/activity/read/index': { id: 5005 },
   'pages/cultivate/main': { type: 'back' },
   'pages/cultivate/webView': { authUrl: 'https://esign.example.com/auth/train' },
 }

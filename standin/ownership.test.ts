@@ -118,6 +118,13 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['mall order cancelled', ['GET', '/eims/integral/order/cancel?orderCode=IO2026120001&cancelReason=%E4%B8%8D%E6%83%B3%E8%A6%81%E4%BA%86']],
   ['coin records', ['GET', '/eims/integral/change/log/page/month/800001?size=-1']],
   ['customer install addresses', ['GET', '/pcs/device/user/get/user/addr?likeStr=%E5%88%98&size=-1']],
+  ["an old user's prospects", ['GET', '/eims/return/visit/stat/share/details?sourceUserCode=C6001']],
+  ['share figures by user', ['GET', '/eims/invitestatistics/get/total/800001']],
+  ['sharers by user', ['GET', '/eims/invitestatistics/get/list/800001?current=1&size=10']],
+  ["a sharer's invitees", ['GET', '/eims/invitestatistics/get/sub/list/C7001?current=1&size=10']],
+  ['reading task', ['GET', '/oms/reading/task/channel/user/detail/5001']],
+  ['reading task completed', ['POST', '/oms/reading/task/complete', { evaluate: '', readingTaskId: '5001' }]],
+  ['moments material', ['GET', '/oms/reading/task/channel/user/material/page?title=&current=1&size=50']],
   ['contract pay order', ['POST', '/crm/join/order/recharge', { contractId: 1001, payMoney: '100', openId: '', payOrigin: 1, payType: 1, payTypeEnum: 'WX_MOBILE_APP_CONTRACT', frontUrl: '' }]],
 ]
 

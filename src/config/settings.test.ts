@@ -28,3 +28,21 @@ describe('settings', () => {
     for (const name of Object.keys(DEV_SECRETS)) expect(secretRows.some((row) => row.includes(name))).toBe(true)
   })
 })
+
+describe('guide links', () => {
+  it('the document gateway link carries the six keys the platform asks for', async () => {
+    const { settings } = await import('./settings')
+    const query = new URL(settings.docGatewayUrl).searchParams
+    expect([...query.keys()].sort()).toEqual(['accessKey', 'channelId', 'referenceId', 'shareType', 'sign', 'source'])
+    expect(query.get('accessKey')).toMatch(/^[0-9a-f]{24}$/i)
+    expect(query.get('sign')).toMatch(/^[0-9a-f]{24}$/i)
+    expect([query.get('shareType'), query.get('source')]).toEqual(['outerInvitation', 'login'])
+  })
+
+  it('the estate link and both file shares are web addresses; the codes are four lowercase letters or digits', async () => {
+    const { settings } = await import('./settings')
+    for (const url of [settings.estateUrl, ...settings.fileShares.map((s) => s.url)]) expect(new URL(url).protocol).toMatch(/^https?:$/)
+    expect(settings.fileShares.map((s) => s.code)).toEqual([expect.stringMatching(/^[a-z0-9]{4}$/), expect.stringMatching(/^[a-z0-9]{4}$/)])
+    expect(settings.estateLabel).not.toBe('')
+  })
+})

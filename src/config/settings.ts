@@ -11,8 +11,10 @@ function setting(value: string | undefined, fallback: string): string {
 export const settings = {
   /** Server base address; empty = the same origin as the app (the stand-in in development). */
   baseUrl: setting(env.VITE_BASE_URL, ''),
-  /** Image and video server. */
+  /** Image server. */
   imageBaseUrl: setting(env.VITE_IMAGE_BASE_URL, '/static/img'),
+  /** Video server; the guides' tutorial videos are under its "video/". */
+  videoBaseUrl: setting(env.VITE_VIDEO_BASE_URL, '/static'),
   /** OAuth client credential (20 base64 characters), sent as HTTP Basic authorisation on token calls. */
   oauthClient: setting(env.VITE_OAUTH_CLIENT, DEV_SECRETS.VITE_OAUTH_CLIENT),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
@@ -55,6 +57,19 @@ export const settings = {
   makerName: setting(env.VITE_MAKER_NAME, '澄溪净水科技有限公司'),
   makerPhone: setting(env.VITE_MAKER_PHONE, '400-000-0000'),
   makerAddress: setting(env.VITE_MAKER_ADDRESS, '广东省深圳市南山区科技园示例路 1 号'),
+  /** Outside listing of a city's estates (prices, addresses) that the property guide links to, and its site name. */
+  estateUrl: setting(env.VITE_ESTATE_URL, 'https://fang.example.com/xiaoqu/'),
+  estateLabel: setting(env.VITE_ESTATE_LABEL, '示例房产网'),
+  /** The company introductions on an outside document platform, as a share link of its gateway. */
+  docGatewayUrl: setting(
+    env.VITE_DOC_GATEWAY_URL,
+    'https://docs.example.com/gateway?accessKey=3f9a1c0e7b2d4a6f8e1c3b5d&channelId=2001&referenceId=30017&shareType=outerInvitation&sign=8c2e4f6a0b1d3c5e7f9a2b4c&source=login',
+  ),
+  /** Two outside file-share folders of promotion artwork and their extraction codes (four lowercase letters or digits). */
+  fileShares: [
+    { url: setting(env.VITE_FILE_SHARE_URL_1, 'https://pan.example.com/s/1dTpWlMaterial'), code: setting(env.VITE_FILE_SHARE_CODE_1, 'c7x2') },
+    { url: setting(env.VITE_FILE_SHARE_URL_2, 'https://pan.example.com/s/1zSbCartArtwork'), code: setting(env.VITE_FILE_SHARE_CODE_2, 'k3m9') },
+  ],
   /** The initial password of an account opened by the training application (six digits), shown on its success page. */
   initialPassword: setting(env.VITE_INITIAL_PASSWORD, '123456'),
 } as const

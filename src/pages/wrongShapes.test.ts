@@ -129,6 +129,13 @@ const PAGES: Array<[string, string, () => Promise<{ default: Component }>]> = [
   ['pages/student/user/device', 'username=C5100&realname=x', () => import('./student/user/device.vue')],
   ['pages/student/amount/index', '', () => import('./student/amount/index.vue')],
   ['pages/authentication/index', '', () => import('./authentication/index.vue')],
+  ['pages/activity/study/index', '', () => import('./activity/study/index.vue')],
+  ['pages/activity/oldNewData/index', '', () => import('./activity/oldNewData/index.vue')],
+  ['pages/activity/oldNewData/detail', 'id=C6001&sourceUserName=x', () => import('./activity/oldNewData/detail.vue')],
+  ['pages/activity/share/index', '', () => import('./activity/share/index.vue')],
+  ['pages/activity/read/index', 'id=5005', () => import('./activity/read/index.vue')],
+  ['pages/activity/read/momentsMaterial', '', () => import('./activity/read/momentsMaterial.vue')],
+  ['pages/activity/read/case', '', () => import('./activity/read/case.vue')],
 ]
 
 const SHAPES: Array<[string, unknown]> = [

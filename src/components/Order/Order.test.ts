@@ -7,6 +7,7 @@ import { createTransportDouble } from '@/platform/transport/double'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import type { ParsedTrack } from '@/composables/useLogistics'
+import ChosenAddress from './ChosenAddress.vue'
 import OrderAddress from './OrderAddress.vue'
 import OrderCancelRadio from './OrderCancelRadio.vue'
 import OrderLogistics from './OrderLogistics.vue'
@@ -65,6 +66,26 @@ describe('OrderAddress and OrderPuduct', () => {
     expect(w.find('.order-product__num').text()).toBe('× 5')
     expect(w.find('.order-product__status').text()).toBe('已退货')
     expect(w.find('.price').exists()).toBe(true)
+  })
+})
+
+describe('ChosenAddress', () => {
+  const chosen = { addressId: 1, name: '王丽', phone: '13912345678', fullRegionNames: '广东省,深圳市', address: '科技园1栋', enable: 1 } as never
+  it.each([
+    ['region names as stored', chosen, undefined, '王丽 13912345678 默认', '广东省,深圳市科技园1栋'],
+    ['region names through the page\'s rule', { ...(chosen as object), enable: 0 } as never, (n: unknown) => String(n).replace(/,/g, ''), '王丽 13912345678', '广东省深圳市科技园1栋'],
+  ])('%s', async (_name, address, region, who, where) => {
+    const w = mount(ChosenAddress, { props: { address, region } })
+    expect([w.find('.chosen-address__who').text(), w.find('.chosen-address__where').text()]).toEqual([who, where])
+    await w.trigger('click')
+    expect(w.emitted('change')).toHaveLength(1)
+  })
+
+  it('without an address it asks for one and still opens the list', async () => {
+    const w = mount(ChosenAddress, { props: { address: null } })
+    expect(w.text()).toBe('暂无收货地址')
+    await w.trigger('click')
+    expect(w.emitted('change')).toHaveLength(1)
   })
 })
 

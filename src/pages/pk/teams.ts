@@ -92,6 +92,9 @@ export function brigadeControls(brigade: CompetitionBrigade, windowOpen: boolean
   }
 }
 
+/** A brigade's name as its pages read it: unnamed, it waits for its leader (the space is theirs). */
+export const brigadeNameText = (brigade: CompetitionBrigade): string => ` ${brigade.brigadeName || '--（需由大队长编辑）'}`
+
 export const BRIGADE_WITHIN = '您所在小组已成功加入大队，系统不支持再次加入。'
 const BRIGADE_REFUSALS = {
   closed: '本次PK赛的组队报名阶段已正式截止，目前无法加入大队。期待您在后续活动中积极参与！',

@@ -9,5 +9,3 @@ export function sourceText(userType: unknown): string {
   if (userType === 'qmr_client_user') return '禾屿异业合作'
   return '--'
 }
-
-export const REMARK_MAX = 250

@@ -1,0 +1,21 @@
+import { http, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+
+/** A learning material: a link the business publishes. */
+export interface LearningMaterial {
+  learningMaterialsId: string | number
+  name: string
+  link?: string | null
+}
+
+/** 1 system materials ("系统类"), 0 business materials ("业务类"). */
+export type MaterialType = 0 | 1
+
+export const studyApi = {
+  getLearningMaterialPage: (query: { current: number; type: MaterialType }) =>
+    http.get<PageResult<LearningMaterial>>(
+      `/oms/syslearningmaterials/page?${stringifyQuery({ current: query.current, showPlace: 0, pointEnum: 'channel', type: query.type, size: 20 })}`,
+      {},
+      TOKEN,
+      'unMsg',
+    ),
+}
