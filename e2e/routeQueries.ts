@@ -160,4 +160,6 @@ export const routeQueries: Record<string, Query> = {
   'pages/activity/oldNewData/detail': { sourceUserName: '王建国', sourceUserPhone: '13900006001', sourceUserAvatar: '/static/images/activity/avatar-a.svg', id: 'C6001' },
   'pages/activity/read/index': { id: 5005 },
   'pages/activity/calculateShare/detail': { addOption: JSON.stringify({ regionId: 440305003, addText: '广东省深圳市南山区粤海街道' }) },
+  'pages/cultivate/main': { type: 'back' },
+  'pages/cultivate/webView': { authUrl: 'https://esign.example.com/auth/train' },
 }

@@ -126,6 +126,7 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['reading task completed', ['POST', '/oms/reading/task/complete', { evaluate: '', readingTaskId: '5001' }]],
   ['moments material', ['GET', '/oms/reading/task/channel/user/material/page?title=&current=1&size=50']],
   ['water-quality share code', ['POST', '/kernel/link/applet', { check_path: false, page: 'pages/share/waterquality/index', scene: 'id=800001' }]],
+  ['contract pay order', ['POST', '/crm/join/order/recharge', { contractId: 1001, payMoney: '100', openId: '', payOrigin: 1, payType: 1, payTypeEnum: 'WX_MOBILE_APP_CONTRACT', frontUrl: '' }]],
 ]
 
 describe('the stand-in keeps records to their owner', () => {

@@ -64,3 +64,33 @@ export function amountProblem(text: string, rest: number, texts: AmountTexts = P
 /** The pay types of the channel contracts (join, level-up) and of the training fee. */
 export const CHANNEL_PAY_TYPES = 'WX_MOBILE_APP_CONTRACT,ALI_MOBILE_APP_CONTRACT'
 export const TRAINING_PAY_TYPES = 'CADET_CONTRACT_SOLVIKA,ALI_MOBILE_APP_CADET_CONTRACT_SOLVIKA'
+
+/** The refusals of the training fee and the level-up fee (an empty field reads as 0). */
+export const CONTRACT_FEE_TEXTS: AmountTexts = {
+  empty: '输入的支付金额不能为0',
+  zero: '输入的支付金额不能为0',
+  notNumber: '输入的支付金额不能为0',
+  notHundred: '输入的支付金额不是100的倍数',
+  over: '输入金额不能超过合同未支付金额',
+}
+
+/**
+ * What an amount field holds once it loses focus: a plain amount above 0 cut to its whole yuan,
+ * anything else (negative, letters, "1e4") "0". Worked on the text, so no digit is lost to a float.
+ */
+export function wholeAmount(text: string): string {
+  const clean = cleanAmount(text)
+  if (!DECIMAL.test(clean)) return '0'
+  return clean.split('.')[0].replace(/^0+(?=\d)/, '')
+}
+
+/** The pay order of a contract fee (`joinOrderRecharge`): the amount as typed, in plain yuan, and the chosen pay type. */
+export const feeOrderBody = (contractId: string | number, amount: string, payTypeEnum: string) => ({
+  contractId,
+  payMoney: amountText(amount),
+  openId: '',
+  payOrigin: 1,
+  payType: 1,
+  payTypeEnum,
+  frontUrl: '',
+})
