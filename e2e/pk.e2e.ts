@@ -11,7 +11,6 @@ const P = '/oms/team/competition/person/detail'
 const hallLoads = async (code: string) => (await callsOf(`${P}/hall/info/${code}`)).length
 const shown = (page: Page) => page.locator('.van-popup').filter({ visible: true })
 
-
 async function openHall(page: Page, activityCode: string) {
   await signIn(page)
   await openPage(page, `/${HALL}`, { activityCode })

@@ -66,7 +66,8 @@ export interface StandinState {
 
 export interface Env {
   Bindings: { incoming?: IncomingMessage }
-  Variables: { user: StandinUser | null; body: unknown }
+  /** `applicant`: the call carries a training applicant's token (he is no channel user) */
+  Variables: { user: StandinUser | null; body: unknown; applicant: boolean }
 }
 
 export type App = Hono<Env>

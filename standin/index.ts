@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { expired, FAULT_MODES, type App, type Ctx, type Env, type Fault, type FaultMode, type StandinArea, type StandinState } from './core'
-import { seedUsers } from './data/auth'
+import { APPLICANT_USER_ID, seedUsers } from './data/auth'
 
 // Every route file under routes/ is one area of the server; adding a file adds its routes.
 const areas = Object.values(import.meta.glob<{ default: StandinArea }>('./routes/*.ts', { eager: true })).map((m) => m.default)
@@ -154,12 +154,15 @@ export function createStandin() {
 
     // a call that sends a bearer token must carry a known one; routes behind `signedIn` need one
     c.set('user', null)
+    c.set('applicant', false)
     const auth = c.req.header('Authorization') ?? ''
     if (auth && !/^basic\s/i.test(auth)) {
       const userId = state.tokens.get(auth.replace(/^bearer\s+/i, ''))
       const user = state.users.find((u) => u.userId === userId)
-      if (!user) return expired(c)
-      c.set('user', user)
+      // an applicant's token is known but names no user: routes behind `signedIn` still refuse it
+      if (userId === APPLICANT_USER_ID) c.set('applicant', true)
+      else if (!user) return expired(c)
+      else c.set('user', user)
     }
     await next()
     if (fault?.mode === 'dataNull' || fault?.mode === 'dataWrong') c.res = await withData(c.res, fault.mode)

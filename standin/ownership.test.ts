@@ -125,6 +125,8 @@ const DEALERS_RECORDS: Array<[string, Call]> = [
   ['reading task', ['GET', '/oms/reading/task/channel/user/detail/5001']],
   ['reading task completed', ['POST', '/oms/reading/task/complete', { evaluate: '', readingTaskId: '5001' }]],
   ['moments material', ['GET', '/oms/reading/task/channel/user/material/page?title=&current=1&size=50']],
+  ['water-quality share code', ['POST', '/kernel/link/applet', { check_path: false, page: 'pages/share/waterquality/index', scene: 'id=800001' }]],
+  ['contract pay order', ['POST', '/crm/join/order/recharge', { contractId: 1001, payMoney: '100', openId: '', payOrigin: 1, payType: 1, payTypeEnum: 'WX_MOBILE_APP_CONTRACT', frontUrl: '' }]],
   ['level-up contract picture', ['GET', '/crm/velocity/HT20241101']],
   ['level-up application', ['POST', '/crm/contract/apply', { contractId: 1101, realname: '张晓明', phone: '13800000001', applicantRegionId: '440305', applicantLocation: '广东省深圳市南山区', applicantAddress: '科技园 8 栋', idAddressId: '440305', idArea: '广东省深圳市南山区', idAddress: '南头街道 1 号', inviterCode: '', signServiceRegion: '', signServiceRegionId: '', joinType: 1 }]],
 ]

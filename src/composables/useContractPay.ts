@@ -1,9 +1,7 @@
 import { commonApi, type CompanyBank } from '@/api/common'
-import { joinApi } from '@/api/join'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { usePayOrder, type OrderOutcome } from '@/composables/usePay'
 import { ui } from '@/platform/ui'
-import { amountText } from '@/rules/contractFee'
 import type { ApiResponse } from '@/utils/http'
 import { recordOf, recordsOf } from '@/utils/shape'
 
@@ -20,11 +18,9 @@ export interface ContractPayOptions {
 }
 
 /**
- * The online payment of a contract fee (training, join, level-up), called once in the paying
- * page's setup.
- *   pay({ contractId, amount, payTypeEnum }, close) sends the contract's pay order for the typed
- *   amount and pays it. Paid: "查询支付结果中..." is shown and, PAY_RESULT_WAIT later, hidden
- *   and the contract read again (only while the page is on top).
+ * The pay-off of a contract fee (training, join, level-up), called once in the paying page's setup.
+ *   pay(order, close) sends the pay order and pays it. Paid: "查询支付结果中..." is shown and,
+ *   PAY_RESULT_WAIT later, hidden and the contract read again (only while the page is on top).
  *   Cancelled, failed or unanswered: the chooser stays; the contract is read again at once when
  *   `reloadOnFailure`. A refused order goes to `refused`.
  */
@@ -32,19 +28,11 @@ export function useContractPay(options: ContractPayOptions) {
   const { orderAndPay, busy } = usePayOrder()
   const { later, always } = usePageTimer()
 
-  async function pay(order: { contractId: string | number; amount: string; payTypeEnum: string }, close: () => void): Promise<OrderOutcome> {
+  async function pay(order: () => Promise<ApiResponse<unknown>>, close: () => void): Promise<OrderOutcome> {
     let refusal: ApiResponse<unknown> | null = null
     const outcome = await orderAndPay(
       async () => {
-        const res = await joinApi.joinOrderRecharge({
-          contractId: order.contractId,
-          payMoney: amountText(order.amount),
-          openId: '',
-          payOrigin: 1,
-          payType: 1,
-          payTypeEnum: order.payTypeEnum,
-          frontUrl: '',
-        })
+        const res = await order()
         if (res.code !== 0) refusal = res
         return res
       },

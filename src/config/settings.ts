@@ -70,6 +70,8 @@ export const settings = {
     { url: setting(env.VITE_FILE_SHARE_URL_1, 'https://pan.example.com/s/1dTpWlMaterial'), code: setting(env.VITE_FILE_SHARE_CODE_1, 'c7x2') },
     { url: setting(env.VITE_FILE_SHARE_URL_2, 'https://pan.example.com/s/1zSbCartArtwork'), code: setting(env.VITE_FILE_SHARE_CODE_2, 'k3m9') },
   ],
+  /** The initial password of an account opened by the training application (six digits), shown on its success page. */
+  initialPassword: setting(env.VITE_INITIAL_PASSWORD, '123456'),
 } as const
 
 /** The app configuration record read before any page exists. */

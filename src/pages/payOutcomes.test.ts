@@ -28,9 +28,11 @@ import ContestHall from './pk/main.vue'
 import JoinPay from './student/join/form/pay.vue'
 import ContestGroup from './pk/group/details.vue'
 import MallOrderDetails from './shopping/order/shopDetails.vue'
+import TrainingPay from './cultivate/payment.vue'
+import { APPLICANT_USER_ID } from '../../standin/data/auth'
+import { putApplicantAt } from '../../standin/data/trainApply'
 import LevelUpPayment from './mine/levelup/payment.vue'
-import { contractsOf } from '../../standin/data/contract'
-import { DEALER_UPGRADE } from '../../standin/data/contract'
+import { contractsOf, DEALER_UPGRADE } from '../../standin/data/contract'
 
 config.global.components = { loading: { render: () => null } }
 
@@ -338,6 +340,39 @@ const FLOWS: Array<[string, Flow]> = [
       paid(o) {
         expect(o.opener).toEqual(['handleInit'])
         expect(o.net.sent.slice(-2).map((r) => pathOf(r.url))).toEqual(['/eims/integral/order/pay', '/eims/integral/order/detail'])
+      },
+    },
+  ],
+  [
+    'training fee',
+    {
+      pages: { 'pages/cultivate/payment': TrainingPay },
+      urls: ['/pages/login/index', '/pages/cultivate/payment'],
+      route: 'pages/cultivate/payment',
+      order: '/crm/join/order/recharge',
+      async start(o) {
+        await o.tap('[data-test="pay"]')
+        await o.tap('[data-test="pay-confirm"]')
+      },
+      reopen: async (o) => {
+        await o.tap('[data-test="pay"]')
+        await o.tap('[data-test="pay-confirm"]')
+      },
+      typed: (o) => value(o, '[data-test="amount"]'),
+      userId: APPLICANT_USER_ID,
+      before: (net) => putApplicantAt(net.state(), { status: 4 }),
+      // the status is read at once after a cancel or failure, and when the page shows again
+      afterFail: '/crm/train/apply/info',
+      onShow: '/crm/train/apply/info',
+      // the result is awaited under the overlay, and the status read 3000 ms after the payment
+      paid(o) {
+        expect(o.ui.loading).toBe(true)
+        const before = o.sent('/crm/train/apply/info').length
+        vi.advanceTimersByTime(1500)
+        return settle().then(() => {
+          expect(o.ui.loading).toBe(false)
+          expect(o.sent('/crm/train/apply/info')).toHaveLength(before + 1)
+        })
       },
     },
   ],

@@ -83,3 +83,14 @@ export function wholeAmount(text: string): string {
   if (!DECIMAL.test(clean)) return '0'
   return clean.split('.')[0].replace(/^0+(?=\d)/, '')
 }
+
+/** The pay order of a contract fee (`joinOrderRecharge`): the amount as typed, in plain yuan, and the chosen pay type. */
+export const feeOrderBody = (contractId: string | number, amount: string, payTypeEnum: string) => ({
+  contractId,
+  payMoney: amountText(amount),
+  openId: '',
+  payOrigin: 1,
+  payType: 1,
+  payTypeEnum,
+  frontUrl: '',
+})

@@ -4,6 +4,8 @@ export const DEMO_PASSWORD = 'Demo@123'
 export const DEMO_SMS_CODE = '123456'
 /** Phone that answers the SMS sign-in code with 5: the trainee application. */
 export const APPLICANT_PHONE = '13900000005'
+/** What an applicant's token stands for in the token table: he is no channel user. */
+export const APPLICANT_USER_ID = -1
 
 export function user(userId: number, username: string, realname: string, phone: string, roles: Array<[string, string]>): StandinUser {
   return {

@@ -1,7 +1,7 @@
 import { createDecipheriv, randomBytes } from 'node:crypto'
 import { settings } from '../../src/config/settings'
 import { bodyOf, fail, ok, userOf, type StandinArea, type StandinState, signedIn } from '../core'
-import { APPLICANT_PHONE, DEMO_SMS_CODE } from '../data/auth'
+import { APPLICANT_PHONE, APPLICANT_USER_ID, DEMO_SMS_CODE } from '../data/auth'
 
 /** Undoes the app's password encoding (AES-128-CBC, base64). */
 export function decodePassword(text: string): string | null {
@@ -68,7 +68,7 @@ export default {
       if (state().smsCodes.get(mobile) !== code) return fail(c, '验证码错误或已过期')
       state().smsCodes.delete(mobile)
       const token = randomBytes(16).toString('hex')
-      state().tokens.set(token, -1)
+      state().tokens.set(token, APPLICANT_USER_ID)
       return ok(c, { accessToken: token })
     })
 

@@ -1,5 +1,6 @@
 import QRCode from 'qrcode'
-import { area, bodyOf, fail, ok, page, type StandinArea, signedIn, userOf } from '../core'
+import { area, bodyOf, expired, fail, ok, page, type StandinArea, signedIn, userOf } from '../core'
+import { WATER_SHARE_PAGE } from '../data/waterQuality'
 import { childrenOf, fullName } from '../data/address'
 import { defaultTrace, seed, type CommonRecords } from '../data/common'
 import { deviceRecordsOf } from '../data/device'
@@ -33,7 +34,14 @@ export default {
       return ok(c, `s${records().links.length}`)
     })
     app.post('/kernel/link/applet', async (c) => {
-      const body = bodyOf<{ page: string; scene: string }>(c)
+      const body = bodyOf<{ page: unknown; scene: unknown }>(c)
+      if (typeof body.page !== 'string' || !body.page || typeof body.scene !== 'string') return fail(c, '小程序码参数有误：page 与 scene 须为文本')
+      // the water-quality share code names its sharer: only the signed-in user himself
+      if (body.page === WATER_SHARE_PAGE) {
+        const user = c.get('user')
+        if (!user) return expired(c)
+        if (body.scene !== `id=${user.sysUser.username}`) return fail(c, '只能生成本人的分享码')
+      }
       return ok(c, await QRCode.toDataURL(`${body.page}?${body.scene}`, { margin: 1, width: 280 }))
     })
     app.get('/kernel/region/split', (c) => {

@@ -1,4 +1,5 @@
 import { bodyOf, fail, ok, type Ctx, type StandinArea, signedIn, userOf } from '../core'
+import { APPLICANT_USER_ID } from '../data/auth'
 import { contractsOf } from '../data/contract'
 import { CONTRACT_PICTURE, contractOfJoin, JOIN_STAGES, joinFor, joinOf, putAtStage, seed, syncTrainee, termsOf, type JoinRecord, type JoinStage } from '../data/join'
 import { text } from '../validate'
@@ -43,6 +44,8 @@ export default {
       // a signed-in payer (the call then carries his token, checked before this route) pays only his own contracts
       const payer = c.get('user')?.userId ?? null
       if (payer !== null && payer !== found.userId) return fail(c, '只能为本人的合同付款')
+      // a training applicant's token pays his training contract only
+      if (c.get('applicant') && found.userId !== APPLICANT_USER_ID) return fail(c, '只能为本人的合同付款')
       if (found.contractStatus > 5) return fail(c, '合同已失效')
       const rest = fen(found.contractPayableMoney) - fen(found.contractAlreadyPay)
       const amount = fen(body.payMoney)

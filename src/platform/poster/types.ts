@@ -14,6 +14,10 @@ export interface PosterPicture extends Place {
   height: number
   /** corner radius in units, or "50%" for a circle */
   radius?: number | '50%'
+  /** a line drawn just inside the picture's edge, round with it */
+  border?: { width: number; color: string }
+  /** painted instead when `src` is empty or cannot be loaded */
+  fallback?: string
   /** a required picture that cannot be loaded fails the painting; others are left out */
   required?: boolean
 }
@@ -24,6 +28,8 @@ export interface PosterText extends Place {
   fontSize: number
   color: string
   width?: number
+  /** as in CSS (default normal) */
+  fontWeight?: 'normal' | 'bold' | number
   /** within `width` (default left) */
   align?: 'left' | 'center'
   /** wraps at `width` into at most this many lines (default one line, squeezed into `width`) */

@@ -57,16 +57,17 @@ export const webPoster: PosterPainter = {
     const qrs = new Map<PosterQr, HTMLImageElement>()
     await Promise.all(
       pictures(layout.elements).map(async (p) => {
+        const fallback = () => (p.fallback ? load(p.fallback).catch(() => null) : Promise.resolve(null))
         if (!p.src) {
           if (p.required) throw new Error('picture missing')
-          loaded.set(p, null)
+          loaded.set(p, await fallback())
           return
         }
         try {
           loaded.set(p, await load(p.src))
         } catch (err) {
           if (p.required) throw err
-          loaded.set(p, null)
+          loaded.set(p, await fallback())
         }
       }),
     )
@@ -99,12 +100,23 @@ export const webPoster: PosterPainter = {
         }
         ctx.drawImage(img, x, y, el.width, el.height)
         ctx.restore()
+        if (el.border && el.border.width > 0) {
+          // inside the edge, so the picture keeps its size and the line its full width
+          const w = el.border.width
+          ctx.save()
+          ctx.strokeStyle = el.border.color
+          ctx.lineWidth = w
+          ctx.beginPath()
+          ctx.roundRect(x + w / 2, y + w / 2, el.width - w, el.height - w, Math.max(0, r - w / 2))
+          ctx.stroke()
+          ctx.restore()
+        }
       } else if (el.kind === 'qr') {
         const img = qrs.get(el)
         if (img) ctx.drawImage(img, frame.x + el.left, topOf(el, el.size, frame), el.size, el.size)
       } else if (el.kind === 'text') {
         ctx.save()
-        ctx.font = `${el.fontSize}px "PingFang SC", "Noto Sans CJK SC", sans-serif`
+        ctx.font = `${el.fontWeight ?? 'normal'} ${el.fontSize}px "PingFang SC", "Noto Sans CJK SC", sans-serif`
         ctx.fillStyle = el.color
         ctx.textBaseline = 'bottom'
         const lineHeight = el.fontSize * 1.3

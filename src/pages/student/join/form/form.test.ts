@@ -106,7 +106,7 @@ describe('join contract', () => {
     await h.router.systemBack()
     await settle()
     expect(h.route()).toBe('pages/student/join/form/contract')
-    expect(h.page().find('[data-test="sign"]').classes()).toContain('join-contract__btn--grey')
+    expect(h.page().find('[data-test="sign"]').classes()).toContain('step-footer__btn--grey')
     await h.tap('[data-test="sign"]')
     expect(h.sent('/crm/join/formally/contract/sign')).toHaveLength(0)
     await h.tap('[data-test="contract-tick"]')

@@ -1,0 +1,19 @@
+import { http, stringifyQuery, NO_TOKEN } from '@/utils/http'
+
+/** A region's tap-water figures, TDS in mg/L, as measured by the purifiers installed there. */
+export interface WaterQualityStats {
+  rawWaterValueAvg: number
+  rawWaterValueMax: number
+  rawWaterValueMin: number
+  netWaterValueAvg: number
+  netWaterValueMax: number
+  netWaterValueMin: number
+  /** as received */
+  rowUpdateTime?: string
+}
+
+export const waterQualityApi = {
+  // open to anyone: the figures belong to a region, not to a user
+  getRegionWaterQuality: (query: { regionId: string | number }) =>
+    http.get<WaterQualityStats | null>(`/partner/waterQulity/stats/getOneRegion?${stringifyQuery(query)}`, {}, NO_TOKEN, '查询中...'),
+}

@@ -1,0 +1,42 @@
+// The application as each of its pages reads it: again on every load, with the applicant's token.
+import { ref } from 'vue'
+import { trainApplyApi, type TrainApplyContract, type TrainApplyInfo } from '@/api/trainApply'
+import { LOGIN_PAGE } from '@/config/pages'
+import { usePageTimer } from '@/composables/usePageTimer'
+import { usePageNav } from '@/platform/router'
+import { toast } from '@/platform/ui'
+import { useUserStore } from '@/store/user'
+import { recordOf } from '@/utils/shape'
+
+/** Call in setup. `leave`: a refused read returns to the sign-in page 1500 ms later (main, payment). */
+export function useTrainApply(options: { leave?: boolean } = {}) {
+  const user = useUserStore()
+  const nav = usePageNav()
+  const { later, always } = usePageTimer()
+  /** the token the info call gave back (the real-name call sends this one) */
+  const accessToken = ref('')
+  const contract = ref<TrainApplyContract | null>(null)
+
+  const token = () => user.access_token ?? ''
+
+  /** Reads the application; null when it could not be read (the user has been told). */
+  async function load(): Promise<TrainApplyContract | null> {
+    const res = await trainApplyApi.getTrainApplyInfo(token())
+    if (res.code !== 0) {
+      toast(res.msg ?? '')
+      if (options.leave) later(1500, () => void nav.redirectTo({ url: LOGIN_PAGE }))
+      return null
+    }
+    const info = recordOf<TrainApplyInfo>(res.data)
+    const found = recordOf<TrainApplyContract>(info?.contractInfo)
+    if (!found || (typeof found.contractId !== 'string' && typeof found.contractId !== 'number')) return null
+    accessToken.value = typeof info?.accessToken === 'string' ? info.accessToken : ''
+    contract.value = found
+    return found
+  }
+
+  /** What the preview, sign and pay calls name: the store's token and the contract. */
+  const ids = (c: TrainApplyContract) => ({ accessToken: token(), contractId: c.contractId })
+
+  return { load, contract, accessToken, ids, nav, later, always }
+}
