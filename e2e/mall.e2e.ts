@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerReminders, callsOf, dealerHome, expectToast, openPage, phonePage, roadBrowser, sectionsOf, settled, shot, signIn, waitForRoute } from './helpers'
+import { answerReminders, callsOf, dealerHome, expectToast, openPage, phonePage, roadBrowser, sectionsOf, settled, shot, signIn, standin, toastsShown, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -211,6 +211,60 @@ describe('road: the mall cart and who signs in', () => {
     await top(page, MAIN).locator('[data-test="look"]').click()
     await settled(page)
     expect(await page.locator('[data-test="cart"]').filter({ visible: true }).count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+})
+
+const LIST = 'pages/shopping/order/page'
+const WAITING = 'IO2026120001'
+
+describe('road: a mall order that can no longer be cancelled', () => {
+  it('a cancel the server refuses shows its text, keeps the order and the dialog, and the page goes on', async () => {
+    const { page, errors } = await phonePage(browser())
+    await dealerHome(page)
+    await sectionsOf(page, HOME).locator('.money__coins').click()
+    await waitForRoute(page, MAIN)
+    await top(page, MAIN).locator('[data-test="orders"]').click()
+    await waitForRoute(page, LIST)
+    const list = top(page, LIST)
+    await list.locator('.tab-bar__tab', { hasText: '待支付' }).click()
+    await expect.poll(() => list.locator('[data-test="order-row"]').allInnerTexts()).toEqual([expect.stringContaining(WAITING)])
+    await list.locator('[data-test="order-row"]', { hasText: WAITING }).click()
+    await waitForRoute(page, ORDER)
+    const details = top(page, ORDER)
+    await expect.poll(() => details.locator('[data-test="state"]').textContent()).toBe('待支付')
+
+    // meanwhile the order is paid from another phone
+    expect(await standin('mall/paid', { code: WAITING })).toEqual({ ok: true })
+    await settled(page)
+    const asked = { list: (await callsOf('/eims/integral/order/page')).length, details: (await callsOf('/eims/integral/order/detail')).length }
+
+    await details.locator('[data-test="cancel"]').click()
+    const dialog = page.locator('.ksw-dialog').filter({ visible: true })
+    const reason = page.locator('.cancel-radio [role="radio"]').first()
+    await reason.click()
+    await dialog.locator('.ksw-dialog__btn--confirm').click()
+    await expectToast(page, '订单已支付，无法取消')
+    await settled(page)
+    expect(await callsOf('/eims/integral/order/cancel')).toHaveLength(1)
+    expect(await toastsShown(page)).not.toContain('取消订单成功')
+    // the dialog stays with the reason chosen; neither the order nor the list beneath is reloaded
+    expect(await dialog.count()).toBe(1)
+    expect(await reason.getAttribute('aria-checked')).toBe('true')
+    expect(await details.locator('[data-test="state"]').textContent()).toBe('待支付')
+    expect({ list: (await callsOf('/eims/integral/order/page')).length, details: (await callsOf('/eims/integral/order/detail')).length }).toEqual(asked)
+    await shot(page, 'mall-cancel-refused')
+
+    // the user gives up the cancel; paying loads the order again and shows it paid, with nothing left to do
+    await dialog.locator('.ksw-dialog__btn--cancel').click()
+    await dialog.waitFor({ state: 'detached' })
+    await details.locator('[data-test="pay"]').click()
+    await expect.poll(() => details.locator('[data-test="state"]').textContent()).toBe('待确认')
+    await details.getByText('支付完成,等待平台确认').waitFor()
+    expect(await details.locator('[data-test="bar"]').count()).toBe(0)
+    await settled(page)
+    expect(await page.locator('.pay-type').filter({ visible: true }).count()).toBe(0)
+    expect(await callsOf('/eims/integral/order/pay', 'POST')).toEqual([])
     expect(errors).toEqual([])
   })
 })
