@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerReminders, callsOf, expectToast, openPage, phonePage, roadBrowser, sectionsOf, settled, shot, signIn, waitForRoute } from './helpers'
+import { answerReminders, callsOf, dealerHome, expectToast, openPage, phonePage, roadBrowser, sectionsOf, settled, shot, signIn, standin, toastsShown, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -24,6 +24,11 @@ async function fromHome(page: Page) {
 
 async function putInCart(page: Page) {
   await fromHome(page)
+  await addFirstProduct(page)
+}
+
+/** From the mall's main page: the first product's first spec into the cart. */
+async function addFirstProduct(page: Page) {
   await waitForRoute(page, MAIN)
   await top(page, MAIN).locator('[data-test="product"]').first().click()
   await waitForRoute(page, DETAILS)
@@ -132,6 +137,134 @@ describe('road: the coin mall', () => {
     await waitForRoute(page, ADDRESS)
     await expect.poll(() => opener.locator('[data-test="row"]').count()).toBe(3)
     expect(await storedAddress(page)).toBeNull()
+    expect(errors).toEqual([])
+  })
+})
+
+const SECOND_DEALER = { account: '800033', password: 'Demo@123', phone: '13800000033' }
+const HOME = 'pages/index/index'
+
+/** What greets a home once its calls have settled, answered so the coin figure can be tapped. */
+async function answerWhatGreets(page: Page) {
+  await settled(page)
+  const shown = page.locator('.van-popup').filter({ visible: true })
+  for (const [title, button] of [['用户评价', '下次再说'], ['未返豆设备提示', '取消'], ['关于端午节期间发货安排的通知', '我知道了']]) {
+    const popup = shown.filter({ hasText: title })
+    if (await popup.count()) await popup.getByText(button, { exact: true }).click()
+  }
+  await shown.first().waitFor({ state: 'detached' })
+}
+
+/** Signs out the way the user does: the identity card of the home, then "退出登录" on the mine page. */
+async function signOut(page: Page) {
+  await answerWhatGreets(page)
+  await sectionsOf(page, HOME).locator('.user__me').click()
+  await waitForRoute(page, 'pages/mine/index')
+  await settled(page)
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await expectToast(page, '退出成功')
+  await waitForRoute(page, 'pages/login/index')
+}
+
+/** The mall's main page from the home's coin figure. */
+async function mallFromHome(page: Page) {
+  await answerWhatGreets(page)
+  await sectionsOf(page, HOME).locator('.money__coins').click()
+  await waitForRoute(page, MAIN)
+  await top(page, MAIN).locator('[data-test="product"]').first().waitFor()
+}
+
+describe('road: the mall cart and who signs in', () => {
+  it('keeps the cart for the dealer across his sign-out, and starts another dealer with an empty one', async () => {
+    const { page, errors } = await phonePage(browser())
+    await dealerHome(page)
+    await sectionsOf(page, HOME).locator('.money__coins').click()
+    await addFirstProduct(page)
+    await page.goBack()
+    await waitForRoute(page, MAIN)
+    await expect.poll(() => top(page, MAIN).locator('[data-test="total"]').textContent()).toBe('￥12 + 300星贝币(不含运费)')
+    await page.goBack()
+    await waitForRoute(page, HOME)
+
+    await signOut(page)
+    await signIn(page)
+    await mallFromHome(page)
+    const footer = top(page, MAIN)
+    await expect.poll(() => footer.locator('[data-test="badge"]').textContent()).toBe('1')
+    await footer.locator('[data-test="look"]').click()
+    const cart = page.locator('[data-test="cart"]').filter({ visible: true })
+    await cart.getByText('澄溪滤芯礼盒').waitFor()
+    expect(await cart.getByText('规格：标准装').count()).toBe(1)
+    await shot(page, 'mall-cart-after-sign-in')
+    await page.locator('.popup-bottom__close').filter({ visible: true }).click()
+    await cart.waitFor({ state: 'hidden' })
+    await page.goBack()
+    await waitForRoute(page, HOME)
+
+    // the cart is the signed-in dealer's: another one starts with nothing in it
+    await signOut(page)
+    await signIn(page, SECOND_DEALER)
+    await mallFromHome(page)
+    await expect.poll(() => top(page, MAIN).locator('[data-test="total"]').textContent()).toBe('未选购产品')
+    expect(await top(page, MAIN).locator('[data-test="badge"]').count()).toBe(0)
+    expect(await storedCart(page)).toEqual([])
+    await top(page, MAIN).locator('[data-test="look"]').click()
+    await settled(page)
+    expect(await page.locator('[data-test="cart"]').filter({ visible: true }).count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+})
+
+const LIST = 'pages/shopping/order/page'
+const WAITING = 'IO2026120001'
+
+describe('road: a mall order that can no longer be cancelled', () => {
+  it('a cancel the server refuses shows its text, keeps the order and the dialog, and the page goes on', async () => {
+    const { page, errors } = await phonePage(browser())
+    await dealerHome(page)
+    await sectionsOf(page, HOME).locator('.money__coins').click()
+    await waitForRoute(page, MAIN)
+    await top(page, MAIN).locator('[data-test="orders"]').click()
+    await waitForRoute(page, LIST)
+    const list = top(page, LIST)
+    await list.locator('.tab-bar__tab', { hasText: '待支付' }).click()
+    await expect.poll(() => list.locator('[data-test="order-row"]').allInnerTexts()).toEqual([expect.stringContaining(WAITING)])
+    await list.locator('[data-test="order-row"]', { hasText: WAITING }).click()
+    await waitForRoute(page, ORDER)
+    const details = top(page, ORDER)
+    await expect.poll(() => details.locator('[data-test="state"]').textContent()).toBe('待支付')
+
+    // meanwhile the order is paid from another phone
+    expect(await standin('mall/paid', { code: WAITING })).toEqual({ ok: true })
+    await settled(page)
+    const asked = { list: (await callsOf('/eims/integral/order/page')).length, details: (await callsOf('/eims/integral/order/detail')).length }
+
+    await details.locator('[data-test="cancel"]').click()
+    const dialog = page.locator('.ksw-dialog').filter({ visible: true })
+    const reason = page.locator('.cancel-radio [role="radio"]').first()
+    await reason.click()
+    await dialog.locator('.ksw-dialog__btn--confirm').click()
+    await expectToast(page, '订单已支付，无法取消')
+    await settled(page)
+    expect(await callsOf('/eims/integral/order/cancel')).toHaveLength(1)
+    expect(await toastsShown(page)).not.toContain('取消订单成功')
+    // the dialog stays with the reason chosen; neither the order nor the list beneath is reloaded
+    expect(await dialog.count()).toBe(1)
+    expect(await reason.getAttribute('aria-checked')).toBe('true')
+    expect(await details.locator('[data-test="state"]').textContent()).toBe('待支付')
+    expect({ list: (await callsOf('/eims/integral/order/page')).length, details: (await callsOf('/eims/integral/order/detail')).length }).toEqual(asked)
+    await shot(page, 'mall-cancel-refused')
+
+    // the user gives up the cancel; paying loads the order again and shows it paid, with nothing left to do
+    await dialog.locator('.ksw-dialog__btn--cancel').click()
+    await dialog.waitFor({ state: 'detached' })
+    await details.locator('[data-test="pay"]').click()
+    await expect.poll(() => details.locator('[data-test="state"]').textContent()).toBe('待确认')
+    await details.getByText('支付完成,等待平台确认').waitFor()
+    expect(await details.locator('[data-test="bar"]').count()).toBe(0)
+    await settled(page)
+    expect(await page.locator('.pay-type').filter({ visible: true }).count()).toBe(0)
+    expect(await callsOf('/eims/integral/order/pay', 'POST')).toEqual([])
     expect(errors).toEqual([])
   })
 })

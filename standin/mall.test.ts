@@ -50,6 +50,18 @@ describe('stand-in: the points mall', () => {
     expect((await call('GET', '/crm/channel/user/expand/info')).data.integralCount).toBe(1280)
   })
 
+  it('a paid report moves a waiting order on once, after which a cancel is refused', async () => {
+    const { app, call } = signedInStandin('800001')
+    const paid = (code: string) => app.request('/__standin/mall/paid', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code }) })
+    const code = 'IO2026120001'
+    expect((await paid(code)).status).toBe(200)
+    expect((await call('GET', `/eims/integral/order/detail?orderCode=${code}`)).data).toMatchObject({ orderStatus: 2, beforeCancel: null })
+    expect((await call('GET', '/eims/integral/order/status/count')).data).toMatchObject({ noPaymentCount: 0, toBeConfirmedCount: 2 })
+    expect((await paid(code)).status).toBe(404)
+    expect(await call('GET', `/eims/integral/order/cancel?orderCode=${code}&cancelReason=x`)).toMatchObject({ code: 1, msg: '订单已支付，无法取消' })
+    expect((await call('GET', `/eims/integral/order/detail?orderCode=${code}`)).data.orderStatus).toBe(2)
+  })
+
   it('an order with nothing to pay is placed waiting for confirmation', async () => {
     const { call } = signedInStandin('800001')
     expect((await call('POST', '/eims/integral/order/cart/submit', order('SKU-M602-A', 3))).data.orderStatus).toBe(2)

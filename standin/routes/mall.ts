@@ -201,6 +201,17 @@ const mall: StandinArea = {
       })
     })
 
+    // the payment provider's report that an order waiting for payment has been paid (on another phone, say)
+    app.post('/__standin/mall/paid', async (c) => {
+      const sent = (await c.req.json().catch(() => null)) as { code?: unknown } | null
+      const order = rec().orders.find((o) => typeof sent?.code === 'string' && o.orderCode === sent.code && o.orderStatus === 1)
+      if (!order) return c.json({ ok: false, error: 'no order waits for payment under this code' }, 404)
+      order.orderStatus = 2
+      order.paymentTime = stamp()
+      rec().counts[order.ownerId] = countsOf(rec().orders.filter((o) => o.ownerId === order.ownerId))
+      return c.json({ ok: true })
+    })
+
     app.get('/eims/integral/order/cancel', signedIn, (c) => {
       const order = byCode(c, c.req.query('orderCode'))
       if (!order) return fail(c, '订单不存在')
