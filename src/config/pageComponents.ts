@@ -1,4 +1,3 @@
-import type { Component } from 'vue'
 import type { PageResolver } from '@/platform/router'
 import type { PageLoader } from './pageLoaders'
 
@@ -10,8 +9,6 @@ const firstScreens: Readonly<Record<string, PageLoader>> = {
   'pages/login/index': () => import('@/pages/login/index.vue'),
   'pages/index/index': () => import('@/pages/index/index.vue'),
 }
-
-const placeholder = () => import('@/components/PagePlaceholder.vue') as Promise<{ default: Component }>
 
 let table: Promise<Readonly<Record<string, PageLoader>>> | null = null
 
@@ -28,4 +25,11 @@ export function loadPageLoaders(): Promise<Readonly<Record<string, PageLoader>>>
 }
 
 export const resolvePage: PageResolver = (route) =>
-  firstScreens[route] ?? (() => loadPageLoaders().then((loaders) => (loaders[route] ?? placeholder)()))
+  firstScreens[route] ??
+  (() =>
+    loadPageLoaders().then((loaders) => {
+      const load = loaders[route]
+      // every route of the page table has its file (a test holds it), so this is a wrong address
+      if (!load) throw new Error(`no page for ${route}`)
+      return load()
+    }))

@@ -21,6 +21,10 @@ describe('page loaders', () => {
     expect(route in pageLoaders).toBe(loader)
   })
 
+  it('leave no route of the page table without its page file', () => {
+    expect(pageTable.map((row) => row.path as string).filter((r) => !hasFile(r))).toEqual([])
+  })
+
   it('are exactly the routes with a page file, the start screen aside', () => {
     const built = pageTable.map((row) => row.path as string).filter(hasFile)
     expect(new Set(Object.keys(pageLoaders))).toEqual(new Set(built.filter((r) => r !== 'components/kswScreen/index')))
@@ -33,11 +37,10 @@ describe('resolving a page', () => {
     vi.resetModules()
   })
 
-  it('opens a built page through the table and an unbuilt one as the placeholder', async () => {
+  it('opens a page through the table, and refuses an address that is no page', async () => {
     const { resolvePage } = await import('./pageComponents')
-    const unbuilt = pageTable.map((row) => row.path as string).find((r) => !hasFile(r))!
-    expect(await resolvePage(unbuilt)()).toBe(await import('@/components/PagePlaceholder.vue'))
     expect(await resolvePage('pages/common/appUpdate')()).toBe(await import('@/pages/common/appUpdate.vue'))
+    await expect(resolvePage('pages/not/there')()).rejects.toThrow('no page for pages/not/there')
   })
 
   it('fetches the table again after a failed fetch', async () => {
