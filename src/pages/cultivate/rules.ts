@@ -1,6 +1,9 @@
 // Where the training application stands, read from the server's record on every load.
 import type { TrainApplyContract } from '@/api/trainApply'
 
+/** The steps of the application, as its step header shows them. */
+export const APPLY_STEPS = ['实名认证', '合同签约', '缴费开户']
+
 export type ApplyPage = 'success' | 'payment' | 'signed' | 'form'
 
 const opened = (c: TrainApplyContract) => !!c.ifOpenAccount

@@ -2,6 +2,9 @@
 import type { JoinAuthFields, JoinContract } from '@/api/join'
 import { certRedirectUrl } from '@/rules/eSign'
 
+/** The stages of the join form, as its step header shows them. */
+export const FORM_STEPS = ['实名认证', '合同签约', '缴费激活']
+
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The form prefilled from a contract; an absent field is "". */
