@@ -72,8 +72,8 @@ describe('join basics page', () => {
 
   it('from step 3 goes back twice to agreed terms, forward without a call, and asks the video again', async () => {
     const h = await openAt('step3')
-    await h.tap('.join-basics__btn--plain')
-    await h.tap('.join-basics__btn--plain')
+    await h.tap('.step-footer__btn--plain')
+    await h.tap('.step-footer__btn--plain')
     expect(h.text().match(/已认同/g)).toHaveLength(3)
     await h.main()
     await h.main()
