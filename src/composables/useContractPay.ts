@@ -1,7 +1,10 @@
+import { ref } from 'vue'
 import { commonApi, type CompanyBank } from '@/api/common'
+import { joinApi } from '@/api/join'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { usePayOrder, type OrderOutcome } from '@/composables/usePay'
-import { ui } from '@/platform/ui'
+import { toast, ui } from '@/platform/ui'
+import { amountProblem, feeOrderBody, fenText, type AmountTexts } from '@/rules/contractFee'
 import type { ApiResponse } from '@/utils/http'
 import { recordOf, recordsOf } from '@/utils/shape'
 
@@ -48,6 +51,50 @@ export function useContractPay(options: ContractPayOptions) {
   }
 
   return { pay, busy }
+}
+
+export interface ContractFeeOptions extends ContractPayOptions {
+  /** what is still due, in fen */
+  due: () => number
+  /** the flow's refusals of an entered amount */
+  texts: AmountTexts
+  /** what an amount that can be paid opens: the pay-type chooser, or a notice before it */
+  open: () => void
+  /** the toast when nothing is due and the account is still not opened */
+  unopened: string
+  /** the company type of the account shown for a transfer (none: the default one) */
+  companyType?: string
+}
+
+/**
+ * A fee page's amount, its transfer account and its pay-off through `joinOrderRecharge`.
+ *   settle(attempt, opened) after each read of the contract: without an attempt the amount is set
+ *   to the rest; with one the typed amount is checked (a refusal is a toast) and `open` called.
+ *   pay(contractId, payType, close) pays the amount with the chosen type (see useContractPay).
+ */
+export function useContractFee(options: ContractFeeOptions) {
+  const amount = ref('')
+  const bank = ref<CompanyBank | null>(null)
+  const { pay: payOrder, busy } = useContractPay(options)
+
+  function settle(attempt: boolean, opened: boolean) {
+    const due = options.due()
+    if (!attempt) amount.value = fenText(due)
+    else if (due > 0) {
+      const problem = amountProblem(amount.value, due, options.texts)
+      if (problem) toast(problem)
+      else options.open()
+    } else if (!opened) toast(options.unopened)
+  }
+
+  const pay = (contractId: string | number, payTypeEnum: string, close: () => void) =>
+    payOrder(() => joinApi.joinOrderRecharge(feeOrderBody(contractId, amount.value, payTypeEnum)), close)
+
+  const loadBank = async () => {
+    bank.value = await loadCompanyBank(options.companyType)
+  }
+
+  return { amount, bank, settle, pay, loadBank, busy }
 }
 
 /** The company account a fee can be transferred to instead (of the company type given), or null when there is none or it cannot be read. */

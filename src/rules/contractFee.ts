@@ -61,6 +61,9 @@ export function amountProblem(text: string, rest: number, texts: AmountTexts = P
   return ''
 }
 
+/** The line above the company account a fee can be transferred to instead. */
+export const TRANSFER_NOTE = '若无法在线支付，可转账到以下账户。48小时内开户(含节假日)'
+
 /** The pay types of the channel contracts (join, level-up) and of the training fee. */
 export const CHANNEL_PAY_TYPES = 'WX_MOBILE_APP_CONTRACT,ALI_MOBILE_APP_CONTRACT'
 export const TRAINING_PAY_TYPES = 'CADET_CONTRACT_SOLVIKA,ALI_MOBILE_APP_CADET_CONTRACT_SOLVIKA'
