@@ -42,8 +42,8 @@ export interface LevelUpApplication {
   [key: string]: unknown
 }
 
-/** The bank-card authentication of a level-up, sent as the query of a GET. */
-export type Bank4Query = {
+/** The bank-card details a level-up is authenticated with, as the user gives them. */
+export type BankAuthFields = {
   /** 1 person, 3 company */
   joinUserType: number
   idNumber: string
@@ -53,9 +53,13 @@ export type Bank4Query = {
   businessLicense: string
   payeePhone: string
   realname: string
+  payeeBankBranch: string
+}
+
+/** The bank-card authentication of a level-up, sent as the query of a GET. */
+export type Bank4Query = BankAuthFields & {
   contractCode: string
   contractId: string | number
-  payeeBankBranch: string
   ifUpgrade: true
   redirectUrl: string
 }

@@ -1,7 +1,7 @@
 // The level-up's own rules: the application as the form starts, its checks, the bank-card
 // checks, and where a contract's status sends the user.
 import type { ChannelRole } from '@/api/common'
-import type { Bank4Query, Contract, LevelUpApplication } from '@/api/contract'
+import type { Bank4Query, BankAuthFields, Contract, LevelUpApplication } from '@/api/contract'
 import type { ChannelUser } from '@/api/stock'
 import { pageUrl, type PageUrl } from '@/platform/router'
 
@@ -66,19 +66,7 @@ export function applicationProblem(form: LevelUpApplication): string {
 }
 
 /** The bank-card form of the authentication page. */
-export interface AuthForm {
-  realname: string
-  /** 1 person, 3 company */
-  joinUserType: number
-  idNumber: string
-  unifiedSocialCreditIdentifier: string
-  payeeAccount: string
-  lawName: string
-  businessLicense: string
-  payeePhone: string
-  payeeBankBranch: string
-  joinType: number
-}
+export type AuthForm = BankAuthFields & { joinType: number }
 
 export function authFormOf(c: Contract): AuthForm {
   return {
