@@ -124,6 +124,10 @@ describe('training application', () => {
     const pay = top(page, PAYMENT)
     await expect.poll(() => pay.locator('[data-test="amount"]').inputValue()).toBe('3000')
     await pay.locator('[data-test="transfer-card"]').getByText('王培训培训款').waitFor()
+    // a reload keeps the applicant on his step: the page reads it again with his token
+    await page.reload()
+    await waitForRoute(page, PAYMENT)
+    await expect.poll(() => pay.locator('[data-test="amount"]').inputValue()).toBe('3000')
     await shot(page, 'cultivate-payment')
     await amountRefused(page, '250.7', '250', '输入的支付金额不是100的倍数')
     await amountRefused(page, '-100', '0', '输入的支付金额不能为0')

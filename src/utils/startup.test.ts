@@ -78,6 +78,13 @@ describe('start after a browser reload', () => {
     expect(router.top?.query).toEqual({ type: '1' })
   })
 
+  it('keeps a training applicant on his page: he has no user record to reload', async () => {
+    signedIn()
+    await startApp(router, '/pages/cultivate/payment')
+    expect(routes()).toEqual(['pages/cultivate/payment'])
+    expect(net.sent.map((r) => path(r.url))).not.toContain('/kernel/user/channel/info')
+  })
+
   it('opens sign-in alone when the reloaded user record is refused, even if it answers before the page is in', async () => {
     signedIn()
     net.on('GET', '/kernel/user/channel/info', { code: 1, msg: 'no' })

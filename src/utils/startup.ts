@@ -14,6 +14,9 @@ const SIGNED_OUT_PAGES: ReadonlySet<string> = new Set([
   'components/kswPrivacy/protocol/privacyPolicy',
 ])
 
+/** The training applicant's pages: he has no channel-user record; they read his state with his own token. */
+const isApplicantPage = (path: string) => path.startsWith('pages/cultivate/')
+
 // the update check is not part of the start-up code; it loads when an answer asks for it
 const loadUpdate = () => import('@/utils/update')
 
@@ -72,6 +75,6 @@ export async function startApp(router: PageRouter, address: string): Promise<voi
   const user = useUserStore()
   if (!user.token) return router.start(SIGNED_OUT_PAGES.has(row.path) ? target : LOGIN_PAGE)
   // a refused record relaunches sign-in; the router runs that after the first page is in place
-  void user.getUserInfo()
+  if (!isApplicantPage(row.path)) void user.getUserInfo()
   return router.start(target)
 }
