@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { addressText, birthdayText, customerDevicesBody, customerQuery, deviceRemaining, devicesQuery, familyText, nameText, sexText, sourceText, thousands } from './rules'
+import { customerDevicesBody } from '@/composables/useCustomerDevices'
+import { addressText, birthdayText, customerQuery, deviceRemaining, devicesQuery, familyText, nameText, sexText, sourceText, thousands } from './rules'
 
 describe('customer card', () => {
   const partners = [

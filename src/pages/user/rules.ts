@@ -28,4 +28,3 @@ export const registeredText = (v: unknown) => handleDayFormat(v as string)
 export const devicesQuery = (c: Pick<ChannelCustomer, 'username' | 'realname'>) => ({ username: String(c.username), realname: String(c.realname) })
 
 export const customerQuery = (current: number, searchParameters: string) => ({ current, searchParameters, size: 10 })
-export const customerDevicesBody = (current: number, username: string) => ({ current, deviceOwner: 8 as const, size: 10, username })
