@@ -27,7 +27,7 @@ async function putInCart(page: Page) {
   await addFirstProduct(page)
 }
 
-/** From the mall's main page: the first product's first spec into the cart. */
+/** From the mall's main page: the first product's first variant into the cart. */
 async function addFirstProduct(page: Page) {
   await waitForRoute(page, MAIN)
   await top(page, MAIN).locator('[data-test="product"]').first().click()

@@ -10,14 +10,14 @@ export interface IntegralOrderStatusCount {
   canceledCount: number
 }
 
-/** A spec as the mall prices it: money part, coin part, either may be 0. */
-export interface MallSpec extends ProductSpec {
+/** A variant as the mall prices it: money part, coin part, either may be 0. */
+export interface MallVariant extends ProductSpec {
   salesPrice?: number
   integral?: number
 }
 
 /** A line of the mall cart or the buy-now order. */
-export interface MallCartLine extends MallSpec {
+export interface MallCartLine extends MallVariant {
   picUrl: string
   categoryId?: string | number
   num: number
@@ -37,7 +37,7 @@ export interface MallProduct {
   ifPinkage?: boolean
   secondCategoryId?: string | number
   picInfoList?: MallPic[]
-  productSpecList?: MallSpec[]
+  productSpecList?: MallVariant[]
   [key: string]: unknown
 }
 

@@ -7,7 +7,7 @@ import { useUserCodeLookup } from './useUserCodeLookup'
 
 /**
  * What the transfer and the borrow-in forms share: the other user's code (looked up after a
- * pause of `wait` ms), the device products, the chosen product's category and spec, and the
+ * pause of `wait` ms), the device products, the chosen product's category and variant, and the
  * quantity (a whole number from 1; the server judges it against the stock).
  */
 export function useStockChangeForm(wait: number) {
@@ -27,7 +27,7 @@ export function useStockChangeForm(wait: number) {
     }
   }
 
-  /** Another product: its category, and no spec until one of its own is tapped. */
+  /** Another product: its category, and no variant until one of its own is tapped. */
   function productTapped(p: ProductInfo): void {
     categoryId.value = p.secondCategoryId
     spec.value = null

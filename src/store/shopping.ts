@@ -7,7 +7,7 @@ import { chosenAddress, definePersistentStore } from './persistent'
 /** An address a mall order ships to: an own shipping address, or a customer's install address (no `addressId`). */
 export type MallAddress = ChannelUserAddress | (Omit<ChannelUserAddress, 'addressId'> & { addressId?: undefined })
 
-/** The cart after adding a line: a spec already there gets exactly one more piece, whatever was chosen. */
+/** The cart after adding a line: a variant already there gets exactly one more piece, whatever was chosen. */
 export function addToCart(cart: readonly MallCartLine[], line: MallCartLine): MallCartLine[] {
   const copy: MallCartLine[] = JSON.parse(JSON.stringify(cart))
   const at = copy.findIndex((l) => l.skuCode === line.skuCode)

@@ -136,7 +136,7 @@ function product(productId: number, productName: string, pic: string, priceRange
   }
 }
 
-/** Mall products: money and coins, coins only, money only, neither, and one without specs. */
+/** Mall products: money and coins, coins only, money only, neither, and one without variants. */
 export const mallProducts = (): MallProduct[] => [
   product(601, '澄溪滤芯礼盒', PIC.box, 12, 300, [1, 2, 3], [['SKU-M601-A', '标准装', 12, 300, PIC.box], ['SKU-M601-B', '加量装', 20.5, 500]]),
   product(602, '澄溪保温杯', PIC.cup, 0, 300, [1, 3], [['SKU-M602-A', '白色', 0, 300], ['SKU-M602-B', '黑色', 0, 350, PIC.cup]]),

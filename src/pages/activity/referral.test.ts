@@ -72,7 +72,7 @@ describe('old brings new', () => {
     await oldUser(o, 'C6001').find(`[data-test="${hook}"]`).trigger('click')
     await settle()
     expect(o.route()).toBe('pages/activity/oldNewData/detail')
-    expect(o.router.getCurrentPages().at(-1)!.query).toEqual({ sourceUserName: '王建国', sourceUserPhone: '13900006001', sourceUserAvatar: '/static/images/activity/avatar-a.svg', id: 'C6001' })
+    expect(o.router.top!.query).toEqual({ sourceUserName: '王建国', sourceUserPhone: '13900006001', sourceUserAvatar: '/static/images/activity/avatar-a.svg', id: 'C6001' })
   })
 })
 

@@ -51,7 +51,7 @@ async function open(d: UpdateDescriptor | string) {
   await router.navigateTo({ url: pageUrl('/pages/common/appUpdate', { obj: typeof d === 'string' ? d : JSON.stringify(d) }) })
   const hooks: PageEntry['hooks'] = { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set(), backPress: new Set() }
   page = mount(AppUpdate, { global: { provide: { [PAGE_KEY as symbol]: { hooks } as unknown as PageEntry } } })
-  const query = router.getCurrentPages().at(-1)!.query
+  const query = router.top!.query
   hooks.load.forEach((fn) => (fn as (q: unknown) => void)(query))
   await flushPromises()
 }

@@ -59,7 +59,7 @@ describe('replenishment catalogue', () => {
     return { ...o, page, category, add, store: useReplenishStore() }
   }
 
-  it('adds specs into one cart: same spec merges, the bar shows money, beans and the count of lines', async () => {
+  it('adds variants into one cart: same variant merges, the bar shows money, beans and the count of lines', async () => {
     const o = await open()
     await o.category('滤芯耗材')
     await o.add('复合滤芯', '标准装')
@@ -241,7 +241,7 @@ describe('replenishment confirmation', () => {
     await vi.advanceTimersByTimeAsync(1500)
     await settle()
     expect(o.route()).toBe(DETAILS)
-    expect(o.router.getCurrentPages().at(-1)!.query).toEqual({ orderCode: 'BH202612260001' })
+    expect(o.router.top!.query).toEqual({ orderCode: 'BH202612260001' })
     expect([o.store.inventoryCardList, o.store.createAddress]).toEqual([[], null])
   })
 

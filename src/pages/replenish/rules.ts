@@ -22,7 +22,7 @@ export const yuanOf = fenToYuan
 export const GROUP_ONE_PRODUCT = '拼单补货只能选购一款产品，如需拼单多款产品，请分开下单'
 export const ONE_BRAND = '补货只能选购同品牌产品，如需补货多个品牌产品，请分开下单'
 
-/** Why "+" of a product is refused, or '' when its spec chooser opens. */
+/** Why "+" of a product is refused, or '' when its variant chooser opens. */
 export function addRefusal(cart: readonly CartLine[], groupBuy: boolean, brandCode: unknown): string {
   if (!cart.length) return ''
   if (groupBuy) return GROUP_ONE_PRODUCT

@@ -82,7 +82,7 @@ describe('transfer form', () => {
     expect(o.page().find('[data-test="found"]').text()).toBe(`接收方姓名：${SECOND_NAME}`)
     expect(o.page().find('[data-test="variant-cell"]').text()).toContain('白色 400G')
 
-    // another product drops the spec: the cell asks again and nothing passes
+    // another product drops the variant: the cell asks again and nothing passes
     await o.page().find('[data-test="variant-cell"]').trigger('click')
     await o.page().find('[data-product="102"]').trigger('click')
     await settle()
@@ -90,7 +90,7 @@ describe('transfer form', () => {
     expect(o.page().findAll('[data-sku]').map((s) => s.attributes('data-sku'))).toEqual(['SKU-G2-H'])
     await o.page().find('[data-sku="SKU-G2-H"]').trigger('click')
     await settle()
-    // the spec has no picture of its own: the product's shows
+    // the variant has no picture of its own: the product's shows
     expect(o.page().find('.variant-cell__pic').attributes('src')).toBe('/static/images/install/device-g2.svg')
 
     // more than the stock: the server's check refuses, no dialog

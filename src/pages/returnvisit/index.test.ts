@@ -310,7 +310,7 @@ describe('return-visit list', () => {
     expect(o.route()).toBe(LIST)
     await o.press('附近设备', o.card(1007))
     expect(o.route()).toBe('pages/returnvisit/device')
-    expect(o.router.getCurrentPages().at(-1)!.query).toEqual({ visitId: '1007', deviceId: 'QX2024010004', regionId: '440305', planType: 'VISIT' })
+    expect(o.router.top!.query).toEqual({ visitId: '1007', deviceId: 'QX2024010004', regionId: '440305', planType: 'VISIT' })
   })
 
   it('calls the contact of a card after the phone permission', async () => {

@@ -93,7 +93,7 @@ describe('my prizes', () => {
     const o = await open()
     await o.tapRow(9105)
     expect(o.route()).toBe('pages/device/watercard/WaterDevice')
-    const query = o.router.getCurrentPages().at(-1)!.query
+    const query = o.router.top!.query
     expect(query).toMatchObject({ couponDetailId: '602', time: '30', waterCardType: 'time', orderId: '9105', route: 'prize' })
     const prizes = o.router.getCurrentPages().at(-2)!.exposed as unknown as { setStatus(kind: string, r: unknown): void }
     prizes.setStatus('waterCard', query)

@@ -62,7 +62,7 @@ export function actionsOf(order: Pick<StockConfirmOrder, 'status' | 'stockType'>
 
 export { stockKindLabel }
 
-/** Beans a borrowing costs: none for old machines, unit price × quantity for new ones (0 without a spec). */
+/** Beans a borrowing costs: none for old machines, unit price × quantity for new ones (0 without a variant). */
 export function beansNeeded(stockType: number, unitBeans: unknown, quantity: number): number {
   if (stockType === 1 || unitBeans === undefined || unitBeans === null || unitBeans === '') return 0
   return timesYuan(unitBeans, quantity)

@@ -64,7 +64,7 @@ describe('borrow-in form', () => {
     expect(f().text()).not.toContain('剩余云仓豆不足')
     await f().findAll('[role="radio"]')[0].trigger('click')
 
-    // another product without borrowing specs: the column and the chosen spec are emptied
+    // another product without borrowing variants: the column and the chosen variant are emptied
     await f().find('[data-test="variant-cell"]').trigger('click')
     await f().find('[data-product="103"]').trigger('click')
     await settle()

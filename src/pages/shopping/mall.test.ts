@@ -82,7 +82,7 @@ describe('mall main page', () => {
 describe('product details', () => {
   const open = (productId: number) => openOnStandin(PAGES, ['/pages/shopping/main', pageUrl('/pages/shopping/details', { productId, prefectureArea: 1, cashedCount: 4 })], { attach: true })
 
-  it('puts the first spec in the cart, one more piece when it is there already', async () => {
+  it('puts the first variant in the cart, one more piece when it is there already', async () => {
     const o = await open(601)
     expect(o.page().find('[data-test="price"]').text()).toBe('￥12 + 300 星贝币')
     await o.tap('[data-test="add"]')
@@ -107,7 +107,7 @@ describe('product details', () => {
     expect(useShoppingStore().shoppingCardList.map((l) => l.skuCode)).toEqual(['SKU-M601-A'])
   })
 
-  it('a product without specs cannot be added', async () => {
+  it('a product without variants cannot be added', async () => {
     const o = await open(605)
     await o.tap('[data-test="add"]')
     expect(o.wrapper.find('[data-test="no-spec"]').exists()).toBe(true)

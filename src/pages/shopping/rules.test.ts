@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MallCartLine, MallOrder } from '@/api/mall'
-import { cartPrice, cartTotals, coinColor, coinText, coinsPerPiece, gridPrice, linePrice, lineState, orderSteps, orderTip, orderTotal, payPrice, specPagePrice, specPopupPrice, tabOf } from './rules'
+import { cartPrice, cartTotals, coinColor, coinText, coinsPerPiece, gridPrice, linePrice, lineState, orderSteps, orderTip, orderTotal, payPrice, variantPagePrice, variantPopupPrice, tabOf } from './rules'
 
 describe('price texts', () => {
   it.each([
@@ -11,9 +11,9 @@ describe('price texts', () => {
     ['cart, both, blanks', cartPrice(12, 300), '￥12 + 300星贝币'],
     ['cart, money only', cartPrice(39.9, 0), '￥39.9'],
     ['cart, nothing', cartPrice(undefined, 0), '0星贝币'],
-    ['details page, money only', specPagePrice({ skuCode: 'a', productSpecName: '', salesPrice: 39.9, integral: 0 }), '￥39.9'],
-    ['spec popup, money only', specPopupPrice({ skuCode: 'a', productSpecName: '', salesPrice: 39.9, integral: 0 }), '￥39.90 星贝币'],
-    ['spec popup, neither', specPopupPrice({ skuCode: 'a', productSpecName: '' }), '0 星贝币'],
+    ['details page, money only', variantPagePrice({ skuCode: 'a', productSpecName: '', salesPrice: 39.9, integral: 0 }), '￥39.9'],
+    ['spec popup, money only', variantPopupPrice({ skuCode: 'a', productSpecName: '', salesPrice: 39.9, integral: 0 }), '￥39.90 星贝币'],
+    ['spec popup, neither', variantPopupPrice({ skuCode: 'a', productSpecName: '' }), '0 星贝币'],
     ['confirm bar, fen sums', orderTotal(0.1, 0.2, 300), '￥0.3 +300 星贝币'],
     ['confirm bar, nothing', orderTotal(0, 0, 0), '0 星贝币'],
     ['chooser price', payPrice(12, 10, 300), '￥22+300星贝币'],

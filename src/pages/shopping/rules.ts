@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import type { PayData } from '@/composables/usePay'
 import type { CustomerAddress } from '@/api/address'
-import type { MallCartLine, MallOrder, MallOrderGoods, MallOrderLine, MallRow, MallSpec } from '@/api/mall'
+import type { MallCartLine, MallOrder, MallOrderGoods, MallOrderLine, MallRow, MallVariant } from '@/api/mall'
 import type { MallAddress } from '@/store/shopping'
 import { fenToYuan, linesYuan, sumYuan, toFen } from '@/utils/money'
 
@@ -43,16 +43,16 @@ export function cartTotals(lines: readonly MallCartLine[]): CartTotals {
   }
 }
 
-/** The details page's price of the first spec: coin part only when above 0. */
-export function specPagePrice(spec: MallSpec | undefined): string {
+/** The details page's price of the first variant: coin part only when above 0. */
+export function variantPagePrice(spec: MallVariant | undefined): string {
   const m = num(spec?.salesPrice)
   const c = num(spec?.integral)
   if (!m && !c) return '0 星贝币'
   return [m > 0 ? `￥${fenToYuan(toFen(m))}` : '', m && c ? ' + ' : '', c > 0 ? `${c} 星贝币` : ''].join('')
 }
 
-/** The spec popup's price: the coin part always shows, so a money-only spec ends in "0 星贝币". */
-export function specPopupPrice(spec: MallSpec | null | undefined): string {
+/** The variant popup's price: the coin part always shows, so a money-only variant ends in "0 星贝币". */
+export function variantPopupPrice(spec: MallVariant | null | undefined): string {
   const m = num(spec?.salesPrice)
   const c = num(spec?.integral)
   if (!m && !c) return '0 星贝币'
@@ -69,7 +69,7 @@ export function orderTotal(price: unknown, freight: unknown, coins: unknown): st
 /** The chooser's price place. */
 export const payPrice = (price: unknown, freight: unknown, coins: unknown) => priceText(sumYuan(price, freight), coins, '+')
 
-export const cartLine = (spec: MallSpec, picUrl: string, categoryId: string | number | undefined, count: number): MallCartLine => ({
+export const cartLine = (spec: MallVariant, picUrl: string, categoryId: string | number | undefined, count: number): MallCartLine => ({
   ...spec,
   picUrl,
   categoryId,

@@ -94,7 +94,7 @@ describe('choosing the region', () => {
     expect(o.page().find('[data-test="region-text"]').text()).toBe('广东省深圳市南山区粤海街道')
     await o.tap('[data-test="look-up"]')
     expect(o.route()).toBe(DETAIL)
-    const query = o.router.getCurrentPages().at(-1)!.query
+    const query = o.router.top!.query
     expect(JSON.parse(query.addOption)).toEqual({ regionId: 440305003, addText: '广东省深圳市南山区粤海街道' })
   })
 
@@ -103,7 +103,7 @@ describe('choosing the region', () => {
     await o.choose(['广东省', '深圳市', '南山区', '暂不选择'])
     expect(o.page().find('[data-test="region-text"]').text()).toBe('广东省深圳市南山区')
     await o.tap('[data-test="look-up"]')
-    const query = o.router.getCurrentPages().at(-1)!.query
+    const query = o.router.top!.query
     expect(JSON.parse(query.addOption)).toEqual({ regionId: 440305, addText: '广东省深圳市南山区' })
   })
 })

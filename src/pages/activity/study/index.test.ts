@@ -39,7 +39,7 @@ describe('study materials', () => {
     const o = await openStudy()
     await o.tap('[data-test="material"]', index)
     expect(o.route()).toBe('components/webView/index')
-    expect(o.router.getCurrentPages().at(-1)!.query.url).toBe(link)
+    expect(o.router.top!.query.url).toBe(link)
     expect(o.ui.toasts).toEqual([])
   })
 
