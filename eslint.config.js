@@ -30,4 +30,15 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  {
+    // a page's navigations are its own (dropped once it has left); only the app's wiring runs whatever is on top
+    files: ['src/pages/**', 'src/components/**', 'src/composables/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@/platform/router', importNames: ['appNav'], message: 'Pages navigate through usePageNav().' }] },
+      ],
+    },
+  },
 )

@@ -15,9 +15,7 @@ import { uiService } from '@/platform/ui'
 import { createPayDouble, payService, type PayDoubleOptions } from '@/platform/pay'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
 import { installTracking } from '@/utils/tracking'
-import Loading from '@/components/loading/index.vue'
-import KswIcon from '@/components/kswIcon/index.vue'
-import AlertPermission from '@/components/permission/alertPermission.vue'
+import { GLOBAL_COMPONENTS } from '@/components/globals'
 import { http } from '@/utils/http'
 
 /** Timers set for at most this long are work the page does in a moment (a page view, a back after a toast). */
@@ -69,11 +67,7 @@ installTracking()
 
 const app = createApp(App)
 // global names the pages use without importing
-/* eslint-disable vue/component-definition-name-casing */
-app.component('loading', Loading)
-app.component('ksw-icon', KswIcon)
-app.component('alertPermission', AlertPermission)
-/* eslint-enable vue/component-definition-name-casing */
+for (const [name, component] of Object.entries(GLOBAL_COMPONENTS)) app.component(name, component)
 app.use(createStores())
 // the persistent stores follow whoever signs in
 watchStoreOwner()

@@ -1,7 +1,7 @@
 import type { UserInfo } from '@/api/auth'
 import { settings } from '@/config/settings'
 import { checkPermission } from '@/platform/permission'
-import { navigateTo } from '@/platform/router'
+import { usePageNav } from '@/platform/router'
 import { useUserStore } from '@/store/user'
 import { webViewUrl } from '@/components/Notice/openLink'
 
@@ -34,7 +34,8 @@ export function customerServiceChatUrl(user: UserInfo | null | undefined): strin
 
 /** Opens the customer-service web chat for the signed-in user. */
 export async function openCustomerServiceChat(): Promise<void> {
+  // bound to the page that asked, before the permission prompt
+  const nav = usePageNav()
   if (!(await checkPermission('photoLibrary'))) return
-  const url = webViewUrl(customerServiceChatUrl(useUserStore().userInfo))
-  await navigateTo({ url }).catch(() => console.warn('[faq] the chat page did not open'))
+  await nav.navigateTo({ url: webViewUrl(customerServiceChatUrl(useUserStore().userInfo)) })
 }

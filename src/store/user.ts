@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { authApi, isUserInfo, type SocialQuery, type TokenAnswer, type UserInfo } from '@/api/auth'
 import { DEALER_HOME, LOGIN_PAGE, STUDENT_HOME } from '@/config/pages'
-import { reLaunch, navigateTo } from '@/platform/router'
+import { appNav } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { ui, toast } from '@/platform/ui'
 import { encryptPassword } from '@/utils/crypto'
@@ -50,7 +50,7 @@ export const useUserStore = defineStore('useUserStore', () => {
         const accessToken = res.code === 0 ? res.data?.accessToken : undefined
         if (typeof accessToken === 'string' && accessToken) {
           setToken(accessToken, 'bearer')
-          await navigateTo({ url: '/pages/cultivate/main' })
+          await appNav.navigateTo({ url: '/pages/cultivate/main' })
         }
       } else {
         let res
@@ -107,7 +107,7 @@ export const useUserStore = defineStore('useUserStore', () => {
     if (res.code !== 0) {
       userInfo.value = null
       storage.remove('channel_userInfo')
-      await reLaunch({ url: LOGIN_PAGE }).catch(() => {})
+      await appNav.reLaunch({ url: LOGIN_PAGE })
       return
     }
     if (!isUserInfo(res.data)) {
@@ -123,7 +123,7 @@ export const useUserStore = defineStore('useUserStore', () => {
     const trainee = isTrainee(res.data)
     void addPushRegistration(registration)
     if (mode === 'login' && !notifyNavigating.value) {
-      await reLaunch({ url: trainee ? STUDENT_HOME : DEALER_HOME }).catch(() => {})
+      await appNav.reLaunch({ url: trainee ? STUDENT_HOME : DEALER_HOME })
     }
   }
 
@@ -145,7 +145,7 @@ export const useUserStore = defineStore('useUserStore', () => {
     for (const key of ['access_token', 'token_type', 'token', 'channel_userInfo', LEGACY_STORE_KEY, 'evaluate_dialog_last_date']) {
       storage.remove(key)
     }
-    await reLaunch({ url: LOGIN_PAGE }).catch(() => {})
+    await appNav.reLaunch({ url: LOGIN_PAGE })
   }
 
   return { access_token, token_type, token, userInfo, loginSMS, loginPwd, loginWx, getUserInfo, logout, setToken }

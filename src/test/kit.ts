@@ -36,7 +36,7 @@ for (const name of ['importKey', 'encrypt', 'decrypt', 'digest', 'sign', 'verify
 }
 
 const BLANK = defineComponent({ name: 'BlankPage', render: () => h('div') })
-const STUBS = { loading: true, 'ksw-icon': true }
+const STUBS = { 'ksw-icon': true }
 
 /** A page that is not under test: it shows its route and exposes a refresh counter. */
 export const StubPage = defineComponent({

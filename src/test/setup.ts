@@ -4,12 +4,15 @@ import { resetServices } from '@/platform/service'
 import { transportService } from '@/platform/transport'
 import { resetHttp } from '@/utils/http'
 import { NavBarDouble } from './navBar'
+import { GLOBAL_COMPONENTS } from '@/components/globals'
 
 // a page test that opens a stack takes its time on a machine busy with other runs: 5 s is not enough there
 vi.setConfig({ testTimeout: 20000 })
 
 // a navigation bar that measures nothing after it mounts: no timer outlives its test
 config.global.stubs['van-nav-bar'] = NavBarDouble
+// the real global components, as the app registers them, so a page test sees its overlay while a call is out
+Object.assign(config.global.components, GLOBAL_COMPONENTS)
 
 // every mounted root is unmounted after its test, so no page keeps timers or listeners
 // into the next test or the next file

@@ -39,7 +39,7 @@ beforeEach(() => {
     loaded.push({ route, sentBefore: net.sent.map((r) => path(r.url)) })
     return slow.has(route) ? new Promise((resolve) => setTimeout(() => resolve(page), 100)) : Promise.resolve(page)
   }, createMemoryAddressBar())
-  wrapper = mount(PageStack, { global: { plugins: [createPinia()], stubs: { loading: true, 'ksw-icon': true } } })
+  wrapper = mount(PageStack, { global: { plugins: [createPinia()], stubs: { 'loading-overlay': true, 'ksw-icon': true } } })
 })
 
 afterEach(() => {

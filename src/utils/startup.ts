@@ -1,6 +1,6 @@
 import { ENTRY_PAGE, findPage } from '@/config/pages'
 import { device } from '@/platform/device'
-import { reLaunch, toPageUrl, type PageRouter } from '@/platform/router'
+import { appNav, toPageUrl, type PageRouter } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { LOGIN_PAGE, useUserStore } from '@/store/user'
 import { setUpdateCheck } from '@/utils/http'
@@ -55,7 +55,7 @@ export function routeFromEntry(): void {
   try {
     const user = useUserStore()
     if (user.token) void user.getUserInfo('login')
-    else void reLaunch({ url: LOGIN_PAGE }).catch(() => {})
+    else void appNav.reLaunch({ url: LOGIN_PAGE })
   } catch (err) {
     console.error('[start] start-up routing failed', err)
   }

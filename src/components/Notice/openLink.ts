@@ -1,4 +1,4 @@
-import { navigateTo, pageUrl, toPageUrl, type PageUrl } from '@/platform/router'
+import { pageUrl, toPageUrl, usePageNav, type PageUrl } from '@/platform/router'
 
 /** Only an address of the web opens the in-app web page; anything else could be a script or a local file. */
 export function isWebLink(link: string | null | undefined): boolean {
@@ -22,11 +22,5 @@ export async function openServerLink(link: string | null | undefined): Promise<b
     console.warn('[link] no page of the app:', text)
     return false
   }
-  try {
-    await navigateTo({ url })
-    return true
-  } catch (err) {
-    console.warn('[link] cannot open', err)
-    return false
-  }
+  return usePageNav().navigateTo({ url })
 }

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import * as router from '@/platform/router'
 import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { uiService } from '@/platform/ui'
@@ -12,6 +11,9 @@ import OrderAddress from './OrderAddress.vue'
 import OrderCancelRadio from './OrderCancelRadio.vue'
 import OrderLogistics from './OrderLogistics.vue'
 import OrderPuduct from './OrderPuduct.vue'
+
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), usePageNav: () => nav }))
 
 let net: ReturnType<typeof createTransportDouble>
 beforeEach(() => {
@@ -32,7 +34,7 @@ const parsed = (num: string, latest: ParsedTrack['logisticsLatestNode'], msg = '
 
 describe('OrderLogistics', () => {
   it('numbers the parcels, shows the newest node or the number with the message, and opens only a parcel with a node', async () => {
-    const open = vi.spyOn(router, 'navigateTo').mockResolvedValue(undefined)
+    const open = nav.navigateTo
     const w = mount(OrderLogistics, {
       props: { setData: [parsed('SF 1/2', { time: '2026-12-20 18:30:00', status: '已签收' }), parsed('YT9', null, '暂未揽收')] },
     })

@@ -18,7 +18,7 @@ function place(page = fakePage()) {
   const w = mount(VideoPlayer, {
     props: { url: 'https://v/1.mp4' },
     attachTo: document.body,
-    global: { stubs: { loading: true }, provide: { [PAGE_KEY as symbol]: page.entry } },
+    global: { stubs: { 'loading-overlay': true }, provide: { [PAGE_KEY as symbol]: page.entry } },
   })
   return { w, player: w.vm as unknown as Player, page }
 }

@@ -7,8 +7,10 @@ import { transportService, type UploadRequest } from '@/platform/transport'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import { storage } from '@/platform/storage'
-import * as router from '@/platform/router'
 import KswUpload from './index.vue'
+
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), usePageNav: () => nav }))
 
 let ui: ReturnType<typeof createUiDouble>
 let uploads: Array<{ req: UploadRequest; answer(data: unknown, status?: number): void; fail(): void }>
@@ -166,7 +168,7 @@ describe('kswUpload choosing', () => {
 
 describe('kswUpload videos', () => {
   it('uploads one video of at most 60 s and shows its tile by name, which opens the video page', async () => {
-    const open = vi.spyOn(router, 'navigateTo').mockResolvedValue(undefined)
+    const open = nav.navigateTo
     const { w, double } = mountUpload({ type: 'video' }, { video: fakeFile('clip.mp4', 'video/mp4') })
     await w.find('.ksw-upload__add').trigger('click')
     await flushPromises()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryAddressBar, createRouter, pageUrl, PAGE_KEY, type PageEntry, type PageRouter } from '@/platform/router'
+import { createMemoryAddressBar, createRouter, pageUrl, PAGE_KEY, type PageRouter } from '@/platform/router'
 import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { uiService } from '@/platform/ui'
@@ -49,10 +49,10 @@ afterEach(() => page?.unmount())
 /** Opens the page the way the update check does and runs its load hook. */
 async function open(d: UpdateDescriptor | string) {
   await router.navigateTo({ url: pageUrl('/pages/common/appUpdate', { obj: typeof d === 'string' ? d : JSON.stringify(d) }) })
-  const hooks: PageEntry['hooks'] = { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set(), backPress: new Set() }
-  page = mount(AppUpdate, { global: { provide: { [PAGE_KEY as symbol]: { hooks } as unknown as PageEntry } } })
-  const query = router.top!.query
-  hooks.load.forEach((fn) => (fn as (q: unknown) => void)(query))
+  // the page is mounted by hand over the entry the router opened, so its navigations are its own
+  const entry = router.top!
+  page = mount(AppUpdate, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
+  entry.hooks.load.forEach((fn) => fn(entry.query))
   await flushPromises()
 }
 

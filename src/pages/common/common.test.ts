@@ -108,7 +108,7 @@ describe('video views', () => {
 
   it('VideoPlayer plays the url of each opening after its short overlay, and stops on a mask tap', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const w = mount(VideoPlayer, { props: { url: 'https://v/1.mp4' }, attachTo: document.body, global: { stubs: { loading: true } } })
+    const w = mount(VideoPlayer, { props: { url: 'https://v/1.mp4' }, attachTo: document.body, global: { stubs: { 'loading-overlay': true } } })
     const player = w.vm as unknown as { open(): void }
     player.open()
     await flushPromises()

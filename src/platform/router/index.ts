@@ -2,7 +2,6 @@ import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from '
 import { createHashAddressBar, type AddressBar } from './addressBar'
 import type { PagePath } from '@/config/pages'
 import { PageRouter, type PageEntry, type PageNav, type PageResolver } from './router'
-import type { PageTarget } from './query'
 
 export type { Interceptor, NavArgs, NavKind, NavFailure, PageEntry, PageInstance, PageNav, PageResolver } from './router'
 export { PageRouter } from './router'
@@ -24,11 +23,18 @@ export function useRouter(): PageRouter {
   return current
 }
 
-export const navigateTo = (args: { url: PageTarget }) => useRouter().navigateTo(args)
-export const redirectTo = (args: { url: PageTarget }) => useRouter().redirectTo(args)
-export const reLaunch = (args: { url: PageTarget }) => useRouter().reLaunch(args)
-export const switchTab = (args: { url: PageTarget }) => useRouter().switchTab(args)
-export const navigateBack = (args: { delta?: number } = {}) => useRouter().navigateBack(args)
+/**
+ * The app's own navigations, which run whatever page is on top: start-up, the return to sign-in,
+ * the sign-out, opening a push notification, the update. Pages navigate through `usePageNav()`.
+ */
+export const appNav: PageNav = {
+  navigateTo: (args) => useRouter().appNavs().navigateTo(args),
+  redirectTo: (args) => useRouter().appNavs().redirectTo(args),
+  reLaunch: (args) => useRouter().appNavs().reLaunch(args),
+  switchTab: (args) => useRouter().appNavs().switchTab(args),
+  navigateBack: (args) => useRouter().appNavs().navigateBack(args),
+}
+
 export const getCurrentPages = () => (current ? current.getCurrentPages() : [])
 
 /** The page that the calling component belongs to. */
@@ -37,34 +43,20 @@ export function usePage(): PageEntry | undefined {
 }
 
 /**
- * Navigation of the calling page: each one runs only if this page is on top when its turn comes,
- * and is dropped otherwise (the user went back or opened another page before an answer came).
- * Use it for every navigation that follows an answer or a delay. Outside a page it navigates as usual.
+ * Navigation of the calling page (call it in setup): each one runs only if this page is on top when
+ * its turn in the router's queue comes, and is dropped otherwise (resolving false), so a double tap
+ * opens one page and an answer that comes after the user left does not move him. Called outside a
+ * page (a tap handler's helper), it binds to the page on top at that moment. None of them rejects.
  */
 export function usePageNav(): PageNav {
-  const page = usePage()
-  const go = (fn: (nav: PageNav) => Promise<boolean>) => fn(page ? useRouter().boundTo(page) : anyPage())
+  const page = usePage() ?? current?.top
+  const nav = () => (page ? useRouter().boundTo(page) : useRouter().boundToTop())
   return {
-    navigateTo: (args) => go((n) => n.navigateTo(args)),
-    redirectTo: (args) => go((n) => n.redirectTo(args)),
-    reLaunch: (args) => go((n) => n.reLaunch(args)),
-    switchTab: (args) => go((n) => n.switchTab(args)),
-    navigateBack: (args) => go((n) => n.navigateBack(args)),
-  }
-}
-
-function anyPage(): PageNav {
-  const ok = (p: Promise<void>) =>
-    p.then(
-      () => true,
-      () => false,
-    )
-  return {
-    navigateTo: (args) => ok(navigateTo(args)),
-    redirectTo: (args) => ok(redirectTo(args)),
-    reLaunch: (args) => ok(reLaunch(args)),
-    switchTab: (args) => ok(switchTab(args)),
-    navigateBack: (args) => ok(navigateBack(args)),
+    navigateTo: (args) => nav().navigateTo(args),
+    redirectTo: (args) => nav().redirectTo(args),
+    reLaunch: (args) => nav().reLaunch(args),
+    switchTab: (args) => nav().switchTab(args),
+    navigateBack: (args) => nav().navigateBack(args),
   }
 }
 

@@ -2,19 +2,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
+import { NavBar, PullRefresh } from 'vant'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { mountRouter } from '@/test/kit'
 import {
   createMemoryAddressBar,
+  appNav,
   createRouter,
   onBackPress,
   onHide,
   onLoad,
+  onPullDownRefresh,
   onShow,
   onUnload,
   pageUrl,
   toPageUrl,
   useOpener,
+  usePage,
   usePageNav,
   type Opener,
   type OpenerOptions,
@@ -376,6 +380,141 @@ describe('the hand-back to the opener', () => {
     expect(openers.get('a')!.alive()).toBe(false)
     expect(openers.get('a')!.call('handleInit')).toBeUndefined()
     expect(o.calls).toEqual([])
+  })
+})
+
+describe('one tap, one effect', () => {
+  const target = '/pages/common/permission' as const
+  /** Each navigation kind, asked twice from the faq details page over the faq home. */
+  const kinds = [
+    ['navigateTo', (n: PageNav) => n.navigateTo({ url: target }), ['pages/faq/nav', 'pages/faq/details', 'pages/common/permission']],
+    ['redirectTo', (n: PageNav) => n.redirectTo({ url: target }), ['pages/faq/nav', 'pages/common/permission']],
+    ['reLaunch', (n: PageNav) => n.reLaunch({ url: target }), ['pages/common/permission']],
+    ['switchTab', (n: PageNav) => n.switchTab({ url: target }), ['pages/common/permission']],
+    ['navigateBack', (n: PageNav) => n.navigateBack(), ['pages/faq/nav']],
+  ] as const
+
+  async function details() {
+    const { router } = mountRouter()
+    router.setHome(() => '/pages/index/index')
+    await router.start('/pages/faq/nav')
+    await router.navigateTo({ url: '/pages/faq/details' })
+    await settle()
+    const opened: string[] = []
+    router.addInterceptor('*', { success: (a) => opened.push(String(a.url ?? a.delta ?? 'back')) })
+    return { router, opened, routes: () => router.stack.map((e) => e.route) }
+  }
+
+  it.each(kinds)('%s asked twice from a page runs once', async (_kind, go, routes) => {
+    const o = await details()
+    // a tap handler's navigation: bound to the page on top when it is asked for
+    const nav = usePageNav()
+    const results = await Promise.all([go(nav), go(nav)])
+    expect(results).toEqual([true, false])
+    expect(o.routes()).toEqual(routes)
+    expect(o.opened).toHaveLength(1)
+  })
+
+  it.each(kinds)('%s asked by a page that has since left runs not at all', async (_kind, go) => {
+    const o = await details()
+    const nav = usePageNav()
+    await o.router.navigateBack()
+    o.opened.length = 0
+    await expect(go(nav)).resolves.toBe(false)
+    expect(o.routes()).toEqual(['pages/faq/nav'])
+    expect(o.opened).toEqual([])
+  })
+
+  it.each(kinds)("the app's own %s runs every time", async (_kind, go) => {
+    const o = await details()
+    expect(await Promise.all([go(appNav), go(appNav)])).toEqual([true, true])
+    expect(o.opened).toHaveLength(2)
+  })
+
+  it('a double tap on the back arrow goes back one page', async () => {
+    const o = await details()
+    await o.router.navigateTo({ url: target })
+    await Promise.all([o.router.systemBack(), o.router.systemBack()])
+    expect(o.routes()).toEqual(['pages/faq/nav', 'pages/faq/details'])
+  })
+
+  it('a redirect asked while the page is opening runs once it is on top', async () => {
+    const redirecting = defineComponent({
+      setup() {
+        const nav = usePageNav()
+        onLoad(() => void nav.redirectTo({ url: target }))
+        return () => h('p', 'redirecting')
+      },
+    })
+    const { router } = mountRouter({ 'pages/faq/details': redirecting })
+    await router.start('/pages/faq/nav')
+    await router.navigateTo({ url: '/pages/faq/details' })
+    await settle()
+    await settle()
+    expect(router.stack.map((e) => e.route)).toEqual(['pages/faq/nav', 'pages/common/permission'])
+  })
+})
+
+describe('the page frame', () => {
+  const pulled = vi.fn()
+  /** Registers its pull-down handler only after an answer, as a page that waits for its first load. */
+  const late = defineComponent({
+    setup() {
+      void Promise.resolve().then(() => onPullDownRefreshLater(pulled))
+      return () => h('p', 'late')
+    },
+  })
+  let onPullDownRefreshLater: (fn: () => void) => void = () => {}
+  const early = defineComponent({
+    setup() {
+      onPullDownRefresh(pulled)
+      return () => h('p', 'early')
+    },
+  })
+  const none = defineComponent({ setup: () => () => h('p', 'none') })
+  const lazy = defineComponent({
+    setup() {
+      const page = usePage()!
+      onPullDownRefreshLater = (fn) => page.hooks.pullDownRefresh.add(fn)
+      return () => h(late)
+    },
+  })
+
+  it.each([
+    ['a handler registered in setup', early, true],
+    ['a handler registered after the page mounted', lazy, true],
+    ['no handler', none, false],
+  ] as const)('lets the page be pulled with %s', async (_case, page, can) => {
+    const { router, wrapper } = mountRouter({ 'pages/device/details/index': page })
+    await router.start('/pages/device/details/index')
+    await settle()
+    await settle()
+    const pull = wrapper.findComponent(PullRefresh)
+    expect(pull.props('disabled')).toBe(!can)
+  })
+
+  it.each([
+    ['a deep page opened alone', ['/pages/faq/details'], true],
+    ['a page over another', ['/pages/faq/nav', '/pages/faq/details'], true],
+    ['the home alone', ['/pages/index/index'], false],
+  ] as const)('%s has a way back: %s', async (_case, [first, ...rest], back) => {
+    const { router } = mountRouter()
+    router.setHome(() => '/pages/index/index')
+    await router.start(first)
+    for (const url of rest) await router.navigateTo({ url })
+    expect(router.canGoBack(router.top!)).toBe(back)
+  })
+
+  it("draws the back arrow on a deep page opened alone, which leads to the role's home", async () => {
+    const { router, wrapper } = mountRouter()
+    router.setHome(() => '/pages/index/index')
+    await router.start('/pages/faq/details')
+    await settle()
+    const bar = wrapper.findComponent(NavBar)
+    expect(bar.props('leftArrow')).toBe(true)
+    await bar.find('.van-nav-bar__left').trigger('click')
+    await settle()
+    expect(router.stack.map((e) => e.route)).toEqual(['pages/index/index'])
   })
 })
 

@@ -178,18 +178,47 @@ export class PageRouter {
 
   /** Navigations that run only while `owner` is on top; see `PageNav`. */
   boundTo(owner: PageEntry): PageNav {
+    return this.navs(() => owner)
+  }
+
+  /**
+   * Navigations bound to whichever page is on top when each is asked for: a second tap on a
+   * control that already opened a page opens nothing. Before the first page, they run as the app's.
+   */
+  boundToTop(): PageNav {
+    return this.navs(() => this.top)
+  }
+
+  /** The app's own navigations (start-up, the return to sign-in, a push, the update): they always run. */
+  appNavs(): PageNav {
+    return this.navs(() => undefined)
+  }
+
+  private navs(owner: () => PageEntry | undefined): PageNav {
     const run = (go: () => Promise<void>) =>
       go().then(
         () => true,
-        () => false,
+        (err: unknown) => {
+          // a drop is the point of binding; anything else is worth a line
+          if (!(err as { dropped?: boolean })?.dropped) console.warn('[router]', (err as NavFailure)?.errMsg ?? err)
+          return false
+        },
       )
     return {
-      navigateTo: (args) => run(() => this.navigateTo(args, owner)),
-      redirectTo: (args) => run(() => this.redirectTo(args, owner)),
-      reLaunch: (args) => run(() => this.reLaunch(args, owner)),
-      switchTab: (args) => run(() => this.switchTab(args, owner)),
-      navigateBack: (args = {}) => run(() => this.navigateBack(args, false, owner)),
+      navigateTo: (args) => run(() => this.navigateTo(args, owner())),
+      redirectTo: (args) => run(() => this.redirectTo(args, owner())),
+      reLaunch: (args) => run(() => this.reLaunch(args, owner())),
+      switchTab: (args) => run(() => this.switchTab(args, owner())),
+      navigateBack: (args = {}) => run(() => this.navigateBack(args, false, owner())),
     }
+  }
+
+  /** Whether `entry` has a way back: a page below it, or the role's home when it is the first and not the home. */
+  canGoBack(entry: PageEntry): boolean {
+    const at = this.stack.indexOf(entry)
+    if (at > 0) return true
+    const home = this.home?.()
+    return at === 0 && !!home && findPage(home) !== entry.row
   }
 
   /** Opens the app's first page; no interceptor sees it. Navigations asked for meanwhile wait for it. */
@@ -268,13 +297,14 @@ export class PageRouter {
    * The system back (the navigation bar's arrow, a phone's back key): a page with a back-press hook
    * consumes it and is told; any other goes back one page.
    */
-  systemBack(): Promise<void> {
+  systemBack(): Promise<boolean> {
     const top = this.top
     if (top && this.refusesBack(top)) {
       runHooks(top, 'backPress')
-      return Promise.resolve()
+      return Promise.resolve(false)
     }
-    return this.navigateBack()
+    // bound to the page it was pressed on, so a double tap on the arrow goes back one page
+    return this.boundToTop().navigateBack()
   }
 
   /** Runs the top page's show or hide hooks when the app changes foreground state. */
@@ -345,7 +375,16 @@ export class PageRouter {
       exposed: shallowRef(null),
       title: ref(row.title),
       refreshing: ref(false),
-      hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set(), backPress: new Set() },
+      // reactive, so the frame sees a pull-down or reach-bottom handler whenever the page registers it
+      hooks: {
+        load: new Set(),
+        show: new Set(),
+        hide: new Set(),
+        unload: new Set(),
+        pullDownRefresh: shallowReactive(new Set<Hook>()),
+        reachBottom: shallowReactive(new Set<Hook>()),
+        backPress: new Set(),
+      },
       ready: false,
       timers: new Set(),
       owed: new Set(),

@@ -2,7 +2,7 @@ import { ref, watch } from 'vue'
 import { pushApi, type PushRegistration } from '@/api/push'
 import { DEALER_HOME, LOGIN_PAGE, type PagePath } from '@/config/pages'
 import { device } from '@/platform/device'
-import { getCurrentPages, navigateTo, reLaunch, toPageUrl, useRouter, type PageUrl } from '@/platform/router'
+import { appNav, getCurrentPages, toPageUrl, useRouter, type PageUrl } from '@/platform/router'
 import { push, type PushEvent } from '@/platform/push'
 import { currentToken } from '@/utils/http/token'
 import { setCustomPushChannel } from './setCustomPushChannel'
@@ -104,8 +104,9 @@ function firstPageShown(): Promise<void> {
 }
 
 function openNotificationPage(url: PageUrl): void {
-  navigateTo({ url })
-    .catch(() => {}) // the interceptor has logged the failure
+  // the interceptor has logged a failure
+  void appNav
+    .navigateTo({ url })
     .then(whenSignInRoutingSettled)
     .then(() => {
       notifyNavigating.value = false
@@ -117,7 +118,7 @@ export function onNotificationOpened(extras: unknown): void {
   const token = currentToken()
   const fallback = () => {
     notifyNavigating.value = false
-    void reLaunch({ url: token ? session.home() : LOGIN_PAGE }).catch(() => {})
+    void appNav.reLaunch({ url: token ? session.home() : LOGIN_PAGE })
   }
   try {
     const url = (extras as { url?: unknown } | null | undefined)?.url

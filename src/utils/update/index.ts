@@ -1,7 +1,7 @@
 import { versionApi, type VersionHint } from '@/api/version'
 import { APP_UPDATE_PAGE } from '@/config/pages'
 import { device } from '@/platform/device'
-import { getCurrentPages, navigateTo, pageUrl } from '@/platform/router'
+import { appNav, getCurrentPages, pageUrl } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import { startLoading, stopLoading } from '@/utils/http/loading'
 
@@ -135,7 +135,6 @@ async function openUpdatePage(descriptor: UpdateDescriptor): Promise<void> {
   const pages = getCurrentPages()
   if (pages[pages.length - 1]?.route === APP_UPDATE_PAGE) return
   // the descriptor is JSON: it travels percent-encoded, so "&" or "%" in it survive the query
-  await navigateTo({ url: pageUrl(`/${APP_UPDATE_PAGE}`, { obj: JSON.stringify(descriptor) }) }).catch((err) =>
-    console.error('[update] update page did not open', err),
-  )
+  if (!(await appNav.navigateTo({ url: pageUrl(`/${APP_UPDATE_PAGE}`, { obj: JSON.stringify(descriptor) }) })))
+    console.error('[update] update page did not open')
 }

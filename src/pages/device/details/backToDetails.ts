@@ -1,12 +1,13 @@
 import { usePageTimer } from '@/composables/usePageTimer'
-import { navigateBack, useOpener } from '@/platform/router'
+import { useOpener, usePageNav } from '@/platform/router'
 
 /** After a save: 1500 ms later go back and have the page below reload its device (even if the user went back first). */
 export function useBackAndReload() {
   const { later, always } = usePageTimer()
   const opener = useOpener()
+  const { navigateBack } = usePageNav()
   return () => {
     always(1500, () => opener.call('handleInit'))
-    later(1500, () => void navigateBack().catch(() => {}))
+    later(1500, () => void navigateBack())
   }
 }

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import type { AdvancedTask } from '@/api/home'
-import { navigateTo, pageUrl, toPageUrl, type PageTarget, type PageUrl } from '@/platform/router'
+import { pageUrl, toPageUrl, usePageNav, type PageTarget, type PageUrl } from '@/platform/router'
 
 export const SCAN_RESULT_PAGE = '/pages/common/scanCode'
 const WEB_VIEW_PAGE = '/components/webView/index'
@@ -26,7 +26,7 @@ export function linkTarget(link: string): PageUrl | undefined {
 /** Opens a page; a target the app does not have, or a refused navigation, changes nothing. */
 export function openPage(url: PageTarget | undefined): void {
   if (!url) return console.warn('[home] no page of the app to open')
-  navigateTo({ url }).catch((err) => console.warn('[home] could not open', url, err))
+  void usePageNav().navigateTo({ url })
 }
 
 interface ScanPayload {

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PrivacyConsent from './PrivacyConsent.vue'
 
-const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve()))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), navigateTo }))
+const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve(true)))
+vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), usePageNav: () => ({ navigateTo }) }))
 
 const privacList = [
   { name: '隐私政策', url: 'privacyPolicy' },

@@ -1,5 +1,5 @@
 import { usePageTimer } from '@/composables/usePageTimer'
-import { navigateBack, useOpener, type Opener } from '@/platform/router'
+import { useOpener, usePageNav, type Opener } from '@/platform/router'
 
 /** What the pages that open the address book expose to it. */
 export interface AddressOpener {
@@ -18,6 +18,7 @@ export interface AddressOpener {
 export function useDelayedHandBack() {
   const opener = useOpener<AddressOpener>()
   const { later, always } = usePageTimer()
+  const { navigateBack } = usePageNav()
   let cancel = () => {}
 
   /** `before` runs first (stores), `call` on the opener right after. */
@@ -27,7 +28,7 @@ export function useDelayedHandBack() {
       before()
       call(opener)
     })
-    const move = later(ms, () => void navigateBack().catch(() => {}))
+    const move = later(ms, () => void navigateBack())
     cancel = () => {
       owed()
       move()
