@@ -15,6 +15,7 @@ import { uiService } from '@/platform/ui'
 import { createPayDouble, payService, type PayDoubleOptions } from '@/platform/pay'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
 import { installTracking } from '@/utils/tracking'
+import { commonApi } from '@/api/common'
 import { GLOBAL_COMPONENTS } from '@/components/globals'
 import { http } from '@/utils/http'
 
@@ -63,7 +64,7 @@ const reloadedAt = bar.initial()
 // the interceptor goes in before anything navigates
 const router = createRouter(resolveStarting, { ...bar, initial: () => '' })
 router.setHome(() => (isTrainee(useUserStore().userInfo) ? STUDENT_HOME : DEALER_HOME))
-installTracking()
+installTracking({ user: () => useUserStore().userInfo?.sysUser, send: commonApi.trackingPageAdd })
 
 const app = createApp(App)
 // global names the pages use without importing

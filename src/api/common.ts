@@ -1,4 +1,5 @@
 import { http, pathParam, stringifyQuery, withQuery, TOKEN, NO_TOKEN, type ApiResponse, type PageResult } from '@/utils/http'
+import type { PageTrackingRecord } from '@/utils/tracking'
 
 export interface DictItem {
   label: string
@@ -74,23 +75,6 @@ export interface Bulletin {
   pushDate: string
   /** HTML */
   content: string
-}
-
-export interface PageTrackingRecord {
-  deviceNetworkType: string
-  username: string
-  realName: string
-  userType: unknown
-  udid: string
-  eventRoute: string
-  eventName: string
-  deviceBrand: string
-  deviceModel: string
-  osName: string
-  osVersion: string
-  frameworkCompileVersion: string
-  frameworkRuntimeVersion: string
-  appVersion: string
 }
 
 export interface ChildRegion {

@@ -1,8 +1,33 @@
-import { commonApi, type PageTrackingRecord } from '@/api/common'
 import { APP_UPDATE_PAGE, findPage } from '@/config/pages'
 import { device } from '@/platform/device'
 import { getCurrentPages, useRouter, type NavArgs } from '@/platform/router'
-import { useUserStore } from '@/store/user'
+
+/** One page view as the server records it. */
+export interface PageTrackingRecord {
+  deviceNetworkType: string
+  username: string
+  realName: string
+  userType: unknown
+  udid: string
+  eventRoute: string
+  eventName: string
+  deviceBrand: string
+  deviceModel: string
+  osName: string
+  osVersion: string
+  frameworkCompileVersion: string
+  frameworkRuntimeVersion: string
+  appVersion: string
+}
+
+/**
+ * What tracking needs of the app, handed down by its wiring: who is signed in, and where a record
+ * goes. So tracking imports neither the user store nor a call table.
+ */
+export interface TrackingWiring {
+  user(): { username: string; realname?: unknown; userType?: unknown } | null | undefined
+  send(record: PageTrackingRecord): Promise<unknown>
+}
 
 /** Pages used without a signed-in user; their views are not recorded. */
 export const untrackedPagePrefixes = [
@@ -25,14 +50,14 @@ export function isUntracked(target: string | undefined): boolean {
   return typeof target === 'string' && untrackedPagePrefixes.some((p) => target.startsWith(p))
 }
 
-export async function trackPage(networkType: string): Promise<void> {
+export async function trackPage(networkType: string, wiring: TrackingWiring): Promise<void> {
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
   const eventRoute = top?.route ?? ''
   const eventName = (eventRoute && findPage(eventRoute)?.title) || ''
   const info = device.getSystemInfo()
   const appVersion = await device.getAppVersion()
-  const sysUser = useUserStore().userInfo?.sysUser
+  const sysUser = wiring.user()
   if (!sysUser) return
   const record: PageTrackingRecord = {
     deviceNetworkType: networkType,
@@ -50,18 +75,18 @@ export async function trackPage(networkType: string): Promise<void> {
     frameworkRuntimeVersion: info.runtimeVersion,
     appVersion,
   }
-  commonApi.trackingPageAdd(record).catch(() => {})
+  wiring.send(record).catch(() => {})
 }
 
 /** Installs the interceptor that records a page view 100 ms after each successful navigation. */
-export function installTracking(): void {
+export function installTracking(wiring: TrackingWiring): void {
   useRouter().addInterceptor('*', {
     // each navigation is judged by its own target, never by a later one's
     success(args: NavArgs) {
       if (isUntracked(args.url)) return
       setTimeout(() => {
         device.getNetworkType().then(
-          (type) => void trackPage(type).catch(() => {}),
+          (type) => void trackPage(type, wiring).catch(() => {}),
           () => {},
         )
       }, 100)

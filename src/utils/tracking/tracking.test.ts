@@ -5,6 +5,7 @@ import { deviceService, createDeviceDouble } from '@/platform/device'
 import { pageUrl } from '@/platform/router'
 import { mountRouter } from '@/test/kit'
 import { useUserStore } from '@/store/user'
+import { commonApi } from '@/api/common'
 import { installTracking } from './index'
 
 let net: ReturnType<typeof createTransportDouble>
@@ -20,7 +21,7 @@ beforeEach(async () => {
   dev = createDeviceDouble({ brand: '', model: 'P60', osVersion: '' }, '4g')
   deviceService.use(dev.device)
   ;({ router } = mountRouter())
-  installTracking()
+  installTracking({ user: () => useUserStore().userInfo?.sysUser, send: commonApi.trackingPageAdd })
   await router.start('/components/kswScreen/index')
   useUserStore().userInfo = { sysUser: { username: '800001', realname: '张晓明', userType: 1 } }
 })
