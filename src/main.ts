@@ -16,6 +16,8 @@ import { createPayDouble, payService, type PayDoubleOptions } from '@/platform/p
 import { createPhoneDouble, phoneService } from '@/platform/phone'
 import { installTracking } from '@/utils/tracking'
 import { commonApi } from '@/api/common'
+import { pushApi } from '@/api/push'
+import { setPushServer } from '@/utils/notifyConfig'
 import { GLOBAL_COMPONENTS } from '@/components/globals'
 import { http } from '@/utils/http'
 
@@ -64,6 +66,7 @@ const reloadedAt = bar.initial()
 // the interceptor goes in before anything navigates
 const router = createRouter(resolveStarting, { ...bar, initial: () => '' })
 router.setHome(() => (isTrainee(useUserStore().userInfo) ? STUDENT_HOME : DEALER_HOME))
+setPushServer(pushApi)
 installTracking({ user: () => useUserStore().userInfo?.sysUser, send: commonApi.trackingPageAdd })
 
 const app = createApp(App)

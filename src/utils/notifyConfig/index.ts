@@ -1,13 +1,13 @@
 import { ref, watch } from 'vue'
-import { pushApi, type PushRegistration } from '@/api/push'
 import { DEALER_HOME, LOGIN_PAGE, type PagePath } from '@/config/pages'
 import { device } from '@/platform/device'
 import { appNav, getCurrentPages, toPageUrl, useRouter, type PageUrl } from '@/platform/router'
 import { push, type PushEvent } from '@/platform/push'
 import { currentToken } from '@/utils/http/token'
 import { setCustomPushChannel } from './setCustomPushChannel'
+import { pushServer, type PushRegistration } from './server'
 
-export type { PushRegistration } from '@/api/push'
+export { setPushServer, type PushChannel, type PushRegistration, type PushServer } from './server'
 export { setCustomPushChannel } from './setCustomPushChannel'
 
 /**
@@ -54,7 +54,7 @@ export async function getRegistrationInfo(): Promise<PushRegistration> {
 /** Posts the registration for the signed-in user; its answer is not looked at. */
 export function addPushRegistration(registration: PushRegistration): Promise<unknown> {
   if (!currentToken()) return Promise.resolve(undefined) // a registration belongs to a sign-in
-  return pushApi.addPushRegistration(registration).catch(() => undefined)
+  return pushServer().addPushRegistration(registration).catch(() => undefined)
 }
 
 /** The `msgLogId` of a notification address, as written (not decoded); null when there is none. */
@@ -123,7 +123,7 @@ export function onNotificationOpened(extras: unknown): void {
   try {
     const url = (extras as { url?: unknown } | null | undefined)?.url
     const msgLogId = typeof url === 'string' ? msgLogIdOf(url) : null
-    if (token && msgLogId) void pushApi.readPushMsg({ msgLogId }).catch(() => {})
+    if (token && msgLogId) void pushServer().readPushMsg({ msgLogId }).catch(() => {})
     // only pages of the app are opened; anything else takes the way home
     const target = typeof url === 'string' ? toPageUrl(url) : undefined
     if (typeof url !== 'string' || !target) return fallback()

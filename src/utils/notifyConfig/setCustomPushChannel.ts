@@ -1,6 +1,6 @@
-import { pushApi } from '@/api/push'
 import { device } from '@/platform/device'
 import { push, type SoundChannel } from '@/platform/push'
+import { pushServer } from './server'
 
 /** Makers with channels of their own; every other brand asks for the common list. */
 const OWN_CHANNELS = ['xiaomi', 'huawei', 'oppo']
@@ -13,7 +13,7 @@ export function manufacturerTypeOf(brand: string): string {
 /** Registers the server's notification sound channels for this phone maker (Android). */
 export async function setCustomPushChannel(): Promise<void> {
   const manufacturerType = manufacturerTypeOf(device.getSystemInfo().brand ?? '')
-  const res = await pushApi.getPushChannels({ manufacturerType })
+  const res = await pushServer().getPushChannels({ manufacturerType })
   if (res?.code !== 0) throw new Error('获取渠道失败')
   const channels: SoundChannel[] = (Array.isArray(res.data) ? res.data : []).map((entry) => ({
     soundName: entry.soundName,
