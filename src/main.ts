@@ -18,6 +18,7 @@ import { installTracking } from '@/utils/tracking'
 import { commonApi } from '@/api/common'
 import { pushApi } from '@/api/push'
 import { setPushServer } from '@/utils/notifyConfig'
+import { setVersionHintCall } from '@/utils/update/server'
 import { GLOBAL_COMPONENTS } from '@/components/globals'
 import { http } from '@/utils/http'
 
@@ -67,6 +68,8 @@ const reloadedAt = bar.initial()
 const router = createRouter(resolveStarting, { ...bar, initial: () => '' })
 router.setHome(() => (isTrainee(useUserStore().userInfo) ? STUDENT_HOME : DEALER_HOME))
 setPushServer(pushApi)
+// the update check and its call load only when a check first runs
+setVersionHintCall(() => import('@/api/version').then((m) => m.versionApi.getVersionHint))
 installTracking({ user: () => useUserStore().userInfo?.sysUser, send: commonApi.trackingPageAdd })
 
 const app = createApp(App)

@@ -1,33 +1,5 @@
 import { http, NO_TOKEN } from '@/utils/http'
-
-/** What the app tells the server about itself when it asks for a newer version. */
-export interface VersionHintRequest {
-  platform: string
-  udid: string
-  versionNumber: string
-  /** 0 automatic, 1 asked for by the user (or forced by a 6000 answer) */
-  ifManually: 0 | 1
-  channelType: string
-}
-
-export interface ChannelPath {
-  channelType: string
-  channelPath: string
-}
-
-/** `data` of the answer when a newer version exists. */
-export interface VersionHint {
-  versionDescribe: string
-  /** 1 mandatory, 4 sets the issue flag */
-  upgradeType: number
-  ifLatestWhole: number
-  versionId: string | number
-  versionNumber: string
-  /** 0 through the app stores, 1 direct download */
-  upgradeWay: number
-  versionUrl: string
-  channelPathList?: ChannelPath[] | null
-}
+import type { VersionHint, VersionHintRequest } from '@/utils/update/server'
 
 export interface UserUpgrade {
   versionId: string | number

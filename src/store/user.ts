@@ -8,6 +8,7 @@ import { ui, toast } from '@/platform/ui'
 import { encryptPassword } from '@/utils/crypto'
 import { setTokenProvider } from '@/utils/http/token'
 import { addPushRegistration, getRegistrationInfo, notifyNavigating, setPushSession, whileSignInRouting } from '@/utils/notifyConfig'
+import { setUserReload } from '@/utils/userReload'
 
 /** Where an earlier version of the app kept its whole store; only removed at sign-out. */
 const LEGACY_STORE_KEY = 'user_store'
@@ -158,3 +159,5 @@ setTokenProvider({
 })
 // and push handling asks it for the role's home
 setPushSession({ home: () => (isTrainee(useUserStore().userInfo) ? STUDENT_HOME : DEALER_HOME) })
+// and the start has it reload the user record
+setUserReload((mode) => useUserStore().getUserInfo(mode))

@@ -7,6 +7,8 @@ import { NavBarDouble } from './navBar'
 import { GLOBAL_COMPONENTS } from '@/components/globals'
 import { pushApi } from '@/api/push'
 import { setPushServer } from '@/utils/notifyConfig'
+import { versionApi } from '@/api/version'
+import { setVersionHintCall } from '@/utils/update/server'
 
 // a page test that opens a stack takes its time on a machine busy with other runs: 5 s is not enough there
 vi.setConfig({ testTimeout: 20000 })
@@ -15,8 +17,9 @@ vi.setConfig({ testTimeout: 20000 })
 config.global.stubs['van-nav-bar'] = NavBarDouble
 // the real global components, as the app registers them, so a page test sees its overlay while a call is out
 Object.assign(config.global.components, GLOBAL_COMPONENTS)
-// the app's wiring hands push its server calls; so does every test
+// the app's wiring hands push and the update check their server calls; so does every test's
 setPushServer(pushApi)
+setVersionHintCall(() => Promise.resolve(versionApi.getVersionHint))
 
 // every mounted root is unmounted after its test, so no page keeps timers or listeners
 // into the next test or the next file

@@ -13,6 +13,8 @@ import { storage } from '@/platform/storage'
 import { http } from '@/utils/http'
 import * as update from '@/utils/update'
 import { startApp } from './startup'
+// the user store registers itself with the start, as it does in the app's entry
+import '@/store/user'
 
 const DEALER = { sysUser: { username: '800001' }, expandInfo: { roleList: [{ roleCode: 'dealer' }] } }
 const path = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]

@@ -1,9 +1,10 @@
-import { ENTRY_PAGE, findPage } from '@/config/pages'
+import { ENTRY_PAGE, LOGIN_PAGE, findPage } from '@/config/pages'
 import { device } from '@/platform/device'
 import { appNav, toPageUrl, type PageRouter } from '@/platform/router'
 import { storage } from '@/platform/storage'
-import { LOGIN_PAGE, useUserStore } from '@/store/user'
 import { setUpdateCheck } from '@/utils/http'
+import { currentToken } from '@/utils/http/token'
+import { reloadUser } from '@/utils/userReload'
 import { whenIdle } from '@/utils/idle'
 
 /** Pages a signed-out user may be on, so a reload of one of them keeps it. */
@@ -53,8 +54,7 @@ export function launchDuties(): void {
 /** The entry page's routing each time it is shown: the home by role through the user record, or sign-in. */
 export function routeFromEntry(): void {
   try {
-    const user = useUserStore()
-    if (user.token) void user.getUserInfo('login')
+    if (currentToken()) void reloadUser('login')
     else void appNav.reLaunch({ url: LOGIN_PAGE })
   } catch (err) {
     console.error('[start] start-up routing failed', err)
@@ -72,9 +72,8 @@ export async function startApp(router: PageRouter, address: string): Promise<voi
   const target = address ? toPageUrl(address) : undefined
   const row = target && findPage(target)
   if (!target || !row || row.path === ENTRY_PAGE) return router.start(`/${ENTRY_PAGE}`)
-  const user = useUserStore()
-  if (!user.token) return router.start(SIGNED_OUT_PAGES.has(row.path) ? target : LOGIN_PAGE)
+  if (!currentToken()) return router.start(SIGNED_OUT_PAGES.has(row.path) ? target : LOGIN_PAGE)
   // a refused record relaunches sign-in; the router runs that after the first page is in place
-  if (!isApplicantPage(row.path)) void user.getUserInfo()
+  if (!isApplicantPage(row.path)) void reloadUser()
   return router.start(target)
 }

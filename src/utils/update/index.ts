@@ -1,11 +1,11 @@
-import { versionApi, type VersionHint } from '@/api/version'
 import { APP_UPDATE_PAGE } from '@/config/pages'
 import { device } from '@/platform/device'
 import { appNav, getCurrentPages, pageUrl } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import { startLoading, stopLoading } from '@/utils/http/loading'
+import { versionHintCall, type VersionHint } from './server'
 
-export type { VersionHint } from '@/api/version'
+export type { VersionHint } from './server'
 
 /** What the app-update page receives in its query key `obj`. */
 export interface UpdateDescriptor {
@@ -104,7 +104,8 @@ async function run(mode: 0 | 1): Promise<void> {
   try {
     const versionNumber = await device.getAppVersion()
     const info = device.getSystemInfo()
-    const res = await versionApi.getVersionHint({
+    const getVersionHint = await versionHintCall()
+    const res = await getVersionHint({
       platform: info.osName,
       udid: info.deviceId,
       versionNumber,

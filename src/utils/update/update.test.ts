@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import type { VersionHint } from '@/api/version'
+import type { VersionHint } from './server'
 import { createDeviceDouble, deviceService } from '@/platform/device'
 import { createMemoryAddressBar, createRouter, type PageRouter } from '@/platform/router'
 import { transportService } from '@/platform/transport'
