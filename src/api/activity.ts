@@ -1,4 +1,4 @@
-import type { PayData } from '@/composables/usePay'
+import type { PayData } from './pay'
 import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 /** An activity to sign up for, as the lists and the detail call return it. */

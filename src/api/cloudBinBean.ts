@@ -1,4 +1,4 @@
-import type { PayData } from '@/composables/usePay'
+import type { PayData } from './pay'
 import { http, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 import { BEAN_PATHS } from './beanPaths'
 

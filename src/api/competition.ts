@@ -1,4 +1,4 @@
-import type { PayData } from '@/composables/usePay'
+import type { PayData } from './pay'
 import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 /** Team contests: the records the server answers and the one table of calls of the area. */

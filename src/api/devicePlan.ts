@@ -2,9 +2,7 @@
 // One small function per server call; it adds nothing to the request.
 import { http, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
 import { actingUser } from './actingUser'
-import type { PayData } from '@/composables/usePay'
-
-export type { PayData }
+import type { PayData } from './pay'
 
 const LOADING = '加载中...'
 

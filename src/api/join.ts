@@ -1,7 +1,7 @@
 import type { Contract } from '@/api/contract'
 import { useUserStore } from '@/store/user'
 import { http, NO_TOKEN, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
-import type { PayData } from '@/composables/usePay'
+import type { PayData } from './pay'
 
 /** Body of a pay order for a contract. */
 export interface JoinRechargeBody {

@@ -1,5 +1,5 @@
 import { http, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
-import type { PayData } from '@/composables/usePay'
+import type { PayData } from './pay'
 
 export interface AfterSalesOrderCount {
   waitSend: number

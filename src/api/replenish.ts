@@ -1,5 +1,5 @@
 import type { CartSubmit } from '@/api/product'
-import type { PayData } from '@/composables/usePay'
+import type { PayData } from './pay'
 import { http, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
 import { recordOf } from '@/utils/shape'
 

@@ -1,7 +1,7 @@
 // Plan sales and recharge orders: the plans offered for a device, the recommendation, the
 // order that is paid in the app, and the change-limit lookup of a bought plan.
 import { http, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
-import type { PayData } from '@/api/devicePlan'
+import type { PayData } from './pay'
 
 const LOADING = '加载中...'
 

@@ -6,7 +6,8 @@ import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import { openPages, settle } from '@/test/kit'
 import type { ApiResponse } from '@/utils/http'
-import { usePay, usePayOrder, type OrderOptions, type OrderOutcome, type PayData } from './usePay'
+import type { PayData } from '@/api/pay'
+import { usePay, usePayOrder, type OrderOptions, type OrderOutcome } from './usePay'
 
 let ui: ReturnType<typeof createUiDouble>
 beforeEach(() => {

@@ -3,6 +3,7 @@ import { settings } from '@/config/settings'
 import { pay, type PayResult } from '@/platform/pay'
 import { onShow } from '@/platform/router'
 import { ui } from '@/platform/ui'
+import type { PayData } from '@/api/pay'
 import type { ApiResponse } from '@/utils/http'
 import { recordOf } from '@/utils/shape'
 
@@ -19,21 +20,6 @@ import { recordOf } from '@/utils/shape'
  *
  * usePayOrder(): the one order-and-pay routine of every paying page (see below).
  */
-export interface PayData {
-  paymentType?: string
-  paymentChannelType?: string
-  params?: string
-  paramsEncode?: string
-  appId?: string
-  nonceStr?: string
-  packageValue?: string
-  partnerId?: string
-  prepayId?: string
-  timeStamp?: string
-  sign?: string
-  [key: string]: unknown
-}
-
 const MINI_ORDER_PAGE = '/pages/orderDetail/orderDetail?'
 
 const failed = () => ui.toast({ title: '支付失败', icon: 'error', duration: 2000 })

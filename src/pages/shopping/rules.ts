@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import type { PayData } from '@/composables/usePay'
+import type { PayData } from '@/api/pay'
 import type { CustomerAddress } from '@/api/address'
 import type { MallCartLine, MallOrder, MallOrderGoods, MallOrderLine, MallRow, MallVariant } from '@/api/mall'
 import type { MallAddress } from '@/store/shopping'

@@ -1,6 +1,7 @@
 // Rules of the plan pages: units, the low-remaining ring, the pay pair and agreement of a
 // brand, the monthly price and the orders sent.
-import type { DeviceSetMeal, PayData } from '@/api/devicePlan'
+import type { DeviceSetMeal } from '@/api/devicePlan'
+import type { PayData } from '@/api/pay'
 import type { RechargeOrderRequest, SetMeal, SetMealCalculateCheck } from '@/api/setmeal'
 import { timesYuan } from '@/utils/money'
 
