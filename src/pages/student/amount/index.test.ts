@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '@vue/test-utils'
-import { openAsTrainee } from '../traineeTesting'
+import { openAsTrainee } from '@/test/trainee'
 import Amount from './index.vue'
 import { totalText } from './rules'
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { settle } from '@/test/kit'
-import { openAsTrainee } from '../traineeTesting'
+import { openAsTrainee } from '@/test/trainee'
 import DeviceList from './index.vue'
 
 config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }

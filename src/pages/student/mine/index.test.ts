@@ -4,7 +4,7 @@ import { createDeviceDouble, deviceService } from '@/platform/device'
 import { createPermissionDouble, permissionService } from '@/platform/permission'
 import { useUserStore } from '@/store/user'
 import { settle } from '@/test/kit'
-import { openAsTrainee } from '../traineeTesting'
+import { openAsTrainee } from '@/test/trainee'
 import Mine from './index.vue'
 import Guide from '../studentIndex/guide.vue'
 

@@ -3,7 +3,7 @@ import { config } from '@vue/test-utils'
 import { stamp } from '../../../../standin/core'
 import type { TrainingRecords } from '../../../../standin/data/training'
 import { settle } from '@/test/kit'
-import { openAsTrainee } from '../traineeTesting'
+import { openAsTrainee } from '@/test/trainee'
 import Home from './index.vue'
 
 config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }

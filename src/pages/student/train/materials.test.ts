@@ -3,7 +3,7 @@ import { config } from '@vue/test-utils'
 import { pageUrl } from '@/platform/router'
 import { settle } from '@/test/kit'
 import type { TrainingRecords } from '../../../../standin/data/training'
-import { openAsTrainee } from '../traineeTesting'
+import { openAsTrainee } from '@/test/trainee'
 import Materials from './materials.vue'
 import Watch from './watch.vue'
 

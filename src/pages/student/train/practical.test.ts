@@ -3,7 +3,7 @@ import { config } from '@vue/test-utils'
 import { createPermissionDouble, permissionService } from '@/platform/permission'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
 import { settle } from '@/test/kit'
-import { openAsTrainee } from '../traineeTesting'
+import { openAsTrainee } from '@/test/trainee'
 import Practical from './practical.vue'
 import { practicalItems } from './rules'
 

@@ -3,7 +3,7 @@ import { settle } from '@/test/kit'
 import { loadingState } from '@/utils/http'
 import type { Transport } from '@/platform/transport'
 import { createMediaDouble, fakeFile, mediaService } from '@/platform/media'
-import { openAsTrainee } from '../../traineeTesting'
+import { openAsTrainee } from '@/test/trainee'
 import { putAtStage, type JoinStage } from '../../../../../standin/data/join'
 import Basics from './index.vue'
 

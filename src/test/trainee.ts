@@ -2,9 +2,9 @@
 import type { Component } from 'vue'
 import { useUserStore } from '@/store/user'
 import type { PageTarget } from '@/platform/router'
-import { openOnStandin, type StandinStackOptions } from '@/test/standin'
-import type { StandinState } from '../../../standin/core'
-import type { TrainingRecords } from '../../../standin/data/training'
+import { openOnStandin, type StandinStackOptions } from './standin'
+import type { StandinState } from '../../standin/core'
+import type { TrainingRecords } from '../../standin/data/training'
 
 const TRAINEES = { '800002': 2, '800061': 61, '800062': 62 } as const
 export type TraineeCode = keyof typeof TRAINEES
