@@ -20,7 +20,7 @@ async function open(tabIndex?: string) {
   signedIn()
   const h = await openPages({ [ROUTE]: PoolPage }, '/pages/index/index')
   h.server.on('GET', PAGE, pool())
-  await h.router.navigateTo({ url: pageUrl(`/${ROUTE}`, tabIndex === undefined ? {} : { tabIndex }) })
+  await h.router.navigateTo({ url: pageUrl(`/${ROUTE}`, { tabIndex }) })
   await h.settle()
   return h
 }

@@ -46,11 +46,11 @@ export function listQuery(current: number, tab: number, keyword: string, orderOw
 }
 
 /** Where a card opens: by the service code when it has one, else by its dispatch id. */
-export function detailsUrlQuery(order: RepairWorkOrder): { thirdServiceCode: string } | { dispatchId: string } {
+export function detailsUrlQuery(order: RepairWorkOrder): { thirdServiceCode?: string; dispatchId?: string } {
   return order.thirdServiceCode ? { thirdServiceCode: String(order.thirdServiceCode) } : { dispatchId: String(order.id ?? '') }
 }
 
-export const DETAILS_PATH: PagePath = '/pages/report/details'
+export const DETAILS_PATH = '/pages/report/details' satisfies PagePath
 
 export function statusLabel(code: unknown, dict: DictItem[]): string {
   const hit = dict.find((d) => String(d.value) === String(code ?? ''))

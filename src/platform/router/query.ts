@@ -1,4 +1,5 @@
 import { findPage, type PagePath } from '@/config/pages'
+import type { PageQueries } from '@/config/pageQueries'
 
 /** Splits a page address into its route (bare path) and its decoded query. */
 export function parsePageUrl(url: string): { route: string; query: Record<string, string> } {
@@ -34,10 +35,25 @@ export type PageUrl = string & { readonly [pageUrlBrand]: true }
 /** What a navigation accepts: a path of the page table, or an address `pageUrl` built from one. */
 export type PageTarget = PagePath | PageUrl
 
-export type PageQuery = Record<string, string | number | boolean | null | undefined>
+export type QueryValue = string | number | boolean | null | undefined
 
-/** Builds a page address with every query value percent-encoded. */
-export function pageUrl(path: PagePath, query: PageQuery = {}): PageUrl {
+export type PageQuery = Record<string, QueryValue>
+
+/** The query keys the page at `P` is opened with (none for a page not in `PageQueries`). */
+export type QueryKeys<P extends PagePath> = P extends `/${infer R}` ? QueryKeys<R & PagePath> : P extends keyof PageQueries ? PageQueries[P] : never
+
+/**
+ * A query for the page at `P`: its own keys, each optional; any other key is refused. A query
+ * typed only as a record of texts (one read from outside) cannot be checked key by key.
+ */
+export type QueryOf<P extends PagePath, Q> = Q extends unknown
+  ? string extends keyof Q
+    ? PageQuery
+    : { [K in QueryKeys<P>]?: QueryValue } & { [K in Exclude<keyof Q, QueryKeys<P>>]: never }
+  : never
+
+/** Builds a page address with every query value percent-encoded; the keys are the page's own. */
+export function pageUrl<P extends PagePath, Q extends object = Record<never, never>>(path: P, query: Q & QueryOf<P, Q> = {} as Q & QueryOf<P, Q>): PageUrl {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)

@@ -1,5 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small stub pages, each showing one behaviour of the stack */
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
+import type { PageRoute } from '@/config/pages'
+import type { PageQueries } from '@/config/pageQueries'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { NavBar, PullRefresh } from 'vant'
@@ -53,7 +55,7 @@ describe('page stack', () => {
     const { router } = mountRouter({ 'pages/mine/index': loggingPage('mine', log), 'pages/mine/address/index': loggingPage('addr', log) })
     await router.start('/pages/mine/index')
     await settle()
-    await router.navigateTo({ url: pageUrl('/pages/mine/address/index', { type: 'mod', name: '张&' }) })
+    await router.navigateTo({ url: pageUrl('/pages/mine/address/index', { type: 'mod', orderId: '张&' }) })
     await settle()
     expect(router.stack.map((e) => e.route)).toEqual(['pages/mine/index', 'pages/mine/address/index'])
     await router.navigateBack()
@@ -62,7 +64,7 @@ describe('page stack', () => {
       'mine:load:{}',
       'mine:show',
       'mine:hide',
-      'addr:load:{"type":"mod","name":"张&"}',
+      'addr:load:{"type":"mod","orderId":"张&"}',
       'addr:show',
       'addr:hide',
       'addr:unload',
@@ -183,9 +185,21 @@ describe('page stack', () => {
 
 describe('page addresses', () => {
   it('types every address against the page table', () => {
-    expect(pageUrl('/pages/faq/details', { problemId: 7, title: 'a&b', none: undefined })).toBe('/pages/faq/details?problemId=7&title=a%26b')
+    expect(pageUrl('/pages/mine/address/index', { type: 'a&b', orderId: 7 })).toBe('/pages/mine/address/index?type=a%26b&orderId=7')
+    expect(pageUrl('/pages/faq/details', { problemId: undefined })).toBe('/pages/faq/details')
     // @ts-expect-error a path missing from the page table is no PagePath
     expect(pageUrl('/pages/faq/detail')).toBe('/pages/faq/detail')
+    // @ts-expect-error a key the page is not opened with
+    expect(pageUrl('/pages/faq/details', { problemID: 7 })).toBe('/pages/faq/details?problemID=7')
+    // @ts-expect-error a page opened with no query takes none
+    expect(pageUrl('/pages/faq/nav', { id: 1 })).toBe('/pages/faq/nav?id=1')
+    // a query read from outside cannot be checked key by key, and is written as it is
+    const outside: Record<string, string> = { any: 'x' }
+    expect(pageUrl('/pages/faq/nav', outside)).toBe('/pages/faq/nav?any=x')
+  })
+
+  it('names query keys only for routes of the page table', () => {
+    expectTypeOf<Exclude<keyof PageQueries, PageRoute>>().toEqualTypeOf<never>()
   })
 
   it.each([

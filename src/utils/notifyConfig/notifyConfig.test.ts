@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { deviceService, createDeviceDouble } from '@/platform/device'
 import { createPushDouble, pushService } from '@/platform/push'
-import { createMemoryAddressBar, createRouter, pageUrl, type PageRouter } from '@/platform/router'
+import { createMemoryAddressBar, createRouter, toPageUrl, type PageRouter } from '@/platform/router'
 import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { useUserStore } from '@/store/user'
@@ -63,7 +63,7 @@ describe('opening a tapped notification', () => {
     'stays on the page it names (%s) but still marks it read',
     async (url) => {
       signIn()
-      await router.start(pageUrl('/pages/mine/index', { tab: '1' }))
+      await router.start(toPageUrl('/pages/mine/index?tab=1')!)
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
       tap({ url })
       expect(notifyNavigating.value).toBe(false)
