@@ -24,7 +24,7 @@ async function holdPicture(page: Page, file: string) {
 }
 
 describe('the join contract page and its picture', () => {
-  it('shows its overlay and keeps "签署" closed until the picture is in; then the picture shows and signs once', async () => {
+  it('shows its overlay and keeps "确认签约，并进入下一步" closed until the picture is in; then the picture shows and signs once', async () => {
     await resetStandin()
     await standin('join/stage', { stage: '8' })
     const { page, errors } = await phonePage(browser(), PHONE)
