@@ -275,3 +275,17 @@ export async function shot(page: Page, name: string): Promise<void> {
   )
   await page.screenshot({ path: `e2e/artifacts/${name}.png`, animations: 'disabled' })
 }
+
+/** The routes of the router's page stack, bottom first. */
+export const stackRoutes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __app: { getCurrentPages(): Array<{ route: string }> } }).__app.getCurrentPages().map((p) => p.route))
+
+/** A finger drawn down the screen from near its top, in small steps as a hand moves (a page with touch). */
+export async function pullDown(page: Page, from = 250, to = 650): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (t: number) => [{ x: 187, y: from + (to - from) * t }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 12) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { PAGE_KEY, type PageEntry } from '@/platform/router'
+import { mountOnPage } from '@/test/kit'
 import { useLoading } from '@/composables/useLoading'
 import { loadingState, startLoading, stopLoading } from '@/utils/http'
 import VideoPlayer from './index.vue'
@@ -65,6 +66,20 @@ describe('VideoPlayer and the loading overlay', () => {
     ;(document.querySelector('.video-player__mask') as HTMLElement).click()
     w.unmount()
     expect(loadingState).toMatchObject({ loading: true, loadingMsg: '提交中' })
+  })
+})
+
+describe('VideoPlayer on its page', () => {
+  it('draws the overlay over the player until the video is put in', async () => {
+    const host = await mountOnPage(VideoPlayer, { props: { url: 'https://v/1.mp4' } })
+    ;(host.wrapper.vm as unknown as Player).open()
+    await nextTick()
+    expect(document.querySelector('.video-player .app-loading')).not.toBeNull()
+    expect(document.querySelector('video')).toBeNull()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(document.querySelector('.app-loading')).toBeNull()
+    expect(document.querySelector('video')?.getAttribute('src')).toBe('https://v/1.mp4')
+    host.wrapper.unmount()
   })
 })
 

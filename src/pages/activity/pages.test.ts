@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import { createPayDouble, payService } from '@/platform/pay'
 import { pageUrl } from '@/platform/router'
 import { settle, signedIn } from '@/test/kit'
@@ -10,8 +9,6 @@ import SignUpDetail from './signUp/detail.vue'
 import Signin from './signin/index.vue'
 import PolicyList from './policy/index.vue'
 import PolicyDetail from './policy/detail.vue'
-
-config.global.components = { loading: { render: () => null } }
 
 const flat = (s: string) => s.replace(/\s+/g, '')
 const RECORD = '/oms/activity/report/record'

@@ -13,7 +13,7 @@ import Customer from './customer.vue'
 import NearbyDevices from './device.vue'
 
 config.global.components = {
-  loading: { render: () => null },
+  ...config.global.components,
   alertPermission: { render: () => null, methods: { show() {}, hide() {} } },
 }
 

@@ -5,7 +5,7 @@ import { settle } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import Details from './index.vue'
 
-config.global.components = { ...config.global.components, loading: { render: () => null }, alertPermission: { render: () => null } }
+config.global.components = { ...config.global.components, alertPermission: { render: () => null } }
 
 const DETAILS = 'pages/device/details/index'
 const CHECK = '/pcs/device/user/authenticate'

@@ -6,7 +6,7 @@ import { settle } from '@/test/kit'
 import { openAsTrainee } from '@/test/trainee'
 import Home from './index.vue'
 
-config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }
+config.global.components = { ...config.global.components, alertPermission: { render: () => null } }
 
 const HOME = 'pages/student/studentIndex/index'
 const pages = { [HOME]: Home }
