@@ -148,8 +148,8 @@ describe('training application', () => {
     await expect.poll(async () => (await callsOf(INFO)).length).toBe(reads + 1)
     const [order] = await callsOf('/crm/join/order/recharge', 'POST')
     expect(order.body).toMatchObject({ contractId: '9001', payMoney: '3000', payTypeEnum: 'CADET_CONTRACT_SOLVIKA' })
-    expect(await page.locator('.pay-type__submit').isVisible()).toBe(true)
-    await page.locator('.van-overlay').last().click()
+    // the chooser has closed: the next payment goes through "立即支付" and its notice again
+    await page.locator('.pay-type').waitFor({ state: 'hidden' })
 
     // the fee arrives by transfer meanwhile: the next look at the status opens the success page
     await standin('trainApply/stage', { paid: 3000 })

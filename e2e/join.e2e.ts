@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsOf, expectToast, phonePage, resetStandin, roadBrowser, sectionsOf, shot, signIn, standin, TRAINEE, waitForRoute } from './helpers'
+import { callsOf, expectToast, openPage, phonePage, resetStandin, roadBrowser, sectionsOf, shot, signIn, standin, TRAINEE, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -12,6 +12,7 @@ const PAY = 'pages/student/join/form/pay'
 const CONTRACT_QUERY = '/crm/join/formally/contract'
 
 const top = (page: Page, route: string) => sectionsOf(page, route)
+type TestApp = { __app: { payDouble(o?: unknown): void } }
 
 /** The storage host the permit names: it answers a form upload with 200. */
 async function answerStorage(page: Page, seen: string[]) {
@@ -104,6 +105,39 @@ describe('trainee join', () => {
     await expect.poll(async () => (await callsOf(CONTRACT_QUERY)).length).toBe(before + 1)
     await page.goBack()
     await waitForRoute(page, PAY)
+    expect(errors).toEqual([])
+  })
+})
+
+describe('trainee join fee', () => {
+  it('after a failed payment the chooser closes, the rest is prefilled, and the next payment goes through "立即支付" again', async () => {
+    await resetStandin()
+    await standin('join/stage', { stage: '9' })
+    const { page, errors } = await phonePage(browser())
+    await signIn(page, TRAINEE, HOME)
+    await openPage(page, `/${PAY}`)
+    await waitForRoute(page, PAY)
+    const pay = top(page, PAY)
+    const amount = pay.locator('[data-test="amount"]')
+    await expect.poll(() => amount.inputValue()).toBe('1250')
+    await page.evaluate(() => (window as unknown as TestApp).__app.payDouble({ app: 'fail' }))
+    await amount.fill('1200')
+    await pay.locator('[data-test="pay"]').click()
+    const price = page.locator('.pay-type__price')
+    await expect.poll(() => price.textContent()).toBe('1200')
+    await page.locator('.pay-type__submit').click()
+    await expectToast(page, '支付失败')
+    await page.locator('.pay-type').waitFor({ state: 'hidden' })
+    await expect.poll(() => amount.inputValue()).toBe('1250')
+    await shot(page, 'join-pay-after-failure')
+
+    await page.evaluate(() => (window as unknown as TestApp).__app.payDouble({ app: 'success' }))
+    await amount.fill('1100')
+    await pay.locator('[data-test="pay"]').click()
+    await expect.poll(() => price.textContent()).toBe('1100')
+    await shot(page, 'join-pay-retry-chooser')
+    await page.locator('.pay-type__submit').click()
+    await expect.poll(async () => (await callsOf('/crm/join/order/recharge', 'POST')).map((r) => (r.body as { payMoney: string }).payMoney)).toEqual(['1200', '1100'])
     expect(errors).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerReminders, callsOf, dealerHome, expectToast, openPage, phonePage, roadBrowser, sectionsOf, settled, shot, signIn, standin, toastsShown, waitForRoute } from './helpers'
+import { answerReminders, callsOf, currentRoute, dealerHome, expectToast, openPage, phonePage, roadBrowser, sectionsOf, settled, shot, signIn, standin, toastsShown, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -76,6 +76,58 @@ describe('road: the coin mall', () => {
     await expectToast(page, '取消订单成功')
     await expect.poll(() => top(page, ORDER).locator('[data-test="state"]').textContent()).toBe('已取消')
     await shot(page, 'mall-order-cancelled')
+    expect(errors).toEqual([])
+  })
+
+  it('a placed order keeps its method and address: the chooser shows and pays what was placed', async () => {
+    const { page, errors } = await phonePage(browser())
+    await signIn(page)
+    await putInCart(page)
+    await page.goBack()
+    await waitForRoute(page, MAIN)
+    await top(page, MAIN).locator('[data-test="create"]').click()
+    await waitForRoute(page, CARD)
+    await top(page, CARD).locator('[data-test="address"]').click()
+    await waitForRoute(page, ADDRESS)
+    await top(page, ADDRESS).locator('[data-test="keyword"]').fill('刘')
+    await top(page, ADDRESS).getByRole('button', { name: '搜索', exact: true }).click()
+    await top(page, ADDRESS).locator('[data-test="result"]', { hasText: '刘女士' }).click()
+    await waitForRoute(page, CARD)
+    const card = top(page, CARD)
+    const total = card.locator('[data-test="total"]')
+    await expect.poll(() => total.textContent()).toBe('￥22 +300 星贝币')
+
+    await card.locator('[data-test="submit"]').click()
+    const price = page.locator('[data-test="pay-price"]')
+    await expect.poll(() => price.textContent()).toBe('￥22+300星贝币')
+    await page.locator('.pay-type__close').click()
+    await page.locator('.pay-type').waitFor({ state: 'hidden' })
+    await settled(page)
+    const asked = (await callsOf('/eims/integral/order/cart/cost', 'POST')).length
+    // neither the method nor the address can change on the placed order
+    await card.locator('[data-test="method"]').click()
+    await expectToast(page, '订单已提交，不能修改地址和运送方式')
+    expect(await page.locator('.popup-bottom').filter({ visible: true }).count()).toBe(0)
+    await shot(page, 'mall-confirm-placed-locked')
+    await card.locator('[data-test="address"]').click()
+    await settled(page)
+    expect(await currentRoute(page)).toBe(CARD)
+    expect(await total.textContent()).toBe('￥22 +300 星贝币')
+    expect(await callsOf('/eims/integral/order/cart/cost', 'POST')).toHaveLength(asked)
+
+    await page.evaluate(() => (window as unknown as { __app: { payDouble(o?: unknown): void } }).__app.payDouble({ app: 'success' }))
+    await card.locator('[data-test="submit"]').click()
+    await expect.poll(() => price.textContent()).toBe('￥22+300星贝币')
+    await shot(page, 'mall-confirm-placed-chooser')
+    await page.locator('.pay-type__submit').click()
+    await waitForRoute(page, ORDER)
+    const details = top(page, ORDER)
+    await expect.poll(() => details.locator('[data-test="due"]').textContent()).toBe('￥22')
+    await details.getByText('快递配送').waitFor()
+    await shot(page, 'mall-confirm-placed-paid-order')
+    expect(await callsOf('/eims/integral/order/cart/submit', 'POST')).toHaveLength(1)
+    const [pay] = await callsOf('/eims/integral/order/pay', 'POST')
+    expect(pay.query).toContain(`orderCode=${page.url().match(/orderCode=(\w+)/)?.[1]}`)
     expect(errors).toEqual([])
   })
 

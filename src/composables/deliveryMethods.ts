@@ -11,24 +11,21 @@ export interface DeliveryMethods {
 }
 
 /**
- * The delivery check of an order's products, then the dictionary "delivery_method". A failed
- * check allows nothing (no method is chosen); a failed dictionary offers no options. The
- * HTTP client has told the user of a failure.
+ * The delivery check of an order's products, then the dictionary "delivery_method". Null when
+ * either fails or answers no record (no list), so that the page keeps its method and options as
+ * they were: a failed check says nothing of what the products allow. The HTTP client has told
+ * the user of a failure.
  */
-export async function loadDeliveryMethods(dtos: DeliveryCheckEntry[]): Promise<DeliveryMethods> {
-  let allowed: number[] = []
+export async function loadDeliveryMethods(dtos: DeliveryCheckEntry[]): Promise<DeliveryMethods | null> {
   try {
     const check = await productApi.checkDelivery({ dtos })
-    if (check.code === 0) allowed = listOf<number>(recordOf<{ deliveryMethodIds: number[] }>(check.data)?.deliveryMethodIds).map(Number)
-  } catch {
-    // nothing allowed
-  }
-  let options: DeliveryOption[] = []
-  try {
+    const found = check.code === 0 ? recordOf<{ deliveryMethodIds?: unknown }>(check.data) : null
+    if (!found) return null
+    const allowed = listOf(found.deliveryMethodIds).map(Number)
     const dict = await commonApi.getDict('delivery_method')
-    if (dict.code === 0) options = deliveryOptions(listOf<DictItem>(dict.data), allowed)
+    if (dict.code !== 0 || !Array.isArray(dict.data)) return null
+    return { allowed, options: deliveryOptions(listOf<DictItem>(dict.data), allowed) }
   } catch {
-    // no options
+    return null
   }
-  return { allowed, options }
 }

@@ -4,7 +4,7 @@ import { joinApi } from '@/api/join'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { usePayOrder, type OrderOutcome } from '@/composables/usePay'
 import { toast, ui } from '@/platform/ui'
-import { amountProblem, feeOrderBody, fenText, type AmountTexts } from '@/rules/contractFee'
+import { amountProblem, amountText, feeOrderBody, fenText, type AmountTexts } from '@/rules/contractFee'
 import type { ApiResponse } from '@/utils/http'
 import { recordOf, recordsOf } from '@/utils/shape'
 
@@ -14,7 +14,10 @@ export const PAY_RESULT_WAIT = 3000
 export interface ContractPayOptions {
   /** reads the contract again (without a payment attempt) */
   reload: () => unknown
-  /** a payment that did not go through also reads the contract again, at once */
+  /**
+   * a payment that did not go through closes the chooser and reads the contract again at once: the
+   * user starts again from "立即支付" with the new rest prefilled
+   */
   reloadOnFailure?: boolean
   /** the pay order was answered with a code other than 0 */
   refused?: (res: ApiResponse<unknown>) => void
@@ -24,8 +27,8 @@ export interface ContractPayOptions {
  * The pay-off of a contract fee (training, join, level-up), called once in the paying page's setup.
  *   pay(order, close) sends the pay order and pays it. Paid: "查询支付结果中..." is shown and,
  *   PAY_RESULT_WAIT later, hidden and the contract read again (only while the page is on top).
- *   Cancelled, failed or unanswered: the chooser stays; the contract is read again at once when
- *   `reloadOnFailure`. A refused order goes to `refused`.
+ *   Cancelled, failed or unanswered: the chooser stays, unless `reloadOnFailure`: then it closes and
+ *   the contract is read again at once. A refused order goes to `refused`.
  */
 export function useContractPay(options: ContractPayOptions) {
   const { orderAndPay, busy } = usePayOrder()
@@ -46,7 +49,10 @@ export function useContractPay(options: ContractPayOptions) {
       ui.showLoading({ title: '查询支付结果中...', mask: true })
       always(PAY_RESULT_WAIT, () => ui.hideLoading())
       later(PAY_RESULT_WAIT, () => void options.reload())
-    } else if (outcome !== null && outcome !== 'free' && options.reloadOnFailure) void options.reload()
+    } else if (outcome !== null && outcome !== 'free' && options.reloadOnFailure) {
+      close()
+      void options.reload()
+    }
     return outcome
   }
 
@@ -69,11 +75,14 @@ export interface ContractFeeOptions extends ContractPayOptions {
 /**
  * A fee page's amount, its transfer account and its pay-off through `joinOrderRecharge`.
  *   settle(attempt, opened) after each read of the contract: without an attempt the amount is set
- *   to the rest; with one the typed amount is checked (a refusal is a toast) and `open` called.
- *   pay(contractId, payType, close) pays the amount with the chosen type (see useContractPay).
+ *   to the rest; with one the typed amount is checked (a refusal is a toast), kept as `checked`
+ *   and `open` called.
+ *   checked: the amount the last "立即支付" checked, in plain yuan: what the chooser shows and pays.
+ *   pay(contractId, payType, close) pays `checked` with the chosen type (see useContractPay).
  */
 export function useContractFee(options: ContractFeeOptions) {
   const amount = ref('')
+  const checked = ref('')
   const bank = ref<CompanyBank | null>(null)
   const { pay: payOrder, busy } = useContractPay(options)
 
@@ -83,18 +92,24 @@ export function useContractFee(options: ContractFeeOptions) {
     else if (due > 0) {
       const problem = amountProblem(amount.value, due, options.texts)
       if (problem) toast(problem)
-      else options.open()
+      else {
+        checked.value = amountText(amount.value)
+        options.open()
+      }
     } else if (!opened) toast(options.unopened)
   }
 
-  const pay = (contractId: string | number, payTypeEnum: string, close: () => void) =>
-    payOrder(() => joinApi.joinOrderRecharge(feeOrderBody(contractId, amount.value, payTypeEnum)), close)
+  // never the field's text of the moment: a read of the contract may have put the rest there since
+  function pay(contractId: string | number, payTypeEnum: string, close: () => void): Promise<OrderOutcome> {
+    const money = checked.value
+    return money ? payOrder(() => joinApi.joinOrderRecharge(feeOrderBody(contractId, money, payTypeEnum)), close) : Promise.resolve(null)
+  }
 
   const loadBank = async () => {
     bank.value = await loadCompanyBank(options.companyType)
   }
 
-  return { amount, bank, settle, pay, loadBank, busy }
+  return { amount, checked, bank, settle, pay, loadBank, busy }
 }
 
 /** The company account a fee can be transferred to instead (of the company type given), or null when there is none or it cannot be read. */

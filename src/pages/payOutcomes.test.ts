@@ -1,10 +1,13 @@
 // How a payment ends, through every page that pays: paid leads to the page's own success;
 // a cancel, a failure, or a gateway link that never answers keeps the page as it was (its
-// chooser, what was typed), reloads nothing, and lets the user pay again.
+// chooser, what was typed), reloads nothing, and lets the user pay again. Where a page ends
+// otherwise, its flow says so: the fee pages show the new rest and pay again from their own
+// button; the mall's confirm page leaves the order waiting on its details page.
 import { describe, expect, it, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { Popup } from 'vant'
+import MethodPopup from '@/components/Order/MethodPopup.vue'
 import PayTypePopup from '@/components/PayTypePopup/index.vue'
 import type { PayData } from '@/api/pay'
 import { createPayDouble, payService, type PayDoubleOptions } from '@/platform/pay'
@@ -28,6 +31,8 @@ import ContestHall from './pk/main.vue'
 import JoinPay from './student/join/form/pay.vue'
 import ContestGroup from './pk/group/details.vue'
 import MallOrderDetails from './shopping/order/shopDetails.vue'
+import MallConfirm from './shopping/card.vue'
+import { useShoppingStore } from '@/store/shopping'
 import TrainingPay from './cultivate/payment.vue'
 import { APPLICANT_USER_ID } from '../../standin/data/auth'
 import { putApplicantAt } from '../../standin/data/trainApply'
@@ -74,6 +79,10 @@ interface Flow {
   wrap?(pay: PayData): unknown
   /** the one call a page sends at once after a cancelled or failed payment (it shows the new figures) */
   afterFail?: string
+  /** a payment that did not go through closes the chooser: the next try starts from `reopen` */
+  closesUnpaid?: boolean
+  /** where a payment that did not go through leads instead of keeping the page, 1500 ms on */
+  unpaid?(o: Opened): void
   /** the stand-in user signed in, and the state he is put in */
   userId?: number
   before?: StandinStackOptions['before']
@@ -89,6 +98,8 @@ async function agree(o: Opened) {
 }
 
 const PLANS = 'pages/device/setmeal/page'
+const MALL_ADDRESS = { addressId: 3001, name: '李雷', phone: '13800138000', regionId: 440305, fullRegionNames: '广东省,深圳市,南山区', address: '科技园 8 栋', enable: 1 }
+const MALL_LINE = { skuCode: 'SKU-M601-A', productId: 601, productName: '澄溪滤芯礼盒', productSpecName: '标准装', picUrl: '', num: 1, salesPrice: 12, integral: 300 }
 const POST_SALE = 'pages/postSaleOrder/order/postSale'
 const INSTALL = 'pages/install/order/details'
 
@@ -278,6 +289,7 @@ const FLOWS: Array<[string, Flow]> = [
       before: (net) => putAtStage(net.state(), '9'),
       // the new figures are read at once after a cancel or failure, and when the page shows again
       afterFail: '/crm/join/formally/contract',
+      closesUnpaid: true,
       onShow: '/crm/join/formally/contract',
       // the result is awaited under the overlay, and the contract read 3000 ms after the payment
       paid(o) {
@@ -344,6 +356,34 @@ const FLOWS: Array<[string, Flow]> = [
     },
   ],
   [
+    'mall confirm order',
+    {
+      pages: { 'pages/shopping/card': MallConfirm },
+      urls: ['/pages/shopping/main', pageUrl('/pages/shopping/card', { payType: 'card' })],
+      route: 'pages/shopping/card',
+      order: '/eims/integral/order/pay',
+      // places the order, which opens the chooser; a second "提交订单" reopens it for that order
+      start: (o) => o.tap('[data-test="submit"]'),
+      reopen: (o) => o.tap('[data-test="submit"]'),
+      before() {
+        useShoppingStore().editNumShoppingCard([MALL_LINE])
+        useShoppingStore().setShoppingAddress(MALL_ADDRESS)
+      },
+      paid(o) {
+        expect(o.route()).toBe('pages/shopping/order/shopDetails')
+        expect(useShoppingStore().shoppingCardList).toEqual([])
+        expect(useShoppingStore().createAddress).toBeNull()
+      },
+      // the order waits on its details page, where it can be paid again
+      unpaid(o) {
+        expect(o.route()).toBe('pages/shopping/order/shopDetails')
+        expect(o.router.top?.query.orderCode).toBe((o.sent('/eims/integral/order/pay')[0].url.match(/orderCode=(\w+)/) ?? [])[1])
+        expect(useShoppingStore().createAddress).toBeNull()
+        expect(o.sent('/eims/integral/order/cart/submit')).toHaveLength(1)
+      },
+    },
+  ],
+  [
     'training fee',
     {
       pages: { 'pages/cultivate/payment': TrainingPay },
@@ -363,6 +403,7 @@ const FLOWS: Array<[string, Flow]> = [
       before: (net) => putApplicantAt(net.state(), { status: 4 }),
       // the status is read at once after a cancel or failure, and when the page shows again
       afterFail: '/crm/train/apply/info',
+      closesUnpaid: true,
       onShow: '/crm/train/apply/info',
       // the result is awaited under the overlay, and the status read 3000 ms after the payment
       paid(o) {
@@ -451,14 +492,16 @@ describe.each(FLOWS)('%s', (_name, flow) => {
     // only the order call went out; nobody was told of a payment
     expect(o.net.sent.slice(sent).map((r) => pathOf(r.url))).toEqual([expect.stringContaining(flow.order), ...(flow.afterFail ? [flow.afterFail] : [])])
     expect(o.double.payments.length + o.double.launches.length).toBe(1)
+    if (flow.unpaid) return flow.unpaid(o)
     expect(o.route()).toBe(flow.route)
     expect(o.opener).toEqual([])
-    expect(chooserOpen(o, flow.route)).toBe(true)
+    expect(chooserOpen(o, flow.route)).toBe(!flow.closesUnpaid)
     if (flow.typed) expect(flow.typed(o)).toBe(typed)
     if (flow.payButton) expect(o.page().find(flow.payButton).attributes('disabled')).toBeUndefined()
 
     payService.use(createPayDouble(ENDS.paid[1]).pay)
     o.answer.data = WX_APP
+    if (flow.closesUnpaid) await flow.reopen(o)
     await submit(o)
     await flow.paid(o)
   })
@@ -480,6 +523,11 @@ describe.each(FLOWS)('%s', (_name, flow) => {
     o.router.appVisibility(true)
     await settle()
     expect(o.net.sent.slice(sent).map((r) => pathOf(r.url))).toEqual(flow.onShow ? [flow.onShow] : [])
+    if (flow.unpaid) {
+      await vi.advanceTimersByTimeAsync(1500)
+      await settle()
+      return flow.unpaid(o)
+    }
     expect(o.route()).toBe(flow.route)
     expect(o.opener).toEqual([])
     if (flow.payButton) expect(o.page().find(flow.payButton).attributes('disabled')).toBeUndefined()
@@ -490,5 +538,98 @@ describe.each(FLOWS)('%s', (_name, flow) => {
     await submit(o)
     expect(o.sent(flow.order)).toHaveLength(2)
     await flow.paid(o)
+  })
+})
+
+describe('mall confirm order: change after placing', () => {
+  const flow = FLOWS.find(([name]) => name === 'mall confirm order')![1]
+  const methodShown = (o: Opened) => o.page().findComponent(MethodPopup).findComponent(Popup).props('show')
+
+  it('the placed order keeps its method and address, and the chooser shows and pays that order', async () => {
+    const o = await openFlow(flow, ...ENDS.paid)
+    const total = () => o.page().find('[data-test="total"]').text()
+    const price = () => o.wrapper.find('[data-test="pay-price"]').text()
+    // the methods were looked at before placing
+    await o.tap('[data-test="method"]')
+    await o.wrapper.find('.popup-bottom__close').trigger('click')
+    expect(total()).toBe('￥22 +300 星贝币')
+    await flow.start(o)
+    expect(price()).toBe('￥22+300星贝币')
+    await o.wrapper.find('.pay-type__close').trigger('click')
+    await settle()
+    const sent = o.net.sent.length
+
+    await o.tap('[data-test="method"]')
+    expect(o.ui.lastToast()).toBe('订单已提交，不能修改地址和运送方式')
+    expect(methodShown(o)).toBe(false)
+    await o.wrapper.find('[data-test="method-3"] [role="radio"]').trigger('click')
+    await o.tap('[data-test="address"]')
+    expect(o.route()).toBe(flow.route)
+    // nor does showing the page again choose the first method again
+    o.router.appVisibility(false)
+    o.router.appVisibility(true)
+    await settle()
+    expect(o.net.sent.slice(sent)).toEqual([])
+    expect(total()).toBe('￥22 +300 星贝币')
+    expect(o.page().find('[data-test="freight"]').text()).toBe('￥10')
+
+    await flow.reopen(o)
+    expect(price()).toBe('￥22+300星贝币')
+    await o.tap('.pay-type__submit')
+    const placed = (o.net.state().areas.mall as { orders: Array<{ orderCode: string; orderAmount: number; deliveryMethod: number }> }).orders
+    // the newest order is the one placed here
+    expect(placed[0]).toMatchObject({ orderAmount: 22, deliveryMethod: 1 })
+    expect(o.sent('/eims/integral/order/pay')[0].url).toContain(`orderCode=${placed[0].orderCode}`)
+    expect(o.sent('/eims/integral/order/cart/submit')).toHaveLength(1)
+  })
+
+  it('an order is placed only with the figures of its own method: a price that did not come back is asked again', async () => {
+    const o = await openFlow(flow, ...ENDS.paid)
+    await o.tap('[data-test="method"]')
+    o.net.failNext('/eims/integral/order/cart/cost')
+    await o.wrapper.find('[data-test="method-3"] [role="radio"]').trigger('click')
+    await settle()
+    // the figures of 快递配送 are still on screen
+    expect(o.page().find('[data-test="total"]').text()).toBe('￥22 +300 星贝币')
+    await o.wrapper.find('.popup-bottom__close').trigger('click')
+    await flow.start(o)
+    expect(o.sent('/eims/integral/order/cart/submit')[0].data).toMatchObject({ deliveryMethod: '3' })
+    expect(o.wrapper.find('[data-test="pay-price"]').text()).toBe('￥12+300星贝币')
+  })
+})
+
+// The fee pages: after a payment that did not go through the user starts again from "立即支付"
+// (its check, and the training fee's notice) with the new rest prefilled; only the amount that
+// check passed is ever sent.
+describe.each([
+  ['join fee', '1200', '1250', '1100'],
+  ['training fee', '1000', '3000', '2000'],
+])('%s: retry after a failure', (name, typed, rest, retyped) => {
+  const flow = FLOWS.find(([n]) => n === name)![1]
+  const payMoney = (o: Opened) => o.sent(flow.order).map((r) => (r.data as { payMoney: string }).payMoney)
+  const price = (o: Opened) => o.page(flow.route).findComponent(PayTypePopup).find('.pay-type__price').text()
+
+  it('pays only what was typed and checked, and checks again before the next payment', async () => {
+    const o = await openFlow(flow, ...ENDS.failed)
+    await o.page().find('[data-test="amount"]').setValue(typed)
+    await flow.start(o)
+    expect(price(o)).toBe(typed)
+    await submit(o)
+    expect(payMoney(o)).toEqual([typed])
+    expect(o.ui.toasts.map((t) => t.title)).toContain('支付失败')
+    // the chooser is gone and the rest read again is prefilled
+    expect(chooserOpen(o, flow.route)).toBe(false)
+    expect(flow.typed!(o)).toBe(rest)
+
+    payService.use(createPayDouble(ENDS.paid[1]).pay)
+    o.answer.data = WX_APP
+    await o.page().find('[data-test="amount"]').setValue(retyped)
+    await o.tap('[data-test="pay"]')
+    // the training fee shows its notice again before the chooser
+    expect(chooserOpen(o, flow.route)).toBe(name === 'join fee')
+    await flow.reopen(o)
+    expect(price(o)).toBe(retyped)
+    await submit(o)
+    expect(payMoney(o)).toEqual([typed, retyped])
   })
 })

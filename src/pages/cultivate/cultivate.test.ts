@@ -279,6 +279,9 @@ describe('training fee', () => {
     answer.data = { paymentType: 'wxpay', paymentChannelType: 'wxpay', appId: 'wx1', prepayId: 'p' }
     // the stand-in has the fee paid meanwhile: the next read opens the success page
     const contract = trainingContractOf(h.net.state())!
+    // the chooser has closed: the next try goes through the check and the notice again
+    await h.tap('[data-test="pay"]')
+    await h.tap('[data-test="pay-confirm"]')
     await h.tap('.pay-type__submit')
     expect(h.ui.loading).toBe(true)
     reads = h.sent(INFO).length

@@ -329,6 +329,23 @@ describe('parts card and order', () => {
     expect(useModStore().modCardList).toEqual([])
   })
 
+  it('a delivery check that fails on showing again leaves the method and the options as they were', async () => {
+    const o = await openCard()
+    await addFirstVariant(o, 0)
+    await o.tap('[data-test="settle"]')
+    await o.tap('[data-test="method"]')
+    await o.tap('[data-test="method-3"] img')
+    const marks = () => o.page().findAll('[data-test^="method-"]').map((w) => w.text().includes('订单中有商品不支持此类运送方式'))
+    expect(marks()).toEqual([true, false, false])
+    o.net.failNext('/eims/product/info/check/delivery')
+    o.router.appVisibility(false)
+    o.router.appVisibility(true)
+    await settle()
+    expect(marks()).toEqual([true, false, false])
+    expect(o.page().findComponent({ name: 'MethodPopup' }).props('deliveryMethod')).toBe('3')
+    expect(body(o.sent('/crm/cart/calc/costs').at(-1)!)).toMatchObject({ deliveryMethod: '3' })
+  })
+
   it('without an address says so in both places and refuses the order', async () => {
     const o = await open(['pages/mod/order/create'], (net) => net.state().tokens.set('tok', 2))
     expect(o.page().find('[data-test="address"]').text()).toContain('暂无收货地址')

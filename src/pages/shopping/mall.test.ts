@@ -150,6 +150,28 @@ describe('confirm order', () => {
     expect(o.page().find('[data-test="freight"]').text()).toBe('免运费')
   })
 
+  it.each(['/eims/product/info/check/delivery', '/kernel/dict/type/delivery_method'])('a failed %s on showing again leaves the method and the options as they were', async (path) => {
+    const o = await open([line('SKU-M602-A', 2, 602)], own)
+    await o.tap('[data-test="method"]')
+    await o.wrapper.find('[data-test="method-3"] [role="radio"]').trigger('click')
+    await settle()
+    const marks = () => o.wrapper.findAll('[data-test^="method-"]').map((w) => [w.attributes('data-test'), w.text().includes('订单中有商品不支持此类运送方式')])
+    const before = marks()
+    expect(before).toEqual([['method-1', false], ['method-2', true], ['method-3', false]])
+    o.net.failNext(path)
+    o.router.appVisibility(false)
+    o.router.appVisibility(true)
+    await settle()
+    expect(o.page().find('[data-test="method"]').text()).toBe(`运送方式${o.wrapper.find('[data-test="method-3"] .methods__label').text()}`)
+    expect(marks()).toEqual(before)
+    expect(o.page().find('[data-test="freight"]').text()).toBe('免运费')
+    // a method can still be chosen
+    await o.wrapper.find('[data-test="method-1"] [role="radio"]').trigger('click')
+    await settle()
+    expect((o.sent(COST).at(-1)!.data as { deliveryMethod: unknown }).deliveryMethod).toBe('1')
+    expect(o.page().find('[data-test="freight"]').text()).toBe('￥10')
+  })
+
   it('places the order once: a second "提交订单" reopens the chooser for it', async () => {
     const o = await open([line('SKU-M601-A', 2)], own)
     expect(o.page().find('[data-test="total"]').text()).toBe('￥34 +600 星贝币')

@@ -79,6 +79,14 @@ const textOf = (body: unknown): string => {
 
 const isOk = (status: number) => status >= 200 && status < 300
 
+/** Whether this client shows the message of an answer with this code itself. */
+const shownByClient = (code: number) => code === 1 || code === 500
+
+/** Tells the user why the server refused, unless this client has shown it already (codes 1 and 500). */
+export function toastRefusal(res: { code: number; msg?: string | null }): void {
+  if (!shownByClient(res.code) && res.msg) toast(res.msg)
+}
+
 /** The error toast of an answer: its own text, else the code it failed with. */
 function errorText(status: number, body: unknown): string {
   const code = isEnvelope(body) && body.code !== 0 ? body.code : isOk(status) ? 500 : status
@@ -201,7 +209,7 @@ export class HttpRequest {
     const code = body.code
     if (code === 6000) {
       updateCheck()
-    } else if (code === 1 || code === 500) {
+    } else if (shownByClient(code)) {
       toast(body.msg ? String(body.msg) : `请求发生错误,code值：${code}`, 2000)
     }
     return body as ApiResponse<T>

@@ -5,7 +5,7 @@ import type { Contract } from '@/api/contract'
 import { joinApi } from '@/api/join'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { usePageNav } from '@/platform/router'
-import { toast } from '@/platform/ui'
+import { toastRefusal, type ApiResponse } from '@/utils/http'
 import { listOf, recordOf } from '@/utils/shape'
 
 /** Call in setup. `backAfter`: how long after a failed contract load the page goes back. */
@@ -14,9 +14,9 @@ export function useLevelUpLoad(backAfter: number) {
   const { later, always } = usePageTimer()
   const roles = ref<ChannelRole[]>([])
 
-  /** Ends the page: the message, then back one page while it is still on top. */
-  function leave(msg?: string) {
-    if (msg) toast(msg)
+  /** Ends the page: the refusal's message (unless the client has shown it), then back one page while it is still on top. */
+  function leave(refusal?: ApiResponse<unknown>) {
+    if (refusal) toastRefusal(refusal)
     later(backAfter, () => void nav.navigateBack())
   }
 
@@ -43,7 +43,7 @@ export function useLevelUpLoad(backAfter: number) {
       return null
     }
     if (res.code !== 0) {
-      leave(res.msg)
+      leave(res)
       return null
     }
     const found = recordOf<Contract>(res.data)

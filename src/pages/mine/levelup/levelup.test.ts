@@ -143,6 +143,7 @@ describe('level-up application', () => {
   it('refuses another user\'s contract with the stand-in\'s message and goes back 1500 ms later', async () => {
     const h = await open(pageUrl('/pages/mine/levelup/apply', { contractId: ID }), { userId: 33 })
     expect(h.lastToast()).toBe('合同不存在')
+    expect(h.ui.toasts.filter((t) => t.title === '合同不存在')).toHaveLength(1)
     expect(h.page().find('[data-test="contract"]').exists()).toBe(false)
     await h.later(1500)
     expect(h.route()).toBe('pages/mine/rights/index')
@@ -356,11 +357,13 @@ describe('level-up payment', () => {
     expect(h.lastToast()).toBe('请联系客服进行开通')
   })
 
-  it('goes back 2000 ms after the pay order is refused', async () => {
+  it('goes back 2000 ms after the pay order is refused, its message shown once', async () => {
     const h = await open(PAYMENT, { ...atPayment(), rewrite: (req) => (req.url.includes('/crm/join/order/recharge') ? { ...req, data: { ...(req.data as object), payTypeEnum: 'CASH' } } : req) })
     await h.tap('[data-test="pay"]')
     await h.tap('.pay-type__submit')
     expect(h.lastToast()).toBe('不支持的支付方式')
+    // the HTTP client has shown it
+    expect(h.ui.toasts.filter((t) => t.title === '不支持的支付方式')).toHaveLength(1)
     await h.later(1999)
     expect(h.route()).toBe('pages/mine/levelup/payment')
     await h.later(1)
