@@ -1,14 +1,13 @@
 // The application as each of its pages reads it: again on every load, with the applicant's token.
 import { ref } from 'vue'
 import { trainApplyApi, type TrainApplyContract, type TrainApplyInfo } from '@/api/trainApply'
-import { LOGIN_PAGE } from '@/config/pages'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { usePageNav } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import { recordOf } from '@/utils/shape'
 
-/** Call in setup. `leave`: a refused read returns to the sign-in page 1500 ms later (main, payment). */
+/** Call in setup. `leave`: a refused read forgets the token and opens the sign-in page 1500 ms later (main, payment). */
 export function useTrainApply(options: { leave?: boolean } = {}) {
   const user = useUserStore()
   const nav = usePageNav()
@@ -24,7 +23,8 @@ export function useTrainApply(options: { leave?: boolean } = {}) {
     const res = await trainApplyApi.getTrainApplyInfo(token())
     if (res.code !== 0) {
       toast(res.msg ?? '')
-      if (options.leave) later(1500, () => void nav.redirectTo({ url: LOGIN_PAGE }))
+      // a token the application refuses is forgotten, so the sign-in page starts afresh
+      if (options.leave) later(1500, () => void user.logout())
       return null
     }
     const info = recordOf<TrainApplyInfo>(res.data)
