@@ -102,6 +102,22 @@ describe('where the application opens', () => {
     expect(h.sent('/auth/token/logout')).toHaveLength(0)
   })
 
+  it.each<[string, TrainApplyStage, StandinStackOptions['before'], (h: Awaited<ReturnType<typeof openAt>>) => Promise<unknown>]>([
+    ['"返回"', { status: 1 }, undefined, (h) => h.tap('.step-footer__btn--plain')],
+    ['a refused read', {}, (net) => net.state().tokens.delete('tok'), () => vi.advanceTimersByTimeAsync(1500)],
+  ])('a channel user who opened the page keeps his sign-in after %s', async (_name, stage, before, leave) => {
+    const h = await openAt(stage, '/pages/cultivate/main', {
+      before(net) {
+        before?.(net)
+        useUserStore().userInfo = { sysUser: { username: '800001' }, expandInfo: { roleList: [{ roleCode: 'dealer' }] } } as never
+      },
+    })
+    await leave(h)
+    await settle()
+    expect(h.router.stack.map((e) => e.route)).toEqual([LOGIN, LOGIN])
+    expect(storage.get('access_token')).toBe('tok')
+  })
+
   it('keeps the token out of the console, the page addresses and the Authorization header', async () => {
     const logged: unknown[] = []
     for (const level of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation((...args) => void logged.push(...args))
