@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { competitionOf } from './data/competition'
 import { signedInStandin } from './testing'
 
 const P = '/oms/team/competition/person/detail'
@@ -60,6 +61,22 @@ describe('the contest stand-in', () => {
   ])('%s is refused with a clear message', async (_name, method, path, body, msg) => {
     const answer = await signedInStandin('800001').call(method, path, body)
     expect([answer.code, answer.msg]).toEqual([1, msg])
+  })
+
+  it.each([
+    ['a free contest', 'PK202607', 'WX_MOBILE_APP_TEAM_COMPETITION_ORDER', '免费活动无需支付方式', undefined],
+    ['a fee contest', 'PK202606', 'WX_MOBILE_APP_APPLET', 'payTypeEnum：须为参赛费的支付方式', 'WX_MOBILE_APP_TEAM_COMPETITION_ORDER'],
+  ])('a create in %s with a wrong pay type writes nothing, so the proper retry is taken', async (_name, code, wrong, msg, right) => {
+    const s = signedInStandin('800001')
+    competitionOf(s.state()).leaders.add(`${s.user.userId}:${code}`)
+    const create = (payTypeEnum: string | undefined) =>
+      s.call('POST', `${P}/create/group`, { activityCode: code, frontUrl: '', groupName: '清泉战队', payTypeEnum, personId: '', orderAmount: '' })
+    const refused = await create(wrong)
+    expect([refused.code, refused.msg]).toEqual([1, msg])
+    const before = (await hall(s, code)).data
+    expect([before.identity, before.groupStatus]).toEqual(['', ''])
+    expect((await create(right)).code).toBe(0)
+    expect((await hall(s, code)).data.identity).toBe(2)
   })
 
   it('the boards list a quitted person and the dealer; the calendar numbers its weeks', async () => {

@@ -57,7 +57,8 @@ describe('useLockCountdown', () => {
     ['59 min 59 s', NOW + 59 * MIN + 59 * SEC, '0时59分', SEC],
     ['60 s', NOW + 60 * SEC, '0时1分', SEC],
     ['59.999 s', NOW + 59_999, '59秒', SEC],
-    ['0.5 s', NOW + 500, '0秒', SEC],
+    // the last reading falls on the release itself
+    ['0.5 s', NOW + 500, '0秒', 500],
     ['a date-time text 40 min ahead', dayjs(NOW + 40 * MIN).format('YYYY-MM-DD HH:mm:ss'), '0时40分', SEC],
   ])('%s left reads %j and re-reads after %i ms', (_name, target, text, delay) => {
     const c = countdown(target)

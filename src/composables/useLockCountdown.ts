@@ -1,26 +1,17 @@
 import dayjs from 'dayjs'
-import { onScopeDispose, ref, toValue, watch, type MaybeRefOrGetter } from 'vue'
+import { computed, toValue, watch, type MaybeRefOrGetter } from 'vue'
+import { systemClock, useCountdown, type Clock } from './useCountdown'
 
 /**
  * useLockCountdown(releaseTime, clock?): the time left on a lead's lock as a text that keeps itself current.
  *   releaseTime: a date-time text or milliseconds since the epoch, plain or reactive
  *   returns { countdownText }: "" without a time, "--" once it has passed, else "15天0时" / "24时0分" / "59秒"
  * The text is re-read hourly above a day, every 10 minutes above an hour, else every second;
- * a new release time starts it over, and the owner's unmount stops it.
- * It ticks on an interval (a countdown, like the others of the app), re-armed when its period changes.
+ * a new release time starts it over. It is the page's countdown (useCountdown): it stands
+ * still while the page is hidden and reads the clock again when the page shows.
  */
 
-export interface Clock {
-  now(): number
-  setInterval(fn: () => void, ms: number): unknown
-  clearInterval(handle: unknown): void
-}
-
-const systemClock: Clock = {
-  now: () => Date.now(),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-}
+export type { Clock }
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
@@ -48,42 +39,18 @@ export function lockText(remaining: number): string {
 export const rearmDelay = (remaining: number): number => (remaining > DAY ? HOUR : remaining > HOUR ? 600_000 : 1000)
 
 export function useLockCountdown(releaseTime: MaybeRefOrGetter<unknown>, clock: Clock = systemClock) {
-  const countdownText = ref('')
-  let timer: unknown = null
-  let period = 0
-
-  const stop = () => {
-    if (timer !== null) clock.clearInterval(timer)
-    timer = null
-    period = 0
-  }
-
-  function tick() {
-    const target = lockTarget(toValue(releaseTime))
-    if (!target) {
-      stop()
-      countdownText.value = ''
-      return
-    }
-    const remaining = target - clock.now()
-    countdownText.value = lockText(remaining)
-    if (!Number.isFinite(remaining) || remaining <= 0) return stop()
-    const next = rearmDelay(remaining)
-    if (next === period) return
-    stop()
-    period = next
-    timer = clock.setInterval(tick, next)
-  }
+  const countdown = useCountdown({ period: rearmDelay, clock })
+  const target = computed(() => lockTarget(toValue(releaseTime)))
+  const countdownText = computed(() => (target.value ? lockText(countdown.remaining.value) : ''))
 
   watch(
     () => toValue(releaseTime),
     () => {
-      stop()
-      tick()
+      if (target.value) countdown.until(target.value)
+      else countdown.stop()
     },
     { immediate: true },
   )
-  onScopeDispose(stop)
 
   return { countdownText }
 }

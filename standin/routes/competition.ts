@@ -192,15 +192,21 @@ export default {
       return contest ? ok(c, hallInfo(rec(), userOf(c), contest)) : fail(c, '活动不存在')
     })
 
+    /** What is wrong with the pay type of a fee payment, or null: a free contest takes none, another one of its own. */
+    function payTypeRefusal(contest: StandinContest, payTypeEnum: unknown): string | null {
+      if (isFree(contest)) return payTypeEnum === undefined ? null : '免费活动无需支付方式'
+      return COMPETITION_PAY_TYPES.includes(String(payTypeEnum)) ? null : 'payTypeEnum：须为参赛费的支付方式'
+    }
+
     /** A fee payment: free ones are paid at once, others hand out pay data and wait for the report. */
     function charge(c: Ctx, contest: StandinContest, p: StandinPerson, payTypeEnum: unknown) {
+      const refusal = payTypeRefusal(contest, payTypeEnum)
+      if (refusal) return fail(c, refusal)
       if (isFree(contest)) {
-        if (payTypeEnum !== undefined) return fail(c, '免费活动无需支付方式')
         p.payStatus = 2
         p.payTime = stamp()
         return ok(c, { ifNeedWeixinPay: false, payParams: null })
       }
-      if (!COMPETITION_PAY_TYPES.includes(String(payTypeEnum))) return fail(c, 'payTypeEnum：须为参赛费的支付方式')
       const code = `PKPAY${rec().nextId++}`
       rec().pending.set(code, p.personId)
       return ok(c, { ifNeedWeixinPay: true, payParams: feePayData(String(payTypeEnum), code) })
@@ -216,8 +222,11 @@ export default {
       if (!windowOpen(contest)) return fail(c, '当前不在组队日期内，不可操作')
       if (personOf(rec(), user.userId, contest.activityCode)?.groupCode) return fail(c, '您已有小组')
       if (!rec().leaders.has(`${user.userId}:${contest.activityCode}`)) return fail(c, '您当前暂未满足创建小组的组长条件，暂时无法创建')
-      const groupCode = `G${contest.activityCode.slice(2)}${rec().nextId++}`
       let p = personOf(rec(), user.userId, contest.activityCode)
+      // refused before anything is written, so the proper retry finds no group of this try
+      const refusal = p && isPaid(p) ? null : payTypeRefusal(contest, body.payTypeEnum)
+      if (refusal) return fail(c, refusal)
+      const groupCode = `G${contest.activityCode.slice(2)}${rec().nextId++}`
       if (!p) {
         p = { personId: `P${rec().nextId++}`, userId: user.userId, userCode: user.sysUser.username, userName: user.sysUser.realname, phone: user.sysUser.phone, activityCode: contest.activityCode, identity: 2, payStatus: 1, groupCode, brigadeCode: null, quit: false, joinTime: stamp(), payTime: null }
         rec().persons.push(p)

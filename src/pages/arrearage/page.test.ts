@@ -101,6 +101,25 @@ describe('arrears warning page', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('stands its task countdown still below another page and reads the clock when it shows again', async () => {
+    const o = await open()
+    const bar = () => o.page().find('[data-test="task-bar"] button')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(bar().text()).toBe('已阅（10秒后可点击）')
+    await o.router.navigateTo({ url: '/pages/mine/index' as never })
+    await settle()
+    await vi.advanceTimersByTimeAsync(200)
+    // nothing of the page below ticks
+    expect(vi.getTimerCount()).toBe(0)
+    // four seconds pass while the phone holds every timer
+    vi.setSystemTime(Date.now() + 4000)
+    await o.router.navigateBack()
+    await settle()
+    expect(bar().text()).toBe('已阅（6秒后可点击）')
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(bar().text()).toBe('已阅')
+  })
+
   it('shows the counts on the tabs and offers 排序 only on 已欠费', async () => {
     const o = await open()
     expect(o.page().findAll('[role="tab"]').map((t) => textOf(t.element))).toEqual(['即将欠费 (4)', '已欠费 (2)', '已续费 (5)'])

@@ -52,6 +52,21 @@ describe('lead list', () => {
     expect(h.tag('L1003')).toBe('锁定期剩余：9时50分')
   })
 
+  it('lets no lock countdown tick below another page, and reads the clock when the list shows again', async () => {
+    const h = await openList()
+    expect(h.tag('L1004')).toBe('锁定期剩余：0时40分')
+    await h.router.navigateTo({ url: '/pages/mine/index' as never })
+    await settle()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(vi.getTimerCount()).toBe(0)
+    // ten minutes pass while the phone holds every timer
+    vi.setSystemTime(Date.now() + 10 * 60_000)
+    await h.router.navigateBack()
+    await settle()
+    expect(h.tag('L1004')).toBe('锁定期剩余：0时29分')
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
+  })
+
   it('asks for the converted leads on their tab, shows the given-up reason there is none of, and no "(0)"', async () => {
     const h = await openList((clue) => {
       clue.leads = clue.leads.filter((l) => l.leadStatus !== 1)

@@ -5,6 +5,7 @@ import { toPageUrl } from '@/platform/router'
 import type { Transport } from '@/platform/transport'
 import { settle } from '@/test/kit'
 import { openOnStandin, type StandinStackOptions } from '@/test/standin'
+import { storage } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
 import { APPLICANT_USER_ID } from '../../../standin/data/auth'
 import { putApplicantAt, trainingContractOf, type TrainApplyStage } from '../../../standin/data/trainApply'
@@ -74,7 +75,7 @@ describe('where the application opens', () => {
     expect(h.input('[data-test="detail"]')).toBe('南头街道创业路8号')
   })
 
-  it.each(['/pages/cultivate/main', '/pages/cultivate/payment'])('%s returns to sign-in 1500 ms after a refused read', async (url) => {
+  it.each(['/pages/cultivate/main', '/pages/cultivate/payment'])('%s forgets the token and returns to sign-in 1500 ms after a refused read', async (url) => {
     const h = await openAt({}, url, { before: (net) => net.state().tokens.delete('tok') })
     expect(h.lastToast()).toBe('申请信息已失效，请重新登录')
     vi.advanceTimersByTime(1499)
@@ -82,7 +83,39 @@ describe('where the application opens', () => {
     expect(h.route()).toBe(url.slice(1))
     vi.advanceTimersByTime(1)
     await settle()
+    expect(h.router.stack.map((e) => e.route)).toEqual([LOGIN])
+    expect(['access_token', 'token'].map((k) => storage.get(k))).toEqual([null, null])
+  })
+
+  it.each<[string, (h: Awaited<ReturnType<typeof openAt>>) => Promise<unknown>]>([
+    ['"返回"', (h) => h.tap('.step-footer__btn--plain')],
+    ['a back press', (h) => h.router.systemBack()],
+  ])('%s forgets the applicant\'s token, so the sign-in page starts afresh', async (_name, leave) => {
+    const h = await openAt({ status: 1 }, '/pages/cultivate/main')
+    expect(storage.get('access_token')).toBe('tok')
+    await leave(h)
+    await settle()
+    expect(h.router.stack.map((e) => e.route)).toEqual([LOGIN])
+    expect(['access_token', 'token_type', 'token'].map((k) => storage.get(k))).toEqual([null, null, null])
+    expect(useUserStore().token).toBeNull()
+    // nothing is signed out at the server: the applicant has no channel sign-in
+    expect(h.sent('/auth/token/logout')).toHaveLength(0)
+  })
+
+  it.each<[string, TrainApplyStage, StandinStackOptions['before'], (h: Awaited<ReturnType<typeof openAt>>) => Promise<unknown>]>([
+    ['"返回"', { status: 1 }, undefined, (h) => h.tap('.step-footer__btn--plain')],
+    ['a refused read', {}, (net) => net.state().tokens.delete('tok'), () => vi.advanceTimersByTimeAsync(1500)],
+  ])('a channel user who opened the page keeps his sign-in after %s', async (_name, stage, before, leave) => {
+    const h = await openAt(stage, '/pages/cultivate/main', {
+      before(net) {
+        before?.(net)
+        useUserStore().userInfo = { sysUser: { username: '800001' }, expandInfo: { roleList: [{ roleCode: 'dealer' }] } } as never
+      },
+    })
+    await leave(h)
+    await settle()
     expect(h.router.stack.map((e) => e.route)).toEqual([LOGIN, LOGIN])
+    expect(storage.get('access_token')).toBe('tok')
   })
 
   it('keeps the token out of the console, the page addresses and the Authorization header', async () => {

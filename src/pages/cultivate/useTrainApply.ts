@@ -8,7 +8,7 @@ import { toast } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import { recordOf } from '@/utils/shape'
 
-/** Call in setup. `leave`: a refused read returns to the sign-in page 1500 ms later (main, payment). */
+/** Call in setup. `leave`: a refused read leaves for the sign-in page 1500 ms later (main, payment). */
 export function useTrainApply(options: { leave?: boolean } = {}) {
   const user = useUserStore()
   const nav = usePageNav()
@@ -19,12 +19,25 @@ export function useTrainApply(options: { leave?: boolean } = {}) {
 
   const token = () => user.access_token ?? ''
 
+  /** The applicant's sign-in: a token without a channel-user record. */
+  const isApplicant = () => !!user.token && !user.userInfo
+
+  /**
+   * Leaves the application for the sign-in page. The applicant's token is forgotten on the way
+   * (there is no server sign-out for it), so the sign-in page, reloaded too, starts afresh; a
+   * channel user who opened the page keeps his sign-in.
+   */
+  async function leave(): Promise<void> {
+    if (isApplicant()) await user.logout()
+    else await nav.redirectTo({ url: LOGIN_PAGE })
+  }
+
   /** Reads the application; null when it could not be read (the user has been told). */
   async function load(): Promise<TrainApplyContract | null> {
     const res = await trainApplyApi.getTrainApplyInfo(token())
     if (res.code !== 0) {
       toast(res.msg ?? '')
-      if (options.leave) later(1500, () => void nav.redirectTo({ url: LOGIN_PAGE }))
+      if (options.leave) later(1500, () => void leave())
       return null
     }
     const info = recordOf<TrainApplyInfo>(res.data)
@@ -38,5 +51,5 @@ export function useTrainApply(options: { leave?: boolean } = {}) {
   /** What the preview, sign and pay calls name: the store's token and the contract. */
   const ids = (c: TrainApplyContract) => ({ accessToken: token(), contractId: c.contractId })
 
-  return { load, contract, accessToken, ids, nav, later, always }
+  return { load, contract, accessToken, ids, nav, later, always, isApplicant, leave }
 }

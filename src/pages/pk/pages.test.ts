@@ -242,6 +242,33 @@ describe('contest hall', () => {
   })
 })
 
+describe('a free contest whose fee comes as the text "0.00"', () => {
+  // the server may send money as text: every free contest's fee arrives as "0.00"
+  const zero = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(zero)
+    if (!value || typeof value !== 'object') return value
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, k === 'entryFee' && !v ? '0.00' : zero(v)]))
+  }
+  const asText = (standin: Transport): Transport => ({ ...standin, request: async (req) => zero(await standin.request(req)) as never })
+  const chooserShown = (o: Opened) => o.page().findComponent(PayTypePopup).findComponent(Popup).props('show')
+
+  it('shows no fee line on the contest detail', async () => {
+    const o = await openOnStandin(PAGES, ['/pages/pk/page', pageUrl('/pages/pk/detail', { activityCode: 'PK202601' })], { attach: true, transport: asText })
+    expect(o.sent('/oms/team/competition/activity/PK202601')).toHaveLength(1)
+    expect(text(o)).toContain('组队日期：')
+    expect(text(o)).not.toContain('参赛费')
+  })
+
+  it('pays at once in the hall, without a chooser or a pay type', async () => {
+    const o = await hallOf('PK202601', { transport: asText })
+    await o.tap('[data-test="pay"]')
+    expect(chooserShown(o)).toBe(false)
+    const [sent] = o.sent(`${P}/payment/fee`)
+    expect(sent.data).not.toHaveProperty('payTypeEnum')
+    expect(text(o)).not.toContain('参赛费支付')
+  })
+})
+
 describe('rankings', () => {
   it('structure 1 shows boards 1, 2 and 4, with changes, "持平" and "--"', async () => {
     const o = await openOnStandin(PAGES, ['/pages/pk/main', pageUrl('/pages/pk/rank/main', { activityCode: 'PK202608' })], { attach: true })
@@ -291,15 +318,25 @@ describe('rankings', () => {
 })
 
 describe('a board whose load fails', () => {
-  it('empties its rows on a tab change and keeps the figures above', async () => {
+  const otherDay = async (o: Opened) => {
+    const day = o.page().find<HTMLInputElement>('[data-test="day"]')
+    day.element.value = day.element.min || '2026-05-06'
+    await day.trigger('change')
+    await settle()
+  }
+  it.each([
+    ['a tab change', (o: Opened) => o.tap('.tab-bar__tab', 1)],
+    ['another day', otherDay],
+  ])('after %s shows no figures of the board before it', async (_name, change) => {
     const o = await openOnStandin(PAGES, ['/pages/pk/rank/main', pageUrl('/pages/pk/rank/page', { activityCode: 'PK202603', type: 2 })], { attach: true })
-    const mine = o.page().find('[data-test="mine"]').text()
-    expect(flat(mine)).toMatch(/^我的小组排名：\d+积分：\d+/)
+    expect(flat(o.page().find('[data-test="mine"]').text())).toMatch(/^我的小组排名：\d+积分：\d+/)
+    expect(o.page().findAll('[data-test="row"]').length).toBeGreaterThan(0)
     o.net.failNext('/partner/team/competition/channel/stats/group/rank')
-    await o.tap('.tab-bar__tab', 1)
+    await change(o)
     expect(o.page().findAll('[data-test="row"]')).toHaveLength(0)
     expect(o.page().text()).toContain('暂无数据')
-    expect(o.page().find('[data-test="mine"]').text()).toBe(mine)
+    expect(flat(o.page().find('[data-test="mine"]').text())).toBe('我的小组排名：--积分：--')
+    expect(text(o)).toContain('最近更新时间:--')
   })
 })
 

@@ -4,6 +4,7 @@ import {
   descriptionHtml,
   detailButton,
   hallConditions,
+  hasEntryFee,
   pointPlusCondition,
   pointText,
   quitText,
@@ -98,8 +99,19 @@ describe('by the clock', () => {
     expect(quitText(hall({ identity: identity as 1, payStatus }))).toBe(text)
   })
 
-  it('a paid free contest refunds nothing', () => {
-    expect(quitText(hall({ identity: 1, payStatus: 2 }, 2, null))).toBe('若您确认退出比赛，当前未完成的组队进程将立即终止。是否确认退出？')
+  it.each([null, 0, '0', '0.00', ''])('a paid free contest (fee %j) refunds nothing', (fee) => {
+    expect(quitText(hall({ identity: 1, payStatus: 2 }, 2, fee as number | null))).toBe('若您确认退出比赛，当前未完成的组队进程将立即终止。是否确认退出？')
+  })
+
+  it.each([
+    [null, false],
+    ['0.00', false],
+    ['0.001', false],
+    ['0.01', true],
+    ['49.00', true],
+    [99, true],
+  ])('a fee of %j is charged: %s', (fee, charged) => {
+    expect(hasEntryFee(fee)).toBe(charged)
   })
 })
 

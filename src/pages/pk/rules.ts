@@ -1,9 +1,12 @@
 // The contest area's texts and conditions: pure, shared by its pages.
 import type { Competition, CompetitionConfig, CompetitionHallInfo, CompetitionPointPlus, CompetitionWeek } from '@/api/competition'
 import { handleDayFormat, handleIsInTimeRange, handleTimeStatus } from '@/composables/useDate'
+import { toFen } from '@/utils/money'
 
 /** Set: neither empty nor 0. */
 export const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0' && value !== false
+/** Whether a contest charges an entry fee: the amount is read as money, so "0.00" is as free as 0 or none. */
+export const hasEntryFee = (fee: unknown): boolean => toFen(fee) > 0
 const num = (value: unknown): number => (value === null || value === undefined || value === '' ? NaN : Number(value))
 
 export const scoringRuleLabels: Record<string, string> = {
@@ -141,7 +144,7 @@ export function footerEnding(identity: unknown): string {
 
 /** The quit dialog's text: by identity and whether a fee was paid. */
 export function quitText(hall: CompetitionHallInfo): string {
-  const paid = isSet(hall.activity?.entryFee) && num(hall.payStatus) === 2
+  const paid = hasEntryFee(hall.activity?.entryFee) && num(hall.payStatus) === 2
   if (num(hall.identity) === 1)
     return paid
       ? '若您确认退出比赛，当前未完成的组队进程将立即终止，参赛费用将按原支付路径退回（预计7个工作日内到账）。是否确认退出？'

@@ -94,6 +94,66 @@ describe('group creation', () => {
   })
 })
 
+/** The stand-in's create answered, once it has made the group, with another body. */
+const createAnswered = (data: unknown) => (standin: Transport): Transport => ({
+  ...standin,
+  async request(req) {
+    const res = await standin.request(req)
+    const made = req.url.split('?')[0].endsWith(`${P}/create/group`) && (res.data as { code?: number }).code === 0
+    return made ? { ...res, data: { code: 0, msg: '', data } } : res
+  },
+})
+const leads = (code: string) => (net: { state(): never }) => void competitionOf(net.state()).leaders.add(`1:${code}`)
+const createPage = (code: string) => pageUrl('/pages/pk/group/create', { activityCode: code })
+const typeName = (o: Opened, name: string) => o.page().find('[data-test="group-name"] input').setValue(name)
+
+describe('group creation when something is missing', () => {
+  it.each([
+    ['no data, in a free contest', 'PK202607', null, []],
+    ['no data, in a fee contest', 'PK202606', null, ['未获取到支付信息，请在比赛大厅缴纳参赛费']],
+    ['a payment due without pay data', 'PK202606', { ifNeedWeixinPay: true, payParams: null }, ['未获取到支付信息，请在比赛大厅缴纳参赛费']],
+  ])('a create answered with %s goes back to the reloaded hall, which shows the group', async (_name, code, data, told) => {
+    const o = await open([hall(code), createPage(code)], { transport: createAnswered(data), before: leads(code) as never })
+    const loads = o.sent(`${P}/hall/info`).length
+    await typeName(o, '清泉战队')
+    await o.tap('[data-test="submit"]')
+    if (o.page().find('.pay-type__submit').exists()) await o.tap('.pay-type__submit')
+    expect(o.sent(`${P}/create/group`)).toHaveLength(1)
+    expect(o.route()).toBe('pages/pk/main')
+    expect(o.sent(`${P}/hall/info`).length).toBe(loads + 1)
+    expect(text(o)).toContain('我的小组')
+    expect(toasts(o)).toEqual(told)
+  })
+
+  it('with the contest unread nothing is sent and the user is told; a later tap reads it and goes on', async () => {
+    const o = await open([createPage('PK202606')], { before: ((net: { failNext(p: string, n: number): void }) => {
+      leads('PK202606')(net as never)
+      net.failNext(`${P}/hall/info/PK202606`, 2)
+    }) as never })
+    expect(o.page().find('[data-test="notice"]').exists()).toBe(false)
+    await typeName(o, '清泉战队')
+    await o.tap('[data-test="submit"]')
+    expect(o.sent(`${P}/create/group`)).toHaveLength(0)
+    expect(toasts(o).at(-1)).toBe('未能读取比赛信息，请稍后重试')
+    expect(text(o)).not.toContain('￥49')
+    await o.tap('[data-test="submit"]')
+    expect(o.sent(`${P}/create/group`)).toHaveLength(0)
+    expect(text(o)).toContain('￥49')
+  })
+
+  it.each([['blanks', '   '], ['a full-width space', '\u3000'], ['both', ' \u3000 ']])('a name of %s asks for a name and sends nothing', async (_name, blank) => {
+    const o = await open([hall('PK202607'), createPage('PK202607')])
+    await typeName(o, blank)
+    await o.tap('[data-test="submit"]')
+    expect(flat(o.page().find('.van-field__error-message').text())).toBe('请输入小组名称')
+    expect(o.sent(`${P}/create/group`)).toHaveLength(0)
+    await typeName(o, `${blank}清泉战队${blank}`)
+    await o.tap('[data-test="submit"]')
+    expect(o.sent(`${P}/create/group`)[0].data).toMatchObject({ groupName: '清泉战队' })
+    expect(o.route()).toBe('pages/pk/main')
+  })
+})
+
 describe('group details', () => {
   it.each([
     // name, contest, group, dialog button, dialog text, colour, call, toast, then

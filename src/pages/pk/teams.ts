@@ -3,7 +3,7 @@ import type { ApiResponse, PageResult } from '@/utils/http'
 import type { CompetitionBrigade, CompetitionGroup, CompetitionPerson, Competition, MedalReward, CompetitionConfig } from '@/api/competition'
 import { handleIsInTimeRange } from '@/composables/useDate'
 import type { PosterLayout } from '@/platform/poster'
-import { isSet } from './rules'
+import { hasEntryFee, isSet } from './rules'
 
 const num = (value: unknown): number => (value === null || value === undefined || value === '' ? NaN : Number(value))
 const count = (value: unknown): number => (Number.isFinite(num(value)) ? num(value) : 0)
@@ -47,7 +47,7 @@ export function groupControls(group: CompetitionGroup, windowOpen: boolean) {
     leader,
     edit: leader && forming && windowOpen,
     invite: forming && num(group.groupUserPayStatus) !== 1 && !group.ifFull && windowOpen,
-    payStates: leader && !completed && isSet(activity?.entryFee),
+    payStates: leader && !completed && hasEntryFee(activity?.entryFee),
     removeMark: (person: CompetitionPerson) => leader && !person.ifOneself && !completed && windowOpen,
     leaderFooter: footer && leader,
     memberFooter: footer && !leader,

@@ -4,7 +4,7 @@ import { competitionPayData, COMPETITION_PAY_TYPES, type CompetitionPayResult } 
 import { usePayOrder } from '@/composables/usePay'
 import { usePageTimer } from '@/composables/usePageTimer'
 import type { ApiResponse } from '@/utils/http'
-import { isSet } from './rules'
+import { hasEntryFee } from './rules'
 
 export const PAID_RELOAD_MS = 1500
 
@@ -26,7 +26,7 @@ export function useFeePay(
     if (outcome === 'paid') later(PAID_RELOAD_MS, () => void reload())
   }
   function startPay() {
-    if (isSet(fee())) payRef.value?.open(COMPETITION_PAY_TYPES)
+    if (hasEntryFee(fee())) payRef.value?.open(COMPETITION_PAY_TYPES)
     else void pay()
   }
   return { pay, startPay }

@@ -77,6 +77,46 @@ describe('the lucky draw', () => {
     expect(o.page('pages/score/index').find('.curtain--up').exists()).toBe(false)
   })
 
+  describe('a draw left for "我的奖品" while it counts', () => {
+    const leave = async (o: Opened) => {
+      await o.tap('[data-test="draw"]')
+      await tick(1000)
+      expect(curtain(o).text()).toBe('2')
+      await o.tap('[data-test="my-prizes"]')
+      expect(o.route()).toBe('pages/score/components/luck/myPrize')
+    }
+    const back = async (o: Opened) => {
+      await o.router.navigateBack()
+      await settle()
+    }
+
+    it('stands still below it, sends nothing, and ends as soon as the user is back', async () => {
+      const o = await open()
+      await leave(o)
+      const balances = o.sent(BALANCE).length
+      await tick(10_000)
+      expect(o.sent(BALANCE)).toHaveLength(balances)
+      expect(o.page('pages/score/index').find('[data-test="result"]').exists()).toBe(false)
+      await back(o)
+      expect(flat(result(o).text())).toContain('恭喜你抽中家用净水壶')
+      // the page's own reload on show, and the draw's at its end
+      expect(o.sent(BALANCE)).toHaveLength(balances + 2)
+    })
+
+    it('goes on from the clock when the user is back before it ran out', async () => {
+      const o = await open()
+      await leave(o)
+      // a second passes while the phone holds every timer
+      vi.setSystemTime(Date.now() + 1000)
+      await back(o)
+      expect(curtain(o).text()).toBe('1')
+      await tick(1000)
+      expect(o.page().find('[data-test="mascot"]').exists()).toBe(true)
+      await tick(1000)
+      expect(flat(result(o).text())).toContain('恭喜你抽中家用净水壶')
+    })
+  })
+
   it.each([
     [50, 1],
     [49, 0],

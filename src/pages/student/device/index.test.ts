@@ -3,6 +3,7 @@ import { config } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { settle } from '@/test/kit'
 import { openAsTrainee } from '@/test/trainee'
+import { deviceRecordsOf } from '../../../../standin/data/device'
 import DeviceList from './index.vue'
 
 config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }
@@ -44,6 +45,14 @@ describe('the trainee device list', () => {
     const el = o.card(id).find(selector)
     expect(el.text().replace(/\s+/g, '')).toBe(text.replace(/\s+/g, ''))
     if (style) expect(el.attributes('style')).toContain(style)
+  })
+
+  it('shows a customer without an avatar with the default picture, one with an avatar with his', async () => {
+    const o = await openAsTrainee({ [PAGE]: DeviceList }, [`/${PAGE}`], '800002', (_t, state) => {
+      deviceRecordsOf(state).devices.find((d) => d.deviceId === 'QX2024055003')!.customerAvatar = 'cdn.example.com/a/huang.png'
+    })
+    const avatar = (id: string) => o.page().find(`[data-device="${id}"] .device-user__avatar`).attributes('src')
+    expect([avatar('QX2024055002'), avatar('QX2024055003')]).toEqual(['/static/images/home/avatar.png', 'http://cdn.example.com/a/huang.png'])
   })
 
   it('shows filter life clipped and whole, the nothing-left line in red, and the fourth icon for signal 5', async () => {

@@ -70,4 +70,14 @@ describe('the training guide', () => {
     expect(o.page().findAll('h3').map((w) => w.text())).toEqual(['一、页面模块了解：', '二、培训课程：'])
     expect(o.page().findAll('.guide__item')).toHaveLength(10)
   })
+
+  it('names the kinds of training and the conversion rate as the trainee home does', async () => {
+    const o = await openAsTrainee({ 'pages/student/studentIndex/guide': Guide }, ['/pages/student/studentIndex/guide'])
+    const items = o.page().findAll('.guide__item').map((i) => i.text())
+    expect(items[0]).toContain('理论培训、实操培训、实战演练三类培训')
+    expect(items[2]).toMatch(/^3\. 测水成交转化率：/)
+    expect(items[6]).toContain('实操培训与实战演练需与主管一同完成')
+    expect(items[9]).toMatch(/^4\. 实战演练：/)
+    expect(o.page().text()).not.toMatch(/实战培训|测转销/)
+  })
 })
