@@ -274,10 +274,10 @@ describe('return-visit list', () => {
       ['请输入姓名', 1500],
       ['请选择所在地区', 1500],
     ])
-    // a plan with its region keeps the plan's own text with its commas
+    // a plan's region shows without its commas, and is sent back as the plan holds it
     await o.press('取消', form())
     await o.press('修改客户资料', o.card(1002))
-    expect(o.page().find('[data-test="region"]').text()).toContain('广东省,深圳市,宝安区')
+    expect(o.page().find('[data-test="region"]').text()).toContain('广东省深圳市宝安区')
     await inputs()[1].setValue(' ')
     await o.press('确认', form())
     expect(o.ui.toasts.at(-1)?.title).toBe('请输入详细地址')
