@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import { useOperationStore } from '@/store/operation'
@@ -30,6 +31,12 @@ async function open(urls: string[], before?: () => void) {
       before?.()
     },
   })
+}
+
+/** The shape of a picture in public/, from its drawing box: a radio mark is square. */
+const markShape = (src: string) => {
+  const [, , w, h] = (readFileSync(`public${src}`, 'utf8').match(/viewBox="([^"]+)"/)?.[1] ?? '').split(/\s+/).map(Number)
+  return w === h ? 'square' : `${w}x${h}`
 }
 
 const buttonNamed = (root: { findAll(s: string): Array<{ text(): string; trigger(e: string): Promise<void> }> }, name: string) =>
@@ -90,6 +97,10 @@ describe('application form and device picker', () => {
     await form().find('[data-test="operator"]').trigger('click')
     expect(form().findAll('[data-candidate]').map((c) => c.attributes('data-candidate'))).toEqual(['800033', '800041'])
     await form().find('[data-candidate="800041"]').trigger('click')
+    // each row's mark is a small round radio, the chosen one on
+    const marks = form().findAll('[data-candidate] img').map((m) => m.attributes('src')!)
+    expect(marks.map(markShape)).toEqual(['square', 'square'])
+    expect(marks).toEqual(['/static/images/icon/radio_off.svg', '/static/images/icon/radio_on.svg'])
     await form().findAll('.ksw-dialog__btn--confirm').at(-1)!.trigger('click')
     expect(form().find('[data-test="operator"]').text()).toContain('刘建华(ID:800041)')
     await form().find('textarea').setValue(' ')
