@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { callsOf, expectToast, openPage, pageViews, phonePage, requests, resetStandin, roadBrowser, sectionsOf, settled, shot, signIn, standin, toastGone, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
@@ -52,6 +52,27 @@ async function next(page: Page, toast: string) {
   await toastGone(page, toast)
 }
 
+/** Whether the fee card draws its gradient, and the lowest contrast (WCAG ratio) of its texts against its colours. */
+function feeCardContrast(card: Locator) {
+  return card.evaluate((el) => {
+    const rgb = (text: string) => (text.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number)
+    const lum = ([r, g, b]: number[]) => {
+      const ch = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+      return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b)
+    }
+    const ratio = (a: number[], b: number[]) => {
+      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
+      return (hi + 0.05) / (lo + 0.05)
+    }
+    const style = getComputedStyle(el)
+    const gradient = style.backgroundImage.startsWith('linear-gradient')
+    const stops = gradient ? (style.backgroundImage.match(/rgba?\([^)]*\)/g) ?? []).map(rgb) : [rgb(style.backgroundColor)]
+    const texts = [...el.querySelectorAll('p')]
+    const lowest = Math.min(...texts.flatMap((p) => stops.map((s) => ratio(rgb(getComputedStyle(p).color), s))))
+    return { gradient, lowest }
+  })
+}
+
 describe('dealer level-up', () => {
   it('goes from the rights page through the application, the bank-card rules, signing and payment to the new role', async () => {
     await resetStandin()
@@ -71,6 +92,10 @@ describe('dealer level-up', () => {
     await expect.poll(() => form.locator('[data-test="work-region"]').textContent()).toContain('广东省深圳市南山区')
     expect(await form.locator('[data-test="work-address"]').inputValue()).toBe('科技园南区 8 栋 1201')
     expect(await title(page)).toBe('加入经销商')
+    // the fee card keeps its gradient over the shared white card, and its texts stand out from it
+    const fee = await feeCardContrast(form.locator('[data-test="contract"]'))
+    expect(fee.gradient).toBe(true)
+    expect(fee.lowest).toBeGreaterThanOrEqual(3)
     await shot(page, 'levelup-apply')
     await form.locator('[data-test="next-step"]').click()
     await expectToast(page, '请选择住址')

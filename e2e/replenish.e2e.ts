@@ -164,6 +164,31 @@ describe('group-buy', () => {
       return jsQR(data.data, data.width, data.height)?.data
     })
     expect(read).toBe(JSON.stringify({ type: 'replenish', value: 'BH202612260001' }))
+
+    // the white close icon sits on the dimmed background, where it shows, and closes the poster
+    const close = page.getByRole('button', { name: '关闭' }).filter({ visible: true })
+    const seen = await close.evaluate((icon) => {
+      const rgba = (text: string) => (text.match(/\d+(\.\d+)?/g) ?? []).map(Number)
+      const lum = ([r, g, b]: number[]) => {
+        const ch = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+        return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b)
+      }
+      const box = icon.getBoundingClientRect()
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+      // the first painted layer under the icon; a translucent one is taken over white, the worst case
+      const under = document.elementsFromPoint(x, y).find((el) => el !== icon && !icon.contains(el) && (rgba(getComputedStyle(el).backgroundColor)[3] ?? 1) > 0)!
+      const [r, g, b, a = 1] = rgba(getComputedStyle(under).backgroundColor)
+      const behind = [r, g, b].map((v) => v * a + 255 * (1 - a))
+      const fore = rgba(getComputedStyle(icon).color)
+      const [hi, lo] = [lum(fore), lum(behind)].sort((p, q) => q - p)
+      return { top: icon.contains(document.elementFromPoint(x, y)), under: under.className, contrast: (hi + 0.05) / (lo + 0.05), size: Math.round(box.height) }
+    })
+    expect(seen.top).toBe(true)
+    expect(seen.under).toContain('van-overlay')
+    expect(seen.contrast).toBeGreaterThanOrEqual(3)
+    expect(seen.size).toBe(40)
+    await close.click()
+    await poster.waitFor({ state: 'hidden' })
     expect(errors).toEqual([])
   })
 

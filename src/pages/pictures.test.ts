@@ -15,6 +15,11 @@ import VisitCustomer from '@/pages/returnvisit/components/DetailsInfo.vue'
 import VisitItems from '@/pages/returnvisit/components/DetailsItem.vue'
 import ReplenishProduct from '@/components/Replenish/ReplenishProduct.vue'
 import CatalogueProduct from '@/pages/replenish/components/CardProduct.vue'
+import PartsProduct from '@/pages/mod/order/components/CardProduct.vue'
+import PartsCartLine from '@/pages/mod/order/components/Product.vue'
+import FaqHotTopics from '@/pages/faq/components/NavTab.vue'
+import PoolCard from '@/pages/business/components/PageItem.vue'
+import InstallCodeItem from '@/pages/install/code/components/PageItem.vue'
 
 // the same rule as on the device cards: a scheme-less server address must not load from the app's own origin
 const BARE = 'cdn.example.com/pic/p1.png'
@@ -36,6 +41,11 @@ const cards: Array<[string, Component, Record<string, unknown>]> = [
   ['a replenishment catalogue product', CatalogueProduct, { setData: { productId: 1, picUrl: BARE, productName: '净水器' } }],
   ['an area manager', AreaMember, { info: { avatar: BARE, realname: '张三' }, userType: 'city' }],
   ['a visit customer', VisitCustomer, { setData: { visitId: 1, planType: 'VISIT', status: 'DONE', customerAvatar: BARE } }],
+  ['a parts catalogue product', PartsProduct, { setData: { productId: 1, picUrl: BARE, productName: '滤芯' } }],
+  ['a parts cart line', PartsCartLine, { setData: { picUrl: BARE, productName: '滤芯' } }],
+  ['a FAQ hot topic', FaqHotTopics, { hotData: [{ title: '如何更换滤芯', picUrl: BARE }] }],
+  ['an opportunity-pool card', PoolCard, { setData: { bizId: 1, deviceId: 'D1', modelPic: BARE } }],
+  ['an install code', InstallCodeItem, { setData: { id: 1, productUrl: BARE } }],
   ['a visit proof photo', VisitItems, { setData: [{ visitItemId: 1, itemCode: 'DEVICE_CHECK', itemName: '设备检查', visitFileLog: [BARE] }] }],
 ]
 

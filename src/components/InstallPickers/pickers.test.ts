@@ -118,6 +118,18 @@ function catalogue() {
 }
 
 describe('CreateProduct', () => {
+  it('loads a scheme-less product picture over http', async () => {
+    const server = createTransportDouble().on('GET', '/eims/product/info/device/prefecture/list', {
+      code: 0,
+      data: [{ spuCode: 'SPU-A', productName: '净水器 A', picUrl: 'cdn.example.com/pic/a.png' }],
+    })
+    transportService.use(server.transport)
+    const wrapper = mount(CreateProduct, { props: { brandCode: 'ksw' } })
+    await settle()
+    expect(wrapper.find('[data-test="product"] img').attributes('src')).toBe('http://cdn.example.com/pic/a.png')
+    wrapper.unmount()
+  })
+
   it('lists the installable devices, picks a variant, and keeps the variants when a product has no record', async () => {
     const server = catalogue()
     transportService.use(server.transport)

@@ -177,11 +177,20 @@ describe('user share data', () => {
     await settle()
     await openSharer(o, 'C7003')
     expect(o.sent(`${SUB_LIST}/C7003`)[0].url).toContain('current=1')
-    expect(o.page().find('[data-test="summary"]').text()).toBe('该用户的分享海报共被访问9次， 其中已登记的意向客户共3个')
     await o.page().find('.popup-bottom__close').trigger('click')
     await settle()
     await openSharer(o, 'C7001')
     expect(o.sent(`${SUB_LIST}/C7001`)[asked]?.url).toContain('current=1')
+  })
+
+  // the summary reads the sharer's own two fields, never the table's fallbacks
+  it.each([
+    ['first fields of 0 show 0', 'C7003', '该用户的分享海报共被访问0次， 其中已登记的意向客户共0个'],
+    ['absent first fields show nothing', 'C7002', '该用户的分享海报共被访问次， 其中已登记的意向客户共个'],
+  ])('the sharer summary: %s', async (_what, username, summary) => {
+    const o = await openShare()
+    await openSharer(o, username)
+    expect(o.page().find('.popup-bottom [data-test="summary"]').text()).toBe(summary)
   })
 
   it('another user\'s name in the path is refused: the card stays at 0 and no sharer shows', async () => {

@@ -55,9 +55,17 @@ describe('adding beans', () => {
     ['0', '充值金额不能为0'],
     ['50', '充值金额为100的倍数'],
     ['150', '充值金额为100的倍数'],
+    ['0.00', '充值金额不能为0'],
+    // never read as another number: each stays in the box as typed and is refused
+    ['30.00', '充值金额为100的倍数'],
+    ['-300', '充值金额为100的倍数'],
+    ['0300', '充值金额为100的倍数'],
+    ['300元', '充值金额为100的倍数'],
+    ['1e3', '充值金额为100的倍数'],
   ])('"%s": no chooser, toast %s', async (typed, message) => {
     const o = await open('/pages/cloudBinBean/page', '/pages/cloudBinBean/add')
     await o.page().find('[data-test="amount"]').setValue(typed)
+    expect((o.page().find('[data-test="amount"]').element as HTMLInputElement).value).toBe(typed)
     // the disabled button is pressed anyway (a button that was not disabled in time)
     await o.page().find('[data-test="submit"]').element.dispatchEvent(new Event('click'))
     await settle()
@@ -65,13 +73,9 @@ describe('adding beans', () => {
     expect(o.page().findComponent(PayTypePopup).findComponent(Popup).props('show')).toBe(false)
   })
 
-  it('keeps only digits, however the amount was typed or pasted', async () => {
+  it('takes at most eight characters', async () => {
     const o = await open('/pages/cloudBinBean/page', '/pages/cloudBinBean/add')
-    const field = o.page().find('[data-test="amount"]')
-    await field.setValue('-3.0e2')
-    expect((field.element as HTMLInputElement).value).toBe('302')
-    await field.setValue('123456789012')
-    expect((field.element as HTMLInputElement).value).toBe('12345678')
+    expect(o.page().find('[data-test="amount"]').attributes('maxlength')).toBe('8')
   })
 
   it('300: offers both pay types, sends the recharge once, refreshes the bean page and goes back 1500 ms later', async () => {

@@ -17,8 +17,8 @@ export function rechargeCheck(typed: string): null | 'ok' | string {
   if (!text) return null
   const amount = Number(text)
   if (amount === 0) return '充值金额不能为0'
-  // whole hundreds only: 150.5, 1e2 and the like are no multiple of 100 as typed
-  if (!/^\d+$/.test(text) || amount % 100 !== 0) return '充值金额为100的倍数'
+  // whole hundreds as typed: a point, sign, unit, exponent or leading zero is refused, never read as another number
+  if (!/^[1-9]\d*$/.test(text) || amount % 100 !== 0) return '充值金额为100的倍数'
   return 'ok'
 }
 

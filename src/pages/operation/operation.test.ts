@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import { useOperationStore } from '@/store/operation'
 import { useUserStore } from '@/store/user'
 import { settle, textOf } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
+import type { Transport } from '@/platform/transport'
 import Nav from './nav.vue'
 import Apply from './apply.vue'
 import DeviceList from './deviceList.vue'
@@ -29,6 +31,12 @@ async function open(urls: string[], before?: () => void) {
       before?.()
     },
   })
+}
+
+/** The shape of a picture in public/, from its drawing box: a radio mark is square. */
+const markShape = (src: string) => {
+  const [, , w, h] = (readFileSync(`public${src}`, 'utf8').match(/viewBox="([^"]+)"/)?.[1] ?? '').split(/\s+/).map(Number)
+  return w === h ? 'square' : `${w}x${h}`
 }
 
 const buttonNamed = (root: { findAll(s: string): Array<{ text(): string; trigger(e: string): Promise<void> }> }, name: string) =>
@@ -89,6 +97,10 @@ describe('application form and device picker', () => {
     await form().find('[data-test="operator"]').trigger('click')
     expect(form().findAll('[data-candidate]').map((c) => c.attributes('data-candidate'))).toEqual(['800033', '800041'])
     await form().find('[data-candidate="800041"]').trigger('click')
+    // each row's mark is a small round radio, the chosen one on
+    const marks = form().findAll('[data-candidate] img').map((m) => m.attributes('src')!)
+    expect(marks.map(markShape)).toEqual(['square', 'square'])
+    expect(marks).toEqual(['/static/images/icon/radio_off.svg', '/static/images/icon/radio_on.svg'])
     await form().findAll('.ksw-dialog__btn--confirm').at(-1)!.trigger('click')
     expect(form().find('[data-test="operator"]').text()).toContain('刘建华(ID:800041)')
     await form().find('textarea').setValue(' ')
@@ -107,6 +119,38 @@ describe('application form and device picker', () => {
     await settle()
     expect(useOperationStore().selectDevice).toEqual([])
     expect(o.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/operation/nav', 'pages/operation/page'])
+  })
+})
+
+describe('device picker whose list did not load', () => {
+  const PICKED = [{ deviceId: 'KSW20250800009' }, { deviceId: 'KSW20250800010' }]
+  const LIST_PATH = '/pcs/device/agency/operator/all/device/info/800001'
+  const server500 = (t: Transport): Transport => ({
+    ...t,
+    request: (req) => (req.url.includes(LIST_PATH) ? Promise.resolve({ status: 500, data: 'Internal Server Error' }) : t.request(req)),
+  })
+  it.each([
+    ['a dropped connection', undefined, (net: { failNext(path: string): void }) => net.failNext(LIST_PATH)],
+    ['a server error', server500, () => {}],
+  ])('keeps the earlier pick on "确认" after %s', async (_what, transport, before) => {
+    const o = await openOnStandin(PAGES, ['/pages/operation/apply' as never], {
+      attach: true,
+      transport,
+      before: (net) => {
+        useUserStore().userInfo = DEALER as never
+        useOperationStore().handleDevice(PICKED)
+        before(net)
+      },
+    })
+    await o.page().find('[data-test="devices"]').trigger('click')
+    await settle()
+    const picker = o.page('pages/operation/deviceList')
+    expect(picker.findAll('[data-test="op-device"]')).toHaveLength(0)
+    await buttonNamed(picker, '确认').trigger('click')
+    await settle()
+    expect(o.route()).toBe('pages/operation/apply')
+    expect(useOperationStore().selectDevice).toEqual(PICKED)
+    expect(o.page().find('[data-test="devices"]').text()).toContain('已选2台')
   })
 })
 
@@ -158,5 +202,20 @@ describe('ending operation', () => {
     expect(o.ui.toasts.at(-1)).toMatchObject({ title: '操作成功', icon: 'success', duration: 2000 })
     await o.page().find('input').setValue('')
     expect(o.page().findAll('[data-test="op-device"]')).toHaveLength(2)
+  })
+
+  it('shows the empty picture, not only the end text, when a search hides every device', async () => {
+    const o = await open(['/pages/operation/endApply'])
+    expect(o.page().find('.empty-state').exists()).toBe(false)
+    await o.page().find('input').setValue('没有这个设备')
+    await settle()
+    expect(o.page().findAll('[data-test="op-device"]')).toHaveLength(0)
+    expect(o.page().find('.empty-state img').attributes('src')).toBe('/static/images/empty/list.png')
+    expect(o.page().find('.empty-state').text()).toBe('暂无数据')
+    expect(o.page().text()).not.toContain('暂无更多')
+    await o.page().find('input').setValue('')
+    await settle()
+    expect(o.page().find('.empty-state').exists()).toBe(false)
+    expect(o.page().text()).toContain('暂无更多')
   })
 })

@@ -11,6 +11,7 @@ import { createPhoneDouble, phoneService } from '@/platform/phone'
 import { useUserStore } from '@/store/user'
 import { settle } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
+import AddTestWater from './addTestWater.vue'
 import VisitList from './index.vue'
 
 config.global.components = {
@@ -273,10 +274,10 @@ describe('return-visit list', () => {
       ['请输入姓名', 1500],
       ['请选择所在地区', 1500],
     ])
-    // a plan with its region keeps the plan's own text with its commas
+    // a plan's region shows without its commas, and is sent back as the plan holds it
     await o.press('取消', form())
     await o.press('修改客户资料', o.card(1002))
-    expect(o.page().find('[data-test="region"]').text()).toContain('广东省,深圳市,宝安区')
+    expect(o.page().find('[data-test="region"]').text()).toContain('广东省深圳市宝安区')
     await inputs()[1].setValue(' ')
     await o.press('确认', form())
     expect(o.ui.toasts.at(-1)?.title).toBe('请输入详细地址')
@@ -363,6 +364,35 @@ describe('return-visit list of a trainee', () => {
     }
     await o.press('手动添加测水计划')
     expect(o.route()).toBe('pages/returnvisit/addTestWater')
+  })
+
+  it('shows a hand-added plan under "待预约" whatever day was picked on "待上门"', async () => {
+    const o = await openOnStandin({ [LIST]: VisitList, 'pages/returnvisit/addTestWater': AddTestWater }, [pageUrl(`/${LIST}`, { source: 'student', cadetStatus: 1 })], {
+      attach: true,
+      userId: 2,
+      before: () => void (useUserStore().userInfo = { sysUser: { username: '800002', realname: '' } } as never),
+    })
+    const page = () => o.page(LIST)
+    const lastQuery = () => Object.fromEntries(new URLSearchParams(o.net.sent.filter((r) => r.url.includes('/eims/return/visit/page?')).at(-1)!.url.split('?')[1]))
+    await page().findAll('[role="tab"]').find((t) => t.text().startsWith('待上门'))!.trigger('click')
+    await settle()
+    await page().findAll('[data-test="days"] button')[1].trigger('click')
+    await settle()
+    expect(lastQuery().visitAppointmentTime).toBe(day(1))
+
+    await page().findAll('button').find((b) => b.text() === '手动添加测水计划')!.trigger('click')
+    await settle()
+    const [name, phone] = o.page('pages/returnvisit/addTestWater').findAll('input.plan-form__input')
+    await name.setValue('刘芳')
+    await phone.setValue('13622224444')
+    await o.page('pages/returnvisit/addTestWater').findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+    await settle()
+    vi.advanceTimersByTime(1500)
+    await settle()
+    expect(o.route()).toBe(LIST)
+    expect(lastQuery()).toMatchObject({ status: 'WAIT_ALLOT', visitAppointmentTime: '' })
+    expect(page().find('[role="tab"][aria-selected="true"]').text()).toContain('待预约')
+    expect(page().text()).toContain('刘芳')
   })
 
   it('refuses to add a plan when the courses were not finished in time', async () => {

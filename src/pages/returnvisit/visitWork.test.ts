@@ -137,6 +137,10 @@ describe('visit in progress', () => {
   it('lets the supervisor finish an accompanied test only with his photo, once the trainee has done the items', async () => {
     const o = await openVisit({ visitId: 1009 })
     expect(o.page(ING).text()).toContain('上传凭证后，请点击完成测水以提交学员测水数据')
+    // the block says what photo is wanted, and the example comes before the photo tile
+    const accompany = o.page(ING).find('[data-test="accompany"]')
+    expect(accompany.text()).toContain('请上传您与陪访人在水质检测现场的合照，照片需带有拍摄时间的水印。')
+    expect(accompany.findAll('.return-ing__label').map((l) => l.text())).toEqual(['示例', '*上传照片'])
     expect(o.page(ING).text()).not.toContain('福利申请')
     await o.row('WATER_USAGE_METHOD').trigger('click')
     await settle()

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import { pageUrl } from '@/platform/router'
@@ -9,6 +10,12 @@ import { freshState } from '../../../standin/index'
 
 /** the name the stand-in seeds for the second dealer */
 const SECOND_NAME = freshState().users.find((u) => u.sysUser.username === '800033')!.sysUser.realname
+
+/** The shape of a picture in public/, from its drawing box: a radio mark is square. */
+const markShape = (src: string) => {
+  const [, , w, h] = (readFileSync(`public${src}`, 'utf8').match(/viewBox="([^"]+)"/)?.[1] ?? '').split(/\s+/).map(Number)
+  return w === h ? 'square' : `${w}x${h}`
+}
 
 config.global.components = { loading: { render: () => null } }
 
@@ -50,6 +57,10 @@ describe('trusteeship details', () => {
 
     await radios()[0].trigger('click')
     expect(o.page().text()).toContain('同意后即开始托管')
+    // a small round radio mark beside each choice, not a shrunken card
+    const marks = radios().map((r) => r.find('img').attributes('src')!)
+    expect(marks.map(markShape)).toEqual(['square', 'square'])
+    expect(marks).toEqual(['/static/images/icon/radio_on.svg', '/static/images/icon/radio_off.svg'])
     await confirm().trigger('click')
     await confirm().trigger('click')
     await settle()

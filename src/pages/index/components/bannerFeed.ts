@@ -1,4 +1,5 @@
 import { homeApi } from '@/api/home'
+import { picUrl } from '@/utils/picUrl'
 
 type BannerAnswer = ReturnType<typeof homeApi.getCarouselPage>
 
@@ -13,7 +14,7 @@ export function startBanners(): void {
   answer.then(
     (res) => {
       const first = res.code === 0 && Array.isArray(res.data?.records) ? res.data.records[0]?.image : undefined
-      if (typeof first === 'string' && first) preloadImage(first)
+      if (typeof first === 'string' && first) preloadImage(picUrl(first))
     },
     () => {},
   )

@@ -1,5 +1,6 @@
 import type { PosterConfig } from '@/api/install'
 import type { PosterElement, PosterLayout } from '@/platform/poster'
+import { picUrl } from '@/utils/picUrl'
 
 // Rules of the install QR codes and their share poster.
 
@@ -46,7 +47,7 @@ export interface PosterPerson {
 export function posterLayout(template: PosterConfig, codePicture: string, person: PosterPerson, scale: number): PosterLayout {
   const code = Number(template.qrCodeWidth) || 0
   const elements: PosterElement[] = [
-    { kind: 'picture', src: template.posterImageUrl, left: 0, top: 0, width: POSTER_WIDTH, height: POSTER_HEIGHT, required: true },
+    { kind: 'picture', src: picUrl(template.posterImageUrl), left: 0, top: 0, width: POSTER_WIDTH, height: POSTER_HEIGHT, required: true },
     {
       kind: 'box',
       left: 204,
@@ -60,7 +61,7 @@ export function posterLayout(template: PosterConfig, codePicture: string, person
       ],
     },
     { kind: 'picture', src: codePicture, left: Number(template.qrCodeAbscissa) || 0, top: Number(template.qrCodeOrdinate) || 0, width: code, height: code, required: true },
-    { kind: 'picture', src: String(person.avatar ?? ''), left: 23, top: 1143, width: 160, height: 160, radius: '50%' },
+    { kind: 'picture', src: picUrl(person.avatar), left: 23, top: 1143, width: 160, height: 160, radius: '50%' },
     { kind: 'text', text: 'vevID：', left: 204, bottom: 56, width: 130, fontSize: 20, color: '#ffffff' },
     { kind: 'text', text: String(person.username ?? ''), left: 300, bottom: 52, width: 300, fontSize: 28, color: '#ffffff' },
   ]

@@ -22,7 +22,7 @@ config.global.components = {
 const ROUTE = 'pages/install/code/share'
 
 // nothing here waits on a timer; the code picture is drawn by the stand-in as it answers
-async function open(permission = createPermissionDouble({ native: false })) {
+async function open(permission = createPermissionDouble({ native: false }), posterPic?: string) {
   const painter = createPosterDouble()
   posterService.use(painter.painter)
   const album = createAlbumDouble()
@@ -32,7 +32,10 @@ async function open(permission = createPermissionDouble({ native: false })) {
   const url = pageUrl(`/${ROUTE}`, { qrCodeType: 1, spuCode: 'SPU-R5', qrCodeId: '7009' })
   const o = await openOnStandin(pages, ['/pages/install/code/page' as never, url], {
     realTimers: true,
-    before: () => void (useUserStore().userInfo = { sysUser: { username: '800001', realname: '', avatar: '' } } as never),
+    before: (net) => {
+      useUserStore().userInfo = { sysUser: { username: '800001', realname: '', avatar: '' } } as never
+      if (posterPic) for (const p of (net.state().areas.install as { posters: Array<{ posterImageUrl: string }> }).posters) p.posterImageUrl = posterPic
+    },
   })
   const page = () => o.page(ROUTE)
   const make = async () => {
@@ -58,6 +61,13 @@ describe('install QR share poster', () => {
     expect(code.src).toMatch(/^data:image\/png/)
     expect(o.ui.loading).toBe(false)
     expect(o.page().find('.qr-share__picture').attributes('src')).toBe('blob:poster-1#1')
+  })
+
+  it('shows and paints a scheme-less template address over http', async () => {
+    const o = await open(undefined, 'cdn.example.com/poster/1.png')
+    expect(o.page().find('[data-test="template"]').attributes('src')).toBe('http://cdn.example.com/poster/1.png')
+    await o.make()
+    expect((o.painter.painted[0].elements[0] as PosterPicture).src).toBe('http://cdn.example.com/poster/1.png')
   })
 
   it('paints the template the carousel has moved to, at the code spot of that template', async () => {

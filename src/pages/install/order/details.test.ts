@@ -19,6 +19,21 @@ async function open(orderCode: string, below = 'pages/install/order/page') {
 }
 
 describe('install order details', () => {
+  it('shows an order made from a lead, without the inviter\'s phone or a picture, with no empty brackets and the default picture', async () => {
+    const calls: string[] = []
+    const o = await openOnStandin({ 'pages/install/order/page': recordingPage(calls), [ROUTE]: Details }, ['/pages/install/order/page' as never, pageUrl(`/${ROUTE}`, { orderCode: 'AZ20261200001' })], {
+      before: (net) => {
+        const order = (net.state().areas.install as { orders: Array<Record<string, unknown>> }).orders.find((r) => r.orderCode === 'AZ20261200001')!
+        // as the stand-in writes an order made from a lead
+        Object.assign(order, { orderSource: 3, productPic: '', inviteGiftRelation: { inviterRealname: '陈美玲', inviterCellphone: '' } })
+      },
+    })
+    const page = o.page(ROUTE)
+    expect(page.text()).toContain('邀请人：陈美玲')
+    expect(page.text()).not.toContain('陈美玲(')
+    expect(page.find('.install-details__pic').attributes('src')).toBe('/static/images/icon/device_icon.png')
+  })
+
   it('a partner order only informs on cancel and sends nothing', async () => {
     const o = await open('AZ20261200002')
     const [cancel] = o.dialogs()

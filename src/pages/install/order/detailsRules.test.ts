@@ -72,9 +72,10 @@ describe('the details texts', () => {
     expect(dispatchStateLabel([], DISPATCH)).toBe('S3')
   })
 
-  it('writes the inviter with the phone in brackets, or the phone alone', () => {
+  it('writes the inviter with the phone in brackets, or the name or the phone alone', () => {
     expect(inviterText({ inviterRealname: '赵邀请', inviterCellphone: '13622220000' })).toBe('赵邀请(13622220000)')
     expect(inviterText({ inviterRealname: '', inviterCellphone: '13622220000' })).toBe('13622220000')
+    expect(inviterText({ inviterRealname: '陈美玲', inviterCellphone: '' })).toBe('陈美玲')
     expect(inviterText(null)).toBe('')
   })
 })

@@ -94,7 +94,9 @@ export function dispatchStateLabel(list: readonly DictItem[], dispatch: Partial<
 export function inviterText(relation: InstallOrder['inviteGiftRelation']): string {
   if (!relation) return ''
   const phone = String(relation.inviterCellphone ?? '')
-  return relation.inviterRealname ? `${relation.inviterRealname}(${phone})` : phone
+  // no empty brackets when the phone is missing
+  if (!relation.inviterRealname) return phone
+  return phone ? `${relation.inviterRealname}(${phone})` : String(relation.inviterRealname)
 }
 
 export const traineeShown = (order: Order) => [3, 7].includes(Number(order.orderSource)) && Number(order.ifServiceCadetOrder) === 1
