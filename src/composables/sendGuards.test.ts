@@ -18,6 +18,8 @@ import SignUpDetail from '@/pages/activity/signUp/detail.vue'
 import PkHall from '@/pages/pk/main.vue'
 import ReplenishDetails from '@/pages/replenish/order/details.vue'
 import QrCodes from '@/pages/install/code/page.vue'
+import FaqDetails from '@/pages/faq/details.vue'
+import AddressForm from '@/pages/mine/address/addressForm.vue'
 
 config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }
 
@@ -33,8 +35,8 @@ const dialogConfirm = (title: string) => {
   }
 }
 
-/** Holds the answers of one path until released, so taps can land while its call is out. */
-function holding(path: string) {
+/** Holds the answers of the calls it picks until released, so taps can land while a call is out. */
+function holding(picks: (req: { url: string; method: string }) => boolean) {
   const waiting: Array<() => void> = []
   let on = false
   return {
@@ -46,7 +48,7 @@ function holding(path: string) {
     wrap: (t: Transport): Transport => ({
       ...t,
       async request(req) {
-        if (on && pathOf(req.url) === path) await new Promise<void>((go) => waiting.push(go))
+        if (on && picks(req)) await new Promise<void>((go) => waiting.push(go))
         return t.request(req)
       },
     }),
@@ -57,8 +59,9 @@ interface GuardRow {
   pages: Record<string, Component>
   urls: PageTarget[]
   options?: StandinStackOptions
-  /** the call the guard sends */
+  /** the call the guard sends (and its method, where the path is shared) */
   path: string
+  method?: string
   /** shows the dialog or form */
   open(o: Opened): Promise<void>
   /** the control that sends */
@@ -162,6 +165,28 @@ const GUARDS: Array<[string, GuardRow]> = [
       control: dialogConfirm('删除二维码'),
     },
   ],
+  [
+    'a vote on an answer',
+    {
+      pages: { 'pages/faq/details': FaqDetails },
+      urls: ['/pages/index/index', pageUrl('/pages/faq/details', { problemId: 12 })],
+      path: '/oms/usual/problem/add/feedback',
+      open: async () => {},
+      control: (o) => o.page().findAll('.faq-detail__btn').find((b) => b.text() === '有帮助')!,
+    },
+  ],
+  [
+    'deleting an address',
+    {
+      pages: { 'pages/mine/address/addressForm': AddressForm, 'pages/mine/address/index': recordingPage([], ['getAddress']) },
+      urls: ['/pages/mine/address/index', pageUrl('/pages/mine/address/addressForm', { id: 3002 })],
+      path: '/crm/channel/user/address/3002',
+      method: 'DELETE',
+      open: (o) => o.tap('.address-form__delete'),
+      control: dialogConfirm('确认要删除吗'),
+      reopenAfterRefusal: true,
+    },
+  ],
 ]
 
 describe.each(GUARDS)('%s', (_name, row) => {
@@ -172,7 +197,8 @@ describe.each(GUARDS)('%s', (_name, row) => {
     await row.open(o)
     return o
   }
-  const sent = (o: Opened) => o.net.sent.filter((r) => pathOf(r.url).startsWith(row.path)).length
+  const ours = (r: { url: string; method: string }) => pathOf(r.url).startsWith(row.path) && (!row.method || r.method === row.method)
+  const sent = (o: Opened) => o.net.sent.filter(ours).length
 
   it('a double tap sends once', async () => {
     const o = await open()
@@ -182,7 +208,7 @@ describe.each(GUARDS)('%s', (_name, row) => {
   })
 
   it('taps during a slow answer send nothing more', async () => {
-    const hold = holding(row.path)
+    const hold = holding(ours)
     hold.hold()
     const o = await open(hold)
     await row.control(o).trigger('click')
@@ -190,6 +216,8 @@ describe.each(GUARDS)('%s', (_name, row) => {
     await row.control(o).trigger('click')
     await vi.advanceTimersByTimeAsync(300)
     await row.control(o).trigger('click')
+    // still out: the server has not had it yet
+    expect(sent(o)).toBe(0)
     hold.release()
     await settle()
     expect(sent(o)).toBe(1)
@@ -220,7 +248,7 @@ describe.each(GUARDS)('%s', (_name, row) => {
     o.net.state().faults.push({ path: '*', mode: '500', msg: '稍后再试', times: 1 })
     await row.control(o).trigger('click')
     await settle()
-    expect(o.net.sent.slice(path).some((r) => pathOf(r.url).startsWith(row.path))).toBe(true)
+    expect(o.net.sent.slice(path).some(ours)).toBe(true)
     if (row.reopenAfterRefusal) await row.open(o)
     await row.control(o).trigger('click')
     await settle()
