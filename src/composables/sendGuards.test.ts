@@ -16,6 +16,7 @@ import UserPage from '@/pages/user/page.vue'
 import MallMain from '@/pages/shopping/main.vue'
 import SignUpDetail from '@/pages/activity/signUp/detail.vue'
 import PkHall from '@/pages/pk/main.vue'
+import PkGroup from '@/pages/pk/group/details.vue'
 import ReplenishDetails from '@/pages/replenish/order/details.vue'
 import QrCodes from '@/pages/install/code/page.vue'
 import FaqDetails from '@/pages/faq/details.vue'
@@ -138,6 +139,21 @@ const GUARDS: Array<[string, GuardRow]> = [
       path: `${P}/already/quit`,
       open: (o) => o.tap('[data-test="quit"]'),
       control: dialogConfirm('是否确认退出'),
+    },
+  ],
+  [
+    'renaming a contest group (a reload follows)',
+    {
+      pages: { 'pages/pk/main': PkHall, 'pages/pk/group/details': PkGroup },
+      urls: ['/pages/index/index', pageUrl('/pages/pk/main', { activityCode: 'PK202601' }), pageUrl('/pages/pk/group/details', { groupCode: 'G2026011', activityCode: 'PK202601' })],
+      path: `${P}/update/group/name`,
+      open: async (o) => {
+        await o.tap('[data-test="edit"]')
+        await o.page().find('[data-test="rename-input"]').setValue('新名字')
+      },
+      // the one dialog shown
+      control: dialogConfirm(''),
+      afresh: true,
     },
   ],
   [
