@@ -330,8 +330,12 @@ const FLOWS: Array<[string, Flow]> = [
         await o.tap('[data-test="sign-up"]')
         await o.tap('.ksw-dialog__btn--confirm')
       },
-      // the chooser stays open after a cancel or an unanswered payment
-      reopen: async () => {},
+      // the chooser stays open after a cancel; leaving for the gateway closed it, so it is asked for again
+      reopen: async (o) => {
+        if (chooserOpen(o, 'pages/activity/signUp/detail')) return
+        await o.tap('[data-test="sign-up"]')
+        await o.tap('.ksw-dialog__btn--confirm')
+      },
       wrap: (pay) => ({ payParams: pay }),
       paid: (o) => {
         expect(o.ui.toasts.map((t) => t.title)).toContain('报名成功')

@@ -13,7 +13,7 @@ import { logisticsData, timelineLines, type LogisticsData } from './rules'
 export type ListedOrder = SuppliesOrder & { lines: string[] }
 
 export function useFilterActions(reload: () => void) {
-  const { later } = usePageTimer()
+  const { later, always } = usePageTimer()
   const popupData = ref<LogisticsData | null>(null)
 
   const { dial } = useDial()
@@ -37,6 +37,9 @@ export function useFilterActions(reload: () => void) {
       if (res.code !== 0) return
       ui.toast({ title: '复位成功', icon: 'success', duration: 2000 })
       later(1500, reload)
+      // the order is reset: another may be when the list has had time to show it
+      always(1500, reset.reset)
+      return true
     } catch {
       // the list stays as it was
     }

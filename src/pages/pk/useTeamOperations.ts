@@ -8,15 +8,21 @@ export const TEAM_STEP_MS = 1000
 
 /**
  * The confirmed operations of a team page. On code 0: the success toast, the dialog closed,
- * then a second later a reload or the way back to the hall. A refusal keeps the dialog and the data.
+ * then a second later a reload or the way back to the hall; until then the operation is not sent again.
+ * A refusal keeps the dialog and the data.
  */
 export function useTeamOperations(reload: () => unknown) {
   const { later } = usePageTimer()
   const nav = usePageNav()
   const back = () => void nav.navigateBack()
+  // a change that went through is not sent again before the page is read afresh
+  const reloadFor = async (guard: { reset(): void }) => {
+    await reload()
+    guard.reset()
+  }
 
   function operation(send: () => Promise<{ code: number }>, done: string, then: 'reload' | 'back') {
-    return useSubmitOnce(async (handle?: DialogHandle) => {
+    const guard = useSubmitOnce(async (handle?: DialogHandle) => {
       let res: { code: number }
       try {
         res = await send()
@@ -26,14 +32,15 @@ export function useTeamOperations(reload: () => unknown) {
       if (res.code !== 0) return false
       ui.toast({ title: done, icon: 'success' })
       handle?.close()
-      later(TEAM_STEP_MS, then === 'reload' ? () => void reload() : back)
-      return then === 'back'
+      later(TEAM_STEP_MS, then === 'reload' ? () => void reloadFor(guard) : back)
+      return true
     })
+    return guard
   }
 
   /** A rename: empty and over-long names are refused here, before any call. */
   function rename(send: (name: string) => Promise<{ code: number }>, texts: { empty: string; long: string }, max: number) {
-    return useSubmitOnce(async (name: string, handle: DialogHandle) => {
+    const guard = useSubmitOnce(async (name: string, handle: DialogHandle) => {
       if (!name) return void toast(texts.empty)
       if ([...name].length > max) return void toast(texts.long)
       let res: { code: number }
@@ -45,9 +52,10 @@ export function useTeamOperations(reload: () => unknown) {
       if (res.code !== 0) return false
       ui.toast({ title: '编辑成功', icon: 'success' })
       handle.close()
-      later(TEAM_STEP_MS, () => void reload())
-      return false
+      later(TEAM_STEP_MS, () => void reloadFor(guard))
+      return true
     })
+    return guard
   }
 
   /** To the hall of a contest after a join: two back when the search list lies below, else in place of this page. */

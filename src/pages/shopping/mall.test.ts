@@ -77,6 +77,23 @@ describe('mall main page', () => {
     expect(o.sent('/eims/gift/order/submit')[0].data).toEqual({ giftId: 301, prefectureArea: 1, productNum: 2, productSpend: 200 })
     expect(o.wrapper.find('[data-test="gift-confirm"]').isVisible()).toBe(true)
   })
+
+  it('goes no lower than one piece: "确认兑换" never sends an exchange of none', async () => {
+    const o = await openOnStandin(PAGES, ['/pages/shopping/main'], { attach: true, before: withBalance(100) })
+    await o.tap('[data-test="zone-2"]')
+    await o.tap('[data-test="product"]')
+    await o.wrapper.find('[data-test="exchange"]').trigger('click')
+    await settle()
+    const minus = o.wrapper.find('[data-test="gift-confirm"] .van-stepper__minus')
+    await minus.trigger('click')
+    await minus.trigger('click')
+    await settle()
+    expect((o.wrapper.find('[data-test="gift-confirm"] .van-stepper__input').element as HTMLInputElement).value).toBe('1')
+    expect(o.wrapper.find('[data-test="gift-total"]').text()).toBe('100星贝币')
+    await o.wrapper.find('[data-test="gift-submit"]').trigger('click')
+    await settle()
+    expect(o.sent('/eims/gift/order/submit').map((r) => (r.data as { productNum: number }).productNum)).toEqual([1])
+  })
 })
 
 describe('product details', () => {
