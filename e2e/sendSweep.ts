@@ -44,14 +44,18 @@ async function sendButton(page: Page, route: string): Promise<Locator | null> {
 }
 
 /** Types into every empty box of the top page, so more forms get past their checks to the send. */
-async function fillBlanks(page: Page, route: string): Promise<void> {
+async function fillBlanks(page: Page, route: string): Promise<Locator[]> {
   const boxes = sectionsOf(page, route).last().locator('input:visible:not([readonly]):not([type=checkbox]):not([type=radio]):not([type=file]), textarea:visible:not([readonly])')
   const count = await boxes.count()
+  const filled: Locator[] = []
   for (let i = 0; i < count; i++) {
     const box = boxes.nth(i)
+    if ((await box.inputValue().catch(() => 'x')) || !(await box.isEditable().catch(() => false))) continue
     // digits pass the phone, number and text checks alike
-    if (!(await box.inputValue().catch(() => 'x')) && (await box.isEditable().catch(() => false))) await box.fill(TYPED, { timeout: 2000 }).catch(() => {})
+    await box.fill(TYPED, { timeout: 2000 }).catch(() => {})
+    if ((await box.inputValue().catch(() => '')) === TYPED) filled.push(box)
   }
+  return filled
 }
 
 const TYPED = '13800000001'
@@ -63,7 +67,7 @@ async function visit({ page, errors }: PhonePage, route: string): Promise<{ tapp
     addressOf(`/${route}` as never, routeQueries[route as keyof typeof routeQueries]),
   )
   await settled(page)
-  await fillBlanks(page, route)
+  const typed = await fillBlanks(page, route)
   const send = await sendButton(page, route)
   if (!send) return { tapped: false, sent: false, problems: [] }
   errors.length = 0
@@ -106,6 +110,9 @@ async function visit({ page, errors }: PhonePage, route: string): Promise<{ tapp
         () => false,
       )
       if (!answers) problems.push(`${route} "${label}" (${writes.join(', ')}): the page no longer answers taps`)
+      let lost = 0
+      for (const box of typed) if ((await box.isVisible().catch(() => false)) && (await box.inputValue().catch(() => '')) !== TYPED) lost += 1
+      if (lost) problems.push(`${route} "${label}" (${writes.join(', ')}): ${lost} of the boxes typed into lost their text`)
     }
   }
   return { tapped: true, sent: true, problems }
@@ -142,7 +149,7 @@ export function describeSendSweep(mode: Mode): void {
 
   describe('send sweep', () => {
     it(`taps the first send of every page while ${described[mode]}: nothing escapes and the page stays usable`, async () => {
-      const [dealerLanes, traineeLanes] = await Promise.all([signedInLanes(browser(), 3), signedInLanes(browser(), 2, TRAINEE, TRAINEE_HOME)])
+      const [dealerLanes, traineeLanes] = await Promise.all([signedInLanes(browser(), 4), signedInLanes(browser(), 1, TRAINEE, TRAINEE_HOME)])
       for (const method of WRITES) await fault('*', mode, { times: -1, method })
       const [dealer, trainee] = await Promise.all([sweep(dealerLanes, routes.filter((r) => !isTraineeRoute(r))), sweep(traineeLanes, routes.filter(isTraineeRoute))])
       await clearFaults()
