@@ -50,13 +50,43 @@ const traffic = new WeakMap<Page, Traffic>()
 
 // a road's pages are closed when it ends, so none of their calls or timers reach the next road
 const contexts: BrowserContext[] = []
+// what escaped in any page of the road: an uncaught error or an unhandled rejection
+const escaped: string[] = []
 afterEach(async () => {
+  const seen = escaped.splice(0)
   await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => {})))
+  if (seen.length) throw new Error(`an error escaped in the page (uncaught error or unhandled rejection):\n${seen.join('\n')}`)
 })
+
+const routeOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#\/?/, '').split('?')[0]) || page.url()
+
+/** What the road kit says of an error that escaped: its message, where it was thrown and the page on top. */
+function describeEscape(page: Page, e: Error): string {
+  const at = e.stack?.split('\n').find((l) => /^\s+at /.test(l))?.trim()
+  return `${e.message || String(e)}${at ? ` (${at})` : ''} on ${routeOf(page)}`
+}
+
+const ESCAPED_RECORD = '[escaped record] '
+// in the page: a record that is no Error (a failed call's `{ errMsg }`) escaping is noted with what it holds
+function noteEscapedRecords(): void {
+  const note = (kind: string, value: unknown) => {
+    if (!value || typeof value !== 'object' || value instanceof Error) return
+    let text: string
+    try {
+      text = JSON.stringify(value)
+    } catch {
+      text = String(value)
+    }
+    console.debug(`[escaped record] ${kind}: ${text}`)
+  }
+  addEventListener('unhandledrejection', (e) => note('unhandled rejection', e.reason))
+  addEventListener('error', (e) => note('uncaught', e.error))
+}
 
 /**
  * A fresh phone-width page with its own storage (`options` add to the context's, a `storageState`
- * for one); errors are collected for the test to check.
+ * for one); errors are collected for the test to check. An uncaught error or unhandled rejection
+ * in it fails the road when it ends, whatever the road checks.
  */
 export async function phonePage(browser: Browser, options: BrowserContextOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', ...options })
@@ -64,9 +94,20 @@ export async function phonePage(browser: Browser, options: BrowserContextOptions
   const page = await context.newPage()
   const errors: string[] = []
   page.on('console', (m) => {
+    if (m.type() === 'debug' && m.text().startsWith(ESCAPED_RECORD)) {
+      const what = m.text().slice(ESCAPED_RECORD.length)
+      errors.push(`uncaught: ${what}`)
+      escaped.push(`${what} on ${routeOf(page)}`)
+    }
     if (m.type() === 'error' && !/favicon/.test(m.location().url)) errors.push(`${m.text()} @ ${m.location().url}`)
   })
-  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`))
+  page.on('pageerror', (e) => {
+    // the browser names a thrown record only "Object": the page's own note says what it held
+    if (e.message === 'Object') return
+    errors.push(`uncaught: ${e.message}`)
+    escaped.push(describeEscape(page, e))
+  })
+  await page.addInitScript(noteEscapedRecords)
   const seen: Traffic = { inFlight: 0 }
   traffic.set(page, seen)
   // calls besides the HTTP client's (uploads, downloads) and the code and styles a page loads

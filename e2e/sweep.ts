@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pageTable } from '../src/config/pages'
-import { addressOf, baseUrl, clearFaults, fault, phonePage, roadBrowser, settled, signIn, waitForRoute, type FaultMode, type PhonePage } from './helpers'
+import { addressOf, baseUrl, clearFaults, DEALER, fault, phonePage, roadBrowser, settled, signIn, waitForRoute, type FaultMode, type PhonePage } from './helpers'
 import { routeQueries } from './routeQueries'
 
 const routes = pageTable.map((r) => r.path).filter((p) => p !== 'components/kswScreen/index')
@@ -12,7 +12,7 @@ const routes = pageTable.map((r) => r.path).filter((p) => p !== 'components/kswS
 const LANES = 4
 
 // the browser itself reports the refused loads; the app must add nothing to them
-const REFUSED_LOAD = /Failed to load resource/
+export const REFUSED_LOAD = /Failed to load resource/
 
 interface Watch {
   /** console lines that are the browser's, not the app's */
@@ -58,24 +58,24 @@ async function sweep(lanes: PhonePage[], watch: Watch): Promise<string[]> {
 }
 
 /** The lanes: one page signed in through the sign-in page, the others started on its storage. */
-async function signedInLanes(browser: Parameters<typeof phonePage>[0]): Promise<PhonePage[]> {
+export async function signedInLanes(browser: Parameters<typeof phonePage>[0], count = LANES, user = DEALER, home = 'pages/index/index'): Promise<PhonePage[]> {
   const first = await phonePage(browser)
-  await signIn(first.page)
+  await signIn(first.page, user, home)
   await settled(first.page)
   const storageState = await first.page.context().storageState()
   const more = await Promise.all(
-    Array.from({ length: LANES - 1 }, async () => {
+    Array.from({ length: count - 1 }, async () => {
       const lane = await phonePage(browser, { storageState })
-      await startedAtHome(lane.page)
+      await startedAtHome(lane.page, home)
       return lane
     }),
   )
   return [first, ...more]
 }
 
-async function startedAtHome(page: Page): Promise<void> {
+async function startedAtHome(page: Page, home: string): Promise<void> {
   await page.goto(baseUrl())
-  await waitForRoute(page, 'pages/index/index')
+  await waitForRoute(page, home)
   await settled(page)
 }
 

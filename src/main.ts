@@ -73,6 +73,9 @@ setVersionHintCall(() => import('@/api/version').then((m) => m.versionApi.getVer
 installTracking({ user: () => useUserStore().userInfo?.sysUser, send: commonApi.trackingPageAdd })
 
 const app = createApp(App)
+// Vue only logs a throw of a handler or hook in a production build; the test build lets it
+// escape as it would without Vue, so the roads see it as the uncaught error it is
+if (import.meta.env.MODE === 'test') app.config.throwUnhandledErrorInProduction = true
 // global names the pages use without importing
 for (const [name, component] of Object.entries(GLOBAL_COMPONENTS)) app.component(name, component)
 app.use(createStores())

@@ -58,6 +58,20 @@ describe('useCommon', () => {
     expect(tel.calls).toEqual(effect === 'call' ? ['13800000001'] : [])
     expect(clip.content).toBe(effect === 'copy' ? '13800000001' : '')
   })
+
+  it('waits for a failing dialler and logs its failure instead of letting it escape', async () => {
+    const tel = createPhoneDouble({ fail: true })
+    phoneService.use(tel.phone)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      ui.answerSheet(0)
+      await expect(useCommon().handleTel('13800000001')).resolves.toBeUndefined()
+      expect(tel.calls).toEqual(['13800000001'])
+      expect(warn).toHaveBeenCalledWith('拨打电话失败:', expect.any(Error))
+    } finally {
+      warn.mockRestore()
+    }
+  })
 })
 
 describe('SMS countdown', () => {

@@ -7,12 +7,17 @@ export function useCommon() {
   const handleCopy = (text: string) => clipboard.setText(text)
 
   async function handleTel(number: string) {
+    // a dismissed sheet does nothing
+    const tapIndex = await ui.actionSheet({ itemList: ['呼叫', '复制号码'] }).then(
+      (r) => r.tapIndex,
+      () => -1,
+    )
+    if (tapIndex === 1) await handleCopy(number)
+    if (tapIndex !== 0) return
     try {
-      const { tapIndex } = await ui.actionSheet({ itemList: ['呼叫', '复制号码'] })
-      if (tapIndex === 0) phone.call(number)
-      else if (tapIndex === 1) await handleCopy(number)
-    } catch {
-      // sheet dismissed
+      await phone.call(number)
+    } catch (err) {
+      console.warn('拨打电话失败:', err)
     }
   }
 

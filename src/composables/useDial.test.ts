@@ -78,6 +78,6 @@ describe('useDial', () => {
     expect(await dial('13800000001')).toBe(false)
     expect(tel.calls).toEqual(['13800000001'])
     expect(failures).toHaveLength(1)
-    expect(warn).toHaveBeenCalled()
+    expect(warn).toHaveBeenCalledWith('拨打电话失败:', expect.any(Error))
   })
 })

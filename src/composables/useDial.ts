@@ -29,7 +29,7 @@ export function useDial(
       await phone.call(n)
       return true
     } catch (err) {
-      console.warn('the call could not be placed', err)
+      console.warn('拨打电话失败:', err)
       options.failed?.(err)
       return false
     }

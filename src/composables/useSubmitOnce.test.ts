@@ -1,4 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { transportService } from '@/platform/transport'
+import { createTransportDouble } from '@/platform/transport/double'
+import { uiService } from '@/platform/ui'
+import { createUiDouble } from '@/platform/ui/double'
+import { HttpRequest } from '@/utils/http'
 import { useSubmitOnce } from './useSubmitOnce'
 
 /** A server call that answers when told, so taps can land while it is in flight. */
@@ -58,5 +63,44 @@ describe('useSubmitOnce', () => {
     await submit('ok')
     await submit('again')
     expect(seen).toEqual(['', 'ok'])
+  })
+
+  describe('a failure of the HTTP client', () => {
+    let net: ReturnType<typeof createTransportDouble>
+    let ui: ReturnType<typeof createUiDouble>
+    const http = new HttpRequest()
+    beforeEach(() => {
+      net = createTransportDouble()
+      transportService.use(net.transport)
+      ui = createUiDouble()
+      uiService.use(ui.ui)
+      http.reset()
+    })
+
+    it.each([
+      ['a dropped call', () => net.failOn('POST', '/send'), () => http.post('/send', {}, {}, 'unMsg'), '发生网络问题，请检查网络'],
+      ['a refused token call', () => net.on('POST', '/send', { code: 1, msg: '验证码错误' }), () => http.raw({ url: '/send', method: 'POST', loadingMsg: 'unMsg' }), '验证码错误'],
+    ])('ends the tap quietly after %s the client has shown, and the next tap tries again', async (_name, arrange, call, shown) => {
+      arrange()
+      let tries = 0
+      const submit = useSubmitOnce(async () => {
+        tries += 1
+        await call()
+        return true
+      })
+      await expect(submit()).resolves.toBeUndefined()
+      expect(ui.toasts.map((t) => t.title)).toEqual([shown])
+      expect([submit.pending.value, submit.done.value]).toEqual([false, false])
+      await submit()
+      expect(tries).toBe(2)
+    })
+
+    it('passes on a throw that is not one of the client', async () => {
+      const submit = useSubmitOnce(async () => {
+        throw new TypeError('a fault of the page')
+      })
+      await expect(submit()).rejects.toThrow('a fault of the page')
+      expect(submit.pending.value).toBe(false)
+    })
   })
 })

@@ -244,6 +244,21 @@ describe('task items', () => {
     expect(o.ui.toasts.at(-1)).toMatchObject({ title: '提交成功', duration: 1500 })
   })
 
+  it('keeps the answers of a survey whose send drops, says so once, and sends them on the next tap', async () => {
+    const o = await openTask({ type: 'WATER_USAGE_METHOD', title: '用水方式调研', visitItemId: 10073, visitId: 1007 })
+    const cards = () => o.page().findAll('[data-entry]')
+    for (const c of cards()) await c.findAll('[role="radio"]')[2].trigger('click')
+    o.net.failNext('/eims/return/visit/confirm/detection')
+    await o.submit().trigger('click')
+    await settle()
+    expect(o.ui.toasts.map((t) => t.title)).toEqual(['发生网络问题，请检查网络'])
+    expect(cards().map((c) => c.find('[aria-checked="true"]').text())).toEqual(Array(5).fill('社区大型水机'))
+    await o.submit().trigger('click')
+    await settle()
+    expect(o.sent('/eims/return/visit/confirm/detection')).toHaveLength(2)
+    expect(o.ui.toasts.at(-1)).toMatchObject({ title: '提交成功' })
+  })
+
   it('shows the survey read-only to the supervisor', async () => {
     const o = await openTask({ type: 'WATER_USAGE_METHOD', title: '用水方式调研', visitItemId: 10103, visitId: 1010, visitType: 'cadet' })
     const first = o.page().find('[data-entry]')

@@ -7,7 +7,7 @@ import { createUiDouble } from '@/platform/ui/double'
 import { storage } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
 import { authApi } from '@/api/auth'
-import { HttpRequest, loadingState, setTokenProvider, setUpdateCheck, startLoading, stopLoading, TOKEN, type HeaderFlags } from './index'
+import { HttpRequest, isShownFailure, loadingState, setTokenProvider, setUpdateCheck, startLoading, stopLoading, TOKEN, type HeaderFlags } from './index'
 
 let net: ReturnType<typeof createTransportDouble>
 let ui: ReturnType<typeof createUiDouble>
@@ -277,6 +277,36 @@ describe('uploads', () => {
     expect(sent).toEqual([{ Authorization: 'bearer t' }])
     await vi.advanceTimersByTimeAsync(500)
     expect(logout).toHaveBeenCalledExactlyOnceWith(401)
+  })
+})
+
+describe('failures the client has shown', () => {
+  const file = new Blob(['p'], { type: 'image/png' })
+  it.each([
+    ['a dropped call', () => net.failOn('GET', '/x'), () => http.get('/x'), true],
+    ['an expired sign-in', () => net.on('GET', '/x', { code: 401 }), () => http.get('/x'), true],
+    ['a refused token call', () => net.on('POST', '/x', { code: 1, msg: '密码错误' }), () => http.raw({ url: '/x', method: 'POST' }), true],
+    // the caller of an upload shows its own failure
+    [
+      'a dropped upload',
+      () => void (net.transport.upload = () => Promise.reject({ errMsg: 'uploadFile:fail' })),
+      () => http.upload({ url: '/up', file }),
+      false,
+    ],
+  ])('%s rejects, marked as shown by the client: %s', async (_case, arrange, call, shown) => {
+    vi.spyOn(useUserStore(), 'logout').mockResolvedValue(undefined)
+    arrange()
+    const err = await call().then(
+      () => null,
+      (e: unknown) => e,
+    )
+    expect(err).not.toBeNull()
+    expect(isShownFailure(err)).toBe(shown)
+    await vi.advanceTimersByTimeAsync(500)
+  })
+
+  it('marks no other value', () => {
+    expect([new Error('x'), { errMsg: 'request:fail' }, { code: 401, msg: '登录过期' }, null, 'x'].map(isShownFailure)).toEqual([false, false, false, false, false])
   })
 })
 

@@ -57,6 +57,19 @@ export const EXPIRED = Object.freeze({ code: 401, msg: '登录过期' })
 
 const EXPIRED_TEXT = '登录过期，请重新登录'
 
+// rejections this client has already shown (or that need no words: a sign-in that is over)
+const shownFailures = new WeakSet<object>()
+const shown = <T>(failure: T): T => {
+  if (failure && typeof failure === 'object') shownFailures.add(failure)
+  return failure
+}
+
+/**
+ * Whether a rejection is one of this client's that the user has been told of already (a dropped
+ * call, an expired sign-in, a refused token call): whoever catches it has nothing more to show.
+ */
+export const isShownFailure = (err: unknown): boolean => !!err && typeof err === 'object' && shownFailures.has(err)
+
 // The update check sits above this client (it calls through it), so the app's start hands it in.
 let updateCheck: () => void = () => {}
 
@@ -172,7 +185,7 @@ export class HttpRequest {
       this.requestCount -= 1
       if (this.requestCount === 0 && this.isLoadingShown && loadingState.loading) this.hideOwnOverlay()
       toast('发生网络问题，请检查网络', 2000)
-      throw failure as TransportFailure
+      throw shown(failure as TransportFailure)
     }
   }
 
@@ -182,7 +195,7 @@ export class HttpRequest {
       // the call's own credential was refused: nobody's sign-in is over
       const text = textOf(body) || EXPIRED_TEXT
       toast(text, 2000)
-      throw { code: 401, msg: text }
+      throw shown({ code: 401, msg: text })
     }
     const stale = userToken !== null && userToken !== currentToken()
     if (!stale && !this.isHandling401) {
@@ -190,7 +203,7 @@ export class HttpRequest {
       toast(EXPIRED_TEXT, 2000)
       setTimeout(() => void expireSignIn(), 500)
     }
-    throw { ...EXPIRED }
+    throw shown({ ...EXPIRED })
   }
 
   /** An answer that is no usable envelope: shown and resolved as the server's error envelope would be. */
@@ -227,7 +240,7 @@ export class HttpRequest {
     if (isOk(status) && record && !(isEnvelope(body) && body.code !== 0)) return body as T
     const msg = errorText(status, body)
     toast(msg, 2000)
-    throw { code: isEnvelope(body) ? body.code : 500, msg }
+    throw shown({ code: isEnvelope(body) ? body.code : 500, msg })
   }
 
   /**
