@@ -22,7 +22,7 @@ import QrCodes from '@/pages/install/code/page.vue'
 import FaqDetails from '@/pages/faq/details.vue'
 import AddressForm from '@/pages/mine/address/addressForm.vue'
 
-config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }
+config.global.components.alertPermission = { render: () => null }
 
 type Opened = Awaited<ReturnType<typeof openOnStandin>>
 const pathOf = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]

@@ -12,7 +12,7 @@ import PartsOrder from './mod/order/create.vue'
 import BorrowDetail from './secondment/detail.vue'
 
 // A slow answer that comes after the user has gone back must not move him from the page he went back to.
-config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null, methods: { show() {}, hide() {} } } }
+config.global.components.alertPermission = { render: () => null, methods: { show() {}, hide() {} } }
 
 /** Holds the answers of calls whose path holds `part` until released. */
 function holding(part: string) {

@@ -4,7 +4,6 @@
 // otherwise, its flow says so: the fee pages show the new rest and pay again from their own
 // button; the mall's confirm page leaves the order waiting on its details page.
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { Popup } from 'vant'
 import MethodPopup from '@/components/Order/MethodPopup.vue'
@@ -39,7 +38,6 @@ import { putApplicantAt } from '../../standin/data/trainApply'
 import LevelUpPayment from './mine/levelup/payment.vue'
 import { contractsOf, DEALER_UPGRADE } from '../../standin/data/contract'
 
-config.global.components = { loading: { render: () => null } }
 
 const WX_APP: PayData = { paymentType: 'wxpay', paymentChannelType: 'wxpay', appId: 'wx1', nonceStr: 'n', packageValue: 'Sign=WXPay', partnerId: 'p', prepayId: 'pre', timeStamp: '1', sign: 's' }
 const MINI: PayData = { paymentType: 'wxpay', paymentChannelType: 'applet', params: 'orderNo=1' }

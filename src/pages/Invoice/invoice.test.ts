@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { config } from '@vue/test-utils'
 import { Popup } from 'vant'
 import PopupCenter from '@/components/PopupCenter/index.vue'
 import { pageUrl, type PageTarget } from '@/platform/router'
@@ -11,7 +10,6 @@ import Details from './pageDetails.vue'
 import Orders from './DetailsOrderList.vue'
 import { amountText, emailError, isCurrent, typeLabel } from './rules'
 
-config.global.components = { loading: { render: () => null } }
 
 const PAGES = { 'pages/Invoice/index': Index, 'pages/Invoice/page': History, 'pages/Invoice/pageDetails': Details, 'pages/Invoice/DetailsOrderList': Orders }
 const open = (url: PageTarget) => openOnStandin(PAGES, ['/pages/index/index', url], { attach: true })

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { config } from '@vue/test-utils'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
 import { pageUrl } from '@/platform/router'
 import { dealer, settle, signedIn } from '@/test/kit'
@@ -9,7 +8,6 @@ import OldNew from './oldNewData/index.vue'
 import OldNewDetail from './oldNewData/detail.vue'
 import Share from './share/index.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const DEFAULT_AVATAR = '/static/images/userAvatar.svg'
 const SUB_LIST = '/eims/invitestatistics/get/sub/list'

@@ -5,7 +5,7 @@ import { settle, textOf } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import ArrearsPage from './page.vue'
 
-config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }
+config.global.components.alertPermission = { render: () => null }
 
 const PAGES: Record<string, Component> = { 'pages/arrearage/page': ArrearsPage }
 

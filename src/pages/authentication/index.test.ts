@@ -6,7 +6,7 @@ import { openOnStandin } from '@/test/standin'
 import Page from './index.vue'
 import { badgeOf, rangeText } from './rules'
 
-config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }
+config.global.components.alertPermission = { render: () => null }
 
 const PAGE = 'pages/authentication/index'
 const SUMMARY = '/oms/reward/summary'

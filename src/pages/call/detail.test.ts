@@ -4,7 +4,7 @@ import { openOnStandin } from '@/test/standin'
 import { settle } from '@/test/kit'
 import Detail from './detail.vue'
 
-config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }
+config.global.components.alertPermission = { render: () => null }
 
 const PAGES = { 'pages/call/detail': Detail }
 const HANDLING = '/oms/user/call/update/already/handling'

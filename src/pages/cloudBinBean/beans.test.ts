@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import { Popup } from 'vant'
 import PayTypePopup from '@/components/PayTypePopup/index.vue'
 import { BEAN_PATHS } from '@/api/beanPaths'
@@ -11,7 +10,6 @@ import Beans from './page.vue'
 import Add from './add.vue'
 import Deposit from './deposit.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const PAGES = { 'pages/cloudBinBean/page': Beans, 'pages/cloudBinBean/add': Add, 'pages/cloudBinBean/deposit': Deposit }
 const body = (r: { data?: unknown }) => r.data as Record<string, unknown>

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import type { CommissionDetail } from '@/api/commission'
 import { pageUrl, type PageTarget } from '@/platform/router'
@@ -15,7 +14,6 @@ import CommissionDetailItem from './components/CommissionDetailItem.vue'
 import CapitalPoolLineItem from './components/CapitalPoolLineItem.vue'
 import { clearingText, daysLeft } from './rules'
 
-config.global.components = { loading: { render: () => null } }
 
 const PAGES = {
   'pages/commission/page': Page,

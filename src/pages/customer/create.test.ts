@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config, type DOMWrapper } from '@vue/test-utils'
+import { type DOMWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import type { Transport } from '@/platform/transport'
 import { settle } from '@/test/kit'
@@ -8,7 +8,6 @@ import ReportList from './page.vue'
 import ReportForm from './create.vue'
 import ReportCheck from './valid.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const LIST = 'pages/customer/page'
 const FORM = 'pages/customer/create'

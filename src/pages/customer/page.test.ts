@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import type { Transport } from '@/platform/transport'
 import { pageUrl } from '@/platform/router'
 import { settle } from '@/test/kit'
@@ -9,7 +8,6 @@ import ReportList from './page.vue'
 import ReportDetails from './details.vue'
 import ReportForm from './create.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const LIST = 'pages/customer/page'
 const PAGE = '/oms/customer/info/report/channel/page'

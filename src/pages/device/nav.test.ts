@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { config } from '@vue/test-utils'
 import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { useUserStore } from '@/store/user'
 import { mountRouter, settle } from '@/test/kit'
 import DeviceNav from './nav.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const COUNTS = '/pcs/device/user/countDeviceInfoByChannelUser'
 const ARREARS = '/partner/arrears/warning/stats/warning/count'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { config, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
@@ -7,7 +7,6 @@ import { mountRouter } from '@/test/kit'
 import Nav from './nav.vue'
 
 // the pages place the global loading overlay; the test app has none registered
-config.global.components = { loading: { render: () => null } }
 
 const PATHS = {
   install: '/eims/install/order/count',

@@ -12,7 +12,7 @@ import KmjBind from './bind.vue'
 import KmjDetail from './detail.vue'
 import KmjHistory from './history.vue'
 
-config.global.components = { ...config.global.components, loading: { render: () => null }, alertPermission: { render: () => null, methods: { show() {}, hide() {} } } }
+config.global.components.alertPermission = { render: () => null, methods: { show() {}, hide() {} } }
 
 const pages = { 'pages/kmj/index': KmjIndex, 'pages/kmj/bind': KmjBind, 'pages/kmj/detail': KmjDetail, 'pages/kmj/history': KmjHistory }
 const BASE = 'https://kmj1.example.com/qr'

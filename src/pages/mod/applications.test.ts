@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { Transport } from '@/platform/transport'
 import { useModStore } from '@/store/mod'
@@ -21,7 +20,6 @@ import RepairApply from './repair/apply.vue'
 import RepairCreate from './repair/create.vue'
 import Nav from './nav.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const PAGES: Record<string, Component> = {
   'pages/mod/nav': Nav,

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { createPayDouble, payService } from '@/platform/pay'
 import { useModStore } from '@/store/mod'
@@ -12,7 +11,6 @@ import Deposit from './deposit.vue'
 import Card from './order/card.vue'
 import Create from './order/create.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const PAGES: Record<string, Component> = {
   'pages/mod/nav': Nav,

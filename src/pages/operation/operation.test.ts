@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import { useOperationStore } from '@/store/operation'
 import { useUserStore } from '@/store/user'
 import { settle, textOf } from '@/test/kit'
@@ -12,7 +11,6 @@ import DeviceList from './deviceList.vue'
 import Approval from './approval.vue'
 import EndApply from './endApply.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const DEALER = { sysUser: { userId: 1, username: '800001', realname: '张晓明' }, expandInfo: { roleList: [], roles: ['dealer'] } }
 const PAGES = {

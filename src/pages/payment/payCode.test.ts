@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { config } from '@vue/test-utils'
 import { albumService } from '@/platform/album'
 import { createAlbumDouble } from '@/platform/album/double'
 import { createPermissionDouble, permissionService } from '@/platform/permission'
@@ -7,7 +6,6 @@ import { settle } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import PayCode from './payCode.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const FIRST = '/static/images/payment/payee_qr_1.png'
 

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import { Popup } from 'vant'
 import PayTypePopup from '@/components/PayTypePopup/index.vue'
 import { pageUrl } from '@/platform/router'
@@ -14,7 +13,6 @@ import RankPage from './rank/page.vue'
 import History from './history.vue'
 import Point from './point.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const PAGES = {
   'pages/pk/page': List,

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import { competitionApi } from '@/api/competition'
 import { pageUrl, type PageTarget } from '@/platform/router'
 import { posterService } from '@/platform/poster'
@@ -20,7 +19,6 @@ import TeamJoin from './team/pagedetails.vue'
 import TeamShare from './team/share.vue'
 import Rule from './rule.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const PAGES = {
   'pages/pk/main': Hall,

@@ -3,7 +3,7 @@ import { config } from '@vue/test-utils'
 import { openOnStandin } from '@/test/standin'
 import Details from './details.vue'
 
-config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }
+config.global.components.alertPermission = { render: () => null }
 
 const rowsOf = (o: Awaited<ReturnType<typeof openOnStandin>>) =>
   Object.fromEntries(

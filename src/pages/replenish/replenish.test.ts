@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import { h } from 'vue'
 import { DatePicker } from 'vant'
 import type { UserInfo } from '@/api/auth'
@@ -17,7 +16,6 @@ import Details from './order/details.vue'
 import List from './order/page.vue'
 import Share from './order/share.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const CARD = 'pages/replenish/card'
 const CREATE = 'pages/replenish/create'

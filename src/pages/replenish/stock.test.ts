@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import { useUserStore } from '@/store/user'
 import { settle, textOf } from '@/test/kit'
 import { defineComponent, h } from 'vue'
@@ -12,7 +11,6 @@ import { freshState } from '../../../standin/index'
 /** the name the stand-in seeds for the second dealer */
 const SECOND_NAME = freshState().users.find((u) => u.sysUser.username === '800033')!.sysUser.realname
 
-config.global.components = { loading: { render: () => null } }
 
 const DEALER = { sysUser: { userId: 1, username: '800001', realname: '张晓明' }, expandInfo: { roleList: [{ roleCode: 'dealer' }], roles: ['dealer'] } }
 const STOCK = 'pages/replenish/inventory'

@@ -14,10 +14,7 @@ import { openOnStandin } from '@/test/standin'
 import AddTestWater from './addTestWater.vue'
 import VisitList from './index.vue'
 
-config.global.components = {
-  loading: { render: () => null },
-  alertPermission: { render: () => null, methods: { show() {}, hide() {} } },
-}
+config.global.components.alertPermission = { render: () => null, methods: { show() {}, hide() {} } }
 
 const LIST = 'pages/returnvisit/index'
 const KEYS = ['current', 'dealerCode', 'status', 'searchKeyword', 'planType', 'visitAppointmentTime', 'ifEvaluate', 'sourceTypeStr']

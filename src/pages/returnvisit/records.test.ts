@@ -11,10 +11,7 @@ import DeviceVisitList from './deviceVisitList.vue'
 import Guide from './evaluate/guide.vue'
 import Details from './evaluate/details.vue'
 
-config.global.components = {
-  loading: { render: () => null },
-  alertPermission: { render: () => null, methods: { show() {}, hide() {} } },
-}
+config.global.components.alertPermission = { render: () => null, methods: { show() {}, hide() {} } }
 
 
 const PAGES = {

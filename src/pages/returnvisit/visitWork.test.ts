@@ -11,10 +11,7 @@ import type { ReturnVisitRecords } from '../../../standin/data/returnVisit'
 import ReturnIng from './returnIng.vue'
 import Task from './task.vue'
 
-config.global.components = {
-  loading: { render: () => null },
-  alertPermission: { render: () => null, methods: { show() {}, hide() {} } },
-}
+config.global.components.alertPermission = { render: () => null, methods: { show() {}, hide() {} } }
 
 
 const LIST = 'pages/returnvisit/index'

@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import { settle, signedIn } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import type { ScoreRecords } from '../../../standin/data/score'
 import Score from './index.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const PAGES = { 'pages/score/index': Score }
 const LOTTERY = '/eims/lottery/start'

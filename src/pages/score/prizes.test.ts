@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { config } from '@vue/test-utils'
 import { dealer, settle, signedIn } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import type { ScoreRecords } from '../../../standin/data/score'
 import MyPrize from './components/luck/myPrize.vue'
 import Detail from './detail.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const PRIZES = 'pages/score/components/luck/myPrize'
 const PAGES = { [PRIZES]: MyPrize, 'pages/score/detail': Detail }

@@ -12,7 +12,7 @@ import { freshState } from '../../../standin/index'
 /** the name the stand-in seeds for the second dealer */
 const SECOND_NAME = freshState().users.find((u) => u.sysUser.username === '800033')!.sysUser.realname
 
-config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }
+config.global.components.alertPermission = { render: () => null }
 
 const USERS = {
   dealer: { userId: 1, sysUser: { userId: 1, username: '800001', realname: '张晓明' }, expandInfo: { roleList: [], roles: ['dealer'] } },

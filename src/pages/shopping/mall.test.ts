@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { config } from '@vue/test-utils'
 import { pageUrl } from '@/platform/router'
 import type { UserInfo } from '@/api/auth'
 import { useShoppingStore } from '@/store/shopping'
@@ -15,7 +14,6 @@ import Coins from './integralRecord.vue'
 import Orders from './order/page.vue'
 import ShopDetails from './order/shopDetails.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const PAGES = {
   'pages/shopping/main': Main,

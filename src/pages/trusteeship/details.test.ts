@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import { pageUrl } from '@/platform/router'
 import { useUserStore } from '@/store/user'
 import { settle } from '@/test/kit'
@@ -17,7 +16,6 @@ const markShape = (src: string) => {
   return w === h ? 'square' : `${w}x${h}`
 }
 
-config.global.components = { loading: { render: () => null } }
 
 const DEALER = { sysUser: { userId: 1, username: '800001', realname: '张晓明' }, expandInfo: { roleList: [], roles: ['dealer'] } }
 

@@ -4,7 +4,7 @@ import { openOnStandin } from '@/test/standin'
 import { settle } from '@/test/kit'
 import Page from './page.vue'
 
-config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }
+config.global.components.alertPermission = { render: () => null }
 
 const REMARK = '/crm/customer/remark/detail'
 const LIST = '/partner/channel/customer/page'

@@ -15,10 +15,7 @@ import { NO_DATA_REGION } from '../../../../standin/data/waterQuality'
 import Index from './index.vue'
 import Detail from './detail.vue'
 
-config.global.components = {
-  loading: { render: () => null },
-  alertPermission: { render: () => null, methods: { show() {}, hide() {} } },
-}
+config.global.components.alertPermission = { render: () => null, methods: { show() {}, hide() {} } }
 
 const INDEX = 'pages/activity/calculateShare/index'
 const DETAIL = 'pages/activity/calculateShare/detail'

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { config } from '@vue/test-utils'
 import { signedIn } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import Study from './index.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const PAGE = '/oms/syslearningmaterials/page'
 const BAD_LINK = '链接访问错误或未配置链接,请联系管理员'

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { config } from '@vue/test-utils'
 import { openPages, signedIn } from '@/test/kit'
 import PagedList from '@/components/PagedList/index.vue'
 import SearchBar from '@/components/SearchBar/index.vue'
 import ChangeIndex from './index.vue'
 import ChangeDetail from './detail.vue'
 
-config.global.components = { ...config.global.components, loading: { render: () => null } }
 const pages = { 'pages/device/change/index': ChangeIndex, 'pages/device/change/detail': ChangeDetail }
 
 const PAGE = '/pcs/device/change/record/channel/page'

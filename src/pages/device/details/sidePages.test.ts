@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import { chartService, createChartDouble } from '@/platform/chart'
 import { openPages, signedIn } from '@/test/kit'
 import More from './more.vue'
@@ -10,7 +9,6 @@ import UseEchart from './components/UseEchart.vue'
 import PagedList from '@/components/PagedList/index.vue'
 import { mount, flushPromises } from '@vue/test-utils'
 
-config.global.components = { ...config.global.components, loading: { render: () => null } }
 
 const pages = {
   'pages/device/details/more': More,

@@ -17,7 +17,7 @@ import type { PagePath } from '@/config/pages'
 import { pageUrl } from '@/platform/router'
 import DeviceList from './index.vue'
 
-config.global.components = { loading: { render: () => null }, alertPermission: AlertPermission }
+config.global.components.alertPermission = AlertPermission
 
 const LIST = '/pcs/device/user/getDeviceInfoByChannelUser'
 const POOL = '/oms/device/biz/opportunity/pool/intoPoolCount'

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { config } from '@vue/test-utils'
 import { openPages, signedIn } from '@/test/kit'
 import ReportPage from './page.vue'
 import { dictLabel, repairDetailsUrl, repairTypeText } from './rules'
 
-config.global.components = { ...config.global.components, loading: { render: () => null } }
 
 describe('repair order rules', () => {
   const dict = [

@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import { createPayDouble, payService, type PayDoubleOptions } from '@/platform/pay'
 import { settle } from '@/test/kit'
 import { openOnStandin, recordingPage } from '@/test/standin'
 import Edit from './edit.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const EDIT = 'pages/device/setmeal/edit'
 

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createPayDouble, payService, type PayDoubleOptions } from '@/platform/pay'
 import type { Transport, TransportAnswer, TransportRequest } from '@/platform/transport'
@@ -8,7 +7,6 @@ import { openOnStandin, recordingPage } from '@/test/standin'
 import Recharge from './recharge.vue'
 import Calculate from './calculate.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const RECHARGE = 'pages/device/setmeal/recharge'
 const CALC = 'pages/device/setmeal/calculate'

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { config } from '@vue/test-utils'
 import { h } from 'vue'
 import { useUserStore } from '@/store/user'
 import { settle } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import Create from './create.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const ROUTE = 'pages/install/code/create'
 // a product picture as the server may send it, without a scheme

@@ -14,10 +14,7 @@ import type { PosterPicture } from '@/platform/poster'
 import { Swipe } from 'vant'
 import Share from './share.vue'
 
-config.global.components = {
-  loading: { render: () => null },
-  alertPermission: { render: () => null, methods: { show() {}, hide() {} } },
-}
+config.global.components.alertPermission = { render: () => null, methods: { show() {}, hide() {} } }
 
 const ROUTE = 'pages/install/code/share'
 

@@ -1,12 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import { pageUrl, type PageQuery } from '@/platform/router'
 import { useUserStore } from '@/store/user'
 import { settle } from '@/test/kit'
 import { openOnStandin, recordingPage } from '@/test/standin'
 import CreateForm from './create.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const USERS = {
   dealer: { userId: 1, sysUser: { userId: 1, username: '800001', phone: '13800000001' }, expandInfo: { roleList: [{ roleCode: 'dealer' }], roles: ['dealer'] } },

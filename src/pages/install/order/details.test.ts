@@ -6,7 +6,7 @@ import { openOnStandin, recordingPage } from '@/test/standin'
 import KswDialog from '@/components/kswDialog/index.vue'
 import Details from './details.vue'
 
-config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null, methods: { show() {}, hide() {} } } }
+config.global.components.alertPermission = { render: () => null, methods: { show() {}, hide() {} } }
 
 const ROUTE = 'pages/install/order/details'
 

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import { transportService, type TransportRequest } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { pageUrl, type PageQuery } from '@/platform/router'
@@ -7,7 +6,6 @@ import { useUserStore } from '@/store/user'
 import { mountRouter, settle } from '@/test/kit'
 import OrderPage from './page.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const DEALER = { sysUser: { userId: 1, username: '800001', phone: '13800000001' }, expandInfo: { roleList: [], roles: [], roleNames: '' } }
 

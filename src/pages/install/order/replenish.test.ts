@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import { h } from 'vue'
 import type { Transport } from '@/platform/transport'
 import { createPayDouble, payService } from '@/platform/pay'
@@ -10,7 +9,6 @@ import { Popup } from 'vant'
 import PayTypePopup from '@/components/PayTypePopup/index.vue'
 import Replenish from './replenish.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const ROUTE = 'pages/install/order/replenish'
 const DETAILS = 'pages/install/order/details'

@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import { pageUrl } from '@/platform/router'
 import { settle } from '@/test/kit'
 import { openOnStandin, recordingPage } from '@/test/standin'
 import Send from './send.vue'
 
-config.global.components = { loading: { render: () => null } }
 
 const ROUTE = 'pages/install/order/send'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import RegionCascader from '@/components/RegionCascader/index.vue'
 import { transportService } from '@/platform/transport'
@@ -13,7 +13,6 @@ import { mountRouter } from '@/test/kit'
 import AddressForm from './addressForm.vue'
 
 // the pages place the global loading overlay; the test app has none registered
-config.global.components = { loading: { render: () => null } }
 
 const SAVED = { addressId: 3100, name: '李雷', phone: '13612345678', regionId: 440305, fullRegionNames: '广东省,深圳市,南山区', address: '桃园路 1 号', enable: 1 }
 const LOADED = { ...SAVED, addressId: 3002, createTime: '2026-01-01 10:00:00', enable: 0 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { config, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
@@ -11,7 +11,6 @@ import { mountRouter } from '@/test/kit'
 import AddressIndex from './index.vue'
 
 // the pages place the global loading overlay; the test app has none registered
-config.global.components = { loading: { render: () => null } }
 
 const ADDRESSES = [
   { addressId: 3001, name: '张晓明', phone: '13800000001', regionId: 440305, fullRegionNames: '广东省,深圳市,南山区', address: '高新南一道 8 号', enable: 1 },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { config, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createDocumentDouble, documentService } from '@/platform/document'
 import { createPayDouble, payService, type PayDoubleOptions } from '@/platform/pay'
@@ -12,7 +12,6 @@ import { mountRouter } from '@/test/kit'
 import ContractIndex from './index.vue'
 
 // the pages place the global loading overlay; the test app has none registered
-config.global.components = { loading: { render: () => null } }
 
 const base = { contractStatus: 5, joinType: 1, contractTotalMoney: 30000, contractPayableMoney: 30000, createTime: '2022-03-15 10:00:00', realname: '张晓明' }
 const CONTRACTS = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { config, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createDocumentDouble, documentService } from '@/platform/document'
 import { transportService, type Transport } from '@/platform/transport'
@@ -11,7 +11,6 @@ import { mountRouter } from '@/test/kit'
 import Preview from './preview.vue'
 
 // the pages place the global loading overlay; the test app has none registered
-config.global.components = { loading: { render: () => null } }
 
 type Answer = { status: number } | 'fail'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { config, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { ContractRight } from '@/api/rights'
 import { transportService } from '@/platform/transport'
@@ -11,7 +11,6 @@ import { mountRouter } from '@/test/kit'
 import RightsIndex from './index.vue'
 
 // the pages place the global loading overlay; the test app has none registered
-config.global.components = { loading: { render: () => null } }
 
 const DEALER = {
   sysUser: { userId: 1, username: '800001', realname: '张晓明', nickname: '', avatar: '', phone: '13800000001', userType: 1, lockFlag: 0 },

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import { openPages, signedIn, type Harness } from '@/test/kit'
 import TagIndex from './index.vue'
 import TagDevice from './device.vue'
@@ -7,7 +6,6 @@ import TagDeviceList from './deviceList.vue'
 import SearchBar from '@/components/SearchBar/index.vue'
 import PagedList from '@/components/PagedList/index.vue'
 
-config.global.components = { ...config.global.components, loading: { render: () => null } }
 
 const pages = { 'pages/mine/tag/index': TagIndex, 'pages/mine/tag/device': TagDevice, 'pages/mine/tag/deviceList': TagDeviceList }
 const LABELS = [

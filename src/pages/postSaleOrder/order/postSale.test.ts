@@ -18,7 +18,7 @@ import List from './page.vue'
 import PostSale from './postSale.vue'
 import Difference from './differenceDetails.vue'
 
-config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null, methods: { show() {}, hide() {} } } }
+config.global.components.alertPermission = { render: () => null, methods: { show() {}, hide() {} } }
 
 const LIST = 'pages/postSaleOrder/order/page'
 const ORDER = 'pages/postSaleOrder/order/postSale'

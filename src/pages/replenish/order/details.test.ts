@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { config } from '@vue/test-utils'
 import { openOnStandin } from '@/test/standin'
 import Details from './details.vue'
 
-config.global.components = { ...config.global.components, loading: { render: () => null } }
 
 const DETAILS = 'pages/replenish/order/details'
 const open = (orderCode: string) => openOnStandin({ [DETAILS]: Details }, ['/pages/index/index', `/${DETAILS}?orderCode=${orderCode}` as never], { attach: true })

@@ -4,7 +4,7 @@ import { openAsTrainee } from '@/test/trainee'
 import Amount from './index.vue'
 import { totalText } from './rules'
 
-config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }
+config.global.components.alertPermission = { render: () => null }
 
 const PAGE = 'pages/student/amount/index'
 const order = (o: Awaited<ReturnType<typeof openAsTrainee>>, id: number) => o.page().find(`[data-order="${id}"]`)

@@ -6,7 +6,7 @@ import { openAsTrainee } from '@/test/trainee'
 import { deviceRecordsOf } from '../../../../standin/data/device'
 import DeviceList from './index.vue'
 
-config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }
+config.global.components.alertPermission = { render: () => null }
 
 const PAGE = 'pages/student/device/index'
 const LIST = '/pcs/device/user/getDeviceInfoByChannelUser'

@@ -8,7 +8,7 @@ import { openAsTrainee } from '@/test/trainee'
 import Mine from './index.vue'
 import Guide from '../studentIndex/guide.vue'
 
-config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }
+config.global.components.alertPermission = { render: () => null }
 
 const MINE = 'pages/student/mine/index'
 const CAMERA = 'android.permission.CAMERA'

@@ -12,7 +12,7 @@ import Exam from './exam/index.vue'
 import Result from './exam/result.vue'
 import Records from './records.vue'
 
-config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }
+config.global.components.alertPermission = { render: () => null }
 
 const THEORY = 'pages/student/train/theory'
 const NOTES = 'pages/student/train/notes'

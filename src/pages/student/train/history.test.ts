@@ -6,7 +6,7 @@ import PagedList from '@/components/PagedList/index.vue'
 import History from './history.vue'
 import Records from './records.vue'
 
-config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }
+config.global.components.alertPermission = { render: () => null }
 
 const HISTORY = 'pages/student/train/history'
 const RECORDS = 'pages/student/train/records'

@@ -7,7 +7,7 @@ import { openAsTrainee } from '@/test/trainee'
 import Materials from './materials.vue'
 import Watch from './watch.vue'
 
-config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }
+config.global.components.alertPermission = { render: () => null }
 
 const MATERIALS = 'pages/student/train/materials'
 const WATCH = 'pages/student/train/watch'

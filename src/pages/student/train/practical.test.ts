@@ -7,7 +7,7 @@ import { openAsTrainee } from '@/test/trainee'
 import Practical from './practical.vue'
 import { practicalItems } from './rules'
 
-config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }
+config.global.components.alertPermission = { render: () => null }
 
 const PRACTICAL = 'pages/student/train/practical'
 

@@ -7,7 +7,7 @@ import Page from './page.vue'
 import Devices from './device.vue'
 import { sourceText } from './rules'
 
-config.global.components = { loading: { render: () => null }, alertPermission: { render: () => null } }
+config.global.components.alertPermission = { render: () => null }
 
 const PAGE = 'pages/student/user/page'
 const DEVICES = 'pages/student/user/device'
