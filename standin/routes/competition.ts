@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinUser } from '../core'
+import { bodyOf, fail, noPaymentDue, ok, page, reportedPayCode, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinUser } from '../core'
 import { text, wholeNumber } from '../validate'
 import {
   COMPETITION_PAY_TYPES,
@@ -242,10 +242,10 @@ export default {
 
     // the payment of a fee has come in (what the payment provider would tell the server)
     app.post('/__standin/competition/paid', async (c) => {
-      const { code } = (await c.req.json().catch(() => ({}))) as { code?: string }
+      const code = await reportedPayCode(c)
       const personId = code ? rec().pending.get(code) : undefined
       const p = rec().persons.find((x) => x.personId === personId)
-      if (!p) return c.json({ ok: false, error: 'no such payment' }, 404)
+      if (!p) return noPaymentDue(c)
       rec().pending.delete(String(code))
       p.payStatus = 2
       p.payTime = stamp()

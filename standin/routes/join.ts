@@ -1,4 +1,4 @@
-import { bodyOf, fail, ok, type Ctx, type StandinArea, signedIn, userOf } from '../core'
+import { bodyOf, fail, noPaymentDue, ok, reportedPayCode, type Ctx, type StandinArea, signedIn, userOf } from '../core'
 import { APPLICANT_USER_ID } from '../data/auth'
 import { contractsOf } from '../data/contract'
 import { CONTRACT_PICTURE, contractOfJoin, JOIN_STAGES, joinFor, joinOf, putAtStage, seed, syncTrainee, termsOf, type JoinRecord, type JoinStage } from '../data/join'
@@ -73,10 +73,10 @@ export default {
 
     // the payment provider's report that a contract payment has gone through: a full one opens the account
     app.post('/__standin/join/paid', async (c) => {
-      const sent = (await c.req.json().catch(() => null)) as { code?: unknown } | null
-      const order = rec().payOrders.find((o) => typeof sent?.code === 'string' && o.code === sent.code && !o.paid)
+      const code = await reportedPayCode(c)
+      const order = rec().payOrders.find((o) => code !== undefined && o.code === code && !o.paid)
       const found = order && rec().list.find((k) => k.contractId === order.contractId)
-      if (!order || !found) return c.json({ ok: false, error: 'no payment is due under this code' }, 404)
+      if (!order || !found) return noPaymentDue(c)
       order.paid = true
       found.contractAlreadyPay = (fen(found.contractAlreadyPay) + fen(order.payMoney)) / 100
       if (fen(found.contractAlreadyPay) >= fen(found.contractPayableMoney)) {
