@@ -300,6 +300,7 @@ export default {
       const name = text(own.body.newGroupName, NAME, 1)
       if (name === undefined) return fail(c, `newGroupName：须为1到${NAME}个字`)
       if (own.group.groupStatus === 2) return fail(c, '小组已创建完成，不可修改')
+      if (!windowOpen(own.contest)) return fail(c, '当前不在组队日期内，不可操作')
       own.group.groupName = name
       return ok(c, true)
     })
@@ -324,6 +325,7 @@ export default {
       const own = ownGroup(c, true)
       if (refused(own)) return own
       if (own.group.groupStatus === 2) return fail(c, '小组已创建完成，不可解散')
+      if (!windowOpen(own.contest)) return fail(c, '当前不在组队日期内，不可操作')
       dissolve(own.group.groupCode)
       return ok(c, true)
     })
@@ -424,6 +426,7 @@ export default {
       if (refused(own)) return own
       const name = text(own.body.newBrigadeName, NAME, 1)
       if (name === undefined) return fail(c, `newBrigadeName：须为1到${NAME}个字`)
+      if (own.brigade.brigadeStatus === 2) return fail(c, '大队已创建完成，不可修改')
       own.brigade.brigadeName = name
       return ok(c, true)
     })
