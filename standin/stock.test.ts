@@ -38,6 +38,17 @@ describe('stand-in stock, transfers and borrowing', () => {
     expect(((await received.json()) as { data: { records: unknown[] } }).data.records[0]).toMatchObject({ applyChannelUserCode: '800001' })
   })
 
+  it.each([
+    ['a dealer of no borrowing with him', '800033', '800052', false],
+    ['the trainee', '800002', '800001', false],
+    ['the other party of a borrowing', '800033', '800001', true],
+  ])('a channel user looked up by %s answers his name, and his phone only to that party', async (_who, asker, code, phone) => {
+    const answer = await signedInStandin(asker).call('GET', `/crm/channel/user/${code}`)
+    expect(answer.code).toBe(0)
+    expect(answer.data.realname).toBeTruthy()
+    expect(Object.keys(answer.data).sort()).toEqual(phone ? ['cellphone', 'realname', 'username'] : ['realname', 'username'])
+  })
+
   it('a borrowing is applied for, then only the lender agrees, once, and the stock moves', async () => {
     const borrower = signedInStandin('800001')
     expect(await borrower.call('PUT', '/crm/stockconfirm/second/apply', { ...borrow, changeQuantity: 0 })).toMatchObject({ code: 1 })

@@ -132,9 +132,14 @@ export default {
     app.get('/crm/channel/user/:userCode', signedIn, (c) => {
       const code = c.req.param('userCode')
       const found = channelUser(state(), code)
+      if (!found) return fail(c, '用户不存在')
       // only the user himself sees his own region and address
-      const profile = code === me(c) ? levelUpOf(state()).profiles[code] : undefined
-      return found ? ok(c, { ...found, ...profile }) : fail(c, '用户不存在')
+      if (code === me(c)) return ok(c, { ...found, ...levelUpOf(state()).profiles[code] })
+      // the forms show the name only; the other party of a borrowing sees the phone on its order
+      const party = rec().orders.some(
+        (o) => o.changeType === 1 && ((o.applyChannelUserCode === me(c) && o.borrowedChannelUserCode === code) || (o.borrowedChannelUserCode === me(c) && o.applyChannelUserCode === code)),
+      )
+      return ok(c, { username: found.username, realname: found.realname, ...(party ? { cellphone: found.cellphone } : {}) })
     })
 
     // transfers
