@@ -70,7 +70,7 @@ describe('the contest stand-in', () => {
     const s = signedInStandin('800001')
     const before = (await hall(s, contest)).data
     const code = kind === 'group' ? before.hallGroupDetail.groupCode : before.hallBrigadeDetail.brigadeCode
-    const [path, body] = request(code)
+    const [path, body] = request(code) as [string, Record<string, string>]
     expect(await s.call('PUT', path, body)).toMatchObject({ code: 1, msg })
     expect((await hall(s, contest)).data).toEqual(before)
   })
