@@ -106,7 +106,8 @@ export function seed(state: StandinState) {
     tasks: {
       [dealer.userId]: [
         { type: 1, title: '欠费预警', content: '提醒即将欠费的客户及时充值', rewardValue: 10, unreadSize: 3 },
-        { type: 2, title: '夏季净水节报名', content: '报名参加本月营销活动', rewardValue: 20, correlationId: 'A2001' },
+        // a sign-up of the activity records
+        { type: 2, title: '净水知识分享会报名', content: '报名参加本月营销活动', rewardValue: 20, correlationId: 501 },
         { type: 5, title: '每日签到', content: '每天签到领取经验分', rewardValue: 5 },
         { type: 6, title: '客户回访', content: '完成本周客户回访任务', rewardValue: 0 },
       ],
