@@ -72,8 +72,7 @@ describe('stand-in stock, transfers and borrowing', () => {
     const borrower = signedInStandin('800001')
     const beans = async () => (await borrower.call('GET', '/crm/channel/user/expand/info')).data.cloudBeansRemainingNumber
     const lenderBeans = () => beanBalance(borrower.state(), '800033')
-    const asLender = (path: string) =>
-      borrower.app.request(path, { headers: { Authorization: 'bearer tok33', 'content-type': 'application/json' } }).then((r) => r.json())
+    const asLender = async (path: string) => (await (await borrower.app.request(path, { headers: { Authorization: 'bearer tok33' } })).json()) as { code: number }
     // the lender signed in on the same stand-in
     borrower.state().tokens.set('tok33', 33)
     expect(await beans()).toBe(3520)

@@ -9,6 +9,8 @@ export interface CommonRecords {
   /** courier traces by number; other areas may add the numbers of their orders */
   traces: Record<string, Trace>
   cancelReasons: Array<{ id: number; cancelReason: string }>
+  /** the storage: keys a permit gave out with the type they take, and the files stored under them */
+  storage: { permits: Record<string, string>; files: Record<string, { type: string; bytes: Uint8Array }>; next: number }
 }
 
 export const d = (pairs: Array<[string, string]>) => pairs.map(([label, value]) => ({ label, value }))
@@ -95,6 +97,7 @@ export function seed(state: StandinState) {
       YT9876543210: { logisticsName: '圆通速递', msg: '快递公司暂未揽收，请稍后查询', nodes: [] },
       ZT5550001111: { logisticsName: '中通快递', msg: 'ok', nodes: [], latestNodeText: '{"time":"2026-12-21 10:00:00",' },
     },
+    storage: { permits: {}, files: {}, next: 1 },
     cancelReasons: [
       { id: 1, cancelReason: '客户不需要了' },
       { id: 2, cancelReason: '信息填写错误' },
