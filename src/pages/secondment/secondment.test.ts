@@ -92,7 +92,7 @@ describe('borrow-in form', () => {
     await f().find('.van-stepper__minus').trigger('click')
     await f().find('.stock-form__submit').trigger('click')
     await settle()
-    expect(o.sent('/crm/stockconfirm/second/apply').map((r) => r.data.changeQuantity)).toEqual([2, 1])
+    expect(o.sent('/crm/stockconfirm/second/apply').map((r) => (r.data as { changeQuantity: number }).changeQuantity)).toEqual([2, 1])
     expect(o.ui.toasts.at(-1)).toMatchObject({ title: '提交成功', icon: 'success' })
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
