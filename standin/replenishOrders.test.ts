@@ -97,9 +97,9 @@ describe('replenishment order list, cancel and group-buys of the stand-in', () =
     const join = (body: object) => second('POST', '/crm/cart/join/group/PD202612220001', body)
     expect((await join({ quantity: 0, skuCode: 'SKU-R5-W' })).code).toBe(1)
     expect((await join({ quantity: 3, skuCode: 'SKU-X' })).code).toBe(1)
-    // 300 beans a piece, and the second dealer has none
-    expect(await join({ quantity: 3, skuCode: 'SKU-R5-W' })).toMatchObject({ code: 1, msg: '剩余云仓豆不足：需900云仓豆，剩余0云仓豆' })
-    beanFigures(initiator.state(), '800033').cloudBeansRemainingNumber = 1000
+    // 300 beans a piece, and the second dealer has 1000
+    expect(await join({ quantity: 4, skuCode: 'SKU-R5-W' })).toMatchObject({ code: 1, msg: '剩余云仓豆不足：需1200云仓豆，剩余1000云仓豆' })
+    expect(beanBalance(initiator.state(), '800033')).toBe(1000)
     expect((await join({ quantity: 3, skuCode: 'SKU-R5-W' })).code).toBe(0)
     expect(beanBalance(initiator.state(), '800033')).toBe(100)
     expect((await join({ quantity: 1, skuCode: 'SKU-R5-W' })).msg).toBe('您已参与该拼单')

@@ -87,7 +87,7 @@ describe('stand-in stock, transfers and borrowing', () => {
     const [oldOne, newOne] = (await borrower.call('GET', '/crm/stockconfirm/second/orders?current=1&type=1&changeType=1')).data.records
     expect([oldOne.stockType, newOne.stockType]).toEqual([1, 0])
     expect((await asLender(`/crm/stockconfirm/second/order/check?borrowId=${newOne.borrowId}&status=2`)).code).toBe(0)
-    expect(lenderBeans()).toBe(1800)
+    expect(lenderBeans()).toBe(1000 + 1800)
     expect(await beans()).toBe(1720)
     // a seeded waiting application of the second dealer: its beans were held when he applied
     expect((await borrower.call('GET', '/crm/stockconfirm/second/order/check?borrowId=6101&status=2')).code).toBe(0)
@@ -95,7 +95,7 @@ describe('stand-in stock, transfers and borrowing', () => {
     expect((await asLender('/crm/stockconfirm/second/order/check?borrowId=6001&status=3')).code).toBe(0)
     expect((await borrower.call('GET', '/crm/stockconfirm/second/order/check?borrowId=6005&status=4')).msg).toBe('借调单已处理')
     expect(await beans()).toBe(1720 + 3600 + 1800)
-    expect(lenderBeans()).toBe(1800)
+    expect(lenderBeans()).toBe(1000 + 1800)
   })
 
   it('scraps a device of one\'s own once, for oneself only', async () => {

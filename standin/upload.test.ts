@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createStandin } from './index'
+import { createStandin, JSON_LIMIT } from './index'
 import { multipart as uploadForm } from './multipart'
 
 async function signedIn() {
@@ -41,11 +41,9 @@ describe('upload permits and the storage of the stand-in', () => {
       msg: string
       data: { cosKey: string; cosHost: string; cosCDNHost: string } | null
     }
-  const store = (app: Awaited<ReturnType<typeof signedIn>>['app'], host: string, key: string, file: Blob) => {
-    const form = new FormData()
-    for (const [k, v] of Object.entries({ key, policy: 'ZGVtbw==', success_action_status: '200', 'q-ak': 'demo' })) form.append(k, v)
-    form.append('file', file, key.slice(key.lastIndexOf('/') + 1))
-    return app.fetch(new Request(host, { method: 'POST', body: form }))
+  const store = async (app: Awaited<ReturnType<typeof signedIn>>['app'], host: string, key: string, file: Blob) => {
+    const form = uploadForm(new Uint8Array(await file.arrayBuffer()), key.slice(key.lastIndexOf('/') + 1), file.type, { key, policy: 'ZGVtbw==', success_action_status: '200', 'q-ak': 'demo' })
+    return app.fetch(new Request(host, { method: 'POST', headers: { 'content-type': form.type }, body: form.body as BodyInit }))
   }
 
   it.each([
@@ -76,13 +74,14 @@ describe('upload permits and the storage of the stand-in', () => {
     const { data } = await permit(app, 'mp4')
     expect(data!.cosHost).toBe('http://standin.test/__standin/storage')
     // larger than a JSON call may be
-    const bytes = new Uint8Array(2 * 1024 * 1024).map((_, i) => i % 251)
+    const bytes = new Uint8Array(JSON_LIMIT + 1024).map((_, i) => i % 251)
     expect((await store(app, data!.cosHost, data!.cosKey, new Blob([bytes], { type: 'video/mp4' }))).status).toBe(200)
     const served = await app.fetch(new Request(`${data!.cosCDNHost}/${data!.cosKey}`))
     expect(served.headers.get('content-type')).toBe('video/mp4')
     expect(served.headers.get('x-content-type-options')).toBe('nosniff')
     expect(served.headers.get('content-security-policy')).toContain('sandbox')
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes)
+    // compared as buffers: a deep comparison of a million entries is slow
+    expect(Buffer.from(await served.arrayBuffer()).equals(Buffer.from(bytes))).toBe(true)
     const listed = await (await app.fetch(new Request('http://standin.test/__standin/storage'))).json()
     expect(listed).toEqual([{ key: data!.cosKey, type: 'video/mp4', size: bytes.length }])
     // a permit is used once

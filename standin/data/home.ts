@@ -61,6 +61,9 @@ export function seed(state: StandinState) {
 
   const figures: Record<number, Figures> = {}
   for (const u of state.users) figures[u.userId] = zeroFigures(u.sysUser.username)
+  // the second dealer joins group buys: beans for three pieces of 300, not for four
+  const second = state.users.find((u) => u.sysUser.username === '800033')
+  if (second) figures[second.userId].expand.cloudBeansRemainingNumber = 1000
   figures[dealer.userId] = {
     expand: { waterNum: 128640, deviceNum: 236, stockNum: 18, cloudBeansRemainingNumber: 3520, depositsRemainingNumber: 5000, integralCount: 1280 },
     statis: { allMoney: 86520.5, yesterdayMoney: 326.8, moneying: 1240, moneyed: 85280.5, frozenCommission: 0 },

@@ -2,9 +2,8 @@ import QRCode from 'qrcode'
 import { area, bodyOf, expired, fail, ok, page, type StandinArea, signedIn, userOf } from '../core'
 import { WATER_SHARE_PAGE } from '../data/waterQuality'
 import { childrenOf, fullName } from '../data/address'
-import { defaultTrace, seed, type CommonRecords } from '../data/common'
+import { defaultTrace, seed, STORED_FILE_HEADERS, typeOfExtension, UPLOAD_TYPES, uploadType, type CommonRecords } from '../data/common'
 import { deviceRecordsOf } from '../data/device'
-import { STORED_FILE_HEADERS, typeOfExtension, UPLOAD_TYPES, uploadType } from '../data/uploads'
 
 /** Where the stand-in keeps what is uploaded with a permit, and serves it back. */
 export const STORAGE_PATH = '/__standin/storage'

@@ -1,6 +1,6 @@
 import { bodyOf, fail, ok, userOf, type StandinArea, signedIn } from '../core'
 import { seed, type PayeeAccount, mineOf } from '../data/mine'
-import { STORED_FILE_HEADERS, UPLOAD_TYPES, uploadType } from '../data/uploads'
+import { STORED_FILE_HEADERS, UPLOAD_TYPES, uploadType } from '../data/common'
 
 const FILE_PATH = '/kernel/files/view/'
 
