@@ -184,6 +184,8 @@ describe('group-buy', () => {
     await join.getByRole('button', { name: '确认参与' }).click()
     await dialogOf(page, '参与拼单').getByText('确定', { exact: true }).click()
     await expectToast(page, '剩余云仓豆不足：需1200云仓豆，剩余1000云仓豆')
+    // the dialog stays open over the popup: he backs out of it to change the quantity
+    await dialogOf(page, '参与拼单').getByText('取消', { exact: true }).click()
     await join.locator('.van-stepper__minus').click()
     await expect.poll(() => join.locator('[data-test="needed"]').textContent()).toBe('900')
     await join.getByRole('button', { name: '确认参与' }).click()
