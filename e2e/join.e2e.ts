@@ -14,21 +14,11 @@ const CONTRACT_QUERY = '/crm/join/formally/contract'
 const top = (page: Page, route: string) => sectionsOf(page, route)
 type TestApp = { __app: { payDouble(o?: unknown): void } }
 
-/** The storage host the permit names: it answers a form upload with 200. */
-async function answerStorage(page: Page, seen: string[]) {
-  await page.context().route('https://cos.example.com/**', async (route) => {
-    seen.push(`${route.request().method()} ${route.request().postData() ?? ''}`)
-    await route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '' })
-  })
-}
-
 describe('trainee join', () => {
   it('goes from the training done through terms, videos and review to the contract and a payment that fails', async () => {
     await resetStandin()
     await standin('join/stage', { stage: 'done' })
     const { page, errors } = await phonePage(browser())
-    const uploads: string[] = []
-    await answerStorage(page, uploads)
     await signIn(page, TRAINEE, HOME)
     // the join prompt opens for a trainee who has finished: "立即加入"
     await page.locator('[data-test="to-join"]').click()
@@ -55,8 +45,8 @@ describe('trainee join', () => {
     await basics.locator('[data-test="upload-video"]').click()
     await (await chooser).setFiles({ name: 'promise.mp4', mimeType: 'video/mp4', buffer: Buffer.from('video') })
     await basics.locator('[data-test="uploaded-video"]').waitFor()
-    expect(uploads).toHaveLength(1)
-    expect(uploads[0]).toContain('success_action_status')
+    // the permit names the stand-in's own storage, which keeps the video under its type
+    expect(await standin('storage')).toEqual([{ key: expect.stringMatching(/^upload\/\d+\.mp4$/), type: 'video/mp4', size: 5 }])
     await shot(page, 'join-upload')
     await basics.getByRole('button', { name: '确定提交' }).click()
     await basics.getByText('审核中').waitFor()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsOf, currentRoute, DEALER, expectToast, openPage, phonePage, requests, roadBrowser, sectionsOf, settled, shot, signIn, waitForRoute } from './helpers'
+import { callsOf, currentRoute, DEALER, expectToast, openPage, phonePage, requests, roadBrowser, sectionsOf, settled, shot, signIn, standin, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -134,6 +134,13 @@ describe('beans and deposit', () => {
     expect(await currentRoute(page)).toBe(ADD)
     expect(await amount.inputValue()).toBe('300')
 
+    // the provider reports this payment to the server before the app hears of it; the failed one is never reported
+    await page.route('**/crm/deposits/order/recharge', async (route) => {
+      const response = await route.fetch()
+      const answer = (await response.json()) as { data: { prepayId: string } }
+      expect(await standin('cloudBinBean/paid', { prepayId: answer.data.prepayId })).toEqual({ ok: true })
+      await route.fulfill({ response, json: answer })
+    })
     await payDouble(page, { app: 'success' })
     await page.locator('.pay-type__submit').click()
     await waitForRoute(page, BEANS)
@@ -142,7 +149,8 @@ describe('beans and deposit', () => {
       { rechargeType: 1, payTypeEnum: 'WX_MOBILE_APP_APPLET', depositsRemainingNumber: 300, frontUrl: '' },
       { rechargeType: 1, payTypeEnum: 'WX_MOBILE_APP_APPLET', depositsRemainingNumber: 300, frontUrl: '' },
     ])
-    await beans.locator('[data-test="beans"]').getByText('4120').waitFor()
+    // the failed payment added nothing
+    await beans.locator('[data-test="beans"]').getByText('3820').waitFor()
     await beans.locator('[data-test="change"]').first().getByText('+300豆').waitFor()
     expect(errors).toEqual([])
   })

@@ -192,7 +192,7 @@ describe('group-buy', () => {
     expect(errors).toEqual([])
   })
 
-  it('a second dealer joins with 3 pieces for 900 beans; the initiator\'s early "付款" asks, then closes the group', async () => {
+  it('a second dealer joins with 3 pieces for 900 beans after 4 are refused for his 1000; the initiator\'s early "付款" asks, then closes the group', async () => {
     const { page, errors } = await phonePage(browser())
     await signIn(page, SECOND)
     await openPage(page, `/${SHARE}`, { orderCode: 'PD202612220001' })
@@ -203,11 +203,24 @@ describe('group-buy', () => {
     await join.locator('.van-stepper__plus').click()
     await expect.poll(() => join.locator('[data-test="needed"]').textContent()).toBe('900')
     await shot(page, 'replenish-join')
+    // four pieces need more beans than he has: the server refuses, the popup stays
+    await join.locator('.van-stepper__plus').click()
+    await expect.poll(() => join.locator('[data-test="needed"]').textContent()).toBe('1200')
+    await join.getByRole('button', { name: '确认参与' }).click()
+    await dialogOf(page, '参与拼单').getByText('确定', { exact: true }).click()
+    await expectToast(page, '剩余云仓豆不足：需1200云仓豆，剩余1000云仓豆')
+    // the dialog stays open over the popup: he backs out of it to change the quantity
+    await dialogOf(page, '参与拼单').getByText('取消', { exact: true }).click()
+    await join.locator('.van-stepper__minus').click()
+    await expect.poll(() => join.locator('[data-test="needed"]').textContent()).toBe('900')
     await join.getByRole('button', { name: '确认参与' }).click()
     await dialogOf(page, '参与拼单').getByText('确定', { exact: true }).click()
     await expectToast(page, '拼单成功')
     await share.getByRole('button', { name: '查看订单' }).waitFor()
-    expect((await callsOf('/crm/cart/join/group/PD202612220001', 'POST')).map((r) => r.body)).toEqual([{ quantity: 3, skuCode: 'SKU-R5-W' }])
+    expect((await callsOf('/crm/cart/join/group/PD202612220001', 'POST')).map((r) => r.body)).toEqual([
+      { quantity: 4, skuCode: 'SKU-R5-W' },
+      { quantity: 3, skuCode: 'SKU-R5-W' },
+    ])
     expect(errors).toEqual([])
 
     const initiator = await phonePage(browser())

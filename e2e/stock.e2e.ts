@@ -97,7 +97,7 @@ describe('stock, transfer and scrap', () => {
 })
 
 describe('borrowing between dealers', () => {
-  it('the borrower applies despite a bean shortage; the second dealer agrees and the list shows it', async () => {
+  it('the borrower applies despite a bean shortage, which the server refuses, then for what he has; the second dealer agrees and the list shows it', async () => {
     const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, '/pages/secondment/index')
@@ -125,12 +125,15 @@ describe('borrowing between dealers', () => {
     await form.getByText('剩余云仓豆不足').waitFor()
     const asked = (await callsOf('/crm/stockconfirm/second/orders')).length
     await form.getByRole('button', { name: '提交申请' }).click()
+    // the server holds the beans back and refuses what they do not cover; the form stays as it was
+    await expectToast(page, '剩余云仓豆不足：需3600云仓豆，剩余3520云仓豆')
+    await form.locator('.van-stepper__minus').click()
+    await expect.poll(() => form.locator('[data-test="needed"]').textContent()).toBe('1800')
+    await form.getByRole('button', { name: '提交申请' }).click()
     await expectToast(page, '提交成功')
     await waitForRoute(page, 'pages/secondment/index')
     await expect.poll(async () => (await callsOf('/crm/stockconfirm/second/orders')).length).toBeGreaterThan(asked)
-    expect((await callsOf('/crm/stockconfirm/second/apply', 'PUT')).map((r) => r.body)).toEqual([
-      { borrowedChannelUserCode: '800033', changeQuantity: 2, skuCode: 'SKU-R5-W', stockType: 0, categoryId: 11 },
-    ])
+    expect((await callsOf('/crm/stockconfirm/second/apply', 'PUT')).map((r) => (r.body as { changeQuantity: number }).changeQuantity)).toEqual([2, 1])
     await settled(page)
     expect(errors).toEqual([])
 

@@ -67,4 +67,15 @@ describe('clue stand-in', () => {
     expect((await call('POST', '/eims/lead/customer/give/up', { leadId: 'L1003', giveUpReasonType: '5', cancelReason: ['x'] })).code).toBe(1)
     expect((await call('POST', '/eims/lead/customer/update/remarks', { leadId: 'L1003', remarks: '字'.repeat(100) })).code).toBe(0)
   })
+
+  it.each([
+    ['the dealer with the customer\'s lead', '800001', 0],
+    ['the trainee, whose leads do not hold him', '800002', 1],
+    ['another dealer', '800033', 1],
+  ])('an old customer\'s card answers %s (code %i)', async (_who, username, code) => {
+    const answer = await signedInStandin(username).call('GET', '/partner/channel/customer/detail?username=C20001')
+    expect(answer.code).toBe(code)
+    if (code) expect(answer).toMatchObject({ msg: '老客户不存在', data: null })
+    else expect(answer.data).toMatchObject({ realname: '刘建国', phone: '13711112222' })
+  })
 })

@@ -79,6 +79,19 @@ describe('the contest stand-in', () => {
     expect((await hall(s, code)).data.identity).toBe(2)
   })
 
+  it.each([
+    ['renaming a group after the team-up window', 'PK202611', 'group', (code: string) => [`${P}/update/group/name`, { activityCode: 'PK202611', groupCode: code, newGroupName: '新名字' }], '当前不在组队日期内，不可操作'],
+    ['disbanding a group after the team-up window', 'PK202611', 'group', (code: string) => [`${P}/disband/group`, { activityCode: 'PK202611', groupCode: code }], '当前不在组队日期内，不可操作'],
+    ['renaming a completed brigade', 'PK202604', 'brigade', (code: string) => [`${P}/update/brigade/name`, { activityCode: 'PK202604', brigadeCode: code, newBrigadeName: '新名字' }], '大队已创建完成，不可修改'],
+  ] as const)('%s is refused and changes nothing', async (_name, contest, kind, request, msg) => {
+    const s = signedInStandin('800001')
+    const before = (await hall(s, contest)).data
+    const code = kind === 'group' ? before.hallGroupDetail.groupCode : before.hallBrigadeDetail.brigadeCode
+    const [path, body] = request(code) as [string, Record<string, string>]
+    expect(await s.call('PUT', path, body)).toMatchObject({ code: 1, msg })
+    expect((await hall(s, contest)).data).toEqual(before)
+  })
+
   it('the boards list a quitted person and the dealer; the calendar numbers its weeks', async () => {
     const s = signedInStandin('800001')
     const cal = (await s.call('GET', '/partner/team/competition/common/group/date?activityCode=PK202603')).data

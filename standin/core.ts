@@ -128,3 +128,24 @@ export function area<T>(state: StandinState, name: string): T {
 
 /** The one date text of the stand-in, as the server writes times: "2026-12-20 18:30:00". */
 export const stamp = (when: number | Date = Date.now()) => dayjs(when).format('YYYY-MM-DD HH:mm:ss')
+
+/** What a pay hook may be told: the `code`, or the `prepayId` or `out_trade_no` its pay data carried. */
+const PAY_REPORT_KEYS = ['code', 'prepayId', 'out_trade_no'] as const
+
+/**
+ * The code of a payment reported to a pay hook under /__standin/..., read from its JSON body;
+ * undefined when the body names none.
+ */
+export async function reportedPayCode(c: Ctx): Promise<string | undefined> {
+  const sent = (await c.req.json().catch(() => null)) as Record<string, unknown> | null
+  if (!sent || typeof sent !== 'object' || Array.isArray(sent)) return undefined
+  for (const key of PAY_REPORT_KEYS) {
+    const value = sent[key]
+    if (typeof value === 'string' && value) return value
+  }
+  return undefined
+}
+
+/** A pay hook's answer when nothing waits for payment under the reported code. */
+export const noPaymentDue = (c: Ctx) =>
+  c.json({ ok: false, error: `no payment is due under this code (send one of ${PAY_REPORT_KEYS.map((k) => `"${k}"`).join(', ')} of the pay data)` }, 404)

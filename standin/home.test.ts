@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { signedInStandin } from './testing'
 import { securityOf } from './data/accountSecurity'
+import { homeOf } from './data/home'
+import { freshState } from './index'
+import type { AdvancedTask } from '../src/api/home'
+import { findPage } from '../src/config/pages'
+import { linkTarget, taskTarget } from '../src/pages/index/components/links'
 
 function serverFor(username = '800001') {
   const { call, state, user } = signedInStandin(username)
@@ -54,5 +59,30 @@ describe('home stand-in', () => {
       expect(info.data.sysUser).toMatchObject({ username, lockFlag, ifBandWechatMobileApp: false })
       expect((await call('/eims/commission/statis/info')).data).toMatchObject({ allMoney: 0, allMoneyShow: false })
     }
+  })
+
+  it('links only to pages of the app and to records it holds: tasks, banners and the notice', async () => {
+    const state = freshState()
+    const home = homeOf(state)
+    // the record a task's page loads, by the page it opens
+    const RECORDS: Record<string, (id: string) => string> = { 'pages/activity/signUp/detail': (id) => `/oms/activity/report/${id}` }
+    const userIds = Object.keys(home.tasks).map(Number)
+    expect(userIds.length).toBeGreaterThan(0)
+    for (const userId of userIds) {
+      const { call } = signedInStandin(userId)
+      const tasks = (await call('GET', '/oms/common/daily/advanced/list')).data as AdvancedTask[]
+      for (const task of tasks) {
+        const target = taskTarget(task)
+        expect(target, task.title).not.toBeNull()
+        const [path, query = ''] = String(target).replace(/^\//, '').split('?')
+        expect(findPage(path), task.title).toBeDefined()
+        const id = new URLSearchParams(query).get('id')
+        if (id === null) continue
+        expect(RECORDS[path], `${task.title}: a record check for ${path}`).toBeDefined()
+        expect((await call('GET', RECORDS[path](id))).code, `${task.title} -> ${id}`).toBe(0)
+      }
+    }
+    for (const banner of home.banners.filter((b) => b.skipType === 0)) expect(linkTarget(banner.skipContentToApp), banner.title).toBeDefined()
+    if (home.dialog.externalLinkToApp) expect(linkTarget(home.dialog.externalLinkToApp)).toBeDefined()
   })
 })

@@ -84,7 +84,8 @@ export function createStandin() {
   })
 
   // test controls: reset, faults, and what the server received
-  app.use('/__standin/*', jsonLimit)
+  // the storage takes uploads; every other control takes JSON
+  app.use('/__standin/*', (c, next) => (isMultipart(c) ? uploadLimit : jsonLimit)(c, next))
   app.post('/__standin/reset', (c) => {
     state = freshState()
     return c.json({ ok: true })

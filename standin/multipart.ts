@@ -1,8 +1,10 @@
-/** A multipart body as a browser sends an upload: a text field and the file field "file" (tests only). */
-export function multipart(bytes: Uint8Array, name: string, type: string) {
+/** A multipart body as a browser sends an upload: text fields, then the file field "file" (tests only). */
+export function multipart(bytes: Uint8Array, name: string, type: string, fields: Record<string, string> = { biz: 'feedback' }) {
   const boundary = 'xYzBoundary'
   const head = new TextEncoder().encode(
-    `--${boundary}\r\nContent-Disposition: form-data; name="biz"\r\n\r\nfeedback\r\n` +
+    Object.entries(fields)
+      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+      .join('') +
       `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\n` +
       (type ? `Content-Type: ${type}\r\n` : '') +
       '\r\n',

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { BEAN_PATHS } from '../src/api/beanPaths'
 import { signedInStandin } from './testing'
+import { beanBalance, beanFigures } from './data/cloudBinBean'
 
 const signedIn = (userId = 1) => signedInStandin(userId)
 
@@ -95,7 +97,11 @@ describe('replenishment order list, cancel and group-buys of the stand-in', () =
     const join = (body: object) => second('POST', '/crm/cart/join/group/PD202612220001', body)
     expect((await join({ quantity: 0, skuCode: 'SKU-R5-W' })).code).toBe(1)
     expect((await join({ quantity: 3, skuCode: 'SKU-X' })).code).toBe(1)
+    // 300 beans a piece, and the second dealer has 1000
+    expect(await join({ quantity: 4, skuCode: 'SKU-R5-W' })).toMatchObject({ code: 1, msg: '剩余云仓豆不足：需1200云仓豆，剩余1000云仓豆' })
+    expect(beanBalance(initiator.state(), '800033')).toBe(1000)
     expect((await join({ quantity: 3, skuCode: 'SKU-R5-W' })).code).toBe(0)
+    expect(beanBalance(initiator.state(), '800033')).toBe(100)
     expect((await join({ quantity: 1, skuCode: 'SKU-R5-W' })).msg).toBe('您已参与该拼单')
     const members = (await call('GET', '/eims/replenish/collage/detail/PD202612220001')).data
     expect(members).toEqual([
@@ -109,6 +115,17 @@ describe('replenishment order list, cancel and group-buys of the stand-in', () =
     expect((await call('GET', '/eims/replenish/order/close/collage?orderCode=PD202612220001')).code).toBe(0)
     expect((await second('POST', '/crm/cart/quit/group/PD202612220001')).code).toBe(1)
     expect((await call('POST', '/eims/replenish/order/pay?orderCode=PD202612220001&payTypeEnum=WX_MOBILE_APP_REPLENISH_ORDER&frontUrl=')).code).toBe(0)
+  })
+
+  it('a member who quits gets the beans of his part back', async () => {
+    const s = signedIn(33)
+    beanFigures(s.state(), '800033').cloudBeansRemainingNumber = 1000
+    expect((await s.call('POST', '/crm/cart/join/group/PD202612220001', { quantity: 2, skuCode: 'SKU-R5-W' })).code).toBe(0)
+    expect(beanBalance(s.state(), '800033')).toBe(400)
+    expect((await s.call('POST', '/crm/cart/quit/group/PD202612220001')).code).toBe(0)
+    expect(beanBalance(s.state(), '800033')).toBe(1000)
+    const log = (await s.call('GET', `${BEAN_PATHS.beanLogPage}?current=1&size=20`)).data.records
+    expect(log.map((l: { changeQuantity: number }) => l.changeQuantity)).toEqual([600, -600])
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { area, bodyOf, fail, ok, signedIn, stamp, userOf, type App, type Ctx, type StandinState } from './core'
-import { LIMITS, wholeNumber } from './validate'
+import { LIMITS, text as validText, wholeNumber } from './validate'
+import { beanBalance, changeBeans } from './data/cloudBinBean'
 import { freightFree, installOf } from './routes/install'
 
 // Cart submits and the replenishment orders they create, served beside the replenish counts.
@@ -241,6 +242,14 @@ function regroup(order: StandinReplenishOrder, pieces: number) {
 }
 
 const CLOSE_TIME = /^\d{4}-\d{2}-\d{2} 23:59:59$/
+const REMARK_MAX = 200
+const CANCEL_REASON_MAX = 50
+
+/** The beans `pieces` of a group-buy's product cost, at the group's unit price. */
+function beansFor(order: StandinReplenishOrder, pieces: number): number {
+  const first = order.orderDetailVos[0]
+  return first && first.productNum ? Math.round(first.cloudBean / first.productNum) * pieces : 0
+}
 
 /** The routes; their records are set up on first use (a reset starts them afresh). */
 export function replenishOrderRoutes(app: App, state: () => StandinState): void {
@@ -261,7 +270,10 @@ export function replenishOrderRoutes(app: App, state: () => StandinState): void 
       (a) => text(a.addressId) === text(body.addressId),
     )
     if (!address) return fail(c, '请选择地址')
-    if (![1, 2, 3].includes(Number(body.deliveryMethod)) || text(body.deliveryMethod) === '') return fail(c, '请选择运送方式')
+    // a number, or its digits as a text; a list or any other shape is refused
+    if (wholeNumber(body.deliveryMethod, 1, 3) === undefined) return fail(c, '请选择运送方式')
+    const remark = body.remark === undefined || body.remark === null ? '' : validText(body.remark, REMARK_MAX)
+    if (remark === undefined) return fail(c, `备注须为不超过${REMARK_MAX}个字的文字`)
     const parts = Number(body.orderType) === 4
     const groupBuy = !parts && Number(body.replenishType) === 2
     if (groupBuy) {
@@ -309,7 +321,7 @@ export function replenishOrderRoutes(app: App, state: () => StandinState): void 
       orderType: parts ? 4 : 1,
       replenishType: body.replenishType as number | string,
       brandCode,
-      deliveryMethod: body.deliveryMethod as number,
+      deliveryMethod: wholeNumber(body.deliveryMethod, 1, 3)!,
       contactName: text(address.name),
       contactPhone: text(address.phone),
       userArea: text(address.fullRegionNames),
@@ -322,7 +334,7 @@ export function replenishOrderRoutes(app: App, state: () => StandinState): void 
       createTime: stamp(),
       paymentTime: free ? stamp() : '',
       dealerCode: user.sysUser.username,
-      remark: text(body.remark) || null,
+      remark: remark || null,
       orderDetailVos: lines,
       logisticsInfos: [],
       ...(groupBuy
@@ -361,9 +373,13 @@ export function replenishOrderRoutes(app: App, state: () => StandinState): void 
     if (found.orderStatus !== 1 && found.orderStatus !== 2) return fail(c, '当前订单状态不可取消')
     if (isGroup(found) && !userOf(c).permissions.includes('sys_replenish_order_cancel')) return fail(c, '没有取消拼单的权限')
     if (!text(q.cancelReason).trim()) return fail(c, '请选择输入取消原因')
+    const reason = validText(q.cancelReason, CANCEL_REASON_MAX)
+    if (reason === undefined) return fail(c, `取消原因不超过${CANCEL_REASON_MAX}个字`)
     found.beforeCancel = found.orderStatus
     found.orderStatus = 5
-    found.cancelReason = text(q.cancelReason)
+    found.cancelReason = reason
+    // the members' beans held for a group-buy go back to them
+    for (const m of found.members ?? []) if (m.userId !== found.ownerId) changeBeans(state(), m.userAccount, beansFor(found, m.productNum), '拼单返还', `拼单取消 ${found.orderCode}`)
     found.cancelTime = stamp()
     return ok(c, true)
   })
@@ -383,6 +399,7 @@ export function replenishOrderRoutes(app: App, state: () => StandinState): void 
     if (found.ownerId === userId) return fail(c, '发起人不能退出拼单')
     if (found.orderStatus !== 1 || found.ifCloseCollage) return fail(c, '拼单已结束，不能退出')
     const at = found.members!.findIndex((m) => m.userId === userId)
+    changeBeans(state(), found.members![at].userAccount, beansFor(found, found.members![at].productNum), '拼单返还', `退出拼单 ${found.orderCode}`)
     regroup(found, -found.members![at].productNum)
     found.members!.splice(at, 1)
     return ok(c, true)
@@ -402,9 +419,15 @@ export function replenishOrderRoutes(app: App, state: () => StandinState): void 
     if (isMember(found, user.userId)) return fail(c, '您已参与该拼单')
     if (found.orderStatus !== 1 || found.ifCloseCollage || stamp() > text(found.closeTime)) return fail(c, '拼单已结束')
     if ((found.members?.length ?? 0) >= Number(found.maxPar)) return fail(c, '拼单名额已满')
-    const quantity = Number(body.quantity)
-    if (!Number.isInteger(quantity) || quantity < 1) return fail(c, '补货数量至少为1')
-    if (text(body.skuCode) !== found.orderDetailVos[0]?.skuCode) return fail(c, '拼单商品不正确')
+    // a JSON number of pieces, as the app's number box allows
+    const quantity = typeof body.quantity === 'number' ? wholeNumber(body.quantity, 1, LIMITS.pieces) : undefined
+    if (quantity === undefined) return fail(c, `补货数量须为1至${LIMITS.pieces}的整数`)
+    if (validText(body.skuCode, 64) !== found.orderDetailVos[0]?.skuCode) return fail(c, '拼单商品不正确')
+    // the member's beans are held for his part
+    const beans = beansFor(found, quantity)
+    const balance = beanBalance(state(), user.sysUser.username)
+    if (balance < beans) return fail(c, `剩余云仓豆不足：需${beans}云仓豆，剩余${balance}云仓豆`)
+    changeBeans(state(), user.sysUser.username, -beans, '拼单扣除', `参与拼单 ${found.orderCode}`)
     found.members!.push(member(user.userId, user.sysUser.username, user.sysUser.realname, quantity))
     regroup(found, quantity)
     return ok(c, true)

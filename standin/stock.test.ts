@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { signedInStandin } from './testing'
 import { freshState } from './index'
+import { beanBalance } from './data/cloudBinBean'
 
 /** the name the stand-in seeds for the second dealer */
 const SECOND_NAME = freshState().users.find((u) => u.sysUser.username === '800033')!.sysUser.realname
@@ -38,6 +39,17 @@ describe('stand-in stock, transfers and borrowing', () => {
     expect(((await received.json()) as { data: { records: unknown[] } }).data.records[0]).toMatchObject({ applyChannelUserCode: '800001' })
   })
 
+  it.each([
+    ['a dealer of no borrowing with him', '800033', '800052', false],
+    ['the trainee', '800002', '800001', false],
+    ['the other party of a borrowing', '800033', '800001', true],
+  ])('a channel user looked up by %s answers his name, and his phone only to that party', async (_who, asker, code, phone) => {
+    const answer = await signedInStandin(asker).call('GET', `/crm/channel/user/${code}`)
+    expect(answer.code).toBe(0)
+    expect(answer.data.realname).toBeTruthy()
+    expect(Object.keys(answer.data).sort()).toEqual(phone ? ['cellphone', 'realname', 'username'] : ['realname', 'username'])
+  })
+
   it('a borrowing is applied for, then only the lender agrees, once, and the stock moves', async () => {
     const borrower = signedInStandin('800001')
     expect(await borrower.call('PUT', '/crm/stockconfirm/second/apply', { ...borrow, changeQuantity: 0 })).toMatchObject({ code: 1 })
@@ -54,6 +66,36 @@ describe('stand-in stock, transfers and borrowing', () => {
     expect((await check(6001, 2)).code).toBe(0)
     expect(await check(6001, 3)).toMatchObject({ code: 1, msg: '借调单已处理' })
     expect((await lender.call('GET', '/crm/stockconfirm/6001')).data).toMatchObject({ status: 2 })
+  })
+
+  it('new machines hold the borrower\'s beans on applying, hand them to the lender on agreement and back on a cancel or refusal', async () => {
+    const borrower = signedInStandin('800001')
+    const beans = async () => (await borrower.call('GET', '/crm/channel/user/expand/info')).data.cloudBeansRemainingNumber
+    const lenderBeans = () => beanBalance(borrower.state(), '800033')
+    const asLender = async (path: string) => (await (await borrower.app.request(path, { headers: { Authorization: 'bearer tok33' } })).json()) as { code: number }
+    // the lender signed in on the same stand-in
+    borrower.state().tokens.set('tok33', 33)
+    expect(await beans()).toBe(3520)
+    expect((await borrower.call('PUT', '/crm/stockconfirm/second/apply', borrow)).code).toBe(0)
+    expect(await beans()).toBe(3520 - 1800)
+    // old machines move no beans
+    expect((await borrower.call('PUT', '/crm/stockconfirm/second/apply', { ...borrow, skuCode: 'SKU-G2-H', stockType: 1 })).code).toBe(0)
+    expect(await beans()).toBe(1720)
+    expect(await borrower.call('PUT', '/crm/stockconfirm/second/apply', borrow)).toMatchObject({ code: 1, msg: '剩余云仓豆不足：需1800云仓豆，剩余1720云仓豆' })
+    expect(await beans()).toBe(1720)
+
+    const [oldOne, newOne] = (await borrower.call('GET', '/crm/stockconfirm/second/orders?current=1&type=1&changeType=1')).data.records
+    expect([oldOne.stockType, newOne.stockType]).toEqual([1, 0])
+    expect((await asLender(`/crm/stockconfirm/second/order/check?borrowId=${newOne.borrowId}&status=2`)).code).toBe(0)
+    expect(lenderBeans()).toBe(1000 + 1800)
+    expect(await beans()).toBe(1720)
+    // a seeded waiting application of the second dealer: its beans were held when he applied
+    expect((await borrower.call('GET', '/crm/stockconfirm/second/order/check?borrowId=6101&status=2')).code).toBe(0)
+    expect(await beans()).toBe(1720 + 3600)
+    expect((await asLender('/crm/stockconfirm/second/order/check?borrowId=6001&status=3')).code).toBe(0)
+    expect((await borrower.call('GET', '/crm/stockconfirm/second/order/check?borrowId=6005&status=4')).msg).toBe('借调单已处理')
+    expect(await beans()).toBe(1720 + 3600 + 1800)
+    expect(lenderBeans()).toBe(1000 + 1800)
   })
 
   it('scraps a device of one\'s own once, for oneself only', async () => {

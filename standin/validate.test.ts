@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { signedInStandin } from './testing'
+import { beanFigures } from './data/cloudBinBean'
+import { putAtStage } from './data/join'
 
 type Send = [method: string, path: string, body?: Record<string, unknown>]
 
@@ -54,5 +56,53 @@ describe('the stand-in refuses wrong types and values out of range', () => {
     const { call } = signedInStandin('800001')
     expect((await call('GET', '/kmj/machine/user/1024')).code).toBe(0)
     for (const id of ['9'.repeat(400), '..%2F9999', '12.5']) expect((await call('GET', `/kmj/machine/user/${id}`)).code, id).not.toBe(0)
+  })
+})
+
+/** A stand-in signed in as `who`, made ready for the call: beans for a join, the trainee at his payment. */
+async function readyFor(kind: 'join' | 'pay' | 'cart' | 'cancel') {
+  const s = signedInStandin(kind === 'join' ? '800033' : kind === 'pay' ? '800002' : '800001')
+  if (kind === 'join') beanFigures(s.state(), '800033').cloudBeansRemainingNumber = 100000
+  if (kind !== 'pay') return { s, contractId: '' }
+  putAtStage(s.state(), '9')
+  const info = await s.call('GET', '/crm/join/formally/info')
+  return { s, contractId: (await s.call('GET', `/crm/join/formally/contract?joinId=${info.data.joinId}`)).data.contractId as string }
+}
+
+const joinBody = (over: Record<string, unknown>) => ({ quantity: 1, skuCode: 'SKU-R5-W', ...over })
+const payBody = (contractId: string, payMoney: unknown) => ({ contractId, payMoney, openId: '', payOrigin: 1, payType: 1, payTypeEnum: 'WX_MOBILE_APP_CONTRACT', frontUrl: '' })
+const cartBody = (over: Record<string, unknown>) => ({ ...cart(1), ...over })
+const cancelPath = (reason: string) => `/eims/replenish/order/cancel?orderCode=BH202612210003&cancelReason=${encodeURIComponent(reason)}`
+
+const JOIN = '/crm/cart/join/group/PD202612220001'
+const PAY = '/crm/join/order/recharge'
+const PAY_MSG = 'payMoney：须为以元计的金额，至多两位小数'
+
+// each: what is sent (given the contract id where it matters), and the message it is refused with; null: it is taken
+const NEW_ROUTES: Array<[string, 'join' | 'pay' | 'cart' | 'cancel', (id: string) => Send, string | null]> = [
+  ['a join of one piece', 'join', () => ['POST', JOIN, joinBody({})], null],
+  ['a join quantity as a text', 'join', () => ['POST', JOIN, joinBody({ quantity: '3' })], '补货数量须为1至9999的整数'],
+  ['a join past the most pieces', 'join', () => ['POST', JOIN, joinBody({ quantity: 10000 })], '补货数量须为1至9999的整数'],
+  ['a join of 10^15 pieces', 'join', () => ['POST', JOIN, joinBody({ quantity: 1e15 })], '补货数量须为1至9999的整数'],
+  ['a join with a list of sku codes', 'join', () => ['POST', JOIN, joinBody({ skuCode: ['SKU-R5-W'] })], '拼单商品不正确'],
+  ['a contract payment of "100"', 'pay', (id) => ['POST', PAY, payBody(id, '100')], null],
+  ['a contract payment of "0x64"', 'pay', (id) => ['POST', PAY, payBody(id, '0x64')], PAY_MSG],
+  ['a contract payment of "1e2"', 'pay', (id) => ['POST', PAY, payBody(id, '1e2')], PAY_MSG],
+  ['a contract payment of [100]', 'pay', (id) => ['POST', PAY, payBody(id, [100])], PAY_MSG],
+  ['a contract payment of "100.004"', 'pay', (id) => ['POST', PAY, payBody(id, '100.004')], PAY_MSG],
+  ['a replenishment with a remark', 'cart', () => ['POST', '/crm/cart/submit', cartBody({ remark: '请周末送达' })], null],
+  ['a replenishment remark that is an object', 'cart', () => ['POST', '/crm/cart/submit', cartBody({ remark: { a: 1 } })], '备注须为不超过200个字的文字'],
+  ['a replenishment delivery method list', 'cart', () => ['POST', '/crm/cart/submit', cartBody({ deliveryMethod: [1] })], '请选择运送方式'],
+  ['a cancel reason of 50 characters', 'cancel', () => ['POST', cancelPath('因'.repeat(50))], null],
+  ['a cancel reason over 50 characters', 'cancel', () => ['POST', cancelPath('因'.repeat(51))], '取消原因不超过50个字'],
+]
+
+describe('the new routes refuse wrong types with a clear message', () => {
+  it.each(NEW_ROUTES)('%s', async (_name, kind, send, msg) => {
+    const { s, contractId } = await readyFor(kind)
+    const [method, path, body] = send(contractId)
+    const answer = await s.call(method, path, body)
+    if (msg === null) expect(answer.code, JSON.stringify(answer)).toBe(0)
+    else expect(answer).toMatchObject({ code: 1, msg, data: null })
   })
 })

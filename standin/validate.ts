@@ -16,6 +16,17 @@ export function money(value: unknown, min: number, max: number): number | undefi
   return value >= min && value <= max ? value : undefined
 }
 
+/**
+ * An amount of money in 元 as a form sends it: a JSON number as `money` takes it, or a text of plain
+ * digits with at most two decimals ("1200", "150.5"); "0x64", "1e2", "100.004" and lists are refused.
+ */
+export function moneyText(value: unknown, min: number, max: number): number | undefined {
+  if (typeof value === 'number') return money(value, min, max)
+  if (typeof value !== 'string' || !/^\d{1,12}(\.\d{1,2})?$/.test(value)) return undefined
+  const n = Number(value)
+  return n >= min && n <= max ? n : undefined
+}
+
 /** A text of at most `max` characters (at least `min` once trimmed). */
 export function text(value: unknown, max: number, min = 0): string | undefined {
   if (typeof value !== 'string') return undefined

@@ -42,6 +42,9 @@ export interface ActivityRecords {
   clicks: number[]
   /** unread articles the list does not hold, by count key */
   backlog: Record<string, number>
+  /** pay code -> the paid sign-up waiting for that payment */
+  unpaid: Record<string, { userId: number; activityId: number }>
+  nextPay: number
 }
 
 const NOTES = '1. 请提前10分钟到场签到。\n2. 活动 现场 提供 茶歇。\n3. 报名后如不能参加请联系区域经理。'
@@ -121,6 +124,8 @@ export function seed(state: StandinState) {
     read,
     clicks: [],
     backlog: { allCount: 150 - unread(), policyCount: 99 - unread('POLICY'), activityCount: 0, noticeCount: 0 },
+    unpaid: {},
+    nextPay: 1,
   }
   state.areas.activity = records
 }

@@ -1,4 +1,5 @@
 import { area, stamp, type StandinState } from '../core'
+import { homeOf, zeroFigures } from './home'
 
 export interface BeanLine {
   changeLog: string
@@ -21,13 +22,42 @@ interface UserBeans {
   log: BeanLine[]
   recharges: DepositRecord[]
   refunds: DepositRecord[]
+  /** pay code -> the recharge waiting for that payment */
+  unpaid: Record<string, number>
+  /** the balance of a dealer who does not sign in here (the others keep theirs in the home figures) */
+  balance?: number
 }
 
 /** Records by user name; the balances are the user's figures of the home. */
 export type BeanRecords = Record<string, UserBeans>
 
 export const beansOf = (state: StandinState) => area<BeanRecords>(state, 'cloudBinBean')
-export const emptyBeans = (): UserBeans => ({ log: [], recharges: [], refunds: [] })
+export const emptyBeans = (): UserBeans => ({ log: [], recharges: [], refunds: [], unpaid: {} })
+
+/** The bean and deposit figures of a dealer: the home's for a user who signs in, else his own records'. */
+export function beanFigures(state: StandinState, username: string): { cloudBeansRemainingNumber?: number; depositsRemainingNumber?: number } {
+  const user = state.users.find((u) => u.sysUser.username === username)
+  if (user) return (homeOf(state).figures[user.userId] ??= zeroFigures(username)).expand
+  const own = (beansOf(state)[username] ??= emptyBeans())
+  return {
+    get cloudBeansRemainingNumber() {
+      return own.balance ?? 0
+    },
+    set cloudBeansRemainingNumber(n) {
+      own.balance = n
+    },
+  }
+}
+
+export const beanBalance = (state: StandinState, username: string) => beanFigures(state, username).cloudBeansRemainingNumber ?? 0
+
+/** Moves a dealer's beans by `quantity` (signed) and writes the change to his bean log. */
+export function changeBeans(state: StandinState, username: string, quantity: number, changeLog: string, targetInfo: string): void {
+  if (!quantity) return
+  const f = beanFigures(state, username)
+  f.cloudBeansRemainingNumber = (f.cloudBeansRemainingNumber ?? 0) + quantity
+  ;(beansOf(state)[username] ??= emptyBeans()).log.unshift({ changeLog, targetInfo, createTime: stamp(), changeQuantity: quantity })
+}
 
 const DAY = 24 * 3600000
 
@@ -69,6 +99,6 @@ export const BEAN_USERS = ['800001', '800031']
 export function seed(state: StandinState) {
   const now = Date.now()
   const records: BeanRecords = {}
-  for (const username of BEAN_USERS) records[username] = { log: beanLog(now), recharges: recharges(now), refunds: refunds(now) }
+  for (const username of BEAN_USERS) records[username] = { log: beanLog(now), recharges: recharges(now), refunds: refunds(now), unpaid: {} }
   state.areas.cloudBinBean = records
 }

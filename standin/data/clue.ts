@@ -214,7 +214,8 @@ export function seedLeads(now = Date.now()): StandinLead[] {
     lead(1, 'L2002', { leadStatus: 2, inviteeCustomerName: '孙悟', inviteeCustomerPhone: '13912340012', leadPort: '3', relationList: [CHEN] }),
     lead(1, 'L3001', { leadStatus: 3, inviteeCustomerName: '李四', inviteeCustomerPhone: '13912340021', giveUpReasonType: '2' }),
     lead(1, 'L4001', { leadStatus: 4, inviteeCustomerName: '黄六', inviteeCustomerPhone: '13912340031' }),
-    lead(2, 'L9001', { inviteeCustomerName: '别人的线索', inviteeCustomerPhone: '13912340091', leadLockReleaseTime: now + DAY }),
+    // the trainee's own lead, invited by a customer the dealer's leads do not know
+    lead(2, 'L9001', { inviteeCustomerName: '别人的线索', inviteeCustomerPhone: '13912340091', leadLockReleaseTime: now + DAY, relationList: [relation('R9001', 'C29001', '钱七', '2026-12-24 10:00:00')] }),
   ]
 }
 

@@ -9,6 +9,8 @@ export interface CommonRecords {
   /** courier traces by number; other areas may add the numbers of their orders */
   traces: Record<string, Trace>
   cancelReasons: Array<{ id: number; cancelReason: string }>
+  /** the storage: keys a permit gave out with the type they take, and the files stored under them */
+  storage: { permits: Record<string, string>; files: Record<string, { type: string; bytes: Uint8Array }>; next: number }
 }
 
 export const d = (pairs: Array<[string, string]>) => pairs.map(([label, value]) => ({ label, value }))
@@ -95,6 +97,7 @@ export function seed(state: StandinState) {
       YT9876543210: { logisticsName: '圆通速递', msg: '快递公司暂未揽收，请稍后查询', nodes: [] },
       ZT5550001111: { logisticsName: '中通快递', msg: 'ok', nodes: [], latestNodeText: '{"time":"2026-12-21 10:00:00",' },
     },
+    storage: { permits: {}, files: {}, next: 1 },
     cancelReasons: [
       { id: 1, cancelReason: '客户不需要了' },
       { id: 2, cancelReason: '信息填写错误' },
@@ -103,3 +106,42 @@ export function seed(state: StandinState) {
   }
   state.areas.common = records
 }
+
+// What the file server and the storage keep: the picture and video types an upload may have.
+
+/** Each type an upload may have, with the extension the stored file gets. SVG is no picture here: it can carry script. */
+export const UPLOAD_TYPES: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+  'image/heic': 'heic',
+  'video/mp4': 'mp4',
+  'video/webm': 'webm',
+  'video/quicktime': 'mov',
+  'video/3gpp': '3gp',
+}
+
+/** The type of a file extension ("jpeg" is a jpg), or null for one that is no picture or video. */
+export function typeOfExtension(ext: string): string | null {
+  const e = ext.toLowerCase() === 'jpeg' ? 'jpg' : ext.toLowerCase()
+  return Object.keys(UPLOAD_TYPES).find((t) => UPLOAD_TYPES[t] === e) ?? null
+}
+
+/** The type an upload is kept under: the one sent, or read from the name when none was sent; null when refused. */
+export function uploadType(sent: string, name: string): string | null {
+  let type = sent.toLowerCase().split(';')[0].trim()
+  if (!type || type === 'application/octet-stream') {
+    const ext = /\.([a-z0-9]{1,8})$/i.exec(name)?.[1] ?? ''
+    type = typeOfExtension(ext) ?? ''
+  }
+  return Object.hasOwn(UPLOAD_TYPES, type) ? type : null
+}
+
+/** The headers a stored file is served with: its own type, never sniffed into a page of the app's origin. */
+export const STORED_FILE_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "sandbox; default-src 'none'",
+  'cache-control': 'no-store',
+} as const

@@ -61,6 +61,9 @@ export function seed(state: StandinState) {
 
   const figures: Record<number, Figures> = {}
   for (const u of state.users) figures[u.userId] = zeroFigures(u.sysUser.username)
+  // the second dealer joins group buys: beans for three pieces of 300, not for four
+  const second = state.users.find((u) => u.sysUser.username === '800033')
+  if (second) figures[second.userId].expand.cloudBeansRemainingNumber = 1000
   figures[dealer.userId] = {
     expand: { waterNum: 128640, deviceNum: 236, stockNum: 18, cloudBeansRemainingNumber: 3520, depositsRemainingNumber: 5000, integralCount: 1280 },
     statis: { allMoney: 86520.5, yesterdayMoney: 326.8, moneying: 1240, moneyed: 85280.5, frozenCommission: 0 },
@@ -106,7 +109,8 @@ export function seed(state: StandinState) {
     tasks: {
       [dealer.userId]: [
         { type: 1, title: '欠费预警', content: '提醒即将欠费的客户及时充值', rewardValue: 10, unreadSize: 3 },
-        { type: 2, title: '夏季净水节报名', content: '报名参加本月营销活动', rewardValue: 20, correlationId: 'A2001' },
+        // a sign-up of the activity records
+        { type: 2, title: '净水知识分享会报名', content: '报名参加本月营销活动', rewardValue: 20, correlationId: 501 },
         { type: 5, title: '每日签到', content: '每天签到领取经验分', rewardValue: 5 },
         { type: 6, title: '客户回访', content: '完成本周客户回访任务', rewardValue: 0 },
       ],

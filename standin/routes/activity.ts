@@ -1,6 +1,7 @@
-import { area, bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea } from '../core'
+import { area, bodyOf, fail, noPaymentDue, ok, page, reportedPayCode, signedIn, stamp, userOf, type Ctx, type StandinArea } from '../core'
 import { seed, weekOf, type ActivityRecords, type StandinArticle, type StandinSignUp } from '../data/activity'
 import type { ScoreRecords } from '../data/score'
+import { payDataFor } from '../data/setmeal'
 import { digitId, text } from '../validate'
 
 const PAY_TYPES = ['WX_MOBILE_APP_ACTIVITY_ORDER', 'ALI_MOBILE_APP_ACTIVITY_ORDER']
@@ -55,9 +56,10 @@ const activity: StandinArea = {
       if (found.refuse) return fail(c, found.refuse)
       if (paid) {
         if (!PAY_TYPES.includes(String(body.payTypeEnum))) return fail(c, '请选择支付方式')
-        // the sign-up stands once the payment is made; the demo counts it at once
-        reportsOf(c)[found.id] = stamp()
-        return ok(c, { payParams: { paymentType: 'wxpay', paymentChannelType: 'wxpay', appId: 'wxdemo', prepayId: `wx${Date.now()}`, nonceStr: 'n', packageValue: 'Sign=WXPay', partnerId: '1', timeStamp: '1', sign: 's' } })
+        // the sign-up stands once its payment is reported
+        const code = `AR${found.id}${me(c)}${rec().nextPay++}`
+        rec().unpaid[code] = { userId: me(c), activityId: found.id }
+        return ok(c, { payParams: payDataFor(String(body.payTypeEnum), code) })
       }
       if (body.payTypeEnum !== undefined) return fail(c, '该活动无需支付')
       if (found.activityPrice > 0) {
@@ -66,6 +68,16 @@ const activity: StandinArea = {
       }
       reportsOf(c)[found.id] = stamp()
       return ok(c, null)
+    })
+
+    // the payment provider's report that a paid sign-up has been paid
+    app.post('/__standin/activity/paid', async (c) => {
+      const code = await reportedPayCode(c)
+      const due = code === undefined ? undefined : rec().unpaid[code]
+      if (!due || code === undefined) return noPaymentDue(c)
+      delete rec().unpaid[code]
+      ;(rec().reports[due.userId] ??= {})[due.activityId] ??= stamp()
+      return c.json({ ok: true })
     })
 
     app.get('/oms/channel/user/advanced/task/config/daily/attendance', signedIn, (c) => {

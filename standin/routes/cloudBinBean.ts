@@ -1,6 +1,6 @@
 import { BEAN_PATHS } from '../../src/api/beanPaths'
-import { bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinState } from '../core'
-import { beansOf, emptyBeans, seed } from '../data/cloudBinBean'
+import { bodyOf, fail, noPaymentDue, ok, page, reportedPayCode, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinState } from '../core'
+import { beanFigures, beansOf, changeBeans, emptyBeans, seed } from '../data/cloudBinBean'
 import { homeOf, zeroFigures } from '../data/home'
 import { payDataFor } from '../data/setmeal'
 import { LIMITS, text, wholeNumber } from '../validate'
@@ -12,6 +12,9 @@ export default {
   seed,
   routes(app, state) {
     const own = (c: Ctx) => (beansOf(state() as StandinState)[userOf(c).sysUser.username] ??= emptyBeans())
+    // record ids are unique over every dealer's records
+    const nextRecordId = () =>
+      Math.max(5000, ...Object.values(beansOf(state() as StandinState)).flatMap((b) => [...b.recharges, ...b.refunds].map((r) => r.depositsOrderId))) + 1
     // the balances are the figures the home and the bean pages read
     const figures = (c: Ctx) => {
       const user = userOf(c)
@@ -37,7 +40,7 @@ export default {
       return ok(c, page(rows, current, size))
     })
 
-    // the stand-in takes a recharge as paid at once: the deposit and the beans go up by the amount
+    // a recharge waits for its payment: the deposit and the beans go up once the payment is reported
     app.post(BEAN_PATHS.depositRecharge, signedIn, (c) => {
       const body = bodyOf(c)
       if (body.rechargeType !== 1) return fail(c, '充值方式不正确')
@@ -48,13 +51,29 @@ export default {
       const amount = typeof body.depositsRemainingNumber === 'number' ? wholeNumber(body.depositsRemainingNumber, 1, LIMITS.money) : undefined
       if (amount === undefined || amount % 100 !== 0) return fail(c, '充值金额为100的倍数')
       const beans = own(c)
-      const f = figures(c)
-      const depositsOrderId = Math.max(5000, ...beans.recharges.map((r) => r.depositsOrderId), ...beans.refunds.map((r) => r.depositsOrderId)) + 1
-      beans.recharges.unshift({ depositsOrderId, payTime: stamp(), changeAmount: amount, payStatus: 0 })
-      beans.log.unshift({ changeLog: '押金兑换', targetInfo: `押金充值 ${amount} 元`, createTime: stamp(), changeQuantity: amount })
-      f.depositsRemainingNumber = (f.depositsRemainingNumber ?? 0) + amount
-      f.cloudBeansRemainingNumber = (f.cloudBeansRemainingNumber ?? 0) + amount
-      return ok(c, payDataFor(payType, `DR${depositsOrderId}`))
+      const depositsOrderId = nextRecordId()
+      beans.recharges.unshift({ depositsOrderId, payTime: stamp(), changeAmount: amount, payStatus: 1 })
+      const code = `DR${depositsOrderId}`
+      beans.unpaid[code] = depositsOrderId
+      return ok(c, payDataFor(payType, code))
+    })
+
+    // the payment provider's report that a recharge has been paid
+    app.post('/__standin/cloudBinBean/paid', async (c) => {
+      const code = await reportedPayCode(c)
+      const all = beansOf(state() as StandinState)
+      const username = code === undefined ? undefined : Object.keys(all).find((name) => all[name].unpaid?.[code] !== undefined)
+      if (username === undefined || code === undefined) return noPaymentDue(c)
+      const beans = all[username]
+      const record = beans.recharges.find((r) => r.depositsOrderId === beans.unpaid[code])
+      delete beans.unpaid[code]
+      if (!record) return noPaymentDue(c)
+      record.payStatus = 0
+      record.payTime = stamp()
+      const f = beanFigures(state() as StandinState, username)
+      f.depositsRemainingNumber = (f.depositsRemainingNumber ?? 0) + record.changeAmount
+      changeBeans(state() as StandinState, username, record.changeAmount, '押金兑换', `押金充值 ${record.changeAmount} 元`)
+      return c.json({ ok: true })
     })
 
     // a refund covers one whole paid recharge and takes its beans back at once
@@ -65,11 +84,12 @@ export default {
       const record = id === undefined ? undefined : beans.recharges.find((r) => r.depositsOrderId === id)
       if (!record) return fail(c, '充值记录不存在')
       if (record.payStatus !== 0) return fail(c, '该充值记录不可退款')
-      if (Number(body.depositsRemainingNumber) !== record.changeAmount) return fail(c, '退回金额须为该笔充值的全部金额')
+      // a JSON number, as the record gives it: a text or a list is refused, not read as one
+      if (typeof body.depositsRemainingNumber !== 'number' || body.depositsRemainingNumber !== record.changeAmount) return fail(c, '退回金额须为该笔充值的全部金额')
       const f = figures(c)
       if ((f.cloudBeansRemainingNumber ?? 0) < record.changeAmount) return fail(c, '云仓豆不足，暂时无法退回押金')
       record.payStatus = 2
-      const depositsOrderId = Math.max(...beans.recharges.map((r) => r.depositsOrderId), ...beans.refunds.map((r) => r.depositsOrderId)) + 1
+      const depositsOrderId = nextRecordId()
       beans.refunds.unshift({ depositsOrderId, payTime: stamp(), changeAmount: -record.changeAmount, orderStatus: 2 })
       beans.log.unshift({ changeLog: '押金退回', targetInfo: `押金退回 ${record.changeAmount} 元`, createTime: stamp(), changeQuantity: -record.changeAmount })
       f.depositsRemainingNumber = (f.depositsRemainingNumber ?? 0) - record.changeAmount

@@ -1,6 +1,8 @@
 import { area, bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea } from '../core'
 import { GIVE_UP_REASONS, seed, type ClueRecords, type StandinLead } from '../data/clue'
 import { text as validText } from '../validate'
+import { deviceRecordsOf } from '../data/device'
+import { hasCustomer } from '../followUp'
 import { addInstallOrder } from './install'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -101,7 +103,11 @@ export default {
 
     app.get('/partner/channel/customer/detail', signedIn, (c) => {
       const account = text(c.req.query('username'))
-      if (!(account in rec().oldCustomers)) return fail(c, '老客户不存在')
+      // a card of one's own customer or of a person in one's own lead; anybody else's is not there
+      const own =
+        mine(c).some((l) => l.inviteeCustomerAccount === account || l.relationList.some((r) => r.inviterCustomerAccount === account)) ||
+        hasCustomer(deviceRecordsOf(state()), userOf(c).userId, account)
+      if (!own || !(account in rec().oldCustomers)) return fail(c, '老客户不存在')
       return ok(c, rec().oldCustomers[account])
     })
 

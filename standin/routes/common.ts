@@ -2,8 +2,16 @@ import QRCode from 'qrcode'
 import { area, bodyOf, expired, fail, ok, page, type StandinArea, signedIn, userOf } from '../core'
 import { WATER_SHARE_PAGE } from '../data/waterQuality'
 import { childrenOf, fullName } from '../data/address'
-import { defaultTrace, seed, type CommonRecords } from '../data/common'
+import { defaultTrace, seed, STORED_FILE_HEADERS, typeOfExtension, UPLOAD_TYPES, uploadType, type CommonRecords } from '../data/common'
 import { deviceRecordsOf } from '../data/device'
+
+/** Where the stand-in keeps what is uploaded with a permit, and serves it back. */
+export const STORAGE_PATH = '/__standin/storage'
+/** The purpose of the trainee's commitment video. */
+const VIDEO_PURPOSE = 'FORMALLY_JOIN'
+const VIDEO_EXTENSIONS = Object.entries(UPLOAD_TYPES)
+  .filter(([t]) => t.startsWith('video/'))
+  .map(([, e]) => e)
 
 export default {
   name: 'common',
@@ -75,18 +83,53 @@ export default {
       return ok(c, { currentRegionLevel: String(found.region.level), fullRegionNames: found.names.join(','), parentRegionId: found.region.parentId })
     })
     app.get('/kernel/region/sub/:regionId', (c) => ok(c, childrenOf(Number(c.req.param('regionId')))))
+    // a permit names the stand-in's own storage, so an upload works wherever the stand-in runs
     app.get('/kernel/files/post-policy', signedIn, (c) => {
-      const ext = (c.req.query('ext') ?? 'bin').replace(/[^a-z0-9]/gi, '')
+      const ext = (c.req.query('ext') ?? '').toLowerCase()
+      const type = /^[a-z0-9]{1,8}$/.test(ext) ? typeOfExtension(ext) : null
+      // the commitment video is a video; other permits are for pictures or videos
+      if (c.req.query('sourceEnum') === VIDEO_PURPOSE ? !type?.startsWith('video/') : !type) {
+        return fail(c, c.req.query('sourceEnum') === VIDEO_PURPOSE ? `只能上传视频文件（${VIDEO_EXTENSIONS.join('、')}）` : '只能上传图片或视频')
+      }
+      const storage = records().storage
+      const cosKey = `upload/${Date.now()}${storage.next++}.${ext}`
+      storage.permits[cosKey] = type!
+      const host = `${new URL(c.req.url).origin}${STORAGE_PATH}`
       return ok(c, {
-        cosKey: `upload/${Date.now()}.${ext}`,
+        cosKey,
         policy: 'ZGVtbw==',
         qSignAlgorithm: 'sha1',
         qAk: 'demo',
         qKeyTime: '0;9999999999',
         qSignature: 'demo',
-        cosHost: 'cos.example.com',
-        cosCDNHost: 'https://cdn.example.com',
+        cosHost: host,
+        cosCDNHost: host,
       })
+    })
+    // the storage: a form upload under a key a permit gave out, of the type its extension names; answered as the storage does
+    app.post(STORAGE_PATH, async (c) => {
+      let form: Record<string, unknown>
+      try {
+        form = await c.req.parseBody()
+      } catch {
+        return c.text('the upload is no form', 400)
+      }
+      const key = typeof form.key === 'string' ? form.key : ''
+      const storage = records().storage
+      const type = storage.permits[key]
+      if (!type) return c.text('no permit names this key', 403)
+      const file = form.file
+      if (!(file instanceof Blob)) return c.text('no file was sent', 400)
+      if (uploadType(file.type, key) !== type) return c.text(`the file is not of the permitted type ${type}`, 403)
+      delete storage.permits[key]
+      storage.files[key] = { type, bytes: new Uint8Array(await file.arrayBuffer()) }
+      return c.body(null, Number(form.success_action_status) === 201 ? 201 : 200)
+    })
+    app.get(STORAGE_PATH, (c) => c.json(Object.entries(records().storage.files).map(([key, f]) => ({ key, type: f.type, size: f.bytes.length }))))
+    app.get(`${STORAGE_PATH}/*`, (c) => {
+      const file = records().storage.files[c.req.path.slice(STORAGE_PATH.length + 1)]
+      if (!file) return c.notFound()
+      return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, { 'content-type': file.type, ...STORED_FILE_HEADERS })
     })
     app.post('/oms/user/action/history/add', (c) => {
       state().pageViews.push(bodyOf(c))

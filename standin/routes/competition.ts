@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinUser } from '../core'
+import { bodyOf, fail, noPaymentDue, ok, page, reportedPayCode, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinUser } from '../core'
 import { text, wholeNumber } from '../validate'
 import {
   COMPETITION_PAY_TYPES,
@@ -251,10 +251,10 @@ export default {
 
     // the payment of a fee has come in (what the payment provider would tell the server)
     app.post('/__standin/competition/paid', async (c) => {
-      const { code } = (await c.req.json().catch(() => ({}))) as { code?: string }
+      const code = await reportedPayCode(c)
       const personId = code ? rec().pending.get(code) : undefined
       const p = rec().persons.find((x) => x.personId === personId)
-      if (!p) return c.json({ ok: false, error: 'no such payment' }, 404)
+      if (!p) return noPaymentDue(c)
       rec().pending.delete(String(code))
       p.payStatus = 2
       p.payTime = stamp()
@@ -309,6 +309,7 @@ export default {
       const name = text(own.body.newGroupName, NAME, 1)
       if (name === undefined) return fail(c, `newGroupName：须为1到${NAME}个字`)
       if (own.group.groupStatus === 2) return fail(c, '小组已创建完成，不可修改')
+      if (!windowOpen(own.contest)) return fail(c, '当前不在组队日期内，不可操作')
       own.group.groupName = name
       return ok(c, true)
     })
@@ -333,6 +334,7 @@ export default {
       const own = ownGroup(c, true)
       if (refused(own)) return own
       if (own.group.groupStatus === 2) return fail(c, '小组已创建完成，不可解散')
+      if (!windowOpen(own.contest)) return fail(c, '当前不在组队日期内，不可操作')
       dissolve(own.group.groupCode)
       return ok(c, true)
     })
@@ -433,6 +435,7 @@ export default {
       if (refused(own)) return own
       const name = text(own.body.newBrigadeName, NAME, 1)
       if (name === undefined) return fail(c, `newBrigadeName：须为1到${NAME}个字`)
+      if (own.brigade.brigadeStatus === 2) return fail(c, '大队已创建完成，不可修改')
       own.brigade.brigadeName = name
       return ok(c, true)
     })

@@ -1,8 +1,8 @@
-import { bodyOf, fail, ok, type Ctx, type StandinArea, signedIn, userOf } from '../core'
+import { bodyOf, fail, noPaymentDue, ok, reportedPayCode, type Ctx, type StandinArea, signedIn, userOf } from '../core'
 import { APPLICANT_USER_ID } from '../data/auth'
 import { contractsOf } from '../data/contract'
 import { CONTRACT_PICTURE, contractOfJoin, JOIN_STAGES, joinFor, joinOf, putAtStage, seed, syncTrainee, termsOf, type JoinRecord, type JoinStage } from '../data/join'
-import { text } from '../validate'
+import { LIMITS, moneyText, text } from '../validate'
 
 const CHANNEL_TYPES = ['WX_MOBILE_APP_CONTRACT', 'ALI_MOBILE_APP_CONTRACT']
 const TRAINEE_TYPES = ['CADET_CONTRACT_SOLVIKA', 'ALI_MOBILE_APP_CADET_CONTRACT_SOLVIKA']
@@ -48,7 +48,9 @@ export default {
       if (c.get('applicant') && found.userId !== APPLICANT_USER_ID) return fail(c, '只能为本人的合同付款')
       if (found.contractStatus > 5) return fail(c, '合同已失效')
       const rest = fen(found.contractPayableMoney) - fen(found.contractAlreadyPay)
-      const amount = fen(body.payMoney)
+      const yuan = moneyText(body.payMoney, 0.01, LIMITS.money)
+      if (yuan === undefined) return fail(c, 'payMoney：须为以元计的金额，至多两位小数')
+      const amount = fen(yuan)
       if (!(amount > 0) || amount > rest || (amount % 10000 !== 0 && amount !== rest)) return fail(c, '付款金额无效')
       const types = found.joinType === 12 ? TRAINEE_TYPES : CHANNEL_TYPES
       if (typeof body.payTypeEnum !== 'string' || !types.includes(body.payTypeEnum)) return fail(c, '不支持的支付方式')
@@ -73,10 +75,10 @@ export default {
 
     // the payment provider's report that a contract payment has gone through: a full one opens the account
     app.post('/__standin/join/paid', async (c) => {
-      const sent = (await c.req.json().catch(() => null)) as { code?: unknown } | null
-      const order = rec().payOrders.find((o) => typeof sent?.code === 'string' && o.code === sent.code && !o.paid)
+      const code = await reportedPayCode(c)
+      const order = rec().payOrders.find((o) => code !== undefined && o.code === code && !o.paid)
       const found = order && rec().list.find((k) => k.contractId === order.contractId)
-      if (!order || !found) return c.json({ ok: false, error: 'no payment is due under this code' }, 404)
+      if (!order || !found) return noPaymentDue(c)
       order.paid = true
       found.contractAlreadyPay = (fen(found.contractAlreadyPay) + fen(order.payMoney)) / 100
       if (fen(found.contractAlreadyPay) >= fen(found.contractPayableMoney)) {

@@ -1,4 +1,4 @@
-import { area, bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinState } from '../core'
+import { area, bodyOf, fail, noPaymentDue, ok, page, reportedPayCode, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinState } from '../core'
 import { countsOf, COIN_RULES, mallProducts, seed as seedMall, zeroIntegral, type MallRecords, type MallVariant, type StandinMallOrder } from '../data/mall'
 import { homeOf } from '../data/home'
 import { LIMITS, digitId, text, wholeNumber } from '../validate'
@@ -190,12 +190,13 @@ const mall: StandinArea = {
       return ok(c, {
         paymentType: wx ? 'wxpay' : 'alipay',
         paymentChannelType: wx ? 'wxpay' : 'alipay',
-        params: wx ? '' : `order=${order.orderCode}`,
+        params: wx ? '' : `out_trade_no=${order.orderCode}`,
         appId: 'wx-standin',
         nonceStr: 'n1',
         packageValue: 'Sign=WXPay',
         partnerId: 'p1',
-        prepayId: `prepay-${order.orderCode}`,
+        // the order's code, as the pay hook is told it
+        prepayId: order.orderCode,
         timeStamp: '1766736000',
         sign: 'standin',
       })
@@ -203,9 +204,9 @@ const mall: StandinArea = {
 
     // the payment provider's report that an order waiting for payment has been paid (on another phone, say)
     app.post('/__standin/mall/paid', async (c) => {
-      const sent = (await c.req.json().catch(() => null)) as { code?: unknown } | null
-      const order = rec().orders.find((o) => typeof sent?.code === 'string' && o.orderCode === sent.code && o.orderStatus === 1)
-      if (!order) return c.json({ ok: false, error: 'no order waits for payment under this code' }, 404)
+      const code = await reportedPayCode(c)
+      const order = rec().orders.find((o) => code !== undefined && o.orderCode === code && o.orderStatus === 1)
+      if (!order) return noPaymentDue(c)
       order.orderStatus = 2
       order.paymentTime = stamp()
       rec().counts[order.ownerId] = countsOf(rec().orders.filter((o) => o.ownerId === order.ownerId))

@@ -1,34 +1,11 @@
 import { bodyOf, fail, ok, userOf, type StandinArea, signedIn } from '../core'
 import { seed, type PayeeAccount, mineOf } from '../data/mine'
+import { STORED_FILE_HEADERS, UPLOAD_TYPES, uploadType } from '../data/common'
 
 const FILE_PATH = '/kernel/files/view/'
 
 /** The ID number as the server sends it: the middle hidden, the length kept. */
 const maskIdNum = (id: string) => (id.length > 10 ? id.slice(0, 6) + '*'.repeat(id.length - 10) + id.slice(-4) : id)
-
-/** The picture and video types an upload may have, with the extension the stored file gets. SVG is no picture here: it can carry script. */
-const EXTENSIONS: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/bmp': 'bmp',
-  'image/heic': 'heic',
-  'video/mp4': 'mp4',
-  'video/webm': 'webm',
-  'video/quicktime': 'mov',
-  'video/3gpp': '3gp',
-}
-
-/** The type an upload is kept under: the one sent, or read from the name when none was sent; null when refused. */
-function uploadType(sent: string, name: string): string | null {
-  let type = sent.toLowerCase().split(';')[0].trim()
-  if (!type || type === 'application/octet-stream') {
-    const ext = /\.([a-z0-9]{1,8})$/i.exec(name)?.[1]?.toLowerCase()
-    type = Object.keys(EXTENSIONS).find((t) => EXTENSIONS[t] === ext || (ext === 'jpeg' && t === 'image/jpeg')) ?? ''
-  }
-  return Object.hasOwn(EXTENSIONS, type) ? type : null
-}
 
 export default {
   name: 'mine',
@@ -79,7 +56,7 @@ export default {
       const type = uploadType(file.type, name)
       if (!type || (avatar && !type.startsWith('image/'))) return fail(c, avatar ? '只能上传图片' : '只能上传图片或视频')
       const uploads = rec().uploads
-      const id = `${Date.now().toString(36)}${uploads.next++}.${EXTENSIONS[type]}`
+      const id = `${Date.now().toString(36)}${uploads.next++}.${UPLOAD_TYPES[type]}`
       uploads.files.set(id, { type, name, bytes: new Uint8Array(await file.arrayBuffer()) })
       const url = `${new URL(c.req.url).origin}${FILE_PATH}${id}`
       if (avatar) user.sysUser.avatar = url
@@ -90,12 +67,7 @@ export default {
     app.get(`${FILE_PATH}:id`, (c) => {
       const file = rec().uploads.files.get(c.req.param('id'))
       if (!file) return c.notFound()
-      return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
-        'content-type': file.type,
-        'x-content-type-options': 'nosniff',
-        'content-security-policy': "sandbox; default-src 'none'",
-        'cache-control': 'no-store',
-      })
+      return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, { 'content-type': file.type, ...STORED_FILE_HEADERS })
     })
   },
 } satisfies StandinArea

@@ -1,4 +1,4 @@
-import { bodyOf, fail, ok, signedIn, stamp, userOf, type Ctx, type StandinArea } from '../core'
+import { bodyOf, fail, noPaymentDue, ok, reportedPayCode, signedIn, stamp, userOf, type Ctx, type StandinArea } from '../core'
 import { deviceRecordsOf, userPlans } from '../data/device'
 import { LIMITS, wholeNumber } from '../validate'
 import { payDataFor, payTypesOfBrand, reportPaid, seed, setMealRecordsOf, type SaleMeal } from '../data/setmeal'
@@ -102,8 +102,7 @@ const area: StandinArea = {
 
     // the payment provider's report that an order or a plan change has been paid
     app.post('/__standin/setmeal/paid', async (c) => {
-      const sent = (await c.req.json().catch(() => null)) as { code?: unknown } | null
-      const code = typeof sent?.code === 'string' ? sent.code : ''
+      const code = (await reportedPayCode(c)) ?? ''
       const paid = reportPaid(rec(), code, (o) => {
         const m = meal(o.setMealCode)!
         return {
@@ -123,7 +122,7 @@ const area: StandinArea = {
           effectiveTime: '',
         }
       })
-      if (!paid) return c.json({ ok: false, error: 'no payment is due under this code' }, 404)
+      if (!paid) return noPaymentDue(c)
       listPaidOrder(code)
       return c.json({ ok: true })
     })

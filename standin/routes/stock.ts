@@ -1,4 +1,5 @@
 import { bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinState } from '../core'
+import { beanBalance, changeBeans } from '../data/cloudBinBean'
 import { levelUpOf } from '../data/contract'
 import { seed, stockOf, type StockLine, type StockOrder } from '../data/stock'
 import { digitId, LIMITS, text, wholeNumber } from '../validate'
@@ -132,9 +133,14 @@ export default {
     app.get('/crm/channel/user/:userCode', signedIn, (c) => {
       const code = c.req.param('userCode')
       const found = channelUser(state(), code)
+      if (!found) return fail(c, '用户不存在')
       // only the user himself sees his own region and address
-      const profile = code === me(c) ? levelUpOf(state()).profiles[code] : undefined
-      return found ? ok(c, { ...found, ...profile }) : fail(c, '用户不存在')
+      if (code === me(c)) return ok(c, { ...found, ...levelUpOf(state()).profiles[code] })
+      // the forms show the name only; the other party of a borrowing sees the phone on its order
+      const party = rec().orders.some(
+        (o) => o.changeType === 1 && ((o.applyChannelUserCode === me(c) && o.borrowedChannelUserCode === code) || (o.borrowedChannelUserCode === me(c) && o.applyChannelUserCode === code)),
+      )
+      return ok(c, { username: found.username, realname: found.realname, ...(party ? { cellphone: found.cellphone } : {}) })
     })
 
     // transfers
@@ -197,6 +203,10 @@ export default {
         if (!from || from.quantity < found.changeQuantity) return fail(c, `库存不足，当前库存${from?.quantity ?? 0}台`)
         move(found.applyChannelUserCode, from, found.changeQuantity)
         from.quantity -= found.changeQuantity
+        // the beans held back from the borrower go to the lender
+        changeBeans(state(), found.borrowedChannelUserCode, found.quantity, '借调结算', `借出新机 借调单 ${found.borrowId}`)
+      } else {
+        changeBeans(state(), found.applyChannelUserCode, found.quantity, '借调返还', `${status === 3 ? '借调拒绝' : '借调取消'} 借调单 ${found.borrowId}`)
       }
       found.status = status as 2 | 3 | 4
       found.updateTime = stamp()
@@ -205,7 +215,12 @@ export default {
     app.put('/crm/stockconfirm/second/apply', signedIn, (c) => {
       const change = changeOf(c, 6)
       if (typeof change === 'string') return fail(c, change)
-      rec().orders.unshift(newOrder(c, change, 1))
+      const made = newOrder(c, change, 1)
+      // new machines: the borrower's beans are held back until the lender answers
+      const balance = beanBalance(state(), me(c))
+      if (balance < made.quantity) return fail(c, `剩余云仓豆不足：需${made.quantity}云仓豆，剩余${balance}云仓豆`)
+      changeBeans(state(), me(c), -made.quantity, '借调预扣', `借入新机 借调单 ${made.borrowId}`)
+      rec().orders.unshift(made)
       return ok(c, true)
     })
     app.get('/crm/stockconfirm/:borrowId', signedIn, (c) => {

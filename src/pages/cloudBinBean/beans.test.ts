@@ -16,8 +16,16 @@ const body = (r: { data?: unknown }) => r.data as Record<string, unknown>
 
 async function open(...urls: PageTarget[]) {
   const pay = createPayDouble({ app: 'success' })
-  payService.use(pay.pay)
+  let report = (_prepayId: string): Promise<unknown> => Promise.resolve()
+  // the payment provider tells the server of a payment before the app hears of it
+  const requestPayment = (async (provider: string, orderInfo: unknown) => {
+    const outcome = await pay.pay.requestPayment(provider as 'wxpay', orderInfo as Record<string, string>)
+    await report(String((orderInfo as { prepayid?: string }).prepayid ?? ''))
+    return outcome
+  }) as typeof pay.pay.requestPayment
+  payService.use({ ...pay.pay, requestPayment })
   const o = await openOnStandin(PAGES, ['/pages/index/index', ...urls], { attach: true })
+  report = (prepayId) => o.net.transport.request({ method: 'POST', url: '/__standin/cloudBinBean/paid', data: { prepayId }, headers: {} })
   return { ...o, pay }
 }
 

@@ -15,6 +15,7 @@ import Create from './create.vue'
 import Details from './order/details.vue'
 import List from './order/page.vue'
 import Share from './order/share.vue'
+import { beanFigures } from '../../../standin/data/cloudBinBean'
 
 
 const CARD = 'pages/replenish/card'
@@ -363,19 +364,51 @@ describe('replenishment orders', () => {
 })
 
 describe('group-buy share', () => {
-  async function open(orderCode: string, who: UserInfo) {
+  async function open(orderCode: string, who: UserInfo, beans?: number) {
     const painter = createPosterDouble()
     posterService.use(painter.painter)
     const o = await openOnStandin({ [SHARE]: Share, [DETAILS]: stub('details') }, ['/pages/index/index', pageUrl(`/${SHARE}`, { orderCode })], {
       attach: true,
       userId: (who.sysUser as unknown as { userId: number }).userId,
-      before: () => (useUserStore().userInfo = who),
+      before: (net) => {
+        useUserStore().userInfo = who
+        if (beans !== undefined) beanFigures(net.state(), who.sysUser.username).cloudBeansRemainingNumber = beans
+      },
     })
     return { ...o, painter, action: () => o.page(SHARE).find('[data-test="action"]') }
   }
 
+  /** Opens the join popup with 3 pieces and confirms it twice. */
+  async function joinThree(o: Awaited<ReturnType<typeof open>>) {
+    await o.action().trigger('click')
+    await settle()
+    const join = o.wrapper.find('[data-test="join"]')
+    await join.find('.van-stepper__plus').trigger('click')
+    await join.find('.van-stepper__plus').trigger('click')
+    await settle()
+    await join.find('.share__btn').trigger('click')
+    await settle()
+    const confirm = o.wrapper.findAll('.ksw-dialog').find((d) => d.text().includes('确认要参与拼单吗?'))!
+    await confirm.find('.ksw-dialog__btn--confirm').trigger('click')
+    await confirm.find('.ksw-dialog__btn--confirm').trigger('click')
+    await settle()
+    return { join, confirm }
+  }
+
+  it('a join the beans do not cover is refused with the server\'s words; the popup stays and nothing is joined', async () => {
+    const o = await open('PD202612220001', SECOND, 600)
+    const { join } = await joinThree(o)
+    expect(o.sent('/crm/cart/join/group/PD202612220001')).toHaveLength(1)
+    expect(texts(o)).toEqual(['剩余云仓豆不足：需900云仓豆，剩余600云仓豆'])
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(join.isVisible()).toBe(true)
+    expect(o.action().text()).toBe('参与拼单')
+    expect(o.page(SHARE).find('[data-test="places"]').text()).toBe('4')
+  })
+
   it('the second dealer joins 3 pieces for 900 beans, once, and then sees "查看订单"', async () => {
-    const o = await open('PD202612220001', SECOND)
+    const o = await open('PD202612220001', SECOND, 900)
     expect(o.action().text()).toBe('参与拼单')
     expect(o.page(SHARE).find('[data-test="places"]').text()).toBe('4')
     await o.action().trigger('click')

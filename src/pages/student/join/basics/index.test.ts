@@ -60,12 +60,13 @@ describe('join basics page', () => {
     await h.main()
     await h.tap('[data-test="upload-video"]')
     expect(uploads).toHaveLength(1)
-    expect(uploads[0].url).toBe('https://cos.example.com')
+    // the stand-in's own storage, on its own origin
+    expect(uploads[0].url).toMatch(/^https?:\/\/[^/]+\/__standin\/storage$/)
     expect(uploads[0].formData).toMatchObject({ success_action_status: '200', policy: 'ZGVtbw==', 'q-ak': 'demo', key: expect.stringMatching(/^upload\/\d+\.mp4$/) })
     const key = uploads[0].formData!.key
     expect(h.page().find('[data-test="video-name"]').text()).toBe(key.slice('upload/'.length))
     await h.main()
-    expect(h.sent(STEP).at(-1)?.data).toMatchObject({ joinStatus: 3, videoUrl: `https://cdn.example.com/${key}` })
+    expect(h.sent(STEP).at(-1)?.data).toMatchObject({ joinStatus: 3, videoUrl: `${uploads[0].url}/${key}` })
     expect(h.text()).toContain('审核中')
     expect(h.page().find('[data-test="join-main"]').exists()).toBe(false)
   })
@@ -94,9 +95,28 @@ describe('join basics page', () => {
     await h.tap('[data-test="upload-video"]')
     expect(uploads).toHaveLength(permitted ? 1 : 0)
     if (!permitted) expect(h.ui.toasts.at(-1)?.title).toBe('上传失败，请联系客服。')
-    if (permitted) expect(h.sent('/kernel/files/post-policy')[0].url).toContain('ext=quicktime')
+    if (permitted) expect(h.sent('/kernel/files/post-policy')[0].url).toContain('ext=mov')
     expect(h.page().find('[data-test="uploaded-video"]').exists()).toBe(false)
     expect(loadingState.loading).toBe(false)
+  })
+
+  it.each([
+    ['an HTML page', 'page.html', 'text/html'],
+    ['an .htm page', 'page.htm', 'text/html'],
+    ['an SVG', 'logo.svg', 'image/svg+xml'],
+    ['a PDF', 'terms.pdf', 'application/pdf'],
+    ['a picture', 'photo.jpg', 'image/jpeg'],
+    ['a page named as a video', 'clip.mp4', 'text/html'],
+    ['a nameless page', '', 'text/html'],
+  ])('%s is no commitment video: no permit is asked and nothing is uploaded', async (_what, name, type) => {
+    const uploads: Array<Parameters<Transport['upload']>[0]> = []
+    mediaService.use(createMediaDouble({ video: fakeFile(name, type) }).media)
+    const h = await openAt('step3', { transport: storage(200, uploads) })
+    await h.tap('[data-test="upload-video"]')
+    expect(h.ui.toasts.at(-1)?.title).toBe('请上传视频文件（mp4、mov、webm、3gp）')
+    expect(h.sent('/kernel/files/post-policy')).toHaveLength(0)
+    expect(uploads).toHaveLength(0)
+    expect(h.page().find('[data-test="uploaded-video"]').exists()).toBe(false)
   })
 
   it('shows a rejection with its reason and reapplies; an approved one goes on to the authentication', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { JoinApplication } from '@/api/join'
-import { mainAction, prepared, stepComplete, synchronise, watchedAt } from './rules'
+import { mainAction, prepared, stepComplete, storageUrl, synchronise, videoExt, watchedAt } from './rules'
 
 const app = (joinStatus: number | string): JoinApplication =>
   prepared({
@@ -57,5 +57,32 @@ describe('join basics stage machine', () => {
     [0, 0, false],
   ])('position %s of %s counts as watched: %s', (pos, dur, yes) => {
     expect(watchedAt(pos, dur)).toBe(yes)
+  })
+})
+
+describe('the commitment video file', () => {
+  const file = (name: string, type: string) => ({ name, file: new Blob(['x'], { type }) })
+  it.each([
+    ['promise.MP4', 'video/mp4', 'mp4'],
+    ['clip.mov', 'video/quicktime', 'mov'],
+    ['', 'video/quicktime', 'mov'],
+    ['clip.webm', '', 'webm'],
+    ['clip.3gp', 'application/octet-stream', '3gp'],
+    ['page.html', 'text/html', undefined],
+    ['logo.svg', 'image/svg+xml', undefined],
+    ['terms.pdf', 'application/pdf', undefined],
+    ['clip.mp4', 'text/html', undefined],
+    ['clip.flv', 'video/x-flv', undefined],
+    ['', '', undefined],
+  ])('"%s" of type "%s" asks a permit for %s', (name, type, ext) => {
+    expect(videoExt(file(name, type))).toBe(ext)
+  })
+
+  it.each([
+    ['cos.example.com', 'https://cos.example.com'],
+    ['http://127.0.0.1:5173/__standin/storage', 'http://127.0.0.1:5173/__standin/storage'],
+    ['HTTPS://cos.example.com', 'HTTPS://cos.example.com'],
+  ])('the storage host %s is sent to %s', (host, url) => {
+    expect(storageUrl(host)).toBe(url)
   })
 })

@@ -54,14 +54,25 @@ export function mainAction(step: number, status: number, complete: boolean): Mai
 /** Counted as watched once less than 5 s are left. */
 export const watchedAt = (position: number, duration: number) => Number.isFinite(duration) && duration > 0 && duration - position < 5
 
-/** The extension sent for a permit: from the chosen file's name, else its type ("video/mp4" → "mp4"). */
-export function videoExt(file: { name?: string; file?: Blob }): string {
+/** The video files the commitment video may be, by extension, with the type each carries. */
+export const VIDEO_TYPES: Readonly<Record<string, string>> = { mp4: 'video/mp4', mov: 'video/quicktime', webm: 'video/webm', '3gp': 'video/3gpp' }
+
+/**
+ * The extension sent for a permit: from the chosen file's name, else its type ("video/mp4" → "mp4");
+ * undefined for a file that is no video of those kinds (a page, a picture, a document, a video file under another type).
+ */
+export function videoExt(file: { name?: string; file?: Blob }): string | undefined {
   const name = file.name ?? ''
   const dot = name.lastIndexOf('.')
-  if (dot >= 0 && dot < name.length - 1) return name.slice(dot + 1).toLowerCase()
-  const type = file.file?.type ?? ''
-  return type.includes('/') ? type.slice(type.indexOf('/') + 1).replace(/^x-/, '').toLowerCase() : ''
+  const type = (file.file?.type ?? '').toLowerCase().split(';')[0].trim()
+  const ext = dot >= 0 && dot < name.length - 1 ? name.slice(dot + 1).toLowerCase() : Object.keys(VIDEO_TYPES).find((e) => VIDEO_TYPES[e] === type)
+  if (!ext || !Object.hasOwn(VIDEO_TYPES, ext)) return undefined
+  // a type the file carries must be a video's too
+  return !type || type === 'application/octet-stream' || type.startsWith('video/') ? ext : undefined
 }
+
+/** The address a permit's storage host is sent to: a bare host over https, an address with its scheme as it is. */
+export const storageUrl = (host: string) => (/^https?:\/\//i.test(host) ? host : `https://${host}`)
 
 /** The last segment of an object key: the file name shown. */
 export const keyName = (key: string) => key.slice(key.lastIndexOf('/') + 1)
