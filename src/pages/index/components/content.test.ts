@@ -164,21 +164,33 @@ describe('admin notice dialog', () => {
     expect(host.wrapper.find('.dialog-double').exists()).toBe(false)
   })
 
-  it('shows the sanitised notice and closes only through a successful read', async () => {
-    const server = noticeServer(notice, 1)
+  it('shows the sanitised notice; "我知道了" reads it and closes it', async () => {
+    const server = noticeServer(notice)
     const host = await mountOnPage(MsgPopup)
     await flushPromises()
     expect(host.wrapper.find('.dialog-double h2').text()).toBe('发货通知')
     expect(host.wrapper.html()).not.toContain('onerror')
     await host.wrapper.find('.msg__ok').trigger('click')
     await flushPromises()
+    expect(reads(server)).toHaveLength(1)
     expect(reads(server)[0].url).toContain('noticeId=N1&userType=channel_user')
-    expect(host.wrapper.find('.dialog-double').exists()).toBe(true)
-
-    server.on('GET', '/oms/notice/read', { code: 0, data: null })
-    await host.wrapper.find('.msg__ok').trigger('click')
-    await flushPromises()
     expect(host.wrapper.find('.dialog-double').exists()).toBe(false)
+  })
+
+  // a notice the server cannot mark read ("通知不存在") must not lock the home: it closes for now
+  it.each([
+    ['"我知道了", refused', (s: ReturnType<typeof noticeServer>) => s.on('GET', '/oms/notice/read', { code: 1, msg: '通知不存在', data: null })],
+    ['"我知道了", unanswered', (s: ReturnType<typeof noticeServer>) => s.failOn('GET', '/oms/notice/read')],
+    ['"点此查看", refused', (s: ReturnType<typeof noticeServer>) => s.on('GET', '/oms/notice/read', { code: 1, msg: '通知不存在', data: null }), '.msg__link'],
+  ])('%s: a failed read closes the notice for now and opens nothing', async (_, failRead, button = '.msg__ok') => {
+    const server = failRead(noticeServer(notice))
+    const host = await mountOnPage(MsgPopup)
+    await flushPromises()
+    await host.wrapper.find(button).trigger('click')
+    await flushPromises()
+    expect(reads(server)).toHaveLength(1)
+    expect(host.wrapper.find('.dialog-double').exists()).toBe(false)
+    expect(host.top()).toBe('/pages/index/index')
   })
 
   it('"点此查看" marks the notice read and opens its page', async () => {
