@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // (the notice text goes through the sanitiser, which needs a full DOM)
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createMediaDouble, mediaService } from '@/platform/media'
 import Banner from './Banner.vue'
@@ -14,11 +14,23 @@ vi.mock('@/components/kswDialog/index.vue', async () => ({ default: (await impor
 
 const path = (url: string) => url.split('?')[0]
 
+/** The banner is mounted and the frame that first shows it drawn: the carousel takes over. */
+async function bannerShown() {
+  const host = await mountOnPage(Banner)
+  await flushPromises()
+  vi.advanceTimersToNextFrame()
+  await vi.runOnlyPendingTimersAsync()
+  await flushPromises()
+  return host
+}
+
 describe('banner', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
   it('without banners shows the default picture, which does nothing', async () => {
     const server = scriptedServer().on('GET', '/oms/syscarousel/page', { code: 0, data: { records: [], total: 0, pages: 1 } })
-    const host = await mountOnPage(Banner)
-    await flushPromises()
+    const host = await bannerShown()
     const img = host.wrapper.find('img.banner__default')
     expect(img.attributes('src')).toBe('/static/images/home/bannerHome.png')
     await img.trigger('click')
@@ -37,8 +49,7 @@ describe('banner', () => {
     const server = scriptedServer()
       .on('GET', '/oms/syscarousel/page', { code: 0, data: { records: [{ image: '/b.png', ...banner }], total: 1, pages: 1 } })
       .failOn('GET', '/oms/syscarousel/click')
-    const host = await mountOnPage(Banner)
-    await flushPromises()
+    const host = await bannerShown()
     await host.wrapper.find('.banner__item').trigger('click')
     await flushPromises()
     const click = server.sent.find((r) => path(r.url) === '/oms/syscarousel/click')!
@@ -48,6 +59,8 @@ describe('banner', () => {
 })
 
 describe('banner call started with the home', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
   const answer = { code: 0, data: { records: [{ carouselId: 101, image: '/static/images/home/banner-summer.jpg', skipType: 1 }], total: 1, pages: 1 } }
 
   it('the first banner mounted uses the call already sent; the next mount sends its own', async () => {
@@ -55,6 +68,11 @@ describe('banner call started with the home', () => {
     startBanners()
     const first = await mountOnPage(Banner)
     await flushPromises()
+    // the first frame shows the first picture still, at once; the carousel follows that frame
+    expect(first.wrapper.find('[data-test="banner-still"]').attributes()).toMatchObject({ src: '/static/images/home/banner-summer.jpg', fetchpriority: 'high' })
+    expect(first.wrapper.find('.banner__swipe').exists()).toBe(false)
+    vi.advanceTimersToNextFrame()
+    await vi.runOnlyPendingTimersAsync()
     expect(first.wrapper.findAll('.banner__item')).toHaveLength(1)
     expect(first.wrapper.find('img').attributes('fetchpriority')).toBe('high')
     expect(server.sent.map((r) => path(r.url))).toEqual(['/oms/syscarousel/page'])
