@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPages, signedIn } from '@/test/kit'
-import PagedList from '@/components/PagedList/index.vue'
-import SearchBar from '@/components/SearchBar/index.vue'
+import PagedList from '@/components/PagedList'
+import SearchBar from '@/components/SearchBar'
 import ChangeIndex from './index.vue'
 import ChangeDetail from './detail.vue'
 
