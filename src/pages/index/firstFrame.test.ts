@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Popup } from 'vant'
-import KswDialog from '@/components/kswDialog/index.vue'
+import KswDialog from '@/components/kswDialog'
 import Home from './index.vue'
 import SetPassword from './components/SetPassword.vue'
 import { dealer, mountOnPage, scriptedServer } from '@/test/kit'

@@ -1,6 +1,6 @@
 import { onMounted, ref } from 'vue'
 import { commonApi } from '@/api/common'
-import type { DialogHandle } from '@/components/kswDialog/index.vue'
+import type { DialogHandle } from '@/components/kswDialog'
 import { useCommon } from '@/composables/useCommon'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { usePhoneCheck } from '@/composables/usePhoneCheck'

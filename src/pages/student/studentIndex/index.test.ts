@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import { Overlay } from 'vant'
-import KswDialog from '@/components/kswDialog/index.vue'
+import KswDialog from '@/components/kswDialog'
 import { stamp } from '../../../../standin/core'
 import type { TrainingRecords } from '../../../../standin/data/training'
 import { settle } from '@/test/kit'
