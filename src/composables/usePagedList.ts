@@ -18,7 +18,7 @@
  */
 import { computed, ref, type Ref } from 'vue'
 import type { ApiResponse, PageResult } from '@/utils/http'
-import { recordOf } from '@/utils/shape'
+import { pageOf } from '@/utils/http/readers'
 import { useLatest } from './useLatest'
 
 export interface PageQuery {
@@ -147,13 +147,4 @@ export function mapPage<T, U = T>(answer: ApiResponse<PageResult<T>>, reshape: (
   const page = answer.code === 0 ? pageOf<T>(answer.data) : null
   if (!page) return answer as unknown as ApiResponse<PageResult<U>>
   return { ...answer, data: reshape({ ...page, records: page.records ?? [] }) }
-}
-
-/** The page in `data`, or null when it is none: not an object, or `records` that is not a list (absent reads as no rows). */
-function pageOf<T>(data: unknown): PageResult<T> | null {
-  const page = recordOf<PageResult<T>>(data)
-  if (!page) return null
-  const records: unknown = page.records
-  if (records != null && !Array.isArray(records)) return null
-  return page
 }
