@@ -72,7 +72,7 @@ export function listAsPage<T>(answer: ApiResponse<readonly T[] | null | undefine
 export function listAsPage<T, D>(answer: ApiResponse<D>, rows: (data: D) => readonly T[] | null): ApiResponse<PageResult<T>>
 export function listAsPage(answer: ApiResponse<unknown>, rows: (data: unknown) => readonly unknown[] | null = listIn): ApiResponse<PageResult<unknown>> {
   const picked = answer.code === 0 ? rows(answer.data) : null
-  if (!picked) return { ...answer, code: answer.code === 0 ? -1 : answer.code, data: null }
+  if (!picked) return { ...answer, code: answer.code === 0 ? -1 : answer.code, data: null as unknown as PageResult<unknown> }
   const records = [...picked]
   return { ...answer, data: { records, total: records.length, pages: 1 } }
 }
