@@ -24,33 +24,37 @@ export async function readAnswer<T>(call: Call<T>): Promise<ApiResponse<T> | nul
   }
 }
 
-const accepted = <T>(answer: ApiResponse<T> | null): answer is ApiResponse<T> => answer?.code === 0
+const accepted = <T>(answer: ApiResponse<T> | null | undefined): answer is ApiResponse<T> => answer?.code === 0
 
-/** Whether the server accepted the call (code 0): what a send asks. */
-export async function readAccepted(call: Call<unknown>): Promise<boolean> {
-  return accepted(await readAnswer(call))
-}
+// The same readings of an envelope in hand (from `readAnswer`, for a page that tells a refusal from a failure).
 
 /** The record (an object, not a list) of an accepted answer, else null. */
-export async function readRecord<T extends object>(call: Call<T | null | undefined>): Promise<T | null> {
-  const answer = await readAnswer(call)
-  return accepted(answer) ? recordOf<T>(answer.data) : null
-}
+export const recordIn = <T extends object>(answer: ApiResponse<T | null | undefined> | null | undefined): T | null =>
+  accepted(answer) ? recordOf<T>(answer.data) : null
 
 /** The list of an accepted answer, else null. */
-export async function readList<T>(call: Call<readonly T[] | null | undefined>): Promise<T[] | null> {
-  const answer = await readAnswer(call)
-  return accepted(answer) ? listIn<T>(answer.data) : null
-}
+export const listIn = <T>(answer: ApiResponse<readonly T[] | null | undefined> | null | undefined): T[] | null =>
+  accepted(answer) && Array.isArray(answer.data) ? (answer.data as T[]) : null
 
 /** The page of an accepted answer, its `records` always a list, else null. */
-export async function readPage<T>(call: Call<PageResult<T> | null | undefined>): Promise<PageResult<T> | null> {
-  const answer = await readAnswer(call)
+export function pageIn<T>(answer: ApiResponse<PageResult<T> | null | undefined> | null | undefined): PageResult<T> | null {
   const page = accepted(answer) ? pageOf<T>(answer.data) : null
   return page && { ...page, records: page.records ?? [] }
 }
 
-const listIn = <T>(data: unknown): T[] | null => (Array.isArray(data) ? (data as T[]) : null)
+/** Whether the server accepted the call (code 0): what a send asks. */
+export const readAccepted = async (call: Call<unknown>): Promise<boolean> => accepted(await readAnswer(call))
+
+/** The record of an accepted answer, else null. */
+export const readRecord = async <T extends object>(call: Call<T | null | undefined>): Promise<T | null> => recordIn(await readAnswer(call))
+
+/** The list of an accepted answer, else null. */
+export const readList = async <T>(call: Call<readonly T[] | null | undefined>): Promise<T[] | null> => listIn(await readAnswer(call))
+
+/** The page of an accepted answer, its `records` always a list, else null. */
+export const readPage = async <T>(call: Call<PageResult<T> | null | undefined>): Promise<PageResult<T> | null> => pageIn(await readAnswer(call))
+
+const asList = (data: unknown): unknown[] | null => (Array.isArray(data) ? data : null)
 
 /** The page in `data`, or null when it is none: not an object, or `records` that is not a list (absent reads as no rows). */
 export function pageOf<T>(data: unknown): PageResult<T> | null {
@@ -70,7 +74,7 @@ export function pageOf<T>(data: unknown): PageResult<T> | null {
  */
 export function listAsPage<T>(answer: ApiResponse<readonly T[] | null | undefined>): ApiResponse<PageResult<T>>
 export function listAsPage<T, D>(answer: ApiResponse<D>, rows: (data: D) => readonly T[] | null): ApiResponse<PageResult<T>>
-export function listAsPage(answer: ApiResponse<unknown>, rows: (data: unknown) => readonly unknown[] | null = listIn): ApiResponse<PageResult<unknown>> {
+export function listAsPage(answer: ApiResponse<unknown>, rows: (data: unknown) => readonly unknown[] | null = asList): ApiResponse<PageResult<unknown>> {
   const picked = answer.code === 0 ? rows(answer.data) : null
   if (!picked) return { ...answer, code: answer.code === 0 ? -1 : answer.code, data: null as unknown as PageResult<unknown> }
   const records = [...picked]
