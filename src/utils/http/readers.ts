@@ -57,7 +57,7 @@ export const readPage = async <T>(call: Call<PageResult<T> | null | undefined>):
 const asList = (data: unknown): unknown[] | null => (Array.isArray(data) ? data : null)
 
 /** The page in `data`, or null when it is none: not an object, or `records` that is not a list (absent reads as no rows). */
-export function pageOf<T>(data: unknown): PageResult<T> | null {
+function pageOf<T>(data: unknown): PageResult<T> | null {
   const page = recordOf<PageResult<T>>(data)
   if (!page) return null
   const records: unknown = page.records
