@@ -334,10 +334,11 @@ describe('the hand-back to the opener', () => {
   type Ops = { handleInit(...args: unknown[]): unknown }
   const openers = new Map<string, Opener<Ops>>()
   /** A page that takes its opener as it loads and records what its own handleInit receives. */
-  function handingPage(name: string, calls: string[], options?: OpenerOptions) {
+  function handingPage(name: string, calls: string[], options?: Partial<OpenerOptions>) {
     return defineComponent({
       setup(_p, { expose }) {
-        openers.set(name, useOpener<Ops>(options))
+        // the stubs stand on routes that expose nothing in the table, so the harness types its own operation
+        openers.set(name, useOpener((options ?? {}) as OpenerOptions) as unknown as Opener<Ops>)
         expose({ handleInit: (...args: unknown[]) => calls.push(`${name}(${args.join(',')})`) })
         return () => h('p', name)
       },
@@ -345,7 +346,7 @@ describe('the hand-back to the opener', () => {
   }
   const ROUTES = { a: '/pages/faq/nav', b: '/pages/faq/details', c: '/pages/faq/seach', d: '/pages/mine/index' } as const
 
-  async function stackOf(names: (keyof typeof ROUTES)[], options?: OpenerOptions) {
+  async function stackOf(names: (keyof typeof ROUTES)[], options?: Partial<OpenerOptions>) {
     const calls: string[] = []
     openers.clear()
     const pages = Object.fromEntries(Object.entries(ROUTES).map(([n, r]) => [r.slice(1), handingPage(n, calls, options)]))
@@ -394,6 +395,39 @@ describe('the hand-back to the opener', () => {
     expect(openers.get('a')!.alive()).toBe(false)
     expect(openers.get('a')!.call('handleInit')).toBeUndefined()
     expect(o.calls).toEqual([])
+  })
+
+  describe('takes its operations from the table', () => {
+    // outside a page the opener is none, so every call below is dropped at run time
+    it('refuses an operation the opener does not expose, or with the wrong arguments', () => {
+      const orders = useOpener({ routes: ['/pages/install/order/page'] })
+      expect(orders.call('handleInit')).toBeUndefined()
+      // @ts-expect-error the order list exposes handleInit, and no reload
+      expect(orders.call('reload')).toBeUndefined()
+      // @ts-expect-error handleChange takes the tab's index
+      expect(useOpener({ routes: ['/pages/customer/page'] }).call('handleChange', 'all')).toBeUndefined()
+      // @ts-expect-error a page that exposes nothing is called with nothing
+      expect(useOpener({ routes: ['/pages/faq/nav'] }).call('handleInit')).toBeUndefined()
+      // @ts-expect-error a plain value of the page is no operation
+      expect(useOpener({ routes: ['/pages/returnvisit/index'] }).call('tabActive')).toBeUndefined()
+    })
+
+    it('allows, for several routes, what any of them exposes, with its own signature and result', () => {
+      const opener = useOpener({ routes: ['/pages/device/watercard/index', 'pages/score/components/luck/myPrize'] })
+      expectTypeOf(opener.call('getPagedList')).toEqualTypeOf<{ reload(): Promise<void> } | null | undefined>()
+      expect(opener.call('setStatus', 'waterCard', { orderId: 7 })).toBeUndefined()
+      // @ts-expect-error neither page exposes handleInit
+      expect(opener.call('handleInit')).toBeUndefined()
+    })
+
+    it('is no longer typed by hand, nor opened without its routes', () => {
+      // @ts-expect-error the operations come from the routes' rows
+      expect(useOpener<{ handleInit(): unknown }>({ routes: ['/pages/faq/nav'] }).route).toBe('')
+      // @ts-expect-error an opener names the routes it hands back to
+      expect(useOpener({ depth: 2 }).route).toBe('')
+      // @ts-expect-error a route not in the page table
+      expect(useOpener({ routes: ['/pages/nowhere'] }).route).toBe('')
+    })
   })
 })
 
