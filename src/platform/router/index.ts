@@ -1,7 +1,8 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import { createHashAddressBar, type AddressBar } from './addressBar'
 import type { PageOperations as PageOperationTable } from '@/config/pageOperations'
-import type { PagePath } from '@/config/pages'
+import type { PagePath, PageRoute } from '@/config/pages'
+import type { QueryKeys } from './query'
 import { PageRouter, type PageEntry, type PageNav, type PageResolver } from './router'
 
 export type { Interceptor, NavArgs, NavKind, NavFailure, PageEntry, PageInstance, PageNav, PageResolver } from './router'
@@ -136,7 +137,19 @@ function hook<F extends (...args: never[]) => void>(name: keyof PageEntry['hooks
 }
 
 type Plain = () => void
-export const onLoad = hook<(query: Record<string, string>) => void>('load')
+const onLoadHook = hook<(query: Record<string, string>) => void>('load')
+
+/** The query the page at `R` is loaded with: the keys of its row in `PageQueries`, each a text or absent. */
+export type LoadQuery<R extends PageRoute> = { readonly [K in QueryKeys<R>]?: string }
+
+/**
+ * Runs as the page loads, with its query. Named with the page's own route, `onLoad<'pages/a/b'>`,
+ * the query is typed from that route's row, so a key the page is not opened with fails the type
+ * check; without it, the query is a plain record of texts.
+ */
+export function onLoad<R extends PageRoute = never>(fn: (query: [R] extends [never] ? Record<string, string> : LoadQuery<R>) => void): void {
+  onLoadHook(fn as (query: Record<string, string>) => void)
+}
 export const onShow = hook<Plain>('show')
 export const onHide = hook<Plain>('hide')
 export const onUnload = hook<Plain>('unload')

@@ -198,6 +198,27 @@ describe('page addresses', () => {
     expect(pageUrl('/pages/faq/nav', outside)).toBe('/pages/faq/nav?any=x')
   })
 
+  it('types the query a page loads with from its row, when the page names its route', async () => {
+    const seen: unknown[] = []
+    const Details = defineComponent({
+      setup() {
+        onLoad<'pages/faq/details'>((q) => {
+          expectTypeOf(q.problemId).toEqualTypeOf<string | undefined>()
+          // @ts-expect-error a key the page is not opened with
+          seen.push(q.problemID)
+          seen.push(q.problemId)
+        })
+        // without the route the query is a plain record of texts
+        onLoad((q) => expectTypeOf(q).toEqualTypeOf<Record<string, string>>())
+        return () => h('p', 'details')
+      },
+    })
+    const { router } = mountRouter({ 'pages/faq/details': Details })
+    await router.start(pageUrl('/pages/faq/details', { problemId: 7 }))
+    await settle()
+    expect(seen).toEqual([undefined, '7'])
+  })
+
   it('names query keys only for routes of the page table', () => {
     expectTypeOf<Exclude<keyof PageQueries, PageRoute>>().toEqualTypeOf<never>()
   })
