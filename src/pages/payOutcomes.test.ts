@@ -106,7 +106,8 @@ const FLOWS: Array<[string, Flow]> = [
     'device recharge',
     {
       pages: { 'pages/device/setmeal/recharge': Recharge },
-      urls: ['/pages/index/index', pageUrl('/pages/device/setmeal/recharge', { deviceId: 'AP2024010007' })],
+      // opened from the device list, which reloads on the hand-back
+      urls: ['/pages/device/page/index', pageUrl('/pages/device/setmeal/recharge', { deviceId: 'AP2024010007' })],
       route: 'pages/device/setmeal/recharge',
       order: '/eims/recharge/order/recharge',
       async start(o) {

@@ -5,7 +5,7 @@ import { useOpener } from '@/platform/router'
 import type { PermissionName } from '@/platform/permission'
 
 /** The visit list a page was opened from: `handleReset(tab?)` starts it over (on that tab). */
-export const useVisitListOpener = () => useOpener<{ handleReset(tab?: number): unknown }>({ routes: ['pages/returnvisit/index'] })
+export const useVisitListOpener = () => useOpener({ routes: ['pages/returnvisit/index'] })
 
 /** The list page's call and permission check, through its one `<alertPermission>`. */
 export interface VisitListTools {

@@ -1,6 +1,8 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import { createHashAddressBar, type AddressBar } from './addressBar'
-import type { PagePath } from '@/config/pages'
+import type { PageOperations as PageOperationTable } from '@/config/pageOperations'
+import type { PagePath, PageRoute } from '@/config/pages'
+import type { QueryKeys } from './query'
 import { PageRouter, type PageEntry, type PageNav, type PageResolver } from './router'
 
 export type { Interceptor, NavArgs, NavKind, NavFailure, PageEntry, PageInstance, PageNav, PageResolver } from './router'
@@ -60,10 +62,23 @@ export function usePageNav(): PageNav {
   }
 }
 
-/** Operations a page exposes with `defineExpose`, by name. */
-export type PageOperations<Ops> = { [K in keyof Ops]: (...args: never[]) => unknown }
+type Args<F> = F extends (...args: infer A) => unknown ? A : never
+type Result<F> = F extends (...args: never[]) => infer T ? T : never
+type RouteOf<P extends PagePath> = P extends `/${infer R}` ? R : P
+/** What the page at `P` exposes: its row of the table, nothing for a page not in it. */
+type ExposedBy<P extends PagePath> = RouteOf<P> extends infer R ? (R extends keyof PageOperationTable ? PageOperationTable[R] : Record<never, never>) : never
+type KeyOfAny<U> = U extends unknown ? keyof U : never
+type MemberOf<U, K extends PropertyKey> = U extends unknown ? (K extends keyof U ? U[K] : never) : never
 
-export interface Opener<Ops extends PageOperations<Ops>> {
+/**
+ * The operations an opener at one of the routes `P` may be called with: those any of their pages
+ * exposes (the call is dropped when the page on hand does not), each with that page's signature.
+ */
+export type OperationsOf<P extends PagePath> = {
+  [K in KeyOfAny<ExposedBy<P>> as MemberOf<ExposedBy<P>, K> extends (...args: never[]) => unknown ? K : never]: MemberOf<ExposedBy<P>, K>
+}
+
+export interface Opener<Ops> {
   /** the opener's route ("pages/a/b"), '' when there is none */
   readonly route: string
   /** whether the opener is still in the page stack */
@@ -72,12 +87,12 @@ export interface Opener<Ops extends PageOperations<Ops>> {
    * Calls an operation the opener exposes and returns its result; dropped (undefined, no error)
    * when the opener is gone, never was, or does not expose it.
    */
-  call<K extends keyof Ops>(name: K, ...args: Parameters<Ops[K]>): ReturnType<Ops[K]> | undefined
+  call<K extends keyof Ops>(name: K, ...args: Args<Ops[K]>): Result<Ops[K]> | undefined
 }
 
-export interface OpenerOptions {
-  /** the opener counts only when its route is one of these */
-  routes?: readonly PagePath[]
+export interface OpenerOptions<P extends PagePath = PagePath> {
+  /** the opener counts only when its route is one of these; its operations are typed from their rows */
+  routes: readonly P[]
   /** how far down it lies: 1 is the page right below (default), 2 the one below that */
   depth?: number
 }
@@ -85,16 +100,19 @@ export interface OpenerOptions {
 /**
  * The one hand-back to the page below: the opener is taken once, when the calling page loads
  * (call it in setup), so a call made later reaches that very page, never whatever page is below
- * at that moment; a call to an opener that is gone is dropped.
+ * at that moment; a call to an opener that is gone is dropped. Its operations come from the
+ * routes' rows in the operations table, so a renamed one fails the type check.
  *
- *   const opener = useOpener<{ handleInit(): void }>({ routes: ['pages/install/order/page'] })
+ *   const opener = useOpener({ routes: ['pages/install/order/page'] })
  *   opener.call('handleInit')
  */
-export function useOpener<Ops extends PageOperations<Ops> = { handleInit(): unknown }>(options: OpenerOptions = {}): Opener<Ops> {
+export function useOpener<P extends PagePath>(options: OpenerOptions<P>): Opener<OperationsOf<P>> {
   const page = usePage()
   const router = page ? current : null
   let below = page && router ? router.openerOf(page, options.depth ?? 1) : undefined
-  if (below && options.routes && !options.routes.some((r) => r.replace(/^\//, '') === below!.route)) below = undefined
+  // the router's own tests reach an opener by depth alone
+  const routes = options.routes as readonly PagePath[] | undefined
+  if (below && routes && !routes.some((r) => r.replace(/^\//, '') === below!.route)) below = undefined
   const entry = below
   return {
     route: entry?.route ?? '',
@@ -103,7 +121,7 @@ export function useOpener<Ops extends PageOperations<Ops> = { handleInit(): unkn
       if (!entry || !router?.has(entry)) return undefined
       const op = entry.exposed.value?.[name as string]
       if (typeof op !== 'function') return undefined
-      return (op as (...a: unknown[]) => ReturnType<Ops[typeof name]>)(...args)
+      return (op as (...a: unknown[]) => Result<OperationsOf<P>[typeof name]>)(...args)
     },
   }
 }
@@ -119,7 +137,19 @@ function hook<F extends (...args: never[]) => void>(name: keyof PageEntry['hooks
 }
 
 type Plain = () => void
-export const onLoad = hook<(query: Record<string, string>) => void>('load')
+const onLoadHook = hook<(query: Record<string, string>) => void>('load')
+
+/** The query the page at `R` is loaded with: the keys of its row in `PageQueries`, each a text or absent. */
+export type LoadQuery<R extends PageRoute> = { readonly [K in QueryKeys<R>]?: string }
+
+/**
+ * Runs as the page loads, with its query. Named with the page's own route, `onLoad<'pages/a/b'>`,
+ * the query is typed from that route's row, so a key the page is not opened with fails the type
+ * check; without it, the query is a plain record of texts.
+ */
+export function onLoad<R extends PageRoute = never>(fn: (query: [R] extends [never] ? Record<string, string> : LoadQuery<R>) => void): void {
+  onLoadHook(fn as (query: Record<string, string>) => void)
+}
 export const onShow = hook<Plain>('show')
 export const onHide = hook<Plain>('hide')
 export const onUnload = hook<Plain>('unload')

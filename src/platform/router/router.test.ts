@@ -198,6 +198,27 @@ describe('page addresses', () => {
     expect(pageUrl('/pages/faq/nav', outside)).toBe('/pages/faq/nav?any=x')
   })
 
+  it('types the query a page loads with from its row, when the page names its route', async () => {
+    const seen: unknown[] = []
+    const Details = defineComponent({
+      setup() {
+        onLoad<'pages/faq/details'>((q) => {
+          expectTypeOf(q.problemId).toEqualTypeOf<string | undefined>()
+          // @ts-expect-error a key the page is not opened with
+          seen.push(q.problemID)
+          seen.push(q.problemId)
+        })
+        // without the route the query is a plain record of texts
+        onLoad((q) => expectTypeOf(q).toEqualTypeOf<Record<string, string>>())
+        return () => h('p', 'details')
+      },
+    })
+    const { router } = mountRouter({ 'pages/faq/details': Details })
+    await router.start(pageUrl('/pages/faq/details', { problemId: 7 }))
+    await settle()
+    expect(seen).toEqual([undefined, '7'])
+  })
+
   it('names query keys only for routes of the page table', () => {
     expectTypeOf<Exclude<keyof PageQueries, PageRoute>>().toEqualTypeOf<never>()
   })
@@ -334,10 +355,11 @@ describe('the hand-back to the opener', () => {
   type Ops = { handleInit(...args: unknown[]): unknown }
   const openers = new Map<string, Opener<Ops>>()
   /** A page that takes its opener as it loads and records what its own handleInit receives. */
-  function handingPage(name: string, calls: string[], options?: OpenerOptions) {
+  function handingPage(name: string, calls: string[], options?: Partial<OpenerOptions>) {
     return defineComponent({
       setup(_p, { expose }) {
-        openers.set(name, useOpener<Ops>(options))
+        // the stubs stand on routes that expose nothing in the table, so the harness types its own operation
+        openers.set(name, useOpener((options ?? {}) as OpenerOptions) as unknown as Opener<Ops>)
         expose({ handleInit: (...args: unknown[]) => calls.push(`${name}(${args.join(',')})`) })
         return () => h('p', name)
       },
@@ -345,7 +367,7 @@ describe('the hand-back to the opener', () => {
   }
   const ROUTES = { a: '/pages/faq/nav', b: '/pages/faq/details', c: '/pages/faq/seach', d: '/pages/mine/index' } as const
 
-  async function stackOf(names: (keyof typeof ROUTES)[], options?: OpenerOptions) {
+  async function stackOf(names: (keyof typeof ROUTES)[], options?: Partial<OpenerOptions>) {
     const calls: string[] = []
     openers.clear()
     const pages = Object.fromEntries(Object.entries(ROUTES).map(([n, r]) => [r.slice(1), handingPage(n, calls, options)]))
@@ -394,6 +416,39 @@ describe('the hand-back to the opener', () => {
     expect(openers.get('a')!.alive()).toBe(false)
     expect(openers.get('a')!.call('handleInit')).toBeUndefined()
     expect(o.calls).toEqual([])
+  })
+
+  describe('takes its operations from the table', () => {
+    // outside a page the opener is none, so every call below is dropped at run time
+    it('refuses an operation the opener does not expose, or with the wrong arguments', () => {
+      const orders = useOpener({ routes: ['/pages/install/order/page'] })
+      expect(orders.call('handleInit')).toBeUndefined()
+      // @ts-expect-error the order list exposes handleInit, and no reload
+      expect(orders.call('reload')).toBeUndefined()
+      // @ts-expect-error handleChange takes the tab's index
+      expect(useOpener({ routes: ['/pages/customer/page'] }).call('handleChange', 'all')).toBeUndefined()
+      // @ts-expect-error a page that exposes nothing is called with nothing
+      expect(useOpener({ routes: ['/pages/faq/nav'] }).call('handleInit')).toBeUndefined()
+      // @ts-expect-error a plain value of the page is no operation
+      expect(useOpener({ routes: ['/pages/returnvisit/index'] }).call('tabActive')).toBeUndefined()
+    })
+
+    it('allows, for several routes, what any of them exposes, with its own signature and result', () => {
+      const opener = useOpener({ routes: ['/pages/device/watercard/index', 'pages/score/components/luck/myPrize'] })
+      expectTypeOf(opener.call('getPagedList')).toEqualTypeOf<{ reload(): Promise<void> } | null | undefined>()
+      expect(opener.call('setStatus', 'waterCard', { orderId: 7 })).toBeUndefined()
+      // @ts-expect-error neither page exposes handleInit
+      expect(opener.call('handleInit')).toBeUndefined()
+    })
+
+    it('is no longer typed by hand, nor opened without its routes', () => {
+      // @ts-expect-error the operations come from the routes' rows
+      expect(useOpener<{ handleInit(): unknown }>({ routes: ['/pages/faq/nav'] }).route).toBe('')
+      // @ts-expect-error an opener names the routes it hands back to
+      expect(useOpener({ depth: 2 }).route).toBe('')
+      // @ts-expect-error a route not in the page table
+      expect(useOpener({ routes: ['/pages/nowhere'] }).route).toBe('')
+    })
   })
 })
 

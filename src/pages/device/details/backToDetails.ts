@@ -4,7 +4,7 @@ import { useOpener, usePageNav } from '@/platform/router'
 /** After a save: 1500 ms later go back and have the page below reload its device (even if the user went back first). */
 export function useBackAndReload() {
   const { later, always } = usePageTimer()
-  const opener = useOpener()
+  const opener = useOpener({ routes: ['/pages/device/details/index'] })
   const { navigateBack } = usePageNav()
   return () => {
     always(1500, () => opener.call('handleInit'))

@@ -41,7 +41,8 @@ const viaMiniProgram = holding('/eims/recharge/order/recharge', (a) => ({
 async function open(component: Component, route: string, query: string, pay: PayDoubleOptions, transport?: (t: Transport) => Transport) {
   payService.use(createPayDouble(pay).pay)
   const opener: string[] = []
-  const o = await openOnStandin({ [route]: component, 'pages/index/index': recordingPage(opener) }, ['/pages/index/index', `/${route}?${query}` as never], {
+  // opened from the device list, which reloads on the hand-back
+  const o = await openOnStandin({ [route]: component, 'pages/device/page/index': recordingPage(opener) }, ['/pages/device/page/index', `/${route}?${query}` as never], {
     attach: true,
     transport,
   })

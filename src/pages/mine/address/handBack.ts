@@ -1,13 +1,6 @@
 import { usePageTimer } from '@/composables/usePageTimer'
-import { useOpener, usePageNav, type Opener } from '@/platform/router'
-
-/** What the pages that open the address book expose to it. */
-export interface AddressOpener {
-  getAddress(): unknown
-  costsData(): unknown
-  handleInit(): unknown
-  setStatus(kind: string, data: Record<string, unknown>): unknown
-}
+import type { PagePath } from '@/config/pages'
+import { useOpener, usePageNav, type OperationsOf, type Opener } from '@/platform/router'
 
 /**
  * A hand-back that runs after a delay: the stores, then the operations of the opener, then back
@@ -15,14 +8,14 @@ export interface AddressOpener {
  * goes) and the app does not go back a second time; while another page covers this one, nothing
  * goes back.
  */
-export function useDelayedHandBack() {
-  const opener = useOpener<AddressOpener>()
+export function useDelayedHandBack<P extends PagePath>(routes: readonly P[]) {
+  const opener = useOpener({ routes })
   const { later, always } = usePageTimer()
   const { navigateBack } = usePageNav()
   let cancel = () => {}
 
   /** `before` runs first (stores), `call` on the opener right after. */
-  function schedule(ms: number, call: (opener: Opener<AddressOpener>) => void, before: () => void = () => {}) {
+  function schedule(ms: number, call: (opener: Opener<OperationsOf<P>>) => void, before: () => void = () => {}) {
     cancel()
     const owed = always(ms, () => {
       before()
