@@ -98,7 +98,7 @@ describe('hand-added water-test plan', () => {
     await dialog().find('.ksw-dialog__btn--confirm').trigger('click')
     await settle()
     expect(o.exact('PUT', '/eims/return/visit/custom/detection').map((r) => (r.data as { ifSecondConfirm: boolean }).ifSecondConfirm)).toEqual([false, false, true])
-    expect(o.ui.toasts.at(-1)?.title).toBe('提交成功')
+    expect(o.ui.lastToast()).toBe('提交成功')
   })
 })
 
@@ -109,7 +109,7 @@ describe('intended customer', () => {
     expect(o.page().findAll('[data-test="opportunity"] .van-radio').map((r) => r.text())).toEqual(['测水中', '装机时', '活动现场', '朋友推荐', '其他'])
     await fill(o, '周六', ' 13611113333 ')
     await o.press('保存')
-    expect(o.ui.toasts.at(-1)?.title).toBe('请选择添加时机')
+    expect(o.ui.lastToast()).toBe('请选择添加时机')
     await o.page().findAll('[data-test="opportunity"] .van-radio')[3].trigger('click')
     await settle()
     await o.press('保存')
