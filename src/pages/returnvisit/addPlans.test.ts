@@ -5,7 +5,6 @@ import { config } from '@vue/test-utils'
 import { pageUrl, type PageQuery } from '@/platform/router'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
 import { createPermissionDouble, permissionService } from '@/platform/permission'
-import { useUserStore } from '@/store/user'
 import { settle } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import AddTestWater from './addTestWater.vue'
@@ -31,8 +30,7 @@ async function openOver(route: string, component: object, query: PageQuery = {},
   })
   const o = await openOnStandin({ [LIST]: ListBelow, [route]: component as never }, [`/${LIST}` as never, pageUrl(`/${route}` as never, query)], {
     attach: true,
-    userId,
-    before: () => void (useUserStore().userInfo = { sysUser: { username: userId === 1 ? '800001' : '800002' } } as never),
+    as: userId === 1 ? '800001' : '800002',
   })
   const page = () => o.page(route)
   const exact = (method: string, path: string) => o.net.sent.filter((r) => r.method === method && r.url.replace(/^https?:\/\/[^/]+/, '').split('?')[0] === path)

@@ -6,7 +6,6 @@ import type { Transport, TransportRequest } from '@/platform/transport'
 import { payService } from '@/platform/pay'
 import { settle } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
-import { useUserStore } from '@/store/user'
 import { loadingState } from '@/utils/http'
 import type { StandinState } from '../../../../standin/core'
 import { contractsOf } from '../../../../standin/data/contract'
@@ -42,7 +41,8 @@ interface Options {
   /** the contract's fields changed before the page opens */
   contract?: Partial<LevelUpContract>
   needAuth?: boolean
-  userId?: number
+  /** the stand-in user's account, the first dealer's by default */
+  as?: string
   /** HTTP status of the contract picture's file */
   download?: number
   /** changes a request before the stand-in sees it */
@@ -50,10 +50,9 @@ interface Options {
 }
 
 async function open(url: PageTarget, options: Options = {}) {
-  const userId = options.userId ?? 1
   const h = await openOnStandin(pages, [RIGHTS, url], {
     attach: true,
-    userId,
+    as: options.as ?? '800001',
     transport: (standin: Transport): Transport => ({
       ...standin,
       request: (req) => standin.request(options.rewrite ? options.rewrite(req) : req),
@@ -62,8 +61,6 @@ async function open(url: PageTarget, options: Options = {}) {
     before: (net) => {
       Object.assign(upgradeOf(net.state()), options.contract)
       levelUpOf(net.state()).needAuth = !!options.needAuth
-      const user = net.state().users.find((u) => u.userId === userId)!
-      useUserStore().userInfo = { sysUser: { ...user.sysUser }, expandInfo: { ...user.expandInfo } } as never
     },
   })
   const later = async (ms: number) => {
@@ -135,7 +132,7 @@ describe('level-up application', () => {
   })
 
   it('refuses another user\'s contract with the stand-in\'s message and goes back 1500 ms later', async () => {
-    const h = await open(pageUrl('/pages/mine/levelup/apply', { contractId: ID }), { userId: 33 })
+    const h = await open(pageUrl('/pages/mine/levelup/apply', { contractId: ID }), { as: '800033' })
     expect(h.ui.lastToast()).toBe('合同不存在')
     expect(h.ui.toasts.filter((t) => t.title === '合同不存在')).toHaveLength(1)
     expect(h.page().find('[data-test="contract"]').exists()).toBe(false)
@@ -253,7 +250,7 @@ describe('bank-card authentication', () => {
   })
 
   it('goes back 2000 ms after a contract that cannot be loaded', async () => {
-    const h = await open(MAIN, { userId: 33 })
+    const h = await open(MAIN, { as: '800033' })
     expect(h.ui.lastToast()).toBe('合同不存在')
     await h.later(1999)
     expect(h.route()).toBe('pages/mine/levelup/main')
