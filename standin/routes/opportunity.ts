@@ -1,3 +1,4 @@
+// The business-opportunity pool: each user's own entries, rushed, given up, contacted and remarked.
 import { area, bodyOf, fail, ok, page, signedIn, stamp, userOf, type App, type Ctx, type StandinArea } from '../core'
 import { seedPool, type PoolEntry, type PoolRecords, type PoolState } from '../data/opportunity'
 import { text } from '../validate'
