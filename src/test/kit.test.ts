@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small watched pages and a form, each for its own case */
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onUnmounted, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
