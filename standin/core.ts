@@ -126,6 +126,9 @@ export function area<T>(state: StandinState, name: string): T {
   return records as T
 }
 
+/** The texts a keyword search looks through, as one text. */
+export const searchText = (...parts: Array<string | null | undefined>) => parts.map((p) => p ?? '').join(' ')
+
 /** The one date text of the stand-in, as the server writes times: "2026-12-20 18:30:00". */
 export const stamp = (when: number | Date = Date.now()) => dayjs(when).format('YYYY-MM-DD HH:mm:ss')
 

@@ -87,7 +87,6 @@ interface Flow {
 }
 
 const pathOf = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]
-const value = (o: Opened, selector: string) => (o.page().find(selector).element as HTMLInputElement).value
 
 async function agree(o: Opened) {
   vi.advanceTimersByTime(5000)
@@ -136,7 +135,7 @@ const FLOWS: Array<[string, Flow]> = [
         await agree(o)
       },
       reopen: (o) => o.tap('.plan-footer__pay'),
-      typed: (o) => value(o, 'input'),
+      typed: (o) => o.value('input'),
       paid: (o) => expect(o.route()).toBe('pages/device/details/index'),
     },
   ],
@@ -174,10 +173,10 @@ const FLOWS: Array<[string, Flow]> = [
         await this.reopen(o)
       },
       reopen: (o) => o.tap('[data-test="recharge"]'),
-      typed: (o) => value(o, '[data-test="recharge-amount"]'),
+      typed: (o) => o.value('[data-test="recharge-amount"]'),
       payButton: '[data-test="recharge"]',
       paid(o) {
-        expect(value(o, '[data-test="recharge-amount"]')).toBe('')
+        expect(o.value('[data-test="recharge-amount"]')).toBe('')
         expect(o.sent('/crm/user/expand/part/deposit/channel')).toHaveLength(2)
       },
     },
@@ -250,7 +249,7 @@ const FLOWS: Array<[string, Flow]> = [
         await this.reopen(o)
       },
       reopen: (o) => o.tap('[data-test="submit"]'),
-      typed: (o) => value(o, '[data-test="amount"]'),
+      typed: (o) => o.value('[data-test="amount"]'),
       payButton: '[data-test="submit"]',
       paid(o) {
         expect(o.opener).toEqual(['handleInit'])
@@ -283,7 +282,7 @@ const FLOWS: Array<[string, Flow]> = [
       order: '/crm/join/order/recharge',
       start: (o) => o.tap('[data-test="pay"]'),
       reopen: (o) => o.tap('[data-test="pay"]'),
-      typed: (o) => value(o, '[data-test="amount"]'),
+      typed: (o) => o.value('[data-test="amount"]'),
       userId: 2,
       before: (net) => putAtStage(net.state(), '9'),
       // the new figures are read at once after a cancel or failure, and when the page shows again
@@ -401,7 +400,7 @@ const FLOWS: Array<[string, Flow]> = [
         await o.tap('[data-test="pay"]')
         await o.tap('[data-test="pay-confirm"]')
       },
-      typed: (o) => value(o, '[data-test="amount"]'),
+      typed: (o) => o.value('[data-test="amount"]'),
       userId: APPLICANT_USER_ID,
       before: (net) => putApplicantAt(net.state(), { status: 4 }),
       // the status is read at once after a cancel or failure, and when the page shows again
@@ -429,7 +428,7 @@ const FLOWS: Array<[string, Flow]> = [
       order: '/crm/join/order/recharge',
       start: (o) => o.tap('[data-test="pay"]'),
       reopen: (o) => o.tap('[data-test="pay"]'),
-      typed: (o) => value(o, '[data-test="amount"]'),
+      typed: (o) => o.value('[data-test="amount"]'),
       before: (net) => void (contractsOf(net.state()).list.find((k) => k.contractId === DEALER_UPGRADE)!.contractStatus = 4),
       // the result is awaited under the overlay, and the contract read 3000 ms after the payment
       paid(o) {

@@ -3,7 +3,7 @@
 // platform doubles, driven as a user would: open, type, tap, go back. Every wrapper is unmounted
 // after its test (setup.ts). A test that waits fakes the clock; `settle()` needs no real time.
 import { createApp, defineComponent, h, nextTick, ref, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createMemoryAddressBar, createRouter, PAGE_KEY, type PageRouter, type PageTarget } from '@/platform/router'
 import PageStack from '@/platform/router/PageStack.vue'
@@ -92,6 +92,14 @@ export async function settle(): Promise<void> {
   }
 }
 
+/** Types `value` into a field as a user would: the value set, an input event fired, then a settle. */
+export async function typeInto(field: Element | DOMWrapper<Element>, value: string): Promise<void> {
+  const el = (field instanceof Element ? field : field.element) as HTMLInputElement
+  el.value = value
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+  await settle()
+}
+
 /**
  * Settles until `ready` holds, for work the stand-in does off the event loop's first turns (it
  * draws code pictures): bounded by the wall clock, since a loaded machine needs more turns.
@@ -145,6 +153,10 @@ export interface Harness {
   settle(): Promise<void>
   /** requests sent to a path, without base and query */
   sentTo(method: string, path: string): TransportRequest[]
+  /** types into the first match of a selector on the top page */
+  type(selector: string, value: string): Promise<void>
+  /** the value of the first match of a selector on the top page */
+  value(selector: string): string
 }
 
 /**
@@ -164,18 +176,26 @@ export async function openPages(pages: Record<string, Component>, url: PageTarge
     await router.navigateTo({ url: next })
     await settle()
   }
+  const page = () => {
+    const frames = (wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('.page-frame')
+    return frames[frames.length - 1]
+  }
+  const field = (selector: string) => {
+    const found = page().querySelector<HTMLInputElement>(selector)
+    if (!found) throw new Error(`no ${selector} on the top page`)
+    return found
+  }
   return {
     wrapper,
     router,
     server,
     ui,
     top: () => router.top?.route ?? '',
-    page: () => {
-      const frames = (wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('.page-frame')
-      return frames[frames.length - 1]
-    },
+    page,
     settle,
     sentTo: (method, path) => server.sent.filter((r) => r.method === method && pathOf(r.url) === path),
+    type: (selector, value) => typeInto(field(selector), value),
+    value: (selector) => field(selector).value,
   }
 }
 

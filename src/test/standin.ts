@@ -5,7 +5,7 @@ import { transportService, type Transport, type TransportRequest } from '@/platf
 import type { PageTarget } from '@/platform/router'
 import { useUserStore } from '@/store/user'
 import { withQuery as appendQuery } from '@/utils/http/stringifyQuery'
-import { mountRouter, settle, uiDouble } from './kit'
+import { mountRouter, settle, typeInto, uiDouble } from './kit'
 
 /**
  * A transport that answers from a fresh stand-in server in memory, for component tests
@@ -75,6 +75,8 @@ export interface StandinStackOptions {
   before?: (net: ReturnType<typeof standinTransport>) => void
   /** the stand-in user signed in (the first one by default) */
   userId?: number
+  /** the stand-in user signed in by his account ("800033"), his record in the user store (after `before`) */
+  as?: string
   /** the real clock instead of a fake one */
   realTimers?: boolean
   /** mounted into the document, teleported parts drawn in place */
@@ -88,12 +90,16 @@ export interface StandinStackOptions {
 export async function openOnStandin(pages: Record<string, Component>, urls: PageTarget[], options: StandinStackOptions = {}) {
   if (!options.realTimers) vi.useFakeTimers()
   const net = standinTransport()
-  net.state().tokens.set('tok', options.userId ?? 1)
+  const as = options.as === undefined ? undefined : net.state().users.find((u) => u.sysUser.username === options.as)
+  if (options.as !== undefined && !as) throw new Error(`the stand-in has no user ${options.as}`)
+  net.state().tokens.set('tok', as?.userId ?? options.userId ?? 1)
   transportService.use(options.transport ? options.transport(net.transport) : net.transport)
   const ui = uiDouble()
   const { router, wrapper } = mountRouter(pages, '', options.attach ? { attach: true, inPlace: true } : {})
   useUserStore().setToken('tok', 'bearer')
   options.before?.(net)
+  // his record as the state has it once `before` has run
+  if (as) useUserStore().userInfo = { sysUser: { ...as.sysUser }, expandInfo: { ...as.expandInfo } } as never
   const [first, ...rest] = urls
   await router.start(first)
   await settle()
@@ -118,5 +124,9 @@ export async function openOnStandin(pages: Record<string, Component>, urls: Page
       await page().findAll(selector)[index].trigger('click')
       await settle()
     },
+    /** types into the first match of a selector on the top page */
+    type: (selector: string, value: string) => typeInto(page().find(selector), value),
+    /** the value of the first match of a selector on the top page */
+    value: (selector: string) => (page().find(selector).element as HTMLInputElement).value,
   }
 }

@@ -83,3 +83,6 @@ export const THIRD_USER_SOURCES = [
   { label: '美团优选', value: '1' },
   { label: '企业团购', value: '2' },
 ]
+
+/** Whether the token user has this customer (a device list of owner 8 answers only for his own). */
+export const hasCustomer = (records: { customers: StandinCustomer[] }, userId: number, username: string) => records.customers.some((x) => x.userId === userId && x.username === username)

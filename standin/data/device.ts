@@ -3,7 +3,6 @@ import { seedSuppliesOrders, traceOf, type StandinSuppliesOrder } from './suppli
 import { seedUserCalls, type StandinUserCall } from './userCall'
 import { BIG_CUSTOMER, seedCustomers, TRAINEE_BIG_CUSTOMER, THIRD_USER_SOURCES, type StandinCustomer } from './customer'
 import type { CommonRecords } from './common'
-import { seedPool, type PoolRecords } from '../pool'
 
 // Seed devices of the demo accounts: every ownership tab, both kinds, and every card variant.
 
@@ -494,8 +493,6 @@ export interface DeviceRecords {
   labels: SeedLabel[]
   nextLabelId: number
   commands: CommandLog[]
-  /** the business-opportunity pool */
-  pool: PoolRecords
   repairs: Array<{
     userId: number
     id: number
@@ -544,7 +541,6 @@ export function seed(state: StandinState) {
     labels: seedLabels(),
     nextLabelId: 100,
     commands: [],
-    pool: seedPool(),
     repairs: [
       {
         userId: 1, id: 61, thirdServiceCode: 'WO2026120001', dispatchStatus: 'S8', deviceId: 'QX2024010003', dispatchTime: '2026-12-20 09:12:00', repairType: 'filterService', finished: false,

@@ -181,3 +181,17 @@ export function traceOf(p: StandinParcel) {
   }
   return { logisticsName: p.logisticsName, msg: nodes.length ? 'ok' : '快递公司暂未揽收，请稍后查询', nodes }
 }
+
+/** The filter orders' counts of a user, from his orders. */
+export function suppliesCounts(orders: StandinSuppliesOrder[]) {
+  const of = (s: number) => orders.filter((o) => o.orderStatus === s)
+  return {
+    waitDeliveryCnt: of(2).length,
+    deliveryCnt: of(3).length,
+    finishedCnt: of(4).length,
+    contacted: of(2).filter((o) => o.ifContact === 1).length,
+    uncontacted: of(2).filter((o) => o.ifContact !== 1).length,
+    logisSigned: of(3).filter((o) => o.signed).length,
+    unlogisSign: of(3).filter((o) => !o.signed).length,
+  }
+}

@@ -2,7 +2,7 @@ import { area, bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type S
 import { GIVE_UP_REASONS, seed, type ClueRecords, type StandinLead } from '../data/clue'
 import { text as validText } from '../validate'
 import { deviceRecordsOf } from '../data/device'
-import { hasCustomer } from '../followUp'
+import { hasCustomer } from '../data/customer'
 import { addInstallOrder } from './install'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

@@ -1,8 +1,7 @@
 import { bodyOf, fail, ok, page, signedIn, stamp, userOf, type App, type Ctx, type StandinArea, type StandinState } from '../core'
 import { CHANGE_OPTIONS, changePlan, withChange, type SetMealRecords } from '../data/setmeal'
-import { poolRoutes } from '../pool'
 import { deviceRecordsOf, freePackages, seed, seededPlans, userPlans, type CommandLog, type GiveablePackage, type DeviceRecords, type SeedDevice, type SeedLabel } from '../data/device'
-import { followUpRoutes, hasCustomer } from '../followUp'
+import { hasCustomer } from '../data/customer'
 import { digitId, LIMITS, text, wholeNumber } from '../validate'
 
 export { deviceRecordsOf }
@@ -250,7 +249,7 @@ const area: StandinArea = {
 
     labelRoutes(app, rec, labelsOf, find)
     planRoutes(app, (c) => userPlans(state(), userOf(c).userId), find, unknownDevice, rec, (_c, id) => boughtOf(state(), id), () => plansOf(state()))
-    otherRoutes(app, rec, find)
+    otherRoutes(app, rec)
   },
 }
 
@@ -398,7 +397,7 @@ function planRoutes(
   // the water-card routes are the wallet's (routes/watercard.ts)
 }
 
-function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: string) => SeedDevice | undefined) {
+function otherRoutes(app: App, rec: () => DeviceRecords) {
   const uid = (c: Ctx) => userOf(c).userId
 
   // change records: searched by customer, device or area
@@ -432,11 +431,6 @@ function otherRoutes(app: App, rec: () => DeviceRecords, find: (c: Ctx, id: stri
     const r = ownRecords(c).some((x) => String(x.repairInfoId) === id) ? rec().repairCases[id] : undefined
     return r ? ok(c, r) : fail(c, '维修单不存在')
   })
-
-  // business-opportunity pool: each user's own
-  poolRoutes(app, () => rec().pool)
-
-  followUpRoutes(app, rec, find)
 
   // card-code machines; the site id travels as text
   app.get('/kmj/machine/user/channel/page', signedIn, (c) => {

@@ -68,7 +68,7 @@ describe('activity sign-up', () => {
     await settle()
     expect(o.sent(RECORD).map((r) => r.data)).toEqual([{ activityId: 502, frontUrl: '' }])
     expect(pay.payments).toHaveLength(0)
-    expect(o.ui.toasts.at(-1)?.title).toBe('报名成功')
+    expect(o.ui.lastToast()).toBe('报名成功')
   })
 
   it('"MONEY" offers both pay types, signs up with the chosen one and counts it once paid', async () => {
@@ -117,7 +117,7 @@ describe('activity sign-up', () => {
       { attach: true },
     )
     await signUp(o)
-    expect(o.ui.toasts.at(-1)?.title).toBe('报名成功')
+    expect(o.ui.lastToast()).toBe('报名成功')
     expect(calls).toEqual([])
   })
 })

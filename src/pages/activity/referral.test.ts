@@ -102,7 +102,7 @@ describe("an old user's prospects", () => {
 
   it("another dealer's old user is refused with the server's reason and shows no one", async () => {
     const o = await openDetail({ sourceUserName: '何老伯', sourceUserPhone: '', sourceUserAvatar: '', id: 'C6901' })
-    expect(o.ui.toasts.at(-1)?.title).toBe('该老用户不是您的客户，无权查看')
+    expect(o.ui.lastToast()).toBe('该老用户不是您的客户，无权查看')
     expect(o.page().findAll('[data-test="invitee"]')).toHaveLength(0)
     expect(o.page().text()).toContain('当前没有数据')
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { TimePicker } from '@/components/InstallPickers'
 import { pageUrl } from '@/platform/router'
-import { settle, textOf } from '@/test/kit'
+import { settle, textOf, typeInto } from '@/test/kit'
 import { openOnStandin, recordingPage } from '@/test/standin'
 import LeadInstall from './install.vue'
 import RewardUser from './user.vue'
@@ -21,12 +21,7 @@ async function openForm(leadId: string, inviterCustomerAccount: string) {
   const el = () => h.page().element as HTMLElement
   const field = (label: string) =>
     [...el().querySelectorAll<HTMLElement>('.van-field')].find((f) => textOf(f.querySelector('.van-field__label')!) === label)!.querySelector('input')!
-  const type = async (label: string, value: string) => {
-    const input = field(label)
-    input.value = value
-    input.dispatchEvent(new Event('input'))
-    await settle()
-  }
+  const type = (label: string, value: string) => typeInto(field(label), value)
   const slot = async () => {
     el().querySelector<HTMLElement>('[data-test="time"]')!.click()
     await settle()

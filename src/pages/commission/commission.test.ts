@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { PullRefresh } from 'vant'
 import type { CommissionDetail } from '@/api/commission'
 import { pageUrl, type PageTarget } from '@/platform/router'
-import { useUserStore } from '@/store/user'
-import { dealer, mountOnPage, settle, textOf } from '@/test/kit'
+import { mountOnPage, settle, textOf } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import Page from './page.vue'
 import Lines from './details/page.vue'
@@ -22,14 +21,10 @@ const PAGES = {
   'pages/commission/capital/main': PoolMain,
   'pages/commission/capital/page': PoolLines,
 }
-const AGENT = { userId: 31, info: dealer({ username: '800031' }, ['agent']) }
-const DEALER = { userId: 1, info: dealer() }
+const AGENT = '800031'
 
-async function open(url: string, who = DEALER) {
-  return openOnStandin(PAGES, ['/pages/index/index', url as PageTarget], {
-    userId: who.userId,
-    before: () => void (useUserStore().userInfo = who.info),
-  })
+async function open(url: string, as = '800001') {
+  return openOnStandin(PAGES, ['/pages/index/index', url as PageTarget], { as })
 }
 
 describe('commission page', () => {
@@ -82,7 +77,7 @@ describe('commission page', () => {
   })
 
   it('hides the header when the figures fail, and still lists the bills', async () => {
-    const o = await openOnStandin(PAGES, ['/pages/index/index'], { before: () => void (useUserStore().userInfo = DEALER.info) })
+    const o = await openOnStandin(PAGES, ['/pages/index/index'], { as: '800001' })
     o.net.failNext('/eims/commission/statis/info')
     await o.router.navigateTo({ url: '/pages/commission/page' })
     await settle()
@@ -91,7 +86,7 @@ describe('commission page', () => {
   })
 
   it('shows no pool row to an agent without periods', async () => {
-    const o = await open('/pages/commission/page', { userId: 32, info: dealer({ username: '800032' }, ['agent']) })
+    const o = await open('/pages/commission/page', '800032')
     expect(textOf(o.page().element)).toContain('累计佣金(元)')
     expect(o.page().find('[data-test="pool"]').exists()).toBe(false)
   })
@@ -138,7 +133,7 @@ describe('the settled bill and the line lists', () => {
   })
 
   it('refuses a bill of another user', async () => {
-    const o = await open(pageUrl('/pages/commission/details/list', { commissionBillId: 9000 }), { userId: 2, info: dealer({ username: '800002' }) })
+    const o = await open(pageUrl('/pages/commission/details/list', { commissionBillId: 9000 }), '800002')
     expect(o.page().findAll('.line-card')).toHaveLength(0)
     expect(o.ui.lastToast()).toBe('账单不存在')
   })

@@ -74,7 +74,7 @@ describe('property cooperation actions', () => {
     await o.tap(o.all('[data-test="copy-documents"]')[0])
     expect(textOf(o.all('[data-test="copy-documents"]')[0])).toBe('点击复制到电脑的浏览器查看')
     expect(clip.content).toBe(settings.docGatewayUrl)
-    expect(o.h.ui.toasts.at(-1)?.title).toBe('复制成功')
+    expect(o.h.ui.lastToast()).toBe('复制成功')
   })
 
   it('a refused clipboard does not claim the copy', async () => {

@@ -45,13 +45,7 @@ async function openAt(stage: TrainApplyStage, address: string, options: Pick<Sta
       options.before?.(net)
     },
   })
-  const type = async (selector: string, value: string) => {
-    const input = h.page().find(selector)
-    await input.setValue(value)
-    await settle()
-  }
-  const input = (selector: string) => (h.page().find(selector).element as HTMLInputElement).value
-  return { ...h, type, input, lastToast: () => h.ui.toasts.at(-1)?.title }
+  return h
 }
 
 describe('where the application opens', () => {
@@ -70,14 +64,14 @@ describe('where the application opens', () => {
 
   it('keeps the stored values on the form after "上一步"', async () => {
     const h = await openAt({ status: 3 }, '/pages/cultivate/main?type=back')
-    expect(h.input('[data-test="realname"]')).toBe('王培训')
-    expect(h.input('[data-test="location"]')).toBe('广东省深圳市南山区南头街道')
-    expect(h.input('[data-test="detail"]')).toBe('南头街道创业路8号')
+    expect(h.value('[data-test="realname"]')).toBe('王培训')
+    expect(h.value('[data-test="location"]')).toBe('广东省深圳市南山区南头街道')
+    expect(h.value('[data-test="detail"]')).toBe('南头街道创业路8号')
   })
 
   it.each(['/pages/cultivate/main', '/pages/cultivate/payment'])('%s forgets the token and returns to sign-in 1500 ms after a refused read', async (url) => {
     const h = await openAt({}, url, { before: (net) => net.state().tokens.delete('tok') })
-    expect(h.lastToast()).toBe('申请信息已失效，请重新登录')
+    expect(h.ui.lastToast()).toBe('申请信息已失效，请重新登录')
     vi.advanceTimersByTime(1499)
     await settle()
     expect(h.route()).toBe(url.slice(1))
@@ -148,7 +142,7 @@ describe('real-name form', () => {
     ]
     for (const [refusal, field, value] of steps) {
       await h.tap('[data-test="next"]')
-      expect(h.lastToast()).toBe(refusal)
+      expect(h.ui.lastToast()).toBe(refusal)
       if (field) await h.type(field, value)
       else {
         // what the region picker writes when a choice is finished
@@ -245,11 +239,11 @@ describe('training fee', () => {
     await h.type('[data-test="amount"]', typed)
     await h.page().find('[data-test="amount"]').trigger('blur')
     await settle()
-    expect(h.input('[data-test="amount"]')).toBe(kept)
+    expect(h.value('[data-test="amount"]')).toBe(kept)
     await h.tap('[data-test="pay"]')
-    expect(h.lastToast()).toBe(refusal)
+    expect(h.ui.lastToast()).toBe(refusal)
     // the amount stays for correction
-    expect(h.input('[data-test="amount"]')).toBe(kept)
+    expect(h.value('[data-test="amount"]')).toBe(kept)
   })
 
   it('with nothing due and no account yet, sends the applicant to customer service', async () => {
@@ -257,7 +251,7 @@ describe('training fee', () => {
       before: (net) => void (trainingContractOf(net.state())!.contractAlreadyPay = 3000),
     })
     await h.tap('[data-test="pay"]')
-    expect(h.lastToast()).toBe('请联系客服进行开户')
+    expect(h.ui.lastToast()).toBe('请联系客服进行开户')
     expect(h.page().find('[data-test="pay-confirm"]').exists()).toBe(false)
   })
 
@@ -265,7 +259,7 @@ describe('training fee', () => {
     payService.use(createPayDouble({ app: 'fail' }).pay)
     const h = await openAt({ status: 4, paid: 1000 }, '/pages/cultivate/payment')
     expect(h.page().find('[data-test="paid"]').text()).toBe('已支付：￥1000')
-    expect(h.input('[data-test="amount"]')).toBe('2000')
+    expect(h.value('[data-test="amount"]')).toBe('2000')
     expect(h.sent('/oms/payee/page')[0].url).toContain('companyType=sv')
     expect(h.page().find('[data-test="transfer-card"]').text()).toContain('转账备注：王培训培训款')
     await h.tap('[data-test="pay"]')

@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import type { Transport } from '@/platform/transport'
 import { useModStore } from '@/store/mod'
-import { useUserStore } from '@/store/user'
-import { DEALER, settle } from '@/test/kit'
+import { settle } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import ReturnPage from './return/page.vue'
 import ReturnDetails from './return/details.vue'
@@ -45,10 +44,8 @@ async function open(routes: string[], before?: (store: ReturnType<typeof useModS
     {
       attach: true,
       transport,
-      before: () => {
-        useUserStore().userInfo = DEALER
-        before?.(useModStore())
-      },
+      as: '800001',
+      before: () => before?.(useModStore()),
     },
   )
   const pathOf = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]

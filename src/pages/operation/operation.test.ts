@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
 import { useOperationStore } from '@/store/operation'
-import { useUserStore } from '@/store/user'
 import { settle, textOf } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import type { Transport } from '@/platform/transport'
@@ -12,7 +11,6 @@ import Approval from './approval.vue'
 import EndApply from './endApply.vue'
 
 
-const DEALER = { sysUser: { userId: 1, username: '800001', realname: '张晓明' }, expandInfo: { roleList: [], roles: ['dealer'] } }
 const PAGES = {
   'pages/operation/nav': Nav,
   'pages/operation/apply': Apply,
@@ -24,10 +22,8 @@ const PAGES = {
 async function open(urls: string[], before?: () => void) {
   return openOnStandin(PAGES, urls as never, {
     attach: true,
-    before: () => {
-      useUserStore().userInfo = DEALER as never
-      before?.()
-    },
+    as: '800001',
+    before: () => before?.(),
   })
 }
 
@@ -134,8 +130,8 @@ describe('device picker whose list did not load', () => {
     const o = await openOnStandin(PAGES, ['/pages/operation/apply' as never], {
       attach: true,
       transport,
+      as: '800001',
       before: (net) => {
-        useUserStore().userInfo = DEALER as never
         useOperationStore().handleDevice(PICKED)
         before(net)
       },

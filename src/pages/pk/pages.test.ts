@@ -129,7 +129,7 @@ describe('contest hall', () => {
   ])('checks before a row opens its page: %s', async (_name, code, row, toast, route) => {
     const o = await hallOf(code)
     await o.tap(row)
-    if (toast) expect([o.ui.toasts.at(-1)?.title, o.ui.toasts.at(-1)?.icon, o.route()]).toEqual([toast, 'none', 'pages/pk/main'])
+    if (toast) expect([o.ui.lastToast(), o.ui.toasts.at(-1)?.icon, o.route()]).toEqual([toast, 'none', 'pages/pk/main'])
     else expect(o.route()).toBe(route)
   })
 

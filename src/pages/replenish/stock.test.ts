@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useUserStore } from '@/store/user'
 import { settle, textOf } from '@/test/kit'
 import { defineComponent, h } from 'vue'
 import { openOnStandin } from '@/test/standin'
@@ -12,14 +11,13 @@ import { freshState } from '../../../standin/index'
 const SECOND_NAME = freshState().users.find((u) => u.sysUser.username === '800033')!.sysUser.realname
 
 
-const DEALER = { sysUser: { userId: 1, username: '800001', realname: '张晓明' }, expandInfo: { roleList: [{ roleCode: 'dealer' }], roles: ['dealer'] } }
 const STOCK = 'pages/replenish/inventory'
 const TRANSFER = 'pages/replenish/transferSubmit'
 const SCRAP = 'pages/replenish/scrapsubmit'
 
 async function open(urls: string[], pages: Record<string, unknown> = {}) {
   const o = await openOnStandin({ [STOCK]: Inventory, [TRANSFER]: TransferSubmit, [SCRAP]: ScrapSubmit, ...pages } as never, urls as never, {
-    before: () => void (useUserStore().userInfo = DEALER as never),
+    as: '800001',
   })
   const queries = (path: string) => o.sent(path).map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams))
   return { ...o, queries }

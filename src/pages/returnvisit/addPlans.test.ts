@@ -5,7 +5,6 @@ import { config } from '@vue/test-utils'
 import { pageUrl, type PageQuery } from '@/platform/router'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
 import { createPermissionDouble, permissionService } from '@/platform/permission'
-import { useUserStore } from '@/store/user'
 import { settle } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import AddTestWater from './addTestWater.vue'
@@ -31,8 +30,7 @@ async function openOver(route: string, component: object, query: PageQuery = {},
   })
   const o = await openOnStandin({ [LIST]: ListBelow, [route]: component as never }, [`/${LIST}` as never, pageUrl(`/${route}` as never, query)], {
     attach: true,
-    userId,
-    before: () => void (useUserStore().userInfo = { sysUser: { username: userId === 1 ? '800001' : '800002' } } as never),
+    as: userId === 1 ? '800001' : '800002',
   })
   const page = () => o.page(route)
   const exact = (method: string, path: string) => o.net.sent.filter((r) => r.method === method && r.url.replace(/^https?:\/\/[^/]+/, '').split('?')[0] === path)
@@ -98,7 +96,7 @@ describe('hand-added water-test plan', () => {
     await dialog().find('.ksw-dialog__btn--confirm').trigger('click')
     await settle()
     expect(o.exact('PUT', '/eims/return/visit/custom/detection').map((r) => (r.data as { ifSecondConfirm: boolean }).ifSecondConfirm)).toEqual([false, false, true])
-    expect(o.ui.toasts.at(-1)?.title).toBe('提交成功')
+    expect(o.ui.lastToast()).toBe('提交成功')
   })
 })
 
@@ -109,7 +107,7 @@ describe('intended customer', () => {
     expect(o.page().findAll('[data-test="opportunity"] .van-radio').map((r) => r.text())).toEqual(['测水中', '装机时', '活动现场', '朋友推荐', '其他'])
     await fill(o, '周六', ' 13611113333 ')
     await o.press('保存')
-    expect(o.ui.toasts.at(-1)?.title).toBe('请选择添加时机')
+    expect(o.ui.lastToast()).toBe('请选择添加时机')
     await o.page().findAll('[data-test="opportunity"] .van-radio')[3].trigger('click')
     await settle()
     await o.press('保存')

@@ -8,7 +8,6 @@ import { albumService } from '@/platform/album'
 import { createAlbumDouble } from '@/platform/album/double'
 import { createPermissionDouble, permissionService } from '@/platform/permission'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
-import { useUserStore } from '@/store/user'
 import { settle } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import AddTestWater from './addTestWater.vue'
@@ -25,8 +24,7 @@ const USERS = { 1: '800001', 2: '800002' } as const
 async function openList(query: PageQuery = {}, userId: 1 | 2 = 1) {
   const o = await openOnStandin({ [LIST]: VisitList }, [pageUrl(`/${LIST}`, query)], {
     attach: true,
-    userId,
-    before: () => void (useUserStore().userInfo = { sysUser: { username: USERS[userId], realname: '' } } as never),
+    as: USERS[userId],
   })
   const page = () => o.page(LIST)
   const exact = (method: string, path: string) => o.net.sent.filter((r) => r.method === method && r.url.replace(/^https?:\/\/[^/]+/, '').split('?')[0] === path)
@@ -277,7 +275,7 @@ describe('return-visit list', () => {
     expect(o.page().find('[data-test="region"]').text()).toContain('广东省深圳市宝安区')
     await inputs()[1].setValue(' ')
     await o.press('确认', form())
-    expect(o.ui.toasts.at(-1)?.title).toBe('请输入详细地址')
+    expect(o.ui.lastToast()).toBe('请输入详细地址')
     await inputs()[1].setValue('新安街道 9 号')
     await o.press('确认', form())
     expect(o.exact('POST', '/eims/return/visit/edit/customer/info').map((r) => r.data)).toEqual([
@@ -304,7 +302,7 @@ describe('return-visit list', () => {
     await o.press('附近设备', o.card(1008))
     expect(o.ui.toasts.at(-1)).toMatchObject({ title: '请先完善地址', icon: 'none' })
     await o.press('附近设备', o.card(1010))
-    expect(o.ui.toasts.at(-1)?.title).toBe('需由学员先修改客户资料')
+    expect(o.ui.lastToast()).toBe('需由学员先修改客户资料')
     expect(o.route()).toBe(LIST)
     await o.press('附近设备', o.card(1007))
     expect(o.route()).toBe('pages/returnvisit/device')
@@ -366,8 +364,7 @@ describe('return-visit list of a trainee', () => {
   it('shows a hand-added plan under "待预约" whatever day was picked on "待上门"', async () => {
     const o = await openOnStandin({ [LIST]: VisitList, 'pages/returnvisit/addTestWater': AddTestWater }, [pageUrl(`/${LIST}`, { source: 'student', cadetStatus: 1 })], {
       attach: true,
-      userId: 2,
-      before: () => void (useUserStore().userInfo = { sysUser: { username: '800002', realname: '' } } as never),
+      as: '800002',
     })
     const page = () => o.page(LIST)
     const lastQuery = () => Object.fromEntries(new URLSearchParams(o.net.sent.filter((r) => r.url.includes('/eims/return/visit/page?')).at(-1)!.url.split('?')[1]))

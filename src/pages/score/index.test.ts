@@ -152,7 +152,7 @@ describe('the lucky draw', () => {
     // the points were spent elsewhere meanwhile: the server refuses
     ;(o.net.state().areas.score as ScoreRecords).balances[1] = 0
     await o.tap('[data-test="draw"]')
-    expect(o.ui.toasts.at(-1)?.title).toBe('经验分不足，无法抽奖')
+    expect(o.ui.lastToast()).toBe('经验分不足，无法抽奖')
     const balances = o.sent(BALANCE).length
     await tick(5000)
     expect(o.sent(LOTTERY)).toHaveLength(1)

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { pageUrl } from '@/platform/router'
-import { useUserStore } from '@/store/user'
 import { settle } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import Detail from './detail.vue'
@@ -14,13 +13,10 @@ const SECOND_NAME = freshState().users.find((u) => u.sysUser.username === '80003
 
 config.global.components.alertPermission = { render: () => null }
 
-const USERS = {
-  dealer: { userId: 1, sysUser: { userId: 1, username: '800001', realname: '张晓明' }, expandInfo: { roleList: [], roles: ['dealer'] } },
-  second: { userId: 33, sysUser: { userId: 33, username: '800033', realname: `${SECOND_NAME}` }, expandInfo: { roleList: [], roles: ['dealer'] } },
-}
+const ACCOUNTS = { dealer: '800001', second: '800033' } as const
 const LIST = 'pages/secondment/index'
 
-async function open(url: string, who: keyof typeof USERS = 'dealer') {
+async function open(url: string, who: keyof typeof ACCOUNTS = 'dealer') {
   const reloads: string[] = []
   const listDouble = defineComponent({
     setup(_p, { expose }) {
@@ -29,8 +25,7 @@ async function open(url: string, who: keyof typeof USERS = 'dealer') {
     },
   })
   const o = await openOnStandin({ [LIST]: listDouble, 'pages/secondment/detail': Detail, 'pages/secondment/submit': Submit }, [`/${LIST}`, url] as never, {
-    userId: USERS[who].userId,
-    before: () => void (useUserStore().userInfo = USERS[who] as never),
+    as: ACCOUNTS[who],
   })
   return { ...o, reloads }
 }

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pageUrl } from '@/platform/router'
-import type { UserInfo } from '@/api/auth'
 import { useShoppingStore } from '@/store/shopping'
-import { useUserStore } from '@/store/user'
 import { settle } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import type { MallCartLine } from '@/api/mall'
@@ -232,7 +230,7 @@ describe('coin records', () => {
   it('colours what was spent and what was gained', async () => {
     const o = await openOnStandin(PAGES, ['/pages/shopping/integralRecord'], {
       attach: true,
-      before: () => (useUserStore().userInfo = { sysUser: { username: '800001' } } as UserInfo),
+      as: '800001',
     })
     const qty = o.page().findAll('[data-test="qty"]').slice(0, 3)
     expect(qty.map((q) => [q.text(), q.attributes('style')])).toEqual([

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
 import { pageUrl } from '@/platform/router'
-import { useUserStore } from '@/store/user'
 import { settle } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import Details from './details.vue'
@@ -17,12 +16,10 @@ const markShape = (src: string) => {
 }
 
 
-const DEALER = { sysUser: { userId: 1, username: '800001', realname: '张晓明' }, expandInfo: { roleList: [], roles: ['dealer'] } }
-
 async function open(id: number) {
   const o = await openOnStandin({ 'pages/trusteeship/details': Details }, [pageUrl('/pages/trusteeship/details', { deviceTrusteeshipId: id })], {
     attach: true,
-    before: () => void (useUserStore().userInfo = DEALER as never),
+    as: '800001',
   })
   const footer = () => o.page().findAll('.trust__btn').map((b) => b.text())
   return { ...o, footer }

@@ -84,7 +84,7 @@ describe('choosing the region', () => {
     const o = await openIndex()
     expect(o.page().find('[data-test="region-text"]').text()).toBe('请选择区域，查询水质')
     await o.tap('[data-test="look-up"]')
-    expect(o.ui.toasts.at(-1)?.title).toBe('请选择查询地区')
+    expect(o.ui.lastToast()).toBe('请选择查询地区')
     expect(o.route()).toBe(INDEX)
 
     await o.choose(['广东省', '深圳市', '南山区', '粤海街道'])

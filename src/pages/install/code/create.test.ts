@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
-import { useUserStore } from '@/store/user'
 import { settle } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import Create from './create.vue'
@@ -13,8 +12,8 @@ const BARE = 'cdn.example.com/pic/r5.png'
 describe('install code form', () => {
   it('shows scheme-less product pictures over http, in the chooser and on the chosen row', async () => {
     const o = await openOnStandin({ 'pages/install/code/page': { render: () => h('p', 'codes') }, [ROUTE]: Create }, ['/pages/install/code/page' as never, `/${ROUTE}` as never], {
+      as: '800001',
       before: (net) => {
-        useUserStore().userInfo = { sysUser: { username: '800001' } } as never
         for (const p of (net.state().areas.install as { products: Array<{ picUrl: string }> }).products) p.picUrl = BARE
       },
     })

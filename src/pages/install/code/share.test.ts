@@ -7,7 +7,6 @@ import { albumService } from '@/platform/album'
 import { createAlbumDouble } from '@/platform/album/double'
 import { createPermissionDouble, permissionService } from '@/platform/permission'
 import { pageUrl } from '@/platform/router'
-import { useUserStore } from '@/store/user'
 import { settle } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import type { PosterPicture } from '@/platform/poster'
@@ -29,8 +28,8 @@ async function open(permission = createPermissionDouble({ native: false }), post
   const url = pageUrl(`/${ROUTE}`, { qrCodeType: 1, spuCode: 'SPU-R5', qrCodeId: '7009' })
   const o = await openOnStandin(pages, ['/pages/install/code/page' as never, url], {
     realTimers: true,
+    as: '800001',
     before: (net) => {
-      useUserStore().userInfo = { sysUser: { username: '800001', realname: '', avatar: '' } } as never
       if (posterPic) for (const p of (net.state().areas.install as { posters: Array<{ posterImageUrl: string }> }).posters) p.posterImageUrl = posterPic
     },
   })

@@ -1,21 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { pageUrl, type PageQuery } from '@/platform/router'
-import { useUserStore } from '@/store/user'
 import { settle } from '@/test/kit'
 import { openOnStandin, recordingPage } from '@/test/standin'
 import CreateForm from './create.vue'
 
 
-const USERS = {
-  dealer: { userId: 1, sysUser: { userId: 1, username: '800001', phone: '13800000001' }, expandInfo: { roleList: [{ roleCode: 'dealer' }], roles: ['dealer'] } },
-  trainee: { userId: 2, sysUser: { userId: 2, username: '800002', phone: '13800000002' }, expandInfo: { roleList: [{ roleCode: 'cadet' }], roles: ['cadet'] } },
-}
+const ACCOUNTS = { dealer: '800001', trainee: '800002' } as const
 
-async function openForm(query: PageQuery = {}, who: keyof typeof USERS = 'dealer', below = 'pages/install/order/page') {
+async function openForm(query: PageQuery = {}, who: keyof typeof ACCOUNTS = 'dealer', below = 'pages/install/order/page') {
   const calls: string[] = []
   const o = await openOnStandin({ [below]: recordingPage(calls), 'pages/install/order/create': CreateForm }, [`/${below}` as never, pageUrl('/pages/install/order/create', query)], {
-    userId: USERS[who].userId,
-    before: () => void (useUserStore().userInfo = USERS[who] as never),
+    as: ACCOUNTS[who],
   })
   const form = () => o.page('pages/install/order/create')
   const sends = () => o.net.sent.filter((r) => r.url.includes('/eims/install/order') && r.method !== 'GET' && !r.url.includes('dispatch'))

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPages, signedIn, textOf, type Harness } from '@/test/kit'
+import { openPages, signedIn, textOf, typeInto, type Harness } from '@/test/kit'
 import AccountIndex from './index.vue'
 import AccountEdit from './edit.vue'
 
@@ -10,11 +10,7 @@ const ACCOUNT = { realname: '张 & 晓明', bankNum: '6222021001122334455', bank
 
 const field = (h: Harness, key: string) => h.page().querySelector(`[data-test="${key}"]`) as HTMLInputElement
 async function type(h: Harness, values: Record<string, string>) {
-  for (const [key, value] of Object.entries(values)) {
-    field(h, key).value = value
-    field(h, key).dispatchEvent(new Event('input'))
-  }
-  await h.settle()
+  for (const [key, value] of Object.entries(values)) await typeInto(field(h, key), value)
 }
 const save = async (h: Harness) => {
   ;(h.page().querySelector('.account-edit__btn--save') as HTMLElement).click()

@@ -6,7 +6,6 @@ import type { Transport, TransportRequest } from '@/platform/transport'
 import { payService } from '@/platform/pay'
 import { settle } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
-import { useUserStore } from '@/store/user'
 import { loadingState } from '@/utils/http'
 import type { StandinState } from '../../../../standin/core'
 import { contractsOf } from '../../../../standin/data/contract'
@@ -42,7 +41,8 @@ interface Options {
   /** the contract's fields changed before the page opens */
   contract?: Partial<LevelUpContract>
   needAuth?: boolean
-  userId?: number
+  /** the stand-in user's account, the first dealer's by default */
+  as?: string
   /** HTTP status of the contract picture's file */
   download?: number
   /** changes a request before the stand-in sees it */
@@ -50,10 +50,9 @@ interface Options {
 }
 
 async function open(url: PageTarget, options: Options = {}) {
-  const userId = options.userId ?? 1
   const h = await openOnStandin(pages, [RIGHTS, url], {
     attach: true,
-    userId,
+    as: options.as ?? '800001',
     transport: (standin: Transport): Transport => ({
       ...standin,
       request: (req) => standin.request(options.rewrite ? options.rewrite(req) : req),
@@ -62,21 +61,13 @@ async function open(url: PageTarget, options: Options = {}) {
     before: (net) => {
       Object.assign(upgradeOf(net.state()), options.contract)
       levelUpOf(net.state()).needAuth = !!options.needAuth
-      const user = net.state().users.find((u) => u.userId === userId)!
-      useUserStore().userInfo = { sysUser: { ...user.sysUser }, expandInfo: { ...user.expandInfo } } as never
     },
   })
-  const type = async (selector: string, value: string) => {
-    const input = h.page().find(selector)
-    await input.setValue(value)
-    await settle()
-  }
   const later = async (ms: number) => {
     await vi.advanceTimersByTimeAsync(ms)
     await settle()
   }
-  const value = (selector: string) => (h.page().find(selector).element as HTMLInputElement).value
-  return { ...h, type, later, value, lastToast: () => h.ui.toasts.at(-1)?.title, title: () => h.router.top?.title.value, contract: () => upgradeOf(h.net.state()) }
+  return { ...h, later, title: () => h.router.top?.title.value, contract: () => upgradeOf(h.net.state()) }
 }
 
 describe('level-up application', () => {
@@ -90,12 +81,12 @@ describe('level-up application', () => {
     expect(h.value('[data-test="work-address"]')).toBe('科技园南区 8 栋 1201')
 
     await h.tap('[data-test="next-step"]')
-    expect(h.lastToast()).toBe('请选择住址')
+    expect(h.ui.lastToast()).toBe('请选择住址')
     h.page().findAllComponents(RegionCascader)[1].vm.$emit('handleFinish', [110000, 110100, 110105], ['北京市', '北京市', '朝阳区'])
     await settle()
     expect(h.page().find('[data-test="home-region"]').text()).toContain('北京市北京市朝阳区')
     await h.tap('[data-test="next-step"]')
-    expect(h.lastToast()).toBe('请输入住址详细地址')
+    expect(h.ui.lastToast()).toBe('请输入住址详细地址')
     await h.type('[data-test="home-address"]', ' 建外街道 1 号 ')
     await h.tap('[data-test="next-step"]')
     const confirm = h.page().find('[data-test="confirm"]').text()
@@ -141,8 +132,8 @@ describe('level-up application', () => {
   })
 
   it('refuses another user\'s contract with the stand-in\'s message and goes back 1500 ms later', async () => {
-    const h = await open(pageUrl('/pages/mine/levelup/apply', { contractId: ID }), { userId: 33 })
-    expect(h.lastToast()).toBe('合同不存在')
+    const h = await open(pageUrl('/pages/mine/levelup/apply', { contractId: ID }), { as: '800033' })
+    expect(h.ui.lastToast()).toBe('合同不存在')
     expect(h.ui.toasts.filter((t) => t.title === '合同不存在')).toHaveLength(1)
     expect(h.page().find('[data-test="contract"]').exists()).toBe(false)
     await h.later(1500)
@@ -165,7 +156,7 @@ describe('level-up application', () => {
     })
     await h.tap('[data-test="next-step"]')
     await h.tap('.ksw-dialog__btn--confirm')
-    expect(h.lastToast()).toBe('idAddressId 须为地区编号')
+    expect(h.ui.lastToast()).toBe('idAddressId 须为地区编号')
     expect(h.contract().contractStatus).toBe(1)
     await h.later(1500)
     expect(h.route()).toBe('pages/mine/levelup/apply')
@@ -195,7 +186,7 @@ describe('bank-card authentication', () => {
     for (const [fields, toast] of steps) {
       await fill(h, fields)
       await h.tap('[data-test="next-step"]')
-      expect(h.lastToast()).toBe(toast)
+      expect(h.ui.lastToast()).toBe(toast)
     }
     expect(h.sent('/crm/bank4CodeApply')).toHaveLength(0)
     await h.tap('[data-test="subject-3"]')
@@ -222,7 +213,7 @@ describe('bank-card authentication', () => {
       ifUpgrade: 'true',
       redirectUrl: `https://esign.example.com/esign?url=/pages/mine/levelup/signed?contractId=${ID}`,
     })
-    expect(h.lastToast()).toBe('实名认证成功')
+    expect(h.ui.lastToast()).toBe('实名认证成功')
     await h.later(1500)
     expect(h.route()).toBe('pages/mine/levelup/signed')
     expect(h.router.top?.query).toEqual({ contractId: String(ID) })
@@ -239,7 +230,7 @@ describe('bank-card authentication', () => {
   it('opens the signing service when it asks, and its hand-back opens the signing page of the contract', async () => {
     const h = await open(MAIN, { contract: { ...atAuth, idNumber: '440305199001011234', payeeAccount: '6222020200001234', certPhone: '13800000001', payeeBankBranch: '工行' }, needAuth: true })
     await h.tap('[data-test="next-step"]')
-    expect(h.lastToast()).not.toBe('实名认证成功')
+    expect(h.ui.lastToast()).not.toBe('实名认证成功')
     expect(h.route()).toBe('pages/mine/levelup/webView')
     expect(h.router.top?.query).toEqual({ authUrl: AUTH_URL, contractId: String(ID) })
     expect(h.page().find('iframe').attributes('src')).toBe(AUTH_URL)
@@ -259,8 +250,8 @@ describe('bank-card authentication', () => {
   })
 
   it('goes back 2000 ms after a contract that cannot be loaded', async () => {
-    const h = await open(MAIN, { userId: 33 })
-    expect(h.lastToast()).toBe('合同不存在')
+    const h = await open(MAIN, { as: '800033' })
+    expect(h.ui.lastToast()).toBe('合同不存在')
     await h.later(1999)
     expect(h.route()).toBe('pages/mine/levelup/main')
     await h.later(1)
@@ -290,7 +281,7 @@ describe('level-up signing', () => {
     await h.tap('[data-test="sign"]')
     await h.tap('[data-test="sign"]')
     expect(h.sent('/crm/contract/upgrade/sign').map((r) => r.data)).toEqual([{ pdfURL: '', contractCode: `HT2024${ID}`, joinType: 1 }])
-    expect(h.lastToast()).toBe('签约成功')
+    expect(h.ui.lastToast()).toBe('签约成功')
     expect(h.ui.loading).toBe(false)
     await h.later(1500)
     expect(h.route()).toBe('pages/mine/levelup/payment')
@@ -340,7 +331,7 @@ describe('level-up payment', () => {
     await h.page().find('[data-test="amount"]').trigger('blur')
     expect(h.value('[data-test="amount"]')).toBe(left)
     await h.tap('[data-test="pay"]')
-    expect(h.lastToast()).toBe(toast)
+    expect(h.ui.lastToast()).toBe(toast)
     expect(h.value('[data-test="amount"]')).toBe(left)
     expect(h.page().text()).not.toContain('微信')
   })
@@ -354,14 +345,14 @@ describe('level-up payment', () => {
     expect(card).toContain('澄溪净水科技有限公司')
     expect(card).toContain('张晓明技术服务费')
     await h.tap('[data-test="pay"]')
-    expect(h.lastToast()).toBe('请联系客服进行开通')
+    expect(h.ui.lastToast()).toBe('请联系客服进行开通')
   })
 
   it('goes back 2000 ms after the pay order is refused, its message shown once', async () => {
     const h = await open(PAYMENT, { ...atPayment(), rewrite: (req) => (req.url.includes('/crm/join/order/recharge') ? { ...req, data: { ...(req.data as object), payTypeEnum: 'CASH' } } : req) })
     await h.tap('[data-test="pay"]')
     await h.tap('.pay-type__submit')
-    expect(h.lastToast()).toBe('不支持的支付方式')
+    expect(h.ui.lastToast()).toBe('不支持的支付方式')
     // the HTTP client has shown it
     expect(h.ui.toasts.filter((t) => t.title === '不支持的支付方式')).toHaveLength(1)
     await h.later(1999)

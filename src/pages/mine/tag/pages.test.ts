@@ -113,7 +113,7 @@ describe('label library', () => {
     buttonText(h, '保存')!.click()
     await h.settle()
     expect(h.sentTo('PUT', '/pcs/device/label/channel').map((r) => r.data)).toEqual([{ labelId: 11, labelName: '老朋友', labelSource: 1, deviceCount: 2 }])
-    expect(h.ui.toasts.at(-1)?.title).toBe('修改成功')
+    expect(h.ui.lastToast()).toBe('修改成功')
   })
 })
 
@@ -145,7 +145,7 @@ describe('devices of a label', () => {
     buttonText(h, '确认')!.click()
     await h.settle()
     expect(h.sentTo('POST', '/pcs/device/label/batch/channel/bind/relation').map((r) => r.data)).toEqual([{ deviceIds: ['A'], labelId: '11', updateType: 2 }])
-    expect(h.ui.toasts.at(-1)?.title).toBe('移除成功')
+    expect(h.ui.lastToast()).toBe('移除成功')
     expect(h.page().querySelector('[data-test="start-remove"]')).not.toBeNull()
   })
 
@@ -206,7 +206,7 @@ describe('adding devices to a label', () => {
     submit.click()
     await h.settle()
     expect(h.sentTo('POST', '/pcs/device/label/batch/channel/bind/relation').map((r) => r.data)).toEqual([{ deviceIds: ['P2'], labelId: '11', updateType: 1 }])
-    expect(h.ui.toasts.at(-1)?.title).toBe('保存成功')
+    expect(h.ui.lastToast()).toBe('保存成功')
     await vi.advanceTimersByTimeAsync(1000)
     await h.settle()
     expect(h.top()).toBe('pages/index/index')

@@ -141,7 +141,7 @@ describe('the trainee home', () => {
     ;(o.net.state().areas.training as TrainingRecords).trainees['800002'].supervisor.cellphone = ''
     await o.advance(20000)
     await o.tap('[data-test="tel"]')
-    expect(o.ui.toasts.at(-1)?.title).toBe('暂无手机号')
+    expect(o.ui.lastToast()).toBe('暂无手机号')
   })
 
   it('asks a trainee with the initial password to change it', async () => {

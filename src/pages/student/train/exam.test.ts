@@ -123,7 +123,7 @@ describe('an exam', () => {
     attempt.details = []
     await o.tap('[data-test="next"]')
     expect(o.question()).toContain('核心过滤部件')
-    expect(o.ui.toasts.at(-1)?.title).toBe('答题记录不存在或考试已结束')
+    expect(o.ui.lastToast()).toBe('答题记录不存在或考试已结束')
     attempt.details = saved
     await o.tap('[data-test="card"]')
     await o.tap('[data-test="card-submit"]')
@@ -133,7 +133,7 @@ describe('an exam', () => {
     await settle()
     expect(o.route()).toBe(EXAM)
     expect(o.wrapper.text()).toContain('还有4题未作答')
-    expect(o.ui.toasts.at(-1)?.title).toBe('考试记录不存在或已提交')
+    expect(o.ui.lastToast()).toBe('考试记录不存在或已提交')
   })
 
   it('resumes a paper at its first unanswered question', async () => {

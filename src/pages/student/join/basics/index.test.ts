@@ -38,7 +38,7 @@ describe('join basics page', () => {
     mediaService.use(createMediaDouble({ video: { ...fakeFile('promise.MP4', 'video/mp4'), path: 'blob:tmp' } }).media)
     const h = await openAt('step1', { transport: storage(200, uploads) })
     await h.main()
-    expect(h.ui.toasts.at(-1)?.title).toBe('请认同所有条款')
+    expect(h.ui.lastToast()).toBe('请认同所有条款')
     expect(h.sent(STEP)).toHaveLength(0)
     for (let i = 0; i < 3; i++) await h.tap('.terms__btn', i)
     // the "alert" term opened its reading first
@@ -54,7 +54,7 @@ describe('join basics page', () => {
     video.currentTime = 54
     await h.page().find('video').trigger('timeupdate')
     await h.main()
-    expect(h.ui.toasts.at(-1)?.title).toBe('请完成视频观看')
+    expect(h.ui.lastToast()).toBe('请完成视频观看')
     video.currentTime = 56
     await h.page().find('video').trigger('timeupdate')
     await h.main()
@@ -81,7 +81,7 @@ describe('join basics page', () => {
     expect(h.sent(STEP)).toHaveLength(0)
     expect(h.page().find('[data-test="upload-video"]').exists()).toBe(true)
     await h.main()
-    expect(h.ui.toasts.at(-1)?.title).toBe('您还未上传承诺视频')
+    expect(h.ui.lastToast()).toBe('您还未上传承诺视频')
   })
 
   it.each([
@@ -94,7 +94,7 @@ describe('join basics page', () => {
     if (!permitted) h.net.failNext('/kernel/files/post-policy')
     await h.tap('[data-test="upload-video"]')
     expect(uploads).toHaveLength(permitted ? 1 : 0)
-    if (!permitted) expect(h.ui.toasts.at(-1)?.title).toBe('上传失败，请联系客服。')
+    if (!permitted) expect(h.ui.lastToast()).toBe('上传失败，请联系客服。')
     if (permitted) expect(h.sent('/kernel/files/post-policy')[0].url).toContain('ext=mov')
     expect(h.page().find('[data-test="uploaded-video"]').exists()).toBe(false)
     expect(loadingState.loading).toBe(false)
@@ -113,7 +113,7 @@ describe('join basics page', () => {
     mediaService.use(createMediaDouble({ video: fakeFile(name, type) }).media)
     const h = await openAt('step3', { transport: storage(200, uploads) })
     await h.tap('[data-test="upload-video"]')
-    expect(h.ui.toasts.at(-1)?.title).toBe('请上传视频文件（mp4、mov、webm、3gp）')
+    expect(h.ui.lastToast()).toBe('请上传视频文件（mp4、mov、webm、3gp）')
     expect(h.sent('/kernel/files/post-policy')).toHaveLength(0)
     expect(uploads).toHaveLength(0)
     expect(h.page().find('[data-test="uploaded-video"]').exists()).toBe(false)

@@ -40,13 +40,13 @@ async function openAt(stage: JoinStage, url: string, options: { needAuth?: boole
       download: (req) => Promise.resolve({ status: options.download ?? 200, blob: new Blob(['svg']), localUrl: `blob:${req.url}` }),
     }),
   })
+  // the form reads a field when it is left
   const type = async (selector: string, value: string) => {
-    const input = h.page().find(selector)
-    await input.setValue(value)
-    await input.trigger('change')
+    await h.type(selector, value)
+    await h.page().find(selector).trigger('change')
     await settle()
   }
-  return { ...h, type, lastToast: () => h.ui.toasts.at(-1)?.title }
+  return { ...h, type }
 }
 
 describe('join authentication', () => {
@@ -64,7 +64,7 @@ describe('join authentication', () => {
     await h.type('[data-test="bank-branch"]', '工商银行')
     await h.type('[data-test="cert-phone"]', '1380000000')
     await h.tap('[data-test="next-step"]')
-    expect(h.lastToast()).toBe('请输入正确的手机号')
+    expect(h.ui.lastToast()).toBe('请输入正确的手机号')
     expect(h.sent('/crm/join/formally/contract/cert')).toHaveLength(0)
     await h.type('[data-test="cert-phone"]', '13800000002')
     await h.tap('[data-test="next-step"]')
@@ -144,7 +144,7 @@ describe('join contract', () => {
     expect(h.sent('/crm/join/formally/contract/sign')).toHaveLength(0)
     await h.tap('[data-test="contract-tick"]')
     await h.tap('[data-test="sign"]')
-    expect(h.lastToast()).toBe('签约成功')
+    expect(h.ui.lastToast()).toBe('签约成功')
     vi.advanceTimersByTime(1500)
     await settle()
     expect(h.route()).toBe('pages/student/join/form/pay')
@@ -171,7 +171,7 @@ describe('join pay', () => {
     expect((h.page().find('[data-test="amount"]').element as HTMLInputElement).value).toBe('1250')
     await h.type('[data-test="amount"]', amount)
     await h.tap('[data-test="pay"]')
-    expect(h.lastToast()).toBe(msg)
+    expect(h.ui.lastToast()).toBe(msg)
     expect((h.page().find('[data-test="amount"]').element as HTMLInputElement).value).toBe(amount)
   })
 
@@ -190,7 +190,7 @@ describe('join pay', () => {
   it('asks for customer service with nothing due, and an opened account goes to the success page', async () => {
     const h = await openAt('9', '/pages/student/join/form/pay', { paid: 1250 })
     await h.tap('[data-test="pay"]')
-    expect(h.lastToast()).toBe('请联系客服进行激活')
+    expect(h.ui.lastToast()).toBe('请联系客服进行激活')
     await h.router.systemBack()
     expect(h.route()).toBe('pages/student/join/form/pay')
     const o = await openAt('opened', '/pages/student/join/form/pay')
