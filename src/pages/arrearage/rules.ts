@@ -1,6 +1,6 @@
 // Pure rules of the arrears warnings: the texts of a card, the red mark, the filter panel and the reading task.
 import type { ArrearsWarning } from '@/api/arrearage'
-import { handleDayDiff, handleDayFormat } from '@/composables/useDate'
+import { handleDayDiff, handleDayFormat } from '@/utils/date'
 
 export const MAX_TEXT = 200
 

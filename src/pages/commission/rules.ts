@@ -1,6 +1,6 @@
 import type { InfoLine } from '@/components/InfoDialog/index.vue'
 import type { CapitalPoolAssess, CapitalPoolLine, CommissionDetail } from '@/api/commission'
-import { handleDayDiff } from '@/composables/useDate'
+import { handleDayDiff } from '@/utils/date'
 import { fenToYuan, toFen } from '@/utils/money'
 
 /** The brand whose badge replaces the source badge. */

@@ -1,7 +1,7 @@
 // Rules of the filter order list, search and details that do not depend on the screen.
 import type { SuppliesOrder, SuppliesOrderParcel } from '@/api/supplies'
 import type { StepItem } from '@/components/Steps/index.vue'
-import { handleDayFormat } from '@/composables/useDate'
+import { handleDayFormat } from '@/utils/date'
 import { splitPhoneRuns, type LogisticsNode, type TextRun } from '@/composables/useLogistics'
 import { filterLabelOf } from '@/rules/filterLife'
 

@@ -1,6 +1,6 @@
 // The contest area's texts and conditions: pure, shared by its pages.
 import type { Competition, CompetitionConfig, CompetitionHallInfo, CompetitionPointPlus, CompetitionWeek } from '@/api/competition'
-import { handleDayFormat, handleIsInTimeRange, handleTimeStatus } from '@/composables/useDate'
+import { handleDayFormat, handleIsInTimeRange, handleTimeStatus } from '@/utils/date'
 import { toFen } from '@/utils/money'
 
 /** Set: neither empty nor 0. */

@@ -1,7 +1,7 @@
 // Rules of the group and brigade pages: who sees which control, who may join, and the texts.
 import type { ApiResponse, PageResult } from '@/utils/http'
 import type { CompetitionBrigade, CompetitionGroup, CompetitionPerson, Competition, MedalReward, CompetitionConfig } from '@/api/competition'
-import { handleIsInTimeRange } from '@/composables/useDate'
+import { handleIsInTimeRange } from '@/utils/date'
 import type { PosterLayout } from '@/platform/poster'
 import { hasEntryFee, isSet } from './rules'
 

@@ -1,6 +1,6 @@
 // Rules of the customer list and a customer's devices that do not depend on the screen.
 import type { ChannelCustomer } from '@/api/customer'
-import { handleDayFormat } from '@/composables/useDate'
+import { handleDayFormat } from '@/utils/date'
 
 export { thousands } from '@/utils/text'
 export { addressText, deviceRemaining, familyText, sexText } from '@/rules/customerCard'

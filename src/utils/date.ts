@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs'
 
 /**
- * useDate(): the shared date routines; no state.
+ * The shared date routines:
  *   handleDayFormat(value, pattern = "YYYY-MM-DD") -> text ("" for an empty or unreadable value)
  *   handleDayDiff(start, end) -> whole days from start to end, truncated toward zero ("" when either is empty)
  *   handleTimeStatus(time, kind = "start" | "end") -> "start": the time has come; "end": it has passed
@@ -48,8 +48,4 @@ export function handleIsInTimeRange(start: DateValue, end: DateValue): boolean {
   if (!from || !to) return false
   const now = Date.now()
   return now >= from.valueOf() && now <= to.valueOf()
-}
-
-export function useDate() {
-  return { handleDayFormat, handleDayDiff, handleTimeStatus, handleIsInTimeRange }
 }
