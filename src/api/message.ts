@@ -29,8 +29,6 @@ export type PageQuery = {
   size: number
 }
 
-export type { Bulletin }
-
 const LOADING = '加载中...'
 
 export const messageApi = {

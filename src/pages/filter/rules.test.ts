@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { SuppliesOrder } from '@/api/supplies'
-import { pointPercent } from '@/rules/filterLife'
+import { filterPoint } from '@/rules/deviceCard'
 import {
   amountText,
   courierNumbers,
   detailPointer,
   detailSteps,
   detailTip,
-  flowPercent,
   listQuery,
   listStep,
   logisticsData,
@@ -20,6 +19,7 @@ import {
   type ListAction,
   type ListState,
 } from './rules'
+import { flowPercent } from '@/rules/filterLife'
 
 const track = (latest: unknown, list: unknown[] | null = []) => ({
   logisticsLatestNode: typeof latest === 'string' ? latest : JSON.stringify(latest),
@@ -61,7 +61,7 @@ describe('filter badges', () => {
     [-5, 0],
     ['abc', 0],
     ['62', 62],
-  ])('the point %s reads %s', (point, shown) => expect(pointPercent(point)).toBe(shown))
+  ])('the point %s reads %s', (point, shown) => expect(filterPoint(point)).toBe(shown))
 })
 
 describe('list reloads', () => {

@@ -5,9 +5,6 @@ import { handleDayFormat } from '@/utils/date'
 import { splitPhoneRuns, type LogisticsNode, type TextRun } from '@/composables/useLogistics'
 import { filterLabelOf } from '@/rules/filterLife'
 
-export { flowPercent } from '@/rules/filterLife'
-export type { TextRun }
-
 /** The tabs of the list and the state each asks for. */
 export const FILTER_TABS = [
   { name: '待发货', orderStatus: 2 },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { addressText, priceText, showsTraineeMarker, sourceBadge, statusLabel, windowText } from './rules'
+import { showsTraineeMarker, sourceBadge, statusLabel, windowText } from './rules'
+import { addressText, priceText } from '@/rules/orderText'
 
 const ME = '800001'
 

@@ -3,9 +3,8 @@
 import type { DictItem } from '@/api/common'
 import { mapPage } from '@/composables/usePagedList'
 import type { ApiResponse, PageResult } from '@/utils/http'
-import { fenToYuan, linesYuan, toFen } from '@/utils/money'
+import { fenToYuan, toFen } from '@/utils/money'
 import { listOf } from '@/utils/shape'
-import { orDash } from '@/utils/text'
 
 /** Review states of a parts application; only a pending one may be cancelled. */
 export const APPLY_STATUS: Record<string, string> = { '1': '待审核', '2': '已通过', '3': '已拒绝', '4': '已取消' }
@@ -15,7 +14,6 @@ export const statusText = (code: unknown): string => APPLY_STATUS[String(code ??
 export const isStatus = (code: unknown, n: number) => String(code ?? '') === String(n)
 
 /** An empty value shows "--". */
-export const dash = orDash
 
 /** A value that is absent shows 0. */
 export const orZero = (value: unknown): string => (value === null || value === undefined || value === '' ? '0' : String(value))
@@ -79,7 +77,6 @@ export function firstFailure<F>(form: F, steps: ReadonlyArray<FormStep<F>>): For
 export const moneyText = (value: number): string => String(fenToYuan(toFen(value)))
 
 /** Sum over lines of quantity times unit value, worked in fen. */
-export const valueSum = linesYuan
 
 /** The newest node of a parcel as the package list reads it. */
 export interface TrackNode {

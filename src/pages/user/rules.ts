@@ -2,8 +2,6 @@
 import type { ChannelCustomer } from '@/api/customer'
 import { handleDayFormat } from '@/utils/date'
 
-export { thousands } from '@/utils/text'
-export { addressText, deviceRemaining, familyText, sexText } from '@/rules/customerCard'
 
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 

@@ -1,7 +1,6 @@
 import { CarryDeviceRemark, type CarryDeviceKey, type InstallOrder, type InstallOrderForm } from '@/api/install'
-import { regionText, windowText } from '../rules'
-
-export { splitChanges, withSeconds } from '@/rules/installForm'
+import { windowText } from '../rules'
+import { regionText } from '@/rules/orderText'
 
 /** What the user fills in; `isProxy` is the switch. */
 export interface FormState extends Omit<InstallOrderForm, 'isProxy' | 'installOrderDispatchSubmitDTO' | 'orderCode'> {

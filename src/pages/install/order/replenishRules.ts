@@ -3,7 +3,6 @@ import { sumYuan } from '@/utils/money'
 import { priceText } from '@/rules/orderText'
 
 
-export { deliveryOptions, freightView, ZERO_COSTS, type Freight } from '@/rules/delivery'
 
 // Rules of the direct-to-customer replenishment of an install order's device.
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Contract } from '@/api/contract'
-import { amountFilled, amountProblem, amountText, canPayOff, documentAddress, fenText, payTerms, restFen } from './rules'
+import { amountProblem, canPayOff, documentAddress, payTerms, restFen } from './rules'
+import { amountFilled, amountText, fenText } from '@/rules/contractFee'
 
 const contract = (fields: Partial<Contract>): Contract => ({
   contractId: 1,

@@ -1,6 +1,8 @@
 import type { PartApplyLine } from '@/api/modReturn'
 import type { PartRepairRecord, PartTradeInApply, PartTradeInBody, PartTradeInForm, TradeInPartLine } from '@/api/modExchange'
-import { dash, isStatus, moneyText, orZero, valueSum, type FormStep } from '../applyRules'
+import { isStatus, moneyText, orZero, type FormStep } from '../applyRules'
+import { orDash } from '@/utils/text'
+import { linesYuan } from '@/utils/money'
 import type { ApplyTab } from '../components/ApplyList.vue'
 
 export const TRADE_TABS: ApplyTab[] = [
@@ -16,7 +18,7 @@ export type Line = [label: string, value: string]
 export function cardLines(o: PartTradeInApply): { first: Line[]; second: Line[] } {
   const s = o.approvalStatus
   const first: Line[] = [
-    ['申请单号：', dash(o.applyCode)],
+    ['申请单号：', orDash(o.applyCode)],
     ['申请零件总数：', orZero(o.applyTotalNum)],
   ]
   if (isStatus(s, 2)) first.push(['审核通过零件总数：', String(o.approvalTotalNum ?? '')])
@@ -24,7 +26,7 @@ export function cardLines(o: PartTradeInApply): { first: Line[]; second: Line[] 
   if (Number(s) > 1) {
     if (isStatus(s, 2) || isStatus(s, 3)) second.push(['审核时间：', String(o.approvalTime ?? '')])
     if (isStatus(s, 4)) second.push(['取消时间：', String(o.cancelTime ?? '')])
-    if (isStatus(s, 2) || isStatus(s, 3)) second.push(['审核结果说明：', dash(o.approvalResults)])
+    if (isStatus(s, 2) || isStatus(s, 3)) second.push(['审核结果说明：', orDash(o.approvalResults)])
     if (isStatus(s, 2)) second.push(['返还新零件物流：', String(o.approvalDeliveryStatus) === '1' ? '待发货' : '已发货'])
   }
   return { first, second }
@@ -32,10 +34,10 @@ export function cardLines(o: PartTradeInApply): { first: Line[]; second: Line[] 
 
 /** "零件总价值：" of the details: quantity times unit value over the lines, in yuan. */
 export const appliedValue = (list: readonly PartApplyLine[]) =>
-  moneyText(valueSum(list, (l) => l.productNum, (l) => l.singlePartDepositAmountDollar))
+  moneyText(linesYuan(list, (l) => l.productNum, (l) => l.singlePartDepositAmountDollar))
 
 /** The trade-in value of the chosen lines, in yuan. */
-export const chosenValue = (lines: readonly TradeInPartLine[]) => valueSum(lines, (l) => l.num, (l) => l.cashPledge)
+export const chosenValue = (lines: readonly TradeInPartLine[]) => linesYuan(lines, (l) => l.num, (l) => l.cashPledge)
 
 export const FREIGHT_NOTE = '【注意】当前已选零件总价值未超过500元，将需要您自行承担返还新零件时的运费。'
 
