@@ -239,7 +239,7 @@ export const detailPointer = (order: SuppliesOrder | null | undefined) => (order
 export const detailTip = (order: SuppliesOrder) => TIPS[Number(order.orderStatus)] ?? '--'
 
 /** An amount as sent, 0 when it is empty. */
-export const amountText = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : String(v))
+export const rawAmountText = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : String(v))
 
 /** The courier numbers to ask for, in order, without empty ones. */
 export const courierNumbers = (order: SuppliesOrder) =>

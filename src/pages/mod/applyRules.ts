@@ -3,7 +3,6 @@
 import type { DictItem } from '@/api/common'
 import { mapPage } from '@/composables/usePagedList'
 import type { ApiResponse, PageResult } from '@/utils/http'
-import { fenToYuan, toFen } from '@/utils/money'
 import { listOf } from '@/utils/shape'
 
 /** Review states of a parts application; only a pending one may be cancelled. */
@@ -73,8 +72,6 @@ export function firstFailure<F>(form: F, steps: ReadonlyArray<FormStep<F>>): For
   return null
 }
 
-/** A sum of money rounded to cents, written without trailing zeros (0.1 × 3 gives "0.3"). */
-export const moneyText = (value: number): string => String(fenToYuan(toFen(value)))
 
 /** Sum over lines of quantity times unit value, worked in fen. */
 

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import type { CartLine, CollageMember, ReplenishOrder } from '@/api/replenish'
 import {
   addRefusal,
-  amountText,
   cartSubmitBody,
   cartText,
   closeAsks,
@@ -21,6 +20,7 @@ import {
   sharePriceText,
   tabOf,
 } from './rules'
+import { yuanAndBeansText } from '@/utils/money'
 
 const line = (over: Partial<CartLine> = {}): CartLine => ({ skuCode: 'A', num: 1, salesPrice: 0, cloudBean: 0, brandCode: 'ksw', ...over })
 const order = (over: Partial<ReplenishOrder> = {}): ReplenishOrder => ({ orderCode: 'BH1', orderStatus: 1, replenishType: 1, orderType: 1, ...over })
@@ -44,7 +44,7 @@ describe('price texts', () => {
     ['0.10', 0, '￥0.1'],
     [99.9, 12, '￥99.9+12云仓豆'],
   ])('catalogue product (%s, %s) reads %s', (money, beans, text) => {
-    expect(amountText(money, beans)).toBe(text)
+    expect(yuanAndBeansText(money, beans)).toBe(text)
   })
 
   it('the confirmation total adds goods and freight in fen', () => {

@@ -11,7 +11,7 @@ const num = (v: unknown) => {
 }
 
 /** money and coins as one text; `join` between them, `none` when both are 0 */
-function priceText(money: unknown, coins: unknown, join: string, none = '0星贝币'): string {
+function yuanAndCoinsText(money: unknown, coins: unknown, join: string, none = '0星贝币'): string {
   const m = num(money)
   const c = num(coins)
   if (!m && !c) return none
@@ -23,11 +23,11 @@ export function gridPrice(row: MallRow, zone: number): string {
   if (zone === 2) return `${num(row.productSpend)}星贝币`
   const m = num(row.priceRange) > 0 ? num(row.priceRange) : 0
   const c = num(row.integral) > 0 ? num(row.integral) : 0
-  return priceText(m, c, '+', ' 0星贝币')
+  return yuanAndCoinsText(m, c, '+', ' 0星贝币')
 }
 
 /** A cart row or the cart totals: blanks around the plus. */
-export const cartPrice = (money: unknown, coins: unknown) => priceText(money, coins, ' + ')
+export const cartPrice = (money: unknown, coins: unknown) => yuanAndCoinsText(money, coins, ' + ')
 
 export interface CartTotals {
   pieces: number
@@ -67,7 +67,7 @@ export function orderTotal(price: unknown, freight: unknown, coins: unknown): st
 }
 
 /** The chooser's price place. */
-export const payPrice = (price: unknown, freight: unknown, coins: unknown) => priceText(sumYuan(price, freight), coins, '+')
+export const payPrice = (price: unknown, freight: unknown, coins: unknown) => yuanAndCoinsText(sumYuan(price, freight), coins, '+')
 
 export const cartLine = (spec: MallVariant, picUrl: string, categoryId: string | number | undefined, count: number): MallCartLine => ({
   ...spec,

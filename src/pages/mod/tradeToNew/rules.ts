@@ -1,8 +1,8 @@
 import type { PartApplyLine } from '@/api/modReturn'
 import type { PartRepairRecord, PartTradeInApply, PartTradeInBody, PartTradeInForm, TradeInPartLine } from '@/api/modExchange'
-import { isStatus, moneyText, orZero, type FormStep } from '../applyRules'
+import { isStatus, orZero, type FormStep } from '../applyRules'
 import { orDash } from '@/utils/text'
-import { linesYuan } from '@/utils/money'
+import { linesYuan, yuanText } from '@/utils/money'
 import type { ApplyTab } from '../components/ApplyList.vue'
 
 export const TRADE_TABS: ApplyTab[] = [
@@ -34,7 +34,7 @@ export function cardLines(o: PartTradeInApply): { first: Line[]; second: Line[] 
 
 /** "零件总价值：" of the details: quantity times unit value over the lines, in yuan. */
 export const appliedValue = (list: readonly PartApplyLine[]) =>
-  moneyText(linesYuan(list, (l) => l.productNum, (l) => l.singlePartDepositAmountDollar))
+  yuanText(linesYuan(list, (l) => l.productNum, (l) => l.singlePartDepositAmountDollar))
 
 /** The trade-in value of the chosen lines, in yuan. */
 export const chosenValue = (lines: readonly TradeInPartLine[]) => linesYuan(lines, (l) => l.num, (l) => l.cashPledge)
@@ -44,7 +44,7 @@ export const FREIGHT_NOTE = '【注意】当前已选零件总价值未超过500
 /** What the apply page shows under the part card's title for a value. */
 export function valueView(value: number): { value: string; note: boolean } | null {
   if (!(value > 0)) return null
-  return { value: moneyText(value), note: value <= 500 }
+  return { value: yuanText(value), note: value <= 500 }
 }
 
 /** The lines a folded list shows. */

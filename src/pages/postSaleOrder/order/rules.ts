@@ -61,7 +61,7 @@ const num = (v: unknown) => Number(v) || 0
  * The price text of a line from its money P, beans B and coins C: under orderType 1 the second
  * part is 云仓豆 (B), under any other 星贝币 (C).
  */
-export function priceText(line: Pick<AfterSalesOrderLine, 'productAmount' | 'cloudBean' | 'integral'>, orderType: unknown): string {
+export function afterSaleLinePriceText(line: Pick<AfterSalesOrderLine, 'productAmount' | 'cloudBean' | 'integral'>, orderType: unknown): string {
   const money = num(line.productAmount)
   const beans = Number(orderType) === 1
   const second = beans ? num(line.cloudBean) : num(line.integral)
