@@ -1,7 +1,7 @@
 import type { CartCosts, CartSubmit } from '@/api/product'
 import type { CartLine, CollageMember, CollagePart, ReplenishOrder, ReplenishOrderLine } from '@/api/replenish'
 import type { StepItem } from '@/components/Steps/index.vue'
-import { fenToYuan, sumYuan, toFen, yuanAndBeansText } from '@/utils/money'
+import { fenToYuan, linesFen, sumYuan, toFen, yuanAndBeansText } from '@/utils/money'
 import { orDash } from '@/utils/text'
 
 // Rules of the replenishment catalogue, its confirmation and its orders. Money is reckoned in
@@ -23,12 +23,12 @@ export function addRefusal(cart: readonly CartLine[], groupBuy: boolean, brandCo
   return cart.some((l) => l.brandCode === brandCode) ? '' : ONE_BRAND
 }
 
-/** Money (fen) and beans of a cart: quantity times unit price over every line. */
+/** Money (fen) and beans of a cart: quantity times unit price over every line, each line rounded once after its count. */
 export function cartTotals(lines: readonly CartLine[]): { fen: number; beans: number } {
-  return lines.reduce(
-    (t, l) => ({ fen: t.fen + whole(l.num) * toFen(l.salesPrice), beans: t.beans + whole(l.num) * whole(l.cloudBean) }),
-    { fen: 0, beans: 0 },
-  )
+  return {
+    fen: linesFen(lines, (l) => whole(l.num), (l) => l.salesPrice),
+    beans: lines.reduce((beans, l) => beans + whole(l.num) * whole(l.cloudBean), 0),
+  }
 }
 
 /** The catalogue's price text of a cart: "￥200+20云仓豆". */
