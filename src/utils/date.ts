@@ -1,4 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs'
+import { hasValue } from './shape'
 
 /**
  * The shared date routines:
@@ -11,12 +12,9 @@ import dayjs, { type Dayjs } from 'dayjs'
  */
 export type DateValue = string | number | Date | null | undefined
 
-function isEmpty(value: DateValue): boolean {
-  return value === '' || value === null || value === undefined || value === 0
-}
-
 function read(value: DateValue): Dayjs | null {
-  if (isEmpty(value)) return null
+  // 0 is no date either
+  if (value === 0 || !hasValue(value)) return null
   const d = dayjs(value)
   return d.isValid() ? d : null
 }

@@ -71,9 +71,6 @@ export function poolUserName(line: Pick<CapitalPoolLine, 'contractName' | 'conta
   return line.contactName ?? line.contractName ?? null
 }
 
-/** True when a value is to be shown (the lines skip only null and absent fields). */
-export const present = (value: unknown): boolean => value !== null && value !== undefined
-
 /** The 佣金说明 dialog. */
 export const COMMISSION_RULES: InfoLine[] = [
   { head: '1.佣金说明' },

@@ -3,7 +3,7 @@
 import type { DictItem } from '@/api/common'
 import { mapPage } from '@/composables/usePagedList'
 import type { ApiResponse, PageResult } from '@/utils/http'
-import { listOf } from '@/utils/shape'
+import { listOf, isBlank } from '@/utils/shape'
 
 /** Review states of a parts application; only a pending one may be cancelled. */
 export const APPLY_STATUS: Record<string, string> = { '1': '待审核', '2': '已通过', '3': '已拒绝', '4': '已取消' }
@@ -60,14 +60,13 @@ export function addressByPosition(dict: unknown): ReceivingAddress | null {
 /** One step of a form check: a field that must not be empty, or the phone check. */
 export type FormStep<F> = { field: keyof F; message: string } | { phone: keyof F }
 
-const isEmpty = (v: unknown) => v === null || v === undefined || String(v).trim() === ''
 
 /** The first step the form fails, or null. */
 export function firstFailure<F>(form: F, steps: ReadonlyArray<FormStep<F>>): FormStep<F> | null {
   for (const step of steps) {
     if ('phone' in step) {
       if (!/^1\d{10}$/.test(String(form[step.phone] ?? ''))) return step
-    } else if (isEmpty(form[step.field])) return step
+    } else if (isBlank(form[step.field])) return step
   }
   return null
 }

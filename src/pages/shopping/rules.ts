@@ -4,6 +4,7 @@ import type { CustomerAddress } from '@/api/address'
 import type { MallCartLine, MallOrder, MallOrderGoods, MallOrderLine, MallRow, MallVariant } from '@/api/mall'
 import type { MallAddress } from '@/store/shopping'
 import { fenToYuan, linesYuan, sumYuan, toFen } from '@/utils/money'
+import { hasValue } from '@/utils/shape'
 
 const num = (v: unknown) => {
   const n = Number(v)
@@ -116,7 +117,6 @@ export interface StepItem {
 }
 
 const at = (time: unknown) => (time ? dayjs(String(time)).format('MM-DD HH:mm') : '')
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The order's four steps and the pointer. */
 export function orderSteps(order: MallOrder | null): { steps: StepItem[]; current: number } {
@@ -145,7 +145,7 @@ export function orderSteps(order: MallOrder | null): { steps: StepItem[]; curren
 const TIPS: Record<number, string> = { 1: '请尽快支付', 2: '支付完成,等待平台确认', 3: '订单已进入仓库，即将发货', 4: '订单已发货请注意查收' }
 
 export function orderTip(order: MallOrder): string {
-  if (filled(order.beforeCancel)) return `订单已取消（原因：${order.cancelReason || '--'}）`
+  if (hasValue(order.beforeCancel)) return `订单已取消（原因：${order.cancelReason || '--'}）`
   return TIPS[num(order.orderStatus)] ?? '--'
 }
 
