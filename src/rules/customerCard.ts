@@ -3,11 +3,9 @@ import type { ChannelDevice } from '@/api/device'
 import type { ChannelCustomer } from '@/api/customer'
 import { hasNonZero, hasValue } from '@/utils/shape'
 
-
 export const sexText = (sex: unknown) => (Number(sex) === 1 ? '男' : Number(sex) === 2 ? '女' : '--')
 export const familyText = (n: unknown) => (hasNonZero(n) ? String(n) : '--')
 export const addressText = (c: Pick<ChannelCustomer, 'stayRegionName' | 'detailAddr'>) => (!hasValue(c.stayRegionName) ? '--' : `${c.stayRegionName}${c.detailAddr ?? ''}`)
-
 
 /** "剩余量：" of a customer's device. */
 export function deviceRemaining(d: Pick<ChannelDevice, 'deviceType' | 'totalRemainingTime' | 'totalRemainingFlow' | 'setMealNum'>): { text: string; empty: boolean } {

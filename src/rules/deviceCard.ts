@@ -13,7 +13,6 @@ export function deviceTitle(row: ChannelDevice): string {
   return `${row.channelDeviceName || row.deviceName || row.modelName || ''}丨${row.roomName || '默认'}`
 }
 
-
 /** 1 nothing left, 2 days only, 3 volume only, 4 both. */
 export function remainingState(row: Pick<ChannelDevice, 'totalRemainingTime' | 'totalRemainingFlow'> | null | undefined): 1 | 2 | 3 | 4 {
   const t = hasNonZero(row?.totalRemainingTime)

@@ -12,7 +12,6 @@ export interface SplitFields {
   contactPhone: string
 }
 
-
 /**
  * What a pasted-address split changes: 'unmatched' empties the contact and address, a match
  * with a region fills them, anything else changes nothing. An edit keeps its locked phone.

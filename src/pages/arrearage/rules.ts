@@ -56,7 +56,6 @@ export function isMarked(expectArrearsTime: unknown, now: number = Date.now()): 
 
 export const unitOf = (row: Pick<ArrearsWarning, 'deviceType'>) => (Number(row.deviceType) === 1 ? 'L' : 'm³')
 
-
 /** "套餐剩余量：" text: "120L + 30天(共2个套餐)", "12天(共1个套餐)", "0(共1个套餐)", or "0" without plans. */
 export function remainingPlanText(row: Pick<ArrearsWarning, 'deviceType' | 'remainingFlow' | 'remainingTime' | 'mealCount'>): string {
   if (!hasNonZero(row.mealCount)) return '0'

@@ -94,7 +94,6 @@ export const REQUIRED: ReadonlyArray<[keyof CustomerReportForm, string]> = [
   ['customerPreStartupDate', '预启动日期'],
 ]
 
-
 /** What stops a submission: the toast of the first missing field or of a bad phone, or null. */
 export function formProblem(form: CustomerReportForm): string | null {
   const missing = REQUIRED.find(([field]) => isBlank(form[field]))

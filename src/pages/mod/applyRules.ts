@@ -60,7 +60,6 @@ export function addressByPosition(dict: unknown): ReceivingAddress | null {
 /** One step of a form check: a field that must not be empty, or the phone check. */
 export type FormStep<F> = { field: keyof F; message: string } | { phone: keyof F }
 
-
 /** The first step the form fails, or null. */
 export function firstFailure<F>(form: F, steps: ReadonlyArray<FormStep<F>>): FormStep<F> | null {
   for (const step of steps) {
@@ -70,7 +69,6 @@ export function firstFailure<F>(form: F, steps: ReadonlyArray<FormStep<F>>): For
   }
   return null
 }
-
 
 /** Sum over lines of quantity times unit value, worked in fen. */
 

@@ -112,7 +112,6 @@ export function detailButton(competition: Competition | null, hall: CompetitionH
   }
 }
 
-
 /** What the hall offers, from the hall info and the clock. */
 export function hallConditions(hall: CompetitionHallInfo) {
   const activity = hall.activity ?? ({} as Competition)

@@ -21,7 +21,6 @@ export function volumeText(d: Pick<DeviceDetail, 'deviceType'>, value: unknown):
   return String(value)
 }
 
-
 /** 1 neither, 2 time only, 3 flow only, 4 both. */
 export function remainingState(d: Pick<DeviceDetail, 'totalRemainingTime' | 'totalRemainingFlow'>): 1 | 2 | 3 | 4 {
   const time = hasNonZero(d.totalRemainingTime)

@@ -33,7 +33,6 @@ export const emptyForm = (): FormState => ({
   isProxy: false,
 })
 
-
 /** Whether "提交"/"保存" may send: the required fields, and the dispatch choices while shown. */
 export function canSend(form: FormState, dispatchShown: boolean, dispatch: DispatchChoice): boolean {
   const required = [form.contactName, form.contactPhone, form.regionId, form.skuCode, form.addrDetail].every((v) => !isBlank(v))
