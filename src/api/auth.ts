@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings'
-import { http, NO_TOKEN, TOKEN, pathParam, stringifyQuery, type ApiResponse, type HeaderFlags } from '@/utils/http'
+import { http, NO_TOKEN, TOKEN, pathParam, stringifyQuery, type HeaderFlags } from '@/utils/http'
 
 /** The answer of the token calls: no envelope, only the token. */
 export interface TokenAnswer {
@@ -86,4 +86,3 @@ export function isUserInfo(value: unknown): value is UserInfo {
   return isRecord(value) && isRecord(value.sysUser) && (value.expandInfo === undefined || value.expandInfo === null || isRecord(value.expandInfo))
 }
 
-export type { ApiResponse }

@@ -133,4 +133,3 @@ export function uploadFile(file: Blob, { fileName, formData, bucketEnum }: Uploa
   return http.upload<string>({ url: withQuery(UPLOAD_PATH, { bucketEnum }), file, fileName, name: 'file', formData })
 }
 
-export type { ApiResponse }

@@ -29,8 +29,6 @@ export type PageQuery = {
   size: number
 }
 
-export type { Bulletin }
-
 const api = http.table({ header: TOKEN, overlay: '加载中...' })
 
 export const messageApi = {

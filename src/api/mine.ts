@@ -52,4 +52,3 @@ export const mineApi = {
 /** Sends a picture as the user's new avatar; `data` of the answer is its address. */
 export const uploadAvatar = (file: Blob): Promise<ApiResponse<string>> => uploadFile(file, { fileName: 'avatar.png', bucketEnum: 'AVATAR' })
 
-export type { ApiResponse }

@@ -4,8 +4,6 @@ import type { OperatorDevice } from '@/store/operation'
 
 const LOADING = '加载中...'
 
-export type { OperatorDevice }
-
 /** One application; `status` "2" 待审核, "3" 已同意, "4" 已拒绝, "5" 已取消 (number or text). */
 export interface OperatorApply {
   agencyOperatorId: string | number

@@ -1,7 +1,7 @@
 // Stock of a channel user: its lines by kind, transfers and scrapping (/crm/channel/user/stock/owner,
 // /crm/stockconfirm, /pcs/device/info/scrap), and borrowing stock between dealers.
 import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
-import type { ProductInfo, ProductSpec } from './product'
+import type { ProductInfo } from './product'
 
 const LOADING = '加载中...'
 const WORKING = '操作中...'
@@ -68,8 +68,6 @@ export interface ChannelUser {
   address?: string | null
   [key: string]: unknown
 }
-
-export type { ProductInfo, ProductSpec }
 
 export const stockApi = {
   getStockOwnerCount: () => http.get<StockCount>('/crm/channel/user/stock/owner/count', {}, TOKEN, LOADING),

@@ -3,8 +3,6 @@ import { http, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 import type { ChannelDevice, DeviceListBody } from './device'
 import type { InviteGiftOrderBody, WaterCard } from './devicePlan'
 
-export type { WaterCard }
-
 export type WaterCardStatus = 'unused' | 'using' | 'expired'
 
 export interface CouponPageQuery {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { useDeviceStatusLabel, type StatusOption } from './useDeviceStatusLabel'
+import { useDeviceStatusLabel } from './useDeviceStatusLabel'
+import type { StatusOption } from '@/rules/deviceStatus'
 import { useSignalIcon } from './useSignalIcon'
 
 const dict: StatusOption[] = [

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { messageApi, type Bulletin } from '@/api/message'
+import { messageApi } from '@/api/message'
+import { type Bulletin } from '@/api/common'
 import { recordOf } from '@/utils/shape'
 
 /**

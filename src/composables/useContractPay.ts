@@ -4,7 +4,8 @@ import { joinApi } from '@/api/join'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { usePayOrder, type OrderOutcome } from '@/composables/usePay'
 import { toast, ui } from '@/platform/ui'
-import { amountProblem, amountText, feeOrderBody, fenText, type AmountTexts } from '@/rules/contractFee'
+import { amountProblem, feeOrderBody, type AmountTexts, enteredYuanText } from '@/rules/contractFee'
+import { fenText } from '@/utils/money'
 import type { ApiResponse } from '@/utils/http'
 import { recordOf, recordsOf } from '@/utils/shape'
 
@@ -93,7 +94,7 @@ export function useContractFee(options: ContractFeeOptions) {
       const problem = amountProblem(amount.value, due, options.texts)
       if (problem) toast(problem)
       else {
-        checked.value = amountText(amount.value)
+        checked.value = enteredYuanText(amount.value)
         options.open()
       }
     } else if (!opened) toast(options.unopened)

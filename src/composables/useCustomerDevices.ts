@@ -4,7 +4,7 @@
 import { ref, useTemplateRef } from 'vue'
 import { commonApi } from '@/api/common'
 import { deviceApi } from '@/api/device'
-import type { StatusOption } from '@/composables/useDeviceStatusLabel'
+import type { StatusOption } from '@/rules/deviceStatus'
 import { mapPage, type PagedList, type PageQuery } from '@/composables/usePagedList'
 import { onLoad } from '@/platform/router'
 import { listOf } from '@/utils/shape'

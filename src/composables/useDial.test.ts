@@ -3,22 +3,27 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import AlertPermission from '@/components/permission'
 import { createPermissionDouble, permissionService, setPermissionAlert, type PermissionAlert } from '@/platform/permission'
+import { clipboardService, createClipboardDouble } from '@/platform/clipboard'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
+import { uiService } from '@/platform/ui'
+import { createUiDouble } from '@/platform/ui/double'
 import { mountRouter } from '@/test/kit'
 import { useDial } from './useDial'
 
 const TIPS = '澄溪助手对拨打电话权限申请：便于您使用该功能拨打电话'
 
 let dial!: (n: unknown) => Promise<boolean>
+let withSheet = false
 const failures: unknown[] = []
 const Page = defineComponent({
   setup() {
-    dial = useDial(undefined, { failed: (err) => void failures.push(err) }).dial
+    dial = useDial(undefined, { failed: (err) => void failures.push(err), sheet: withSheet }).dial
     return () => h('div', [h(AlertPermission, { ref: 'alertRef' })])
   },
 })
 
-async function openDialPage(browserRefused: 'cellPhone'[], dialler: { fail?: boolean } = {}) {
+async function openDialPage(browserRefused: 'cellPhone'[], dialler: { fail?: boolean } = {}, sheet = false) {
+  withSheet = sheet
   failures.length = 0
   permissionService.use(createPermissionDouble({ native: false, browserRefused }).system)
   const tel = createPhoneDouble(dialler)
@@ -79,5 +84,39 @@ describe('useDial', () => {
     expect(tel.calls).toEqual(['13800000001'])
     expect(failures).toHaveLength(1)
     expect(warn).toHaveBeenCalledWith('拨打电话失败:', expect.any(Error))
+  })
+})
+
+describe('useDial with the call-or-copy sheet', () => {
+  it.each([
+    [0, 'call'],
+    [1, 'copy'],
+    [null, 'nothing'],
+  ] as const)('the phone sheet answer %s does %s', async (answer, effect) => {
+    const ui = createUiDouble()
+    uiService.use(ui.ui)
+    const clip = createClipboardDouble()
+    clipboardService.use(clip)
+    const tel = await openDialPage([], {}, true)
+    ui.answerSheet(answer)
+    await dial('13800000001')
+    expect(ui.sheets[0]).toEqual(['呼叫', '复制号码'])
+    expect(tel.calls).toEqual(effect === 'call' ? ['13800000001'] : [])
+    expect(clip.content).toBe(effect === 'copy' ? '13800000001' : '')
+  })
+
+  it('waits for a failing dialler and logs its failure instead of letting it escape', async () => {
+    const ui = createUiDouble()
+    uiService.use(ui.ui)
+    const tel = await openDialPage([], { fail: true }, true)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      ui.answerSheet(0)
+      await expect(dial('13800000001')).resolves.toBe(false)
+      expect(tel.calls).toEqual(['13800000001'])
+      expect(warn).toHaveBeenCalledWith('拨打电话失败:', expect.any(Error))
+    } finally {
+      warn.mockRestore()
+    }
   })
 })

@@ -1,6 +1,8 @@
 import type { ShallowRef } from 'vue'
 import { phone } from '@/platform/phone'
 import type { PermissionAlert } from '@/platform/permission'
+import { ui } from '@/platform/ui'
+import { copyText } from '@/utils/clipboard'
 import { usePermissionAlert } from './usePermissionAlert'
 
 /**
@@ -13,10 +15,11 @@ import { usePermissionAlert } from './usePermissionAlert'
  *
  * `dial` resolves true when the call was placed; an empty number asks nothing and calls no one.
  * When the dialler reports a failure, `failed` tells the user (the pages that say so).
+ * With `sheet`, the granted permission is followed by a sheet of "呼叫" and "复制号码" (the device pages).
  */
 export function useDial(
   alert = usePermissionAlert(),
-  options: { failed?: (err: unknown) => void } = {},
+  options: { failed?: (err: unknown) => void; sheet?: boolean } = {},
 ): {
   alertRef: Readonly<ShallowRef<PermissionAlert | null>>
   dial(number: unknown): Promise<boolean>
@@ -25,6 +28,15 @@ export function useDial(
     const n = number == null ? '' : String(number).trim()
     if (!n) return false
     if (!(await alert.check('cellPhone'))) return false
+    if (options.sheet) {
+      // a dismissed sheet does nothing
+      const tapIndex = await ui.actionSheet({ itemList: ['呼叫', '复制号码'] }).then(
+        (r) => r.tapIndex,
+        () => -1,
+      )
+      if (tapIndex === 1) await copyText(n)
+      if (tapIndex !== 0) return false
+    }
     try {
       await phone.call(n)
       return true

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { effectScope, nextTick, ref } from 'vue'
-import { useLockCountdown, type Clock } from './useLockCountdown'
+import { useLockCountdown } from './useLockCountdown'
+import { type Clock } from '@/composables/useCountdown'
 
 const NOW = new Date('2026-12-27T08:00:00+08:00').getTime()
 const SEC = 1000

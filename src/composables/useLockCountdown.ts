@@ -11,8 +11,6 @@ import { systemClock, useCountdown, type Clock } from './useCountdown'
  * still while the page is hidden and reads the clock again when the page shows.
  */
 
-export type { Clock }
-
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
 

@@ -1,7 +1,5 @@
 // The fee of a contract (training, join, level-up, a contract's pay-off), worked in fen so that no rest is lost to rounding.
-import { fenToYuan, toFen } from '@/utils/money'
-
-export const fenText = (fen: number): string => String(fenToYuan(fen))
+import { toFen, yuanText } from '@/utils/money'
 
 /** What is still due, in fen; never below 0. */
 export const dueFen = (total: unknown, paid: unknown) => Math.max(0, toFen(total) - toFen(paid))
@@ -16,8 +14,8 @@ const PLAIN = /^\d+(\.\d{1,2})?$/
 /** Whether the entered amount reads as a non-zero amount (the pay button's colour). */
 export const amountFilled = (text: string) => PLAIN.test(cleanAmount(text)) && Number(cleanAmount(text)) !== 0
 
-/** A payable amount as it is sent: plain yuan without leading zeros or trailing decimals ("0100.50" → "100.5"). */
-export const amountText = (text: string) => fenText(toFen(cleanAmount(text)))
+/** An entered amount as it is sent: plain yuan without blanks, leading zeros or trailing decimals (" 0100.50" → "100.5"). */
+export const enteredYuanText = (text: string) => yuanText(cleanAmount(text))
 
 /** Each flow's refusals of an entered amount. */
 export interface AmountTexts {
@@ -90,7 +88,7 @@ export function wholeAmount(text: string): string {
 /** The pay order of a contract fee (`joinOrderRecharge`): the amount as typed, in plain yuan, and the chosen pay type. */
 export const feeOrderBody = (contractId: string | number, amount: string, payTypeEnum: string) => ({
   contractId,
-  payMoney: amountText(amount),
+  payMoney: enteredYuanText(amount),
   openId: '',
   payOrigin: 1,
   payType: 1,

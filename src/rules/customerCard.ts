@@ -1,19 +1,16 @@
 // Rules of a customer's card and of his devices' cards, shared by the dealer's and the trainee's customer pages.
 import type { ChannelDevice } from '@/api/device'
 import type { ChannelCustomer } from '@/api/customer'
-
-const empty = (v: unknown) => v === undefined || v === null || v === ''
+import { hasNonZero, hasValue } from '@/utils/shape'
 
 export const sexText = (sex: unknown) => (Number(sex) === 1 ? '男' : Number(sex) === 2 ? '女' : '--')
-export const familyText = (n: unknown) => (empty(n) || Number(n) === 0 ? '--' : String(n))
-export const addressText = (c: Pick<ChannelCustomer, 'stayRegionName' | 'detailAddr'>) => (empty(c.stayRegionName) ? '--' : `${c.stayRegionName}${c.detailAddr ?? ''}`)
-
-const present = (v: unknown) => !empty(v) && Number(v) !== 0
+export const familyText = (n: unknown) => (hasNonZero(n) ? String(n) : '--')
+export const addressText = (c: Pick<ChannelCustomer, 'stayRegionName' | 'detailAddr'>) => (!hasValue(c.stayRegionName) ? '--' : `${c.stayRegionName}${c.detailAddr ?? ''}`)
 
 /** "剩余量：" of a customer's device. */
 export function deviceRemaining(d: Pick<ChannelDevice, 'deviceType' | 'totalRemainingTime' | 'totalRemainingFlow' | 'setMealNum'>): { text: string; empty: boolean } {
-  const time = present(d.totalRemainingTime)
-  const flow = present(d.totalRemainingFlow)
+  const time = hasNonZero(d.totalRemainingTime)
+  const flow = hasNonZero(d.totalRemainingFlow)
   if (!time && !flow) return { text: '0(请充值后使用)', empty: true }
   const unit = Number(d.deviceType) === 1 ? 'L' : 'm³'
   const main = time && flow ? `${d.totalRemainingFlow}${unit}+${d.totalRemainingTime}天` : time ? `${d.totalRemainingTime} 天` : `${d.totalRemainingFlow}${unit}`

@@ -1,6 +1,7 @@
 // Rules of a device's card that every list of devices shares: title, what is left, filter life,
 // water values, the relation lines. They do not depend on the screen.
 import type { ChannelDevice } from '@/api/device'
+import { hasNonZero } from '@/utils/shape'
 
 export const WATER_PURIFIER = 1
 
@@ -12,12 +13,10 @@ export function deviceTitle(row: ChannelDevice): string {
   return `${row.channelDeviceName || row.deviceName || row.modelName || ''}丨${row.roomName || '默认'}`
 }
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
-
 /** 1 nothing left, 2 days only, 3 volume only, 4 both. */
 export function remainingState(row: Pick<ChannelDevice, 'totalRemainingTime' | 'totalRemainingFlow'> | null | undefined): 1 | 2 | 3 | 4 {
-  const t = present(row?.totalRemainingTime)
-  const f = present(row?.totalRemainingFlow)
+  const t = hasNonZero(row?.totalRemainingTime)
+  const f = hasNonZero(row?.totalRemainingFlow)
   if (t && f) return 4
   if (t) return 2
   if (f) return 3
@@ -68,7 +67,7 @@ export interface ExpandLine {
 /** The owner and relation lines of an expanded card. */
 export function expandLines(row: ChannelDevice, owner: string): ExpandLine[] {
   const lines: ExpandLine[] = [{ text: `机主：${row.deviceOwnerName ?? ''}` }]
-  if (Number(row.cadetNewStatus) === 1 && present(row.serviceProviderId)) {
+  if (Number(row.cadetNewStatus) === 1 && hasNonZero(row.serviceProviderId)) {
     lines.push({ text: `学员：${row.serviceProviderName ?? ''}（ID：${row.serviceProviderId}）` })
   }
   if (row.isTrusteeship === true && (owner === '1' || owner === '4')) {

@@ -7,12 +7,11 @@ export const NORMAL_COLOR = '#999999'
 export const ALERT_COLOR = '#FC616C'
 
 const num = (v: unknown) => (v === null || v === undefined || v === '' ? 0 : Number(v) || 0)
-const present = (v: unknown) => num(v) !== 0
 
 /** "120L+30天", "120L", "30天" or "0"; the unit is "L" for a water purifier, else "m³". */
 export function remainingText(row: Pick<ExperienceDevice, 'totalRemainingFlow' | 'totalRemainingTime' | 'deviceType'>, unit = Number(row.deviceType) === 1 ? 'L' : 'm³'): string {
-  const f = present(row.totalRemainingFlow)
-  const t = present(row.totalRemainingTime)
+  const f = num(row.totalRemainingFlow) !== 0
+  const t = num(row.totalRemainingTime) !== 0
   if (f && t) return `${row.totalRemainingFlow}${unit}+${row.totalRemainingTime}天`
   if (f) return `${row.totalRemainingFlow}${unit}`
   if (t) return `${row.totalRemainingTime}天`

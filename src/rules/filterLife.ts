@@ -1,7 +1,6 @@
 // Filters as the device lists show them: the remaining-life badges, from flow (filter orders,
 // user calls) and from a ready percentage (a customer's devices), both a whole number from 0 to
 // 100; and the short label of a filter order's stages.
-export { filterPoint as pointPercent } from './deviceCard'
 
 /**
  * remaining × 100 ÷ total, rounded down, within 0 and 100. The product comes before the

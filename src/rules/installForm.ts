@@ -1,6 +1,7 @@
 // Rules the install forms share: the changes a pasted-address split makes, and the slot times as the server writes them.
 import type { AreaSplit } from '@/api/common'
 import { regionText } from './orderText'
+import { isBlank } from '@/utils/shape'
 
 /** The contact and address fields a split fills. */
 export interface SplitFields {
@@ -10,8 +11,6 @@ export interface SplitFields {
   contactName: string
   contactPhone: string
 }
-
-const filled = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
 
 /**
  * What a pasted-address split changes: 'unmatched' empties the contact and address, a match
@@ -26,7 +25,7 @@ export function splitChanges(split: Partial<AreaSplit> | null | undefined, editi
   if (split.ifMatched === false) {
     return { unmatched: true, changes: keepPhone({ regionId: '', userArea: '', addrDetail: '', contactName: '', contactPhone: '' }) }
   }
-  if (split.ifMatched !== true || !filled(split.systemAreaId)) return { unmatched: false, changes: {} }
+  if (split.ifMatched !== true || isBlank(split.systemAreaId)) return { unmatched: false, changes: {} }
   const part = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return {
     unmatched: false,

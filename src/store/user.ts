@@ -13,8 +13,6 @@ import { setUserReload } from '@/utils/userReload'
 /** Where an earlier version of the app kept its whole store; only removed at sign-out. */
 const LEGACY_STORE_KEY = 'user_store'
 
-export { DEALER_HOME, LOGIN_PAGE, STUDENT_HOME }
-
 export function isTrainee(info: UserInfo | null | undefined): boolean {
   return !!info?.expandInfo?.roleList?.some((r) => r.roleCode === 'cadet')
 }

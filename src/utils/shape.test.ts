@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listOf, recordOf, recordsOf } from './shape'
+import { listOf, recordOf, recordsOf, hasNonZero, hasValue, isBlank } from './shape'
 
 describe('reading an answer by its shape', () => {
   const list = [{ id: 1 }]
@@ -23,5 +23,25 @@ describe('reading an answer by its shape', () => {
   it('hands back the list itself, so rows keep their identity', () => {
     expect(listOf(list)).toBe(list)
     expect(recordsOf({ records: list })).toBe(list)
+  })
+})
+
+describe('is it there', () => {
+  // value, hasValue, isBlank, hasNonZero
+  it.each([
+    [undefined, false, true, false],
+    [null, false, true, false],
+    ['', false, true, false],
+    ['  ', true, true, false],
+    [0, true, false, false],
+    ['0', true, false, false],
+    ['0.00', true, false, false],
+    [false, true, false, false],
+    ['0.01', true, false, true],
+    [3, true, false, true],
+    ['abc', true, false, true],
+    [' a ', true, false, true],
+  ])('%j: hasValue %s, isBlank %s, hasNonZero %s', (value, there, blank, nonZero) => {
+    expect([hasValue(value), isBlank(value), hasNonZero(value)]).toEqual([there, blank, nonZero])
   })
 })

@@ -23,3 +23,14 @@ export function recordsOf<T = unknown>(page: unknown): T[]
 export function recordsOf(page: unknown): unknown[] {
   return listOf((recordOf(page) as Row | null)?.records)
 }
+
+// Whether a field is there, by one of three rules; a page picks the rule its field needs.
+
+/** A value is there unless it is undefined, null or '' (0 and false are values). */
+export const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
+
+/** A text is blank when it is undefined, null or only white space. */
+export const isBlank = (value: unknown): boolean => value === undefined || value === null || String(value).trim() === ''
+
+/** A count or amount is there when it has a value that is not zero ("0", 0 and "0.00" are none). */
+export const hasNonZero = (value: unknown): boolean => hasValue(value) && Number(value) !== 0

@@ -9,3 +9,14 @@ export function thousands(value: unknown): string {
   const rest = dot < 0 ? '' : text.slice(dot)
   return whole.replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ',')) + rest
 }
+
+/** A text cut to `max` characters (as a person counts them) with `suffix` after the cut; what is no text stays. */
+export function truncateText<T>(text: T, max = 15, suffix = '...'): T | string {
+  if (typeof text !== 'string' || [...text].length <= max) return text
+  return [...text].slice(0, max).join('') + suffix
+}
+
+/** A text without its plain commas; what is no text stays. */
+export function removeComma<T>(text: T): T | string {
+  return typeof text === 'string' ? text.replace(/,/g, '') : text
+}

@@ -8,7 +8,7 @@ import Index from './index.vue'
 import History from './page.vue'
 import Details from './pageDetails.vue'
 import Orders from './DetailsOrderList.vue'
-import { amountText, emailError, isCurrent, typeLabel } from './rules'
+import { emailError, isCurrent, typeLabel, fenPriceText } from './rules'
 
 
 const PAGES = { 'pages/Invoice/index': Index, 'pages/Invoice/page': History, 'pages/Invoice/pageDetails': Details, 'pages/Invoice/DetailsOrderList': Orders }
@@ -21,7 +21,7 @@ describe('invoice rules', () => {
     [10000, '￥100'],
     [1999, '￥19.99'],
     [1, '￥0.01'],
-  ])('%s fen read %s', (fen, text) => expect(amountText(fen)).toBe(text))
+  ])('%s fen read %s', (fen, text) => expect(fenPriceText(fen)).toBe(text))
 
   it('writes type 4 with full-width brackets in the history and half-width ones in the details', () => {
     expect([typeLabel(4, 'history'), typeLabel(4, 'details'), typeLabel(1, 'history'), typeLabel(3, 'details')]).toEqual([

@@ -21,7 +21,7 @@ export function statusLabel(status: unknown): { text: string; issued: boolean } 
 }
 
 /** An amount in fen as yuan without trailing zeros: 12050 → "￥120.5". */
-export const amountText = (fen: unknown): string => `￥${fenToYuan(Number(fen) || 0)}`
+export const fenPriceText = (fen: unknown): string => `￥${fenToYuan(Number(fen) || 0)}`
 
 /** Cancelled, not a positive invoice, or reversed by a red-letter one: the details are not shown. */
 export function isCurrent(invoice: Pick<Invoice, 'invoiceStatus' | 'invoiceBizStatus' | 'ifByRed'>): boolean {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { applyCounts, countText, isPictureFile, kindLabel, localDay, markWeek, notesHtml, priceText, signUpButton, statusWord } from './rules'
+import { applyCounts, countText, isPictureFile, kindLabel, localDay, markWeek, notesHtml, signUpButton, statusWord, activityPriceText } from './rules'
 
 describe('sign-up rules', () => {
   it.each([
     [{ activityPrice: 0, activityPayType: '' }, '0经验分'],
     [{ activityPrice: 50, activityPayType: 'SCORE' }, '50经验分'],
     [{ activityPrice: 99, activityPayType: 'MONEY' }, '99元'],
-  ])('%o costs %s', (a, text) => expect(priceText(a)).toBe(text))
+  ])('%o costs %s', (a, text) => expect(activityPriceText(a)).toBe(text))
 
   it.each([
     [1, '活动未开始', false],

@@ -1,7 +1,7 @@
 import type { AttendanceDay, PolicyArticle, PolicyCounts, SignUpActivity } from '@/api/activity'
 
 /** "50经验分" or "99元". */
-export const priceText = (a: Pick<SignUpActivity, 'activityPrice' | 'activityPayType'>) =>
+export const activityPriceText = (a: Pick<SignUpActivity, 'activityPrice' | 'activityPayType'>) =>
   `${a.activityPrice ?? 0}${a.activityPayType === 'MONEY' ? '元' : '经验分'}`
 
 export const isPaidInMoney = (a: Pick<SignUpActivity, 'activityPrice' | 'activityPayType'>) =>

@@ -1,6 +1,7 @@
 // Pure rules of the arrears warnings: the texts of a card, the red mark, the filter panel and the reading task.
 import type { ArrearsWarning } from '@/api/arrearage'
-import { handleDayDiff, handleDayFormat } from '@/composables/useDate'
+import { handleDayDiff, handleDayFormat } from '@/utils/date'
+import { hasValue, hasNonZero } from '@/utils/shape'
 
 export const MAX_TEXT = 200
 
@@ -34,8 +35,7 @@ export const APPROVAL_LABELS: Record<string, string> = { 1: '待审核', 2: '已
 
 export const RED = '#ff5c5d'
 
-const has = (v: unknown) => v !== null && v !== undefined && v !== ''
-const shown = (v: unknown) => (has(v) ? String(v) : '--')
+const shown = (v: unknown) => (hasValue(v) ? String(v) : '--')
 
 /** The time steps of a row, newest first. */
 export function buildTimeSteps(row: Pick<ArrearsWarning, 'state' | 'warningTime' | 'arrearsTime' | 'renewalTime'>): Array<{ question: string }> {
@@ -49,21 +49,19 @@ export function buildTimeSteps(row: Pick<ArrearsWarning, 'state' | 'warningTime'
 
 /** A card is marked red when its expected arrears lie less than 7 whole days ahead, or in the past. */
 export function isMarked(expectArrearsTime: unknown, now: number = Date.now()): boolean {
-  if (!has(expectArrearsTime)) return false
+  if (!hasValue(expectArrearsTime)) return false
   const days = handleDayDiff(now, expectArrearsTime as string)
   return days !== '' && days < 7
 }
 
 export const unitOf = (row: Pick<ArrearsWarning, 'deviceType'>) => (Number(row.deviceType) === 1 ? 'L' : 'm³')
 
-const present = (v: unknown) => has(v) && Number(v) !== 0
-
 /** "套餐剩余量：" text: "120L + 30天(共2个套餐)", "12天(共1个套餐)", "0(共1个套餐)", or "0" without plans. */
 export function remainingPlanText(row: Pick<ArrearsWarning, 'deviceType' | 'remainingFlow' | 'remainingTime' | 'mealCount'>): string {
-  if (!present(row.mealCount)) return '0'
+  if (!hasNonZero(row.mealCount)) return '0'
   const unit = unitOf(row)
-  const f = present(row.remainingFlow)
-  const t = present(row.remainingTime)
+  const f = hasNonZero(row.remainingFlow)
+  const t = hasNonZero(row.remainingTime)
   // plans with nothing left on them still read as a number
   let text = '0'
   if (f && t) text = `${row.remainingFlow}${unit} + ${row.remainingTime}天`
@@ -72,7 +70,7 @@ export function remainingPlanText(row: Pick<ArrearsWarning, 'deviceType' | 'rema
   return `${text}(共${row.mealCount}个套餐)`
 }
 
-export const dailyMeanText = (row: Pick<ArrearsWarning, 'deviceType' | 'dailyMean'>) => `日均用量${has(row.dailyMean) ? row.dailyMean : 0}${unitOf(row)}`
+export const dailyMeanText = (row: Pick<ArrearsWarning, 'deviceType' | 'dailyMean'>) => `日均用量${hasValue(row.dailyMean) ? row.dailyMean : 0}${unitOf(row)}`
 
 /** The contact state beside the name: "未联系", or the last contact as "上次联系：MM-DD HH:mm". */
 export function contactText(isContact: unknown, time: unknown): string {
@@ -87,8 +85,8 @@ export interface Tag {
 
 export function headerTags(row: Pick<ArrearsWarning, 'trusteeshipStatus' | 'agencyStatus'>): Tag[] {
   const tags: Tag[] = []
-  if (has(row.trusteeshipStatus)) tags.push(Number(row.trusteeshipStatus) === 1 ? { text: '托管设备', color: '#005bac' } : { text: '受托设备', color: '#f5a21b' })
-  if (has(row.agencyStatus)) tags.push({ text: '代运营设备', color: '#3cddc4' })
+  if (hasValue(row.trusteeshipStatus)) tags.push(Number(row.trusteeshipStatus) === 1 ? { text: '托管设备', color: '#005bac' } : { text: '受托设备', color: '#f5a21b' })
+  if (hasValue(row.agencyStatus)) tags.push({ text: '代运营设备', color: '#3cddc4' })
   return tags
 }
 
@@ -163,7 +161,7 @@ export interface TaskBar {
 }
 
 export function taskBar(task: { ifFinish?: boolean; rewardValue?: unknown }, secondsLeft: number): TaskBar {
-  const reward = has(task.rewardValue) && Number(task.rewardValue) !== 0
+  const reward = hasNonZero(task.rewardValue)
   if (task.ifFinish) return { text: '今日查阅欠费预警信息-已完成', tip: reward ? '今日经验分奖励已发放' : '', locked: true }
   return {
     text: secondsLeft > 0 ? `已阅（${secondsLeft}秒后可点击）` : '已阅',

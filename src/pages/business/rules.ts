@@ -1,5 +1,5 @@
 import type { BizOpportunity, BizOpportunityState, OpportunityPoolPage } from '@/api/opportunity'
-import { handleDayFormat } from '@/composables/useDate'
+import { handleDayFormat } from '@/utils/date'
 import { listOf } from '@/utils/shape'
 
 export const POOL_TABS: Array<{ name: string; state: BizOpportunityState }> = [

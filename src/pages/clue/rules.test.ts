@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Lead } from '@/api/clue'
-import { dictLabel, emptyLeadForm, formComplete, inviterStep, leadOrderBody, moneyText, orderCodesOf, readCounts, stateTag, trajectoryLine } from './rules'
+import { dictLabel, emptyLeadForm, formComplete, inviterStep, leadOrderBody, orderCodesOf, readCounts, stateTag, trajectoryLine, yuanThousandsText } from './rules'
 
 describe('lead rules', () => {
   it.each([
@@ -28,7 +28,7 @@ describe('lead rules', () => {
     [undefined, '0'],
     [999, '999'],
     [1000, '1,000'],
-  ])('money %j reads %s', (value, text) => expect(moneyText(value)).toBe(text))
+  ])('money %j reads %s', (value, text) => expect(yuanThousandsText(value)).toBe(text))
 
   it.each([
     [{ createUserType: 'channel_user', createRealname: '张', trajectorySource: 7 }, 'vev：【张】', null],

@@ -45,7 +45,7 @@ export function readCounts(data: unknown): { counts: number[]; total: number } |
 }
 
 /** Money spent as text, with a comma before every three digits of the whole part: 9876543.2 → "9,876,543.2"; nothing reads "0". */
-export const moneyText = (value: unknown): string => (value === null || value === undefined || value === '' ? '0' : thousands(value))
+export const yuanThousandsText = (value: unknown): string => (value === null || value === undefined || value === '' ? '0' : thousands(value))
 
 /** A phone that can be dialled: missing, empty and "--" cannot. */
 export const dialable = (value: unknown): string | null => {

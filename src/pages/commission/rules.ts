@@ -1,6 +1,6 @@
 import type { InfoLine } from '@/components/InfoDialog'
 import type { CapitalPoolAssess, CapitalPoolLine, CommissionDetail } from '@/api/commission'
-import { handleDayDiff } from '@/composables/useDate'
+import { handleDayDiff } from '@/utils/date'
 import { fenToYuan, toFen } from '@/utils/money'
 
 /** The brand whose badge replaces the source badge. */
@@ -70,9 +70,6 @@ export function poolUserName(line: Pick<CapitalPoolLine, 'contractName' | 'conta
   if (line.contractName) return line.contractName
   return line.contactName ?? line.contractName ?? null
 }
-
-/** True when a value is to be shown (the lines skip only null and absent fields). */
-export const present = (value: unknown): boolean => value !== null && value !== undefined
 
 /** The 佣金说明 dialog. */
 export const COMMISSION_RULES: InfoLine[] = [

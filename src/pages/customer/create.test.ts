@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { type DOMWrapper } from '@vue/test-utils'
+import type { DOMWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import type { Transport } from '@/platform/transport'
 import { settle } from '@/test/kit'

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import type { CustomerReport, CustomerReportForm, PreInstallType, ReportQuota, ReportStatus } from '@/api/customerReport'
 import { orDash } from '@/utils/text'
+import { isBlank } from '@/utils/shape'
 
 /** The tabs of the list, in order, with the status shown on the details page. */
 export const REPORT_STATUSES: ReadonlyArray<{ value: ReportStatus; name: string; detail: string }> = [
@@ -93,11 +94,9 @@ export const REQUIRED: ReadonlyArray<[keyof CustomerReportForm, string]> = [
   ['customerPreStartupDate', '预启动日期'],
 ]
 
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
-
 /** What stops a submission: the toast of the first missing field or of a bad phone, or null. */
 export function formProblem(form: CustomerReportForm): string | null {
-  const missing = REQUIRED.find(([field]) => blank(form[field]))
+  const missing = REQUIRED.find(([field]) => isBlank(form[field]))
   if (missing) return `请填写${missing[1]}`
   if (!/^1\d{10}$/.test(String(form.contactPhone))) return '请输入正确的联系电话'
   return null

@@ -1,25 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { SuppliesOrder } from '@/api/supplies'
-import { pointPercent } from '@/rules/filterLife'
-import {
-  amountText,
-  courierNumbers,
-  detailPointer,
-  detailSteps,
-  detailTip,
-  flowPercent,
-  listQuery,
-  listStep,
-  logisticsData,
-  showsTrainee,
-  splitTrackingText,
-  subTabs,
-  tabOf,
-  timelineLines,
-  traineeMarker,
-  type ListAction,
-  type ListState,
-} from './rules'
+import { filterPoint } from '@/rules/deviceCard'
+import { courierNumbers, detailPointer, detailSteps, detailTip, listQuery, listStep, logisticsData, showsTrainee, splitTrackingText, subTabs, tabOf, timelineLines, traineeMarker, type ListAction, type ListState, rawAmountText } from './rules'
+import { flowPercent } from '@/rules/filterLife'
 
 const track = (latest: unknown, list: unknown[] | null = []) => ({
   logisticsLatestNode: typeof latest === 'string' ? latest : JSON.stringify(latest),
@@ -61,7 +44,7 @@ describe('filter badges', () => {
     [-5, 0],
     ['abc', 0],
     ['62', 62],
-  ])('the point %s reads %s', (point, shown) => expect(pointPercent(point)).toBe(shown))
+  ])('the point %s reads %s', (point, shown) => expect(filterPoint(point)).toBe(shown))
 })
 
 describe('list reloads', () => {
@@ -201,7 +184,7 @@ describe('details', () => {
   })
 
   it('writes empty amounts as 0 and the others as sent', () => {
-    expect([null, undefined, '', 0, 12.5, '3.10'].map(amountText)).toEqual(['0', '0', '0', '0', '12.5', '3.10'])
+    expect([null, undefined, '', 0, 12.5, '3.10'].map(rawAmountText)).toEqual(['0', '0', '0', '0', '12.5', '3.10'])
   })
 
   it('asks for the courier numbers that are not empty, in order', () => {

@@ -1,12 +1,9 @@
 // Rules of the filter order list, search and details that do not depend on the screen.
 import type { SuppliesOrder, SuppliesOrderParcel } from '@/api/supplies'
 import type { StepItem } from '@/components/Steps'
-import { handleDayFormat } from '@/composables/useDate'
+import { handleDayFormat } from '@/utils/date'
 import { splitPhoneRuns, type LogisticsNode, type TextRun } from '@/composables/useLogistics'
 import { filterLabelOf } from '@/rules/filterLife'
-
-export { flowPercent } from '@/rules/filterLife'
-export type { TextRun }
 
 /** The tabs of the list and the state each asks for. */
 export const FILTER_TABS = [
@@ -242,7 +239,7 @@ export const detailPointer = (order: SuppliesOrder | null | undefined) => (order
 export const detailTip = (order: SuppliesOrder) => TIPS[Number(order.orderStatus)] ?? '--'
 
 /** An amount as sent, 0 when it is empty. */
-export const amountText = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : String(v))
+export const rawAmountText = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : String(v))
 
 /** The courier numbers to ask for, in order, without empty ones. */
 export const courierNumbers = (order: SuppliesOrder) =>

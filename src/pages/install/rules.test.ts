@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { addressText, priceText, showsTraineeMarker, sourceBadge, statusLabel, windowText } from './rules'
+import { showsTraineeMarker, sourceBadge, statusLabel, windowText } from './rules'
+import { addressText } from '@/rules/orderText'
+import { yuanAndBeansText } from '@/utils/money'
 
 const ME = '800001'
 
@@ -48,7 +50,7 @@ describe('price text of money and beans', () => {
     [null, 'x', '0云仓豆'],
     [99.5, 1, '￥99.5+1云仓豆'],
     ['12', '3', '￥12+3云仓豆'],
-  ])('%s / %s → %s', (money, beans, text) => expect(priceText(money, beans)).toBe(text))
+  ])('%s / %s → %s', (money, beans, text) => expect(yuanAndBeansText(money, beans)).toBe(text))
 })
 
 describe('address and window texts', () => {

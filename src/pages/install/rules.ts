@@ -2,8 +2,6 @@ import type { InstallOrder } from '@/api/install'
 
 // Display rules every install-order page shares.
 
-export { addressText, priceText, regionText } from '@/rules/orderText'
-
 const STATUS_LABELS: Record<number, string> = { 0: '待安装', 1: '待派单', 2: '待安装', 3: '已完成', 4: '已取消' }
 
 /** The status label of an order; unknown values have none. */

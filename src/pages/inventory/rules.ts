@@ -1,6 +1,6 @@
 // Pure rules of the un-returned bean records: the tabs, the split of the list and the hand-over to the detail.
 import type { UnBackBean, UnBackBeanSummary } from '@/api/inventory'
-import { handleDayFormat } from '@/composables/useDate'
+import { handleDayFormat } from '@/utils/date'
 import { listOf, recordOf } from '@/utils/shape'
 
 export const NOTICE = '记录仅展示vev名下已绑定设备中符合以下条件的设备：非通过服务商变更流程获得的设备，（例如：已核销设备换机、旧机借调等）。'

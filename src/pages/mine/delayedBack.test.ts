@@ -1,7 +1,7 @@
 // Every page of the area that goes back some time after a success: once the user has left it
 // sooner, the back is dropped, so the page the user is on stays.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { type DOMWrapper } from '@vue/test-utils'
+import type { DOMWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { PagePath } from '@/config/pages'
 import { cropperService, createCropperDouble } from '@/platform/cropper'

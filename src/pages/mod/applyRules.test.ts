@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { usePagedList } from '@/composables/usePagedList'
 import type { ApiResponse, PageResult } from '@/utils/http'
-import { addressByLabel, addressByPosition, applyPage, moneyText, parcelTracks, statusText, trackTime, valueSum } from './applyRules'
+import { addressByLabel, addressByPosition, applyPage, parcelTracks, statusText, trackTime } from './applyRules'
+import { linesYuan, yuanText } from '@/utils/money'
 
 describe('review states', () => {
   it.each([
@@ -88,7 +89,7 @@ describe('value sums', () => {
     [[[1, 'abc'], [2, 5]], '10'],
     [[], '0'],
   ] as Array<[Array<[unknown, unknown]>, string]>)('%j gives %s', (lines, text) => {
-    expect(moneyText(valueSum(lines, (l) => l[0], (l) => l[1]))).toBe(text)
+    expect(yuanText(linesYuan(lines, (l) => l[0], (l) => l[1]))).toBe(text)
   })
 })
 

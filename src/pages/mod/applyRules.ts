@@ -3,9 +3,7 @@
 import type { DictItem } from '@/api/common'
 import { mapPage } from '@/composables/usePagedList'
 import type { ApiResponse, PageResult } from '@/utils/http'
-import { fenToYuan, linesYuan, toFen } from '@/utils/money'
-import { listOf } from '@/utils/shape'
-import { orDash } from '@/utils/text'
+import { listOf, isBlank } from '@/utils/shape'
 
 /** Review states of a parts application; only a pending one may be cancelled. */
 export const APPLY_STATUS: Record<string, string> = { '1': '待审核', '2': '已通过', '3': '已拒绝', '4': '已取消' }
@@ -15,7 +13,6 @@ export const statusText = (code: unknown): string => APPLY_STATUS[String(code ??
 export const isStatus = (code: unknown, n: number) => String(code ?? '') === String(n)
 
 /** An empty value shows "--". */
-export const dash = orDash
 
 /** A value that is absent shows 0. */
 export const orZero = (value: unknown): string => (value === null || value === undefined || value === '' ? '0' : String(value))
@@ -63,23 +60,17 @@ export function addressByPosition(dict: unknown): ReceivingAddress | null {
 /** One step of a form check: a field that must not be empty, or the phone check. */
 export type FormStep<F> = { field: keyof F; message: string } | { phone: keyof F }
 
-const isEmpty = (v: unknown) => v === null || v === undefined || String(v).trim() === ''
-
 /** The first step the form fails, or null. */
 export function firstFailure<F>(form: F, steps: ReadonlyArray<FormStep<F>>): FormStep<F> | null {
   for (const step of steps) {
     if ('phone' in step) {
       if (!/^1\d{10}$/.test(String(form[step.phone] ?? ''))) return step
-    } else if (isEmpty(form[step.field])) return step
+    } else if (isBlank(form[step.field])) return step
   }
   return null
 }
 
-/** A sum of money rounded to cents, written without trailing zeros (0.1 × 3 gives "0.3"). */
-export const moneyText = (value: number): string => String(fenToYuan(toFen(value)))
-
 /** Sum over lines of quantity times unit value, worked in fen. */
-export const valueSum = linesYuan
 
 /** The newest node of a parcel as the package list reads it. */
 export interface TrackNode {

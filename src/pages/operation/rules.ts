@@ -1,4 +1,5 @@
-import type { OperatorDevice, SuperiorContext, SuperiorMember } from '@/api/operation'
+import type { SuperiorContext, SuperiorMember } from '@/api/operation'
+import type { OperatorDevice } from '@/store/operation'
 
 export const STATUS_TABS = [{ name: '待审核' }, { name: '已同意' }, { name: '已拒绝' }, { name: '已取消' }]
 

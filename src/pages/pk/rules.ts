@@ -1,10 +1,9 @@
 // The contest area's texts and conditions: pure, shared by its pages.
 import type { Competition, CompetitionConfig, CompetitionHallInfo, CompetitionPointPlus, CompetitionWeek } from '@/api/competition'
-import { handleDayFormat, handleIsInTimeRange, handleTimeStatus } from '@/composables/useDate'
+import { handleDayFormat, handleIsInTimeRange, handleTimeStatus } from '@/utils/date'
 import { toFen } from '@/utils/money'
+import { hasValue, hasNonZero } from '@/utils/shape'
 
-/** Set: neither empty nor 0. */
-export const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0' && value !== false
 /** Whether a contest charges an entry fee: the amount is read as money, so "0.00" is as free as 0 or none. */
 export const hasEntryFee = (fee: unknown): boolean => toFen(fee) > 0
 const num = (value: unknown): number => (value === null || value === undefined || value === '' ? NaN : Number(value))
@@ -36,7 +35,7 @@ const NOT_LINKED = '未设置关联条件'
 
 /** The linking condition of a scoring rule; empty when `limitOther` is not set or the key has none. */
 export function scoringRuleCondition(configKey: string, limitOther: unknown): string {
-  if (!isSet(limitOther)) return ''
+  if (!hasNonZero(limitOther)) return ''
   const value = num(limitOther)
   if (configKey === 'installExploration') return LINKED[value] ?? NOT_LINKED
   if (configKey === 'rechargeStandardPackagesFirst') return FIRST_RECHARGE[value] ?? NOT_LINKED
@@ -113,14 +112,12 @@ export function detailButton(competition: Competition | null, hall: CompetitionH
   }
 }
 
-const emptyStatus = (value: unknown) => value === undefined || value === null || value === ''
-
 /** What the hall offers, from the hall info and the clock. */
 export function hallConditions(hall: CompetitionHallInfo) {
   const activity = hall.activity ?? ({} as Competition)
   const structure = num(activity.teamStructure)
   const identity = num(hall.identity)
-  const noIdentity = emptyStatus(hall.identity)
+  const noIdentity = !hasValue(hall.identity)
   const groupStatus = num(hall.groupStatus)
   const brigadeStatus = num(hall.brigadeStatus)
   const payStatus = num(hall.payStatus)
@@ -130,7 +127,7 @@ export function hallConditions(hall: CompetitionHallInfo) {
   const groupCard = structure !== 3 || identity !== 4
   const brigadeCard =
     structure !== 1 &&
-    (identity === 1 ? brigadeStatus === 1 || brigadeStatus === 2 : num(hall.currentState) !== 1 && (emptyStatus(hall.groupStatus) || groupStatus === 2))
+    (identity === 1 ? brigadeStatus === 1 || brigadeStatus === 2 : num(hall.currentState) !== 1 && (!hasValue(hall.groupStatus) || groupStatus === 2))
   const ranking = identity === 4 ? competing : competing && groupStatus === 2
   const quit = ((identity === 1 || identity === 2) && groupStatus === 1) || (noIdentity && payStatus === 2)
   const feeTip = payStatus !== 1 ? '' : windowOpen ? '待支付参赛费' : '组队时间已过，不可支付参赛费'

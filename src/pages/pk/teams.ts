@@ -1,8 +1,9 @@
 // Rules of the group and brigade pages: who sees which control, who may join, and the texts.
 import type { CompetitionBrigade, CompetitionGroup, CompetitionPerson, Competition, MedalReward, CompetitionConfig } from '@/api/competition'
-import { handleIsInTimeRange } from '@/composables/useDate'
+import { handleIsInTimeRange } from '@/utils/date'
 import type { PosterLayout } from '@/platform/poster'
-import { hasEntryFee, isSet } from './rules'
+import { hasEntryFee } from './rules'
+import { hasNonZero } from '@/utils/shape'
 
 const num = (value: unknown): number => (value === null || value === undefined || value === '' ? NaN : Number(value))
 const count = (value: unknown): number => (Number.isFinite(num(value)) ? num(value) : 0)
@@ -73,7 +74,7 @@ export function brigadeControls(brigade: CompetitionBrigade, windowOpen: boolean
     leader,
     edit: leader && forming && windowOpen,
     leaveSeat: identity === 3 && forming && windowOpen,
-    takeSeat: !isSet(brigade.brigadeUserCode) && forming && windowOpen,
+    takeSeat: !hasNonZero(brigade.brigadeUserCode) && forming && windowOpen,
     invite: identity !== 1 && !brigade.ifFull && windowOpen,
     removeMark: (group: { ifOneself?: unknown }) => leader && !group.ifOneself && forming && windowOpen,
     footer,
@@ -101,7 +102,7 @@ export function brigadeJoinView(brigade: CompetitionBrigade, windowOpen: boolean
   const person = brigade.personDetail
   if (!windowOpen) return BRIGADE_REFUSALS.closed
   if (!person) return BRIGADE_REFUSALS.absent
-  if (isSet(brigade.groupDetail?.brigadeCode)) return BRIGADE_WITHIN
+  if (hasNonZero(brigade.groupDetail?.brigadeCode)) return BRIGADE_WITHIN
   if (num(person.identity) === 1) return BRIGADE_REFUSALS.member
   if (!brigade.groupDetail?.ifFull) return BRIGADE_REFUSALS.notFull
   return 'join'
@@ -139,7 +140,7 @@ export function leaderLimitText(limit: CompetitionConfig, rewards: MedalReward[]
       return `${head}${value}人`
     case 'rewardCodeLimit': {
       const names = parts(value).map((id) => rewards.find((r) => String(r.id) === id.trim())?.rewardName ?? '')
-      return `${head}${names.join('、')}。${isSet(limit.limitOther) ? '需同时获得所有奖项' : '需获得其中一个奖项'}`
+      return `${head}${names.join('、')}。${hasNonZero(limit.limitOther) ? '需同时获得所有奖项' : '需获得其中一个奖项'}`
     }
     default:
       return ''

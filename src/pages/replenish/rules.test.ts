@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import type { CartLine, CollageMember, ReplenishOrder } from '@/api/replenish'
 import {
   addRefusal,
-  amountText,
   cartSubmitBody,
   cartText,
   closeAsks,
@@ -21,6 +20,7 @@ import {
   sharePriceText,
   tabOf,
 } from './rules'
+import { linesYuan, yuanAndBeansText } from '@/utils/money'
 
 const line = (over: Partial<CartLine> = {}): CartLine => ({ skuCode: 'A', num: 1, salesPrice: 0, cloudBean: 0, brandCode: 'ksw', ...over })
 const order = (over: Partial<ReplenishOrder> = {}): ReplenishOrder => ({ orderCode: 'BH1', orderStatus: 1, replenishType: 1, orderType: 1, ...over })
@@ -32,10 +32,20 @@ describe('price texts', () => {
     ['beans only', [line({ cloudBean: 30 })], '30云仓豆'],
     ['neither', [line()], '0云仓豆'],
     ['money summed in fen: 3 × 0.1', [line({ num: 3, salesPrice: 0.1 })], '￥0.3'],
+    ['a unit price finer than a fen rounds once, after the count: 3 × 0.125', [line({ num: 3, salesPrice: 0.125 })], '￥0.38'],
+    ['each line rounds after its count: 3 × 0.125 + 1 × 0.125', [line({ num: 3, salesPrice: 0.125 }), line({ skuCode: 'B', salesPrice: 0.125 })], '￥0.51'],
     ['missing prices count as 0', [line({ salesPrice: undefined, cloudBean: undefined, num: 4 })], '0云仓豆'],
     ['an empty cart', [], '0云仓豆'],
   ])('cart: %s', (_name, lines, text) => {
     expect(cartText(lines)).toBe(text)
+  })
+
+  it.each([
+    ['3 × 0.125', [line({ num: 3, salesPrice: 0.125 })]],
+    ['3 × 0.125 + 7 × 0.015', [line({ num: 3, salesPrice: 0.125 }), line({ skuCode: 'B', num: 7, salesPrice: 0.015 })]],
+    ['a count of 2.9 counts 2, × 1.005', [line({ num: 2.9, salesPrice: 1.005 })]],
+  ])('the cart money is the sum linesYuan gives: %s', (_name, lines) => {
+    expect(cartText(lines)).toBe(yuanAndBeansText(linesYuan(lines, (l) => Math.trunc(l.num), (l) => l.salesPrice), 0))
   })
 
   it.each([
@@ -44,7 +54,7 @@ describe('price texts', () => {
     ['0.10', 0, '￥0.1'],
     [99.9, 12, '￥99.9+12云仓豆'],
   ])('catalogue product (%s, %s) reads %s', (money, beans, text) => {
-    expect(amountText(money, beans)).toBe(text)
+    expect(yuanAndBeansText(money, beans)).toBe(text)
   })
 
   it('the confirmation total adds goods and freight in fen', () => {

@@ -1,8 +1,7 @@
 import type { CartCosts, CartSubmit } from '@/api/product'
 import type { CartLine, CollageMember, CollagePart, ReplenishOrder, ReplenishOrderLine } from '@/api/replenish'
 import type { StepItem } from '@/components/Steps'
-import { amountText as sharedAmountText, priceText } from '@/rules/orderText'
-import { fenToYuan, toFen } from '@/utils/money'
+import { fenToYuan, linesFen, sumYuan, toFen, yuanAndBeansText } from '@/utils/money'
 import { orDash } from '@/utils/text'
 
 // Rules of the replenishment catalogue, its confirmation and its orders. Money is reckoned in
@@ -14,11 +13,6 @@ const num = (v: unknown) => {
 }
 const whole = (v: unknown) => Math.trunc(num(v))
 
-/** Yuan to whole fen. */
-export const fenOf = toFen
-/** Whole fen back to yuan: at most two decimals, no trailing zeros. */
-export const yuanOf = fenToYuan
-
 export const GROUP_ONE_PRODUCT = '拼单补货只能选购一款产品，如需拼单多款产品，请分开下单'
 export const ONE_BRAND = '补货只能选购同品牌产品，如需补货多个品牌产品，请分开下单'
 
@@ -29,24 +23,22 @@ export function addRefusal(cart: readonly CartLine[], groupBuy: boolean, brandCo
   return cart.some((l) => l.brandCode === brandCode) ? '' : ONE_BRAND
 }
 
-/** Money (fen) and beans of a cart: quantity times unit price over every line. */
+/** Money (fen) and beans of a cart: quantity times unit price over every line, each line rounded once after its count. */
 export function cartTotals(lines: readonly CartLine[]): { fen: number; beans: number } {
-  return lines.reduce(
-    (t, l) => ({ fen: t.fen + whole(l.num) * fenOf(l.salesPrice), beans: t.beans + whole(l.num) * whole(l.cloudBean) }),
-    { fen: 0, beans: 0 },
-  )
+  return {
+    fen: linesFen(lines, (l) => whole(l.num), (l) => l.salesPrice),
+    beans: lines.reduce((beans, l) => beans + whole(l.num) * whole(l.cloudBean), 0),
+  }
 }
 
 /** The catalogue's price text of a cart: "￥200+20云仓豆". */
 export function cartText(lines: readonly CartLine[]): string {
   const t = cartTotals(lines)
-  return priceText(yuanOf(t.fen), t.beans)
+  return yuanAndBeansText(fenToYuan(t.fen), t.beans)
 }
 
-export const amountText = sharedAmountText
-
 /** The confirmation's total: goods and freight to pay, and the beans. */
-export const costsTotalText = (costs: CartCosts) => priceText(yuanOf(fenOf(costs.productAmount) + fenOf(costs.finalShippingAmount)), costs.cloudBeans)
+export const costsTotalText = (costs: CartCosts) => yuanAndBeansText(sumYuan(costs.productAmount, costs.finalShippingAmount), costs.cloudBeans)
 
 /** The closing date of a group-buy as sent: the whole day D. */
 export const closeTimeOf = (day: string) => (day ? `${day} 23:59:59` : '')
@@ -113,18 +105,18 @@ const isGroupBuy = (order: Pick<ReplenishOrder, 'replenishType'>) => Number(orde
 export function unitOf(part: Pick<CollagePart, 'productAmount' | 'productNum' | 'cloudBean'> | null | undefined): { fen: number; beans: number } | null {
   const pieces = num(part?.productNum)
   if (!part || pieces <= 0) return null
-  return { fen: Math.round(fenOf(part.productAmount) / pieces), beans: Math.round(num(part.cloudBean) / pieces) }
+  return { fen: Math.round(toFen(part.productAmount) / pieces), beans: Math.round(num(part.cloudBean) / pieces) }
 }
 
 /** The order's price text: always with money, "￥0+0云仓豆" for neither. */
 export function orderPriceText(fen: number, beans: number): string {
-  const money = yuanOf(fen)
+  const money = fenToYuan(fen)
   return beans ? `￥${money}+${beans}云仓豆` : money ? `￥${money}` : '￥0+0云仓豆'
 }
 
 /** A line's price: a group-buy shows the unit price of the viewer's part ("--" without pieces). */
 export function linePriceText(order: ReplenishOrder, line: ReplenishOrderLine): string {
-  if (!isGroupBuy(order)) return orderPriceText(fenOf(line.productAmount), num(line.cloudBean))
+  if (!isGroupBuy(order)) return orderPriceText(toFen(line.productAmount), num(line.cloudBean))
   const unit = unitOf(order.curCollageDetail)
   return unit ? orderPriceText(unit.fen, unit.beans) : '--'
 }
@@ -137,9 +129,9 @@ export function sharePriceText(order: ReplenishOrder): string {
 
 /** What the return of a line refunded. */
 export function refundText(order: ReplenishOrder, line: ReplenishOrderLine): string {
-  const money = yuanOf(fenOf(line.afterSalesProductAmount))
+  const money = fenToYuan(toFen(line.afterSalesProductAmount))
   return Number(order.orderType) === 4
-    ? `￥${money}+${yuanOf(fenOf(line.afterSalesCashPledge))}零件押金`
+    ? `￥${money}+${fenToYuan(toFen(line.afterSalesCashPledge))}零件押金`
     : `￥${money}+${num(line.afterSalesCloudBean)}云仓豆`
 }
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import type { DictItem } from '@/api/common'
 import type { RepairWorkOrder } from '@/api/dispatch'
-import { handleDayFormat } from '@/composables/useDate'
+import { handleDayFormat } from '@/utils/date'
 import type { PagePath } from '@/config/pages'
 
 export const REPAIR_TABS = [

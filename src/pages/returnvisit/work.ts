@@ -122,13 +122,12 @@ export type EvaluationRow = { key: string; question: string; answer: string } | 
 /** The rows of a version-1 evaluation: only the keys the server sent, in the table's order. */
 export function evaluationRows(info: VisitEvaluation | null | undefined): EvaluationRow[] {
   if (!info || typeof info !== 'object') return []
-  const present = (v: unknown) => v !== undefined && v !== null
-  const rows: EvaluationRow[] = EVALUATION_KEYS.filter((k) => present(info[k.key])).map((k) => ({
+  const rows: EvaluationRow[] = EVALUATION_KEYS.filter((k) => info[k.key] != null).map((k) => ({
     key: String(k.key),
     question: k.question,
     answer: info[k.key] ? k.yes : k.no,
   }))
-  if (present(info.evaluateGrade)) {
+  if (info.evaluateGrade != null) {
     const grade = Number(info.evaluateGrade)
     rows.push({ key: 'evaluateGrade', question: GRADE_QUESTION, stars: [1, 2, 3, 4, 5].map((n) => grade >= n) })
   }

@@ -1,5 +1,4 @@
 import type { StockConfirmOrder } from '@/api/stock'
-import { stockKindLabel } from '@/components/StockForm/rules'
 import { timesYuan } from '@/utils/money'
 
 /** The signed-in user's side of a borrowing: the borrower applied, the lender is asked. */
@@ -59,8 +58,6 @@ export function actionsOf(order: Pick<StockConfirmOrder, 'status' | 'stockType'>
     { button: '同意', title: '确定同意？', content: old ? '同意后您的已解绑旧机库存会扣减，不会影响您的云仓豆' : '同意后您的库存会扣减，云仓豆会增加', status: 2 },
   ]
 }
-
-export { stockKindLabel }
 
 /** Beans a borrowing costs: none for old machines, unit price × quantity for new ones (0 without a variant). */
 export function beansNeeded(stockType: number, unitBeans: unknown, quantity: number): number {

@@ -4,6 +4,7 @@ import type { CustomerAddress } from '@/api/address'
 import type { MallCartLine, MallOrder, MallOrderGoods, MallOrderLine, MallRow, MallVariant } from '@/api/mall'
 import type { MallAddress } from '@/store/shopping'
 import { fenToYuan, linesYuan, sumYuan, toFen } from '@/utils/money'
+import { hasValue } from '@/utils/shape'
 
 const num = (v: unknown) => {
   const n = Number(v)
@@ -11,7 +12,7 @@ const num = (v: unknown) => {
 }
 
 /** money and coins as one text; `join` between them, `none` when both are 0 */
-function priceText(money: unknown, coins: unknown, join: string, none = '0星贝币'): string {
+function yuanAndCoinsText(money: unknown, coins: unknown, join: string, none = '0星贝币'): string {
   const m = num(money)
   const c = num(coins)
   if (!m && !c) return none
@@ -23,11 +24,11 @@ export function gridPrice(row: MallRow, zone: number): string {
   if (zone === 2) return `${num(row.productSpend)}星贝币`
   const m = num(row.priceRange) > 0 ? num(row.priceRange) : 0
   const c = num(row.integral) > 0 ? num(row.integral) : 0
-  return priceText(m, c, '+', ' 0星贝币')
+  return yuanAndCoinsText(m, c, '+', ' 0星贝币')
 }
 
 /** A cart row or the cart totals: blanks around the plus. */
-export const cartPrice = (money: unknown, coins: unknown) => priceText(money, coins, ' + ')
+export const cartPrice = (money: unknown, coins: unknown) => yuanAndCoinsText(money, coins, ' + ')
 
 export interface CartTotals {
   pieces: number
@@ -67,7 +68,7 @@ export function orderTotal(price: unknown, freight: unknown, coins: unknown): st
 }
 
 /** The chooser's price place. */
-export const payPrice = (price: unknown, freight: unknown, coins: unknown) => priceText(sumYuan(price, freight), coins, '+')
+export const payPrice = (price: unknown, freight: unknown, coins: unknown) => yuanAndCoinsText(sumYuan(price, freight), coins, '+')
 
 export const cartLine = (spec: MallVariant, picUrl: string, categoryId: string | number | undefined, count: number): MallCartLine => ({
   ...spec,
@@ -116,7 +117,6 @@ export interface StepItem {
 }
 
 const at = (time: unknown) => (time ? dayjs(String(time)).format('MM-DD HH:mm') : '')
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The order's four steps and the pointer. */
 export function orderSteps(order: MallOrder | null): { steps: StepItem[]; current: number } {
@@ -145,7 +145,7 @@ export function orderSteps(order: MallOrder | null): { steps: StepItem[]; curren
 const TIPS: Record<number, string> = { 1: '请尽快支付', 2: '支付完成,等待平台确认', 3: '订单已进入仓库，即将发货', 4: '订单已发货请注意查收' }
 
 export function orderTip(order: MallOrder): string {
-  if (filled(order.beforeCancel)) return `订单已取消（原因：${order.cancelReason || '--'}）`
+  if (hasValue(order.beforeCancel)) return `订单已取消（原因：${order.cancelReason || '--'}）`
   return TIPS[num(order.orderStatus)] ?? '--'
 }
 

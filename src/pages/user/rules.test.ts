@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { customerDevicesBody } from '@/composables/useCustomerDevices'
-import { addressText, birthdayText, customerQuery, deviceRemaining, devicesQuery, familyText, nameText, sexText, sourceText, thousands } from './rules'
+import { birthdayText, customerQuery, devicesQuery, nameText, sourceText } from './rules'
+import { addressText, deviceRemaining, familyText, sexText } from '@/rules/customerCard'
+import { thousands } from '@/utils/text'
 
 describe('customer card', () => {
   const partners = [

@@ -1,18 +1,16 @@
 // Rules of the customer list and a customer's devices that do not depend on the screen.
 import type { ChannelCustomer } from '@/api/customer'
-import { handleDayFormat } from '@/composables/useDate'
+import { handleDayFormat } from '@/utils/date'
+import { hasValue } from '@/utils/shape'
 
-export { thousands } from '@/utils/text'
-export { addressText, deviceRemaining, familyText, sexText } from '@/rules/customerCard'
 
-const empty = (v: unknown) => v === undefined || v === null || v === ''
 
 /** "来源：": own customers, the affiliated brand's, or the partner source of the dictionary. */
 export function sourceText(customer: Pick<ChannelCustomer, 'userType' | 'userSource'>, thirdUserSource: ReadonlyArray<{ label?: string; value?: string | number }>): string {
   if (customer.userType === 'client_user') return '自营'
   if (customer.userType === 'qmr_client_user') return '禾屿异业合作'
   if (customer.userType === 'third_client_user') {
-    if (empty(customer.userSource)) return '--'
+    if (!hasValue(customer.userSource)) return '--'
     const entry = (Array.isArray(thirdUserSource) ? thirdUserSource : []).find((e) => String(e?.value) === String(customer.userSource))
     return entry?.label ? String(entry.label) : '--'
   }
@@ -20,7 +18,7 @@ export function sourceText(customer: Pick<ChannelCustomer, 'userType' | 'userSou
 }
 
 
-export const nameText = (realname: unknown) => (empty(realname) || realname === 'null' ? '未填写' : String(realname))
+export const nameText = (realname: unknown) => (!hasValue(realname) || realname === 'null' ? '未填写' : String(realname))
 export const birthdayText = (v: unknown) => handleDayFormat(v as string) || '--'
 export const registeredText = (v: unknown) => handleDayFormat(v as string)
 

@@ -1,5 +1,6 @@
 // Pure rules of the device details page: its texts and who may do what.
 import type { DeviceButler, DeviceDetail } from '@/api/device'
+import { hasNonZero } from '@/utils/shape'
 
 export const COOPERATION_TOAST = '该设备为合作设备，当前您暂无权限进行此操作'
 export const NO_UNBIND_TOAST = '您没有权限操作解绑'
@@ -20,12 +21,10 @@ export function volumeText(d: Pick<DeviceDetail, 'deviceType'>, value: unknown):
   return String(value)
 }
 
-const present = (v: unknown) => v !== null && v !== undefined && v !== '' && Number(v) !== 0
-
 /** 1 neither, 2 time only, 3 flow only, 4 both. */
 export function remainingState(d: Pick<DeviceDetail, 'totalRemainingTime' | 'totalRemainingFlow'>): 1 | 2 | 3 | 4 {
-  const time = present(d.totalRemainingTime)
-  const flow = present(d.totalRemainingFlow)
+  const time = hasNonZero(d.totalRemainingTime)
+  const flow = hasNonZero(d.totalRemainingFlow)
   if (time && flow) return 4
   if (time) return 2
   if (flow) return 3

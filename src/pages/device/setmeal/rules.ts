@@ -4,6 +4,7 @@ import type { DeviceSetMeal } from '@/api/devicePlan'
 import type { PayData } from '@/api/pay'
 import type { RechargeOrderRequest, SetMeal, SetMealCalculateCheck } from '@/api/setmeal'
 import { timesYuan } from '@/utils/money'
+import { hasNonZero } from '@/utils/shape'
 
 export const RED = '#fc616c'
 export const ACCENT = '#117AFE'
@@ -91,10 +92,9 @@ export const planAmount = (p: SetMeal) =>
 
 /** Remaining quota of a device as the recharge header writes it. */
 export function remainingText(device: { totalRemainingTime?: unknown; totalRemainingFlow?: unknown; deviceType?: unknown }): string {
-  const present = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
   const unit = Number(device.deviceType) === 1 ? 'L' : 'm³'
-  const time = present(device.totalRemainingTime)
-  const flow = present(device.totalRemainingFlow)
+  const time = hasNonZero(device.totalRemainingTime)
+  const flow = hasNonZero(device.totalRemainingFlow)
   if (time && flow) return `${device.totalRemainingFlow}${unit}+${device.totalRemainingTime}天`
   if (time) return `${device.totalRemainingTime}天`
   if (flow) return `${device.totalRemainingFlow}${unit}`

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bindPhone, canSend, emptyForm, formFromOrder, sendBody, splitChanges, withSeconds, type DispatchChoice, type FormState } from './formRules'
+import { bindPhone, canSend, emptyForm, formFromOrder, sendBody, type DispatchChoice, type FormState } from './formRules'
+import { splitChanges, withSeconds } from '@/rules/installForm'
 
 const FILLED: FormState = {
   ...emptyForm(),

@@ -1,7 +1,7 @@
 import { CarryDeviceRemark, type CarryDeviceKey, type InstallOrder, type InstallOrderForm } from '@/api/install'
-import { regionText, windowText } from '../rules'
-
-export { splitChanges, withSeconds } from '@/rules/installForm'
+import { windowText } from '../rules'
+import { regionText } from '@/rules/orderText'
+import { isBlank } from '@/utils/shape'
 
 /** What the user fills in; `isProxy` is the switch. */
 export interface FormState extends Omit<InstallOrderForm, 'isProxy' | 'installOrderDispatchSubmitDTO' | 'orderCode'> {
@@ -33,15 +33,13 @@ export const emptyForm = (): FormState => ({
   isProxy: false,
 })
 
-const filled = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
-
 /** Whether "提交"/"保存" may send: the required fields, and the dispatch choices while shown. */
 export function canSend(form: FormState, dispatchShown: boolean, dispatch: DispatchChoice): boolean {
-  const required = [form.contactName, form.contactPhone, form.regionId, form.skuCode, form.addrDetail].every(filled)
+  const required = [form.contactName, form.contactPhone, form.regionId, form.skuCode, form.addrDetail].every((v) => !isBlank(v))
   if (!required) return false
   if (!dispatchShown) return true
   if (!dispatch.carry) return false
-  return dispatch.userCheck !== 2 || filled(dispatch.engineerPhone)
+  return dispatch.userCheck !== 2 || !isBlank(dispatch.engineerPhone)
 }
 
 /** The form filled from an order loaded for an edit. */
@@ -72,7 +70,7 @@ export function sendBody(
 ): InstallOrderForm {
   const { visitId, ...rest } = form
   const body: InstallOrderForm = { ...rest, isProxy: form.isProxy ? 1 : 0 }
-  if (filled(visitId)) body.visitId = visitId
+  if (!isBlank(visitId)) body.visitId = visitId
   if ('orderCode' in mode) {
     body.orderCode = mode.orderCode
   } else {

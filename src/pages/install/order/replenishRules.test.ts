@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { addCartLine, replenishPayTypes } from '@/api/replenish'
-import { cartBody, deliveryOptions, freightView, totalText, ZERO_COSTS } from './replenishRules'
+import { cartBody, totalText } from './replenishRules'
+import { deliveryOptions, freightView, ZERO_COSTS } from '@/rules/delivery'
 
 const costs = (over: Partial<ReturnType<typeof ZERO_COSTS>>) => ({ ...ZERO_COSTS(), ...over })
 

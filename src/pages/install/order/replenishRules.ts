@@ -1,9 +1,7 @@
 import type { CartCosts, CartSubmit, ProductSpec } from '@/api/product'
-import { sumYuan } from '@/utils/money'
-import { priceText } from '@/rules/orderText'
+import { sumYuan, yuanAndBeansText } from '@/utils/money'
 
 
-export { deliveryOptions, freightView, ZERO_COSTS, type Freight } from '@/rules/delivery'
 
 // Rules of the direct-to-customer replenishment of an install order's device.
 
@@ -24,4 +22,4 @@ export function cartBody(addressId: unknown, deliveryMethod: string | number, va
 /** Goods and freight money, and the beans. */
 export const moneyOf = (costs: CartCosts) => sumYuan(costs.productAmount, costs.finalShippingAmount)
 
-export const totalText = (costs: CartCosts) => priceText(moneyOf(costs), costs.cloudBeans)
+export const totalText = (costs: CartCosts) => yuanAndBeansText(moneyOf(costs), costs.cloudBeans)

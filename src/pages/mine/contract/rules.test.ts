@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Contract } from '@/api/contract'
-import { amountFilled, amountProblem, amountText, canPayOff, documentAddress, fenText, payTerms, restFen } from './rules'
+import { amountProblem, canPayOff, documentAddress, payTerms, restFen } from './rules'
+import { amountFilled, enteredYuanText } from '@/rules/contractFee'
+import { fenText } from '@/utils/money'
 
 const contract = (fields: Partial<Contract>): Contract => ({
   contractId: 1,
@@ -53,7 +55,7 @@ describe('pay-off amount', () => {
     ['1e4', false, null],
   ])('"%s" colours the pay button: %s, and is sent as %o', (text, filled, sent) => {
     expect(amountFilled(text)).toBe(filled)
-    if (sent !== null) expect(amountText(text)).toBe(sent)
+    if (sent !== null) expect(enteredYuanText(text)).toBe(sent)
   })
 
   it('works out the rest without floating-point loss', () => {

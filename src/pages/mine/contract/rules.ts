@@ -3,8 +3,6 @@ import type { Contract } from '@/api/contract'
 import { amountProblem as sharedProblem, CHANNEL_PAY_TYPES, PAY_OFF_TEXTS, TRAINING_PAY_TYPES } from '@/rules/contractFee'
 import { toFen } from '@/utils/money'
 
-export { amountFilled, amountText, cleanAmount, fenText } from '@/rules/contractFee'
-
 /** What is still owed on a contract, in fen. */
 export const restFen = (c: Pick<Contract, 'contractPayableMoney' | 'contractAlreadyPay'>) =>
   toFen(c.contractPayableMoney) - toFen(c.contractAlreadyPay)

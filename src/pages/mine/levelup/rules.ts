@@ -4,6 +4,7 @@ import type { ChannelRole } from '@/api/common'
 import type { Bank4Query, BankAuthFields, Contract, LevelUpApplication } from '@/api/contract'
 import type { ChannelUser } from '@/api/stock'
 import { pageUrl, type PageUrl } from '@/platform/router'
+import { isBlank } from '@/utils/shape'
 
 /** 2 authentication, 3 signing, 4 payment, 5 opened; anything else: still to apply. */
 export const LevelUpContractStatus = { Authentication: 2, Signing: 3, Payment: 4, Opened: 5 } as const
@@ -16,7 +17,6 @@ export const joinTypeOf = (contractType: unknown) => (contractType === 'dealer' 
 export const isOpened = (c: Contract) => c.ifOpenAccount === true || Number(c.ifOpenAccount) === 1
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
-const filled = (value: unknown) => text(value).trim() !== ''
 
 /** The role the contract is for, by its code. */
 export const roleOf = (roles: ChannelRole[], contractType: unknown) => roles.find((r) => r.roleCode === contractType) ?? null
@@ -46,9 +46,9 @@ export function applicationOf(contract: Contract, user: ChannelUser | null): Lev
   form.phone = text(user?.cellphone)
   form.realname = text(user?.realname)
   form.joinType = joinTypeOf(contract.contractType)
-  if (!filled(contract.applicantLocation)) form.applicantLocation = text(user?.stayRegionName)
-  if (!filled(contract.applicantRegionId)) form.applicantRegionId = text(user?.stayRegionId).split(',').filter(Boolean).at(-1) ?? ''
-  if (!filled(contract.applicantAddress)) form.applicantAddress = text(user?.address)
+  if (isBlank(contract.applicantLocation)) form.applicantLocation = text(user?.stayRegionName)
+  if (isBlank(contract.applicantRegionId)) form.applicantRegionId = text(user?.stayRegionId).split(',').filter(Boolean).at(-1) ?? ''
+  if (isBlank(contract.applicantAddress)) form.applicantAddress = text(user?.address)
   return form as LevelUpApplication
 }
 
@@ -62,7 +62,7 @@ const APPLICATION_CHECKS: Array<[keyof LevelUpApplication, string]> = [
 
 /** The refusal of the first empty field, or ''. */
 export function applicationProblem(form: LevelUpApplication): string {
-  return APPLICATION_CHECKS.find(([key]) => !filled(form[key]))?.[1] ?? ''
+  return APPLICATION_CHECKS.find(([key]) => isBlank(form[key]))?.[1] ?? ''
 }
 
 /** The bank-card form of the authentication page. */
@@ -92,7 +92,7 @@ export function authProblem(form: AuthForm): string {
   if (!ID_NUMBER.test(form.idNumber)) return '请输入正确的身份证号'
   if (!BANK_CARD.test(form.payeeAccount)) return '请输入正确的银行卡'
   if (!PHONE.test(form.payeePhone)) return '请输入正确的手机号'
-  if (!filled(form.payeeBankBranch)) return '开户行不能为空'
+  if (isBlank(form.payeeBankBranch)) return '开户行不能为空'
   return ''
 }
 

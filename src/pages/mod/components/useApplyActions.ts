@@ -1,7 +1,7 @@
 import { onMounted, ref } from 'vue'
 import { commonApi } from '@/api/common'
 import type { DialogHandle } from '@/components/kswDialog'
-import { useCommon } from '@/composables/useCommon'
+import { copyText } from '@/utils/clipboard'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { usePhoneCheck } from '@/composables/usePhoneCheck'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
@@ -13,11 +13,10 @@ import { firstFailure, parcelTracks, type FormStep, type ParcelTrack, type Recei
 
 /** "复制" of the application pages: an empty text is not copied; a copy says "复制成功". */
 export function useCopyText(icon: ToastIcon = 'none') {
-  const { handleCopy } = useCommon()
   return async (text: string) => {
     if (!text) return
     try {
-      await handleCopy(text)
+      await copyText(text)
       ui.toast({ title: '复制成功', icon })
     } catch (err) {
       // the clipboard refused; nothing was copied

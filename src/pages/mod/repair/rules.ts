@@ -1,5 +1,6 @@
 import type { HeadRepairApply, HeadRepairCheck, RepairForm } from '@/api/modExchange'
-import { dash, isStatus, type FormStep } from '../applyRules'
+import { isStatus, type FormStep } from '../applyRules'
+import { orDash } from '@/utils/text'
 import type { ApplyTab } from '../components/ApplyList.vue'
 
 // the states go to the server as texts
@@ -20,9 +21,9 @@ export type Line = [label: string, value: string]
 export function detailLines(a: HeadRepairApply): Line[] {
   const s = a.approvalStatus
   const lines: Line[] = [['申请退换方式：', methodText(a.applyExchangeMethod)]]
-  if (isStatus(s, 2) || isStatus(s, 3)) lines.push(['审核时间：', dash(a.approvalTime)], ['审核结果说明：', dash(a.approvalResults)])
+  if (isStatus(s, 2) || isStatus(s, 3)) lines.push(['审核时间：', orDash(a.approvalTime)], ['审核结果说明：', orDash(a.approvalResults)])
   if (isStatus(s, 2)) lines.push(['最终退换方式：', methodText(a.approvalExchangeMethod)])
-  if (isStatus(s, 4)) lines.push(['取消时间：', dash(a.cancelTime)])
+  if (isStatus(s, 4)) lines.push(['取消时间：', orDash(a.cancelTime)])
   return lines
 }
 

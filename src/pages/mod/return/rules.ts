@@ -1,5 +1,6 @@
 import type { PartSendBackForm, PartSendBackOrder, ReturnablePart } from '@/api/modReturn'
-import { dash, isStatus, orZero, type FormStep } from '../applyRules'
+import { isStatus, orZero, type FormStep } from '../applyRules'
+import { orDash } from '@/utils/text'
 import type { ApplyTab } from '../components/ApplyList.vue'
 
 export const RETURN_TABS: ApplyTab[] = [
@@ -30,14 +31,14 @@ export function cardLines(o: PartSendBackOrder): Line[] {
 export function detailLines(o: PartSendBackOrder): Line[] {
   const s = o.orderStatus
   const lines: Line[] = [
-    ['寄件人姓名：', dash(o.posterName)],
-    ['寄件人手机号：', dash(o.posterPhone)],
+    ['寄件人姓名：', orDash(o.posterName)],
+    ['寄件人手机号：', orDash(o.posterPhone)],
     ['寄件地址：', `${o.addressArea ?? ''}${o.addressDetail ?? ''}`],
   ]
-  if (isStatus(s, 2)) lines.push(['通过时间：', dash(o.approveTime)], ['退还零件押金：', orZero(o.returnCashPledgeAmount)])
-  if (isStatus(s, 3)) lines.push(['拒绝时间：', dash(o.approveTime)])
-  if (isStatus(s, 2) || isStatus(s, 3)) lines.push(['审核结果说明：', dash(o.approveRemark)])
-  if (isStatus(s, 4)) lines.push(['取消时间：', dash(o.cancelTime)])
+  if (isStatus(s, 2)) lines.push(['通过时间：', orDash(o.approveTime)], ['退还零件押金：', orZero(o.returnCashPledgeAmount)])
+  if (isStatus(s, 3)) lines.push(['拒绝时间：', orDash(o.approveTime)])
+  if (isStatus(s, 2) || isStatus(s, 3)) lines.push(['审核结果说明：', orDash(o.approveRemark)])
+  if (isStatus(s, 4)) lines.push(['取消时间：', orDash(o.cancelTime)])
   return lines
 }
 

@@ -1,6 +1,8 @@
 import type { PartApplyLine } from '@/api/modReturn'
 import type { PartRepairRecord, PartTradeInApply, PartTradeInBody, PartTradeInForm, TradeInPartLine } from '@/api/modExchange'
-import { dash, isStatus, moneyText, orZero, valueSum, type FormStep } from '../applyRules'
+import { isStatus, orZero, type FormStep } from '../applyRules'
+import { orDash } from '@/utils/text'
+import { linesYuan, yuanText } from '@/utils/money'
 import type { ApplyTab } from '../components/ApplyList.vue'
 
 export const TRADE_TABS: ApplyTab[] = [
@@ -16,7 +18,7 @@ export type Line = [label: string, value: string]
 export function cardLines(o: PartTradeInApply): { first: Line[]; second: Line[] } {
   const s = o.approvalStatus
   const first: Line[] = [
-    ['申请单号：', dash(o.applyCode)],
+    ['申请单号：', orDash(o.applyCode)],
     ['申请零件总数：', orZero(o.applyTotalNum)],
   ]
   if (isStatus(s, 2)) first.push(['审核通过零件总数：', String(o.approvalTotalNum ?? '')])
@@ -24,7 +26,7 @@ export function cardLines(o: PartTradeInApply): { first: Line[]; second: Line[] 
   if (Number(s) > 1) {
     if (isStatus(s, 2) || isStatus(s, 3)) second.push(['审核时间：', String(o.approvalTime ?? '')])
     if (isStatus(s, 4)) second.push(['取消时间：', String(o.cancelTime ?? '')])
-    if (isStatus(s, 2) || isStatus(s, 3)) second.push(['审核结果说明：', dash(o.approvalResults)])
+    if (isStatus(s, 2) || isStatus(s, 3)) second.push(['审核结果说明：', orDash(o.approvalResults)])
     if (isStatus(s, 2)) second.push(['返还新零件物流：', String(o.approvalDeliveryStatus) === '1' ? '待发货' : '已发货'])
   }
   return { first, second }
@@ -32,17 +34,17 @@ export function cardLines(o: PartTradeInApply): { first: Line[]; second: Line[] 
 
 /** "零件总价值：" of the details: quantity times unit value over the lines, in yuan. */
 export const appliedValue = (list: readonly PartApplyLine[]) =>
-  moneyText(valueSum(list, (l) => l.productNum, (l) => l.singlePartDepositAmountDollar))
+  yuanText(linesYuan(list, (l) => l.productNum, (l) => l.singlePartDepositAmountDollar))
 
 /** The trade-in value of the chosen lines, in yuan. */
-export const chosenValue = (lines: readonly TradeInPartLine[]) => valueSum(lines, (l) => l.num, (l) => l.cashPledge)
+export const chosenValue = (lines: readonly TradeInPartLine[]) => linesYuan(lines, (l) => l.num, (l) => l.cashPledge)
 
 export const FREIGHT_NOTE = '【注意】当前已选零件总价值未超过500元，将需要您自行承担返还新零件时的运费。'
 
 /** What the apply page shows under the part card's title for a value. */
 export function valueView(value: number): { value: string; note: boolean } | null {
   if (!(value > 0)) return null
-  return { value: moneyText(value), note: value <= 500 }
+  return { value: yuanText(value), note: value <= 500 }
 }
 
 /** The lines a folded list shows. */

@@ -1,23 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AfterSalesOrder, AfterSalesReturnForm } from '@/api/mod'
-import {
-  checkReturnForm,
-  countdown,
-  deadlineOf,
-  deadlinePassed,
-  firstLine,
-  orderLayout,
-  pictureUrls,
-  priceText,
-  reasonText,
-  recordRows,
-  refundRows,
-  refundSteps,
-  statusOf,
-  tabFromQuery,
-  warehouseText,
-  payablePieces,
-} from './rules'
+import { checkReturnForm, countdown, deadlineOf, deadlinePassed, firstLine, orderLayout, pictureUrls, reasonText, recordRows, refundRows, refundSteps, statusOf, tabFromQuery, warehouseText, payablePieces, afterSaleLinePriceText } from './rules'
 
 describe('after-sales list', () => {
   it.each<[unknown, number]>([
@@ -69,7 +52,7 @@ describe('after-sales amounts', () => {
     [{ productAmount: 59, integral: 200, cloudBean: 9 }, 2, '￥59 + 200星贝币'],
     [{ productAmount: '59', integral: 0 }, '3', '￥59'],
     [{}, 1, '0云仓豆'],
-  ])('%j under orderType %j reads %s', (line, orderType, text) => expect(priceText(line, orderType)).toBe(text))
+  ])('%j under orderType %j reads %s', (line, orderType, text) => expect(afterSaleLinePriceText(line, orderType)).toBe(text))
 
   const price = { cloudBean: 30, cashPledge: 60, integral: 500, productAmount: 120, freight: 12, freightAllowance: 5 }
   it.each<[unknown, string[]]>([

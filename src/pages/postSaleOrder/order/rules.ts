@@ -4,6 +4,7 @@ import type { AfterSalesEvaluate, AfterSalesOrder, AfterSalesOrderLine, AfterSal
 import type { StepItem } from '@/components/Steps'
 import { orDash } from '@/utils/text'
 import { picUrl } from '@/utils/picUrl'
+import { hasValue } from '@/utils/shape'
 
 export const LIST_PATH = 'pages/postSaleOrder/order/page'
 export const ORDER_PATH = 'pages/postSaleOrder/order/postSale'
@@ -61,7 +62,7 @@ const num = (v: unknown) => Number(v) || 0
  * The price text of a line from its money P, beans B and coins C: under orderType 1 the second
  * part is 云仓豆 (B), under any other 星贝币 (C).
  */
-export function priceText(line: Pick<AfterSalesOrderLine, 'productAmount' | 'cloudBean' | 'integral'>, orderType: unknown): string {
+export function afterSaleLinePriceText(line: Pick<AfterSalesOrderLine, 'productAmount' | 'cloudBean' | 'integral'>, orderType: unknown): string {
   const money = num(line.productAmount)
   const beans = Number(orderType) === 1
   const second = beans ? num(line.cloudBean) : num(line.integral)
@@ -127,13 +128,12 @@ const LABELS = ['货物寄出', '检验货物，评估费用', '完成退货'] a
 const REFUND_TO: Record<number, string> = { 1: '云仓豆', 2: '零件押金', 3: '星贝币' }
 export const CLOSED_TIP = '协商一致后关闭订单'
 
-const isSet = (v: unknown) => v !== null && v !== undefined && v !== ''
 
 /** The three steps, the pointer (1-based, 0 = none) and the tip of an order. */
 export function refundSteps(order: Partial<AfterSalesOrder> | null | undefined): { steps: StepItem[]; pointer: number; tip: string } {
   const o = order ?? {}
   const step = (i: number, status: number, time = '') => ({ status, label: LABELS[i], time })
-  if (isSet(o.beforeCancel)) {
+  if (hasValue(o.beforeCancel)) {
     const from = Number(o.beforeCancel)
     if (from === 1) return { steps: [step(0, 2), step(1, 0), step(2, 0)], pointer: 1, tip: CLOSED_TIP }
     if (from === 4) return { steps: [step(0, 1, stepTime(o.submitTime)), step(1, 1, stepTime(o.evaluateTime)), step(2, 2)], pointer: 3, tip: CLOSED_TIP }
@@ -199,7 +199,7 @@ export function recordRows(order: Partial<AfterSalesOrder>): RecordRow[] {
   if (s === 5 || s === 6) {
     const difference = num(order.compensation)
     if (difference) rows.push({ label: '补差金额', value: `￥${order.compensation}` })
-    if (isSet(order.compensationTime)) rows.push({ label: '补差时间', value: String(order.compensationTime) })
+    if (hasValue(order.compensationTime)) rows.push({ label: '补差时间', value: String(order.compensationTime) })
     if (difference) rows.push({ label: '补差明细', value: '查看详情', link: true })
   }
   return rows
@@ -244,7 +244,7 @@ export const payablePieces = (order: Pick<AfterSalesOrder, 'evaluateList'> | nul
 
 /** The reasons of a piece: each code's label (empty when the dictionary lacks it) joined by ","; "--" without codes. */
 export function reasonText(payReason: unknown, dict: readonly DictItem[]): string {
-  if (!isSet(payReason)) return '--'
+  if (!hasValue(payReason)) return '--'
   return String(payReason)
     .split(',')
     .map((code) => dict.find((d) => String(d.value) === code)?.label ?? '')

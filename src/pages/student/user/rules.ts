@@ -1,7 +1,7 @@
+import { hasValue } from '@/utils/shape'
 // Rules of the trainee's customer pages that do not depend on the screen.
-const empty = (v: unknown) => v === undefined || v === null || v === ''
 
-export const customerName = (realname: unknown) => (empty(realname) ? '澄溪用户' : String(realname))
+export const customerName = (realname: unknown) => (!hasValue(realname) ? '澄溪用户' : String(realname))
 
 /** "来源：": the trainee sees only his own and the affiliated brand's customers named. */
 export function sourceText(userType: unknown): string {

@@ -1,9 +1,5 @@
 import type { UserInfo } from '@/api/auth'
 import { settings } from '@/config/settings'
-import { checkPermission } from '@/platform/permission'
-import { usePageNav } from '@/platform/router'
-import { useUserStore } from '@/store/user'
-import { webViewUrl } from '@/components/Notice/openLink'
 
 function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
@@ -30,12 +26,4 @@ export function customerServiceChatUrl(user: UserInfo | null | undefined): strin
   ]
   const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
   return `${joinUrl(settings.customerServiceUrl, settings.csChatPath)}?${query}`
-}
-
-/** Opens the customer-service web chat for the signed-in user. */
-export async function openCustomerServiceChat(): Promise<void> {
-  // bound to the page that asked, before the permission prompt
-  const nav = usePageNav()
-  if (!(await checkPermission('photoLibrary'))) return
-  await nav.navigateTo({ url: webViewUrl(customerServiceChatUrl(useUserStore().userInfo)) })
 }

@@ -1,4 +1,3 @@
-import type { FaqAttachment } from '@/api/faq'
 import { showDocument } from '@/platform/document'
 import { album, downloadFile, fileKind } from '@/platform/album'
 import { releaseObjectUrl } from '@/platform/objectUrl'
@@ -9,7 +8,7 @@ import { toast, ui } from '@/platform/ui'
  * Downloads an attachment and keeps it by its kind: pictures and videos go to the album,
  * any other file opens as a document when its type allows, else is saved as a download. "下载成功" shows only once it has been kept.
  */
-export async function downloadAttachment(file: Pick<FaqAttachment, 'accessoryUrl' | 'accessoryName'>): Promise<boolean> {
+export async function downloadAttachment(file: { accessoryUrl: string; accessoryName: string }): Promise<boolean> {
   if (!(await checkPermission('photoLibrary'))) return false
   let got: Awaited<ReturnType<typeof downloadFile>>
   try {

@@ -1,5 +1,5 @@
-import { commonApi, type DictItem } from '@/api/common'
-import { productApi, type DeliveryCheckEntry } from '@/api/product'
+import { commonApi, type DictItem } from './common'
+import { productApi, type DeliveryCheckEntry } from './product'
 import { deliveryOptions, type DeliveryOption } from '@/rules/delivery'
 import { listOf, recordOf } from '@/utils/shape'
 

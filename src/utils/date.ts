@@ -1,7 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs'
+import { hasValue } from './shape'
 
 /**
- * useDate(): the shared date routines; no state.
+ * The shared date routines:
  *   handleDayFormat(value, pattern = "YYYY-MM-DD") -> text ("" for an empty or unreadable value)
  *   handleDayDiff(start, end) -> whole days from start to end, truncated toward zero ("" when either is empty)
  *   handleTimeStatus(time, kind = "start" | "end") -> "start": the time has come; "end": it has passed
@@ -11,12 +12,9 @@ import dayjs, { type Dayjs } from 'dayjs'
  */
 export type DateValue = string | number | Date | null | undefined
 
-function isEmpty(value: DateValue): boolean {
-  return value === '' || value === null || value === undefined || value === 0
-}
-
 function read(value: DateValue): Dayjs | null {
-  if (isEmpty(value)) return null
+  // 0 is no date either
+  if (value === 0 || !hasValue(value)) return null
   const d = dayjs(value)
   return d.isValid() ? d : null
 }
@@ -48,8 +46,4 @@ export function handleIsInTimeRange(start: DateValue, end: DateValue): boolean {
   if (!from || !to) return false
   const now = Date.now()
   return now >= from.valueOf() && now <= to.valueOf()
-}
-
-export function useDate() {
-  return { handleDayFormat, handleDayDiff, handleTimeStatus, handleIsInTimeRange }
 }

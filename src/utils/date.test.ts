@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
-import { useDate } from './useDate'
+import { handleDayDiff, handleDayFormat, handleIsInTimeRange, handleTimeStatus } from './date'
 
 // a zone with a summer-time change, so the day count has an offset to correct
 const zone = process.env.TZ
@@ -7,7 +7,6 @@ process.env.TZ = 'Europe/Berlin'
 afterAll(() => void (process.env.TZ = zone))
 afterEach(() => void vi.useRealTimers())
 
-const { handleDayFormat, handleDayDiff, handleTimeStatus, handleIsInTimeRange } = useDate()
 const at = (text: string) => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(text.replace(' ', 'T')))
