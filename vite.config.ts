@@ -27,12 +27,30 @@ const rpx: Plugin = {
   },
 }
 
+/**
+ * A component folder's index.ts names every component in it; a page that imports one of them
+ * must not carry the others (and their styles). Importing a component or its folder runs nothing,
+ * so the bundler may leave out what the page does not use.
+ */
+const pureComponents: Plugin = {
+  name: 'pure-components',
+  apply: 'build',
+  enforce: 'pre',
+  async resolveId(source, importer, options) {
+    if (!/components|\.vue$/.test(source)) return null
+    const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+    if (!resolved || !/\/src\/components\/[^/]+\/(?:index\.ts|[^/?]+\.vue)$/.test(resolved.id)) return null
+    return { ...resolved, moduleSideEffects: false }
+  },
+}
+
 export default defineConfig({
   // unit tests need no component styles
   plugins: [
     refuseDevSecrets(),
     vue(),
     rpx,
+    pureComponents,
     ...(process.env.VITEST ? [] : [vantIconFont(root), vantStyles(root)]),
     standinPlugin(),
     // the size report reads it; it has no place on the web server

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
 import type { PagePath } from '../src/config/pages'
 import { ROAD_TIMEOUT } from './roadTimeout'
 
@@ -329,4 +329,16 @@ export async function pullDown(page: Page, from = 250, to = 650): Promise<void> 
   for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 12) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** The trainee's join terms, each agreed ("认同"; the alert term in its popup), until all three read "已认同". */
+export async function agreeJoinTerms(page: Page): Promise<Locator> {
+  const basics = sectionsOf(page, 'pages/student/join/basics/index')
+  const terms = basics.locator('[data-test="term"]')
+  await terms.nth(0).getByRole('button', { name: '认同' }).click()
+  await terms.nth(1).getByRole('button', { name: '认同' }).click()
+  await page.locator('.popup-bottom__btn--submit', { hasText: '认同' }).click()
+  await terms.nth(2).getByRole('button', { name: '认同' }).click()
+  await expect.poll(() => basics.getByRole('button', { name: '已认同' }).count()).toBe(3)
+  return basics
 }

@@ -25,6 +25,8 @@ describe('install order list', () => {
   it('opens on its tab, searches after a pause, filters by source and stops at the last page', async () => {
     const { page, errors } = await phonePage(browser())
     await dealerHome(page)
+    // the entry sits on the home's "售中" tab, which is created when it is chosen
+    await top(page, HOME).getByRole('tab', { name: '售中' }).click()
     await top(page, HOME).getByText('上门装机').click()
     await waitForRoute(page, LIST)
     await expect.poll(listCalls).toHaveLength(1)

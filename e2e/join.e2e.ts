@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsOf, expectToast, openPage, phonePage, resetStandin, roadBrowser, sectionsOf, shot, signIn, standin, TRAINEE, waitForRoute } from './helpers'
+import { agreeJoinTerms, callsOf, expectToast, openPage, phonePage, resetStandin, roadBrowser, sectionsOf, shot, signIn, standin, TRAINEE, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -23,15 +23,8 @@ describe('trainee join', () => {
     // the join prompt opens for a trainee who has finished: "立即加入"
     await page.locator('[data-test="to-join"]').click()
     await waitForRoute(page, BASICS)
-    const basics = top(page, BASICS)
-    await basics.getByText('请阅读条款内容').waitFor()
-    const terms = basics.locator('[data-test="term"]')
-    await terms.nth(0).getByRole('button', { name: '认同' }).click()
-    // the "alert" term is read first and agreed in its popup
-    await terms.nth(1).getByRole('button', { name: '认同' }).click()
-    await page.locator('.popup-bottom__btn--submit', { hasText: '认同' }).click()
-    await terms.nth(2).getByRole('button', { name: '认同' }).click()
-    await expect.poll(() => basics.getByRole('button', { name: '已认同' }).count()).toBe(3)
+    await top(page, BASICS).getByText('请阅读条款内容').waitFor()
+    const basics = await agreeJoinTerms(page)
     await shot(page, 'join-terms')
     await basics.locator('[data-test="join-main"]').click()
     const video = basics.locator('[data-test="join-video"]')

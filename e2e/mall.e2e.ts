@@ -27,6 +27,15 @@ async function putInCart(page: Page) {
   await addFirstProduct(page)
 }
 
+/** A product in the cart, then back to the mall and on to the confirm page. */
+async function openConfirm(page: Page) {
+  await putInCart(page)
+  await page.goBack()
+  await waitForRoute(page, MAIN)
+  await top(page, MAIN).locator('[data-test="create"]').click()
+  await waitForRoute(page, CARD)
+}
+
 /** From the mall's main page: the first product's first variant into the cart. */
 async function addFirstProduct(page: Page) {
   await waitForRoute(page, MAIN)
@@ -41,11 +50,7 @@ describe('road: the coin mall', () => {
   it('from the home coin figure to a placed order whose payment fails, then a cancel', async () => {
     const { page, errors } = await phonePage(browser())
     await signIn(page)
-    await putInCart(page)
-    await page.goBack()
-    await waitForRoute(page, MAIN)
-    await top(page, MAIN).locator('[data-test="create"]').click()
-    await waitForRoute(page, CARD)
+    await openConfirm(page)
     await top(page, CARD).locator('[data-test="submit"]').click()
     await expectToast(page, '请选择地址')
 
@@ -82,11 +87,7 @@ describe('road: the coin mall', () => {
   it('a placed order keeps its method and address: the chooser shows and pays what was placed', async () => {
     const { page, errors } = await phonePage(browser())
     await signIn(page)
-    await putInCart(page)
-    await page.goBack()
-    await waitForRoute(page, MAIN)
-    await top(page, MAIN).locator('[data-test="create"]').click()
-    await waitForRoute(page, CARD)
+    await openConfirm(page)
     await top(page, CARD).locator('[data-test="address"]').click()
     await waitForRoute(page, ADDRESS)
     await top(page, ADDRESS).locator('[data-test="keyword"]').fill('刘')

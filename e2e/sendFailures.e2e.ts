@@ -1,7 +1,7 @@
 // Sends whose call drops: the client says so once, nothing escapes (the road kit fails a road on
 // an uncaught error), the page keeps what was done and the next tap goes through.
 import { describe, expect, it } from 'vitest'
-import { expectToast, fault, openPage, phonePage, roadBrowser, sectionsOf, signIn, standin, toastGone, toastsShown, TRAINEE, waitForRoute } from './helpers'
+import { agreeJoinTerms, expectToast, fault, openPage, phonePage, roadBrowser, sectionsOf, signIn, standin, toastGone, toastsShown, TRAINEE, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 const DROPPED = '发生网络问题，请检查网络'
@@ -40,13 +40,7 @@ describe('a send whose call drops', () => {
     await signIn(page, TRAINEE, 'pages/student/studentIndex/index')
     await page.locator('[data-test="to-join"]').click()
     await waitForRoute(page, 'pages/student/join/basics/index')
-    const basics = sectionsOf(page, 'pages/student/join/basics/index')
-    const terms = basics.locator('[data-test="term"]')
-    await terms.nth(0).getByRole('button', { name: '认同' }).click()
-    await terms.nth(1).getByRole('button', { name: '认同' }).click()
-    await page.locator('.popup-bottom__btn--submit', { hasText: '认同' }).click()
-    await terms.nth(2).getByRole('button', { name: '认同' }).click()
-    await expect.poll(() => basics.getByRole('button', { name: '已认同' }).count()).toBe(3)
+    const basics = await agreeJoinTerms(page)
 
     await fault('/crm/join/formally/step', 'fail')
     await basics.locator('[data-test="join-main"]').click()

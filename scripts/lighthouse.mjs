@@ -1,12 +1,15 @@
-// Lighthouse scores (mobile, default throttling) of the sign-in page and of the dealer's home,
-// on the built app (dist/) served with the stand-in, in Debian's Chromium.
-//   npm run build && npm run lighthouse [-- --runs=3 --details --cold --save=DIR]
+// Lighthouse scores (mobile, default throttling) of the sign-in page, the dealer's home and the
+// trainee's home, then the accessibility of twenty pages of every area as they stand (a popup or a
+// payment chooser open where named), on the built app (dist/) served with the stand-in, in Debian's Chromium.
+//   npm run build && npm run lighthouse [-- --runs=3 --details --cold --save=DIR --only=NAME]
 import { spawn, execSync } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
+import { snapshot } from 'lighthouse'
+import puppeteer from 'puppeteer-core'
 import { chromium } from 'playwright-core'
 
 const args = process.argv.slice(2)
@@ -16,7 +19,12 @@ const details = args.includes('--details')
 const cold = args.includes('--cold')
 // --save=DIR keeps each report as JSON, for a look at Lighthouse's diagnostics
 const saveDir = args.find((a) => a.startsWith('--save='))?.slice(7)
+// --only=NAME audits only the pages whose name holds NAME
+const only = args.find((a) => a.startsWith('--only='))?.slice(7)
 const DEALER = { account: '800001', password: 'Demo@123' }
+const TRAINEE = { account: '800002', password: 'Demo@123' }
+const PASS = 98
+const MAX_BLOCKING_MS = 100
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -114,17 +122,18 @@ async function startChromium() {
  * Signs in through the app as a user would. The home is then audited with the storage and the
  * HTTP cache the sign-in left (the app's own files are on the phone; what loads is the home's calls).
  */
-async function signIn(cdpPort, base) {
+async function signIn(cdpPort, base, user = DEALER) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`)
   const context = browser.contexts()[0]
   const page = await context.newPage()
   await page.goto(base)
   await page.getByText('密码登录').click()
-  await page.getByPlaceholder('请输入您的账号').fill(DEALER.account)
-  await page.getByPlaceholder('请输入密码').fill(DEALER.password)
+  await page.getByPlaceholder('请输入您的账号').fill(user.account)
+  await page.getByPlaceholder('请输入密码').fill(user.password)
   await page.locator('.consent__tick').click()
   await page.locator('.login__submit').click()
-  await page.waitForFunction(() => location.hash.replace(/^#\/?/, '').startsWith('pages/index/index'), null, { timeout: 15000 })
+  const home = user === TRAINEE ? 'pages/student/studentIndex/index' : 'pages/index/index'
+  await page.waitForFunction((h) => location.hash.replace(/^#\/?/, '').startsWith(h), home, { timeout: 15000 })
   if (cold) await (await context.newCDPSession(page)).send('Network.clearBrowserCache')
   await page.goto('about:blank')
   await page.close()
@@ -159,24 +168,85 @@ function printDetails(lhr) {
   for (const b of bootup.slice(0, 5)) console.log(`    script ${b.url}: ${Math.round(b.total)} ms (eval ${Math.round(b.scripting)} ms)`)
 }
 
+/**
+ * Pages audited for accessibility alone, as a signed-in user sees them once their calls have
+ * settled; `act` opens what the audit is about (a popup, a chooser) in the page first.
+ */
+const A11Y_PAGES = [
+  { route: 'pages/replenish/card' },
+  { route: 'pages/shopping/main' },
+  { route: 'pages/pk/page' },
+  { route: 'pages/student/train/theory' },
+  { route: 'pages/returnvisit/index' },
+  { route: 'pages/clue/page' },
+  { route: 'pages/commission/page' },
+  { route: 'pages/mine/levelup/apply' },
+  { route: 'pages/install/order/create' },
+  { route: 'pages/device/details/index?deviceId=QX2024010002&deviceOwner=1' },
+  { route: 'pages/student/studentIndex/index', user: TRAINEE },
+  { route: 'pages/student/join/basics/index', user: TRAINEE },
+  { route: 'pages/device/details/use?deviceId=QX2024010001&bandDuration=190&totalFlow=1260', name: 'chart' },
+  {
+    route: 'pages/cloudBinBean/add',
+    name: 'payment chooser',
+    act: async (page) => {
+      await page.locator('[data-test="amount"]').fill('300')
+      await page.locator('[data-test="submit"]').click()
+      await page.waitForSelector('.pay-type', { visible: true })
+    },
+  },
+  {
+    route: 'pages/index/index',
+    // the demo dealer's administrator notice opens on the home
+    name: 'home notice',
+    act: (page) => page.waitForSelector('.msg', { visible: true }),
+  },
+  { route: 'pages/mine/index' },
+  { route: 'pages/message/page' },
+  { route: 'pages/inventory/index' },
+  { route: 'pages/faq/nav' },
+  { route: 'pages/unify/index' },
+]
+
+async function auditAccessibility(cdpPort, base, p) {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${cdpPort}`, defaultViewport: { width: 412, height: 823, isMobile: true, hasTouch: true, deviceScaleFactor: 1.75 } })
+  try {
+    const page = await browser.newPage()
+    await page.goto(`${base}/#/${p.route}`)
+    await page.waitForNetworkIdle({ idleTime: 800, timeout: 20000 })
+    if (p.act) {
+      await p.act(page)
+      await page.waitForNetworkIdle({ idleTime: 500, timeout: 20000 })
+    }
+    // the popups' transitions end before the page is looked at
+    await new Promise((r) => setTimeout(r, 600))
+    const result = await snapshot(page, { config: { extends: 'lighthouse:default', settings: { onlyCategories: ['accessibility'] } }, flags: { logLevel: 'error' } })
+    if (!result) throw new Error(`Lighthouse gave no result for ${p.route}`)
+    return result.lhr
+  } finally {
+    await browser.disconnect()
+  }
+}
+
 async function main() {
   const base = await startPreview()
   const pages = [
-    { name: 'sign-in', url: `${base}/#/pages/login/index`, signedIn: false },
-    { name: 'home', url: `${base}/#/pages/index/index`, signedIn: true },
-  ]
-  const results = []
+    { name: 'sign-in', url: `${base}/#/pages/login/index`, user: null },
+    { name: 'home', url: `${base}/#/pages/index/index`, user: DEALER },
+    { name: 'trainee', url: `${base}/#/pages/student/studentIndex/index`, user: TRAINEE },
+  ].filter((p) => !only || p.name.includes(only))
+  const failures = []
   for (let run = 1; run <= runs; run++) {
     for (const p of pages) {
       // A fresh browser for each audit, so nothing of the last one is warm.
       const browser = await startChromium()
       try {
-        if (p.signedIn) await signIn(browser.port, base)
-        const lhr = await audit(browser.port, p.url, p.signedIn)
+        if (p.user) await signIn(browser.port, base, p.user)
+        const lhr = await audit(browser.port, p.url, !!p.user)
         const scores = Object.fromEntries(CATEGORIES.map((id) => [id, score(lhr, id)]))
-        results.push(scores)
         const tbt = Math.round(lhr.audits['total-blocking-time']?.numericValue ?? 0)
         console.log(`run ${run} ${p.name.padEnd(8)} ${CATEGORIES.map((id) => `${id} ${scores[id]}`).join('  ')}  (blocking ${tbt} ms)`)
+        if (scores.performance < PASS || tbt > MAX_BLOCKING_MS || CATEGORIES.slice(1).some((id) => scores[id] < 100)) failures.push(`${p.name} run ${run}`)
         if (details) printDetails(lhr)
         if (saveDir) {
           mkdirSync(saveDir, { recursive: true })
@@ -187,9 +257,42 @@ async function main() {
       }
     }
   }
-  const low = results.filter((r) => CATEGORIES.some((id) => r[id] < 95))
-  if (low.length) console.log(`${low.length} of ${results.length} audits below 95`)
-  return low.length === 0
+  const a11y = A11Y_PAGES.filter((p) => !only || (p.name ?? p.route).includes(only))
+  if (a11y.length) {
+    const browsers = new Map()
+    try {
+      for (const p of a11y) {
+        const user = p.user ?? DEALER
+        if (!browsers.has(user)) {
+          const browser = await startChromium()
+          browsers.set(user, browser)
+          await signIn(browser.port, base, user)
+        }
+        const lhr = await auditAccessibility(browsers.get(user).port, base, p)
+        const value = score(lhr, 'accessibility')
+        console.log(`accessibility ${String(value).padStart(3)}  ${p.name ? `${p.name}: ` : ''}${p.route}`)
+        if (value < PASS) failures.push(`accessibility of ${p.route}`)
+        if (details || value < 100) printAccessibility(lhr)
+      }
+    } finally {
+      for (const b of browsers.values()) await b.stop()
+    }
+  }
+  if (failures.length) console.log(`below the bar: ${failures.join(', ')}`)
+  return failures.length === 0
+}
+
+/** The failing accessibility audits, with the elements they name. */
+function printAccessibility(lhr) {
+  for (const ref of lhr.categories.accessibility.auditRefs) {
+    const a = lhr.audits[ref.id]
+    if (ref.weight === 0 || a.score === null || a.score === 1) continue
+    console.log(`    ${a.id} (weight ${ref.weight})`)
+    for (const item of (a.details?.items ?? []).slice(0, 6)) {
+      const node = item.node ?? {}
+      console.log(`      ${node.selector ?? ''}  ${(node.snippet ?? '').slice(0, 120)}  ${(node.explanation ?? '').split('\n')[1]?.trim() ?? ''}`)
+    }
+  }
 }
 
 main().then(

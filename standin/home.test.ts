@@ -29,8 +29,9 @@ describe('home stand-in', () => {
     expect(dict.data.map((d: { value: string }) => JSON.parse(d.value).channelUserCode)).toContain('800001')
   })
 
-  it('keeps pushing the notice dialog until a read of that notice succeeds', async () => {
-    const { call } = serverFor()
+  // the agent and the dealers added by later seeds receive the platform's notices as the demo dealer does
+  it.each(['800001', '800031', '800033'])('keeps pushing the notice dialog to %s until a read of that notice succeeds', async (username) => {
+    const { call } = serverFor(username)
     const notice = (await call('/oms/notice/dialog?userType=channel_user')).data
     expect(notice).toMatchObject({ noticeId: 'N1001' })
     const unread = (await call('/oms/notice/statis?userType=channel_user')).data

@@ -47,19 +47,21 @@ export interface CustomerAddress {
   regionId: string | number
 }
 
+const api = http.table({ header: TOKEN, overlay: '加载中...' })
+
 export const addressApi = {
   // shipping addresses
   /** Always every row; the argument is accepted for callers that pass a query and ignored. */
   page: (_query?: unknown) =>
-    http.get<PageResult<ChannelUserAddress>>(`/crm/channel/user/address/page?${stringifyQuery({ size: -1 })}`, {}, TOKEN, '加载中...'),
-  add: (form: AddressForm) => http.post<ChannelUserAddress>('/crm/channel/user/address', form, TOKEN, '保存中...'),
-  edit: (form: AddressForm) => http.put<ChannelUserAddress>('/crm/channel/user/address', form, TOKEN, '保存中...'),
+    api.get<PageResult<ChannelUserAddress>>(`/crm/channel/user/address/page?${stringifyQuery({ size: -1 })}`),
+  add: (form: AddressForm) => api.post<ChannelUserAddress>('/crm/channel/user/address', form, { overlay: '保存中...' }),
+  edit: (form: AddressForm) => api.put<ChannelUserAddress>('/crm/channel/user/address', form, { overlay: '保存中...' }),
   detail: (addressId: string | number) =>
-    http.get<ChannelUserAddress>(`/crm/channel/user/address/${pathParam(addressId)}`, {}, TOKEN, '请稍后...'),
-  del: (addressId: string | number) => http.delete<boolean>(`/crm/channel/user/address/${pathParam(addressId)}`, {}, TOKEN, '删除中...'),
+    api.get<ChannelUserAddress>(`/crm/channel/user/address/${pathParam(addressId)}`, {}, { overlay: '请稍后...' }),
+  del: (addressId: string | number) => api.delete<boolean>(`/crm/channel/user/address/${pathParam(addressId)}`, {}, { overlay: '删除中...' }),
   getUserAddr: (query: { likeStr: string }) =>
-    http.get<PageResult<CustomerAddress>>(`/pcs/device/user/get/user/addr?${stringifyQuery({ likeStr: query.likeStr, size: -1 })}`, {}, TOKEN, '加载中...'),
+    api.get<PageResult<CustomerAddress>>(`/pcs/device/user/get/user/addr?${stringifyQuery({ likeStr: query.likeStr, size: -1 })}`),
   // region tree: the top from a level, and the children of one region
-  tree: (level: number | string) => http.get<RegionNode[]>(`/kernel/region/tree/${pathParam(level)}`, {}, NO_TOKEN, '加载中...'),
-  sub: (regionId: number | string) => http.get<RegionNode[]>(`/kernel/region/sub/${pathParam(regionId)}`, {}, NO_TOKEN, 'unMsg'),
+  tree: (level: number | string) => api.get<RegionNode[]>(`/kernel/region/tree/${pathParam(level)}`, {}, { header: NO_TOKEN }),
+  sub: (regionId: number | string) => api.get<RegionNode[]>(`/kernel/region/sub/${pathParam(regionId)}`, {}, { header: NO_TOKEN, overlay: false }),
 }

@@ -36,16 +36,16 @@ export interface FaqDetail {
   feedbackStatus?: FaqVote | null
 }
 
-const LOADING = '加载中...'
+const api = http.table({ header: TOKEN, overlay: '加载中...' })
 
 export const faqApi = {
-  getHotspotList: () => http.get<FaqHotTopic[]>('/oms/usual/hotspot/channel/list', {}, TOKEN, LOADING),
+  getHotspotList: () => api.get<FaqHotTopic[]>('/oms/usual/hotspot/channel/list'),
   getProblemAssortPage: (query: { size: number } = { size: -1 }) =>
-    http.get<PageResult<FaqCategory>>(`/oms/usual/problem/assort/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<PageResult<FaqCategory>>(`/oms/usual/problem/assort/page?${stringifyQuery(query)}`),
   getProblemPage: (assortId: string | number, query: { current: number; size: number } = { current: 1, size: -1 }) =>
-    http.get<PageResult<FaqQuestion>>(`/oms/usual/problem/channel/page/${pathParam(assortId)}?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<PageResult<FaqQuestion>>(`/oms/usual/problem/channel/page/${pathParam(assortId)}?${stringifyQuery(query)}`),
   searchProblemTitles: (title: string) =>
-    http.get<FaqQuestion[]>(`/oms/usual/problem/channel/title/list?${stringifyQuery({ title })}`, {}, TOKEN, LOADING),
-  getProblemDetail: (problemId: string | number) => http.get<FaqDetail>(`/oms/usual/problem/detail/${pathParam(problemId)}`, {}, TOKEN, LOADING),
-  addProblemFeedback: (body: { status: 1 | 2; problemId: string | number }) => http.post<boolean>('/oms/usual/problem/add/feedback', body, TOKEN, LOADING),
+    api.get<FaqQuestion[]>(`/oms/usual/problem/channel/title/list?${stringifyQuery({ title })}`),
+  getProblemDetail: (problemId: string | number) => api.get<FaqDetail>(`/oms/usual/problem/detail/${pathParam(problemId)}`),
+  addProblemFeedback: (body: { status: 1 | 2; problemId: string | number }) => api.post<boolean>('/oms/usual/problem/add/feedback', body),
 }

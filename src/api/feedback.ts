@@ -58,18 +58,18 @@ export interface ReviewBody {
   grade?: OpinionGrade
 }
 
-const LOADING = '加载中...'
+const api = http.table({ header: TOKEN, overlay: '加载中...' })
 
 export const feedbackApi = {
-  submitOpinionFeedback: (body: { sysOpinionFeedback: OpinionForm; picUrls: string[] }) => http.post<boolean>('/oms/sysopinionfeedback', body, TOKEN, LOADING),
+  submitOpinionFeedback: (body: { sysOpinionFeedback: OpinionForm; picUrls: string[] }) => api.post<boolean>('/oms/sysopinionfeedback', body),
   getOpinionFeedbackPage: (query: { current: number; status: number }) =>
-    http.get<PageResult<OpinionFeedback>>(`/oms/sysopinionfeedback/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<PageResult<OpinionFeedback>>(`/oms/sysopinionfeedback/page?${stringifyQuery(query)}`),
   getOpinionFeedbackDetail: (opinionFeedbackId: string | number) =>
-    http.get<OpinionDetail>(`/oms/sysopinionfeedback/detail/${pathParam(opinionFeedbackId)}`, {}, TOKEN, LOADING),
+    api.get<OpinionDetail>(`/oms/sysopinionfeedback/detail/${pathParam(opinionFeedbackId)}`),
   continueOpinionFeedback: (body: { sysOpinionFeedback: { content: string; opinionFeedbackId: string | number }; picUrls: string[] }) =>
-    http.post<boolean>('/oms/sysopinionfeedback/continue/question', body, TOKEN, LOADING),
-  reviewOpinionFeedback: (body: ReviewBody) => http.post<boolean>('/oms/sysopinionfeedback/review', body, TOKEN, LOADING),
+    api.post<boolean>('/oms/sysopinionfeedback/continue/question', body),
+  reviewOpinionFeedback: (body: ReviewBody) => api.post<boolean>('/oms/sysopinionfeedback/review', body),
   getOpinionTypeList: (query: { opinionCategory: OpinionCategory }) =>
-    http.get<OpinionType[]>(`/oms/opinion/type/list?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  getOpinionTypeAll: () => http.get<Array<{ opinionCode: string; opinionName: string }>>('/oms/opinion/type/all', {}, TOKEN, LOADING),
+    api.get<OpinionType[]>(`/oms/opinion/type/list?${stringifyQuery(query)}`),
+  getOpinionTypeAll: () => api.get<Array<{ opinionCode: string; opinionName: string }>>('/oms/opinion/type/all'),
 }

@@ -31,21 +31,21 @@ export type PageQuery = {
 
 export type { Bulletin }
 
-const LOADING = '加载中...'
+const api = http.table({ header: TOKEN, overlay: '加载中...' })
 
 export const messageApi = {
   getPushMsgPage: (query: PageQuery) =>
-    http.get<PageResult<PushMsgLog>>(`/kernel/msg/log/push/msg/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  getNoticePage: (query: PageQuery) => http.get<PageResult<PlatformNotice>>(`/oms/notice/notice?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<PageResult<PushMsgLog>>(`/kernel/msg/log/push/msg/page?${stringifyQuery(query)}`),
+  getNoticePage: (query: PageQuery) => api.get<PageResult<PlatformNotice>>(`/oms/notice/notice?${stringifyQuery(query)}`),
   getPushMsgCount: (query: { isRead: 0 } = { isRead: 0 }) =>
-    http.get<number>(`/kernel/msg/log/push/msg/count?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  readMsgLog: (query: { msgLogId: string | number }) => http.get<null>(`/kernel/msg/log/read/msg?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<number>(`/kernel/msg/log/push/msg/count?${stringifyQuery(query)}`),
+  readMsgLog: (query: { msgLogId: string | number }) => api.get<null>(`/kernel/msg/log/read/msg?${stringifyQuery(query)}`),
   // the slot name goes through the query builder too, so a slot text cannot add keys of its own
   getBulletinByType: (bulletinType: string) =>
-    http.get<Bulletin | null>(`/oms/bulletin/detail/type?${stringifyQuery({ bulletinType })}`, {}, TOKEN, LOADING),
+    api.get<Bulletin | null>(`/oms/bulletin/detail/type?${stringifyQuery({ bulletinType })}`),
   // also read by the home: the bell's unread dot and the administrator notice
   getNoticeStatis: (query: { userType: string } = { userType: 'channel_user' }) =>
-    http.get<number>(`/oms/notice/statis?${stringifyQuery(query)}`, {}, TOKEN, 'unMsg'),
+    api.get<number>(`/oms/notice/statis?${stringifyQuery(query)}`, {}, { overlay: false }),
   readNotice: (query: { noticeId: string | number; userType: string }) =>
-    http.get<null>(`/oms/notice/read?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<null>(`/oms/notice/read?${stringifyQuery(query)}`),
 }

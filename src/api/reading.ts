@@ -50,14 +50,14 @@ export interface ReadingPageQuery {
   size: number
 }
 
-const LOADING = '加载中...'
+const api = http.table({ header: TOKEN, overlay: '加载中...' })
 
 export const readingApi = {
   getReadingTaskDetail: (readingTaskId: string | number) =>
-    http.get<ReadingTask | null>(`/oms/reading/task/channel/user/detail/${pathParam(readingTaskId)}`, {}, TOKEN, LOADING),
+    api.get<ReadingTask | null>(`/oms/reading/task/channel/user/detail/${pathParam(readingTaskId)}`),
   getReadingMaterialPage: (query: ReadingPageQuery) =>
-    http.get<PageResult<ReadingRow>>(`/oms/reading/task/channel/user/material/page?${stringifyQuery({ ...query })}`, {}, TOKEN, LOADING),
+    api.get<PageResult<ReadingRow>>(`/oms/reading/task/channel/user/material/page?${stringifyQuery({ ...query })}`),
   getReadingExamplePage: (query: ReadingPageQuery) =>
-    http.get<PageResult<ReadingRow>>(`/oms/reading/task/channel/user/example/page?${stringifyQuery({ ...query })}`, {}, TOKEN, LOADING),
-  completeReadingTask: (body: ReadingTaskCompletion) => http.post<unknown>('/oms/reading/task/complete', body, TOKEN),
+    api.get<PageResult<ReadingRow>>(`/oms/reading/task/channel/user/example/page?${stringifyQuery({ ...query })}`),
+  completeReadingTask: (body: ReadingTaskCompletion) => api.post<unknown>('/oms/reading/task/complete', body, { overlay: '通信中...' }),
 }

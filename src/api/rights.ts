@@ -126,25 +126,25 @@ export interface DemoMachineRightRecord {
   grantDate?: string
 }
 
-const LOADING = '加载中...'
+const api = http.table({ header: TOKEN, overlay: '加载中...' })
 
 export const rightsApi = {
   // the key of the user code is spelled so by the server
   getMyRights: (username: string) =>
-    http.get<ContractRight[]>(`/crm/contract/my/rights?${stringifyQuery({ userCoe: username })}`, {}, TOKEN, 'unMsg'),
-  getUpgradeCheck: () => http.get<UpgradeCheck | null>('/crm/channel/user/upgrade/checked', {}, TOKEN, LOADING),
+    api.get<ContractRight[]>(`/crm/contract/my/rights?${stringifyQuery({ userCoe: username })}`, {}, { overlay: false }),
+  getUpgradeCheck: () => api.get<UpgradeCheck | null>('/crm/channel/user/upgrade/checked'),
   getUpgradeVoucher: (username: string, joinType: number) =>
-    http.get<UpgradeVoucher | null>(`/crm/ticket/query/${pathParam(username)}/${pathParam(joinType)}`, {}, TOKEN, LOADING),
-  createGrowUpContract: (body: GrowUpBody) => http.post<string | number>('/crm/contract/grow/up', body, TOKEN, LOADING),
+    api.get<UpgradeVoucher | null>(`/crm/ticket/query/${pathParam(username)}/${pathParam(joinType)}`),
+  createGrowUpContract: (body: GrowUpBody) => api.post<string | number>('/crm/contract/grow/up', body),
   getSetMealMgrPage: (query: { size: number; setMealType: number }) =>
-    http.get<PageResult<SetMeal>>(`/eims/set/meal/mgr/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<PageResult<SetMeal>>(`/eims/set/meal/mgr/page?${stringifyQuery(query)}`),
   getRightRechargeDevices: (query: RightRechargeQuery) =>
-    http.get<PageResult<RightRechargeDevice>>(`/pcs/device/user/by/serviceId/phone/app?${stringifyQuery({ ...query })}`, {}, TOKEN, LOADING),
-  createSpecialRechargeOrder: (body: SpecialRechargeBody) => http.post<boolean>('/eims/recharge/order/special', body, TOKEN, LOADING),
-  getDemoRightsUnused: () => http.get<DemoMachineRight | null>('/oms/demonstrate/device/rights/not/used/info', {}, TOKEN, LOADING),
+    api.get<PageResult<RightRechargeDevice>>(`/pcs/device/user/by/serviceId/phone/app?${stringifyQuery({ ...query })}`),
+  createSpecialRechargeOrder: (body: SpecialRechargeBody) => api.post<boolean>('/eims/recharge/order/special', body),
+  getDemoRightsUnused: () => api.get<DemoMachineRight | null>('/oms/demonstrate/device/rights/not/used/info'),
   getDemoRightsDevices: () =>
-    http.get<DemoMachineDevice[]>('/oms/demonstrate/device/rights/channel/user/self/device/list', {}, TOKEN, LOADING),
+    api.get<DemoMachineDevice[]>('/oms/demonstrate/device/rights/channel/user/self/device/list'),
   applyDemoRights: (body: { deviceId: string; id: string | number }) =>
-    http.post<boolean>('/oms/demonstrate/device/rights/update/used/channel/user', body, TOKEN, LOADING),
-  getDemoRightsHistory: () => http.get<DemoMachineRightRecord[]>('/oms/demonstrate/device/rights/history/list', {}, TOKEN, LOADING),
+    api.post<boolean>('/oms/demonstrate/device/rights/update/used/channel/user', body),
+  getDemoRightsHistory: () => api.get<DemoMachineRightRecord[]>('/oms/demonstrate/device/rights/history/list'),
 }

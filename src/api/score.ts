@@ -78,29 +78,24 @@ export interface ScoreChangeMonth {
   experienceScoreChangeLogList?: ScoreChange[]
 }
 
-const LOADING = '加载中...'
+const api = http.table({ header: TOKEN, overlay: '加载中...' })
 
 // Experience points, the lucky draw and its prizes.
 export const scoreApi = {
-  getBalance: () => http.get<number>('/eims/experience/score/change/log/surplus', {}, TOKEN, LOADING),
+  getBalance: () => api.get<number>('/eims/experience/score/change/log/surplus'),
   getScoreList: (username: string, query: { size: number; current: number }) =>
-    http.get<PageResult<ScoreChangeMonth>>(
-      `/eims/experience/score/change/log/page/month/${pathParam(username)}?${stringifyQuery(query)}`,
-      {},
-      TOKEN,
-      LOADING,
-    ),
-  active: () => http.get<LotteryActivity | null>('/oms/lottery/activity/front/open?channel=channel_user', {}, TOKEN, LOADING),
+    api.get<PageResult<ScoreChangeMonth>>(`/eims/experience/score/change/log/page/month/${pathParam(username)}?${stringifyQuery(query)}`),
+  active: () => api.get<LotteryActivity | null>('/oms/lottery/activity/front/open?channel=channel_user'),
   lottery: (activityCode: string) =>
-    http.get<{ giftId?: string | number } | null>(`/eims/lottery/start?${stringifyQuery({ activityCode })}`, {}, TOKEN, LOADING),
+    api.get<{ giftId?: string | number } | null>(`/eims/lottery/start?${stringifyQuery({ activityCode })}`),
   prizePage: (query: { current: number; size?: number }) =>
-    http.get<PageResult<Prize>>(`/eims/gift/order/my/prize/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  log: (activityCode: string) => http.get<LotteryWinner[]>(`/eims/lottery/activity/win/log/${pathParam(activityCode)}`, {}, TOKEN, LOADING),
-  setAddress: (body: PrizeContact) => http.post<boolean>('/eims/gift/order/update/contact/info/client/user', body, TOKEN, LOADING),
+    api.get<PageResult<Prize>>(`/eims/gift/order/my/prize/page?${stringifyQuery(query)}`),
+  log: (activityCode: string) => api.get<LotteryWinner[]>(`/eims/lottery/activity/win/log/${pathParam(activityCode)}`),
+  setAddress: (body: PrizeContact) => api.post<boolean>('/eims/gift/order/update/contact/info/client/user', body),
   money: (body: { orderId: string | number; payTypeEnum: 'WX_MOBILE_APP_APPLET' }) =>
-    http.post<unknown>('/eims/gift/order/lucky/draw/cash/withdraw', body, TOKEN, LOADING),
+    api.post<unknown>('/eims/gift/order/lucky/draw/cash/withdraw', body),
   getCard: (orderId: string | number) =>
-    http.get<string>(`/eims/gift/order/lucky/draw/view/redeem/code/${pathParam(orderId)}`, {}, TOKEN, LOADING),
+    api.get<string>(`/eims/gift/order/lucky/draw/view/redeem/code/${pathParam(orderId)}`),
   receiveCard: (body: { orderId: string | number }) =>
-    http.post<string>('/eims/gift/order/lucky/draw/receive/redeem/code', body, TOKEN, LOADING),
+    api.post<string>('/eims/gift/order/lucky/draw/receive/redeem/code', body),
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { camelize } from 'vue'
 import { GLOBAL_COMPONENTS } from './globals'
 
-const GLOBAL_FILES = ['/components/loading/index.vue', '/components/kswIcon/index.vue', '/components/permission/alertPermission.vue']
+const GLOBAL_FILES = ['/components/loading', '/components/kswIcon', '/components/permission']
 
 /** Top-level names a setup script declares: variables, functions, imports. */
 function declared(source: string): Set<string> {

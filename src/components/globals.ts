@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
-import LoadingOverlay from '@/components/loading/index.vue'
-import KswIcon from '@/components/kswIcon/index.vue'
-import AlertPermission from '@/components/permission/alertPermission.vue'
+import LoadingOverlay from '@/components/loading'
+import KswIcon from '@/components/kswIcon'
+import AlertPermission from '@/components/permission'
 
 /**
  * The components every template may use without importing them. A name a page declares itself

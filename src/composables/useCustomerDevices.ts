@@ -5,7 +5,7 @@ import { ref, useTemplateRef } from 'vue'
 import { commonApi } from '@/api/common'
 import { deviceApi } from '@/api/device'
 import type { StatusOption } from '@/composables/useDeviceStatusLabel'
-import { mapPage, type PageQuery } from '@/composables/usePagedList'
+import { mapPage, type PagedList, type PageQuery } from '@/composables/usePagedList'
 import { onLoad } from '@/platform/router'
 import { listOf } from '@/utils/shape'
 
@@ -17,7 +17,7 @@ export function useCustomerDevices() {
   const realname = ref('')
   const total = ref(0)
   const statusOption = ref<StatusOption[]>([])
-  const list = useTemplateRef<{ reload(): Promise<void> }>('list')
+  const list = useTemplateRef<Pick<PagedList<unknown>, 'reload'>>('list')
 
   async function fetchPage({ current }: PageQuery) {
     const res = await deviceApi.getDeviceInfoByChannelUser(customerDevicesBody(current, username.value))

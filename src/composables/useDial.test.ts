@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import AlertPermission from '@/components/permission/alertPermission.vue'
+import AlertPermission from '@/components/permission'
 import { createPermissionDouble, permissionService, setPermissionAlert, type PermissionAlert } from '@/platform/permission'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
 import { mountRouter } from '@/test/kit'

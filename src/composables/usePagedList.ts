@@ -18,7 +18,7 @@
  */
 import { computed, ref, type Ref } from 'vue'
 import type { ApiResponse, PageResult } from '@/utils/http'
-import { recordOf } from '@/utils/shape'
+import { pageIn } from '@/utils/http/readers'
 import { useLatest } from './useLatest'
 
 export interface PageQuery {
@@ -83,13 +83,13 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     if (!isLatest()) return
     loading.value = false
     refreshing.value = false
-    const data = answer?.code === 0 ? pageOf<T>(answer.data) : null
+    const data = pageIn<T>(answer)
     if (!answer || !data) {
       error.value = true
       if (options.clearOnError === true || (options.clearOnError === 'code' && answer)) list.value = []
       return
     }
-    const records = data.records ?? []
+    const records = data.records
     const kept = options.keep ? records.filter(options.keep) : records
     list.value = pageNo === 1 ? [...kept] : [...list.value, ...kept]
     loaded = pageNo
@@ -144,16 +144,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
  *   fetch = async (q) => mapPage(await api.page(q), (p) => ({ ...p, pages: p.total }))
  */
 export function mapPage<T, U = T>(answer: ApiResponse<PageResult<T>>, reshape: (page: PageResult<T>) => PageResult<U>): ApiResponse<PageResult<U>> {
-  const page = answer.code === 0 ? pageOf<T>(answer.data) : null
+  const page = pageIn<T>(answer)
   if (!page) return answer as unknown as ApiResponse<PageResult<U>>
-  return { ...answer, data: reshape({ ...page, records: page.records ?? [] }) }
-}
-
-/** The page in `data`, or null when it is none: not an object, or `records` that is not a list (absent reads as no rows). */
-function pageOf<T>(data: unknown): PageResult<T> | null {
-  const page = recordOf<PageResult<T>>(data)
-  if (!page) return null
-  const records: unknown = page.records
-  if (records != null && !Array.isArray(records)) return null
-  return page
+  return { ...answer, data: reshape(page) }
 }

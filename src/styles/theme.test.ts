@@ -28,16 +28,20 @@ describe('theme colours', () => {
       secondary: value('--text-secondary'),
       primary: value('--text-primary'),
       regular: value('--text-regular'),
-    }).toEqual({ brand: '#005bac', secondary: '#8a9199', primary: '#1d2129', regular: '#45494d' })
+    }).toEqual({ brand: '#005bac', secondary: '#6c7177', primary: '#1d2129', regular: '#45494d' })
   })
 
   it("gives Vant's controls the brand colour", () => {
     expect(value('--van-primary-color')).toBe(value('--brand'))
   })
 
+  it("makes the notice bar's text read on its pale yellow", () => {
+    for (const background of ['#fffbe8', '#fff7e8']) expect(contrast(value('--text-notice'), background)).toBeGreaterThanOrEqual(4.5)
+  })
+
   // the page greys the sign-in page and the home put text on
-  it.each(['#ffffff', '#f4f6f9', '#f4f8fd', '#f8f8f8'])('reads on %s: body texts reach 4.5:1', (background) => {
-    for (const name of ['--brand', '--text-primary', '--text-regular', '--text-muted']) {
+  it.each(['#ffffff', '#f4f6f9', '#f4f8fd', '#f8f8f8', '#f5f6f7', '#f0f6fc'])('reads on %s: body texts reach 4.5:1', (background) => {
+    for (const name of ['--brand', '--text-primary', '--text-regular', '--text-secondary', '--text-muted']) {
       expect(contrast(value(name), background), name).toBeGreaterThanOrEqual(4.5)
     }
   })

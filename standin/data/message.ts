@@ -61,8 +61,8 @@ const NOTICE_TEXTS: Array<[string, string, string | null]> = [
   ['服务规范升级', '<p>上门服务须佩戴工牌，服务结束后提醒客户评价。</p>', null],
 ]
 
-function seedFor(): { push: PushMsgRecord[]; notices: NoticeRecord[] } {
-  const push = PUSH_TEXTS.map(([title, briefContent, link], i) => ({
+function pushFor(): PushMsgRecord[] {
+  return PUSH_TEXTS.map(([title, briefContent, link], i) => ({
     msgLogId: 1001 + i,
     title,
     briefContent,
@@ -70,6 +70,10 @@ function seedFor(): { push: PushMsgRecord[]; notices: NoticeRecord[] } {
     isRead: i < 4 || i === 6 ? 0 : 1,
     externalLinkToApp: link,
   }))
+}
+
+/** The platform's notices as every channel user receives them, the home's administrator notice first. */
+export function noticesFor(): NoticeRecord[] {
   const notices: NoticeRecord[] = NOTICE_TEXTS.map(([title, content, link], i) => ({
     noticeId: 501 + i,
     userType: 'channel_user',
@@ -89,7 +93,7 @@ function seedFor(): { push: PushMsgRecord[]; notices: NoticeRecord[] } {
     isRead: 0,
     externalLinkToApp: '/pages/faq/nav',
   })
-  return { push, notices }
+  return notices
 }
 
 /** The slot whose bulletin was deleted. */
@@ -98,9 +102,8 @@ export const DELETED_BULLETIN = 'channel_activity'
 export function seed(state: StandinState) {
   const records: MessageRecords = { push: {}, notices: {} }
   for (const u of state.users) {
-    const own = seedFor()
-    records.push[u.userId] = own.push
-    records.notices[u.userId] = own.notices
+    records.push[u.userId] = pushFor()
+    records.notices[u.userId] = noticesFor()
   }
   state.areas.message = records
   // three bulletin slots filled; an unused slot stands for a bulletin that was deleted

@@ -1,12 +1,13 @@
 import { fail, ok, page, userOf, type StandinArea, signedIn } from '../core'
-import { seed, messagesOf } from '../data/message'
+import { seed, messagesOf, noticesFor } from '../data/message'
 
 export default {
   name: 'message',
   seed,
   routes(app, state) {
     const push = (userId: number) => (messagesOf(state()).push[userId] ??= [])
-    const notices = (userId: number) => (messagesOf(state()).notices[userId] ??= [])
+    // platform notices go to every channel user, also to those the other areas seed after this one
+    const notices = (userId: number) => (messagesOf(state()).notices[userId] ??= noticesFor())
 
     app.get('/kernel/msg/log/push/msg/page', signedIn, (c) => ok(c, page(push(userOf(c).userId), c.req.query('current'), c.req.query('size'))))
     app.get('/oms/notice/notice', signedIn, (c) => ok(c, page(notices(userOf(c).userId), c.req.query('current'), c.req.query('size'))))

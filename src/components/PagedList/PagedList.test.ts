@@ -4,6 +4,7 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { List, PullRefresh } from 'vant'
 import type { ApiResponse, PageResult } from '@/utils/http'
 import PagedList from './index.vue'
+import type { PagedListHandle } from '.'
 
 type Fetch = (q: { current: number; size: number }) => Promise<ApiResponse<PageResult<{ name: string }>>>
 
@@ -79,7 +80,7 @@ describe('PagedList', () => {
     expect(w.find('.row').text()).toBe('0:row 100')
 
     round = 2
-    await (w.vm as unknown as { reload(): Promise<void> }).reload()
+    await (w.vm as unknown as PagedListHandle).reload()
     await flushPromises()
     expect(w.find('.row').text()).toBe('0:row 200')
     expect(asked).toEqual([1, 1, 1])

@@ -3,11 +3,11 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component, type PropType } from 'vue'
 import { PAGE_KEY, type PageEntry } from '@/platform/router'
 import KswDialog from './index.vue'
-import PopupBottom from '../PopupBottom/index.vue'
-import PopupCenter from '../PopupCenter/index.vue'
-import DropdownFilter from '../DropdownFilter/index.vue'
-import PayTypePopup from '../PayTypePopup/index.vue'
-import RegionCascader from '../RegionCascader/index.vue'
+import PopupBottom from '@/components/PopupBottom'
+import PopupCenter from '@/components/PopupCenter'
+import DropdownFilter from '@/components/DropdownFilter'
+import PayTypePopup from '@/components/PayTypePopup'
+import RegionCascader from '@/components/RegionCascader'
 
 // The page frame's scrolling root, as the router draws it.
 let body: HTMLElement

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Popup } from 'vant'
-import PopupCenter from '@/components/PopupCenter/index.vue'
+import PopupCenter from '@/components/PopupCenter'
 import { pageUrl, type PageTarget } from '@/platform/router'
 import { settle, textOf } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'

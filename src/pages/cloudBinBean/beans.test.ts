@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Popup } from 'vant'
-import PayTypePopup from '@/components/PayTypePopup/index.vue'
+import PayTypePopup from '@/components/PayTypePopup'
 import { BEAN_PATHS } from '@/api/beanPaths'
 import { createPayDouble, payService } from '@/platform/pay'
 import type { PageTarget } from '@/platform/router'

@@ -1,4 +1,4 @@
-import type { InfoLine } from '@/components/InfoDialog/index.vue'
+import type { InfoLine } from '@/components/InfoDialog'
 import type { BeanChangeLog, DepositOrder } from '@/api/cloudBinBean'
 
 /** A bean change: "+" only for income, the signed quantity and "豆"; income blue, the rest red. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import TimePicker from '@/components/InstallPickers/TimePicker.vue'
+import { TimePicker } from '@/components/InstallPickers'
 import { pageUrl } from '@/platform/router'
 import { settle, textOf } from '@/test/kit'
 import { openOnStandin, recordingPage } from '@/test/standin'

@@ -1,4 +1,4 @@
-import type { InfoLine } from '@/components/InfoDialog/index.vue'
+import type { InfoLine } from '@/components/InfoDialog'
 import type { CapitalPoolAssess, CapitalPoolLine, CommissionDetail } from '@/api/commission'
 import { handleDayDiff } from '@/composables/useDate'
 import { fenToYuan, toFen } from '@/utils/money'

@@ -12,7 +12,7 @@ import { createUiDouble } from '@/platform/ui/double'
 import { mountRouter } from '@/test/kit'
 import { standinTransport } from '@/test/standin'
 import { loadingState, stopLoading } from '@/utils/http'
-import VideoPlayer from '@/components/VideoPlayer/index.vue'
+import VideoPlayer from '@/components/VideoPlayer'
 import LogisticsDetails from './logisticsDetails.vue'
 import PlayVideo from './playVideo.vue'
 

@@ -1,6 +1,6 @@
 // Rules of the filter order list, search and details that do not depend on the screen.
 import type { SuppliesOrder, SuppliesOrderParcel } from '@/api/supplies'
-import type { StepItem } from '@/components/Steps/index.vue'
+import type { StepItem } from '@/components/Steps'
 import { handleDayFormat } from '@/composables/useDate'
 import { splitPhoneRuns, type LogisticsNode, type TextRun } from '@/composables/useLogistics'
 import { filterLabelOf } from '@/rules/filterLife'

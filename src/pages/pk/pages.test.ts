@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Popup } from 'vant'
-import PayTypePopup from '@/components/PayTypePopup/index.vue'
+import PayTypePopup from '@/components/PayTypePopup'
 import { pageUrl } from '@/platform/router'
 import type { Transport, TransportRequest } from '@/platform/transport'
 import { settle } from '@/test/kit'

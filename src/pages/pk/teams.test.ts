@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CompetitionBrigade, CompetitionGroup } from '@/api/competition'
-import { brigadeControls, brigadeJoinView, groupControls, groupJoinView, inviteQrText, leaderLimitText, listAsPage, places, progressText } from './teams'
+import { brigadeControls, brigadeJoinView, groupControls, groupJoinView, inviteQrText, leaderLimitText, places, progressText } from './teams'
 import { ruleSections } from './ruleTexts'
 
 const group = (over: Partial<CompetitionGroup> & { identity?: number | null; payStatus?: number; fee?: number | null } = {}): CompetitionGroup => {
@@ -103,12 +103,6 @@ describe('joining', () => {
   it('places fill with members, then open places; none without members or size', () => {
     expect(places(['a', 'b', 'c'], 5)).toEqual(['a', 'b', 'c', null, null])
     expect([places([], 5), places(['a'], 0)]).toEqual([[], []])
-  })
-
-  it('a plain list answer becomes one page; anything else is handed on to fail', () => {
-    expect(listAsPage({ code: 0, data: [1, 2] }).data).toMatchObject({ records: [1, 2], pages: 1 })
-    const wrong = { code: 0, data: { records: 'x' } } as never
-    expect(listAsPage(wrong)).toBe(wrong)
   })
 })
 

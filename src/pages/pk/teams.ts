@@ -1,5 +1,4 @@
 // Rules of the group and brigade pages: who sees which control, who may join, and the texts.
-import type { ApiResponse, PageResult } from '@/utils/http'
 import type { CompetitionBrigade, CompetitionGroup, CompetitionPerson, Competition, MedalReward, CompetitionConfig } from '@/api/competition'
 import { handleIsInTimeRange } from '@/composables/useDate'
 import type { PosterLayout } from '@/platform/poster'
@@ -17,13 +16,6 @@ export const inWindow = (activity: Competition | null | undefined): boolean =>
 /** "现有{N}{unit}，需{M}{unit}" with M the members now plus those still missing. */
 export const progressText = (item: { joinCount?: unknown; needCount?: unknown }, unit: '人' | '组'): string =>
   `现有${count(item.joinCount)}${unit}，需${count(item.needCount) + count(item.joinCount)}${unit}`
-
-/** The searches answer a plain list: shown whole as one page; anything else fails the load. */
-export function listAsPage<T>(answer: ApiResponse<T[]>): ApiResponse<PageResult<T>> {
-  if (answer.code !== 0 || !Array.isArray(answer.data)) return answer as unknown as ApiResponse<PageResult<T>>
-  const records = answer.data
-  return { ...answer, data: { records, total: records.length, size: records.length, current: 1, pages: 1 } }
-}
 
 /** The places of a team: its members, then null for each open place. */
 export function places<T>(members: T[] | null | undefined, size: unknown): Array<T | null> {

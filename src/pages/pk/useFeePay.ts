@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import type PayTypePopup from '@/components/PayTypePopup/index.vue'
+import type PayTypePopup from '@/components/PayTypePopup'
 import { competitionPayData, COMPETITION_PAY_TYPES, type CompetitionPayResult } from '@/api/competition'
 import { usePayOrder } from '@/composables/usePay'
 import { usePageTimer } from '@/composables/usePageTimer'

@@ -1,4 +1,4 @@
-import type { DialogHandle } from '@/components/kswDialog/index.vue'
+import type { DialogHandle } from '@/components/kswDialog'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { pageUrl, usePageNav } from '@/platform/router'

@@ -1,6 +1,6 @@
 import type { CartCosts, CartSubmit } from '@/api/product'
 import type { CartLine, CollageMember, CollagePart, ReplenishOrder, ReplenishOrderLine } from '@/api/replenish'
-import type { StepItem } from '@/components/Steps/index.vue'
+import type { StepItem } from '@/components/Steps'
 import { amountText as sharedAmountText, priceText } from '@/rules/orderText'
 import { fenToYuan, toFen } from '@/utils/money'
 import { orDash } from '@/utils/text'

@@ -1,5 +1,5 @@
 import type { UnifyOrder, UnifyRecharge } from '@/api/unify'
-import type { StepItem } from '@/components/Steps/index.vue'
+import type { StepItem } from '@/components/Steps'
 import { orDash } from '@/utils/text'
 
 export const UNIFY_TABS = [

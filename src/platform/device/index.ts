@@ -52,6 +52,8 @@ function deviceId(): string {
   return id
 }
 
+const fontFaces = new Map<string, Promise<void>>()
+
 const web: Device = {
   getSystemInfo() {
     return {
@@ -67,10 +69,17 @@ const web: Device = {
     const conn = (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }).connection
     return conn?.type && conn.type !== 'unknown' ? conn.type : (conn?.effectiveType ?? 'unknown')
   },
-  async loadFontFace(family, source) {
-    const face = new FontFace(family, `url(${source})`)
-    await face.load()
-    document.fonts.add(face)
+  loadFontFace(family, source) {
+    // a face already added is not added again: each added face makes the page lay its text out anew
+    const key = `${family} ${source}`
+    let loading = fontFaces.get(key)
+    if (!loading) {
+      const face = new FontFace(family, `url(${source})`)
+      loading = face.load().then(() => void document.fonts.add(face))
+      loading.catch(() => fontFaces.delete(key))
+      fontFaces.set(key, loading)
+    }
+    return loading
   },
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import AlertPermission from '@/components/permission/alertPermission.vue'
+import AlertPermission from '@/components/permission'
 import { createDeviceDouble, deviceService } from '@/platform/device'
 import { checkPermission, createPermissionDouble, currentPermissionAlert, permissionService, setPermissionAlert } from './index'
 

@@ -7,7 +7,7 @@ import { createUiDouble } from '@/platform/ui/double'
 import { storage } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
 import { authApi } from '@/api/auth'
-import { HttpRequest, isShownFailure, loadingState, setTokenProvider, setUpdateCheck, startLoading, stopLoading, TOKEN, type HeaderFlags } from './index'
+import { HttpRequest, isShownFailure, loadingState, NO_TOKEN, setTokenProvider, setUpdateCheck, startLoading, stopLoading, TOKEN, type HeaderFlags } from './index'
 
 let net: ReturnType<typeof createTransportDouble>
 let ui: ReturnType<typeof createUiDouble>
@@ -346,5 +346,37 @@ describe('headers', () => {
     expect(second.Authorization).toBeUndefined()
     expect(third).toMatchObject({ currentAppVersion: '1.1.22', currentPlatform: expect.any(String) })
     await flush()
+  })
+})
+
+describe('call tables', () => {
+  it('send each call with the table defaults unless the call states its own header or overlay', async () => {
+    useUserStore().setToken('abc', 'bearer')
+    net.hold('GET', '/x', { code: 0 }).hold('POST', '/y', { code: 0 }).hold('GET', '/z', { code: 0 })
+    const api = http.table({ header: TOKEN, overlay: '加载中...' })
+    const seen: Array<[string, boolean, string]> = []
+    const look = (name: string) => seen.push([name, loadingState.loading, loadingState.loadingMsg])
+    const calls = [
+      ['default', () => api.get('/x', { a: 1 })],
+      ['quiet', () => api.post('/y', { b: 2 }, { overlay: false })],
+      ['own text, no token', () => http.table({ overlay: '提交中...' }).get('/z', {}, { header: NO_TOKEN })],
+    ] as const
+    for (const [name, send] of calls) {
+      const answer = send()
+      look(name)
+      net.releaseAll()
+      await answer
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    expect(seen).toEqual([
+      ['default', true, '加载中...'],
+      ['quiet', false, ''],
+      ['own text, no token', true, '提交中...'],
+    ])
+    expect(net.sent.map((r) => [r.method, r.url, r.data, r.headers.Authorization])).toEqual([
+      ['GET', '/x?a=1', { a: '1' }, 'bearer abc'],
+      ['POST', '/y', { b: 2 }, 'bearer abc'],
+      ['GET', '/z', {}, undefined],
+    ])
   })
 })

@@ -42,6 +42,23 @@ export interface RequestOptions {
   method: Method
 }
 
+/** How a call of a call table goes out; what a call states overrides its table's defaults. */
+export interface CallOptions {
+  header?: HeaderFlags
+  /** the overlay's text while the call runs; false: no overlay */
+  overlay?: string | false
+}
+
+type TableCall = <T = unknown>(url: string, data?: unknown, options?: CallOptions) => Promise<ApiResponse<T>>
+
+/** The calls of one call table, each sent with the table's defaults and its own options. */
+export interface CallTable {
+  get: TableCall
+  post: TableCall
+  put: TableCall
+  delete: TableCall
+}
+
 /** A file sent as a multipart form to one of the server's upload paths. */
 export interface UploadOptions {
   url: string
@@ -131,6 +148,17 @@ export class HttpRequest {
     this.request<T>({ url, _data: data, header, loadingMsg, method: 'PUT' })
   delete = <T = unknown>(url: string, data: unknown = {}, header?: HeaderFlags, loadingMsg?: string) =>
     this.request<T>({ url, _data: data, header, loadingMsg, method: 'DELETE' })
+
+  /** The calls of a call table: `defaults` (header, overlay) hold for each unless the call states its own. */
+  table(defaults: CallOptions = {}): CallTable {
+    const call =
+      (method: Method): TableCall =>
+      (url, data = {}, options = {}) => {
+        const { header, overlay } = { ...defaults, ...options }
+        return this.request({ url, _data: data, header, loadingMsg: overlay === false ? 'unMsg' : overlay, method })
+      }
+    return { get: call('GET'), post: call('POST'), put: call('PUT'), delete: call('DELETE') }
+  }
 
   /** Back to the state of a fresh client: no call counted, no overlay of its own, no expiry handled. */
   reset(): void {

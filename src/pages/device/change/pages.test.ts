@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPages, signedIn } from '@/test/kit'
-import PagedList from '@/components/PagedList/index.vue'
-import SearchBar from '@/components/SearchBar/index.vue'
+import PagedList, { type PagedListHandle } from '@/components/PagedList'
+import SearchBar from '@/components/SearchBar'
 import ChangeIndex from './index.vue'
 import ChangeDetail from './detail.vue'
 
@@ -61,7 +61,7 @@ describe('change record list', () => {
 
   it('drops a count that answers after a newer one', async () => {
     const h = await openList()
-    const list = h.wrapper.findAllComponents(PagedList).at(-1)!.vm as unknown as { reload(): Promise<void> }
+    const list = h.wrapper.findAllComponents(PagedList).at(-1)!.vm as unknown as PagedListHandle
     h.server.hold('GET', COUNT, { code: 0, data: { pendingCount: 99, finishedCount: 99 } })
     void list.reload()
     await h.settle()

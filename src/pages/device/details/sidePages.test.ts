@@ -6,7 +6,7 @@ import Use from './use.vue'
 import Help from './help.vue'
 import TextPage from './textPage.vue'
 import UseEchart from './components/UseEchart.vue'
-import PagedList from '@/components/PagedList/index.vue'
+import PagedList from '@/components/PagedList'
 import { mount, flushPromises } from '@vue/test-utils'
 
 

@@ -1,7 +1,7 @@
 // Rules of the device list and its cards that do not depend on the screen.
 import type { DeviceCounts, DeviceLabel, DeviceListBody } from '@/api/device'
 import type { PoolDeviceSource } from '@/api/opportunity'
-import type { FilterGroup, FilterSelection, FilterValue } from '@/components/DropdownFilter/index.vue'
+import type { FilterGroup, FilterSelection, FilterValue } from '@/components/DropdownFilter'
 import { WATER_PURIFIER } from '@/rules/deviceCard'
 
 export type TabOwner = '1' | '9' | '7' | '4'

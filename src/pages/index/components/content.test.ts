@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 // (the notice text goes through the sanitiser, which needs a full DOM)
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createMediaDouble, mediaService } from '@/platform/media'
 import Banner from './Banner.vue'
 import { startBanners } from './bannerFeed'
-import InstallFlowPopup from '@/components/InstallFlowPopup/index.vue'
+import InstallFlowPopup from '@/components/InstallFlowPopup'
 import MsgPopup from './MsgPopup.vue'
 import Task from './Task.vue'
 import { mountOnPage, scriptedServer } from '@/test/kit'
@@ -14,11 +14,23 @@ vi.mock('@/components/kswDialog/index.vue', async () => ({ default: (await impor
 
 const path = (url: string) => url.split('?')[0]
 
+/** The banner is mounted and the frame that first shows it drawn: the carousel takes over. */
+async function bannerShown() {
+  const host = await mountOnPage(Banner)
+  await flushPromises()
+  vi.advanceTimersToNextFrame()
+  await vi.runOnlyPendingTimersAsync()
+  await flushPromises()
+  return host
+}
+
 describe('banner', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
   it('without banners shows the default picture, which does nothing', async () => {
     const server = scriptedServer().on('GET', '/oms/syscarousel/page', { code: 0, data: { records: [], total: 0, pages: 1 } })
-    const host = await mountOnPage(Banner)
-    await flushPromises()
+    const host = await bannerShown()
     const img = host.wrapper.find('img.banner__default')
     expect(img.attributes('src')).toBe('/static/images/home/bannerHome.png')
     await img.trigger('click')
@@ -37,8 +49,7 @@ describe('banner', () => {
     const server = scriptedServer()
       .on('GET', '/oms/syscarousel/page', { code: 0, data: { records: [{ image: '/b.png', ...banner }], total: 1, pages: 1 } })
       .failOn('GET', '/oms/syscarousel/click')
-    const host = await mountOnPage(Banner)
-    await flushPromises()
+    const host = await bannerShown()
     await host.wrapper.find('.banner__item').trigger('click')
     await flushPromises()
     const click = server.sent.find((r) => path(r.url) === '/oms/syscarousel/click')!
@@ -48,6 +59,8 @@ describe('banner', () => {
 })
 
 describe('banner call started with the home', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
   const answer = { code: 0, data: { records: [{ carouselId: 101, image: '/static/images/home/banner-summer.jpg', skipType: 1 }], total: 1, pages: 1 } }
 
   it('the first banner mounted uses the call already sent; the next mount sends its own', async () => {
@@ -55,6 +68,11 @@ describe('banner call started with the home', () => {
     startBanners()
     const first = await mountOnPage(Banner)
     await flushPromises()
+    // the first frame shows the first picture still, at once; the carousel follows that frame
+    expect(first.wrapper.find('[data-test="banner-still"]').attributes()).toMatchObject({ src: '/static/images/home/banner-summer.jpg', fetchpriority: 'high' })
+    expect(first.wrapper.find('.banner__swipe').exists()).toBe(false)
+    vi.advanceTimersToNextFrame()
+    await vi.runOnlyPendingTimersAsync()
     expect(first.wrapper.findAll('.banner__item')).toHaveLength(1)
     expect(first.wrapper.find('img').attributes('fetchpriority')).toBe('high')
     expect(server.sent.map((r) => path(r.url))).toEqual(['/oms/syscarousel/page'])
@@ -164,21 +182,33 @@ describe('admin notice dialog', () => {
     expect(host.wrapper.find('.dialog-double').exists()).toBe(false)
   })
 
-  it('shows the sanitised notice and closes only through a successful read', async () => {
-    const server = noticeServer(notice, 1)
+  it('shows the sanitised notice; "我知道了" reads it and closes it', async () => {
+    const server = noticeServer(notice)
     const host = await mountOnPage(MsgPopup)
     await flushPromises()
     expect(host.wrapper.find('.dialog-double h2').text()).toBe('发货通知')
     expect(host.wrapper.html()).not.toContain('onerror')
     await host.wrapper.find('.msg__ok').trigger('click')
     await flushPromises()
+    expect(reads(server)).toHaveLength(1)
     expect(reads(server)[0].url).toContain('noticeId=N1&userType=channel_user')
-    expect(host.wrapper.find('.dialog-double').exists()).toBe(true)
-
-    server.on('GET', '/oms/notice/read', { code: 0, data: null })
-    await host.wrapper.find('.msg__ok').trigger('click')
-    await flushPromises()
     expect(host.wrapper.find('.dialog-double').exists()).toBe(false)
+  })
+
+  // a notice the server cannot mark read ("通知不存在") must not lock the home: it closes for now
+  it.each([
+    ['"我知道了", refused', (s: ReturnType<typeof noticeServer>) => s.on('GET', '/oms/notice/read', { code: 1, msg: '通知不存在', data: null })],
+    ['"我知道了", unanswered', (s: ReturnType<typeof noticeServer>) => s.failOn('GET', '/oms/notice/read')],
+    ['"点此查看", refused', (s: ReturnType<typeof noticeServer>) => s.on('GET', '/oms/notice/read', { code: 1, msg: '通知不存在', data: null }), '.msg__link'],
+  ])('%s: a failed read closes the notice for now and opens nothing', async (_, failRead, button = '.msg__ok') => {
+    const server = failRead(noticeServer(notice))
+    const host = await mountOnPage(MsgPopup)
+    await flushPromises()
+    await host.wrapper.find(button).trigger('click')
+    await flushPromises()
+    expect(reads(server)).toHaveLength(1)
+    expect(host.wrapper.find('.dialog-double').exists()).toBe(false)
+    expect(host.top()).toBe('/pages/index/index')
   })
 
   it('"点此查看" marks the notice read and opens its page', async () => {

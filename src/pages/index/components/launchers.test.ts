@@ -14,10 +14,9 @@ function gridServer(leads: unknown = 0, dict: unknown[] = []) {
     .on('GET', '/kernel/dict/type/third_sass_config', { code: 0, data: dict })
 }
 
-/** The frame that first shows the grid is drawn: the panes out of sight fill. */
-async function drawn() {
-  vi.advanceTimersToNextFrame()
-  await vi.runOnlyPendingTimersAsync()
+/** Chooses every tab once, so every pane is filled. */
+async function chooseAll(host: Awaited<ReturnType<typeof mountOnPage>>) {
+  for (const tab of host.wrapper.findAll('.grid__tab')) await tab.trigger('click')
 }
 
 const labels = (host: Awaited<ReturnType<typeof mountOnPage>>, pane: number) =>
@@ -36,15 +35,18 @@ describe('function grid', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'clearTimeout'] }))
   afterEach(() => vi.useRealTimers())
 
-  it('fills the panes out of sight once the first frame is drawn, a chosen one at once', async () => {
+  it('creates a pane out of sight when its tab is first chosen, not after the first frame, and keeps it', async () => {
     gridServer()
     const host = await mountOnPage(Tabs)
     const filled = () => host.wrapper.findAll('.grid__pane').map((p) => p.findAll('.grid__entry').length > 0)
     expect(filled()).toEqual([true, false, false, false])
+    vi.advanceTimersToNextFrame()
+    await vi.runOnlyPendingTimersAsync()
+    expect(filled()).toEqual([true, false, false, false])
     await host.wrapper.findAll('.grid__tab')[2].trigger('click')
-    expect(filled()).toEqual([false, false, true, false])
-    await drawn()
-    expect(filled()).toEqual([true, true, true, true])
+    expect(filled()).toEqual([true, false, true, false])
+    await host.wrapper.findAll('.grid__tab')[0].trigger('click')
+    expect(filled()).toEqual([true, false, true, false])
   })
 
   it.each([
@@ -68,7 +70,7 @@ describe('function grid', () => {
     gridServer(0, dict)
     const host = await mountOnPage(Tabs)
     await flushPromises()
-    await drawn()
+    await chooseAll(host)
     expect(labels(host, 2).filter((l) => l === '合作订单')).toHaveLength(times)
   })
 
@@ -85,7 +87,7 @@ describe('function grid', () => {
   it('install goes to the home; 补货/借调 opens its popup 90 px above the entry, whose entries open their pages', async () => {
     gridServer()
     const host = await mountOnPage(Tabs)
-    await drawn()
+    await chooseAll(host)
     const entry = (label: string) => host.wrapper.findAll('.grid__entry').find((e) => e.text() === label)!
     await entry('生成装机订单').trigger('click')
     expect(host.wrapper.emitted('handle-install')).toHaveLength(1)

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import BindWX from '@/components/bindWX/index.vue'
+import BindWX from '@/components/bindWX'
 import { wechatService, createWechatDouble } from '@/platform/wechat'
 import { useUserStore } from '@/store/user'
 import { encryptPassword } from '@/utils/crypto'

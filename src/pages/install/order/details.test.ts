@@ -3,7 +3,7 @@ import { config } from '@vue/test-utils'
 import { pageUrl } from '@/platform/router'
 import { settle } from '@/test/kit'
 import { openOnStandin, recordingPage } from '@/test/standin'
-import KswDialog from '@/components/kswDialog/index.vue'
+import KswDialog from '@/components/kswDialog'
 import Details from './details.vue'
 
 config.global.components.alertPermission = { render: () => null, methods: { show() {}, hide() {} } }

@@ -1,6 +1,6 @@
 import type { InstallDispatch, InstallOrder } from '@/api/install'
 import type { DictItem } from '@/api/common'
-import type { StepItem } from '@/components/Steps/index.vue'
+import type { StepItem } from '@/components/Steps'
 
 // Display rules of the install order details.
 

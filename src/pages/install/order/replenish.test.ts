@@ -6,7 +6,7 @@ import { pageUrl } from '@/platform/router'
 import { settle } from '@/test/kit'
 import { openOnStandin, recordingPage } from '@/test/standin'
 import { Popup } from 'vant'
-import PayTypePopup from '@/components/PayTypePopup/index.vue'
+import PayTypePopup from '@/components/PayTypePopup'
 import Replenish from './replenish.vue'
 
 

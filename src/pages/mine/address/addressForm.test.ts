@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import RegionCascader from '@/components/RegionCascader/index.vue'
+import RegionCascader from '@/components/RegionCascader'
 import { transportService } from '@/platform/transport'
 import { createTransportDouble } from '@/platform/transport/double'
 import { uiService } from '@/platform/ui'

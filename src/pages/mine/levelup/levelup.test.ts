@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import RegionCascader from '@/components/RegionCascader/index.vue'
+import RegionCascader from '@/components/RegionCascader'
 import { pageUrl, type PageTarget } from '@/platform/router'
 import type { Transport, TransportRequest } from '@/platform/transport'
 import { payService } from '@/platform/pay'

@@ -3,8 +3,8 @@ import { openPages, signedIn, type Harness } from '@/test/kit'
 import TagIndex from './index.vue'
 import TagDevice from './device.vue'
 import TagDeviceList from './deviceList.vue'
-import SearchBar from '@/components/SearchBar/index.vue'
-import PagedList from '@/components/PagedList/index.vue'
+import SearchBar from '@/components/SearchBar'
+import PagedList from '@/components/PagedList'
 
 
 const pages = { 'pages/mine/tag/index': TagIndex, 'pages/mine/tag/device': TagDevice, 'pages/mine/tag/deviceList': TagDeviceList }

@@ -1,6 +1,6 @@
 // Pure rules of the label library and its device pages.
 import type { ChannelDevice, DeviceLabel, LabelDeviceListBody } from '@/api/device'
-import type { FilterGroup, FilterSelection } from '@/components/DropdownFilter/index.vue'
+import type { FilterGroup, FilterSelection } from '@/components/DropdownFilter'
 
 /** A device carries at most this many labels. */
 export const MAX_LABELS_PER_DEVICE = 3

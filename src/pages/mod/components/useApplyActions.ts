@@ -1,6 +1,6 @@
 import { onMounted, ref } from 'vue'
 import { commonApi } from '@/api/common'
-import type { DialogHandle } from '@/components/kswDialog/index.vue'
+import type { DialogHandle } from '@/components/kswDialog'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { usePhoneCheck } from '@/composables/usePhoneCheck'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import type { DictItem } from '@/api/common'
 import type { AfterSalesEvaluate, AfterSalesOrder, AfterSalesOrderLine, AfterSalesPicture, AfterSalesPrice, AfterSalesReturnForm, AfterSalesWarehouse } from '@/api/mod'
-import type { StepItem } from '@/components/Steps/index.vue'
+import type { StepItem } from '@/components/Steps'
 import { orDash } from '@/utils/text'
 import { picUrl } from '@/utils/picUrl'
 

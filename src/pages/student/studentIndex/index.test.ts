@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { config } from '@vue/test-utils'
+import { Overlay } from 'vant'
+import KswDialog from '@/components/kswDialog'
 import { stamp } from '../../../../standin/core'
 import type { TrainingRecords } from '../../../../standin/data/training'
 import { settle } from '@/test/kit'
@@ -155,5 +157,42 @@ describe('the trainee home', () => {
     expect(o.page().find('[data-test="deadline"]').exists()).toBe(false)
     await o.tap('[data-test="train-item"]', 1)
     expect(o.route()).toBe('pages/student/train/practical')
+  })
+})
+
+describe('what the trainee home creates', () => {
+  type Opened = Pick<Awaited<ReturnType<typeof home>>, 'page'>
+  const popups = (o: Opened) => ({
+    dialogs: o.page().findAllComponents(KswDialog).length,
+    overlays: o.page().findAllComponents(Overlay).length,
+  })
+  const guideShown = (o: Opened) => o.page().find('[data-test="guide"]').isVisible()
+
+  it('creates no popup before it is asked for; the guide steps aside while one is open', async () => {
+    const o = await home()
+    expect(popups(o)).toEqual({ dialogs: 0, overlays: 0 })
+    expect(guideShown(o)).toBe(true)
+
+    await o.tap('[data-test="earnings-open"]')
+    expect(popups(o).overlays).toBe(1)
+    expect(guideShown(o)).toBe(false)
+    await o.tap('[data-test="earnings-close"]')
+    expect(guideShown(o)).toBe(true)
+
+    await o.tap('[data-test="rate-info"]')
+    expect(popups(o).dialogs).toBe(1)
+    expect(guideShown(o)).toBe(false)
+    await o.tap('.ksw-dialog__btn--confirm')
+    expect(guideShown(o)).toBe(true)
+  })
+
+  it('keeps the continue dialog\'s close icon free of the guide: × records the dismissal and the guide comes back', async () => {
+    const o = await openAsTrainee(pages, [`/${HOME}`], '800002', (t) => (t.trainees['800002'].ifExistJoin = true))
+    expect(o.page().find('[data-test="continue-join"]').isVisible()).toBe(true)
+    expect(guideShown(o)).toBe(false)
+    await o.tap('.ksw-dialog__close')
+    expect(o.sent(CANCEL)).toHaveLength(1)
+    expect(o.route()).toBe(HOME)
+    expect(guideShown(o)).toBe(true)
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { config } from '@vue/test-utils'
 import { settle } from '@/test/kit'
 import { openAsTrainee } from '@/test/trainee'
-import PagedList from '@/components/PagedList/index.vue'
+import PagedList from '@/components/PagedList'
 import History from './history.vue'
 import Records from './records.vue'
 

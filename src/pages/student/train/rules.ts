@@ -1,6 +1,7 @@
 // Rules of the training pages that do not depend on the screen.
 import type { CadetCourse, ExamQuestion, PracticalLog } from '@/api/training'
 import type { ApiResponse, PageResult } from '@/utils/http'
+import { listAsPage } from '@/utils/http/readers'
 import { listOf, recordOf } from '@/utils/shape'
 
 /** What a course card shows (each flag final), from the course's place in the list and the deadline. */
@@ -104,12 +105,9 @@ export const pointsOf = (q: Pick<ExamQuestion, 'cadetAnswer' | 'answer' | 'choic
 /** The records of a list answer; anything else in it is left out. */
 export const rowsOf = <T>(data: unknown): T[] => listOf<unknown>(data).filter((row) => recordOf(row) !== null) as T[]
 
-/** A list answer as the one page of a paged list; a list that is no list fails the load. */
-export function onePage<T>(res: ApiResponse<T[] | null>): ApiResponse<PageResult<T>> {
-  if (res.code !== 0 || !Array.isArray(res.data)) return { ...res, data: null as unknown as PageResult<T> }
-  const records = rowsOf(res.data)
-  return { ...res, data: { records, total: records.length, pages: 1 } as PageResult<T> }
-}
+/** A list answer as the one page of a paged list, its rows that are no records left out; a list that is no list fails the load. */
+export const onePage = <T>(res: ApiResponse<T[] | null>): ApiResponse<PageResult<T>> =>
+  listAsPage(res, (data) => (Array.isArray(data) ? rowsOf<T>(data) : null))
 
 /** The two practical items in their fixed order; an item is done once its entry carries a photo. */
 const PRACTICAL_ITEMS = [

@@ -1,0 +1,1 @@
+export { default, default as CustomerActions } from './index.vue'

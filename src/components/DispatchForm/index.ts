@@ -1,0 +1,1 @@
+export { default, default as DispatchForm } from './index.vue'

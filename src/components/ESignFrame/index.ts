@@ -1,0 +1,1 @@
+export { default, default as ESignFrame } from './index.vue'

@@ -1,0 +1,1 @@
+export { default, default as InstallFlowPopup } from './index.vue'

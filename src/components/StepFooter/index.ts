@@ -1,0 +1,1 @@
+export { default, default as StepFooter } from './index.vue'

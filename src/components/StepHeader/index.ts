@@ -1,0 +1,1 @@
+export { default, default as StepHeader } from './index.vue'

@@ -1,0 +1,2 @@
+export { default, default as TabBar } from './index.vue'
+export type { TabItem } from './index.vue'

@@ -1,0 +1,1 @@
+export { default, default as KswIcon } from './index.vue'

@@ -1,0 +1,2 @@
+export { default, default as KswUpload } from './index.vue'
+export type { UploadEntry } from './index.vue'
