@@ -1,55 +1,17 @@
-import { onBeforeUnmount, ref } from 'vue'
-import { onHide, onShow } from '@/platform/router'
+import { computed } from 'vue'
+import { useCountdown, type Clock } from './useCountdown'
 
 const START = 180
 
 /**
- * The 180 s wait after an SMS code was sent. While the page is hidden no timer runs;
- * on return the elapsed whole seconds are taken off.
+ * The 180 s wait after an SMS code was sent, on the page's countdown: it stands still while
+ * the page is hidden and reads the clock again when it shows. Between two waits it reads 180.
  */
-export function useSmsCountdown(now: () => number = Date.now) {
-  const seconds = ref(START)
-  const running = ref(false)
-  let hiddenAt = 0
-  let timer: ReturnType<typeof setInterval> | null = null
+export function useSmsCountdown(clock?: Clock) {
+  const countdown = useCountdown({ clock })
+  const seconds = computed(() => (countdown.running.value ? countdown.seconds.value : START))
 
-  const cancel = () => {
-    if (timer) clearInterval(timer)
-    timer = null
-  }
-  const finish = () => {
-    cancel()
-    running.value = false
-    seconds.value = START
-  }
-  const tick = () => {
-    cancel()
-    timer = setInterval(() => {
-      seconds.value -= 1
-      if (seconds.value <= 0) finish()
-    }, 1000)
-  }
+  const start = () => countdown.start(START * 1000)
 
-  function start() {
-    running.value = true
-    seconds.value = START
-    tick()
-  }
-
-  onHide(() => {
-    if (!running.value) return
-    hiddenAt = now()
-    cancel()
-  })
-  onShow(() => {
-    if (!running.value || !hiddenAt) return
-    const elapsed = Math.floor((now() - hiddenAt) / 1000)
-    hiddenAt = 0
-    seconds.value = Math.max(0, seconds.value - elapsed)
-    if (seconds.value > 0) tick()
-    else finish()
-  })
-  onBeforeUnmount(cancel)
-
-  return { seconds, running, start }
+  return { seconds, running: countdown.running, start }
 }

@@ -2,6 +2,7 @@ import type { ProductSpec } from '@/api/product'
 
 export { default as CartBar } from './CartBar.vue'
 export { default as CategorySidebar } from './CategorySidebar.vue'
+export { default as ProductCard } from './ProductCard.vue'
 export { default as VariantChooser } from './VariantChooser.vue'
 export { default as VariantSheet } from './VariantSheet.vue'
 export type { ChosenVariant } from './VariantChooser.vue'

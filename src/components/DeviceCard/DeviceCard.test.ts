@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { mountOnPage, scriptedServer } from '@/test/kit'
 import CallDeviceCard from '@/pages/call/components/CallDeviceCard.vue'
-import ListDevice from '@/pages/device/page/components/Device.vue'
+import ListDevice from './ListCard.vue'
 import PageItemDeviceInfo from '@/pages/filter/components/PageItemDeviceInfo.vue'
 import CustomerDevice from '@/pages/user/components/Device.vue'
 
@@ -23,7 +23,7 @@ const cards: Array<[string, Component, Record<string, unknown>, string, boolean]
   ['a user call', CallDeviceCard, { deviceInfo: device, deviceFilters: flows }, 'badge', true],
   ['a filter order', PageItemDeviceInfo, { setData: { suppliesOrderId: 1, orderStatus: 2, deviceId: 'QX1', deviceInfoVo: { ...device, deviceFilters: flows } } }, 'badge', false],
   ['a customer', CustomerDevice, { setData: { ...device, filterList: points } }, 'badge', true],
-  ['the device list', ListDevice, { setData: { ...device, filterList: points } }, 'filter', true],
+  ['the device list', ListDevice, { setData: { ...device, filterList: points }, foldable: true }, 'filter', true],
 ]
 
 describe('the filters and picture of a device card', () => {
@@ -37,5 +37,23 @@ describe('the filters and picture of a device card', () => {
     expect(badges.map((b) => b.classes('filter-badge--warn'))).toEqual([true, false, false])
     expect(wrapper.find('img[src="/pic/qx1.png"]').exists()).toBe(true)
     expect(wrapper.find('[data-signal]').exists()).toBe(signal)
+  })
+})
+
+describe('the device list card, folding or not', () => {
+  it.each([
+    ["the dealer's", true, { filters: false, recharge: true, foot: false }, { filters: true, recharge: true, foot: true }],
+    ["the trainee's", false, { filters: true, recharge: false, foot: false }, { filters: true, recharge: false, foot: false }],
+  ])('%s card', async (_, foldable, before, after) => {
+    scriptedServer()
+    const { wrapper } = await mountOnPage(ListDevice, { props: { setData: { ...device, filterList: points }, foldable } })
+    const seen = () => ({
+      filters: wrapper.find('[data-test="filters"]').exists(),
+      recharge: wrapper.find('[data-test="recharge"]').exists(),
+      foot: wrapper.find('.device-card__foot').exists(),
+    })
+    expect(seen()).toEqual(before)
+    await wrapper.find('.device-card__body').trigger('click')
+    expect(seen()).toEqual(after)
   })
 })

@@ -83,9 +83,11 @@ describe('a task without proof', () => {
   })
 
   it.each([
-    ['4.7 s', 4700, '完成任务(6s)'],
-    ['12 s', 12_000, '完成任务'],
-  ])('hidden at 10 s and shown %s later', async (_away, away, after) => {
+    ['0.999 s', 999, '完成任务(10s)', '完成任务(9s)'],
+    ['4.7 s', 4700, '完成任务(6s)', '完成任务(5s)'],
+    ['10 s', 10_000, '完成任务', '完成任务'],
+    ['12 s', 12_000, '完成任务', '完成任务'],
+  ])('hidden at 10 s and shown %s later', async (_away, away, after, secondLater) => {
     const t = await openTask(5001)
     await tick(5000)
     expect(label(t.button('完成任务'))).toBe('完成任务(10s)')
@@ -97,7 +99,7 @@ describe('a task without proof', () => {
     expect(label(t.button('完成任务'))).toBe(after)
     // it goes on counting from there, never faster
     await tick(1000)
-    expect(label(t.button('完成任务'))).toBe(after === '完成任务' ? '完成任务' : '完成任务(5s)')
+    expect(label(t.button('完成任务'))).toBe(secondLater)
   })
 
   it('shows a task already completed as done, without a countdown', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { completionBody, copyText, countsDown, footerOf, proofAsked, proofProblem, remainingAfter } from './rules'
+import { completionBody, copyText, countsDown, footerOf, proofAsked, proofProblem } from './rules'
 
 describe('what a reading item shows and asks', () => {
   it.each([
@@ -56,16 +56,5 @@ describe('completing a task', () => {
   it('sends the comment always and a proof only when it was uploaded', () => {
     expect(completionBody('5001', { comment: '' })).toEqual({ evaluate: '', readingTaskId: '5001' })
     expect(completionBody('5005', { picture: '/p.png', video: '/v.mp4', comment: '好' })).toEqual({ evaluate: '好', imagePath: '/p.png', videoPath: '/v.mp4', readingTaskId: '5005' })
-  })
-
-  it.each([
-    [10, 4700, 6],
-    [10, 12000, 0],
-    [10, 999, 10],
-    [3, 3000, 0],
-    // a clock set back never adds time
-    [10, -5000, 10],
-  ])('%i s left, %i ms away: %i s left', (left, away, after) => {
-    expect(remainingAfter(left, 1_000_000, 1_000_000 + away)).toBe(after)
   })
 })

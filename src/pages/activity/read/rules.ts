@@ -64,12 +64,6 @@ export function completionBody(readingTaskId: string, proof: { picture?: string;
   return body
 }
 
-/** Seconds left once the page shows again: whole seconds away are taken off, never below 0. */
-export function remainingAfter(remaining: number, hiddenAt: number, now: number): number {
-  const away = Math.floor(Math.max(0, now - hiddenAt) / 1000)
-  return Math.max(0, remaining - away)
-}
-
 /** The picture addresses of material, as the grid shows them. */
 export function materialPictures(task: ReadingTask): string[] {
   const list = Array.isArray(task.picList) ? task.picList : []

@@ -106,7 +106,8 @@ describe('login password change', () => {
   })
 
   it('starts the countdown only after a send answered with code 0', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    // the countdown reads the clock, so the clock is faked along with the timers
+    vi.useFakeTimers()
     const { h } = await open()
     const button = () => h.page().querySelector('.code-btn') as HTMLButtonElement
     h.server.on('POST', '/kernel/user/sms/change/pass/channel/13800000001', { code: 1, msg: '发送太频繁', data: null })

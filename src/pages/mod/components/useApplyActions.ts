@@ -1,7 +1,6 @@
 import { onMounted, ref } from 'vue'
 import { commonApi } from '@/api/common'
 import type { DialogHandle } from '@/components/kswDialog'
-import { copyText } from '@/utils/clipboard'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { usePhoneCheck } from '@/composables/usePhoneCheck'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
@@ -9,19 +8,13 @@ import { toast, ui, type ToastIcon } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import type { ApiResponse } from '@/utils/http'
 import { listOf } from '@/utils/shape'
+import { copyText } from '@/utils/clipboard'
 import { firstFailure, parcelTracks, type FormStep, type ParcelTrack, type ReceivingAddress } from '../applyRules'
 
 /** "复制" of the application pages: an empty text is not copied; a copy says "复制成功". */
 export function useCopyText(icon: ToastIcon = 'none') {
   return async (text: string) => {
-    if (!text) return
-    try {
-      await copyText(text)
-      ui.toast({ title: '复制成功', icon })
-    } catch (err) {
-      // the clipboard refused; nothing was copied
-      console.warn(err)
-    }
+    if (text) await copyText(text, { title: '复制成功', icon })
   }
 }
 

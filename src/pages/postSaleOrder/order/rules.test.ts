@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AfterSalesOrder, AfterSalesReturnForm } from '@/api/mod'
-import { checkReturnForm, countdown, deadlineOf, deadlinePassed, firstLine, orderLayout, pictureUrls, reasonText, recordRows, refundRows, refundSteps, statusOf, tabFromQuery, warehouseText, payablePieces, afterSaleLinePriceText } from './rules'
+import { checkReturnForm, countdown, deadlineMoment, deadlineOf, deadlinePassed, firstLine, orderLayout, pictureUrls, reasonText, recordRows, refundRows, refundSteps, statusOf, tabFromQuery, warehouseText, payablePieces, afterSaleLinePriceText } from './rules'
 
 describe('after-sales list', () => {
   it.each<[unknown, number]>([
@@ -96,6 +96,12 @@ describe('return deadline', () => {
     ['2026-12-23 10:00:00', '2026-12-25 10:00:00', '00:00:00', false],
     ['not a time', '2026-12-23 10:00:00', '00:00:00', false],
   ])('%j at %s reads %s', (expire, now, text, running) => expect(countdown(expire, at(now))).toEqual({ text, running }))
+
+  it.each([
+    ['', 0],
+    ['not a time', 0],
+    ['2026-12-23 10:00:00', at('2026-12-23 10:00:00')],
+  ])('the deadline %j is the moment %i', (expire, moment) => expect(deadlineMoment(expire)).toBe(moment))
 
   it('drops the fraction of a second', () => {
     expect(countdown('2026-12-23 10:00:00', at('2026-12-23 09:59:58') + 999).text).toBe('00:00:01')

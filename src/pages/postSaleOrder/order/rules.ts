@@ -103,6 +103,12 @@ export function deadlinePassed(expireTime: string, now: number): boolean {
   return !end.isValid() || end.valueOf() <= now
 }
 
+/** The deadline in milliseconds since the epoch; 0 when there is none or it does not read as a date. */
+export function deadlineMoment(expireTime: string): number {
+  const end = expireTime ? dayjs(expireTime) : null
+  return end?.isValid() ? end.valueOf() : 0
+}
+
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** One tick of the countdown: its text, and whether it goes on ticking. */

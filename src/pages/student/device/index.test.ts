@@ -58,7 +58,7 @@ describe('the trainee device list', () => {
   it('shows filter life clipped and whole, the nothing-left line in red, and the fourth icon for signal 5', async () => {
     const o = await openDevices()
     expect(o.card('QX2024055002').findAll('[data-test="filter"]').map((w) => w.text())).toEqual(['99', '100', '0', '0'])
-    expect(o.card('QX2024055003').find('[data-test="remaining-text"]').classes()).toContain('student-device__empty')
+    expect(o.card('QX2024055003').find('[data-test="remaining-text"]').classes()).toContain('device-card__empty')
     expect(o.card('QX2024055002').html()).toContain('iconSVGicon-xinhao-4.png')
     expect(o.card('QX2024055003').html()).toContain('iconSVGicon-xinhao-5.png')
   })
