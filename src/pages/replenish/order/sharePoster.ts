@@ -1,5 +1,6 @@
 import type { ReplenishOrder } from '@/api/replenish'
 import type { PosterLayout } from '@/platform/poster'
+import { regionText } from '@/rules/orderText'
 import { picUrl } from '@/utils/picUrl'
 import { orderPriceText, scanPayload, unitOf } from '../rules'
 
@@ -46,7 +47,7 @@ export function sharePoster(order: ReplenishOrder): PosterLayout {
             height: 120,
             children: [
               { kind: 'text', text: `${order.contactName ?? ''}  ${order.contactPhone ?? ''}`, left: 100, top: 0, width: 500, fontSize: 24, color: '#999999' },
-              { kind: 'text', text: `${order.userArea ?? ''}${order.addrDetail ?? ''}`, left: 100, top: 40, width: 500, fontSize: 24, color: '#999999', lines: 2 },
+              { kind: 'text', text: regionText(order.userArea) + regionText(order.addrDetail), left: 100, top: 40, width: 500, fontSize: 24, color: '#999999', lines: 2 },
               { kind: 'picture', src: '/static/images/poster/address.svg', left: 30, top: 10, width: 50, height: 48 },
             ],
           },
