@@ -10,12 +10,12 @@ const ROUTES = new Set(pageTable.map((r) => `/src/${r.path}.vue`).filter((f) => 
 /** "/src/components/<Folder>/…" -> "<Folder>", else null. */
 const folderOf = (file: string) => /^\/src\/components\/([^/]+)\//.exec(file)?.[1] ?? null
 
-/** The file an import names, as "/src/…" (relative and "@/" specifiers; packages give null). */
-function resolved(spec: string, importer: string): string | null {
-  if (spec.startsWith('@/')) return `/src/${spec.slice(2)}`
-  if (!spec.startsWith('.')) return null
+/** The file an import names, as "/src/…" (relative and "@/" paths; packages give null). */
+function resolved(target: string, importer: string): string | null {
+  if (target.startsWith('@/')) return `/src/${target.slice(2)}`
+  if (!target.startsWith('.')) return null
   const parts = importer.split('/').slice(0, -1)
-  for (const part of spec.split('/')) {
+  for (const part of target.split('/')) {
     if (part === '..') parts.pop()
     else if (part !== '.') parts.push(part)
   }
@@ -24,9 +24,9 @@ function resolved(spec: string, importer: string): string | null {
 
 /** Imports of a component folder's .vue file from outside that folder. */
 function deepImports(source: string, importer: string): string[] {
-  const specs = [...source.matchAll(/\bfrom\s+'([^']+)'|\bimport\(\s*'([^']+)'\s*\)/g)].map((m) => m[1] ?? m[2])
-  return specs.filter((spec) => {
-    const file = resolved(spec, importer)
+  const targets = [...source.matchAll(/\bfrom\s+'([^']+)'|\bimport\(\s*'([^']+)'\s*\)/g)].map((m) => m[1] ?? m[2])
+  return targets.filter((target) => {
+    const file = resolved(target, importer)
     if (!file?.endsWith('.vue') || ROUTES.has(file)) return false
     const folder = folderOf(file)
     return folder !== null && folder !== folderOf(importer)
@@ -53,7 +53,7 @@ describe('component folders', () => {
   it('are imported by the folder, never by the path of one of their .vue files', () => {
     const sources = import.meta.glob<string>(['/src/**/*.vue', '/src/**/*.ts'], { query: '?raw', import: 'default', eager: true })
     expect(Object.keys(sources).length).toBeGreaterThan(500)
-    const deep = Object.entries(sources).flatMap(([file, source]) => deepImports(source, file).map((spec) => `${file}: ${spec}`))
+    const deep = Object.entries(sources).flatMap(([file, source]) => deepImports(source, file).map((target) => `${file}: ${target}`))
     expect(deep).toEqual([])
   })
 

@@ -14,7 +14,7 @@ export function useStockChangeForm(wait: number) {
   const lookup = useUserCodeLookup((code) => stockApi.findChannelUser(code), wait)
   const products = ref<ProductInfo[]>([])
   const categoryId = ref<string | number | undefined>(undefined)
-  const spec = ref<ProductSpec | null>(null)
+  const variant = ref<ProductSpec | null>(null)
   const quantity = ref(1)
 
   async function loadProducts(): Promise<void> {
@@ -30,7 +30,7 @@ export function useStockChangeForm(wait: number) {
   /** Another product: its category, and no variant until one of its own is tapped. */
   function productTapped(p: ProductInfo): void {
     categoryId.value = p.secondCategoryId
-    spec.value = null
+    variant.value = null
   }
 
   const quantityModel = computed({
@@ -41,10 +41,10 @@ export function useStockChangeForm(wait: number) {
   const body = (stockType: StockType): StockChangeRequest => ({
     borrowedChannelUserCode: lookup.code.value,
     changeQuantity: quantity.value,
-    skuCode: spec.value?.skuCode ?? '',
+    skuCode: variant.value?.skuCode ?? '',
     stockType,
     categoryId: categoryId.value,
   })
 
-  return { lookup, code: lookup.code, name: lookup.name, products, spec, quantityModel, loadProducts, productTapped, body, MAX_PIECES }
+  return { lookup, code: lookup.code, name: lookup.name, products, variant, quantityModel, loadProducts, productTapped, body, MAX_PIECES }
 }
