@@ -36,6 +36,16 @@ async function openConfirm(page: Page) {
   await waitForRoute(page, CARD)
 }
 
+/** From the confirm page: 刘女士's address, found by search in the address book, and back. */
+async function chooseLiuAddress(page: Page) {
+  await top(page, CARD).locator('[data-test="address"]').click()
+  await waitForRoute(page, ADDRESS)
+  await top(page, ADDRESS).locator('[data-test="keyword"]').fill('刘')
+  await top(page, ADDRESS).getByRole('button', { name: '搜索', exact: true }).click()
+  await top(page, ADDRESS).locator('[data-test="result"]', { hasText: '刘女士' }).click()
+  await waitForRoute(page, CARD)
+}
+
 /** From the mall's main page: the first product's first variant into the cart. */
 async function addFirstProduct(page: Page) {
   await waitForRoute(page, MAIN)
@@ -54,12 +64,7 @@ describe('road: the coin mall', () => {
     await top(page, CARD).locator('[data-test="submit"]').click()
     await expectToast(page, '请选择地址')
 
-    await top(page, CARD).locator('[data-test="address"]').click()
-    await waitForRoute(page, ADDRESS)
-    await top(page, ADDRESS).locator('[data-test="keyword"]').fill('刘')
-    await top(page, ADDRESS).getByRole('button', { name: '搜索', exact: true }).click()
-    await top(page, ADDRESS).locator('[data-test="result"]', { hasText: '刘女士' }).click()
-    await waitForRoute(page, CARD)
+    await chooseLiuAddress(page)
     await top(page, CARD).getByText('刘女士 13611112222').waitFor()
     await expect.poll(() => top(page, CARD).locator('[data-test="total"]').textContent()).toBe('￥22 +300 星贝币')
     await shot(page, 'mall-confirm')
@@ -88,12 +93,7 @@ describe('road: the coin mall', () => {
     const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openConfirm(page)
-    await top(page, CARD).locator('[data-test="address"]').click()
-    await waitForRoute(page, ADDRESS)
-    await top(page, ADDRESS).locator('[data-test="keyword"]').fill('刘')
-    await top(page, ADDRESS).getByRole('button', { name: '搜索', exact: true }).click()
-    await top(page, ADDRESS).locator('[data-test="result"]', { hasText: '刘女士' }).click()
-    await waitForRoute(page, CARD)
+    await chooseLiuAddress(page)
     const card = top(page, CARD)
     const total = card.locator('[data-test="total"]')
     await expect.poll(() => total.textContent()).toBe('￥22 +300 星贝币')
