@@ -5,7 +5,8 @@ import { homeOf } from './data/home'
 import { freshState } from './index'
 import type { AdvancedTask } from '../src/api/home'
 import { findPage } from '../src/config/pages'
-import { linkTarget, taskTarget } from '../src/pages/index/components/links'
+import { linkTarget } from '../src/components/Notice/openLink'
+import { taskTarget } from '../src/pages/index/components/links'
 
 function serverFor(username = '800001') {
   const { call, state, user } = signedInStandin(username)

@@ -11,15 +11,23 @@ export function webViewUrl(address: string): PageUrl {
 }
 
 /**
+ * The app page a server link leads to: the in-app web page for a web address, else the path itself
+ * when it is a page of the app; undefined for anything else.
+ */
+export function linkTarget(link: string | null | undefined): PageUrl | undefined {
+  const text = (link ?? '').trim()
+  if (!text) return undefined
+  return isWebLink(text) ? webViewUrl(text) : toPageUrl(text)
+}
+
+/**
  * Opens a link that the server gave: a web address in the in-app web page, anything else as a page
  * path of the app. Resolves with whether a page opened.
  */
 export async function openServerLink(link: string | null | undefined): Promise<boolean> {
-  const text = (link ?? '').trim()
-  if (!text) return false
-  const url = isWebLink(text) ? webViewUrl(text) : toPageUrl(text)
+  const url = linkTarget(link)
   if (!url) {
-    console.warn('[link] no page of the app:', text)
+    if (link?.trim()) console.warn('[link] no page of the app:', link.trim())
     return false
   }
   return usePageNav().navigateTo({ url })

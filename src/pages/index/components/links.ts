@@ -1,27 +1,11 @@
 import dayjs from 'dayjs'
 import type { AdvancedTask } from '@/api/home'
-import { pageUrl, toPageUrl, usePageNav, type PageTarget, type PageUrl } from '@/platform/router'
+import { pageUrl, usePageNav, type PageTarget } from '@/platform/router'
 
 export const SCAN_RESULT_PAGE = '/pages/common/scanCode'
-const WEB_VIEW_PAGE = '/components/webView/index'
 
 /** Today in local time as "YYYY-MM-DD", the form of the home's day markers. */
 export const todayText = () => dayjs().format('YYYY-MM-DD')
-
-/** A web address: only these open the in-app web page; everything else is an app path. */
-export const isWebLink = (link: string) => /^https?:\/\//i.test(link.trim())
-
-export const webViewUrl = (address: string) => pageUrl(WEB_VIEW_PAGE, { url: address })
-
-/**
- * The app page a server link leads to: the in-app web page for a web address, else the path
- * itself when it is a page of the app.
- */
-export function linkTarget(link: string): PageUrl | undefined {
-  const text = link.trim()
-  if (isWebLink(text)) return webViewUrl(text)
-  return toPageUrl(text)
-}
 
 /** Opens a page; a target the app does not have, or a refused navigation, changes nothing. */
 export function openPage(url: PageTarget | undefined): void {
