@@ -35,6 +35,25 @@ describe('a browser reload of a deep page', () => {
   })
 })
 
+describe('the start-up splash', () => {
+  it('is drawn by the document before any script, and leaves once the first page has drawn', async () => {
+    const { page, errors } = await phonePage(browser())
+    // held back, the app's script cannot start: what shows is the document's own splash
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/assets\/index-.*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(`${baseUrl()}/#/pages/login/index`, { waitUntil: 'commit' })
+    await page.locator('#boot-splash img').waitFor()
+    release()
+    await page.getByText('密码登录').waitFor()
+    await expect.poll(() => page.locator('#boot-splash').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+})
+
 describe('served over plain http from a network address', () => {
   it('starts and signs in without randomUUID and Web Crypto', async () => {
     const { page, errors } = await phonePage(browser())
