@@ -174,7 +174,7 @@ describe('big-customer report form', () => {
     const d = sectionsOf(page, DETAILS)
     await d.locator('[data-test="status"]').waitFor()
     expect(await d.locator('[data-test="status"]').innerText()).toBe('报备失败')
-    expect(await d.locator('[data-test="status"]').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 92, 93)')
+    expect(await d.locator('[data-test="status"]').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(238, 0, 1)')
     expect(await d.locator('[data-test="refused"]').innerText()).toBe('拒绝原因：该客户已由其他渠道报备')
     expect(await d.locator('[data-test="period"]').count()).toBe(0)
     await shot(page, 'customer-details-failed')

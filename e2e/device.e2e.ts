@@ -112,7 +112,7 @@ describe('device list', () => {
     expect(await remaining('QX2024010001').textContent()).toBe('剩余量： 500L+30天（共2个套餐）')
     expect(await remaining('QX2024010002').textContent()).toBe('剩余量： 120 天（共2个套餐）')
     expect(await remaining('QX2024010003').textContent()).toBe('剩余量： 0 (请充值后使用)')
-    expect(await remaining('QX2024010003').locator('span span').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(252, 97, 108)')
+    expect(await remaining('QX2024010003').locator('span span').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(237, 5, 21)')
     expect(await card(page, 'QX2024010002').locator('[data-test="quality"]').textContent()).toContain('原水：- ppm')
     expect(await card(page, 'QX2024010002').locator('[data-test="state"]').textContent()).toBe('状态：关机')
 

@@ -46,7 +46,7 @@ describe('after-sales orders', () => {
     await expect.poll(async () => (await calls(`${BASE}/list`)).map((r) => statusOf(r.query))[0]).toBe('')
     await list.locator('[data-test="status"]', { hasText: '已超时' }).first().waitFor()
     const colour = (label: string) => list.locator('[data-test="status"]', { hasText: label }).first().evaluate((e) => getComputedStyle(e).color)
-    expect(await colour('已超时')).toBe('rgb(255, 92, 93)')
+    expect(await colour('已超时')).toBe('rgb(238, 0, 1)')
     expect(await colour('已完成')).toBe('rgb(7, 193, 96)')
     expect(await colour('已寄出')).toBe('rgb(255, 138, 0)')
     const first = list.locator('[data-test="after-sales-order"]').first()

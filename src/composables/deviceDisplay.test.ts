@@ -16,13 +16,13 @@ describe('device state label', () => {
     ['status 7, which the dictionary names otherwise', 7, '正常', '#999999'],
     ['the edges of the normal range', 5, '正常', '#999999'],
     ['the upper edge', '10', '正常', '#999999'],
-    ['a text code against a text value', '2', '欠费', '#fc616c'],
-    ['a number code against a text value', 2, '欠费', '#fc616c'],
-    ['a text code against a number value', '3', '故障', '#fc616c'],
-    ['a code the dictionary lacks', 12, '--', '#fc616c'],
-    ['an entry without label', 13, '--', '#fc616c'],
+    ['a text code against a text value', '2', '欠费', '#ed0515'],
+    ['a number code against a text value', 2, '欠费', '#ed0515'],
+    ['a text code against a number value', '3', '故障', '#ed0515'],
+    ['a code the dictionary lacks', 12, '--', '#ed0515'],
+    ['an entry without label', 13, '--', '#ed0515'],
     ['no status at all', undefined, '正常', '#999999'],
-    ['code 0, which is no normal code', 0, '--', '#fc616c'],
+    ['code 0, which is no normal code', 0, '--', '#ed0515'],
   ])('%s (%s) reads %s', (_name, status, label, color) => {
     const { statusLabel, statusLabelColor } = useDeviceStatusLabel(dict, status)
     expect(statusLabel.value).toBe(label)

@@ -1,3 +1,4 @@
+import { ALERT_RED } from '@/config/accents'
 // A device's state label and its signal picture, as every device card shows them.
 
 /** The picture of a signal level; the level must be a number (a text such as "1" is no level). */
@@ -15,7 +16,7 @@ export interface StatusOption {
 }
 
 export const STATUS_NORMAL_COLOR = '#999999'
-export const STATUS_ALERT_COLOR = '#fc616c'
+export const STATUS_ALERT_COLOR = ALERT_RED
 
 /** Codes 1 and 5 to 10 are all shown as normal, whatever the dictionary calls them. */
 function isNormal(status: number) {

@@ -55,9 +55,9 @@ describe('state labels', () => {
     [7, '正常', '#999999'],
     [1, '正常', '#999999'],
     [10, '正常', '#999999'],
-    [3, '缺水', '#FC616C'],
-    ['2', '故障', '#FC616C'],
-    [99, '未获取', '#FC616C'],
+    [3, '缺水', '#ed0515'],
+    ['2', '故障', '#ed0515'],
+    [99, '未获取', '#ed0515'],
   ])('monthly card, code %s', (code, label, color) => expect(stateLabel(code, { dict })).toEqual({ label, color }))
 
   it.each([

@@ -1,10 +1,11 @@
 // Pure rules of the experience packages (monthly and quarterly): remaining texts, slots, state labels and the chooser's settings.
 import type { CandidateQuery, ExperienceCandidate, ExperienceDevice } from '@/api/experience'
 import type { ApiResponse, PageResult } from '@/utils/http'
+import { ALERT_RED } from '@/config/accents'
 
 export const MONTH_SLOTS = 5
 export const NORMAL_COLOR = '#999999'
-export const ALERT_COLOR = '#FC616C'
+export const ALERT_COLOR = ALERT_RED
 
 const num = (v: unknown) => (v === null || v === undefined || v === '' ? 0 : Number(v) || 0)
 

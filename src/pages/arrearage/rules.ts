@@ -2,6 +2,7 @@
 import type { ArrearsWarning } from '@/api/arrearage'
 import { handleDayDiff, handleDayFormat } from '@/utils/date'
 import { hasValue, hasNonZero } from '@/utils/shape'
+import { PRICE_RED } from '@/config/accents'
 
 export const MAX_TEXT = 200
 
@@ -33,7 +34,7 @@ export const SORT_ORDERS = [
 
 export const APPROVAL_LABELS: Record<string, string> = { 1: '待审核', 2: '已通过', 3: '已拒绝', 4: '已失效' }
 
-export const RED = '#ff5c5d'
+export const RED = PRICE_RED
 
 const shown = (v: unknown) => (hasValue(v) ? String(v) : '--')
 

@@ -4,11 +4,11 @@ import { dictLabel, emptyLeadForm, formComplete, inviterStep, leadOrderBody, ord
 
 describe('lead rules', () => {
   it.each([
-    [1, '未转化', '#FF882C'],
-    ['2', '已转化', '#41C773'],
+    [1, '未转化', '#b44e00'],
+    ['2', '已转化', '#257c45'],
     [3, '放弃', '#8A9199'],
-    [4, '--', '#FF882C'],
-    [undefined, '--', '#FF882C'],
+    [4, '--', '#b44e00'],
+    [undefined, '--', '#b44e00'],
   ])('state %j reads %s in %s', (state, label, color) => expect(stateTag(state)).toEqual({ label, color }))
 
   it.each([

@@ -4,6 +4,7 @@ import type { DictItem } from '@/api/common'
 import type { Lead, LeadCount, LeadInviteRelation, LeadOrderRequest, LeadTrajectory } from '@/api/clue'
 import { listOf } from '@/utils/shape'
 import { thousands } from '@/utils/text'
+import { ACCENT_ORANGE, SUCCESS_GREEN } from '@/config/accents'
 
 export const DEFAULT_AVATAR = '/static/images/userAvatar.svg'
 export const TEL_ICON = '/static/images/icon/tel.svg'
@@ -16,13 +17,13 @@ export const LEAD_TABS = [
 ] as const
 
 const STATES: Record<string, { label: string; color: string }> = {
-  1: { label: '未转化', color: '#FF882C' },
-  2: { label: '已转化', color: '#41C773' },
+  1: { label: '未转化', color: ACCENT_ORANGE },
+  2: { label: '已转化', color: SUCCESS_GREEN },
   3: { label: '放弃', color: '#8A9199' },
 }
 
 /** Label and colour of a lead's state; states are compared loosely (1 and "1"). */
-export const stateTag = (leadStatus: unknown) => STATES[String(leadStatus)] ?? { label: '--', color: '#FF882C' }
+export const stateTag = (leadStatus: unknown) => STATES[String(leadStatus)] ?? { label: '--', color: ACCENT_ORANGE }
 
 export const isState = (lead: Pick<Lead, 'leadStatus'> | null | undefined, state: 1 | 2 | 3) => String(lead?.leadStatus ?? '') === String(state)
 

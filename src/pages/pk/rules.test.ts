@@ -131,8 +131,8 @@ describe('board and point texts', () => {
 
   it.each([
     [5, '+5分', '#005bac'],
-    [-3, '-3分', '#ff6365'],
-    [0, '0分', '#ff6365'],
+    [-3, '-3分', '#ee0001'],
+    [0, '0分', '#ee0001'],
     ['7', '+7分', '#005bac'],
   ])('a point change of %j', (value, text, colour) => {
     expect(pointText(value)).toEqual({ text, colour })

@@ -3,6 +3,7 @@ import type { Competition, CompetitionConfig, CompetitionHallInfo, CompetitionPo
 import { handleDayFormat, handleIsInTimeRange, handleTimeStatus } from '@/utils/date'
 import { toFen } from '@/utils/money'
 import { hasValue, hasNonZero } from '@/utils/shape'
+import { PRICE_RED } from '@/config/accents'
 
 /** Whether a contest charges an entry fee: the amount is read as money, so "0.00" is as free as 0 or none. */
 export const hasEntryFee = (fee: unknown): boolean => toFen(fee) > 0
@@ -169,7 +170,7 @@ export const weekText = (week: CompetitionWeek): string =>
   `第${week.weekCount}周(${handleDayFormat(week.weekMonday, 'MM月DD日')}-${handleDayFormat(week.weekSunday, 'MM月DD日')})`
 
 export const POINT_UP = '#005bac'
-export const POINT_DOWN = '#ff6365'
+export const POINT_DOWN = PRICE_RED
 
 /** A point change: "+5分" above 0, else as it is. */
 export function pointText(value: unknown): { text: string; colour: string } {

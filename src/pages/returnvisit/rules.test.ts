@@ -70,12 +70,12 @@ describe('plan card texts', () => {
   it.each([
     [{ planType: 'VISIT', sourceType: '7' }, '客户回访', '#FF9A2B'],
     [{ planType: 'VISIT', sourceType: '1' }, '客户回访', '#005BAC'],
-    [{ planType: 'DETECTION', sourceType: '2' }, '新客测水并安装体验机', '#41C773'],
-    [{ planType: 'DETECTION', sourceType: 4 }, '新客测水并安装体验机', '#41C773'],
-    [{ planType: 'DETECTION', sourceType: '5' }, '新客测水并安装体验机', '#41C773'],
+    [{ planType: 'DETECTION', sourceType: '2' }, '新客测水并安装体验机', '#257c45'],
+    [{ planType: 'DETECTION', sourceType: 4 }, '新客测水并安装体验机', '#257c45'],
+    [{ planType: 'DETECTION', sourceType: '5' }, '新客测水并安装体验机', '#257c45'],
     [{ planType: 'DETECTION', sourceType: '7' }, '陪访测水', '#FF9A2B'],
-    [{ planType: 'DETECTION', sourceType: '9' }, '测水码-水质测试', '#41C773'],
-    [{ planType: 'DETECTION', sourceType: null }, '测水码-水质测试', '#41C773'],
+    [{ planType: 'DETECTION', sourceType: '9' }, '测水码-水质测试', '#257c45'],
+    [{ planType: 'DETECTION', sourceType: null }, '测水码-水质测试', '#257c45'],
   ])('%o: %s in %s', (over, title, colour) => {
     expect([cardTitle(plan(over)), bandColor(plan(over))]).toEqual([title, colour])
   })

@@ -3,6 +3,7 @@ import dayjs, { type Dayjs } from 'dayjs'
 import type { ReturnVisit, ReturnVisitState, VisitSlot, VisitStatusCount } from '@/api/returnVisit'
 import type { DictItem } from '@/api/common'
 import type { PosterLayout } from '@/platform/poster'
+import { SUCCESS_GREEN } from '@/config/accents'
 
 /** channel mode (dealer, agent, service provider, supervisor) or trainee mode */
 export type VisitMode = 'chnl' | 'student'
@@ -63,7 +64,7 @@ export function cardTitle(plan: ReturnVisit): string {
 
 export function bandColor(plan: ReturnVisit): string {
   if (isAccompanied(plan)) return '#FF9A2B'
-  return isVisit(plan) ? '#005BAC' : '#41C773'
+  return isVisit(plan) ? '#005BAC' : SUCCESS_GREEN
 }
 
 export const contactNameOf = (plan: ReturnVisit) => plan.contactName || '澄溪意向客户'

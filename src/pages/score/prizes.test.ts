@@ -127,7 +127,7 @@ describe('the point records', () => {
     const zero = rows.find((r) => r.find('.score-detail__qty').text() === '0')!
     expect(zero.find('.score-detail__qty').attributes('style')).toMatch(/#005BAC|rgb\(0, 91, 172\)/i)
     const spent = rows.find((r) => r.find('.score-detail__qty').text() === '-50')!
-    expect(spent.find('.score-detail__qty').attributes('style')).toMatch(/#FF5C5D|rgb\(255, 92, 93\)/i)
+    expect(spent.find('.score-detail__qty').attributes('style')).toMatch(/#ee0001|rgb\(238, 0, 1\)/i)
     expect(flat(spent.text())).toContain('幸运抽奖')
     expect(o.page().find('[data-test="balance"]').text()).toBe('120')
     expect(flat(o.page().text())).toContain('获得:10使用:50')

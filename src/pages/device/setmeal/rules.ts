@@ -5,8 +5,9 @@ import type { PayData } from '@/api/pay'
 import type { RechargeOrderRequest, SetMeal, SetMealCalculateCheck } from '@/api/setmeal'
 import { timesYuan } from '@/utils/money'
 import { hasNonZero } from '@/utils/shape'
+import { ALERT_RED } from '@/config/accents'
 
-export const RED = '#fc616c'
+export const RED = ALERT_RED
 export const ACCENT = '#117AFE'
 
 /** The maker's and the affiliated company's plan agreement titles. */

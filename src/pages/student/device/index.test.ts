@@ -32,8 +32,8 @@ describe('the trainee device list', () => {
 
   it.each([
     ['status 7 normal in grey', 'QX2024055002', '[data-test="state-label"]', '正常', 'color: #999999'],
-    ['status 2 in red, labelled by the dictionary', 'QX2024055003', '[data-test="state-label"]', '故障', 'color: #fc616c'],
-    ['status 12 unknown', 'AP2024055007', '[data-test="state-label"]', '--', 'color: #fc616c'],
+    ['status 2 in red, labelled by the dictionary', 'QX2024055003', '[data-test="state-label"]', '故障', 'color: #ed0515'],
+    ['status 12 unknown', 'AP2024055007', '[data-test="state-label"]', '--', 'color: #ed0515'],
     ['days and plans', 'QX2024055002', '[data-test="remaining-text"]', '30 天（共2个套餐）', null],
     ['nothing left', 'QX2024055003', '[data-test="remaining-text"]', '0 (请充值后使用)', null],
     ['volume and days', 'QX2024055005', '[data-test="remaining-text"]', '300L+60天（共3个套餐）', null],
