@@ -18,11 +18,11 @@ describe('useAvatarChange', () => {
   it('ignores taps while the permissions are being asked: one request each, one avatar page', async () => {
     deviceService.use(createDeviceDouble({ osName: 'android' }).device)
     const permissions = createPermissionDouble({ android: { granted: 'all' } })
-    // the album's answer is held until all taps are in
-    let answer!: () => void
+    // the album's answers are held until all taps are in
+    const held: Array<() => void> = []
     const request = permissions.system.requestAndroidPermissions
     permissions.system.requestAndroidPermissions = (list) =>
-      list.includes('android.permission.READ_EXTERNAL_STORAGE') ? new Promise((resolve) => (answer = () => resolve(request(list)))) : request(list)
+      list.includes('android.permission.READ_EXTERNAL_STORAGE') ? new Promise((resolve) => held.push(() => resolve(request(list)))) : request(list)
     permissionService.use(permissions.system)
     const o = await openPages({ [ROUTE]: Page }, `/${ROUTE}`)
     const avatar = o.page().querySelector('.avatar') as HTMLElement
@@ -30,7 +30,7 @@ describe('useAvatarChange', () => {
     avatar.click()
     avatar.click()
     await o.settle()
-    answer()
+    held.forEach((answer) => answer())
     await o.settle()
     expect(permissions.requested).toEqual([['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.CAMERA'], ['android.permission.CAMERA']])
     expect(o.router.stack.map((e) => e.route)).toEqual([ROUTE, 'pages/mine/components/cropper'])
