@@ -1,5 +1,6 @@
 import { toast } from '@/platform/ui'
 import type { ApiResponse } from '@/utils/http'
+import { readAccepted } from '@/utils/http/readers'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 
@@ -12,15 +13,11 @@ export function useCodeSender(send: () => Promise<ApiResponse> | null) {
 
   const sendCode = useSubmitOnce(async () => {
     if (running.value) return
-    try {
-      const res = await send()
-      if (res?.code === 0) {
-        toast('验证码已发送')
-        start()
-      }
-    } catch {
-      // the client has shown the failure; the button can be tapped again at once
-    }
+    const call = send()
+    // a code that did not go out leaves the button ready for another tap at once
+    if (!call || !(await readAccepted(call))) return
+    toast('验证码已发送')
+    start()
   })
 
   return { seconds, running, sendCode }

@@ -6,7 +6,8 @@ import { joinApi } from '@/api/join'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { usePageNav } from '@/platform/router'
 import { toastRefusal, type ApiResponse } from '@/utils/http'
-import { listOf, recordOf } from '@/utils/shape'
+import { readAnswer, readList, recordIn } from '@/utils/http/readers'
+import { recordOf } from '@/utils/shape'
 
 /** Call in setup. `backAfter`: how long after a failed contract load the page goes back. */
 export function useLevelUpLoad(backAfter: number) {
@@ -21,12 +22,9 @@ export function useLevelUpLoad(backAfter: number) {
   }
 
   async function loadRoles(): Promise<void> {
-    try {
-      const res = await commonApi.channelRoleList()
-      if (res.code === 0) roles.value = listOf<ChannelRole>(res.data).filter((r) => recordOf(r) !== null)
-    } catch {
-      // the role's name stays unknown; the client has told the user
-    }
+    // without them the role's name stays unknown
+    const list = await readList(commonApi.channelRoleList())
+    if (list) roles.value = list.filter((r) => recordOf(r) !== null)
   }
 
   /** The contract, or null once the page is on its way back. */
@@ -35,18 +33,12 @@ export function useLevelUpLoad(backAfter: number) {
       leave()
       return null
     }
-    let res
-    try {
-      res = await joinApi.getContract(contractId)
-    } catch {
-      leave()
-      return null
-    }
-    if (res.code !== 0) {
+    const res = await readAnswer(joinApi.getContract(contractId))
+    if (res && res.code !== 0) {
       leave(res)
       return null
     }
-    const found = recordOf<Contract>(res.data)
+    const found = recordIn<Contract>(res)
     if (!found || found.contractId === undefined || found.contractId === null) {
       leave()
       return null
