@@ -234,6 +234,7 @@ describe('training fee', () => {
     ['-100', '0', '输入的支付金额不能为0', 0],
     ['abc', '0', '输入的支付金额不能为0', 0],
     ['400', '400', '输入金额不能超过合同未支付金额', 2700],
+    ['3100', '3100', '输入金额不能超过合同未支付金额', 0],
   ])('"%s" is kept as "%s" on leaving the field and refused: %s', async (typed, kept, refusal, paid) => {
     const h = await openAt({ status: 4, paid }, '/pages/cultivate/payment')
     await h.type('[data-test="amount"]', typed)
