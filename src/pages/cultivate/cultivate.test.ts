@@ -234,6 +234,7 @@ describe('training fee', () => {
     ['-100', '0', '输入的支付金额不能为0', 0],
     ['abc', '0', '输入的支付金额不能为0', 0],
     ['400', '400', '输入金额不能超过合同未支付金额', 2700],
+    ['3100', '3100', '输入金额不能超过合同未支付金额', 0],
   ])('"%s" is kept as "%s" on leaving the field and refused: %s', async (typed, kept, refusal, paid) => {
     const h = await openAt({ status: 4, paid }, '/pages/cultivate/payment')
     await h.type('[data-test="amount"]', typed)
@@ -285,7 +286,8 @@ describe('training fee', () => {
     expect(h.route()).toBe('pages/cultivate/payment')
   })
 
-  it('a payment the applicant cancels reads the status at once; a paid one waits 3000 ms under "查询支付结果中..."', async () => {
+  /** The payment page whose pay order answers with `answer.data`; the first payment is cancelled in the mini program. */
+  async function cancelledOnce() {
     const answer = { data: { paymentType: 'wxpay', paymentChannelType: 'applet', params: 'orderNo=1' } as Record<string, unknown> }
     const rewrite = (standin: Transport): Transport => ({
       ...standin,
@@ -298,10 +300,18 @@ describe('training fee', () => {
     const h = await openAt({ status: 4 }, '/pages/cultivate/payment', { transport: rewrite })
     await h.tap('[data-test="pay"]')
     await h.tap('[data-test="pay-confirm"]')
-    let reads = h.sent(INFO).length
+    const reads = h.sent(INFO).length
     await h.tap('.pay-type__submit')
-    expect(h.sent(INFO)).toHaveLength(reads + 1)
+    return { h, answer, reads }
+  }
 
+  it('a payment the applicant cancels reads the status at once', async () => {
+    const { h, reads } = await cancelledOnce()
+    expect(h.sent(INFO)).toHaveLength(reads + 1)
+  })
+
+  it('after a cancelled payment a paid one waits 3000 ms under "查询支付结果中..."', async () => {
+    const { h, answer } = await cancelledOnce()
     payService.use(createPayDouble({ app: 'success' }).pay)
     answer.data = { paymentType: 'wxpay', paymentChannelType: 'wxpay', appId: 'wx1', prepayId: 'p' }
     // the stand-in has the fee paid meanwhile: the next read opens the success page
@@ -311,7 +321,7 @@ describe('training fee', () => {
     await h.tap('[data-test="pay-confirm"]')
     await h.tap('.pay-type__submit')
     expect(h.ui.loading).toBe(true)
-    reads = h.sent(INFO).length
+    const reads = h.sent(INFO).length
     Object.assign(contract, { contractAlreadyPay: 3000, ifOpenAccount: 1 })
     vi.advanceTimersByTime(2999)
     await settle()

@@ -1,11 +1,12 @@
 // The application as each of its pages reads it: again on every load, with the applicant's token.
 import { ref } from 'vue'
-import { trainApplyApi, type TrainApplyContract, type TrainApplyInfo } from '@/api/trainApply'
+import { trainApplyApi, type TrainApplyContract } from '@/api/trainApply'
 import { LOGIN_PAGE } from '@/config/pages'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { usePageNav } from '@/platform/router'
-import { toast } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
+import { toastRefusal } from '@/utils/http'
+import { readAnswer, recordIn } from '@/utils/http/readers'
 import { recordOf } from '@/utils/shape'
 
 /** Call in setup. `leave`: a refused read leaves for the sign-in page 1500 ms later (main, payment). */
@@ -34,13 +35,18 @@ export function useTrainApply(options: { leave?: boolean } = {}) {
 
   /** Reads the application; null when it could not be read (the user has been told). */
   async function load(): Promise<TrainApplyContract | null> {
-    const res = await trainApplyApi.getTrainApplyInfo(token())
+    const res = await readAnswer(trainApplyApi.getTrainApplyInfo(token()))
+    if (!res) {
+      // the token stays out of the log: only that the read failed
+      console.warn('[cultivate] the application could not be read')
+      return null
+    }
     if (res.code !== 0) {
-      toast(res.msg ?? '')
+      toastRefusal(res)
       if (options.leave) later(1500, () => void leave())
       return null
     }
-    const info = recordOf<TrainApplyInfo>(res.data)
+    const info = recordIn(res)
     const found = recordOf<TrainApplyContract>(info?.contractInfo)
     if (!found || (typeof found.contractId !== 'string' && typeof found.contractId !== 'number')) return null
     accessToken.value = typeof info?.accessToken === 'string' ? info.accessToken : ''

@@ -76,7 +76,25 @@ describe('an exam', () => {
     return { ...o, tapAll, progress, question }
   }
 
-  it('saves each answer on "下一题", submits the paper and shows the result and the records', async () => {
+  /** Answers the first four questions (the last one open) with "下一题" after each. */
+  async function answerFour(o: Awaited<ReturnType<typeof exam>>) {
+    await o.tapAll('[data-test="option-A"]', '[data-test="next"]')
+    await o.tapAll('[data-test="option-E"]', '[data-test="option-C"]', '[data-test="option-A"]', '[data-test="option-B"]', '[data-test="next"]')
+    await o.tapAll('[data-test="option-B"]', '[data-test="next"]', '[data-test="option-A"]', '[data-test="next"]')
+  }
+
+  /** Answers every question and submits the paper through both dialogs. */
+  async function submitted() {
+    const o = await exam()
+    await answerFour(o)
+    await o.tap('[data-test="option-A"]')
+    await o.tap('[data-test="submit"]')
+    await o.wrapper.findAll('.ksw-dialog__btn--confirm').filter((w) => w.isVisible())[0].trigger('click')
+    await settle()
+    return o
+  }
+
+  it('opens the paper under the course name and saves each answer on "下一题"', async () => {
     const o = await exam()
     expect(o.route()).toBe(EXAM)
     expect(o.router.getCurrentPages().map((p) => p.route)).toEqual([THEORY, EXAM])
@@ -90,6 +108,11 @@ describe('an exam', () => {
     await o.tapAll('[data-test="option-B"]', '[data-test="next"]', '[data-test="option-A"]', '[data-test="next"]')
     expect(o.progress()).toBe('4/5')
     expect(o.page().find('[data-test="next"]').exists()).toBe(false)
+  })
+
+  it('warns of an unanswered question, submits the paper once and shows the result', async () => {
+    const o = await exam()
+    await answerFour(o)
     await o.tap('[data-test="submit"]')
     expect(o.wrapper.text()).toContain('还有1题未作答，是否确认提交考卷？')
     await o.tap('[data-test="option-A"]')
@@ -104,6 +127,10 @@ describe('an exam', () => {
     expect(o.route()).toBe(RESULT)
     expect(o.page().find('[data-test="score"]').text()).toBe('80')
     expect(o.page().find('[data-test="verdict"]').text()).toBe('本次考试已达标，你真棒！')
+  })
+
+  it('opens the records from the result, and back on the course list the course is done', async () => {
+    const o = await submitted()
     await o.tap('[data-test="records"]')
     expect(o.route()).toBe(RECORDS)
     expect(o.page().find('[data-test="state"]').text()).toBe('已合格')

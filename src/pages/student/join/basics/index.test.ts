@@ -33,10 +33,16 @@ async function openAt(stage: JoinStage, options: Parameters<typeof openAsTrainee
 }
 
 describe('join basics page', () => {
-  it('walks terms ("alert" read first), video and upload up to "审核中" without a footer', async () => {
-    const uploads: Array<Parameters<Transport['upload']>[0]> = []
-    mediaService.use(createMediaDouble({ video: { ...fakeFile('promise.MP4', 'video/mp4'), path: 'blob:tmp' } }).media)
-    const h = await openAt('step1', { transport: storage(200, uploads) })
+  /** Agrees the three terms (the "alert" one through its reading) and sends step 1. */
+  async function agreeTerms(h: Awaited<ReturnType<typeof openAt>>) {
+    for (let i = 0; i < 3; i++) await h.tap('.terms__btn', i)
+    await h.wrapper.find('.popup-bottom__btn--submit').trigger('click')
+    await settle()
+    await h.main()
+  }
+
+  it('the terms: refused until all are agreed, the "alert" one read first, then step 1 is sent', async () => {
+    const h = await openAt('step1')
     await h.main()
     expect(h.ui.lastToast()).toBe('请认同所有条款')
     expect(h.sent(STEP)).toHaveLength(0)
@@ -48,7 +54,11 @@ describe('join basics page', () => {
     expect(h.text().match(/已认同/g)?.length).toBe(3)
     await h.main()
     expect(h.sent(STEP).map((r) => r.data)).toEqual([{ joinId: expect.any(String), termId: 301, joinStatus: 1, videoUrl: '' }])
-    // the video counts as watched near its end
+  })
+
+  it('the video: counts as watched near its end only, then goes on to the upload', async () => {
+    const h = await openAt('step1')
+    await agreeTerms(h)
     const video = h.page().find('video').element as HTMLVideoElement
     Object.defineProperty(video, 'duration', { value: 60 })
     video.currentTime = 54
@@ -58,6 +68,13 @@ describe('join basics page', () => {
     video.currentTime = 56
     await h.page().find('video').trigger('timeupdate')
     await h.main()
+    expect(h.page().find('[data-test="upload-video"]').exists()).toBe(true)
+  })
+
+  it('the upload: the commitment video goes to the storage and with step 3, up to "审核中" without a footer', async () => {
+    const uploads: Array<Parameters<Transport['upload']>[0]> = []
+    mediaService.use(createMediaDouble({ video: { ...fakeFile('promise.MP4', 'video/mp4'), path: 'blob:tmp' } }).media)
+    const h = await openAt('step3', { transport: storage(200, uploads) })
     await h.tap('[data-test="upload-video"]')
     expect(uploads).toHaveLength(1)
     // the stand-in's own storage, on its own origin

@@ -3,7 +3,7 @@ import { joinApi, type JoinApplication, type JoinContract } from '@/api/join'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { usePageNav } from '@/platform/router'
 import { toast } from '@/platform/ui'
-import { recordOf } from '@/utils/shape'
+import { readAnswer, recordIn } from '@/utils/http/readers'
 
 export const TRAINEE_HOME = '/pages/student/studentIndex/index'
 
@@ -21,27 +21,25 @@ export function useJoinLoad() {
   const failed = () => toast('获取数据失败，请联系管理员', 2000, { mask: true })
 
   async function application(): Promise<JoinApplication | null> {
-    try {
-      const res = await joinApi.getJoinInfo()
-      const app = res.code === 0 ? recordOf<JoinApplication>(res.data) : null
-      return app && typeof app.joinId === 'string' ? structuredClone(app) : null
-    } catch {
+    const res = await readAnswer(joinApi.getJoinInfo())
+    if (!res) {
       failed()
       return null
     }
+    const app = recordIn(res)
+    return app && typeof app.joinId === 'string' ? structuredClone(app) : null
   }
 
   /** The contract of an application; on code 5 it sends the trainee home, other codes give null. */
   async function contract(joinId: string): Promise<{ code: number; msg: string; contract: JoinContract | null } | null> {
-    try {
-      const res = await joinApi.getJoinContract(joinId)
-      if (res.code === 5) sendHome(res.msg ?? '')
-      const found = res.code === 0 ? recordOf<JoinContract>(res.data) : null
-      return { code: res.code, msg: res.msg ?? '', contract: found && found.contractId !== undefined ? found : null }
-    } catch {
+    const res = await readAnswer(joinApi.getJoinContract(joinId))
+    if (!res) {
       failed()
       return null
     }
+    if (res.code === 5) sendHome(res.msg ?? '')
+    const found = recordIn(res)
+    return { code: res.code, msg: res.msg ?? '', contract: found && found.contractId !== undefined ? found : null }
   }
 
   return { application, contract, sendHome, nav, later }
