@@ -145,7 +145,7 @@ describe('visit in progress', () => {
     expect(o.route()).toBe(ING)
     await o.page(ING).find('[data-test="accompany"] .ksw-upload__add').trigger('click')
     await settle()
-    expect(o.ui.toasts.at(-1)).toMatchObject({ title: '待学员完成水质检测项目后才可上传凭证。' })
+    expect(o.ui.lastToast()).toBe('待学员完成水质检测项目后才可上传凭证。')
     expect(o.sent('/kernel/files/upload/oss')).toHaveLength(0)
 
     // the trainee finishes his items meanwhile
@@ -253,7 +253,7 @@ describe('task items', () => {
     await o.submit().trigger('click')
     await settle()
     expect(o.sent('/eims/return/visit/confirm/detection')).toHaveLength(2)
-    expect(o.ui.toasts.at(-1)).toMatchObject({ title: '提交成功' })
+    expect(o.ui.lastToast()).toBe('提交成功')
   })
 
   it('shows the survey read-only to the supervisor', async () => {
