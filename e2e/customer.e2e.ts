@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsOf, clearFaults, currentRoute, expectToast, fault, openPage, phonePage, queriesOf, requests, roadBrowser, sectionsOf, settled, shot, signIn, waitForRoute } from './helpers'
+import { callsOf, currentRoute, expectToast, openPage, phonePage, queriesOf, requests, roadBrowser, sectionsOf, settled, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -75,7 +75,8 @@ describe('big-customer report list', () => {
     expect(errors).toEqual([])
   })
 
-  it('a used-up quota, a quota call that fails and an expired sign-in open nothing', async () => {
+  // a failed quota call and an expired sign-in are held by the list's unit tests
+  it('a used-up quota opens nothing', async () => {
     const { page, errors } = await phonePage(browser())
     await signIn(page, { account: '800033', password: 'Demo@123', phone: '13800000033' })
     await openPage(page, `/${LIST}`)
@@ -84,20 +85,7 @@ describe('big-customer report list', () => {
     await expectToast(page, '您保护期内的大客户已达上限5家，暂时无法报备')
     await settled(page)
     expect(await currentRoute(page)).toBe(LIST)
-
-    await fault(QUOTA, 'fail')
-    await list(page).locator('[data-test="report"]').click()
-    await expectToast(page, '发生网络问题，请检查网络')
-    await settled(page)
-    expect(await currentRoute(page)).toBe(LIST)
-
-    await clearFaults()
-    await fault(QUOTA, '401')
-    await list(page).locator('[data-test="report"]').click()
-    await expectToast(page, '登录过期，请重新登录')
-    await waitForRoute(page, 'pages/login/index')
-    // the dropped connection is the browser's own line; nothing of the app's reaches the console
-    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
+    expect(errors).toEqual([])
   })
 })
 

@@ -45,7 +45,7 @@ async function openForm(leadId: string, inviterCustomerAccount: string) {
 }
 
 describe('install order from a lead', () => {
-  it('comes prefilled, sends exactly the lead order once, hands back to the details and shows the new order 1500 ms later', async () => {
+  it('comes prefilled from the lead', async () => {
     const h = await openForm('L1001', 'C20002')
     expect(h.field('联系人姓名').value).toBe('王小明')
     expect(h.field('联系人手机号').value).toBe('13912340001')
@@ -53,10 +53,17 @@ describe('install order from a lead', () => {
     expect(h.field('详细地址').value).toBe('科技园南区8栋1201')
     expect(textOf(h.el().querySelector('[data-test="product"]')!)).toContain('澄溪管线机 G2 冷热款')
     expect(textOf(h.el().querySelector('[data-test="lead-phone"]')!)).toBe('13912340001')
+  })
+
+  it('sends nothing before a slot is chosen', async () => {
+    const h = await openForm('L1001', 'C20002')
     // no slot yet: the button is greyed and does nothing
     await h.submit()
     expect(h.sent(ORDER)).toHaveLength(0)
+  })
 
+  it('sends exactly the lead order once, hands back to the details and shows the new order 1500 ms later', async () => {
+    const h = await openForm('L1001', 'C20002')
     await h.slot()
     expect(h.field('预约上门时间').value).toBe('2025-01-02 08:00-10:00')
     const button = h.el().querySelector<HTMLElement>('[data-test="submit"]')!

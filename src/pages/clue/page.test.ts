@@ -21,7 +21,7 @@ async function openList(before?: (clue: ClueRecords) => void) {
 }
 
 describe('lead list', () => {
-  it('shows the total, the tab counts and the cards with their lock countdowns and sources', async () => {
+  it('shows the total, the tab counts and the cards in order with their lock countdowns', async () => {
     const h = await openList()
     expect(textOf(h.page().element.querySelector('[data-test="total"]')!)).toBe('10')
     expect(h.tabs()).toEqual(['未转化 (6)', '已转化 (2)'])
@@ -34,6 +34,10 @@ describe('lead list', () => {
       '锁定期剩余：--',
       '锁定期剩余：',
     ])
+  })
+
+  it('writes each card\'s source, activity and contact, with "--" for what is missing', async () => {
+    const h = await openList()
     const first = textOf(h.card('L1001'))
     expect(first).toContain('线索来源: 邀请有礼 - 公众号H5')
     expect(first).toContain('客户第3次浏览了体验机申领页面')
@@ -43,7 +47,10 @@ describe('lead list', () => {
     // no phone: "--" and no phone icon
     expect(textOf(h.card('L1004'))).toContain('周杰 --')
     expect(h.card('L1004').querySelector('[data-test="tel"]')).toBeNull()
+  })
 
+  it('re-reads a countdown under an hour every second, a longer one every ten minutes', async () => {
+    const h = await openList()
     // the 40-minute card re-reads every second, the 10-hour one every ten minutes
     await vi.advanceTimersByTimeAsync(1000)
     expect(h.tag('L1004')).toBe('锁定期剩余：0时39分')

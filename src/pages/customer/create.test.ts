@@ -114,7 +114,7 @@ describe('big-customer report form', () => {
     expect(row().text()).toContain('渠道整合')
   })
 
-  it('stops at the first missing field, checks the phone, then hands the form to the check page and files it from there', async () => {
+  it('stops at the first missing field, and at an install address of blanks', async () => {
     const o = await openForm()
     await submit(o)
     expect(o.ui.lastToast()).toBe('请填写大客户名称')
@@ -124,7 +124,11 @@ describe('big-customer report form', () => {
     await type(o.input('请输入详细地址(不含省市区)'), '  ')
     await submit(o)
     expect(o.ui.lastToast()).toBe('请填写预装机详细地址')
-    await type(o.input('请输入详细地址(不含省市区)'), '科苑路 15 号')
+  })
+
+  it('checks the filled form at the server, hands it to the check page and files it from there once', async () => {
+    const o = await openForm()
+    await fillRequired(o)
     const checks = o.sent(VALID).length
     await submit(o)
     expect(o.sent(VALID)).toHaveLength(checks + 1)

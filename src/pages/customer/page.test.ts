@@ -117,6 +117,17 @@ describe('big-customer report list', () => {
     expect(o.ui.toasts.map((t) => t.title)).toEqual(toasts)
   })
 
+  it('"报备申请" with an expired sign-in opens no form, only the sign-in page', async () => {
+    const o = await openList({ transport: answering(QUOTA, { code: 401, msg: '登录过期', data: null }) })
+    await o.list().find('[data-test="report"]').trigger('click')
+    await settle()
+    expect(o.ui.lastToast()).toBe('登录过期，请重新登录')
+    expect(o.route()).toBe(LIST)
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(o.router.stack.map((e) => e.route)).toEqual(['pages/login/index'])
+  })
+
   it('empties the hand-over each time it shows', async () => {
     const o = await openList()
     const store = useCustomerStore()

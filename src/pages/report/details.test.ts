@@ -30,6 +30,17 @@ describe('repair order details', () => {
     expect(h.router.top?.title.value).toBe('报修详情')
   })
 
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ['an open renewal order with its handling bar', renewal, ' 截止处理时间：2099年06月30日 18:00:00', true],
+    ['a renewal order past its deadline', { ...renewal, dealWithDeadTime: '2020-06-30 18:00:00' }, '（已截止）', false],
+    ['a renewal order with orderStatus 3', { ...renewal, orderStatus: 3 }, ' 截止处理时间：2099年06月30日 18:00:00', false],
+    ['a filter service that was cancelled', { id: 62, repairType: 'filterService', orderStatus: 1, dispatchStatus: 'S8' }, '50元（已原路退还）', false],
+  ])('shows %s', async (_name, order, text, bar) => {
+    const h = await open({ dispatchId: '62' }, order)
+    expect(h.page().textContent).toContain(text.trim())
+    expect([...h.page().querySelectorAll('button')].some((b) => textOf(b) === '处理')).toBe(bar)
+  })
+
   it('rejects only with a reason, once, and loads the order again', async () => {
     const h = await open({ dispatchId: '62' })
     await tap(h, '拒绝')

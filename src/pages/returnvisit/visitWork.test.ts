@@ -42,6 +42,7 @@ async function openVisit(query: PageQuery, options: { userId?: 1 | 2; roles?: st
   const finishes = () => o.sent('/eims/return/visit/finish').map((r) => r.data)
   return { ...o, calls, rows, row, dialogOpen, button, finishes }
 }
+type Opened = Awaited<ReturnType<typeof openVisit>>
 
 describe('visit in progress', () => {
   it('without a visit id says so and goes back after 1000 ms', async () => {
@@ -56,43 +57,71 @@ describe('visit in progress', () => {
     expect(o.route()).toBe(LIST)
   })
 
-  it('submits a photo item, comes back to it done, then finishes with the visit id alone and shows the evaluation code', async () => {
-    const o = await openVisit({ visitId: 1008, deviceId: '', regionId: '', planType: 'DETECTION' })
-    expect(o.router.top?.title.value).toBe('测水')
-    expect(o.dialogOpen()).toBe(false)
-    await o.row('DETECTION_WATER_CHECK').trigger('click')
-    await settle()
-    expect(o.route()).toBe(TASK)
-    const submit = () => o.page(TASK).find('[data-test="submit"]')
-    expect(submit().attributes('style')).toContain('#b8c2cc')
-    await submit().trigger('click')
-    await settle()
-    expect(o.sent('/eims/return/visit/check')).toHaveLength(0)
-    await o.page(TASK).find('[data-test="photo-block"] .ksw-upload__add').trigger('click')
-    await settle()
-    expect(submit().attributes('style')).toMatch(/#005BAC/i)
-    await submit().trigger('click')
-    await submit().trigger('click')
-    await settle()
-    expect(o.sent('/eims/return/visit/check').map((r) => r.data)).toEqual([{ visitFileLog: [UPLOADED], visitVideoFileLog: [], visitId: '1008', visitItemId: '10080' }])
-    expect(o.ui.toasts.at(-1)).toMatchObject({ title: '提交成功', icon: 'none', duration: 1500 })
-    vi.advanceTimersByTime(1000)
-    await settle()
-    expect(o.route()).toBe(ING)
-    expect(o.row('DETECTION_WATER_CHECK').text()).toContain('已完成')
-    // every item done: the confirmation opens by itself
-    await settleUntil(() => o.dialogOpen())
-    expect(o.dialogOpen()).toBe(true)
-    await o.button('确认')!.trigger('click')
-    await settleUntil(() => o.wrapper.find('.evaluate-dialog__close').exists())
-    expect(o.finishes()).toEqual([{ visitId: '1008' }])
-    expect(o.ui.toasts.find((t) => t.title === '测水已完成')).toMatchObject({ icon: 'success', duration: 3000 })
-    expect(o.calls).toEqual(['handleReset'])
-    expect(o.sent('/kernel/link/applet').map((r) => r.data)).toEqual([{ check_path: false, page: 'pages/followUp/UserReview/index', env_version: 'release', scene: 'visitId=1008' }])
-    expect(o.page(ING).find('[data-test="finish"]').exists()).toBe(false)
-    await o.wrapper.find('.evaluate-dialog__close').trigger('click')
-    await settle()
-    expect(o.route()).toBe(LIST)
+  describe('the last item of a water test, proved by a photo', () => {
+    const open = () => openVisit({ visitId: 1008, deviceId: '', regionId: '', planType: 'DETECTION' })
+    const submit = (o: Opened) => o.page(TASK).find('[data-test="submit"]')
+    async function openItem(o: Opened) {
+      await o.row('DETECTION_WATER_CHECK').trigger('click')
+      await settle()
+    }
+    async function addPhoto(o: Opened) {
+      await o.page(TASK).find('[data-test="photo-block"] .ksw-upload__add').trigger('click')
+      await settle()
+    }
+    /** the item proved and sent, back on the checklist */
+    async function proveItem(o: Opened) {
+      await openItem(o)
+      await addPhoto(o)
+      await submit(o).trigger('click')
+      await settle()
+      vi.advanceTimersByTime(1000)
+      await settle()
+    }
+
+    it('greys the item\'s submit until a photo is there, then sends the photo once', async () => {
+      const o = await open()
+      expect(o.router.top?.title.value).toBe('测水')
+      expect(o.dialogOpen()).toBe(false)
+      await openItem(o)
+      expect(o.route()).toBe(TASK)
+      expect(submit(o).attributes('style')).toContain('#b8c2cc')
+      await submit(o).trigger('click')
+      await settle()
+      expect(o.sent('/eims/return/visit/check')).toHaveLength(0)
+      await addPhoto(o)
+      expect(submit(o).attributes('style')).toMatch(/#005BAC/i)
+      await submit(o).trigger('click')
+      await submit(o).trigger('click')
+      await settle()
+      expect(o.sent('/eims/return/visit/check').map((r) => r.data)).toEqual([{ visitFileLog: [UPLOADED], visitVideoFileLog: [], visitId: '1008', visitItemId: '10080' }])
+      expect(o.ui.toasts.at(-1)).toMatchObject({ title: '提交成功', icon: 'none', duration: 1500 })
+    })
+
+    it('comes back to the checklist with the item done, and the confirmation opens by itself', async () => {
+      const o = await open()
+      await proveItem(o)
+      expect(o.route()).toBe(ING)
+      expect(o.row('DETECTION_WATER_CHECK').text()).toContain('已完成')
+      // every item done: the confirmation opens by itself
+      await settleUntil(() => o.dialogOpen())
+      expect(o.dialogOpen()).toBe(true)
+    })
+
+    it('finishes with the visit id alone, resets the list and shows the evaluation code', async () => {
+      const o = await open()
+      await proveItem(o)
+      await settleUntil(() => o.dialogOpen())
+      await o.button('确认')!.trigger('click')
+      await settleUntil(() => o.wrapper.find('.evaluate-dialog__close').exists())
+      expect(o.finishes()).toEqual([{ visitId: '1008' }])
+      expect(o.ui.toasts.find((t) => t.title === '测水已完成')).toMatchObject({ icon: 'success', duration: 3000 })
+      expect(o.calls).toEqual(['handleReset'])
+      expect(o.sent('/kernel/link/applet').map((r) => r.data)).toEqual([{ check_path: false, page: 'pages/followUp/UserReview/index', env_version: 'release', scene: 'visitId=1008' }])
+      expect(o.page(ING).find('[data-test="finish"]').exists()).toBe(false)
+      await o.wrapper.find('.evaluate-dialog__close').trigger('click')
+      await settle()
+      expect(o.route()).toBe(LIST)
+    })
   })
 
   it('keeps the page when finishing is refused, showing the message for 3000 ms', async () => {
@@ -145,7 +174,7 @@ describe('visit in progress', () => {
     expect(o.route()).toBe(ING)
     await o.page(ING).find('[data-test="accompany"] .ksw-upload__add').trigger('click')
     await settle()
-    expect(o.ui.toasts.at(-1)).toMatchObject({ title: '待学员完成水质检测项目后才可上传凭证。' })
+    expect(o.ui.lastToast()).toBe('待学员完成水质检测项目后才可上传凭证。')
     expect(o.sent('/kernel/files/upload/oss')).toHaveLength(0)
 
     // the trainee finishes his items meanwhile
@@ -253,7 +282,7 @@ describe('task items', () => {
     await o.submit().trigger('click')
     await settle()
     expect(o.sent('/eims/return/visit/confirm/detection')).toHaveLength(2)
-    expect(o.ui.toasts.at(-1)).toMatchObject({ title: '提交成功' })
+    expect(o.ui.lastToast()).toBe('提交成功')
   })
 
   it('shows the survey read-only to the supervisor', async () => {
