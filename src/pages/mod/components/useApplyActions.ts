@@ -7,6 +7,7 @@ import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { toast, ui, type ToastIcon } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 import type { ApiResponse } from '@/utils/http'
+import { readAccepted, readList } from '@/utils/http/readers'
 import { listOf } from '@/utils/shape'
 import { copyText } from '@/utils/clipboard'
 import { firstFailure, parcelTracks, type FormStep, type ParcelTrack, type ReceivingAddress } from '../applyRules'
@@ -26,17 +27,13 @@ export function useUsername() {
 
 /**
  * The company's receiving address for parts, read from the dictionary once mounted. Until it comes
- * (or when it fails: the client has told the user) the address stays `start`.
+ * (or without it) the address stays `start`.
  */
 export function useReceivingAddress(read: (dict: unknown) => ReceivingAddress | null, start: ReceivingAddress | null) {
   const address = ref<ReceivingAddress | null>(start)
   onMounted(async () => {
-    try {
-      const res = await commonApi.getDict('corp_receiving_address')
-      if (res.code === 0) address.value = read(res.data)
-    } catch (err) {
-      console.warn(err)
-    }
+    const dict = await readList(commonApi.getDict('corp_receiving_address'))
+    if (dict) address.value = read(dict)
   })
   return address
 }
@@ -48,7 +45,7 @@ export function useReceivingAddress(read: (dict: unknown) => ReceivingAddress | 
 export function useCancelApply(request: () => Promise<ApiResponse<unknown>>, reload: () => void) {
   const { later } = usePageTimer()
   return useSubmitOnce(async (handle: DialogHandle) => {
-    if ((await codeOf(request)) !== 0) return false
+    if (!(await readAccepted(request))) return false
     handle.close()
     ui.toast({ title: '取消成功', icon: 'success' })
     later(1500, reload)
@@ -62,23 +59,7 @@ export async function loadParcelTracks(parcels: unknown): Promise<ParcelTrack[]>
     .map((p) => String(p?.logisticsNum ?? ''))
     .filter(Boolean)
   if (!numbers.length) return []
-  try {
-    const res = await commonApi.getLogistics(numbers)
-    return res.code === 0 ? parcelTracks(res.data) : []
-  } catch (err) {
-    console.warn(err)
-    return []
-  }
-}
-
-/** The code a call answered with, or null when it failed (the client has told the user). */
-export async function codeOf(request: () => Promise<ApiResponse<unknown>>): Promise<number | null> {
-  try {
-    return (await request()).code
-  } catch (err) {
-    console.warn(err)
-    return null
-  }
+  return parcelTracks((await readList(commonApi.getLogistics(numbers))) ?? [])
 }
 
 /** The checks and the ending every parts application form submits with. */
