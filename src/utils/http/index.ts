@@ -32,6 +32,8 @@ export type HeaderFlags = { TOKEN?: boolean } & Record<string, string | boolean 
 
 export const TOKEN: HeaderFlags = { TOKEN: true }
 export const NO_TOKEN: HeaderFlags = { TOKEN: false }
+/** The overlay text of most calls. */
+export const LOADING = '加载中...'
 
 export interface RequestOptions {
   url: string
