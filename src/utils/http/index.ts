@@ -142,15 +142,6 @@ export class HttpRequest {
   /** The sign-in whose expiry has been handled; only another sign-in (another token) can expire again. */
   private expiredToken: string | null = null
 
-  get = <T = unknown>(url: string, data: unknown = {}, header?: HeaderFlags, loadingMsg?: string) =>
-    this.request<T>({ url, _data: data, header, loadingMsg, method: 'GET' })
-  post = <T = unknown>(url: string, data: unknown = {}, header?: HeaderFlags, loadingMsg?: string) =>
-    this.request<T>({ url, _data: data, header, loadingMsg, method: 'POST' })
-  put = <T = unknown>(url: string, data: unknown = {}, header?: HeaderFlags, loadingMsg?: string) =>
-    this.request<T>({ url, _data: data, header, loadingMsg, method: 'PUT' })
-  delete = <T = unknown>(url: string, data: unknown = {}, header?: HeaderFlags, loadingMsg?: string) =>
-    this.request<T>({ url, _data: data, header, loadingMsg, method: 'DELETE' })
-
   /** The calls of a call table: `defaults` (header, overlay) hold for each unless the call states its own. */
   table(defaults: CallOptions = {}): CallTable {
     const call =
