@@ -1,5 +1,5 @@
 import { http, NO_TOKEN } from '@/utils/http'
-import type { VersionHint, VersionHintRequest } from '@/utils/update/server'
+import type { VersionHint, VersionHintRequest } from '@/utils/update'
 
 export interface UserUpgrade {
   versionId: string | number

@@ -9,7 +9,7 @@ import { currentToken, expireSignIn } from './token'
 
 export { loadingState, startLoading, stopLoading } from './loading'
 export { stringifyQuery, pathParam, withQuery } from './stringifyQuery'
-export { setTokenProvider, type TokenProvider } from './token'
+export { currentToken, setTokenProvider, type TokenProvider } from './token'
 
 /** The envelope of every server answer but the token answers. */
 export interface ApiResponse<T = unknown> {
