@@ -19,6 +19,7 @@ import { installTracking } from '@/utils/tracking'
 import { commonApi } from '@/api/common'
 import { pushApi } from '@/api/push'
 import { setPushServer } from '@/utils/notifyConfig'
+// not through '@/utils/update': that would put the update check, loaded when a check first runs, in the entry
 import { setVersionHintCall } from '@/utils/update/server'
 import { GLOBAL_COMPONENTS } from '@/components/globals'
 import { http } from '@/utils/http'

@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings'
-import { http, pathParam, TOKEN } from '@/utils/http'
+import { http, LOADING, pathParam, TOKEN } from '@/utils/http'
 
 export type SecondaryRightCode = 'COMMISION_MONEY' | 'INTEGRAL_COUNT'
 
@@ -32,34 +32,34 @@ export interface WxBindQuery {
   appType: 'WX_MOBILE_APP'
 }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 // Every call of the account's security sends the token.
 export const accountSecurityApi = {
-  getCode: (phone: string) => http.post<string>(`/kernel/user/sms/change/pass/channel/${pathParam(phone)}`, {}, TOKEN, '获取中...'),
-  getCodeBind: (phone: string) => http.post<string>(`/kernel/user/bind/verify/channel/${pathParam(phone)}`, {}, TOKEN, '获取中...'),
-  checkCode: (phone: string, code: string) =>
-    http.post<boolean>(`/kernel/user/sms/check/channel/${pathParam(phone)}/${pathParam(code)}`, {}, TOKEN, '加载中...'),
-  bindPhone: (phone: string, code: string) => http.post<boolean>(`/kernel/user/bind/${pathParam(phone)}/${pathParam(code)}`, {}, TOKEN, '加载中...'),
+  getCode: (phone: string) => api.post<string>(`/kernel/user/sms/change/pass/channel/${pathParam(phone)}`, {}, { overlay: '获取中...' }),
+  getCodeBind: (phone: string) => api.post<string>(`/kernel/user/bind/verify/channel/${pathParam(phone)}`, {}, { overlay: '获取中...' }),
+  checkCode: (phone: string, code: string) => api.post<boolean>(`/kernel/user/sms/check/channel/${pathParam(phone)}/${pathParam(code)}`),
+  bindPhone: (phone: string, code: string) => api.post<boolean>(`/kernel/user/bind/${pathParam(phone)}/${pathParam(code)}`),
   /** With the SMS code from the password page, or confirmed by a second entry in the home's forced change. */
   editPwd: (body: { newPassword: string; verifyCode: string } | { newPassword: string; checkPassword: string }) =>
-    http.put<boolean>('/kernel/user/info/password/reset', body, TOKEN, '加载中...'),
-  setSecondaryPwd: (body: SecondarySetBody) => http.post<boolean>('/kernel/secondary/set', body, TOKEN, '加载中...'),
-  editSecondaryPwd: (body: SecondarySetBody) => http.put<boolean>('/kernel/secondary/set', body, TOKEN, '加载中...'),
-  secondaryPwdDetail: () => http.get<SecondaryStatus>('/kernel/secondary/detail', {}, TOKEN, '加载中...'),
+    api.put<boolean>('/kernel/user/info/password/reset', body),
+  setSecondaryPwd: (body: SecondarySetBody) => api.post<boolean>('/kernel/secondary/set', body),
+  editSecondaryPwd: (body: SecondarySetBody) => api.put<boolean>('/kernel/secondary/set', body),
+  secondaryPwdDetail: () => api.get<SecondaryStatus>('/kernel/secondary/detail'),
   enable: (body: { ifEnable: boolean; rightCode: SecondaryRightCode; secPassword: string }) =>
-    http.put<boolean>('/kernel/secondary/enable', body, TOKEN, '校验中...'),
-  userEnable: () => http.post<boolean>('/kernel/user/lock/account', {}, TOKEN, '校验中...'),
-  validPwd: (body: { password: string; rightCode: SecondaryRightCode }) => http.put<boolean>('/kernel/secondary/valid', body, TOKEN, '校验中...'),
+    api.put<boolean>('/kernel/secondary/enable', body, { overlay: '校验中...' }),
+  userEnable: () => api.post<boolean>('/kernel/user/lock/account', {}, { overlay: '校验中...' }),
+  validPwd: (body: { password: string; rightCode: SecondaryRightCode }) => api.put<boolean>('/kernel/secondary/valid', body, { overlay: '校验中...' }),
   bindWx: (query: Omit<WxBindQuery, 'appId' | 'appType'> & Partial<WxBindQuery>) =>
-    http.get<{ avatar?: string; username?: string } | null>(
+    api.get<{ avatar?: string; username?: string } | null>(
       '/kernel/wechat/authorize/wechat/accredit',
       { appId: settings.wechatAppId, appType: 'WX_MOBILE_APP', ...query },
-      TOKEN,
-      '绑定中...',
+      { overlay: '绑定中...' },
     ),
-  checkCourse: () => http.get<boolean>('/crm/training/progress/check/join', {}, TOKEN, 'unMsg'),
+  checkCourse: () => api.get<boolean>('/crm/training/progress/check/join', {}, { overlay: false }),
 }
 
 // The two steps of moving the account to a new phone number.
-export const getNewPhoneCode = (phone: string) => http.post<string>(`/kernel/user/sms/change/phone/channel/${pathParam(phone)}`, {}, TOKEN, '获取中...')
+export const getNewPhoneCode = (phone: string) => api.post<string>(`/kernel/user/sms/change/phone/channel/${pathParam(phone)}`, {}, { overlay: '获取中...' })
 export const bindNewPhone = (phone: string, code: string) =>
-  http.put<boolean>(`/kernel/user/phone/change/channel/${pathParam(phone)}/${pathParam(code)}`, {}, TOKEN, '加载中...')
+  api.put<boolean>(`/kernel/user/phone/change/channel/${pathParam(phone)}/${pathParam(code)}`)

@@ -1,5 +1,5 @@
 import type { PayData } from './pay'
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 /** An activity to sign up for, as the lists and the detail call return it. */
 export interface SignUpActivity {
@@ -62,29 +62,29 @@ export interface PolicyCounts {
 }
 
 const GETTING = '获取中...'
-const LOADING = '加载中...'
+const api = http.table({ header: TOKEN, overlay: GETTING })
 
 // Activity sign-up: free, in experience points, or paid.
 export const activityReportApi = {
-  pageEffect: (username: string) => http.get<SignUpActivity[]>(`/oms/activity/report/effect/list?${stringifyQuery({ username })}`, {}, TOKEN, GETTING),
-  page: (username: string) => http.get<SignUpActivity[]>(`/oms/activity/report/list?${stringifyQuery({ username })}`, {}, TOKEN, GETTING),
-  detail: (id: string | number) => http.get<SignUpActivity>(`/oms/activity/report/${pathParam(id)}`, {}, TOKEN, GETTING),
-  create: (body: SignUpBody) => http.post<{ payParams?: PayData } | null>('/oms/activity/report/record', body, TOKEN, GETTING),
+  pageEffect: (username: string) => api.get<SignUpActivity[]>(`/oms/activity/report/effect/list?${stringifyQuery({ username })}`),
+  page: (username: string) => api.get<SignUpActivity[]>(`/oms/activity/report/list?${stringifyQuery({ username })}`),
+  detail: (id: string | number) => api.get<SignUpActivity>(`/oms/activity/report/${pathParam(id)}`),
+  create: (body: SignUpBody) => api.post<{ payParams?: PayData } | null>('/oms/activity/report/record', body),
 }
 
 // The daily sign-in task.
 export const signinApi = {
-  getDailyAttendance: () => http.get<DailyAttendance | null>('/oms/channel/user/advanced/task/config/daily/attendance', {}, TOKEN, LOADING),
+  getDailyAttendance: () => api.get<DailyAttendance | null>('/oms/channel/user/advanced/task/config/daily/attendance', {}, { overlay: LOADING }),
   finishAdvancedTaskByCode: (code: string) =>
-    http.get<unknown>(`/oms/channel/user/advanced/task/config/finish/task/${pathParam(code)}`, {}, TOKEN, LOADING),
+    api.get<unknown>(`/oms/channel/user/advanced/task/config/finish/task/${pathParam(code)}`, {}, { overlay: LOADING }),
 }
 
 // Policy, activity and notice articles with their read receipts.
 export const policyApi = {
   getPolicyPage: (query: { current: number; point: 'channel_user'; title: string; type: string }) =>
-    http.get<PageResult<PolicyArticle>>(`/crm/policyactivity/front/page?${stringifyQuery(query)}`, {}, TOKEN, 'unMsg'),
-  getPolicyLabel: () => http.get<PolicyCounts>('/crm/policyactivity/front/label', {}, TOKEN, 'unMsg'),
-  getPolicyDetail: (id: string | number) => http.get<PolicyArticle | null>(`/crm/policyactivity/${pathParam(id)}`, {}, TOKEN, '获取中...'),
-  clickPolicy: (id: string | number) => http.get<unknown>(`/crm/policyactivity/click/${pathParam(id)}`, {}, TOKEN, 'unMsg'),
-  readPolicy: (id: string | number) => http.get<unknown>(`/crm/policyactivity/read/${pathParam(id)}`, {}, TOKEN, '操作中...'),
+    api.get<PageResult<PolicyArticle>>(`/crm/policyactivity/front/page?${stringifyQuery(query)}`, {}, { overlay: false }),
+  getPolicyLabel: () => api.get<PolicyCounts>('/crm/policyactivity/front/label', {}, { overlay: false }),
+  getPolicyDetail: (id: string | number) => api.get<PolicyArticle | null>(`/crm/policyactivity/${pathParam(id)}`),
+  clickPolicy: (id: string | number) => api.get<unknown>(`/crm/policyactivity/click/${pathParam(id)}`, {}, { overlay: false }),
+  readPolicy: (id: string | number) => api.get<unknown>(`/crm/policyactivity/read/${pathParam(id)}`, {}, { overlay: '操作中...' }),
 }

@@ -1,4 +1,4 @@
-import { http, NO_TOKEN, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, NO_TOKEN, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 /** A node of the administrative region tree (10 province, 20 city, 30 district, 40 street). */
 export interface RegionNode {
@@ -47,7 +47,7 @@ export interface CustomerAddress {
   regionId: string | number
 }
 
-const api = http.table({ header: TOKEN, overlay: '加载中...' })
+const api = http.table({ header: TOKEN, overlay: LOADING })
 
 export const addressApi = {
   // shipping addresses

@@ -1,7 +1,5 @@
 // Arrears warnings of the user's devices, and the daily task of reading them.
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
-
-const LOADING = '加载中...'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 export interface ArrearsCounts {
   /** rows about to be in arrears */
@@ -80,20 +78,21 @@ export interface AdvancedTaskState {
   rewardValue?: number | string
 }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 export const arrearageApi = {
   getArrearsWarningPage: (query: ArrearsPageQuery) =>
-    http.get<PageResult<ArrearsWarning>>(`/partner/arrears/warning/stats/page?${stringifyQuery({ ...query })}`, {}, TOKEN, LOADING),
-  countArrearsWarning: () => http.get<ArrearsCounts>('/partner/arrears/warning/stats/warning/count', {}, TOKEN, LOADING),
-  updateArrearsLastContact: (uuid: string) =>
-    http.post<unknown>(`/partner/arrears/warning/stats/update/last/contact/${pathParam(uuid)}`, {}, TOKEN, LOADING),
+    api.get<PageResult<ArrearsWarning>>(`/partner/arrears/warning/stats/page?${stringifyQuery({ ...query })}`),
+  countArrearsWarning: () => api.get<ArrearsCounts>('/partner/arrears/warning/stats/warning/count'),
+  updateArrearsLastContact: (uuid: string) => api.post<unknown>(`/partner/arrears/warning/stats/update/last/contact/${pathParam(uuid)}`),
   updateArrearsReason: (body: { uuid: string; arrearsReason: string }) =>
-    http.post<unknown>('/partner/arrears/warning/stats/update/arrears/reason', body, TOKEN, LOADING),
+    api.post<unknown>('/partner/arrears/warning/stats/update/arrears/reason', body),
   addArrearsDelayApply: (body: { uuid: string; applyReason: string }) =>
-    http.post<unknown>('/partner/arrears/warning/apply/delay/add', body, TOKEN, LOADING),
+    api.post<unknown>('/partner/arrears/warning/apply/delay/add', body),
   getArrearsDelayApprovalInfo: (query: { deviceId: string }) =>
-    http.get<DelayApprovalInfo>(`/partner/arrears/warning/apply/delay/approval/info?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<DelayApprovalInfo>(`/partner/arrears/warning/apply/delay/approval/info?${stringifyQuery(query)}`),
 
   // the daily task of reading the warnings
-  getAdvancedTaskDisplay: () => http.get<AdvancedTaskState | null>('/oms/channel/user/advanced/task/config/if/display', {}, TOKEN, LOADING),
-  finishAdvancedTask: () => http.get<unknown>('/oms/channel/user/advanced/task/config/finish/task', {}, TOKEN, LOADING),
+  getAdvancedTaskDisplay: () => api.get<AdvancedTaskState | null>('/oms/channel/user/advanced/task/config/if/display'),
+  finishAdvancedTask: () => api.get<unknown>('/oms/channel/user/advanced/task/config/finish/task'),
 }

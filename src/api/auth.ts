@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings'
-import { http, NO_TOKEN, TOKEN, pathParam, stringifyQuery, type HeaderFlags } from '@/utils/http'
+import { http, LOADING, NO_TOKEN, pathParam, stringifyQuery, TOKEN, type HeaderFlags } from '@/utils/http'
 
 /** The answer of the token calls: no envelope, only the token. */
 export interface TokenAnswer {
@@ -27,6 +27,8 @@ export interface SocialQuery {
   mobile: string
 }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 export const authApi = {
   smsToken: (phone: string, code: string) =>
     tokenCall(`/auth/mobile/token/sms?${stringifyQuery({ mobile: `SMS@${phone}@channel@app`, state: code, grant_type: 'mobile', last_state: '' })}`),
@@ -48,11 +50,11 @@ export const authApi = {
     ),
   socialToken: (query: SocialQuery) => tokenCall(`/auth/mobile/token/social?${stringifyQuery({ ...query })}`),
   getLoginCode: (phone: string, body = { client: 'h5', randstr: '', captchaAppId: '', ticket: '' }) =>
-    http.post<string>(`/kernel/user/sms/login/channel/verify/${pathParam(phone)}`, body, NO_TOKEN, '获取验证码...'),
-  fetchUserInfo: () => http.get<UserInfo>('/kernel/user/channel/info', {}, TOKEN, 'unMsg'),
-  userLogout: () => http.delete<boolean>('/auth/token/logout', {}, TOKEN, '加载中...'),
+    api.post<string>(`/kernel/user/sms/login/channel/verify/${pathParam(phone)}`, body, { header: NO_TOKEN, overlay: '获取验证码...' }),
+  fetchUserInfo: () => api.get<UserInfo>('/kernel/user/channel/info', {}, { overlay: false }),
+  userLogout: () => api.delete<boolean>('/auth/token/logout'),
   cadetSmsLogin: (form: { mobile: string; state: string }) =>
-    http.post<{ accessToken: string }>('/crm/cadet/sms/login', form, NO_TOKEN, '登录中...'),
+    api.post<{ accessToken: string }>('/crm/cadet/sms/login', form, { header: NO_TOKEN, overlay: '登录中...' }),
 }
 
 export interface SysUser {

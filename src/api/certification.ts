@@ -28,9 +28,11 @@ export interface RewardSummary {
   details?: RewardRecord[]
 }
 
+const api = http.table({ header: TOKEN, overlay: false })
+
 export const certificationApi = {
   /** 1 pure water, 3 marketing */
-  getGradeScopeList: (gradeType: 1 | 3) => http.get<GradeScope[]>(`/crm/channel/user/grade/scope/list?${stringifyQuery({ gradeType })}`, {}, TOKEN, 'unMsg'),
+  getGradeScopeList: (gradeType: 1 | 3) => api.get<GradeScope[]>(`/crm/channel/user/grade/scope/list?${stringifyQuery({ gradeType })}`),
   getRewardSummary: (body: { ifContainDetail: boolean; usernameList: string[] }) =>
-    http.post<Record<string, RewardSummary>>('/oms/reward/summary', body, TOKEN, 'unMsg'),
+    api.post<Record<string, RewardSummary>>('/oms/reward/summary', body),
 }

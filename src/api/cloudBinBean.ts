@@ -1,5 +1,5 @@
 import type { PayData } from './pay'
-import { http, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 import { BEAN_PATHS } from './beanPaths'
 
 /** One line of the bean change log; `changeQuantity` is signed, positive is income. */
@@ -38,13 +38,13 @@ export interface DepositRefund {
   depositsOrderId: string | number
 }
 
-const LOADING = '加载中...'
+const api = http.table({ header: TOKEN, overlay: LOADING })
 
 export const beanApi = {
   getBeanLogPage: (query: { current: number; size: number }) =>
-    http.get<PageResult<BeanChangeLog>>(`${BEAN_PATHS.beanLogPage}?${stringifyQuery({ ...query })}`, {}, TOKEN, LOADING),
+    api.get<PageResult<BeanChangeLog>>(`${BEAN_PATHS.beanLogPage}?${stringifyQuery({ ...query })}`),
   getDepositOrderPage: (query: { current: number; size: number; changeType: DepositChangeType }) =>
-    http.get<PageResult<DepositOrder>>(`${BEAN_PATHS.depositOrderPage}?${stringifyQuery({ ...query })}`, {}, TOKEN, LOADING),
-  createDepositRechargeOrder: (body: DepositRecharge) => http.post<PayData>(BEAN_PATHS.depositRecharge, body, TOKEN, LOADING),
-  applyDepositRefund: (body: DepositRefund) => http.post<boolean>(BEAN_PATHS.depositRefund, body, TOKEN, LOADING),
+    api.get<PageResult<DepositOrder>>(`${BEAN_PATHS.depositOrderPage}?${stringifyQuery({ ...query })}`),
+  createDepositRechargeOrder: (body: DepositRecharge) => api.post<PayData>(BEAN_PATHS.depositRecharge, body),
+  applyDepositRefund: (body: DepositRefund) => api.post<boolean>(BEAN_PATHS.depositRefund, body),
 }

@@ -1,4 +1,4 @@
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 /** 1 not converted (locked to this user), 2 converted, 3 given up; compared loosely. */
 export type LeadStatus = 1 | 2 | 3
@@ -92,28 +92,27 @@ export interface LeadOrderRequest {
   visitId: ''
 }
 
-const LOADING = '加载中...'
+const api = http.table({ header: TOKEN, overlay: LOADING })
 
 export const clueApi = {
   /** Leads the user has yet to look at. */
-  getLeadViewCount: () => http.get<number>('/eims/lead/customer/channel/view/count', {}, TOKEN, LOADING),
+  getLeadViewCount: () => api.get<number>('/eims/lead/customer/channel/view/count'),
   getLeadPage: (query: { current: number; size: number; leadStatus: number }) =>
-    http.get<PageResult<Lead>>(`/eims/lead/customer/channel/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  getLeadCount: () => http.get<LeadCount>('/eims/lead/customer/channel/count', {}, TOKEN, LOADING),
+    api.get<PageResult<Lead>>(`/eims/lead/customer/channel/page?${stringifyQuery(query)}`),
+  getLeadCount: () => api.get<LeadCount>('/eims/lead/customer/channel/count'),
   getPartnerCustomerDetail: (query: { username: string }) =>
-    http.get<OldCustomerCard | null>(`/partner/channel/customer/detail?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  getLeadDetail: (leadId: string | number) => http.get<Lead>(`/eims/lead/customer/detail/${pathParam(leadId)}`, {}, TOKEN, LOADING),
+    api.get<OldCustomerCard | null>(`/partner/channel/customer/detail?${stringifyQuery(query)}`),
+  getLeadDetail: (leadId: string | number) => api.get<Lead>(`/eims/lead/customer/detail/${pathParam(leadId)}`),
   getLeadInviteTrajectory: (query: { leadId: string | number; leadInviteRelationId?: string | number; size: -1 }) =>
-    http.get<PageResult<LeadTrajectory>>(`/eims/lead/customer/invite/trajectory/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  updateLeadRemarks: (body: { leadId: string; remarks: string }) => http.post<boolean>('/eims/lead/customer/update/remarks', body, TOKEN, LOADING),
+    api.get<PageResult<LeadTrajectory>>(`/eims/lead/customer/invite/trajectory/page?${stringifyQuery(query)}`),
+  updateLeadRemarks: (body: { leadId: string; remarks: string }) => api.post<boolean>('/eims/lead/customer/update/remarks', body),
   giveUpLead: (body: { leadId: string; giveUpReasonType: string; cancelReason?: string }) =>
-    http.post<boolean>('/eims/lead/customer/give/up', body, TOKEN, LOADING),
+    api.post<boolean>('/eims/lead/customer/give/up', body),
   /** true-ish: the customer already has devices, so no invitation reward can be paid */
-  getOldCustomerDevice: (customerAccount: string) =>
-    http.get<unknown>(`/pcs/device/user/old/customer/${pathParam(customerAccount)}`, {}, TOKEN, LOADING),
+  getOldCustomerDevice: (customerAccount: string) => api.get<unknown>(`/pcs/device/user/old/customer/${pathParam(customerAccount)}`),
   /** codes of the install orders made from the lead */
   getLeadInstallOrderCount: (query: { leadId: string | number }) =>
-    http.get<string[] | null>(`/eims/install/order/lead/count?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<string[] | null>(`/eims/install/order/lead/count?${stringifyQuery(query)}`),
   /** answers the new install order's code */
-  createLeadInstallOrder: (body: LeadOrderRequest) => http.post<string>('/eims/install/order/lead', body, TOKEN, LOADING),
+  createLeadInstallOrder: (body: LeadOrderRequest) => api.post<string>('/eims/install/order/lead', body),
 }

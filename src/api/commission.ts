@@ -1,4 +1,4 @@
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 /** A settled half-month bill. */
 export interface CommissionBill {
@@ -61,17 +61,17 @@ export interface PageQuery {
   size: number
 }
 
-const LOADING = '加载中...'
+const api = http.table({ header: TOKEN, overlay: LOADING })
 
 export const commissionApi = {
   getCommissionBillPage: (query: PageQuery) =>
-    http.get<PageResult<CommissionBill>>(`/eims/commission/bill/page?${stringifyQuery({ ...query })}`, {}, TOKEN, LOADING),
+    api.get<PageResult<CommissionBill>>(`/eims/commission/bill/page?${stringifyQuery({ ...query })}`),
   getCommissionBill: (commissionBillId: string | number) =>
-    http.get<CommissionDetail[]>(`/eims/commission/bill/${pathParam(commissionBillId)}`, {}, TOKEN, LOADING),
+    api.get<CommissionDetail[]>(`/eims/commission/bill/${pathParam(commissionBillId)}`),
   getCommissionDetailPage: (query: PageQuery & { isSettlement: number }) =>
-    http.get<PageResult<CommissionDetail>>(`/eims/commission/detail/page/channel?${stringifyQuery({ ...query })}`, {}, TOKEN, LOADING),
+    api.get<PageResult<CommissionDetail>>(`/eims/commission/detail/page/channel?${stringifyQuery({ ...query })}`),
   getCapitalPoolAssessPage: (query: { channelUserCode: string; current: number; size?: number }) =>
-    http.get<PageResult<CapitalPoolAssess>>(`/eims/capital/pool/assess/page?${stringifyQuery({ ...query })}`, {}, TOKEN, LOADING),
+    api.get<PageResult<CapitalPoolAssess>>(`/eims/capital/pool/assess/page?${stringifyQuery({ ...query })}`),
   getCapitalPoolPage: (query: PageQuery & { capitalPoolAssessId: string | number }) =>
-    http.get<PageResult<CapitalPoolLine>>(`/eims/capital/pool/page?${stringifyQuery({ ...query })}`, {}, TOKEN, LOADING),
+    api.get<PageResult<CapitalPoolLine>>(`/eims/capital/pool/page?${stringifyQuery({ ...query })}`),
 }

@@ -1,4 +1,4 @@
-import { http, pathParam, stringifyQuery, withQuery, TOKEN, NO_TOKEN, type ApiResponse, type PageResult } from '@/utils/http'
+import { http, LOADING, NO_TOKEN, pathParam, stringifyQuery, TOKEN, withQuery, type ApiResponse, type PageResult } from '@/utils/http'
 import type { PageTrackingRecord } from '@/utils/tracking'
 
 export interface DictItem {
@@ -84,34 +84,32 @@ export interface ChildRegion {
   municipality?: unknown
 }
 
-const LOADING = '加载中...'
+const api = http.table({ header: TOKEN, overlay: LOADING })
 
 export const commonApi = {
-  getDict: (type: string) => http.get<DictItem[]>(`/kernel/dict/type/${pathParam(type)}`, {}, TOKEN, LOADING),
-  channelRoleList: (data: Record<string, unknown> = {}) => http.get<ChannelRole[]>('/crm/channel/role/info/list', data, TOKEN, LOADING),
-  payee: (data: Record<string, unknown> = {}) => http.get<PageResult<CompanyBank>>('/oms/payee/page', data, NO_TOKEN, LOADING),
-  getLogistics: (numbers: string[]) => http.post<LogisticsTrack[]>('/eims/logistics/track/query', numbers, TOKEN, LOADING),
-  linkStr: (body: { url: string }) => http.post<string>('/kernel/link/str', body, TOKEN, LOADING),
-  appletQr: (body: MiniProgramCode) => http.post<string>('/kernel/link/applet', body, TOKEN, LOADING),
-  getAreaSplit: (query: { address: string }) => http.get<AreaSplit>(`/kernel/region/split?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+  getDict: (type: string) => api.get<DictItem[]>(`/kernel/dict/type/${pathParam(type)}`),
+  channelRoleList: (data: Record<string, unknown> = {}) => api.get<ChannelRole[]>('/crm/channel/role/info/list', data),
+  payee: (data: Record<string, unknown> = {}) => api.get<PageResult<CompanyBank>>('/oms/payee/page', data, { header: NO_TOKEN }),
+  getLogistics: (numbers: string[]) => api.post<LogisticsTrack[]>('/eims/logistics/track/query', numbers),
+  linkStr: (body: { url: string }) => api.post<string>('/kernel/link/str', body),
+  appletQr: (body: MiniProgramCode) => api.post<string>('/kernel/link/applet', body),
+  getAreaSplit: (query: { address: string }) => api.get<AreaSplit>(`/kernel/region/split?${stringifyQuery(query)}`),
   getOrderCancelOpction: (query: { size: number; orderType: number | string }) =>
-    http.get<PageResult<CancelReason>>(`/oms/order/cancel/reason/config/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  isDeviceChannel: (deviceId: string) =>
-    http.get<boolean>(`/pcs/device/user/if/same/current/channel/user/${pathParam(deviceId)}`, {}, TOKEN, LOADING),
-  getCosToken: () => http.get<{ token: string }>('/kernel/files/upload/token/', {}, TOKEN, LOADING),
-  getNoticeType: (query: { bulletinType: string }) =>
-    http.get<Bulletin | null>(`/oms/bulletin/detail/type?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<PageResult<CancelReason>>(`/oms/order/cancel/reason/config/page?${stringifyQuery(query)}`),
+  isDeviceChannel: (deviceId: string) => api.get<boolean>(`/pcs/device/user/if/same/current/channel/user/${pathParam(deviceId)}`),
+  getCosToken: () => api.get<{ token: string }>('/kernel/files/upload/token/'),
+  getNoticeType: (query: { bulletinType: string }) => api.get<Bulletin | null>(`/oms/bulletin/detail/type?${stringifyQuery(query)}`),
   getAppPayType: (query: Record<string, unknown> = {}) =>
-    http.get<string[]>(`/kernel/payment/channel/enabled/type/app?${stringifyQuery(query)}`, {}, NO_TOKEN, LOADING),
+    api.get<string[]>(`/kernel/payment/channel/enabled/type/app?${stringifyQuery(query)}`, {}, { header: NO_TOKEN }),
   getCompanyBank: (query: { enable: 1; companyType?: string }) =>
-    http.get<PageResult<CompanyBank>>(`/oms/payee/page?${stringifyQuery(query)}`, {}, NO_TOKEN, LOADING),
-  getFullAreaList: (regionId: string | number) => http.get<FullAreaName>(`/kernel/region/name/${pathParam(regionId)}`, {}, TOKEN, LOADING),
-  querySubRegion: (regionId: string | number) => http.get<ChildRegion[]>(`/kernel/region/sub/${pathParam(regionId)}`, {}, NO_TOKEN, LOADING),
+    api.get<PageResult<CompanyBank>>(`/oms/payee/page?${stringifyQuery(query)}`, {}, { header: NO_TOKEN }),
+  getFullAreaList: (regionId: string | number) => api.get<FullAreaName>(`/kernel/region/name/${pathParam(regionId)}`),
+  querySubRegion: (regionId: string | number) => api.get<ChildRegion[]>(`/kernel/region/sub/${pathParam(regionId)}`, {}, { header: NO_TOKEN }),
   postPolicy: (query: { ext: string; sourceEnum: string }) =>
-    http.get<PostPolicy>(`/kernel/files/post-policy?${stringifyQuery(query)}`, {}, TOKEN, 'unMsg'),
-  trackingPageAdd: (record: PageTrackingRecord) => http.post<boolean>('/oms/user/action/history/add', record, TOKEN, 'unMsg'),
+    api.get<PostPolicy>(`/kernel/files/post-policy?${stringifyQuery(query)}`, {}, { overlay: false }),
+  trackingPageAdd: (record: PageTrackingRecord) => api.post<boolean>('/oms/user/action/history/add', record, { overlay: false }),
   getAuthenticate: (query: { authEnum: 'DEVICE_ID'; keyword: string }) =>
-    http.get<boolean>(`/pcs/device/user/authenticate?${stringifyQuery(query)}`, {}, TOKEN, 'unMsg'),
+    api.get<boolean>(`/pcs/device/user/authenticate?${stringifyQuery(query)}`, {}, { overlay: false }),
 }
 
 /** Where every picked photo or video goes; `bucketEnum` names another bucket. */

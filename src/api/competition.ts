@@ -314,11 +314,11 @@ export interface RankQuery {
   weekCount: number
 }
 
-const NO_OVERLAY = 'unMsg'
-const get = <T>(path: string, query?: Record<string, unknown>) =>
-  http.get<T>(query ? `${path}?${stringifyQuery(query)}` : path, {}, TOKEN, NO_OVERLAY)
-const post = <T>(path: string, body: Record<string, unknown>) => http.post<T>(path, body, TOKEN, NO_OVERLAY)
-const put = <T = unknown>(path: string, body: Record<string, unknown> = {}) => http.put<T>(path, body, TOKEN, NO_OVERLAY)
+const api = http.table({ header: TOKEN, overlay: false })
+
+const get = <T>(path: string, query?: Record<string, unknown>) => api.get<T>(query ? `${path}?${stringifyQuery(query)}` : path)
+const post = <T>(path: string, body: Record<string, unknown>) => api.post<T>(path, body)
+const put = <T = unknown>(path: string, body: Record<string, unknown> = {}) => api.put<T>(path, body)
 // a free contest sends no pay type at all
 const payType = (payTypeEnum: string | undefined) => (payTypeEnum ? { payTypeEnum } : {})
 

@@ -1,4 +1,4 @@
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 export type ContractType = 'agent' | 'dealer' | 'cadet' | 'service_provider' | 'centurion'
 
@@ -76,16 +76,15 @@ export interface LevelUpSignBody {
   joinType: number
 }
 
-const LOADING = '加载中...'
+const api = http.table({ header: TOKEN, overlay: LOADING })
 
 export const contractApi = {
-  getContractPage: () =>
-    http.get<PageResult<Contract>>(`/crm/contract/page?${stringifyQuery({ size: -1, ifOpenAccount: 1 })}`, {}, TOKEN, LOADING),
+  getContractPage: () => api.get<PageResult<Contract>>(`/crm/contract/page?${stringifyQuery({ size: -1, ifOpenAccount: 1 })}`),
   // the page keeps its own indicator until the picture is drawn
-  getContractPreviewImage: (contractCode: string) => http.get<string>(`/crm/velocity/${pathParam(contractCode)}`, {}, TOKEN, 'unMsg'),
-  applyContract: (body: LevelUpApplication) => http.post<unknown>('/crm/contract/apply', body, TOKEN, LOADING),
+  getContractPreviewImage: (contractCode: string) => api.get<string>(`/crm/velocity/${pathParam(contractCode)}`, {}, { overlay: false }),
+  applyContract: (body: LevelUpApplication) => api.post<unknown>('/crm/contract/apply', body),
   applyBank4Code: (query: Bank4Query) =>
-    http.get<Bank4Answer>(`/crm/bank4CodeApply?${stringifyQuery(query)}`, {}, { ...TOKEN, 'ORG-ID': '1' }, LOADING),
+    api.get<Bank4Answer>(`/crm/bank4CodeApply?${stringifyQuery(query)}`, {}, { header: { ...TOKEN, 'ORG-ID': '1' } }),
   // the page shows "正在签约···" itself
-  levelUpContractSign: (body: LevelUpSignBody) => http.put<unknown>('/crm/contract/upgrade/sign', body, TOKEN, 'unMsg'),
+  levelUpContractSign: (body: LevelUpSignBody) => api.put<unknown>('/crm/contract/upgrade/sign', body, { overlay: false }),
 }

@@ -1,8 +1,6 @@
 // The channel's customers and their remarks.
 // One small function per server call; it adds nothing to the request.
-import { http, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
-
-const LOADING = '加载中...'
+import { http, LOADING, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 const q = (query: object) => stringifyQuery(query as Record<string, unknown>)
 
@@ -30,10 +28,12 @@ export interface ChannelCustomer {
   [key: string]: unknown
 }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 // ---- calls ------------------------------------------------------------------
 
 export const customerApi = {
   getChannelCustomerPage: (query: { current: number; searchParameters: string; size: number }) =>
-    http.get<PageResult<ChannelCustomer>>(`/partner/channel/customer/page?${q(query)}`, {}, TOKEN, LOADING),
-  updateCustomerRemark: (body: { username: string; remark: string }) => http.put<unknown>('/crm/customer/remark/detail', body, TOKEN, LOADING),
+    api.get<PageResult<ChannelCustomer>>(`/partner/channel/customer/page?${q(query)}`),
+  updateCustomerRemark: (body: { username: string; remark: string }) => api.put<unknown>('/crm/customer/remark/detail', body),
 }

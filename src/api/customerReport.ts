@@ -1,8 +1,6 @@
 // Big-customer reports: the list, one report, the quota, delay applications and new reports.
 // One small function per server call; it adds nothing to the request.
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
-
-const LOADING = '加载中...'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 // ---- records ----------------------------------------------------------------
 
@@ -53,26 +51,25 @@ export interface ReportQuota {
 
 // ---- calls ------------------------------------------------------------------
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 export const customerReportApi = {
   getCustomerReportPage: (query: { current: number; reportStatus: string; size: number }) =>
-    http.get<PageResult<CustomerReport>>(
+    api.get<PageResult<CustomerReport>>(
       `/oms/customer/info/report/channel/page?${stringifyQuery({ current: query.current, reportStatus: query.reportStatus, size: query.size })}`,
       {},
-      TOKEN,
-      'unMsg',
+      { overlay: false },
     ),
-  getCustomerReport: (customerInfoId: string | number) =>
-    http.get<CustomerReport>(`/oms/customer/info/report/${pathParam(customerInfoId)}`, {}, TOKEN, LOADING),
-  getCustomerReportQuota: () => http.get<ReportQuota | null>('/oms/customer/info/report/channel/apply', {}, TOKEN, LOADING),
+  getCustomerReport: (customerInfoId: string | number) => api.get<CustomerReport>(`/oms/customer/info/report/${pathParam(customerInfoId)}`),
+  getCustomerReportQuota: () => api.get<ReportQuota | null>('/oms/customer/info/report/channel/apply'),
   delayApplyCustomerReport: (body: { applyReason: string; customerInfoId: string | number }) =>
-    http.post<unknown>('/oms/customer/info/report/delayApply', { applyReason: body.applyReason, customerInfoId: body.customerInfoId }, TOKEN, LOADING),
+    api.post<unknown>('/oms/customer/info/report/delayApply', { applyReason: body.applyReason, customerInfoId: body.customerInfoId }),
   /** `loading`: the pre-check on leaving a field passes "unMsg", so its overlay cannot swallow the tap that left the field */
   validCustomerReport: (body: { contactName: string; contactPhone: string; customerName: string }, loading: string = LOADING) =>
-    http.post<unknown>(
+    api.post<unknown>(
       '/oms/customer/info/report/valid',
       { contactName: body.contactName, contactPhone: body.contactPhone, customerName: body.customerName },
-      TOKEN,
-      loading,
+      { overlay: loading },
     ),
-  applyCustomerReport: (body: CustomerReportForm) => http.post<unknown>('/oms/customer/info/report/apply', body, TOKEN, LOADING),
+  applyCustomerReport: (body: CustomerReportForm) => api.post<unknown>('/oms/customer/info/report/apply', body),
 }

@@ -1,9 +1,7 @@
 // The device call table: devices and their commands, usage, models and labels. The other areas
 // of the device server have their own tables: devicePlan, deviceChange, opportunity, customer,
 // supplies, kmj, userCall and dispatch. One small function per server call; it adds nothing to the request.
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
-
-const LOADING = '加载中...'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 // ---- records ----------------------------------------------------------------
 
@@ -199,61 +197,61 @@ export interface LabelDeviceListBody {
 
 const q = (query: object) => stringifyQuery(query as Record<string, unknown>)
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 /** The device list's rows; the water-card chooser has its own silent copy. */
 const getDeviceInfoByChannelUser = (body: DeviceListBody) =>
-  http.post<PageResult<ChannelDevice>>('/pcs/device/user/getDeviceInfoByChannelUser', body, TOKEN, LOADING)
+  api.post<PageResult<ChannelDevice>>('/pcs/device/user/getDeviceInfoByChannelUser', body)
 
 export const deviceApi = {
   getDeviceInfoByChannelUser,
-  countDeviceInfoByChannelUser: () => http.get<DeviceCounts>('/pcs/device/user/countDeviceInfoByChannelUser', {}, TOKEN, LOADING),
-  getChannelDeviceInfo: (deviceId: string) => http.get<DeviceDetail>(`/pcs/device/info/channel/${pathParam(deviceId)}`, {}, TOKEN, LOADING),
-  getDeviceInfoById: (deviceId: string) => http.get<Record<string, unknown>>(`/pcs/device/info/${pathParam(deviceId)}`, {}, TOKEN, LOADING),
-  getDeviceButler: (deviceId: string) => http.get<DeviceButler>(`/pcs/device/info/device/butler/${pathParam(deviceId)}`, {}, TOKEN, LOADING),
-  updateDeviceUser: (body: DeviceUserUpdate) => http.post<unknown>('/pcs/device/user/updateDeviceUser', body, TOKEN, LOADING),
-  scrapCommon: (body: { deviceId: string; changeType: 'UNBIND' }) => http.post<unknown>('/pcs/device/info/scrap/common', body, TOKEN, LOADING),
+  countDeviceInfoByChannelUser: () => api.get<DeviceCounts>('/pcs/device/user/countDeviceInfoByChannelUser'),
+  getChannelDeviceInfo: (deviceId: string) => api.get<DeviceDetail>(`/pcs/device/info/channel/${pathParam(deviceId)}`),
+  getDeviceInfoById: (deviceId: string) => api.get<Record<string, unknown>>(`/pcs/device/info/${pathParam(deviceId)}`),
+  getDeviceButler: (deviceId: string) => api.get<DeviceButler>(`/pcs/device/info/device/butler/${pathParam(deviceId)}`),
+  updateDeviceUser: (body: DeviceUserUpdate) => api.post<unknown>('/pcs/device/user/updateDeviceUser', body),
+  scrapCommon: (body: { deviceId: string; changeType: 'UNBIND' }) => api.post<unknown>('/pcs/device/info/scrap/common', body),
   // remote commands: `data` true when the device took the command
-  startupDevice: (query: { deviceId: string }) => http.post<boolean>(`/pcs/water/device/handel/startup?${q(query)}`, {}, TOKEN, LOADING),
-  shutdownDevice: (query: { deviceId: string }) => http.post<boolean>(`/pcs/water/device/handel/shutdown?${q(query)}`, {}, TOKEN, LOADING),
-  forceWashDevice: (query: { deviceId: string }) => http.post<boolean>(`/pcs/water/device/handel/force/wash?${q(query)}`, {}, TOKEN, LOADING),
+  startupDevice: (query: { deviceId: string }) => api.post<boolean>(`/pcs/water/device/handel/startup?${q(query)}`),
+  shutdownDevice: (query: { deviceId: string }) => api.post<boolean>(`/pcs/water/device/handel/shutdown?${q(query)}`),
+  forceWashDevice: (query: { deviceId: string }) => api.post<boolean>(`/pcs/water/device/handel/force/wash?${q(query)}`),
 
   // usage
-  getYesterdayUsageFlow: (deviceId: string) =>
-    http.get<number>(`/partner/device/usage/flow/day/stats/${pathParam(deviceId)}`, {}, TOKEN, LOADING),
+  getYesterdayUsageFlow: (deviceId: string) => api.get<number>(`/partner/device/usage/flow/day/stats/${pathParam(deviceId)}`),
   getLatestUsageStats: (query: { deviceId: string }) =>
-    http.get<UsageStats>(`/partner/device/usage/flow/day/stats/latest/stats?${q(query)}`, {}, TOKEN, LOADING),
+    api.get<UsageStats>(`/partner/device/usage/flow/day/stats/latest/stats?${q(query)}`),
 
   // models and manuals
-  getDeviceModelByCode: (modelCode: string) =>
-    http.get<DeviceModel>(`/pcs/device/model/info/modelCode/${pathParam(modelCode)}`, {}, TOKEN, LOADING),
+  getDeviceModelByCode: (modelCode: string) => api.get<DeviceModel>(`/pcs/device/model/info/modelCode/${pathParam(modelCode)}`),
   getDeviceModelPage: (query: { current: number; deviceType: number | string; size: number }) =>
-    http.get<PageResult<DeviceModel>>(`/pcs/device/model/info/page?${q(query)}`, {}, TOKEN, LOADING),
+    api.get<PageResult<DeviceModel>>(`/pcs/device/model/info/page?${q(query)}`),
 
   // labels of one device
   getDeviceChannelLabels: (deviceId: string, query: { deviceOwner: number | string | null }) =>
-    http.get<{ channelLabels?: DeviceLabel[] }>(`/pcs/device/label/device/detail/${pathParam(deviceId)}?${q(query)}`, {}, TOKEN, LOADING),
+    api.get<{ channelLabels?: DeviceLabel[] }>(`/pcs/device/label/device/detail/${pathParam(deviceId)}?${q(query)}`),
 }
 
 /** The label library. */
 export const deviceLabelApi = {
-  page: (query: { includeSelf: 1 }) => http.get<DeviceLabel[]>(`/pcs/device/label/channel?${q(query)}`, {}, TOKEN, LOADING),
-  create: (body: { labelName: string }) => http.post<unknown>('/pcs/device/label/channel', body, TOKEN, LOADING),
-  modify: (body: { labelId: string | number; labelName: string }) => http.put<unknown>('/pcs/device/label/channel', body, TOKEN, LOADING),
-  del: (labelId: string | number) => http.delete<unknown>(`/pcs/device/label/channel/${pathParam(labelId)}`, {}, TOKEN, LOADING),
+  page: (query: { includeSelf: 1 }) => api.get<DeviceLabel[]>(`/pcs/device/label/channel?${q(query)}`),
+  create: (body: { labelName: string }) => api.post<unknown>('/pcs/device/label/channel', body),
+  modify: (body: { labelId: string | number; labelName: string }) => api.put<unknown>('/pcs/device/label/channel', body),
+  del: (labelId: string | number) => api.delete<unknown>(`/pcs/device/label/channel/${pathParam(labelId)}`),
   getByIdDeviceList: (labelId: string | number, query: { size: number }) =>
-    http.get<PageResult<ChannelDevice>>(`/pcs/device/user/label/info/${pathParam(labelId)}?${q(query)}`, {}, TOKEN, LOADING),
+    api.get<PageResult<ChannelDevice>>(`/pcs/device/user/label/info/${pathParam(labelId)}?${q(query)}`),
   modifyDevice: (body: { deviceIds: string[]; labelId: string | number; updateType: 1 | 2 }) =>
-    http.post<unknown>('/pcs/device/label/batch/channel/bind/relation', body, TOKEN, LOADING),
+    api.post<unknown>('/pcs/device/label/batch/channel/bind/relation', body),
   modifyDeviceList: (labelId: string | number, body: LabelDeviceListBody) =>
-    http.post<PageResult<ChannelDevice>>(`/pcs/device/user/add/label/info/${pathParam(labelId)}`, body, TOKEN, LOADING),
+    api.post<PageResult<ChannelDevice>>(`/pcs/device/user/add/label/info/${pathParam(labelId)}`, body),
 }
 
 /** Labels and name of one device. */
 export const deviceLabelBindApi = {
   getById: (deviceId: string, query: { deviceOwner?: number | string | null } = {}) =>
-    http.get<{ channelLabels?: DeviceLabel[] }>(`/pcs/device/label/device/detail/${pathParam(deviceId)}?${q(query)}`, {}, TOKEN, LOADING),
-  getListNum: () => http.get<number>('/pcs/device/label/channel/custom/count', {}, TOKEN, LOADING),
+    api.get<{ channelLabels?: DeviceLabel[] }>(`/pcs/device/label/device/detail/${pathParam(deviceId)}?${q(query)}`),
+  getListNum: () => api.get<number>('/pcs/device/label/channel/custom/count'),
   getByIdSave: (body: { channelDeviceName: string; channelLabelIds: Array<string | number>; deviceId: string }) =>
-    http.post<unknown>('/pcs/device/label/channel/bind/relation', body, TOKEN, LOADING),
+    api.post<unknown>('/pcs/device/label/channel/bind/relation', body),
   getList: (query: { includeSelf: 1 }) => deviceLabelApi.page(query),
   getByIdCreate: (body: { labelName: string }) => deviceLabelApi.create(body),
 }

@@ -1,9 +1,6 @@
 // The change records of devices: who a device passed from and to, and the repair behind a change.
 // One small function per server call; it adds nothing to the request.
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
-
-const LOADING = '加载中...'
-const SILENT = 'unMsg'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 const q = (query: object) => stringifyQuery(query as Record<string, unknown>)
 
@@ -34,14 +31,15 @@ export interface RepairInfo {
   newModelName?: string
 }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 // ---- calls ------------------------------------------------------------------
 
 export const deviceChangeApi = {
   getChangeRecordPage: (query: ChangeRecordQuery) =>
-    http.get<PageResult<DeviceChangeRecord>>(`/pcs/device/change/record/channel/page?${q(query)}`, {}, TOKEN, LOADING),
-  countChangeRecords: () =>
-    http.get<{ pendingCount?: number; finishedCount?: number }>('/pcs/device/change/record/channel/count', {}, TOKEN, LOADING),
-  getChangeRecord: (id: string | number) => http.get<DeviceChangeRecord>(`/pcs/device/change/record/${pathParam(id)}`, {}, TOKEN, LOADING),
-  getDeviceUserById: (oldUserId: string | number) => http.get<FormerDeviceUser>(`/pcs/device/user/${pathParam(oldUserId)}`, {}, TOKEN, SILENT),
-  getRepairInfo: (repairInfoId: string | number) => http.get<RepairInfo>(`/pcs/repairinfo/${pathParam(repairInfoId)}`, {}, TOKEN, SILENT),
+    api.get<PageResult<DeviceChangeRecord>>(`/pcs/device/change/record/channel/page?${q(query)}`),
+  countChangeRecords: () => api.get<{ pendingCount?: number; finishedCount?: number }>('/pcs/device/change/record/channel/count'),
+  getChangeRecord: (id: string | number) => api.get<DeviceChangeRecord>(`/pcs/device/change/record/${pathParam(id)}`),
+  getDeviceUserById: (oldUserId: string | number) => api.get<FormerDeviceUser>(`/pcs/device/user/${pathParam(oldUserId)}`, {}, { overlay: false }),
+  getRepairInfo: (repairInfoId: string | number) => api.get<RepairInfo>(`/pcs/repairinfo/${pathParam(repairInfoId)}`, {}, { overlay: false }),
 }

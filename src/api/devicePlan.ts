@@ -1,10 +1,8 @@
 // The plans and packages of a device and the water cards of the signed-in user.
 // One small function per server call; it adds nothing to the request.
-import { http, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
 import { actingUser } from './actingUser'
 import type { PayData } from './pay'
-
-const LOADING = '加载中...'
 
 const q = (query: object) => stringifyQuery(query as Record<string, unknown>)
 
@@ -106,35 +104,31 @@ export interface InviteGiftOrderBody {
   customerAccount?: string
 }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 // ---- calls ------------------------------------------------------------------
 
 export const devicePlanApi = {
   // plans and packages
-  getDeviceSetMealList: (deviceId: string) => http.get<DeviceSetMeal[]>(`/pcs/device/set/meal/list/${pathParam(deviceId)}`, {}, TOKEN, LOADING),
-  enableWaitSetMeal: (query: { deviceSetMealId: string | number }) =>
-    http.post<unknown>(`/pcs/device/active/enable/wait/use?${q(query)}`, {}, TOKEN, LOADING),
+  getDeviceSetMealList: (deviceId: string) => api.get<DeviceSetMeal[]>(`/pcs/device/set/meal/list/${pathParam(deviceId)}`),
+  enableWaitSetMeal: (query: { deviceSetMealId: string | number }) => api.post<unknown>(`/pcs/device/active/enable/wait/use?${q(query)}`),
   getSetMealChangeList: (rechargeOrderCode: string, modelCode: string) =>
-    http.get<SetMealChange[]>(`/eims/set/meal/mgr/change/list/${pathParam(rechargeOrderCode)}/${pathParam(modelCode)}`, {}, TOKEN, LOADING),
+    api.get<SetMealChange[]>(`/eims/set/meal/mgr/change/list/${pathParam(rechargeOrderCode)}/${pathParam(modelCode)}`),
   changeSetMeal: (rechargeOrderCode: string, setMealCode: string, body: { payTypeEnum: string; frontUrl: '' }) =>
-    http.post<PayData>(`/pcs/device/set/meal/change/${pathParam(rechargeOrderCode)}/${pathParam(setMealCode)}`, body, TOKEN, LOADING),
+    api.post<PayData>(`/pcs/device/set/meal/change/${pathParam(rechargeOrderCode)}/${pathParam(setMealCode)}`, body),
   getFreePkgChannelList: (query: { deviceId: string; customerAccount: string }) =>
-    http.get<FreePackage[]>(`/eims/recharge/free/pkg/channel/list?${q(query)}`, {}, TOKEN, LOADING),
+    api.get<FreePackage[]>(`/eims/recharge/free/pkg/channel/list?${q(query)}`),
   getExplorationSetMeal: (setMealCode: string) =>
-    http.get<ExplorationSetMeal>(`/eims/set/meal/exploration/setMealCode/${pathParam(setMealCode)}`, {}, TOKEN, LOADING),
-  getIfNormalPriceDevice: (query: { deviceId: string }) =>
-    http.get<boolean>(`/pcs/device/set/meal/if/normal-price/device?${q(query)}`, {}, TOKEN, LOADING),
-  sendExplorationSetMeal: (body: ExplorationSendBody) => http.post<unknown>('/eims/set/meal/exploration/send', body, TOKEN, LOADING),
+    api.get<ExplorationSetMeal>(`/eims/set/meal/exploration/setMealCode/${pathParam(setMealCode)}`),
+  getIfNormalPriceDevice: (query: { deviceId: string }) => api.get<boolean>(`/pcs/device/set/meal/if/normal-price/device?${q(query)}`),
+  sendExplorationSetMeal: (body: ExplorationSendBody) => api.post<unknown>('/eims/set/meal/exploration/send', body),
 
   // water cards of the signed-in user
-  countUnusedCoupons: () => http.get<number>(`/eims/coupondetail/count/unused/${pathParam(actingUser())}`, {}, TOKEN, LOADING),
-  countDeviceCoupons: (deviceId: string) =>
-    http.get<number>(`/eims/coupondetail/count/${pathParam(deviceId)}/${pathParam(actingUser())}`, {}, TOKEN, LOADING),
+  countUnusedCoupons: () => api.get<number>(`/eims/coupondetail/count/unused/${pathParam(actingUser())}`),
+  countDeviceCoupons: (deviceId: string) => api.get<number>(`/eims/coupondetail/count/${pathParam(deviceId)}/${pathParam(actingUser())}`),
   getDeviceCoupons: (deviceId: string) =>
-    http.get<{ canList?: WaterCard[]; cantList?: WaterCard[] }>(
+    api.get<{ canList?: WaterCard[]; cantList?: WaterCard[] }>(
       `/eims/coupondetail/device/${pathParam(deviceId)}/${pathParam(actingUser())}`,
-      {},
-      TOKEN,
-      LOADING,
     ),
-  createInviteGiftOrder: (body: InviteGiftOrderBody) => http.post<unknown>('/eims/recharge/order/invite/gift/order', body, TOKEN, LOADING),
+  createInviteGiftOrder: (body: InviteGiftOrderBody) => api.post<unknown>('/eims/recharge/order/invite/gift/order', body),
 }

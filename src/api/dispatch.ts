@@ -1,8 +1,6 @@
 // Repair dispatch: the repair work orders handed to the user and the answer to one.
 // One small function per server call; it adds nothing to the request.
-import { http, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
-
-const LOADING = '加载中...'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
 
 const q = (query: object) => stringifyQuery(query as Record<string, unknown>)
 
@@ -62,14 +60,14 @@ export type DealWithDispatchBody =
   | { id: string | number; ifAgree: false; refuseReason: string }
   | { id: string | number; ifAgree: true; remark: string; userName: string }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 // ---- calls ------------------------------------------------------------------
 
 export const dispatchApi = {
-  getDispatchRepairInfo: (query: DispatchRepairQuery) =>
-    http.get<RepairWorkOrder[]>(`/eims/install/order/dispatch/repair/info?${q(query)}`, {}, TOKEN, LOADING),
-  getDispatchInfo: (dispatchId: string | number) =>
-    http.get<RepairWorkOrder>(`/eims/install/order/dispatch/info/${pathParam(dispatchId)}`, {}, TOKEN, LOADING),
+  getDispatchRepairInfo: (query: DispatchRepairQuery) => api.get<RepairWorkOrder[]>(`/eims/install/order/dispatch/repair/info?${q(query)}`),
+  getDispatchInfo: (dispatchId: string | number) => api.get<RepairWorkOrder>(`/eims/install/order/dispatch/info/${pathParam(dispatchId)}`),
   getDispatchByCode: (thirdServiceCode: string) =>
-    http.get<RepairWorkOrder>(`/eims/install/order/dispatch/code/${pathParam(thirdServiceCode)}`, {}, TOKEN, LOADING),
-  dealWithDispatch: (body: DealWithDispatchBody) => http.post<unknown>('/eims/install/order/dispatch/dealWith', body, TOKEN, LOADING),
+    api.get<RepairWorkOrder>(`/eims/install/order/dispatch/code/${pathParam(thirdServiceCode)}`),
+  dealWithDispatch: (body: DealWithDispatchBody) => api.post<unknown>('/eims/install/order/dispatch/dealWith', body),
 }

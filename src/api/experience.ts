@@ -1,8 +1,6 @@
 // The dealer's monthly and quarterly experience packages.
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 import { actingUser } from './actingUser'
-
-const LOADING = '加载中...'
 
 /** A device that may be opened for a package. */
 export interface ExperienceCandidate {
@@ -63,36 +61,31 @@ export interface QuarterlyInfo {
   alreadyOpenDeviceCount?: number | string
 }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 export const monthExperienceApi = {
-  checkMonthPlayCondition: () => http.get<unknown>(`/crm/channel/user/condition/month/play/${pathParam(actingUser())}`, {}, TOKEN, LOADING),
-  openMonthPlay: () => http.get<unknown>(`/crm/channel/user/open/month/play/${pathParam(actingUser())}`, {}, TOKEN, LOADING),
-  getMonthPlaySlotCount: () => http.get<number>('/pcs/device/user/month/play/device/count', {}, TOKEN, LOADING),
+  checkMonthPlayCondition: () => api.get<unknown>(`/crm/channel/user/condition/month/play/${pathParam(actingUser())}`),
+  openMonthPlay: () => api.get<unknown>(`/crm/channel/user/open/month/play/${pathParam(actingUser())}`),
+  getMonthPlaySlotCount: () => api.get<number>('/pcs/device/user/month/play/device/count'),
   getMonthPlayCandidatePage: (query: CandidateQuery) =>
-    http.get<PageResult<ExperienceCandidate>>(
+    api.get<PageResult<ExperienceCandidate>>(
       `/pcs/device/user/month/play/devices?${stringifyQuery({ current: query.current, queryStr: query.queryStr, backBeanSecondaryType: 'household_type' })}`,
-      {},
-      TOKEN,
-      LOADING,
     ),
   openMonthPlayDevice: (deviceId: string) =>
-    http.get<unknown>(`/pcs/device/user/device/open/month/play/${pathParam(actingUser())}/${pathParam(deviceId)}`, {}, TOKEN, LOADING),
+    api.get<unknown>(`/pcs/device/user/device/open/month/play/${pathParam(actingUser())}/${pathParam(deviceId)}`),
   getMonthPlayDevicePage: (query: { current: number; type: '' | '0' | '1' }) =>
-    http.get<PageResult<ExperienceDevice>>(`/pcs/device/user/channel/month/play/device/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<PageResult<ExperienceDevice>>(`/pcs/device/user/channel/month/play/device/page?${stringifyQuery(query)}`),
   getMonthPlayDeviceSum: () =>
-    http.get<{ backBeanCount?: number; unBackBeanCount?: number }>(
+    api.get<{ backBeanCount?: number; unBackBeanCount?: number }>(
       `/pcs/device/user/channel/month/play/device/sum?${stringifyQuery({ usernames: actingUser() })}`,
-      {},
-      TOKEN,
-      LOADING,
     ),
 }
 
 export const quarterExperienceApi = {
-  getQuarterlyInfo: () => http.get<QuarterlyInfo>('/pcs/device/user/device/quarterly/info', {}, TOKEN, LOADING),
+  getQuarterlyInfo: () => api.get<QuarterlyInfo>('/pcs/device/user/device/quarterly/info'),
   getCanQuarterlyDevicePage: (query: CandidateQuery) =>
-    http.get<PageResult<ExperienceCandidate>>(`/pcs/device/user/can/quarterly/device/page?${stringifyQuery({ ...query })}`, {}, TOKEN, LOADING),
-  openQuarterlyDevice: (deviceId: string) =>
-    http.get<unknown>(`/pcs/device/user/channel/open/quarterly/device/${pathParam(deviceId)}`, {}, TOKEN, LOADING),
+    api.get<PageResult<ExperienceCandidate>>(`/pcs/device/user/can/quarterly/device/page?${stringifyQuery({ ...query })}`),
+  openQuarterlyDevice: (deviceId: string) => api.get<unknown>(`/pcs/device/user/channel/open/quarterly/device/${pathParam(deviceId)}`),
   getOpenQuarterlyDevicePage: (query: { current: number }) =>
-    http.get<PageResult<ExperienceDevice>>(`/pcs/device/user/open/quarterly/device/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<PageResult<ExperienceDevice>>(`/pcs/device/user/open/quarterly/device/page?${stringifyQuery(query)}`),
 }

@@ -1,4 +1,4 @@
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 export interface FaqHotTopic {
   picUrl: string
@@ -36,7 +36,7 @@ export interface FaqDetail {
   feedbackStatus?: FaqVote | null
 }
 
-const api = http.table({ header: TOKEN, overlay: '加载中...' })
+const api = http.table({ header: TOKEN, overlay: LOADING })
 
 export const faqApi = {
   getHotspotList: () => api.get<FaqHotTopic[]>('/oms/usual/hotspot/channel/list'),

@@ -1,4 +1,4 @@
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 export type OpinionCategory = 'opinion_suggest' | 'opinion_complaint'
 
@@ -58,7 +58,7 @@ export interface ReviewBody {
   grade?: OpinionGrade
 }
 
-const api = http.table({ header: TOKEN, overlay: '加载中...' })
+const api = http.table({ header: TOKEN, overlay: LOADING })
 
 export const feedbackApi = {
   submitOpinionFeedback: (body: { sysOpinionFeedback: OpinionForm; picUrls: string[] }) => api.post<boolean>('/oms/sysopinionfeedback', body),

@@ -1,4 +1,4 @@
-import { http, NO_TOKEN, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, NO_TOKEN, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 /** The signed-in user's business figures. */
 export interface ExpandInfo {
@@ -80,21 +80,22 @@ export interface NoticeDialog {
   externalLinkToApp?: string
 }
 
+const api = http.table({ header: TOKEN, overlay: false })
+
 export const homeApi = {
   // the three figure calls answer for the user named by the token
-  getExpandInfo: () => http.get<ExpandInfo>('/crm/channel/user/expand/info', {}, TOKEN, 'unMsg'),
-  getStatisInfo: () => http.get<StatisInfo>('/eims/commission/statis/info', {}, TOKEN, 'unMsg'),
-  getGradeInfo: () => http.get<ChannelUserGrade>('/crm/channel/user/grade/info', {}, TOKEN, 'unMsg'),
-  getEventCarousel: () => http.get<EventLine[]>('/oms/dynamic/event/log/carousel', {}, TOKEN, 'unMsg'),
+  getExpandInfo: () => api.get<ExpandInfo>('/crm/channel/user/expand/info'),
+  getStatisInfo: () => api.get<StatisInfo>('/eims/commission/statis/info'),
+  getGradeInfo: () => api.get<ChannelUserGrade>('/crm/channel/user/grade/info'),
+  getEventCarousel: () => api.get<EventLine[]>('/oms/dynamic/event/log/carousel'),
   getCarouselPage: () =>
-    http.get<PageResult<Carousel>>(
+    api.get<PageResult<Carousel>>(
       `/oms/syscarousel/page?${stringifyQuery({ size: -1, status: 1, showPlace: 'channel_index', pointEnum: 'channel' })}`,
       {},
-      NO_TOKEN,
-      '加载中...',
+      { header: NO_TOKEN, overlay: LOADING },
     ),
-  clickCarousel: (carouselId: string | number) => http.get<boolean>(`/oms/syscarousel/click?${stringifyQuery({ carouselId })}`, {}, NO_TOKEN, '加载中...'),
-  getCarouselDetail: (carouselId: string | number) => http.get<Carousel>(`/oms/syscarousel/find/${pathParam(carouselId)}`, {}, TOKEN, '加载中...'),
-  getDailyAdvancedTasks: () => http.get<AdvancedTask[]>('/oms/common/daily/advanced/list', {}, TOKEN, 'unMsg'),
-  getNoticeDialog: () => http.get<NoticeDialog | null>(`/oms/notice/dialog?${stringifyQuery({ userType: 'channel_user' })}`, {}, TOKEN, 'unMsg'),
+  clickCarousel: (carouselId: string | number) => api.get<boolean>(`/oms/syscarousel/click?${stringifyQuery({ carouselId })}`, {}, { header: NO_TOKEN, overlay: LOADING }),
+  getCarouselDetail: (carouselId: string | number) => api.get<Carousel>(`/oms/syscarousel/find/${pathParam(carouselId)}`, {}, { overlay: LOADING }),
+  getDailyAdvancedTasks: () => api.get<AdvancedTask[]>('/oms/common/daily/advanced/list'),
+  getNoticeDialog: () => api.get<NoticeDialog | null>(`/oms/notice/dialog?${stringifyQuery({ userType: 'channel_user' })}`),
 }

@@ -79,13 +79,12 @@ afterEach(() => vi.restoreAllMocks())
 
 describe('install and catalogue call tables', () => {
   it('names method, path, query, body, token and loading text of every call; only the count shows no overlay', async () => {
-    const spies = (['get', 'post', 'put', 'delete'] as Method[]).map((m) => [m, vi.spyOn(http, m).mockResolvedValue({ code: 0, msg: '', data: null })] as const)
+    const spy = vi.spyOn(http, 'request').mockResolvedValue({ code: 0, msg: '', data: null })
     for (const [name, call, method, path, body] of CALLS) {
-      for (const [, spy] of spies) spy.mockClear()
+      spy.mockClear()
       await call()
-      const used = spies.filter(([, spy]) => spy.mock.calls.length)
-      expect(used.map(([m]) => m), name).toEqual([method])
-      const [url, data, header, loading] = used[0][1].mock.calls[0]
+      expect(spy.mock.calls.map(([options]) => options.method.toLowerCase()), name).toEqual([method])
+      const { url, _data: data, header, loadingMsg: loading } = spy.mock.calls[0][0]
       expect([url, data, header], name).toEqual([path, body, TOKEN])
       expect(loading, name).toBe(name === 'getInstallOrderCount' ? 'unMsg' : '加载中...')
     }

@@ -1,4 +1,4 @@
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 /** 1 待派单, 2 待安装, 3 已完成, 4 已取消 */
 export type InstallOrderStatus = 1 | 2 | 3 | 4
@@ -158,34 +158,31 @@ export interface DispatchBody {
   installOrderId: string
 }
 
-const LOADING = '加载中...'
+const api = http.table({ header: TOKEN, overlay: LOADING })
 
 export const installApi = {
   getInstallOrderPage: (query: InstallOrderQuery) =>
-    http.get<PageResult<InstallOrder>>(`/eims/install/order/self?${stringifyQuery({ ...query })}`, {}, TOKEN, LOADING),
-  getInstallOrderByCode: (orderCode: string) =>
-    http.get<InstallOrder>(`/eims/install/order/code?${stringifyQuery({ orderCode })}`, {}, TOKEN, LOADING),
-  createInstallOrder: (body: InstallOrderForm) => http.post<string>('/eims/install/order', body, TOKEN, LOADING),
-  updateInstallOrder: (body: InstallOrderForm) => http.put('/eims/install/order', body, TOKEN, LOADING),
-  getInstallOrderCount: () => http.get<InstallOrderCount>('/eims/install/order/count', {}, TOKEN, 'unMsg'),
+    api.get<PageResult<InstallOrder>>(`/eims/install/order/self?${stringifyQuery({ ...query })}`),
+  getInstallOrderByCode: (orderCode: string) => api.get<InstallOrder>(`/eims/install/order/code?${stringifyQuery({ orderCode })}`),
+  createInstallOrder: (body: InstallOrderForm) => api.post<string>('/eims/install/order', body),
+  updateInstallOrder: (body: InstallOrderForm) => api.put('/eims/install/order', body),
+  getInstallOrderCount: () => api.get<InstallOrderCount>('/eims/install/order/count', {}, { overlay: false }),
   getInstallDeviceProducts: (query: { brandCodes: string }) =>
-    http.get<InstallDeviceProduct[]>(`/eims/product/info/device/prefecture/list?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  changeInstallAppointment: (body: AppointmentChange) => http.post('/eims/install/order/code/appoint', body, TOKEN, LOADING),
-  cancelInstallOrder: (orderCode: string) => http.get(`/eims/install/order/cancel/${pathParam(orderCode)}`, {}, TOKEN, LOADING),
+    api.get<InstallDeviceProduct[]>(`/eims/product/info/device/prefecture/list?${stringifyQuery(query)}`),
+  changeInstallAppointment: (body: AppointmentChange) => api.post('/eims/install/order/code/appoint', body),
+  cancelInstallOrder: (orderCode: string) => api.get(`/eims/install/order/cancel/${pathParam(orderCode)}`),
   getRechargeOrderDiscount: (orderCode: string) =>
-    http.get<RechargeOrderDiscount | null>(`/eims/recharge/order/discount/${pathParam(orderCode)}`, {}, TOKEN, LOADING),
+    api.get<RechargeOrderDiscount | null>(`/eims/recharge/order/discount/${pathParam(orderCode)}`),
   // the filter orders' count, read by the my-orders hub
-  countSuppliesOrders: () => http.get<SuppliesOrderCount>('/eims/supplies/order/count/user', {}, TOKEN, 'unMsg'),
+  countSuppliesOrders: () => api.get<SuppliesOrderCount>('/eims/supplies/order/count/user', {}, { overlay: false }),
 }
 
 // the member names are read by several pages
 export const installDispatchApi = {
-  page: (query: { keyword: string }) =>
-    http.get<Engineer[]>(`/eims/install/order/dispatch/engrQuery?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  getIfNeedPay: (query: { username: string }) =>
-    http.get<boolean>(`/eims/install/order/region/relation/ifNeedPay?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  dispatch: (body: DispatchBody) => http.post('/eims/install/order/dispatch', body, TOKEN, LOADING),
-  dispatchOff: (installOrderId: string) => http.delete(`/eims/install/order/dispatch/${pathParam(installOrderId)}`, {}, TOKEN, LOADING),
+  page: (query: { keyword: string }) => api.get<Engineer[]>(`/eims/install/order/dispatch/engrQuery?${stringifyQuery(query)}`),
+  getIfNeedPay: (query: { username: string }) => api.get<boolean>(`/eims/install/order/region/relation/ifNeedPay?${stringifyQuery(query)}`),
+  dispatch: (body: DispatchBody) => api.post('/eims/install/order/dispatch', body),
+  dispatchOff: (installOrderId: string) => api.delete(`/eims/install/order/dispatch/${pathParam(installOrderId)}`),
 }
 
 /** One install QR code of the user's list. */
@@ -221,9 +218,9 @@ export interface PosterConfig {
 
 export const installQrApi = {
   getInstallQrCodePage: (query: { current: number; qrCodeType: 1; size: number }) =>
-    http.get<PageResult<InstallQrCode>>(`/oms/qr/code/manage/current/user/page?${stringifyQuery({ ...query })}`, {}, TOKEN, LOADING),
-  addInstallQrCode: (body: InstallQrCodeForm) => http.post('/oms/qr/code/manage/add', body, TOKEN, LOADING),
-  deleteInstallQrCode: (qrCodeId: string | number) => http.delete(`/oms/qr/code/manage/del/${pathParam(qrCodeId)}`, {}, TOKEN, LOADING),
+    api.get<PageResult<InstallQrCode>>(`/oms/qr/code/manage/current/user/page?${stringifyQuery({ ...query })}`),
+  addInstallQrCode: (body: InstallQrCodeForm) => api.post('/oms/qr/code/manage/add', body),
+  deleteInstallQrCode: (qrCodeId: string | number) => api.delete(`/oms/qr/code/manage/del/${pathParam(qrCodeId)}`),
   getPosterConfigPage: (query: { current: 1; size: 100; posterType: 'installDevice'; suitProduct: string }) =>
-    http.get<PageResult<PosterConfig>>(`/oms/poster/cfg/chnl/page?${stringifyQuery({ ...query })}`, {}, TOKEN, LOADING),
+    api.get<PageResult<PosterConfig>>(`/oms/poster/cfg/chnl/page?${stringifyQuery({ ...query })}`),
 }

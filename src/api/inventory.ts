@@ -1,7 +1,5 @@
 // Devices recharged with a plan that got no bean back.
-import { http, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
-
-const LOADING = '加载中...'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
 
 /** A device recharged with a plan that got no bean back. */
 export interface UnBackBean {
@@ -50,11 +48,13 @@ export interface FormerButler {
   createTime?: string
 }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 export const inventoryApi = {
-  getUnBackBeanList: () => http.get<UnBackBeanSummary>('/pcs/device/user/un/back/bean', {}, TOKEN, 'unMsg'),
-  readUnBackBean: () => http.get<boolean>('/pcs/device/user/un/back/bean/read', {}, TOKEN, LOADING),
-  confirmUnBackBean: (deviceId: string) => http.get<unknown>(`/pcs/device/user/un/back/bean/confirm/${pathParam(deviceId)}`, {}, TOKEN, LOADING),
+  getUnBackBeanList: () => api.get<UnBackBeanSummary>('/pcs/device/user/un/back/bean', {}, { overlay: false }),
+  readUnBackBean: () => api.get<boolean>('/pcs/device/user/un/back/bean/read'),
+  confirmUnBackBean: (deviceId: string) => api.get<unknown>(`/pcs/device/user/un/back/bean/confirm/${pathParam(deviceId)}`),
   getRechargeOrderPage: (query: { deviceId: string; orderStatus: 2; size: -1 }) =>
-    http.get<{ records?: PaidRecharge[] }>(`/eims/recharge/order/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  getDeviceChangeLog: (deviceId: string) => http.get<FormerButler[]>(`/pcs/device/change/record/log/${pathParam(deviceId)}`, {}, TOKEN, LOADING),
+    api.get<{ records?: PaidRecharge[] }>(`/eims/recharge/order/page?${stringifyQuery(query)}`),
+  getDeviceChangeLog: (deviceId: string) => api.get<FormerButler[]>(`/pcs/device/change/record/log/${pathParam(deviceId)}`),
 }

@@ -1,4 +1,4 @@
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 /** "await" being issued, "makedOut" issued, "caceled" cancelled (the server's spellings). */
 export type InvoiceStatus = 'await' | 'makedOut' | 'caceled'
@@ -57,12 +57,12 @@ export interface InvoiceOrder {
   deviceId?: string
 }
 
-const LOADING = '加载中...'
+const api = http.table({ header: TOKEN, overlay: LOADING })
 
 export const invoiceApi = {
-  page: (query: { current: number }) => http.get<PageResult<Invoice>>(`/eims/invoices/front/page?${stringifyQuery({ ...query })}`, {}, TOKEN, LOADING),
-  getByCode: (code: string) => http.get<Invoice>(`/eims/invoices/code/${pathParam(code)}`, {}, TOKEN, LOADING),
-  getByCodeOrderList: (code: string) => http.get<InvoiceOrder[]>(`/eims/invoices/order/${pathParam(code)}`, {}, TOKEN, LOADING),
+  page: (query: { current: number }) => api.get<PageResult<Invoice>>(`/eims/invoices/front/page?${stringifyQuery({ ...query })}`),
+  getByCode: (code: string) => api.get<Invoice>(`/eims/invoices/code/${pathParam(code)}`),
+  getByCodeOrderList: (code: string) => api.get<InvoiceOrder[]>(`/eims/invoices/order/${pathParam(code)}`),
   sendEmail: (code: string, email: string) =>
-    http.put<boolean>(`/eims/invoices/send/mail/v2/${pathParam(code)}?${stringifyQuery({ email })}`, {}, TOKEN, LOADING),
+    api.put<boolean>(`/eims/invoices/send/mail/v2/${pathParam(code)}?${stringifyQuery({ email })}`),
 }

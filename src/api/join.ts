@@ -1,6 +1,6 @@
 import type { Contract } from '@/api/contract'
 import { useUserStore } from '@/store/user'
-import { http, NO_TOKEN, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
+import { http, LOADING, NO_TOKEN, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
 import type { PayData } from './pay'
 
 /** Body of a pay order for a contract. */
@@ -93,23 +93,23 @@ export interface JoinCertAnswer {
 }
 
 const JOIN = '/crm/join/formally'
-const LOADING = '加载中...'
+const api = http.table({ header: TOKEN, overlay: '提交中...' })
 
 // Joining the channel as a trainee, and the contract pay-off other flows share.
 export const joinApi = {
-  getJoinInfo: () => http.get<JoinApplication>(`${JOIN}/info`, {}, TOKEN, LOADING),
-  getJoinContract: (joinId: string) => http.get<JoinContract>(`${JOIN}/contract?${stringifyQuery({ joinId })}`, {}, TOKEN, LOADING),
+  getJoinInfo: () => api.get<JoinApplication>(`${JOIN}/info`, {}, { overlay: LOADING }),
+  getJoinContract: (joinId: string) => api.get<JoinContract>(`${JOIN}/contract?${stringifyQuery({ joinId })}`, {}, { overlay: LOADING }),
   submitJoinStep: (body: { joinId: string; termId: number; joinStatus: number; videoUrl: string }) =>
-    http.post<boolean>(`${JOIN}/step`, body, TOKEN, '提交中...'),
-  continueJoin: (joinId: string) => http.put<boolean>(`${JOIN}/continue/${pathParam(joinId)}`, {}, TOKEN, '提交中...'),
-  reapplyJoin: (username: string) => http.post<boolean>(`${JOIN}/reapply`, { username }, TOKEN, '提交中...'),
+    api.post<boolean>(`${JOIN}/step`, body),
+  continueJoin: (joinId: string) => api.put<boolean>(`${JOIN}/continue/${pathParam(joinId)}`),
+  reapplyJoin: (username: string) => api.post<boolean>(`${JOIN}/reapply`, { username }),
   joinContractCert: (body: JoinAuthFields & { contractId: string; redirectUrl: string }) =>
-    http.post<JoinCertAnswer>(`${JOIN}/contract/cert`, body, TOKEN, '提交中...'),
+    api.post<JoinCertAnswer>(`${JOIN}/contract/cert`, body),
   // the page keeps the overlay on until the picture is drawn
-  joinContractPreview: (contractId: string) => http.get<string>(`${JOIN}/contract/preview/${pathParam(contractId)}`, {}, TOKEN, 'unMsg'),
-  joinContractSign: (contractId: string) => http.put<boolean>(`${JOIN}/contract/sign/${pathParam(contractId)}`, {}, TOKEN, '签约中...'),
+  joinContractPreview: (contractId: string) => api.get<string>(`${JOIN}/contract/preview/${pathParam(contractId)}`, {}, { overlay: false }),
+  joinContractSign: (contractId: string) => api.put<boolean>(`${JOIN}/contract/sign/${pathParam(contractId)}`, {}, { overlay: '签约中...' }),
   // a signed-in payer sends his token, so the server can check that the contract is his
   joinOrderRecharge: (body: JoinRechargeBody) =>
-    http.post<PayData>('/crm/join/order/recharge', body, useUserStore().token ? TOKEN : NO_TOKEN, '获取中...'),
-  getContract: (contractId: string | number) => http.get<Contract>(`/crm/contract/${pathParam(contractId)}`, {}, TOKEN, LOADING),
+    api.post<PayData>('/crm/join/order/recharge', body, { header: useUserStore().token ? TOKEN : NO_TOKEN, overlay: '获取中...' }),
+  getContract: (contractId: string | number) => api.get<Contract>(`/crm/contract/${pathParam(contractId)}`, {}, { overlay: LOADING }),
 }

@@ -1,8 +1,6 @@
 // Card-code machines: the user's machines, binding one, and its usage records.
 // One small function per server call; it adds nothing to the request.
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
-
-const LOADING = '加载中...'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 const q = (query: object) => stringifyQuery(query as Record<string, unknown>)
 
@@ -36,13 +34,15 @@ export interface KmjUsageRecord {
   finishTime?: string
 }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 // ---- calls ------------------------------------------------------------------
 
 export const kmjApi = {
   getKmjMachinePage: (query: { current: number; keyword?: string }) =>
-    http.get<PageResult<KmjMachine>>(`/kmj/machine/user/channel/page?${q(query)}`, {}, TOKEN, LOADING),
-  getKmjMachine: (siteId: string | number) => http.get<KmjMachine>(`/kmj/machine/user/${pathParam(siteId)}`, {}, TOKEN, LOADING),
-  activeKmjMachine: (body: KmjActivateBody) => http.post<unknown>('/kmj/machine/manage/active', body, TOKEN, '绑定中...'),
+    api.get<PageResult<KmjMachine>>(`/kmj/machine/user/channel/page?${q(query)}`),
+  getKmjMachine: (siteId: string | number) => api.get<KmjMachine>(`/kmj/machine/user/${pathParam(siteId)}`),
+  activeKmjMachine: (body: KmjActivateBody) => api.post<unknown>('/kmj/machine/manage/active', body, { overlay: '绑定中...' }),
   getKmjUsageRecordPage: (query: { current: number; size?: number; applyBeginTime: string; applyEndTime: string; deviceId: string }) =>
-    http.get<PageResult<KmjUsageRecord>>(`/kmj/client/user/usage/record/finished/page/detail?${q(query)}`, {}, TOKEN, LOADING),
+    api.get<PageResult<KmjUsageRecord>>(`/kmj/client/user/usage/record/finished/page/detail?${q(query)}`),
 }

@@ -1,5 +1,5 @@
 import type { PayData } from './pay'
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 import type { ProductSpec } from './product'
 
 export interface IntegralOrderStatusCount {
@@ -165,38 +165,35 @@ export interface GiftOrder {
   createTime?: string
 }
 
-const LOADING = '加载中...'
+const api = http.table({ header: TOKEN, overlay: LOADING })
 
 // The points mall.
 export const mallApi = {
-  getIntegralOrderStatusCount: () => http.get<IntegralOrderStatusCount>('/eims/integral/order/status/count', {}, TOKEN, 'unMsg'),
+  getIntegralOrderStatusCount: () => api.get<IntegralOrderStatusCount>('/eims/integral/order/status/count', {}, { overlay: false }),
   getGiftProductPage: (query: { current: number; size?: number }) =>
-    http.get<PageResult<GiftProduct>>(`/eims/gift/product/info/shopping/page?${stringifyQuery({ current: query.current, prefectureArea: 1, size: query.size ?? 20 })}`, {}, TOKEN, LOADING),
+    api.get<PageResult<GiftProduct>>(`/eims/gift/product/info/shopping/page?${stringifyQuery({ current: query.current, prefectureArea: 1, size: query.size ?? 20 })}`),
   getMallProduct: (productId: string | number, prefectureArea: unknown) =>
-    http.get<MallProduct>(`/eims/product/info/${pathParam(productId)}?${stringifyQuery({ prefectureArea })}`, {}, TOKEN, LOADING),
-  getCoinRulePage: () => http.get<PageResult<CoinRule>>(`/eims/integral/exploration/page?${stringifyQuery({ size: -1 })}`, {}, TOKEN, LOADING),
+    api.get<MallProduct>(`/eims/product/info/${pathParam(productId)}?${stringifyQuery({ prefectureArea })}`),
+  getCoinRulePage: () => api.get<PageResult<CoinRule>>(`/eims/integral/exploration/page?${stringifyQuery({ size: -1 })}`),
   getCoinChangeLog: (username: string) =>
-    http.get<PageResult<CoinChangeMonth>>(`/eims/integral/change/log/page/month/${pathParam(username)}?${stringifyQuery({ size: -1 })}`, {}, TOKEN, LOADING),
+    api.get<PageResult<CoinChangeMonth>>(`/eims/integral/change/log/page/month/${pathParam(username)}?${stringifyQuery({ size: -1 })}`),
   getGiftUsageRestrictDays: (giftId: string | number) =>
-    http.get<number>(`/eims/gift/product/info/usage/restrict/days?${stringifyQuery({ giftId })}`, {}, TOKEN, LOADING),
+    api.get<number>(`/eims/gift/product/info/usage/restrict/days?${stringifyQuery({ giftId })}`),
   getMallOrderPage: (query: { current: number; orderStatus: string; size?: number }) =>
-    http.get<PageResult<MallOrder>>(`/eims/integral/order/page?${stringifyQuery({ current: query.current, orderStatus: query.orderStatus, size: query.size ?? 10 })}`, {}, TOKEN, LOADING),
+    api.get<PageResult<MallOrder>>(`/eims/integral/order/page?${stringifyQuery({ current: query.current, orderStatus: query.orderStatus, size: query.size ?? 10 })}`),
   getGiftOrderPage: (query: { current: number; size?: number }) =>
-    http.get<PageResult<GiftOrder>>(`/eims/gift/order/page?${stringifyQuery({ current: query.current, orderStatus: 2, size: query.size ?? 10 })}`, {}, TOKEN, LOADING),
-  getMallOrderDetail: (orderCode: string) => http.get<MallOrder>(`/eims/integral/order/detail?${stringifyQuery({ orderCode })}`, {}, TOKEN, LOADING),
+    api.get<PageResult<GiftOrder>>(`/eims/gift/order/page?${stringifyQuery({ current: query.current, orderStatus: 2, size: query.size ?? 10 })}`),
+  getMallOrderDetail: (orderCode: string) => api.get<MallOrder>(`/eims/integral/order/detail?${stringifyQuery({ orderCode })}`),
   /** `payTypeEnum` left out: an order with nothing to pay. Data 1: settled without a money payment. */
   payMallOrder: (query: { orderCode: string; payTypeEnum?: string }) =>
-    http.post<PayData | 1>(
+    api.post<PayData | 1>(
       `/eims/integral/order/pay?${stringifyQuery({ orderCode: query.orderCode, ...(query.payTypeEnum ? { payTypeEnum: query.payTypeEnum } : {}), frontUrl: '' })}`,
-      {},
-      TOKEN,
-      LOADING,
     ),
-  submitMallOrder: (body: MallOrderRequest) => http.post<{ orderCode: string; orderStatus: number }>('/eims/integral/order/cart/submit', body, TOKEN, LOADING),
+  submitMallOrder: (body: MallOrderRequest) => api.post<{ orderCode: string; orderStatus: number }>('/eims/integral/order/cart/submit', body),
   calcMallOrderCost: (body: Pick<MallOrderRequest, 'regionId' | 'deliveryMethod' | 'integralOrderShoppingCartGoodsDTOs'>) =>
-    http.post<MallOrderCost>('/eims/integral/order/cart/cost', body, TOKEN, LOADING),
+    api.post<MallOrderCost>('/eims/integral/order/cart/cost', body),
   submitGiftOrder: (body: { giftId: string | number; prefectureArea: unknown; productNum: number; productSpend: number }) =>
-    http.post<null>('/eims/gift/order/submit', body, TOKEN, LOADING),
+    api.post<null>('/eims/gift/order/submit', body),
   cancelMallOrder: (query: { orderCode: string; cancelReason: string }) =>
-    http.get<null>(`/eims/integral/order/cancel?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<null>(`/eims/integral/order/cancel?${stringifyQuery(query)}`),
 }

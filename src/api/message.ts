@@ -1,5 +1,5 @@
 import type { Bulletin } from '@/api/common'
-import { http, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 /** One row of the tab "通知消息". */
 export interface PushMsgLog {
@@ -29,7 +29,7 @@ export type PageQuery = {
   size: number
 }
 
-const api = http.table({ header: TOKEN, overlay: '加载中...' })
+const api = http.table({ header: TOKEN, overlay: LOADING })
 
 export const messageApi = {
   getPushMsgPage: (query: PageQuery) =>

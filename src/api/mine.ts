@@ -1,5 +1,5 @@
 import { uploadFile } from '@/api/common'
-import { http, TOKEN, type ApiResponse } from '@/utils/http'
+import { http, LOADING, TOKEN, type ApiResponse } from '@/utils/http'
 
 /** The bank account into which the business pays the channel user. */
 export interface PayeeAccount {
@@ -40,13 +40,15 @@ export interface ServiceMembers {
   city_partner?: ChannelUser | null
 }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 export const mineApi = {
-  getPayeeAccount: () => http.get<PayeeAccount | null>('/crm/channel/user/payee/account', {}, TOKEN, '加载中...'),
-  savePayeeAccount: (account: PayeeAccount) => http.put<boolean>('/crm/channel/user/payee/account', account, TOKEN, '保存中...'),
-  getPushSwitchList: () => http.get<PushSwitch[]>('/oms/message/recv/target/switch/list', {}, TOKEN, '加载中...'),
+  getPayeeAccount: () => api.get<PayeeAccount | null>('/crm/channel/user/payee/account'),
+  savePayeeAccount: (account: PayeeAccount) => api.put<boolean>('/crm/channel/user/payee/account', account, { overlay: '保存中...' }),
+  getPushSwitchList: () => api.get<PushSwitch[]>('/oms/message/recv/target/switch/list'),
   // each switch shows its own progress, so no overlay blocks the others
-  setPushSwitch: (body: { ifEnable: 0 | 1; recvTargetSwitchId: string }) => http.put<boolean>('/oms/message/recv/target/switch', body, TOKEN, 'unMsg'),
-  getServiceMember: () => http.get<ServiceMembers | null>('/crm/channel/user/service/member', {}, TOKEN, '加载中...'),
+  setPushSwitch: (body: { ifEnable: 0 | 1; recvTargetSwitchId: string }) => api.put<boolean>('/oms/message/recv/target/switch', body, { overlay: false }),
+  getServiceMember: () => api.get<ServiceMembers | null>('/crm/channel/user/service/member'),
 }
 
 /** Sends a picture as the user's new avatar; `data` of the answer is its address. */

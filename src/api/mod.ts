@@ -1,4 +1,4 @@
-import { http, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 import type { PayData } from './pay'
 
 export interface AfterSalesOrderCount {
@@ -111,16 +111,17 @@ export interface AfterSalesListQuery {
 
 const AFTER_SALES = '/eims/after/sales/order/channel'
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 // The after-sales orders: the one call table of the area.
 export const modApi = {
   getAfterSalesOrderList: (query: AfterSalesListQuery) =>
-    http.get<PageResult<AfterSalesOrder>>(`${AFTER_SALES}/list?${stringifyQuery({ ...query })}`, {}, TOKEN, '加载中...'),
+    api.get<PageResult<AfterSalesOrder>>(`${AFTER_SALES}/list?${stringifyQuery({ ...query })}`),
   getAfterSalesOrderDetail: (orderCode: string) =>
-    http.get<AfterSalesOrder | null>(`${AFTER_SALES}/order/detail?${stringifyQuery({ orderCode })}`, {}, TOKEN, '加载中...'),
-  sendAfterSalesOrder: (body: AfterSalesReturnForm & { orderCode: string }) => http.post<unknown>(`${AFTER_SALES}/send`, body, TOKEN, '加载中...'),
-  payAfterSalesCompensation: (body: { orderCode: string; payTypeEnum: string }) =>
-    http.post<PayData>(`${AFTER_SALES}/compensation`, body, TOKEN, '加载中...'),
-  getAfterSalesOrderCount: () => http.get<AfterSalesOrderCount>(`${AFTER_SALES}/count`, {}, TOKEN, '加载中...'),
+    api.get<AfterSalesOrder | null>(`${AFTER_SALES}/order/detail?${stringifyQuery({ orderCode })}`),
+  sendAfterSalesOrder: (body: AfterSalesReturnForm & { orderCode: string }) => api.post<unknown>(`${AFTER_SALES}/send`, body),
+  payAfterSalesCompensation: (body: { orderCode: string; payTypeEnum: string }) => api.post<PayData>(`${AFTER_SALES}/compensation`, body),
+  getAfterSalesOrderCount: () => api.get<AfterSalesOrderCount>(`${AFTER_SALES}/count`),
 }
 
 /** One recharge order of the parts deposit. */
@@ -144,23 +145,17 @@ export interface PartDepositChange {
   [key: string]: unknown
 }
 
-const LOADING = '加载中...'
 type AllRows = { current: number; size: number }
 
 export const partDepositApi = {
   /** the balance in yuan */
-  getExpand: () => http.get<number>('/crm/user/expand/part/deposit/channel', {}, TOKEN, LOADING),
+  getExpand: () => api.get<number>('/crm/user/expand/part/deposit/channel'),
   getPage: (query: AllRows) =>
-    http.get<PageResult<PartDepositChange>>(`/crm/part/deposit/change/detail/page/channel?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<PageResult<PartDepositChange>>(`/crm/part/deposit/change/detail/page/channel?${stringifyQuery(query)}`),
   getAddPage: (query: AllRows) =>
-    http.get<PageResult<PartDepositRecharge>>(
-      `/eims/part/deposit/recharge/order/channel/recharge/page?${stringifyQuery(query)}`,
-      {},
-      TOKEN,
-      LOADING,
-    ),
-  refund: (body: Record<string, unknown>) => http.post('/eims/part/deposit/recharge/order/refund/application', body, TOKEN, LOADING),
-  refundApply: (body: { refundAmount: number }) => http.post('/eims/part/deposit/refund/order/refund/apply', body, TOKEN, LOADING),
+    api.get<PageResult<PartDepositRecharge>>(`/eims/part/deposit/recharge/order/channel/recharge/page?${stringifyQuery(query)}`),
+  refund: (body: Record<string, unknown>) => api.post('/eims/part/deposit/recharge/order/refund/application', body),
+  refundApply: (body: { refundAmount: number }) => api.post('/eims/part/deposit/refund/order/refund/apply', body),
   recharge: (body: { amountDollar: number; frontUrl: ''; payTypeEnum: string }) =>
-    http.post<PayData>('/eims/part/deposit/recharge/order/recharge', body, TOKEN, LOADING),
+    api.post<PayData>('/eims/part/deposit/recharge/order/recharge', body),
 }

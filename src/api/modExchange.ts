@@ -1,5 +1,5 @@
 // Exchange applications: trade-ins of old parts and head-repair exchanges share their details and cancel.
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 import type { PartApplyLine } from './modReturn'
 
 /** A part variant the user may trade in; the choosers add `num` and `select`. */
@@ -69,26 +69,19 @@ export interface PartTradeInBody extends PartTradeInForm {
   detailDTOList: Array<{ selectedCount: number; productSpecId: string | number; partIds: Array<string | number> }>
 }
 
-const LOADING = '加载中...'
+const api = http.table({ header: TOKEN, overlay: LOADING })
 
 export const partTradeInApi = {
-  getStock: (username: string) =>
-    http.get<TradeInPartLine[]>(`/eims/install/order/dispatch/part/selected/list/${pathParam(username)}`, {}, TOKEN, LOADING),
+  getStock: (username: string) => api.get<TradeInPartLine[]>(`/eims/install/order/dispatch/part/selected/list/${pathParam(username)}`),
   getByDispatch: (username: string, productSpecId: string | number) =>
-    http.get<PartRepairRecord[]>(
-      `/eims/install/order/dispatch/part/selected/info/list/${pathParam(username)}/${pathParam(productSpecId)}`,
-      {},
-      TOKEN,
-      LOADING,
-    ),
+    api.get<PartRepairRecord[]>(`/eims/install/order/dispatch/part/selected/info/list/${pathParam(username)}/${pathParam(productSpecId)}`),
   /** code 0 created; 7 the parts that may be chosen have changed */
-  create: (body: PartTradeInBody) => http.post('/eims/repair/machine/exchange/apply/channel/part/insert', body, TOKEN, LOADING),
+  create: (body: PartTradeInBody) => api.post('/eims/repair/machine/exchange/apply/channel/part/insert', body),
   // no page size: the server's default applies
   page: (query: { current: number; approvalStatus: number }) =>
-    http.get<PageResult<PartTradeInApply>>(`/eims/repair/machine/exchange/apply/channel/part/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  detail: (applyId: string | number) =>
-    http.get<PartTradeInApply>(`/eims/repair/machine/exchange/apply/detail/${pathParam(applyId)}`, {}, TOKEN, LOADING),
-  cancel: (applyId: string | number) => http.put(`/eims/repair/machine/exchange/apply/cancel/${pathParam(applyId)}`, {}, TOKEN, LOADING),
+    api.get<PageResult<PartTradeInApply>>(`/eims/repair/machine/exchange/apply/channel/part/page?${stringifyQuery(query)}`),
+  detail: (applyId: string | number) => api.get<PartTradeInApply>(`/eims/repair/machine/exchange/apply/detail/${pathParam(applyId)}`),
+  cancel: (applyId: string | number) => api.put(`/eims/repair/machine/exchange/apply/cancel/${pathParam(applyId)}`),
 }
 
 // head-repair exchanges
@@ -144,14 +137,13 @@ export interface RepairForm {
 
 export const headRepairApi = {
   create: (body: RepairForm & { recordIds: Array<string | number> }) =>
-    http.post('/eims/repair/machine/exchange/apply/channel/insert', body, TOKEN, LOADING),
+    api.post('/eims/repair/machine/exchange/apply/channel/insert', body),
   // no page size: the server's default applies; the states go as texts
   page: (query: { current: number; approvalStatus: string }) =>
-    http.get<PageResult<HeadRepairApply>>(`/eims/repair/machine/exchange/apply/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  getById: (applyId: string | number) =>
-    http.get<HeadRepairApply>(`/eims/repair/machine/exchange/apply/detail/${pathParam(applyId)}`, {}, TOKEN, LOADING),
-  cancel: (applyId: string | number) => http.put(`/eims/repair/machine/exchange/apply/cancel/${pathParam(applyId)}`, {}, TOKEN, LOADING),
-  returnPage: () => http.get<RepairMachineRecord[]>('/eims/repair/machine/record/not/returned/channel?', {}, TOKEN, LOADING),
+    api.get<PageResult<HeadRepairApply>>(`/eims/repair/machine/exchange/apply/page?${stringifyQuery(query)}`),
+  getById: (applyId: string | number) => api.get<HeadRepairApply>(`/eims/repair/machine/exchange/apply/detail/${pathParam(applyId)}`),
+  cancel: (applyId: string | number) => api.put(`/eims/repair/machine/exchange/apply/cancel/${pathParam(applyId)}`),
+  returnPage: () => api.get<RepairMachineRecord[]>('/eims/repair/machine/record/not/returned/channel?'),
   check: (recordIds: Array<string | number>) =>
-    http.get<HeadRepairCheck>(`/eims/repair/machine/record/record/part/check?${stringifyQuery({ recordIds: recordIds.join(',') })}`, {}, TOKEN, LOADING),
+    api.get<HeadRepairCheck>(`/eims/repair/machine/record/record/part/check?${stringifyQuery({ recordIds: recordIds.join(',') })}`),
 }

@@ -1,4 +1,4 @@
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 /** One part line of an application; trade-ins add the unit value. */
 export interface PartApplyLine {
@@ -54,21 +54,17 @@ export interface PartSendBackForm {
   partList: Array<{ productNum: number; skuCode: string }>
 }
 
-const LOADING = '加载中...'
+const api = http.table({ header: TOKEN, overlay: LOADING })
 
 export const partSendBackApi = {
   getStock: (username: string) =>
-    http.get<ReturnablePart[]>(
+    api.get<ReturnablePart[]>(
       `/crm/channel/user/stock/queryByCategoryCode?${stringifyQuery({ username, categoryCode: 'PARTS_CATEGORY' })}`,
-      {},
-      TOKEN,
-      LOADING,
     ),
-  create: (body: PartSendBackForm) => http.post('/crm/part/send/back', body, TOKEN, LOADING),
+  create: (body: PartSendBackForm) => api.post('/crm/part/send/back', body),
   // no page size: the server's default applies
   page: (query: { current: number; orderStatus: number | '' }) =>
-    http.get<PageResult<PartSendBackOrder>>(`/crm/part/send/back/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  getById: (sendBackOrderId: string | number) =>
-    http.get<PartSendBackOrder>(`/crm/part/send/back/${pathParam(sendBackOrderId)}`, {}, TOKEN, LOADING),
-  cancel: (body: { sendBackOrderId: string | number }) => http.post('/crm/part/send/back/cancel', body, TOKEN, LOADING),
+    api.get<PageResult<PartSendBackOrder>>(`/crm/part/send/back/page?${stringifyQuery(query)}`),
+  getById: (sendBackOrderId: string | number) => api.get<PartSendBackOrder>(`/crm/part/send/back/${pathParam(sendBackOrderId)}`),
+  cancel: (body: { sendBackOrderId: string | number }) => api.post('/crm/part/send/back/cancel', body),
 }

@@ -1,8 +1,6 @@
 // Operation on behalf: applications, approval and ending (/pcs/device/agency/operator).
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 import type { OperatorDevice } from '@/store/operation'
-
-const LOADING = '加载中...'
 
 /** One application; `status` "2" 待审核, "3" 已同意, "4" 已拒绝, "5" 已取消 (number or text). */
 export interface OperatorApply {
@@ -36,30 +34,29 @@ export interface OperatorApplyBody {
 
 export type ApprovalBody = { agencyOperatorId: string | number; approvalStatus: 1 } | { agencyOperatorId: string | number; approvalStatus: 2; refuseReason: string }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 export const operationApi = {
-  getOperatorApprovalCount: () => http.get<number>('/pcs/device/agency/operator/approval/count', {}, TOKEN, LOADING),
-  getSuperiorContext: (username: string) => http.get<SuperiorContext>(`/crm/channel/user/context/superior/${pathParam(username)}`, {}, TOKEN, LOADING),
+  getOperatorApprovalCount: () => api.get<number>('/pcs/device/agency/operator/approval/count'),
+  getSuperiorContext: (username: string) => api.get<SuperiorContext>(`/crm/channel/user/context/superior/${pathParam(username)}`),
   getOperatorDeviceInfo: (username: string) =>
-    http.get<OperatorDevice[]>(`/pcs/device/agency/operator/all/device/info/${pathParam(username)}`, {}, TOKEN, LOADING),
-  insertOperatorApply: (body: OperatorApplyBody) => http.post<unknown>('/pcs/device/agency/operator/insert/channel', body, TOKEN, LOADING),
+    api.get<OperatorDevice[]>(`/pcs/device/agency/operator/all/device/info/${pathParam(username)}`),
+  insertOperatorApply: (body: OperatorApplyBody) => api.post<unknown>('/pcs/device/agency/operator/insert/channel', body),
   getOperatorRecordPage: (query: { current: number; status: number }) =>
-    http.get<PageResult<OperatorApply>>(`/pcs/device/agency/operator/record/page?${stringifyQuery(query)}`, {}, TOKEN, 'unMsg'),
+    api.get<PageResult<OperatorApply>>(`/pcs/device/agency/operator/record/page?${stringifyQuery(query)}`, {}, { overlay: false }),
   cancelOperatorApply: (agencyOperatorId: string | number) =>
-    http.get<unknown>(`/pcs/device/agency/operator/cancel/${pathParam(agencyOperatorId)}`, {}, TOKEN, LOADING),
+    api.get<unknown>(`/pcs/device/agency/operator/cancel/${pathParam(agencyOperatorId)}`),
   getOperatorApply: (agencyOperatorId: string | number) =>
-    http.get<OperatorApply>(`/pcs/device/agency/operator/${pathParam(agencyOperatorId)}`, {}, TOKEN, LOADING),
+    api.get<OperatorApply>(`/pcs/device/agency/operator/${pathParam(agencyOperatorId)}`),
   getOperatorApplyDevices: (agencyOperatorId: string | number) =>
-    http.get<PageResult<OperatorDevice>>(
+    api.get<PageResult<OperatorDevice>>(
       `/pcs/device/agency/operator/detail/all/detail/${pathParam(agencyOperatorId)}?${stringifyQuery({ size: -1 })}`,
-      {},
-      TOKEN,
-      LOADING,
     ),
   getOperatorReviewPage: (query: { current: number; status: number }) =>
-    http.get<PageResult<OperatorApply>>(`/pcs/device/agency/operator/review/page?${stringifyQuery(query)}`, {}, TOKEN, 'unMsg'),
-  approveOperatorApply: (body: ApprovalBody) => http.post<unknown>('/pcs/device/agency/operator/approval', body, TOKEN, LOADING),
-  getOperatedValidList: () => http.get<OperatorDevice[]>('/pcs/device/agency/operator/detail/valid/list', {}, TOKEN, 'unMsg'),
-  closeOperatedDevices: (ids: Array<string | number>) => http.post<unknown>('/pcs/device/agency/operator/detail/closure', { ids }, TOKEN, LOADING),
+    api.get<PageResult<OperatorApply>>(`/pcs/device/agency/operator/review/page?${stringifyQuery(query)}`, {}, { overlay: false }),
+  approveOperatorApply: (body: ApprovalBody) => api.post<unknown>('/pcs/device/agency/operator/approval', body),
+  getOperatedValidList: () => api.get<OperatorDevice[]>('/pcs/device/agency/operator/detail/valid/list', {}, { overlay: false }),
+  closeOperatedDevices: (ids: Array<string | number>) => api.post<unknown>('/pcs/device/agency/operator/detail/closure', { ids }),
   getOperatedClosurePage: (query: { current: number }) =>
-    http.get<PageResult<OperatorDevice>>(`/pcs/device/agency/operator/detail/closure/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<PageResult<OperatorDevice>>(`/pcs/device/agency/operator/detail/closure/page?${stringifyQuery(query)}`),
 }

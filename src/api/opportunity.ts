@@ -1,9 +1,7 @@
 // The business-opportunity pool: devices that entered it, rushing, giving up, contacting and remarks.
 // One small function per server call; it adds nothing to the request.
-import { http, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
 import { actingUser } from './actingUser'
-
-const LOADING = '加载中...'
 
 const q = (query: object) => stringifyQuery(query as Record<string, unknown>)
 
@@ -62,23 +60,20 @@ export interface OpportunityPoolPage {
   rushedAndRunAwayCount?: number
 }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 // ---- calls ------------------------------------------------------------------
 
 export const opportunityApi = {
   getIntoPoolCount: (query: { deviceSource: PoolDeviceSource }) =>
-    http.get<IntoPoolCount>(
+    api.get<IntoPoolCount>(
       `/oms/device/biz/opportunity/pool/intoPoolCount?${q({ username: actingUser(), deviceSource: query.deviceSource })}`,
-      {},
-      TOKEN,
-      LOADING,
     ),
   getOpportunityPoolPage: (query: { current: number; orderStatus: BizOpportunityState; ifContacted: '' | '0' | '1'; size: number }) =>
-    http.get<OpportunityPoolPage>(`/oms/device/biz/opportunity/pool/channel/page?${q(query)}`, {}, TOKEN, LOADING),
-  rushOpportunity: (body: { bizId: string | number }) => http.put<unknown>('/oms/device/biz/opportunity/pool/rush', body, TOKEN, LOADING),
-  giveUpOpportunity: (bizLogId: string | number) =>
-    http.delete<unknown>(`/oms/device/biz/opportunity/pool/giveUp/${pathParam(bizLogId)}`, {}, TOKEN, LOADING),
-  contactOpportunity: (query: { bizLogId: string | number }) =>
-    http.get<unknown>(`/oms/device/biz/opportunity/pool/contact?${q(query)}`, {}, TOKEN, LOADING),
+    api.get<OpportunityPoolPage>(`/oms/device/biz/opportunity/pool/channel/page?${q(query)}`),
+  rushOpportunity: (body: { bizId: string | number }) => api.put<unknown>('/oms/device/biz/opportunity/pool/rush', body),
+  giveUpOpportunity: (bizLogId: string | number) => api.delete<unknown>(`/oms/device/biz/opportunity/pool/giveUp/${pathParam(bizLogId)}`),
+  contactOpportunity: (query: { bizLogId: string | number }) => api.get<unknown>(`/oms/device/biz/opportunity/pool/contact?${q(query)}`),
   remarkOpportunity: (body: { bizId: string | number; bizRemark: string }) =>
-    http.post<unknown>('/oms/device/biz/opportunity/pool/remark', body, TOKEN, LOADING),
+    api.post<unknown>('/oms/device/biz/opportunity/pool/remark', body),
 }

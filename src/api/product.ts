@@ -1,4 +1,4 @@
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 /** The catalogue area: 1 points mall, 3 replenishment, 4 install devices, 5 parts, 6 device borrowing. */
 export type PrefectureArea = 1 | 3 | 4 | 5 | 6
@@ -102,24 +102,22 @@ export interface InviteGiftDevice {
   productPic?: string
 }
 
-const LOADING = '加载中...'
+const api = http.table({ header: TOKEN, overlay: LOADING })
 
 export const productApi = {
-  getProductPage: (query: ProductPageQuery) =>
-    http.get<PageResult<ProductInfo>>(`/eims/product/info/page?${stringifyQuery({ ...query })}`, {}, TOKEN, LOADING),
+  getProductPage: (query: ProductPageQuery) => api.get<PageResult<ProductInfo>>(`/eims/product/info/page?${stringifyQuery({ ...query })}`),
   getProductInfo: (productId: string | number, prefectureArea: PrefectureArea) =>
-    http.get<ProductInfo>(`/eims/product/info/${pathParam(productId)}?${stringifyQuery({ prefectureArea })}`, {}, TOKEN, LOADING),
-  getProductSpec: (skuCode: string) => http.get<ProductSpec>(`/eims/product/spec/${pathParam(skuCode)}`, {}, TOKEN, LOADING),
-  getDeviceCategoryProducts: () => http.get<DeviceCategory[]>('/eims/product/info/device/category/list', {}, TOKEN, LOADING),
+    api.get<ProductInfo>(`/eims/product/info/${pathParam(productId)}?${stringifyQuery({ prefectureArea })}`),
+  getProductSpec: (skuCode: string) => api.get<ProductSpec>(`/eims/product/spec/${pathParam(skuCode)}`),
+  getDeviceCategoryProducts: () => api.get<DeviceCategory[]>('/eims/product/info/device/category/list'),
   getOnlineCategories: (query: { ifFilter: true; source: 'PARTS_CATEGORY' | 'REPLENISH' }) =>
-    http.get<CategoryEntry[]>(`/eims/product/category/rep/online?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<CategoryEntry[]>(`/eims/product/category/rep/online?${stringifyQuery(query)}`),
   getThirdCategoryNames: (query: { secondCategoryId: string | number }) =>
-    http.get<CategoryEntry[]>(`/eims/product/category/common/thirdCategoryName/list?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  getCartMaterials: (query: { replenishType: number }) =>
-    http.get<CartMaterial[]>(`/crm/cart/materials/list?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  calcCartCosts: (body: CartSubmit) => http.post<CartCosts>('/crm/cart/calc/costs', body, TOKEN, LOADING),
+    api.get<CategoryEntry[]>(`/eims/product/category/common/thirdCategoryName/list?${stringifyQuery(query)}`),
+  getCartMaterials: (query: { replenishType: number }) => api.get<CartMaterial[]>(`/crm/cart/materials/list?${stringifyQuery(query)}`),
+  calcCartCosts: (body: CartSubmit) => api.post<CartCosts>('/crm/cart/calc/costs', body),
   checkDelivery: (body: { dtos: DeliveryCheckEntry[] }) =>
-    http.put<{ deliveryMethodIds: number[] }>('/eims/product/info/check/delivery', body, TOKEN, LOADING),
+    api.put<{ deliveryMethodIds: number[] }>('/eims/product/info/check/delivery', body),
   getInviteGiftPage: (query: { brandCodes: string }) =>
-    http.get<{ deviceInfos?: InviteGiftDevice[] } | null>(`/oms/sysinvitegift/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<{ deviceInfos?: InviteGiftDevice[] } | null>(`/oms/sysinvitegift/page?${stringifyQuery(query)}`),
 }

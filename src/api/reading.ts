@@ -1,4 +1,4 @@
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 /** 1 a task to complete, 2 moments material to repost, 3 a selected case. */
 export type ReadingKind = 1 | 2 | 3
@@ -50,7 +50,7 @@ export interface ReadingPageQuery {
   size: number
 }
 
-const api = http.table({ header: TOKEN, overlay: '加载中...' })
+const api = http.table({ header: TOKEN, overlay: LOADING })
 
 export const readingApi = {
   getReadingTaskDetail: (readingTaskId: string | number) =>

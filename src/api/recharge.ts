@@ -1,7 +1,5 @@
 // Recharge orders: the paged list of the orders of the devices the user serves, and one order.
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
-
-const LOADING = '加载中...'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 export interface RechargeOrder {
   rechargeOrderId?: string | number
@@ -49,8 +47,10 @@ export type RechargeOrderQuery = {
   filterOrderSource?: number | string
 }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 export const rechargeOrderApi = {
   getRechargeOrderSpPage: (query: RechargeOrderQuery) =>
-    http.get<PageResult<RechargeOrder>>(`/eims/recharge/order/sp/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  getRechargeOrder: (rechargeOrderId: string) => http.get<RechargeOrder>(`/eims/recharge/order/${pathParam(rechargeOrderId)}`, {}, TOKEN, LOADING),
+    api.get<PageResult<RechargeOrder>>(`/eims/recharge/order/sp/page?${stringifyQuery(query)}`),
+  getRechargeOrder: (rechargeOrderId: string) => api.get<RechargeOrder>(`/eims/recharge/order/${pathParam(rechargeOrderId)}`),
 }

@@ -1,4 +1,4 @@
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 /** Old users (existing device owners) who brought new prospects, and the revenue that followed. */
 export interface OldNewTotals {
@@ -56,17 +56,17 @@ export interface InviteInvitee {
   status?: number | string | null
 }
 
-const LOADING = '加载中...'
+const api = http.table({ header: TOKEN, overlay: LOADING })
 
 export const referralApi = {
-  getOldNewStatTotal: () => http.get<OldNewTotals>('/eims/return/visit/stat/total', {}, TOKEN, LOADING),
+  getOldNewStatTotal: () => api.get<OldNewTotals>('/eims/return/visit/stat/total'),
   getOldUserStatPage: (query: { current: number }) =>
-    http.get<PageResult<OldUserStat>>(`/eims/return/visit/stat/old/details/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<PageResult<OldUserStat>>(`/eims/return/visit/stat/old/details/page?${stringifyQuery(query)}`),
   getOldUserShareDetails: (query: { sourceUserCode: string }) =>
-    http.get<OldUserInvitee[]>(`/eims/return/visit/stat/share/details?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  getInviteTotal: (username: string) => http.get<InviteStats>(`/eims/invitestatistics/get/total/${pathParam(username)}`, {}, TOKEN, LOADING),
+    api.get<OldUserInvitee[]>(`/eims/return/visit/stat/share/details?${stringifyQuery(query)}`),
+  getInviteTotal: (username: string) => api.get<InviteStats>(`/eims/invitestatistics/get/total/${pathParam(username)}`),
   getInviteList: (username: string, query: { current: number; size: number }) =>
-    http.get<PageResult<InviteSharer>>(`/eims/invitestatistics/get/list/${pathParam(username)}?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<PageResult<InviteSharer>>(`/eims/invitestatistics/get/list/${pathParam(username)}?${stringifyQuery(query)}`),
   getInviteSubList: (username: string, query: { current: number; size: number }) =>
-    http.get<PageResult<InviteInvitee>>(`/eims/invitestatistics/get/sub/list/${pathParam(username)}?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<PageResult<InviteInvitee>>(`/eims/invitestatistics/get/sub/list/${pathParam(username)}?${stringifyQuery(query)}`),
 }

@@ -1,6 +1,6 @@
 import type { CartSubmit } from '@/api/product'
 import type { PayData } from './pay'
-import { http, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
 import { recordOf } from '@/utils/shape'
 
 export interface ReplenishOrderCount {
@@ -11,9 +11,11 @@ export interface ReplenishOrderCount {
   cancelCnt: number
 }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 // Stock and replenishment: what other areas read of them so far.
 export const replenishApi = {
-  getReplenishOrderCount: () => http.get<ReplenishOrderCount>('/eims/replenish/order/count', {}, TOKEN, 'unMsg'),
+  getReplenishOrderCount: () => api.get<ReplenishOrderCount>('/eims/replenish/order/count', {}, { overlay: false }),
 }
 
 // What direct-to-customer replenishment and the parts order use of the replenishment orders.
@@ -142,27 +144,21 @@ export const PAID_WITHOUT_PAYMENT = 1
 export const replenishPayData = (data: unknown): PayData | 'free' | null => (data === PAID_WITHOUT_PAYMENT ? 'free' : recordOf<PayData>(data))
 
 export const replenishOrderApi = {
-  submitCart: (body: CartSubmit) => http.post<SubmittedCart>('/crm/cart/submit', body, TOKEN, '加载中...'),
+  submitCart: (body: CartSubmit) => api.post<SubmittedCart>('/crm/cart/submit', body),
   /** `payTypeEnum` is left out when nothing is to be paid. */
   payReplenishOrder: (query: { orderCode: string; payTypeEnum?: string }) =>
-    http.post<PayData | typeof PAID_WITHOUT_PAYMENT>(
+    api.post<PayData | typeof PAID_WITHOUT_PAYMENT>(
       `/eims/replenish/order/pay?${stringifyQuery({ orderCode: query.orderCode, ...(query.payTypeEnum ? { payTypeEnum: query.payTypeEnum } : {}), frontUrl: '' })}`,
-      {},
-      TOKEN,
-      '加载中...',
     ),
-  getReplenishOrderByCode: (orderCode: string) =>
-    http.get<ReplenishOrder>(`/eims/replenish/order/code/${pathParam(orderCode)}`, {}, TOKEN, '加载中...'),
+  getReplenishOrderByCode: (orderCode: string) => api.get<ReplenishOrder>(`/eims/replenish/order/code/${pathParam(orderCode)}`),
   /** `data` is a plain array: the server sends one answer, never a second page */
   getReplenishOrderList: (query: { current: number; orderStatus: string; size: number }) =>
-    http.get<ReplenishListRecord[]>(`/eims/replenish/order/user/list?${stringifyQuery(query)}`, {}, TOKEN, '加载中...'),
+    api.get<ReplenishListRecord[]>(`/eims/replenish/order/user/list?${stringifyQuery(query)}`),
   cancelReplenishOrder: (query: { orderCode: string; cancelReason: string }) =>
-    http.post<unknown>(`/eims/replenish/order/cancel?${stringifyQuery(query)}`, {}, TOKEN, '加载中...'),
-  closeCollage: (orderCode: string) =>
-    http.get<unknown>(`/eims/replenish/order/close/collage?${stringifyQuery({ orderCode })}`, {}, TOKEN, '加载中...'),
-  quitCollage: (orderCode: string) => http.post<unknown>(`/crm/cart/quit/group/${pathParam(orderCode)}`, {}, TOKEN, '加载中...'),
-  getCollageDetail: (orderCode: string) =>
-    http.get<CollageMember[]>(`/eims/replenish/collage/detail/${pathParam(orderCode)}`, {}, TOKEN, '加载中...'),
+    api.post<unknown>(`/eims/replenish/order/cancel?${stringifyQuery(query)}`),
+  closeCollage: (orderCode: string) => api.get<unknown>(`/eims/replenish/order/close/collage?${stringifyQuery({ orderCode })}`),
+  quitCollage: (orderCode: string) => api.post<unknown>(`/crm/cart/quit/group/${pathParam(orderCode)}`),
+  getCollageDetail: (orderCode: string) => api.get<CollageMember[]>(`/eims/replenish/collage/detail/${pathParam(orderCode)}`),
   joinCollage: (orderCode: string, body: { quantity: number; skuCode: string }) =>
-    http.post<unknown>(`/crm/cart/join/group/${pathParam(orderCode)}`, body, TOKEN, '加载中...'),
+    api.post<unknown>(`/crm/cart/join/group/${pathParam(orderCode)}`, body),
 }

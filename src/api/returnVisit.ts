@@ -1,4 +1,4 @@
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 import { useUserStore } from '@/store/user'
 
 export type PlanType = 'VISIT' | 'DETECTION'
@@ -185,7 +185,6 @@ export interface WaterTestPlanRequest {
 }
 export type IntendedCustomerRequest = WaterTestPlanRequest
 
-const LOADING = '加载中...'
 const BASE = '/eims/return/visit'
 
 const actingUser = () => useUserStore().userInfo?.sysUser?.username ?? ''
@@ -205,43 +204,45 @@ function listQuery(filter: VisitListFilter, current?: number): string {
   return stringifyQuery(query)
 }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 export const returnVisitApi = {
-  page: (filter: VisitListFilter, current: number) => http.get<PageResult<ReturnVisit>>(`${BASE}/page?${listQuery(filter, current)}`, {}, TOKEN, LOADING),
+  page: (filter: VisitListFilter, current: number) => api.get<PageResult<ReturnVisit>>(`${BASE}/page?${listQuery(filter, current)}`),
   /** Every plan of one device, unpaged. */
-  pageDevice: (deviceId: string) => http.get<ReturnVisit[]>(`${BASE}/query/deviceId?${stringifyQuery({ deviceId })}`, {}, TOKEN, LOADING),
+  pageDevice: (deviceId: string) => api.get<ReturnVisit[]>(`${BASE}/query/deviceId?${stringifyQuery({ deviceId })}`),
   /** One plan with its items and evaluation. */
-  getById: (visitId: VisitId) => http.get<ReturnVisit>(`${BASE}/${pathParam(visitId)}`, {}, TOKEN, LOADING),
-  getSearchDayList: (filter: VisitListFilter) => http.get<VisitDayCount[]>(`${BASE}/count?${listQuery(filter)}`, {}, TOKEN, LOADING),
-  evaluate: (body: Record<string, unknown>) => http.post<unknown>(`${BASE}/evaluate`, body, TOKEN, LOADING),
+  getById: (visitId: VisitId) => api.get<ReturnVisit>(`${BASE}/${pathParam(visitId)}`),
+  getSearchDayList: (filter: VisitListFilter) => api.get<VisitDayCount[]>(`${BASE}/count?${listQuery(filter)}`),
+  evaluate: (body: Record<string, unknown>) => api.post<unknown>(`${BASE}/evaluate`, body),
   /** Adds a device to the user's plan as a visit waiting for its appointment. */
-  importVisit: (body: { deviceId: string }) => http.post<unknown>(BASE, body, TOKEN, LOADING),
-  editVisitTime: (body: VisitTimeBody) => http.put<unknown>(BASE, body, TOKEN, LOADING),
+  importVisit: (body: { deviceId: string }) => api.post<unknown>(BASE, body),
+  editVisitTime: (body: VisitTimeBody) => api.put<unknown>(BASE, body),
   /** Turns a booked plan back to waiting for its appointment. */
-  editVisitStatus: (visitId: VisitId) => http.get<unknown>(`${BASE}/exchange?${stringifyQuery({ visitId })}`, {}, TOKEN, LOADING),
-  checkVisit: (body: Record<string, unknown>) => http.post<unknown>(`${BASE}/check`, body, TOKEN, LOADING),
-  confirm: (body: Record<string, unknown>) => http.post<unknown>(`${BASE}/confirm`, body, TOKEN, LOADING),
-  cancel: (body: CancelBody) => http.post<unknown>(`${BASE}/cancel`, body, TOKEN, LOADING),
-  editVisitInfo: (body: CustomerEditBody) => http.post<unknown>(`${BASE}/edit/customer/info`, body, TOKEN, LOADING),
+  editVisitStatus: (visitId: VisitId) => api.get<unknown>(`${BASE}/exchange?${stringifyQuery({ visitId })}`),
+  checkVisit: (body: Record<string, unknown>) => api.post<unknown>(`${BASE}/check`, body),
+  confirm: (body: Record<string, unknown>) => api.post<unknown>(`${BASE}/confirm`, body),
+  cancel: (body: CancelBody) => api.post<unknown>(`${BASE}/cancel`, body),
+  editVisitInfo: (body: CustomerEditBody) => api.post<unknown>(`${BASE}/edit/customer/info`, body),
   /** Code 6: the phone already owns a device; send again with `ifSecondConfirm` to go on. */
-  addCustomer: (body: IntendedCustomerRequest) => http.put<unknown>(`${BASE}/trend/customer`, body, TOKEN, LOADING),
+  addCustomer: (body: IntendedCustomerRequest) => api.put<unknown>(`${BASE}/trend/customer`, body),
   /** Code 6 as for `addCustomer`. */
-  detectionCustomer: (body: WaterTestPlanRequest) => http.put<unknown>(`${BASE}/custom/detection`, body, TOKEN, LOADING),
-  getCount: (filter: VisitListFilter) => http.get<VisitStatusCount>(`${BASE}/count/status?${listQuery(filter)}`, {}, TOKEN, LOADING),
+  detectionCustomer: (body: WaterTestPlanRequest) => api.put<unknown>(`${BASE}/custom/detection`, body),
+  getCount: (filter: VisitListFilter) => api.get<VisitStatusCount>(`${BASE}/count/status?${listQuery(filter)}`),
   getNearbyDevice: (regionId: string | number) =>
-    http.get<PageResult<NearbyDevice>>(`/pcs/device/user/nearby?${stringifyQuery({ current: 1, regionId, size: -1 })}`, {}, TOKEN, LOADING),
+    api.get<PageResult<NearbyDevice>>(`/pcs/device/user/nearby?${stringifyQuery({ current: 1, regionId, size: -1 })}`),
   /** The slots of one day ("YYYY-MM-DD") with the plans booked into each. */
-  appointmentTime: (dayTag: string) => http.get<VisitSlot[]>(`${BASE}/appointmentTime?${stringifyQuery({ dayTag })}`, {}, TOKEN, LOADING),
-  confirmDetection: (body: SurveyBody) => http.put<unknown>(`${BASE}/confirm/detection`, body, TOKEN, LOADING),
+  appointmentTime: (dayTag: string) => api.get<VisitSlot[]>(`${BASE}/appointmentTime?${stringifyQuery({ dayTag })}`),
+  confirmDetection: (body: SurveyBody) => api.put<unknown>(`${BASE}/confirm/detection`, body),
   /** Finished plans whose customer has not evaluated yet. */
-  getEvaluateCount: () => http.get<number>(`${BASE}/count/evaluate`, {}, TOKEN, LOADING),
+  getEvaluateCount: () => api.get<number>(`${BASE}/count/evaluate`),
 }
 
 export const returnVisitItemApi = {
   /** The same request as `returnVisitApi.getById`. */
   detail: (visitId: VisitId) => returnVisitApi.getById(visitId),
-  check: (body: VisitItemCheck) => http.post<unknown>(`${BASE}/check`, body, TOKEN, LOADING),
+  check: (body: VisitItemCheck) => api.post<unknown>(`${BASE}/check`, body),
   /** `msg` is meant to be shown whatever the code. */
-  finish: (body: FinishBody) => http.post<unknown>(`${BASE}/finish`, body, TOKEN, LOADING),
+  finish: (body: FinishBody) => api.post<unknown>(`${BASE}/finish`, body),
   visitDetail: (query: { visitId: VisitId; visitItemId: VisitId }) =>
-    http.get<ReturnVisitItem>(`${BASE}/item/detail?${stringifyQuery({ visitId: query.visitId, visitItemId: query.visitItemId })}`, {}, TOKEN, LOADING),
+    api.get<ReturnVisitItem>(`${BASE}/item/detail?${stringifyQuery({ visitId: query.visitId, visitItemId: query.visitItemId })}`),
 }

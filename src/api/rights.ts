@@ -1,4 +1,4 @@
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 /** A recruit who has used one slot of a quota right. */
 export interface GivenRelation {
@@ -126,7 +126,7 @@ export interface DemoMachineRightRecord {
   grantDate?: string
 }
 
-const api = http.table({ header: TOKEN, overlay: '加载中...' })
+const api = http.table({ header: TOKEN, overlay: LOADING })
 
 export const rightsApi = {
   // the key of the user code is spelled so by the server

@@ -1,4 +1,4 @@
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 /** A prize won in the lucky draw, kept by the server as a gift order. */
 export interface Prize {
@@ -78,7 +78,7 @@ export interface ScoreChangeMonth {
   experienceScoreChangeLogList?: ScoreChange[]
 }
 
-const api = http.table({ header: TOKEN, overlay: '加载中...' })
+const api = http.table({ header: TOKEN, overlay: LOADING })
 
 // Experience points, the lucky draw and its prizes.
 export const scoreApi = {

@@ -1,9 +1,7 @@
 // Plan sales and recharge orders: the plans offered for a device, the recommendation, the
 // order that is paid in the app, and the change-limit lookup of a bought plan.
-import { http, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN } from '@/utils/http'
 import type { PayData } from './pay'
-
-const LOADING = '加载中...'
 
 /** A plan offered for sale. */
 export interface SetMeal {
@@ -56,16 +54,18 @@ export interface RechargeOrderRequest {
   activityPoint?: 1 | ''
 }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 export const setMealApi = {
   getSetMealMgrListUser: (query: { modelCode: string; deviceId: string }) =>
-    http.get<SetMealLists>(`/eims/set/meal/mgr/list/user?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<SetMealLists>(`/eims/set/meal/mgr/list/user?${stringifyQuery(query)}`),
   getGivenRelationUsedNum: (query: { serviceProvideCode: string }) =>
-    http.get<number>(`/crm/given/relation/used/num?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
+    api.get<number>(`/crm/given/relation/used/num?${stringifyQuery(query)}`),
   checkSetMealCalculate: (query: { deviceId: string }) =>
-    http.post<SetMealCalculateCheck>(`/eims/setmeal/calculate/check?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  createRechargeOrder: (body: RechargeOrderRequest) => http.post<PayData>('/eims/recharge/order/recharge', body, TOKEN, LOADING),
+    api.post<SetMealCalculateCheck>(`/eims/setmeal/calculate/check?${stringifyQuery(query)}`),
+  createRechargeOrder: (body: RechargeOrderRequest) => api.post<PayData>('/eims/recharge/order/recharge', body),
   getSetMealEffectiveDays: (deviceSetMealId: string | number) =>
-    http.get<number | string>(`/pcs/device/set/meal/effectiveDays/${pathParam(String(deviceSetMealId))}`, {}, TOKEN, LOADING),
+    api.get<number | string>(`/pcs/device/set/meal/effectiveDays/${pathParam(String(deviceSetMealId))}`),
   recommendSetMealCalculate: (body: { deviceId: string; waterContent: string; rechargeFrom: 'calculate' }) =>
-    http.post<{ setmealList?: SetMeal[] }>('/eims/setmeal/calculate/recommend', body, TOKEN, LOADING),
+    api.post<{ setmealList?: SetMeal[] }>('/eims/setmeal/calculate/recommend', body),
 }

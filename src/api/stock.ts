@@ -1,9 +1,8 @@
 // Stock of a channel user: its lines by kind, transfers and scrapping (/crm/channel/user/stock/owner,
 // /crm/stockconfirm, /pcs/device/info/scrap), and borrowing stock between dealers.
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 import type { ProductInfo } from './product'
 
-const LOADING = '加载中...'
 const WORKING = '操作中...'
 
 /** 0 "新机" (bean refund not yet written off), 1 "已解绑旧机". */
@@ -69,31 +68,33 @@ export interface ChannelUser {
   [key: string]: unknown
 }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 export const stockApi = {
-  getStockOwnerCount: () => http.get<StockCount>('/crm/channel/user/stock/owner/count', {}, TOKEN, LOADING),
+  getStockOwnerCount: () => api.get<StockCount>('/crm/channel/user/stock/owner/count'),
   getStockOwnerPage: (query: { current: number; stockType: StockType; size: number }) =>
-    http.get<PageResult<OwnStockLine>>(`/crm/channel/user/stock/owner/page?${stringifyQuery(query)}`, {}, TOKEN, LOADING),
-  getDeviceProductList: () => http.get<ProductInfo[]>(`/eims/product/info/device/list?${stringifyQuery({ ifFilter: true })}`, {}, TOKEN, WORKING),
+    api.get<PageResult<OwnStockLine>>(`/crm/channel/user/stock/owner/page?${stringifyQuery(query)}`),
+  getDeviceProductList: () => api.get<ProductInfo[]>(`/eims/product/info/device/list?${stringifyQuery({ ifFilter: true })}`, {}, { overlay: WORKING }),
   getProductInfoAll: (productId: string | number, prefectureArea = 3) =>
-    http.get<ProductInfo>(`/eims/product/info/all/${pathParam(productId)}?${stringifyQuery({ prefectureArea })}`, {}, TOKEN, WORKING),
-  findChannelUser: (userCode: string) => http.get<ChannelUser | null>(`/crm/channel/user/${pathParam(userCode)}`, {}, TOKEN, WORKING),
-  validStockPack: (body: StockChangeRequest) => http.post<unknown>('/crm/stockconfirm/pack/valid', body, TOKEN, LOADING),
-  submitStockTransfer: (body: StockChangeRequest) => http.put<unknown>('/crm/stockconfirm/second/pack', body, TOKEN, LOADING),
+    api.get<ProductInfo>(`/eims/product/info/all/${pathParam(productId)}?${stringifyQuery({ prefectureArea })}`, {}, { overlay: WORKING }),
+  findChannelUser: (userCode: string) => api.get<ChannelUser | null>(`/crm/channel/user/${pathParam(userCode)}`, {}, { overlay: WORKING }),
+  validStockPack: (body: StockChangeRequest) => api.post<unknown>('/crm/stockconfirm/pack/valid', body),
+  submitStockTransfer: (body: StockChangeRequest) => api.put<unknown>('/crm/stockconfirm/second/pack', body),
   scrapStockDevice: (deviceId: string, serviceProvideId: string) =>
-    http.get<unknown>(`/pcs/device/info/scrap/${pathParam(deviceId)}?${stringifyQuery({ serviceProvideId })}`, {}, TOKEN, LOADING),
+    api.get<unknown>(`/pcs/device/info/scrap/${pathParam(deviceId)}?${stringifyQuery({ serviceProvideId })}`),
   /** type 1 sent, 2 received; changeType 3 selects transfers */
   getTransferOrderPage: (query: { current: number; type: 1 | 2 }) =>
-    http.get<PageResult<StockConfirmOrder>>(`/crm/stockconfirm/second/orders?${stringifyQuery({ ...query, changeType: 3 })}`, {}, TOKEN, LOADING),
+    api.get<PageResult<StockConfirmOrder>>(`/crm/stockconfirm/second/orders?${stringifyQuery({ ...query, changeType: 3 })}`),
 }
 
 export const secondmentApi = {
   /** type 1 borrowed in, 2 lent out; changeType 1 selects borrowings */
   getSecondOrderPage: (query: { current: number; type: 1 | 2 }) =>
-    http.get<PageResult<StockConfirmOrder>>(`/crm/stockconfirm/second/orders?${stringifyQuery({ ...query, changeType: 1 })}`, {}, TOKEN, LOADING),
-  getStockConfirm: (borrowId: number) => http.get<StockConfirmOrder>(`/crm/stockconfirm/${pathParam(borrowId)}`, {}, TOKEN, LOADING),
-  getChannelUserInfo: (userCode: string) => http.get<ChannelUser | null>(`/crm/channel/user/${pathParam(userCode)}`, {}, TOKEN, 'unMsg'),
+    api.get<PageResult<StockConfirmOrder>>(`/crm/stockconfirm/second/orders?${stringifyQuery({ ...query, changeType: 1 })}`),
+  getStockConfirm: (borrowId: number) => api.get<StockConfirmOrder>(`/crm/stockconfirm/${pathParam(borrowId)}`),
+  getChannelUserInfo: (userCode: string) => api.get<ChannelUser | null>(`/crm/channel/user/${pathParam(userCode)}`, {}, { overlay: false }),
   /** status 2 agree, 3 refuse, 4 cancel */
   checkSecondOrder: (query: { borrowId: number; status: 2 | 3 | 4 }) =>
-    http.get<unknown>(`/crm/stockconfirm/second/order/check?${stringifyQuery(query)}`, {}, TOKEN, WORKING),
-  applySecondOrder: (body: StockChangeRequest) => http.put<unknown>('/crm/stockconfirm/second/apply', body, TOKEN, '申请中...'),
+    api.get<unknown>(`/crm/stockconfirm/second/order/check?${stringifyQuery(query)}`, {}, { overlay: WORKING }),
+  applySecondOrder: (body: StockChangeRequest) => api.put<unknown>('/crm/stockconfirm/second/apply', body, { overlay: '申请中...' }),
 }

@@ -10,12 +10,11 @@ export interface LearningMaterial {
 /** 1 system materials ("系统类"), 0 business materials ("业务类"). */
 export type MaterialType = 0 | 1
 
+const api = http.table({ header: TOKEN, overlay: false })
+
 export const studyApi = {
   getLearningMaterialPage: (query: { current: number; type: MaterialType }) =>
-    http.get<PageResult<LearningMaterial>>(
+    api.get<PageResult<LearningMaterial>>(
       `/oms/syslearningmaterials/page?${stringifyQuery({ current: query.current, showPlace: 0, pointEnum: 'channel', type: query.type, size: 20 })}`,
-      {},
-      TOKEN,
-      'unMsg',
     ),
 }

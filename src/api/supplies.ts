@@ -1,9 +1,6 @@
 // Filter orders: the filters sent to a device, their parcels, and the reset after replacing them.
 // One small function per server call; it adds nothing to the request.
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
-
-const LOADING = '加载中...'
-const SILENT = 'unMsg'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 const q = (query: object) => stringifyQuery(query as Record<string, unknown>)
 
@@ -95,6 +92,8 @@ export interface SuppliesOrderParcel {
   [key: string]: unknown
 }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 // ---- calls ------------------------------------------------------------------
 
 export const suppliesApi = {
@@ -106,13 +105,12 @@ export const suppliesApi = {
     ifContact?: number | string
     logisSign?: number | string
     deviceId?: string
-  }) => http.get<PageResult<SuppliesOrder>>(`/eims/supplies/order/user/page?${q(query)}`, {}, TOKEN, LOADING),
-  getSuppliesOrder: (orderCode: string) => http.get<SuppliesOrder>(`/eims/supplies/order/${pathParam(orderCode)}`, {}, TOKEN, LOADING),
-  getSuppliesOrderHistory: (query: { deviceId: string }) =>
-    http.get<SuppliesOrder[]>(`/eims/supplies/order/list/history?${q(query)}`, {}, TOKEN, LOADING),
+  }) => api.get<PageResult<SuppliesOrder>>(`/eims/supplies/order/user/page?${q(query)}`),
+  getSuppliesOrder: (orderCode: string) => api.get<SuppliesOrder>(`/eims/supplies/order/${pathParam(orderCode)}`),
+  getSuppliesOrderHistory: (query: { deviceId: string }) => api.get<SuppliesOrder[]>(`/eims/supplies/order/list/history?${q(query)}`),
   // the device id goes through the query writer too, so no page value can add query keys
   resetDeviceFilters: (suppliesOrderId: string | number, deviceId: string) =>
-    http.get<unknown>(`/pcs/device/info/reset/batch/${pathParam(suppliesOrderId)}?${q({ deviceId })}`, {}, TOKEN, LOADING),
-  contactSuppliesOrder: (body: { suppliesOrderId: string | number }) => http.put<unknown>('/eims/supplies/order/contact', body, TOKEN, LOADING),
-  countSuppliesOrders: () => http.get<SuppliesOrderCounts>('/eims/supplies/order/count/user', {}, TOKEN, SILENT),
+    api.get<unknown>(`/pcs/device/info/reset/batch/${pathParam(suppliesOrderId)}?${q({ deviceId })}`),
+  contactSuppliesOrder: (body: { suppliesOrderId: string | number }) => api.put<unknown>('/eims/supplies/order/contact', body),
+  countSuppliesOrders: () => api.get<SuppliesOrderCounts>('/eims/supplies/order/count/user', {}, { overlay: false }),
 }

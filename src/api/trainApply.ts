@@ -39,12 +39,14 @@ export interface TrainApplyCertAnswer {
 }
 
 const APPLY = '/crm/train/apply'
-const LOADING = '获取中...'
+const GETTING = '获取中...'
+
+const api = http.table({ header: NO_TOKEN, overlay: GETTING })
 
 // The applicant has no channel sign-in: his raw token travels in the call, never as Authorization.
 export const trainApplyApi = {
-  getTrainApplyInfo: (accessToken: string) => http.get<TrainApplyInfo>(`${APPLY}/info?${stringifyQuery({ accessToken })}`, {}, NO_TOKEN, LOADING),
-  trainApplyCert: (body: TrainApplyCertBody) => http.post<TrainApplyCertAnswer>(`${APPLY}/cert`, body, NO_TOKEN, LOADING),
-  trainApplyPreview: (body: { accessToken: string; contractId: string | number }) => http.post<string>(`${APPLY}/preview`, body, NO_TOKEN, LOADING),
-  trainApplySign: (body: { accessToken: string; contractId: string | number }) => http.post<unknown>(`${APPLY}/sign`, body, NO_TOKEN, LOADING),
+  getTrainApplyInfo: (accessToken: string) => api.get<TrainApplyInfo>(`${APPLY}/info?${stringifyQuery({ accessToken })}`),
+  trainApplyCert: (body: TrainApplyCertBody) => api.post<TrainApplyCertAnswer>(`${APPLY}/cert`, body),
+  trainApplyPreview: (body: { accessToken: string; contractId: string | number }) => api.post<string>(`${APPLY}/preview`, body),
+  trainApplySign: (body: { accessToken: string; contractId: string | number }) => api.post<unknown>(`${APPLY}/sign`, body),
 }

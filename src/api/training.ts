@@ -1,5 +1,5 @@
 import type { ChannelCustomer } from '@/api/customer'
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 /** The trainee's progress in the training programme. */
 export interface CadetTrainingProgress {
@@ -120,26 +120,28 @@ export interface PracticalLog {
 const COURSE = '/crm/training/course'
 const CADET = '/crm/training/progress/info/cadet'
 
+const api = http.table({ header: TOKEN, overlay: false })
+
 /** The trainee's server calls: courses, materials, exams and the programme's own four. */
 export const trainingApi = {
-  getCadetOnSaleCourses: () => http.get<CadetCourse[]>(`${CADET}/course/on/sale/list`, {}, TOKEN, 'unMsg'),
-  getCadetHistoryCourses: () => http.get<CadetCourse[]>(`${CADET}/course/history/list`, {}, TOKEN, 'unMsg'),
+  getCadetOnSaleCourses: () => api.get<CadetCourse[]>(`${CADET}/course/on/sale/list`),
+  getCadetHistoryCourses: () => api.get<CadetCourse[]>(`${CADET}/course/history/list`),
   getCourseExamLog: (courseId: string, username: string) =>
-    http.get<ExamLog | null>(`${COURSE}/exam/log/${pathParam(courseId)}/${pathParam(username)}`, {}, TOKEN, 'unMsg'),
+    api.get<ExamLog | null>(`${COURSE}/exam/log/${pathParam(courseId)}/${pathParam(username)}`),
   getCadetCourseMaterials: (query: { cadetId: string; courseId: string }) =>
-    http.get<CourseMaterial[] | null>(`${COURSE}/materials/cadet/course/list?${stringifyQuery(query)}`, {}, TOKEN, 'unMsg'),
-  getMaterialsDetail: (materialsId: string) => http.get<CourseMaterial | null>(`${COURSE}/materials/detail/${pathParam(materialsId)}`, {}, TOKEN, 'unMsg'),
-  finishMaterialsWatch: (materialsId: string) => http.put<null>(`${COURSE}/materials/finish/watch/${pathParam(materialsId)}`, {}, TOKEN, 'unMsg'),
-  startCourseExam: (courseId: string) => http.post<ExamPaper>(`${COURSE}/exam/start/${pathParam(courseId)}`, {}, TOKEN, '获取试卷中...'),
-  saveCadetAnswer: (answer: ExamAnswer) => http.post<null>(`${COURSE}/save/single/cadet/answer`, answer, TOKEN, 'unMsg'),
+    api.get<CourseMaterial[] | null>(`${COURSE}/materials/cadet/course/list?${stringifyQuery(query)}`),
+  getMaterialsDetail: (materialsId: string) => api.get<CourseMaterial | null>(`${COURSE}/materials/detail/${pathParam(materialsId)}`),
+  finishMaterialsWatch: (materialsId: string) => api.put<null>(`${COURSE}/materials/finish/watch/${pathParam(materialsId)}`),
+  startCourseExam: (courseId: string) => api.post<ExamPaper>(`${COURSE}/exam/start/${pathParam(courseId)}`, {}, { overlay: '获取试卷中...' }),
+  saveCadetAnswer: (answer: ExamAnswer) => api.post<null>(`${COURSE}/save/single/cadet/answer`, answer),
   submitExamPaper: (body: { courseId: string; examLogId: string; singleDTOList: ExamAnswer[] }) =>
-    http.post<ExamResult>(`${COURSE}/exam/submit/paper`, body, TOKEN, '系统正在评分中...'),
+    api.post<ExamResult>(`${COURSE}/exam/submit/paper`, body, { overlay: '系统正在评分中...' }),
 
   // the programme's own calls: the home polls the progress, so none of them raises the overlay unless asked
-  getCadetTrainingProgress: (username: string) => http.get<CadetTrainingProgress | null>(`${CADET}/progress/${pathParam(username)}`, {}, TOKEN, 'unMsg'),
-  getCadetPerformanceTotal: (loadingMsg = 'unMsg') => http.get<number | string | null>(`${CADET}/performance/total`, {}, TOKEN, loadingMsg),
-  cancelJoinPopup: (cadetId: string) => http.put<null>(`${CADET}/join/popup/cancel/${pathParam(cadetId)}`, {}, TOKEN, 'unMsg'),
+  getCadetTrainingProgress: (username: string) => api.get<CadetTrainingProgress | null>(`${CADET}/progress/${pathParam(username)}`),
+  getCadetPerformanceTotal: (loadingMsg = 'unMsg') => api.get<number | string | null>(`${CADET}/performance/total`, {}, { overlay: loadingMsg }),
+  cancelJoinPopup: (cadetId: string) => api.put<null>(`${CADET}/join/popup/cancel/${pathParam(cadetId)}`),
   getCadetCustomerPage: (query: { current: number; searchParameters: string; size: number }) =>
-    http.get<PageResult<ChannelCustomer>>(`${CADET}/customer/page?${stringifyQuery(query)}`, {}, TOKEN, '加载中...'),
-  getCadetPracticalLog: () => http.get<PracticalLog | null>(`${CADET}/practical/log`, {}, TOKEN, '加载中...'),
+    api.get<PageResult<ChannelCustomer>>(`${CADET}/customer/page?${stringifyQuery(query)}`, {}, { overlay: LOADING }),
+  getCadetPracticalLog: () => api.get<PracticalLog | null>(`${CADET}/practical/log`, {}, { overlay: LOADING }),
 }

@@ -1,7 +1,5 @@
 // Trusteeship applications, followed by their custodian and reviewed by the trustee (/pcs/device/trusteeship).
-import { http, pathParam, TOKEN } from '@/utils/http'
-
-const LOADING = '加载中...'
+import { http, LOADING, pathParam, TOKEN } from '@/utils/http'
 
 /** 1 待指派, 2 待审核, 3 已同意, 4 已拒绝, 5 已取消. */
 export type TrusteeshipStatus = 1 | 2 | 3 | 4 | 5
@@ -43,9 +41,11 @@ export interface TrusteeshipReview {
   refuseReason: string
 }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 export const trusteeshipApi = {
-  getTrusteeship: (id: string) => http.get<TrusteeshipApply>(`/pcs/device/trusteeship/${pathParam(id)}`, {}, TOKEN, LOADING),
-  getTrusteeshipDevices: (id: string) => http.get<TrusteeshipDevice[]>(`/pcs/device/trusteeship/detail/${pathParam(id)}`, {}, TOKEN, LOADING),
-  approveTrusteeship: (body: TrusteeshipReview) => http.post<unknown>('/pcs/device/trusteeship/approval', body, TOKEN, LOADING),
-  cancelTrusteeship: (id: string) => http.get<unknown>(`/pcs/device/trusteeship/channel/cancel/${pathParam(id)}`, {}, TOKEN, LOADING),
+  getTrusteeship: (id: string) => api.get<TrusteeshipApply>(`/pcs/device/trusteeship/${pathParam(id)}`),
+  getTrusteeshipDevices: (id: string) => api.get<TrusteeshipDevice[]>(`/pcs/device/trusteeship/detail/${pathParam(id)}`),
+  approveTrusteeship: (body: TrusteeshipReview) => api.post<unknown>('/pcs/device/trusteeship/approval', body),
+  cancelTrusteeship: (id: string) => api.get<unknown>(`/pcs/device/trusteeship/channel/cancel/${pathParam(id)}`),
 }

@@ -1,5 +1,5 @@
 // Cooperation orders sent by partner platforms: read only.
-import { http, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 import type { InstallOrder } from './install'
 
 export interface UnifyDispatch {
@@ -50,9 +50,10 @@ export interface UnifyPageQuery {
   keyword: string
 }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 export const unifyApi = {
   getUnifyOrderPage: (query: UnifyPageQuery) =>
-    http.get<PageResult<UnifyOrder>>(`/eims/unify/order/page?${stringifyQuery(query as unknown as Record<string, unknown>)}`, {}, TOKEN, 'unMsg'),
-  getUnifyOrderDetail: (orderCode: string) =>
-    http.get<UnifyOrder>(`/eims/unify/order/detail?${stringifyQuery({ orderCode })}`, {}, TOKEN, '加载中...'),
+    api.get<PageResult<UnifyOrder>>(`/eims/unify/order/page?${stringifyQuery(query as unknown as Record<string, unknown>)}`, {}, { overlay: false }),
+  getUnifyOrderDetail: (orderCode: string) => api.get<UnifyOrder>(`/eims/unify/order/detail?${stringifyQuery({ orderCode })}`),
 }

@@ -1,8 +1,6 @@
 // User calls: a customer's call for service and its handling.
 // One small function per server call; it adds nothing to the request.
-import { http, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
-
-const LOADING = '加载中...'
+import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 
 const q = (query: object) => stringifyQuery(query as Record<string, unknown>)
 
@@ -29,12 +27,13 @@ export interface UserCall {
   [key: string]: unknown
 }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 // ---- calls ------------------------------------------------------------------
 
 export const userCallApi = {
   getUserCallPage: (query: { current?: number; handlingStatus?: string | number; search?: string }) =>
-    http.get<PageResult<UserCall>>(`/oms/user/call/page?${q(query)}`, {}, TOKEN, LOADING),
-  getUserCall: (id: string | number) => http.get<UserCall>(`/oms/user/call/${pathParam(id)}`, {}, TOKEN, LOADING),
-  confirmUserCallHandling: (body: { id: string | number }) =>
-    http.put<unknown>('/oms/user/call/update/already/handling', body, TOKEN, LOADING),
+    api.get<PageResult<UserCall>>(`/oms/user/call/page?${q(query)}`),
+  getUserCall: (id: string | number) => api.get<UserCall>(`/oms/user/call/${pathParam(id)}`),
+  confirmUserCallHandling: (body: { id: string | number }) => api.put<unknown>('/oms/user/call/update/already/handling', body),
 }

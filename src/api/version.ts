@@ -1,5 +1,5 @@
 import { http, NO_TOKEN } from '@/utils/http'
-import type { VersionHint, VersionHintRequest } from '@/utils/update/server'
+import type { VersionHint, VersionHintRequest } from '@/utils/update'
 
 export interface UserUpgrade {
   versionId: string | number
@@ -7,7 +7,9 @@ export interface UserUpgrade {
   ifManually: number
 }
 
+const api = http.table({ header: NO_TOKEN, overlay: false })
+
 export const versionApi = {
-  getVersionHint: (data: VersionHintRequest) => http.post<VersionHint | null>('/oms/version/new/version/hint', data, NO_TOKEN, 'unMsg'),
-  addUserUpgrade: (data: UserUpgrade) => http.post<boolean>('/oms/version/add/user/upgrade', data, NO_TOKEN, 'unMsg'),
+  getVersionHint: (data: VersionHintRequest) => api.post<VersionHint | null>('/oms/version/new/version/hint', data),
+  addUserUpgrade: (data: UserUpgrade) => api.post<boolean>('/oms/version/add/user/upgrade', data),
 }

@@ -1,4 +1,4 @@
-import { http, stringifyQuery, NO_TOKEN } from '@/utils/http'
+import { http, NO_TOKEN, stringifyQuery } from '@/utils/http'
 
 /** A region's tap-water figures, TDS in mg/L, as measured by the purifiers installed there. */
 export interface WaterQualityStats {
@@ -12,8 +12,10 @@ export interface WaterQualityStats {
   rowUpdateTime?: string
 }
 
+const api = http.table({ header: NO_TOKEN, overlay: '查询中...' })
+
 export const waterQualityApi = {
   // open to anyone: the figures belong to a region, not to a user
   getRegionWaterQuality: (query: { regionId: string | number }) =>
-    http.get<WaterQualityStats | null>(`/partner/waterQulity/stats/getOneRegion?${stringifyQuery(query)}`, {}, NO_TOKEN, '查询中...'),
+    api.get<WaterQualityStats | null>(`/partner/waterQulity/stats/getOneRegion?${stringifyQuery(query)}`),
 }

@@ -1,5 +1,5 @@
 // The water-card wallet: the user's cards, and the devices a card can top up.
-import { http, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
+import { http, LOADING, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
 import type { ChannelDevice, DeviceListBody } from './device'
 import type { InviteGiftOrderBody, WaterCard } from './devicePlan'
 
@@ -17,11 +17,13 @@ export interface CouponPageQuery {
 /** The top-up page's device query: the device list's body without a page size. */
 export type WaterDeviceBody = Omit<DeviceListBody, 'size' | 'keyword'> & { keyword: string | null }
 
+const api = http.table({ header: TOKEN, overlay: LOADING })
+
 export const watercardApi = {
   getCouponDetailPage: (query: CouponPageQuery) =>
-    http.get<PageResult<WaterCard>>(`/eims/coupondetail/page?${stringifyQuery({ ...query })}`, {}, TOKEN, '加载中...'),
+    api.get<PageResult<WaterCard>>(`/eims/coupondetail/page?${stringifyQuery({ ...query })}`),
   /** the device list's call, without the overlay */
   getDeviceInfoByChannelUser: (body: WaterDeviceBody) =>
-    http.post<PageResult<ChannelDevice>>('/pcs/device/user/getDeviceInfoByChannelUser', body, TOKEN, 'unMsg'),
-  createInviteGiftOrder: (body: InviteGiftOrderBody) => http.post<unknown>('/eims/recharge/order/invite/gift/order', body, TOKEN, '加载中...'),
+    api.post<PageResult<ChannelDevice>>('/pcs/device/user/getDeviceInfoByChannelUser', body, { overlay: false }),
+  createInviteGiftOrder: (body: InviteGiftOrderBody) => api.post<unknown>('/eims/recharge/order/invite/gift/order', body),
 }

@@ -78,7 +78,7 @@ describe('useSubmitOnce', () => {
     })
 
     it.each([
-      ['a dropped call', () => net.failOn('POST', '/send'), () => http.post('/send', {}, {}, 'unMsg'), '发生网络问题，请检查网络'],
+      ['a dropped call', () => net.failOn('POST', '/send'), () => http.table({ header: {}, overlay: false }).post('/send'), '发生网络问题，请检查网络'],
       ['a refused token call', () => net.on('POST', '/send', { code: 1, msg: '验证码错误' }), () => http.raw({ url: '/send', method: 'POST', loadingMsg: 'unMsg' }), '验证码错误'],
     ])('ends the tap quietly after %s the client has shown, and the next tap tries again', async (_name, arrange, call, shown) => {
       arrange()

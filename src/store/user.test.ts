@@ -194,9 +194,10 @@ describe('sign-out', () => {
       const store = useUserStore()
       const logout = vi.spyOn(store, 'logout').mockResolvedValue(undefined)
       net.on('GET', '/x', { code: 401 })
-      await http.get('/x').catch(() => {})
+      const api = http.table()
+      await api.get('/x').catch(() => {})
       store.setToken('fresh', 'bearer')
-      await http.get('/x').catch(() => {})
+      await api.get('/x').catch(() => {})
       await vi.advanceTimersByTimeAsync(500)
       expect(logout).toHaveBeenCalledTimes(2)
     } finally {

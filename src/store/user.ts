@@ -6,7 +6,7 @@ import { appNav } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { ui, toast } from '@/platform/ui'
 import { encryptPassword } from '@/utils/crypto'
-import { setTokenProvider } from '@/utils/http/token'
+import { setTokenProvider } from '@/utils/http'
 import { addPushRegistration, getRegistrationInfo, notifyNavigating, setPushSession, whileSignInRouting } from '@/utils/notifyConfig'
 import { setUserReload } from '@/utils/userReload'
 

@@ -1,6 +1,6 @@
 import { beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { http } from '@/utils/http'
+import { http, type RequestOptions } from '@/utils/http'
 import { useUserStore } from '@/store/user'
 
 /** A call handed to the HTTP client: what a call table decides, before any transport. */
@@ -14,7 +14,7 @@ export interface SentCall {
 
 /**
  * For the tests of call tables: before each test, a fresh store with user 800001 signed in, and
- * the HTTP client's methods recording each call (answered with an empty success) in the list returned.
+ * the HTTP client recording each call (answered with an empty success) in the list returned.
  */
 export function recordHttpCalls(): SentCall[] {
   const sent: SentCall[] = []
@@ -22,12 +22,10 @@ export function recordHttpCalls(): SentCall[] {
     setActivePinia(createPinia())
     useUserStore().userInfo = { sysUser: { username: '800001' } } as never
     sent.length = 0
-    for (const method of ['get', 'post', 'put', 'delete'] as const) {
-      vi.spyOn(http, method).mockImplementation(((url: string, data: unknown, header?: { TOKEN?: boolean }, loading?: string) => {
-        sent.push({ method: method.toUpperCase(), url, data, token: header?.TOKEN, loading })
-        return Promise.resolve({ code: 0, data: null })
-      }) as never)
-    }
+    vi.spyOn(http, 'request').mockImplementation((({ method, url, _data, header, loadingMsg }: RequestOptions) => {
+      sent.push({ method, url, data: _data, token: header?.TOKEN, loading: loadingMsg })
+      return Promise.resolve({ code: 0, data: null })
+    }) as never)
   })
   return sent
 }

@@ -8,7 +8,7 @@ import { GLOBAL_COMPONENTS } from '@/components/globals'
 import { pushApi } from '@/api/push'
 import { setPushServer } from '@/utils/notifyConfig'
 import { versionApi } from '@/api/version'
-import { setVersionHintCall } from '@/utils/update/server'
+import { setVersionHintCall } from '@/utils/update'
 
 // a page test that opens a stack takes its time on a machine busy with other runs: 5 s is not enough there
 vi.setConfig({ testTimeout: 20000 })

@@ -125,7 +125,7 @@ describe('start after a browser reload', () => {
   it('hands the HTTP client the manual update check, which a 6000 answer of any call runs', async () => {
     const check = vi.spyOn(update, 'checkUpdate').mockImplementation(() => {})
     net.on('GET', '/pcs/anything', { code: 6000 })
-    await expect(http.get('/pcs/anything')).resolves.toMatchObject({ code: 6000 })
+    await expect(http.table().get('/pcs/anything')).resolves.toMatchObject({ code: 6000 })
     await vi.waitFor(() => expect(check).toHaveBeenCalledWith(1))
     check.mockRestore()
   })

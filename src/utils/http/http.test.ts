@@ -7,11 +7,14 @@ import { createUiDouble } from '@/platform/ui/double'
 import { storage } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
 import { authApi } from '@/api/auth'
-import { HttpRequest, isShownFailure, loadingState, NO_TOKEN, setTokenProvider, setUpdateCheck, startLoading, stopLoading, TOKEN, type HeaderFlags } from './index'
+import { HttpRequest, isShownFailure, LOADING, loadingState, NO_TOKEN, setTokenProvider, setUpdateCheck, startLoading, stopLoading, TOKEN, type CallTable, type HeaderFlags } from './index'
 
 let net: ReturnType<typeof createTransportDouble>
 let ui: ReturnType<typeof createUiDouble>
 let http: HttpRequest
+// the usual call table (the token, the usual overlay), and one with the client's own defaults
+let api: CallTable
+let plain: CallTable
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -21,6 +24,8 @@ beforeEach(() => {
   ui = createUiDouble()
   uiService.use(ui.ui)
   http = new HttpRequest()
+  api = http.table({ header: TOKEN, overlay: LOADING })
+  plain = http.table()
   stopLoading()
 })
 afterEach(() => {
@@ -32,8 +37,8 @@ const flush = () => vi.advanceTimersByTimeAsync(0)
 describe('loading overlay', () => {
   it('stays on while two calls are in flight and goes off 100 ms after the last', async () => {
     net.hold('GET', '/a', { code: 0 }).hold('GET', '/b', { code: 0 })
-    const a = http.get('/a', {}, TOKEN, '加载中...')
-    const b = http.get('/b', {}, TOKEN, '加载中...')
+    const a = api.get('/a')
+    const b = api.get('/b')
     expect(loadingState).toMatchObject({ loading: true, loadingMsg: '加载中...' })
     net.releaseAll()
     await Promise.all([a, b])
@@ -48,7 +53,7 @@ describe('loading overlay', () => {
   it('never takes over an overlay that a page switched on', async () => {
     net.on('GET', '/a', { code: 0 })
     startLoading()
-    await http.get('/a', {}, TOKEN, '获取中...')
+    await api.get('/a', {}, { overlay: '获取中...' })
     await vi.advanceTimersByTimeAsync(200)
     expect(loadingState).toMatchObject({ loading: true, loadingMsg: '努力加载中...' })
     stopLoading()
@@ -57,7 +62,7 @@ describe('loading overlay', () => {
 
   it('leaves an overlay alone that a page switched on while the hide was pending', async () => {
     net.on('GET', '/a', { code: 0 })
-    await http.get('/a', {}, TOKEN, '加载中...')
+    await api.get('/a')
     await vi.advanceTimersByTimeAsync(50)
     startLoading('加载视频中...')
     await vi.advanceTimersByTimeAsync(100)
@@ -65,11 +70,11 @@ describe('loading overlay', () => {
     expect(http.isLoadingShown).toBe(false)
   })
 
-  it('counts an "unMsg" call without showing the overlay, and its answer starts the hide', async () => {
+  it('counts a call that shows no overlay, and its answer starts the hide', async () => {
     net.hold('GET', '/shown', { code: 0 }).hold('GET', '/quiet', { code: 0 })
-    const quiet = http.get('/quiet', {}, TOKEN, 'unMsg')
+    const quiet = api.get('/quiet', {}, { overlay: false })
     expect(loadingState.loading).toBe(false)
-    const shown = http.get('/shown', {}, TOKEN, '加载中...')
+    const shown = api.get('/shown')
     expect(http.requestCount).toBe(2)
     net.releaseAll()
     await Promise.all([quiet, shown])
@@ -79,8 +84,8 @@ describe('loading overlay', () => {
 
   it('goes off at once when the last call fails at the transport, and not before', async () => {
     net.failOn('GET', '/down').hold('GET', '/slow', { code: 0 })
-    const slow = http.get('/slow', {}, TOKEN, '加载中...')
-    await expect(http.get('/down', {}, TOKEN, '加载中...')).rejects.toMatchObject({ errMsg: expect.any(String) })
+    const slow = api.get('/slow')
+    await expect(api.get('/down')).rejects.toMatchObject({ errMsg: expect.any(String) })
     expect(loadingState.loading).toBe(true)
     expect(ui.lastToast()).toBe('发生网络问题，请检查网络')
     net.releaseAll()
@@ -98,7 +103,7 @@ describe('envelope codes', () => {
     [{ code: 0, data: 1 }, undefined],
   ])('%j resolves and toasts %s', async (body, toastText) => {
     net.on('GET', '/x', body)
-    await expect(http.get('/x')).resolves.toEqual(body)
+    await expect(plain.get('/x')).resolves.toEqual(body)
     expect(ui.lastToast()).toBe(toastText)
   })
 
@@ -106,9 +111,9 @@ describe('envelope codes', () => {
     const check = vi.fn()
     const restore = setUpdateCheck(check)
     net.on('GET', '/x', { code: 6000 }).on('GET', '/y', { code: 0, data: 1 })
-    await expect(http.get('/y')).resolves.toMatchObject({ code: 0 })
+    await expect(plain.get('/y')).resolves.toMatchObject({ code: 0 })
     expect(check).not.toHaveBeenCalled()
-    await expect(http.get('/x')).resolves.toMatchObject({ code: 6000 })
+    await expect(plain.get('/x')).resolves.toMatchObject({ code: 6000 })
     expect(check).toHaveBeenCalledTimes(1)
     restore()
   })
@@ -117,7 +122,7 @@ describe('envelope codes', () => {
     const user = useUserStore()
     const logout = vi.spyOn(user, 'logout').mockResolvedValue(undefined)
     net.on('GET', '/x', { code: 401 })
-    const results = await Promise.allSettled([http.get('/x'), http.get('/x'), http.get('/x')])
+    const results = await Promise.allSettled([plain.get('/x'), plain.get('/x'), plain.get('/x')])
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
     expect((results[0] as PromiseRejectedResult).reason).toEqual({ code: 401, msg: '登录过期' })
     expect(ui.toasts.filter((t) => t.title === '登录过期，请重新登录')).toHaveLength(1)
@@ -132,7 +137,7 @@ describe('envelope codes', () => {
     const logout = vi.spyOn(user, 'logout').mockResolvedValue(undefined)
     user.setToken('old', 'bearer')
     net.hold('POST', '/track', { code: 401 })
-    const call = http.post('/track', {}, TOKEN, 'unMsg')
+    const call = api.post('/track', {}, { overlay: false })
     user.token = null
     net.releaseAll()
     await expect(call).rejects.toEqual({ code: 401, msg: '登录过期' })
@@ -155,7 +160,7 @@ describe('HTTP status and bodies that are no envelope', () => {
     ['HTTP 200 with a text code', 200, { code: '0', data: 1 }, '请求发生错误,code值：500'],
   ])('%s resolves as the 500 envelope, with the error toast, and the overlay goes', async (_case, status, body, text) => {
     net.status('GET', '/x', status, body)
-    const answer = await http.get('/x', {}, TOKEN, '加载中...')
+    const answer = await api.get('/x')
     expect(answer).toEqual({ code: 500, msg: text, data: null })
     expect(ui.toasts).toEqual([{ title: text, duration: 2000, icon: 'none' }])
     await vi.advanceTimersByTimeAsync(100)
@@ -173,7 +178,7 @@ describe('HTTP status and bodies that are no envelope', () => {
     user.setToken('t', 'bearer')
     const logout = vi.spyOn(user, 'logout').mockResolvedValue(undefined)
     net.status('GET', '/x', 401, body)
-    const results = await Promise.allSettled([http.get('/x', {}, TOKEN), http.get('/x', {}, TOKEN)])
+    const results = await Promise.allSettled([plain.get('/x', {}, { header: TOKEN }), plain.get('/x', {}, { header: TOKEN })])
     expect(results).toEqual([
       { status: 'rejected', reason: { code: 401, msg: '登录过期' } },
       { status: 'rejected', reason: { code: 401, msg: '登录过期' } },
@@ -197,7 +202,7 @@ describe('which 401 answers end the sign-in', () => {
     const logout = vi.spyOn(user, 'logout').mockResolvedValue(undefined)
     user.token = before
     net.hold('GET', '/x', { code: 401 })
-    const call = http.get('/x', {}, TOKEN, 'unMsg')
+    const call = api.get('/x', {}, { overlay: false })
     user.token = after
     net.releaseAll()
     await expect(call).rejects.toEqual({ code: 401, msg: '登录过期' })
@@ -222,7 +227,7 @@ describe('which 401 answers end the sign-in', () => {
     expect(user.token).toBe('bearer t')
     // an expiry of the user's own sign-in is still handled afterwards
     net.on('GET', '/x', { code: 401 })
-    await http.get('/x', {}, TOKEN).catch(() => {})
+    await plain.get('/x', {}, { header: TOKEN }).catch(() => {})
     await vi.advanceTimersByTimeAsync(500)
     expect(logout).toHaveBeenCalledExactlyOnceWith(401)
   })
@@ -283,8 +288,8 @@ describe('uploads', () => {
 describe('failures the client has shown', () => {
   const file = new Blob(['p'], { type: 'image/png' })
   it.each([
-    ['a dropped call', () => net.failOn('GET', '/x'), () => http.get('/x'), true],
-    ['an expired sign-in', () => net.on('GET', '/x', { code: 401 }), () => http.get('/x'), true],
+    ['a dropped call', () => net.failOn('GET', '/x'), () => plain.get('/x'), true],
+    ['an expired sign-in', () => net.on('GET', '/x', { code: 401 }), () => plain.get('/x'), true],
     ['a refused token call', () => net.on('POST', '/x', { code: 1, msg: '密码错误' }), () => http.raw({ url: '/x', method: 'POST' }), true],
     // the caller of an upload shows its own failure
     [
@@ -313,7 +318,7 @@ describe('failures the client has shown', () => {
 describe('query and token source', () => {
   it('writes a GET query with the one query encoder after what the path carries', async () => {
     net.on('GET', '/x', { code: 0 })
-    await http.get('/x?a=1', { status: [1, 2], search: { name: '张' }, none: undefined })
+    await plain.get('/x?a=1', { status: [1, 2], search: { name: '张' }, none: undefined })
     expect(net.sent[0].url).toBe('/x?a=1&status=1&status=2&search.name=%E5%BC%A0')
   })
 
@@ -322,9 +327,9 @@ describe('query and token source', () => {
     const restore = setTokenProvider({ token: () => token, expire: () => {} })
     try {
       net.on('GET', '/x', { code: 0 })
-      await http.get('/x', {}, TOKEN)
+      await plain.get('/x', {}, { header: TOKEN })
       token = 'bearer p-2'
-      await http.get('/x', {}, TOKEN)
+      await plain.get('/x', {}, { header: TOKEN })
       expect(net.sent.map((r) => r.headers.Authorization)).toEqual(['bearer p-1', 'bearer p-2'])
     } finally {
       restore()
@@ -336,10 +341,10 @@ describe('headers', () => {
   it('sends the token only when asked, and the version headers only once the version is stored', async () => {
     net.on('GET', '/x', { code: 0 })
     useUserStore().setToken('abc', 'bearer')
-    await http.get('/x', {}, TOKEN)
-    await http.get('/x', {}, { TOKEN: false })
+    await plain.get('/x', {}, { header: TOKEN })
+    await plain.get('/x', {}, { header: { TOKEN: false } })
     storage.set('app_version_code', '1.1.22')
-    await http.get('/x', {}, TOKEN)
+    await plain.get('/x', {}, { header: TOKEN })
     const [first, second, third] = net.sent.map((r) => r.headers)
     expect(first).toMatchObject({ TOKEN: 'true', Authorization: 'bearer abc' })
     expect(first.currentAppVersion).toBeUndefined()

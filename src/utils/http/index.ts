@@ -9,7 +9,7 @@ import { currentToken, expireSignIn } from './token'
 
 export { loadingState, startLoading, stopLoading } from './loading'
 export { stringifyQuery, pathParam, withQuery } from './stringifyQuery'
-export { setTokenProvider, type TokenProvider } from './token'
+export { currentToken, setTokenProvider, type TokenProvider } from './token'
 
 /** The envelope of every server answer but the token answers. */
 export interface ApiResponse<T = unknown> {
@@ -32,6 +32,8 @@ export type HeaderFlags = { TOKEN?: boolean } & Record<string, string | boolean 
 
 export const TOKEN: HeaderFlags = { TOKEN: true }
 export const NO_TOKEN: HeaderFlags = { TOKEN: false }
+/** The overlay text of most calls. */
+export const LOADING = '加载中...'
 
 export interface RequestOptions {
   url: string
@@ -139,15 +141,6 @@ export class HttpRequest {
   isLoadingShown = false
   /** The sign-in whose expiry has been handled; only another sign-in (another token) can expire again. */
   private expiredToken: string | null = null
-
-  get = <T = unknown>(url: string, data: unknown = {}, header?: HeaderFlags, loadingMsg?: string) =>
-    this.request<T>({ url, _data: data, header, loadingMsg, method: 'GET' })
-  post = <T = unknown>(url: string, data: unknown = {}, header?: HeaderFlags, loadingMsg?: string) =>
-    this.request<T>({ url, _data: data, header, loadingMsg, method: 'POST' })
-  put = <T = unknown>(url: string, data: unknown = {}, header?: HeaderFlags, loadingMsg?: string) =>
-    this.request<T>({ url, _data: data, header, loadingMsg, method: 'PUT' })
-  delete = <T = unknown>(url: string, data: unknown = {}, header?: HeaderFlags, loadingMsg?: string) =>
-    this.request<T>({ url, _data: data, header, loadingMsg, method: 'DELETE' })
 
   /** The calls of a call table: `defaults` (header, overlay) hold for each unless the call states its own. */
   table(defaults: CallOptions = {}): CallTable {

@@ -24,7 +24,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const ask = () => http.get<never>('/a', {}, NO_TOKEN, 'unMsg')
+const ask = () => http.table({ header: NO_TOKEN, overlay: false }).get<never>('/a')
 const net_ = {
   answer: (body: unknown) => net.on('GET', '/a', body),
   status: (status: number, body: unknown) => net.status('GET', '/a', status, body),

@@ -3,7 +3,7 @@ import { DEALER_HOME, LOGIN_PAGE, type PagePath } from '@/config/pages'
 import { device } from '@/platform/device'
 import { appNav, getCurrentPages, toPageUrl, useRouter, type PageUrl } from '@/platform/router'
 import { push, type PushEvent } from '@/platform/push'
-import { currentToken } from '@/utils/http/token'
+import { currentToken } from '@/utils/http'
 import { setCustomPushChannel } from './setCustomPushChannel'
 import { pushServer, type PushRegistration } from './server'
 

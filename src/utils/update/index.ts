@@ -5,7 +5,7 @@ import { toast } from '@/platform/ui'
 import { startLoading, stopLoading } from '@/utils/http/loading'
 import { versionHintCall, type VersionHint } from './server'
 
-export type { VersionHint } from './server'
+export { setVersionHintCall, type VersionHint, type VersionHintRequest } from './server'
 
 /** What the app-update page receives in its query key `obj`. */
 export interface UpdateDescriptor {

@@ -180,7 +180,8 @@ describe('checkUpdate', () => {
   it('several 6000 answers open one update page', async () => {
     net.on('GET', '/x', { code: 6000 })
     answer({ code: 0, data: hint() })
-    await Promise.all([http.get('/x'), http.get('/x'), http.get('/x')])
+    const api = http.table()
+    await Promise.all([api.get('/x'), api.get('/x'), api.get('/x')])
     await vi.advanceTimersByTimeAsync(900)
     await vi.waitFor(() => expect(pages()).toHaveLength(2))
     await vi.advanceTimersByTimeAsync(2000)
@@ -190,7 +191,7 @@ describe('checkUpdate', () => {
 
     // once that check is over, the next 6000 answer checks again
     answer({ code: 0, data: null })
-    await http.get('/x')
+    await api.get('/x')
     await vi.advanceTimersByTimeAsync(0)
     expect(ui.lastToast()).toBe('当前已是最新版本')
   })
