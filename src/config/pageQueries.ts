@@ -114,6 +114,7 @@ export interface PageQueries {
   'pages/returnvisit/task': 'title' | 'type' | 'visitId' | 'visitItemId' | 'visitType'
   'pages/secondment/detail': 'id' | 'type'
   'pages/shopping/card': 'payType'
+  'pages/shopping/components/product': 'integral' | 'priceRange' | 'productName' | 'type'
   'pages/shopping/details': 'cashedCount' | 'prefectureArea' | 'productId'
   'pages/shopping/order/page': 'tabIndex'
   'pages/shopping/order/shopDetails': 'orderCode'

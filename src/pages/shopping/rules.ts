@@ -70,13 +70,6 @@ export function orderTotal(price: unknown, freight: unknown, coins: unknown): st
 /** The chooser's price place. */
 export const payPrice = (price: unknown, freight: unknown, coins: unknown) => yuanAndCoinsText(sumYuan(price, freight), coins, '+')
 
-export const cartLine = (spec: MallVariant, picUrl: string, categoryId: string | number | undefined, count: number): MallCartLine => ({
-  ...spec,
-  picUrl,
-  categoryId,
-  num: count,
-})
-
 export const goodsOf = (lines: readonly MallCartLine[]): MallOrderGoods[] =>
   lines.map((l) => ({ prefectureArea: 1, quantity: num(l.num), skuCode: l.skuCode }))
 

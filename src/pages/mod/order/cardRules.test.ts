@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardLine, cardTotal, keptLines, variantPicture } from './cardRules'
+import { cardTotal, variantPicture } from './cardRules'
 import { checksOf, goodsOf, partsOrderBody, refreshedAddress } from './createRules'
 
 const line = (skuCode: string, cashPledge: number | undefined, num: number) => ({ skuCode, cashPledge, num })
@@ -15,25 +15,10 @@ describe('parts card rules', () => {
     expect(cardTotal(lines)).toBe(total)
   })
 
+  // the line itself and the stepper's changes are the shared cart-line rules (src/rules/cartLines.test.ts)
   it('takes the variant picture, else the product picture, into the line', () => {
     expect(variantPicture({ skuCode: 'A', productSpecName: 'a', productPic: 'own.png' }, 'p.png')).toBe('own.png')
     expect(variantPicture({ skuCode: 'A', productSpecName: 'a', productPic: '' }, 'p.png')).toBe('p.png')
-    expect(cardLine({ skuCode: 'A', productSpecName: 'a', cashPledge: 3 }, 'p.png', 21)).toEqual({
-      skuCode: 'A',
-      productSpecName: 'a',
-      cashPledge: 3,
-      picUrl: 'p.png',
-      categoryId: 21,
-      num: 1,
-    })
-  })
-
-  it('drops lines at 0 and keeps the order of the rest, as copies', () => {
-    const lines = [line('A', 1, 2), line('B', 1, 0), line('C', 1, 1)]
-    const kept = keptLines(lines)
-    expect(kept.map((l) => l.skuCode)).toEqual(['A', 'C'])
-    kept[0].num = 9
-    expect(lines[0].num).toBe(2)
   })
 })
 
