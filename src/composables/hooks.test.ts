@@ -4,26 +4,12 @@ import { flushPromises } from '@vue/test-utils'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import { mountRouter } from '@/test/kit'
-import { usePhoneCheck } from './usePhoneCheck'
 import { useSmsCountdown } from './useSmsCountdown'
 
 let ui: ReturnType<typeof createUiDouble>
 beforeEach(() => {
   ui = createUiDouble()
   uiService.use(ui.ui)
-})
-
-describe('handlePhone', () => {
-  it.each([
-    ['13800000001', '13800000001'],
-    ['23800000001', false],
-    ['1380000000', false],
-    ['138 0000 0001', false],
-    ['+8613800000001', false],
-  ])('%s -> %s', (input, result) => {
-    expect(usePhoneCheck().handlePhone(input)).toBe(result)
-    expect(ui.lastToast()).toBe(result ? undefined : '请输入正确的手机号')
-  })
 })
 
 describe('SMS countdown', () => {

@@ -1,5 +1,5 @@
 import { installDispatchApi } from '@/api/install'
-import { usePhoneCheck } from '@/composables/usePhoneCheck'
+import { handlePhone } from '@/utils/phone'
 import { toast } from '@/platform/ui'
 import { listOf } from '@/utils/shape'
 
@@ -8,7 +8,6 @@ import { listOf } from '@/utils/shape'
  * with that phone, or false after a message (a wrong phone, nobody found, a failed call).
  */
 export async function findEngineer(phone: string, message = '请输入正确的工程师手机号码'): Promise<string | false> {
-  const { handlePhone } = usePhoneCheck()
   if (!handlePhone(String(phone ?? '').trim(), message)) return false
   let res
   try {

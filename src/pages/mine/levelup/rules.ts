@@ -5,6 +5,7 @@ import type { Bank4Query, BankAuthFields, Contract, LevelUpApplication } from '@
 import type { ChannelUser } from '@/api/stock'
 import { pageUrl, type PageUrl } from '@/platform/router'
 import { isBlank } from '@/utils/shape'
+import { isMobile } from '@/utils/phone'
 
 /** 2 authentication, 3 signing, 4 payment, 5 opened; anything else: still to apply. */
 export const LevelUpContractStatus = { Authentication: 2, Signing: 3, Payment: 4, Opened: 5 } as const
@@ -85,13 +86,12 @@ export function authFormOf(c: Contract): AuthForm {
 
 const ID_NUMBER = /^(\d{17}|\d{14})[\dXx]$/
 const BANK_CARD = /^\d{16,19}$/
-const PHONE = /^1\d{10}$/
 
 /** The refusal of the first failing bank-card rule, or ''. The company fields are not checked. */
 export function authProblem(form: AuthForm): string {
   if (!ID_NUMBER.test(form.idNumber)) return '请输入正确的身份证号'
   if (!BANK_CARD.test(form.payeeAccount)) return '请输入正确的银行卡'
-  if (!PHONE.test(form.payeePhone)) return '请输入正确的手机号'
+  if (!isMobile(form.payeePhone)) return '请输入正确的手机号'
   if (isBlank(form.payeeBankBranch)) return '开户行不能为空'
   return ''
 }

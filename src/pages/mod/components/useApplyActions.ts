@@ -2,7 +2,7 @@ import { onMounted, ref } from 'vue'
 import { commonApi } from '@/api/common'
 import type { DialogHandle } from '@/components/kswDialog'
 import { usePageTimer } from '@/composables/usePageTimer'
-import { usePhoneCheck } from '@/composables/usePhoneCheck'
+import { handlePhone } from '@/utils/phone'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { toast, ui, type ToastIcon } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
@@ -64,7 +64,6 @@ export async function loadParcelTracks(parcels: unknown): Promise<ParcelTrack[]>
 
 /** The checks and the ending every parts application form submits with. */
 export function useApplyForm() {
-  const { handlePhone } = usePhoneCheck()
   const { later, always } = usePageTimer()
   return {
     /** True when every step holds; else the first failing one is told (a phone by the phone check). */
