@@ -4,7 +4,7 @@ import { createTransportDouble } from '@/platform/transport/double'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import { HttpRequest, NO_TOKEN, stopLoading, type ApiResponse } from './index'
-import { listAsPage, readAccepted, readAnswer, readList, readPage, readRecord } from './readers'
+import { listAsPage, readAccepted, readAnswer, readList, readPage, readRecord, readValue } from './readers'
 
 let net: ReturnType<typeof createTransportDouble>
 let ui: ReturnType<typeof createUiDouble>
@@ -77,6 +77,17 @@ describe('answer readers', () => {
     await expect(readAccepted(Promise.reject(new Error('x')))).resolves.toBe(false)
     expect(warn).toHaveBeenCalledTimes(2)
     warn.mockRestore()
+  })
+
+  it.each<[string, Answer, unknown]>([
+    ['a count', (n) => n.answer({ code: 0, data: 3 }), { value: 3 }],
+    ['accepted nothing', (n) => n.answer({ code: 0, data: null }), { value: null }],
+    ['accepted without data', (n) => n.answer({ code: 0 }), { value: undefined }],
+    ['a refusal', (n) => n.answer({ code: 3, msg: '已反馈', data: 3 }), null],
+    ['a failure', (n) => n.fail(), null],
+  ])('give the value of an accepted answer, whatever it is: %s', async (_name, answer, want) => {
+    answer(net_)
+    expect(await readValue(ask())).toEqual(want)
   })
 
   it('hand a page the envelope of a refusal it has words for, and nothing for a failure', async () => {

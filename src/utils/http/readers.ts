@@ -45,6 +45,15 @@ export function pageIn<T>(answer: ApiResponse<PageResult<T> | null | undefined> 
 /** Whether the server accepted the call (code 0): what a send asks. */
 export const readAccepted = async (call: Call<unknown>): Promise<boolean> => accepted(await readAnswer(call))
 
+/**
+ * The data of an accepted answer as it came, whatever it is (a count, a text, a flag, nothing), in a
+ * box so that accepted nothing is told from no answer: `{ value }`, else null.
+ */
+export const readValue = async <T>(call: Call<T>): Promise<{ value: T } | null> => {
+  const answer = await readAnswer(call)
+  return accepted(answer) ? { value: answer.data } : null
+}
+
 /** The record of an accepted answer, else null. */
 export const readRecord = async <T extends object>(call: Call<T | null | undefined>): Promise<T | null> => recordIn(await readAnswer(call))
 
