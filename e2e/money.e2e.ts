@@ -113,14 +113,10 @@ describe('beans and deposit', () => {
     const add = top(page, ADD)
     const amount = add.locator('[data-test="amount"]')
     expect(await add.locator('[data-test="submit"]').isDisabled()).toBe(true)
-    for (const [typed, message] of [
-      ['0', '充值金额不能为0'],
-      ['50', '充值金额为100的倍数'],
-    ]) {
-      await amount.fill(typed)
-      await add.locator('[data-test="submit"]').click()
-      await expectToast(page, message)
-    }
+    // one refused amount shows the wiring; the amount rules are the page test's table
+    await amount.fill('50')
+    await add.locator('[data-test="submit"]').click()
+    await expectToast(page, '充值金额为100的倍数')
     // a cancelled payment keeps the page and the amount
     await payDouble(page, { app: 'fail' })
     await amount.fill('300')

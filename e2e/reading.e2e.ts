@@ -20,7 +20,7 @@ async function upload(page: Page, box: string, file: { name: string; mimeType: s
 }
 
 describe('reading tasks', () => {
-  it('a proof task asks for the picture, the video and the comment in turn, then completes and goes home', async () => {
+  it('a proof task asks for what is missing, then completes and goes home', async () => {
     const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${DETAIL}`, { id: 5005 })
@@ -28,17 +28,15 @@ describe('reading tasks', () => {
     await submit.waitFor()
     await shot(page, 'reading-proof-task')
 
-    for (const [missing, next] of [
-      ['请上传图片', () => upload(page, 'picture-proof', { name: 'shop.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/home/avatar.png') })],
-      ['请上传视频', () => upload(page, 'video-proof', { name: 'clip.webm', mimeType: 'video/webm', buffer: readFileSync('public/static/video/course-demo.webm') })],
-      ['请填写评论', () => detail(page).getByPlaceholder('请输入你的评论').fill('门店活动很成功，到店 12 人')],
-    ] as const) {
-      await submit.click()
-      await expectToast(page, missing)
-      await toastGone(page, missing)
-      await next()
-      await settled(page)
-    }
+    // one missing proof shows the wiring; the order of the asks is held by the rules' table and the page test
+    await submit.click()
+    await expectToast(page, '请上传图片')
+    await toastGone(page, '请上传图片')
+    await upload(page, 'picture-proof', { name: 'shop.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/home/avatar.png') })
+    await settled(page)
+    await upload(page, 'video-proof', { name: 'clip.webm', mimeType: 'video/webm', buffer: readFileSync('public/static/video/course-demo.webm') })
+    await settled(page)
+    await detail(page).getByPlaceholder('请输入你的评论').fill('门店活动很成功，到店 12 人')
     expect(await detail(page).locator('.ksw-upload__file').count()).toBe(2)
     await detail(page).getByText('15/200').waitFor()
     await shot(page, 'reading-proof-filled')

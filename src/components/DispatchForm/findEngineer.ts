@@ -1,7 +1,7 @@
 import { installDispatchApi } from '@/api/install'
 import { handlePhone } from '@/utils/phone'
 import { toast } from '@/platform/ui'
-import { listOf } from '@/utils/shape'
+import { readList } from '@/utils/http/readers'
 
 /**
  * The engineer lookup before an order names an engineer: the user name of the engineer
@@ -9,14 +9,8 @@ import { listOf } from '@/utils/shape'
  */
 export async function findEngineer(phone: string, message = '请输入正确的工程师手机号码'): Promise<string | false> {
   if (!handlePhone(String(phone ?? '').trim(), message)) return false
-  let res
-  try {
-    res = await installDispatchApi.page({ keyword: String(phone).trim() })
-  } catch {
-    return false
-  }
-  if (res.code !== 0) return false
-  const found = listOf(res.data)
+  const found = await readList(installDispatchApi.page({ keyword: String(phone).trim() }))
+  if (!found) return false
   if (!found.length || !found[0]?.userName) {
     toast('该手机号工程师不存在，请重新输入', 2000)
     return false

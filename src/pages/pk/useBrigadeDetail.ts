@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { competitionApi, type Competition, type CompetitionBrigade, type CompetitionPerson } from '@/api/competition'
-import { recordOf } from '@/utils/shape'
+import { readAnswer, recordIn } from '@/utils/http/readers'
 import { inWindow } from './teams'
 
 type BrigadeGroup = NonNullable<CompetitionBrigade['groupInfoVOList']>[number]
@@ -16,11 +16,12 @@ export function useBrigadeDetail() {
   const personId = ref<string | number>('')
   const isInTimeRange = ref(false)
 
-  /** Loads the brigade; any answer but code 0 changes nothing. Rejects when the call fails in transport. */
-  async function getBrigadeDetails(activityCode: string, brigadeCode: string): Promise<void> {
-    const res = await competitionApi.getBrigadeDetail({ activityCode, brigadeCode })
-    const data = res.code === 0 ? recordOf<CompetitionBrigade>(res.data) : null
-    if (!data) return
+  /** Loads the brigade; any answer but code 0 changes nothing. False when the call failed in transport. */
+  async function getBrigadeDetails(activityCode: string, brigadeCode: string): Promise<boolean> {
+    const res = await readAnswer(competitionApi.getBrigadeDetail({ activityCode, brigadeCode }))
+    if (!res) return false
+    const data = recordIn(res)
+    if (!data) return true
     brigadeDetail.value = data
     brigadeGroupSize.value = Number(data.brigadeGroupSize) || 0
     activity.value = data.activity ?? null
@@ -29,6 +30,7 @@ export function useBrigadeDetail() {
     groupDetail.value = data.groupDetail ?? null
     personId.value = (data.personDetail?.personId as string | number | undefined) ?? ''
     isInTimeRange.value = inWindow(data.activity)
+    return true
   }
 
   return { brigadeGroupSize, activity, brigadeDetail, groupInfoVOList, personDetail, groupDetail, personId, isInTimeRange, getBrigadeDetails }

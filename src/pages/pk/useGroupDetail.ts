@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { competitionApi, type CompetitionGroup, type EntranceType } from '@/api/competition'
-import { recordOf } from '@/utils/shape'
+import { readRecord } from '@/utils/http/readers'
 import { inWindow } from './teams'
 
 /** One group as a page holds it, with whether the contest's team-up window holds. */
@@ -10,16 +10,11 @@ export function useGroupDetail() {
 
   /** Loads the group; true when it was taken over. A refused or failed load keeps what is shown. */
   async function load(query: { groupCode: string; activityCode: string; entranceType?: EntranceType }): Promise<boolean> {
-    try {
-      const res = await competitionApi.getGroupDetail(query)
-      const data = res.code === 0 ? recordOf<CompetitionGroup>(res.data) : null
-      if (!data) return false
-      group.value = data
-      windowOpen.value = inWindow(data.activity)
-      return true
-    } catch {
-      return false
-    }
+    const data = await readRecord<CompetitionGroup>(competitionApi.getGroupDetail(query))
+    if (!data) return false
+    group.value = data
+    windowOpen.value = inWindow(data.activity)
+    return true
   }
   return { group, windowOpen, load }
 }

@@ -3,6 +3,7 @@ import { usePageTimer } from '@/composables/usePageTimer'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { pageUrl, usePageNav } from '@/platform/router'
 import { toast, ui } from '@/platform/ui'
+import { readAccepted, type Call } from '@/utils/http/readers'
 
 export const TEAM_STEP_MS = 1000
 
@@ -21,15 +22,9 @@ export function useTeamOperations(reload: () => unknown) {
     guard.reset()
   }
 
-  function operation(send: () => Promise<{ code: number }>, done: string, then: 'reload' | 'back') {
+  function operation(send: Call<unknown>, done: string, then: 'reload' | 'back') {
     const guard = useSubmitOnce(async (handle?: DialogHandle) => {
-      let res: { code: number }
-      try {
-        res = await send()
-      } catch {
-        return false
-      }
-      if (res.code !== 0) return false
+      if (!(await readAccepted(send))) return false
       ui.toast({ title: done, icon: 'success' })
       handle?.close()
       later(TEAM_STEP_MS, then === 'reload' ? () => void reloadFor(guard) : back)
@@ -39,17 +34,11 @@ export function useTeamOperations(reload: () => unknown) {
   }
 
   /** A rename: empty and over-long names are refused here, before any call. */
-  function rename(send: (name: string) => Promise<{ code: number }>, texts: { empty: string; long: string }, max: number) {
+  function rename(send: (name: string) => Call<unknown>, texts: { empty: string; long: string }, max: number) {
     const guard = useSubmitOnce(async (name: string, handle: DialogHandle) => {
       if (!name) return void toast(texts.empty)
       if ([...name].length > max) return void toast(texts.long)
-      let res: { code: number }
-      try {
-        res = await send(name)
-      } catch {
-        return false
-      }
-      if (res.code !== 0) return false
+      if (!(await readAccepted(send(name)))) return false
       ui.toast({ title: '编辑成功', icon: 'success' })
       handle.close()
       later(TEAM_STEP_MS, () => void reloadFor(guard))
@@ -68,15 +57,9 @@ export function useTeamOperations(reload: () => unknown) {
   }
 
   /** A join: "加入成功", then after `ms` to the hall, two back when the search list lies below. */
-  function join(send: () => Promise<{ code: number }>, ms: number, to: () => { activityCode: string; fromList: boolean }) {
+  function join(send: Call<unknown>, ms: number, to: () => { activityCode: string; fromList: boolean }) {
     return useSubmitOnce(async () => {
-      let res: { code: number }
-      try {
-        res = await send()
-      } catch {
-        return false
-      }
-      if (res.code !== 0) return false
+      if (!(await readAccepted(send))) return false
       ui.toast({ title: '加入成功', icon: 'success' })
       later(ms, () => {
         const { activityCode, fromList } = to()

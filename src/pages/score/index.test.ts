@@ -68,8 +68,12 @@ describe('the lucky draw', () => {
     expect(o.sent(BALANCE)).toHaveLength(balances + 1)
     expect(o.page().find('[data-test="balance"]').text()).toBe('70')
     expect(o.sent(LOTTERY)).toHaveLength(1)
+  })
 
-    // the prize page opens and the section is idle again, curtain down
+  it('the result opens the prize page and leaves the section idle, curtain down', async () => {
+    const o = await open()
+    await o.tap('[data-test="draw"]')
+    await tick(4000)
     await o.tap('.luck__result-btn')
     expect(o.route()).toBe('pages/score/components/luck/myPrize')
     expect(o.page('pages/score/index').find('.curtain--up').exists()).toBe(false)
