@@ -4,7 +4,7 @@ import { mountOnPage, scriptedServer } from '@/test/kit'
 import CallDeviceCard from '@/pages/call/components/CallDeviceCard.vue'
 import ListDevice from './ListCard.vue'
 import PageItemDeviceInfo from '@/pages/filter/components/PageItemDeviceInfo.vue'
-import CustomerDevice from '@/pages/user/components/Device.vue'
+import CustomerDevice from './CustomerDevice.vue'
 
 // Three filters: 80 % left and warning, 37 % left, 100 % left with the warning off.
 const flows = [
