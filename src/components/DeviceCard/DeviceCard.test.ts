@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { mountOnPage, scriptedServer } from '@/test/kit'
 import CallDeviceCard from '@/pages/call/components/CallDeviceCard.vue'
 import ListDevice from './ListCard.vue'
 import PageItemDeviceInfo from '@/pages/filter/components/PageItemDeviceInfo.vue'
-import CustomerDevice from '@/pages/user/components/Device.vue'
+import CustomerDevice from './CustomerDevice.vue'
 
 // Three filters: 80 % left and warning, 37 % left, 100 % left with the warning off.
 const flows = [
@@ -55,5 +56,20 @@ describe('the device list card, folding or not', () => {
     expect(seen()).toEqual(before)
     await wrapper.find('.device-card__body').trigger('click')
     expect(seen()).toEqual(after)
+  })
+})
+
+describe("a customer's device card, the dealer's and the trainee's", () => {
+  const row = { ...device, installArea: '广东省,深圳市,南山区', installAddress: '大浪 3 号', filterList: points }
+  it.each([
+    ['dealer', '装机地址：广东省深圳市南山区大浪 3 号', '/pages/device/details/index?deviceId=QX1&deviceOwner='],
+    ['trainee', '装机地址：广东省,深圳市,南山区大浪 3 号', '/pages/index/index'],
+  ])("the %s's: its install area, and where a tap leads", async (variant, install, after) => {
+    scriptedServer()
+    const { wrapper, top } = await mountOnPage(CustomerDevice, { props: { setData: row, variant } })
+    expect(wrapper.find('[data-test="install"]').text()).toBe(install)
+    await wrapper.find('[data-device="QX1"]').trigger('click')
+    await flushPromises()
+    expect(top()).toBe(after)
   })
 })

@@ -1,3 +1,5 @@
+export { default as CustomerDevice } from './CustomerDevice.vue'
+export type { CustomerDeviceVariant } from './CustomerDevice.vue'
 export { default as DevicePicture } from './DevicePicture.vue'
 export { default as FilterBadge } from './FilterBadge.vue'
 export { default as ListCard } from './ListCard.vue'

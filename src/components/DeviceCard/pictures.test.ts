@@ -13,7 +13,7 @@ import RechargeSwiper from '@/pages/device/setmeal/components/RechargeSwiper.vue
 import WaterCardDevice from '@/pages/device/watercard/components/Device.vue'
 import TagItemView from '@/pages/mine/tag/components/itemView.vue'
 import QuarterDevice from '@/pages/QuarterExperience/components/DeviceItem.vue'
-import CustomerDevice from '@/pages/user/components/Device.vue'
+import CustomerDevice from './CustomerDevice.vue'
 
 // the server sends addresses without a scheme; loaded as they are, they would come from the app's own origin
 const BARE = 'cdn.example.com/pic/k5.png'

@@ -8,6 +8,7 @@ import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { useDial } from '@/composables/useDial'
 import { ui } from '@/platform/ui'
 import type { PageResult } from '@/utils/http'
+import { readAccepted } from '@/utils/http/readers'
 import { logisticsData, timelineLines, type LogisticsData } from './rules'
 
 export type ListedOrder = SuppliesOrder & { lines: string[] }
@@ -25,24 +26,20 @@ export function useFilterActions(reload: () => void) {
   }
 
   const reset = useSubmitOnce(async (order: SuppliesOrder & { filterLabel: string }) => {
-    try {
-      const { confirm } = await ui.modal({
-        title: '确认复位滤芯？',
-        content: `本次将复位${order.filterLabel}。为保障饮水健康，请确认滤芯已更换！`,
-        cancelText: '取消',
-        confirmText: '确认复位',
-      })
-      if (!confirm) return
-      const res = await suppliesApi.resetDeviceFilters(order.suppliesOrderId ?? '', String(order.deviceId ?? order.deviceInfoVo?.deviceId ?? ''))
-      if (res.code !== 0) return
-      ui.toast({ title: '复位成功', icon: 'success', duration: 2000 })
-      later(1500, reload)
-      // the order is reset: another may be when the list has had time to show it
-      always(1500, reset.reset)
-      return true
-    } catch {
-      // the list stays as it was
-    }
+    const { confirm } = await ui.modal({
+      title: '确认复位滤芯？',
+      content: `本次将复位${order.filterLabel}。为保障饮水健康，请确认滤芯已更换！`,
+      cancelText: '取消',
+      confirmText: '确认复位',
+    })
+    if (!confirm) return
+    // refused or failed: the list stays as it was
+    if (!(await readAccepted(suppliesApi.resetDeviceFilters(order.suppliesOrderId ?? '', String(order.deviceId ?? order.deviceInfoVo?.deviceId ?? ''))))) return
+    ui.toast({ title: '复位成功', icon: 'success', duration: 2000 })
+    later(1500, reload)
+    // the order is reset: another may be when the list has had time to show it
+    always(1500, reset.reset)
+    return true
   })
 
   return { popupData, call, look, reset }
