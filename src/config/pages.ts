@@ -4,6 +4,8 @@
 export interface PageFlags {
   /** entry page: the system back action leaves the app */
   entry?: boolean
+  /** the page refreshes on a pull-down (it registers onPullDownRefresh) */
+  pullDown?: boolean
   noPullDown?: boolean
   noScroll?: boolean
   transparent?: boolean
@@ -38,7 +40,7 @@ export const pageTable = [
   { path: 'pages/student/join/basics/index', title: '申请正式加入' },
   { path: 'pages/student/join/form/authentication', title: '申请正式加入' },
   { path: 'pages/student/join/form/contract', title: '申请正式加入' },
-  { path: 'pages/student/join/form/pay', title: '申请正式加入' },
+  { path: 'pages/student/join/form/pay', title: '申请正式加入', flags: { pullDown: true } },
   { path: 'pages/student/join/form/success', title: '申请正式加入' },
   { path: 'pages/student/join/form/components/webView', title: '认证测试' },
   { path: 'pages/login/forgetPwd', title: '忘记密码', customNav: true },
@@ -88,7 +90,7 @@ export const pageTable = [
   { path: 'pages/mine/serviceProvider/index', title: '区域负责人' },
   { path: 'pages/mine/help/index', title: '关于澄溪助手' },
   { path: 'pages/mine/components/cropper', title: '上传头像', flags: { noPullDown: true, noScroll: true } },
-  { path: 'pages/device/details/index', title: '设备详情' },
+  { path: 'pages/device/details/index', title: '设备详情', flags: { pullDown: true } },
   { path: 'pages/device/details/more', title: '关于设备' },
   { path: 'pages/device/details/use', title: '使用记录' },
   { path: 'pages/device/setmeal/page', title: '套餐余量' },
@@ -229,7 +231,7 @@ export const pageTable = [
   { path: 'pages/payment/payCode', title: '收款二维码' },
   { path: 'pages/cultivate/main', title: '申请培训' },
   { path: 'pages/cultivate/signed', title: '申请培训' },
-  { path: 'pages/cultivate/payment', title: '申请培训' },
+  { path: 'pages/cultivate/payment', title: '申请培训', flags: { pullDown: true } },
   { path: 'pages/cultivate/webView', title: '申请培训' },
   { path: 'pages/device/report/page', title: '报修查询' },
   { path: 'pages/device/details/contact', title: '修改联系人信息' },
@@ -270,7 +272,7 @@ export const pageTable = [
   { path: 'pages/mine/levelup/apply', title: '加入经销商' },
   { path: 'pages/mine/levelup/main', title: '实名认证' },
   { path: 'pages/mine/levelup/signed', title: '合同签约' },
-  { path: 'pages/mine/levelup/payment', title: '缴费开通' },
+  { path: 'pages/mine/levelup/payment', title: '缴费开通', flags: { pullDown: true } },
   { path: 'pages/mine/levelup/webView', title: '实名认证' },
   { path: 'pages/mine/levelup/success', title: '开通成功' },
   { path: 'pages/returnvisit/evaluate/guide', title: '引导用户评价' },

@@ -562,6 +562,14 @@ describe('the page frame', () => {
     expect(pull.props('disabled')).toBe(!can)
   })
 
+  it('gives a page whose row does not pull no pull-down frame, which would measure it as it mounts', async () => {
+    const { router, wrapper } = mountRouter({ 'pages/faq/nav': none })
+    await router.start('/pages/faq/nav')
+    await settle()
+    expect(wrapper.findComponent(PullRefresh).exists()).toBe(false)
+    expect(wrapper.text()).toContain('none')
+  })
+
   it.each([
     ['a deep page opened alone', ['/pages/faq/details'], true],
     ['a page over another', ['/pages/faq/nav', '/pages/faq/details'], true],
