@@ -36,7 +36,9 @@ describe('the join contract page and its picture', () => {
     const sign = contract.locator('[data-test="sign"]')
     await held.asked
     await overlay.waitFor()
-    expect(await sign.isDisabled()).toBe(true)
+    // closed while the picture is out; greyed (not ticked) is another thing, which a tap explains
+    const closed = () => sign.evaluate((b) => (b as HTMLButtonElement).disabled)
+    expect(await closed()).toBe(true)
     // the overlay takes the taps meant for the page below it
     await contract.locator('[data-test="contract-tick"]').click({ timeout: 500 }).catch(() => {})
     expect(await contract.locator('[data-test="contract-tick"] img').getAttribute('src')).toContain('check_off')
@@ -46,7 +48,7 @@ describe('the join contract page and its picture', () => {
     const picture = contract.locator('[data-test="contract-picture"]')
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await overlay.waitFor({ state: 'detached' })
-    expect(await sign.isDisabled()).toBe(false)
+    expect(await closed()).toBe(false)
     await contract.locator('[data-test="contract-tick"]').click()
     await page.screenshot({ path: 'e2e/artifacts/join-contract-drawn.png' })
     await sign.dblclick()

@@ -342,3 +342,11 @@ export async function agreeJoinTerms(page: Page): Promise<Locator> {
   await expect.poll(() => basics.getByRole('button', { name: '已认同' }).count()).toBe(3)
   return basics
 }
+
+/**
+ * Taps a button greyed while its form is not complete: it says so to a screen reader (aria-disabled),
+ * which the browser driver takes for a control it may not tap, yet a tap on it tells the user why.
+ */
+export async function tapGreyed(button: Locator): Promise<void> {
+  await button.click({ force: true })
+}

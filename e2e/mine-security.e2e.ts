@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEALER, expectToast, requests, roadBrowser, settled, shot, SMS_CODE, TRAINEE, waitForRoute } from './helpers'
+import { DEALER, expectToast, requests, roadBrowser, settled, shot, SMS_CODE, TRAINEE, waitForRoute, tapGreyed } from './helpers'
 import { frame, mineFromHome, minePage, openMenu } from './mineHelpers'
 
 const browser = roadBrowser()
@@ -50,7 +50,7 @@ describe('login password change', () => {
       [['123456', 'abc123', 'abc124'], '两次密码不一致'],
     ] as const) {
       await fill(page, route, [...values])
-      await submit.click()
+      await tapGreyed(submit)
       await expectToast(page, message)
     }
 

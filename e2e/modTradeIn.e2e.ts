@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, openPage, phonePage, roadBrowser, settled, shot, signIn, toastGone, waitForRoute } from './helpers'
+import { expectToast, openPage, phonePage, roadBrowser, settled, shot, signIn, toastGone, waitForRoute, tapGreyed } from './helpers'
 import { calls, param, throughHub, top } from './modHelpers'
 
 const browser = roadBrowser()
@@ -93,7 +93,7 @@ describe('parts trade-ins', () => {
     for (const name of ['广东省', '深圳市', '南山区', '南头街道']) await page.locator('.region-cascader__item', { hasText: name }).first().click()
     await page.locator('.region-cascader').waitFor({ state: 'hidden' })
     await form.getByPlaceholder('详细地址').fill('桃园路1号')
-    await form.locator('[data-test="submit"]').click()
+    await tapGreyed(form.locator('[data-test="submit"]'))
     await expectToast(page, '请选择零件')
     await toastGone(page, '请选择零件')
 

@@ -102,9 +102,9 @@ describe('beans and deposit', () => {
     await changes.first().waitFor()
     const firstThree = await changes.evaluateAll((els) => els.slice(0, 3).map((e) => [e.textContent?.trim(), getComputedStyle(e).color]))
     expect(firstThree).toEqual([
-      ['-1400豆', 'rgb(255, 99, 101)'],
+      ['-1400豆', 'rgb(238, 0, 1)'],
       ['+1400豆', 'rgb(0, 91, 172)'],
-      ['0豆', 'rgb(255, 99, 101)'],
+      ['0豆', 'rgb(238, 0, 1)'],
     ])
     await shot(page, 'beans')
 
