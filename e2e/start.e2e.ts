@@ -52,6 +52,26 @@ describe('the start-up splash', () => {
     await expect.poll(() => page.locator('#boot-splash').count()).toBe(0)
     expect(errors).toEqual([])
   })
+
+  it('on a reload of a page named in the address, draws only its ground, and the page is the first thing drawn', async () => {
+    const { page, errors } = await phonePage(browser())
+    await signIn(page, DEALER)
+    await openPage(page, `/${LIST}`)
+    await page.locator(`section[data-route="${LIST}"]`).waitFor()
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/assets\/index-.*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.reload({ waitUntil: 'commit' })
+    await page.locator('#boot-splash').waitFor()
+    expect(await page.locator('#boot-splash img').isVisible()).toBe(false)
+    release()
+    await page.locator(`section[data-route="${LIST}"]`).waitFor()
+    await expect.poll(() => page.locator('#boot-splash').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
 })
 
 describe('served over plain http from a network address', () => {

@@ -69,6 +69,7 @@ const reloadedAt = bar.initial()
 // the interceptor goes in before anything navigates
 const router = createRouter(resolveStarting, { ...bar, initial: () => '' })
 router.setHome(() => (isTrainee(useUserStore().userInfo) ? STUDENT_HOME : DEALER_HOME))
+router.loadsAfterMount = true
 setPushServer(pushApi)
 // the update check and its call load only when a check first runs
 setVersionHintCall(() => import('@/api/version').then((m) => m.versionApi.getVersionHint))

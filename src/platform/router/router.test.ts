@@ -49,6 +49,45 @@ async function settle() {
   await nextTick()
 }
 
+describe('page hooks after the mount', () => {
+  it('run in a task after the one that mounted the page, in their order, when the app asks for it', async () => {
+    vi.useFakeTimers()
+    try {
+      const log: string[] = []
+      const { router, wrapper } = mountRouter({ 'pages/mine/index': loggingPage('mine', log) })
+      router.loadsAfterMount = true
+      await router.start('/pages/mine/index')
+      await settle()
+      expect(wrapper.text()).toContain('mine')
+      expect(log).toEqual([])
+      await vi.runOnlyPendingTimersAsync()
+      expect(log).toEqual(['mine:load:{}', 'mine:show'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('never run for a page that closed before its turn', async () => {
+    vi.useFakeTimers()
+    try {
+      const log: string[] = []
+      const { router } = mountRouter({ 'pages/mine/index': loggingPage('mine', log), 'pages/mine/address/index': loggingPage('addr', log) })
+      router.loadsAfterMount = true
+      await router.start('/pages/mine/index')
+      await settle()
+      await vi.runOnlyPendingTimersAsync()
+      await router.navigateTo({ url: '/pages/mine/address/index' })
+      await settle()
+      await router.navigateBack()
+      await settle()
+      await vi.runOnlyPendingTimersAsync()
+      expect(log.filter((l) => l.startsWith('addr'))).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('page stack', () => {
   it('runs the page hooks in order and keeps covered pages alive', async () => {
     const log: string[] = []

@@ -312,8 +312,26 @@ export class PageRouter {
     if (this.top?.ready) runHooks(this.top, visible ? 'show' : 'hide')
   }
 
+  /**
+   * Whether a page runs its load and show hooks in a task of their own, after the one that mounted it,
+   * so that the mount does not hold the phone up with the page's first calls as well. The app sets it;
+   * the tests' routers keep them in the mount.
+   */
+  loadsAfterMount = false
+
   /** Called by the page frame once the page component has mounted. */
   pageMounted(entry: PageEntry): void {
+    if (entry.ready) return
+    if (!this.loadsAfterMount) return this.load(entry)
+    // a timer of the page's own: a page closed before it runs never loads
+    const timer = setTimeout(() => {
+      entry.timers.delete(timer)
+      this.load(entry)
+    }, 0)
+    entry.timers.add(timer)
+  }
+
+  private load(entry: PageEntry): void {
     if (entry.ready) return
     entry.ready = true
     runHooks(entry, 'load', entry.query)
