@@ -1,5 +1,6 @@
 import type { PagePath } from '@/config/pages'
 import { usePermissionAlert } from '@/composables/usePermissionAlert'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { usePageNav } from '@/platform/router'
 
 /** The avatar page: it opens the album, crops, uploads and saves the new avatar. */
@@ -15,20 +16,16 @@ export function useAvatarChange(alertRefKey?: string) {
   const { navigateTo } = usePageNav()
   const { check } = usePermissionAlert(alertRefKey)
 
-  let asking = false
-  async function changeAvatar(): Promise<void> {
-    if (asking) return
-    asking = true
+  // no change is sent here, so the guard opens again after each tap
+  const changeAvatar = useSubmitOnce(async () => {
     try {
       const album = await check('photoLibrary')
       const camera = await check('camera')
       if (album && camera) await navigateTo({ url: AVATAR_PAGE })
     } catch {
       // a permission check that threw: the avatar page stays closed
-    } finally {
-      asking = false
     }
-  }
+  })
 
   return { changeAvatar }
 }
