@@ -47,7 +47,7 @@ const CALLS: Array<[string, () => unknown, Method, string, unknown]> = [
     {},
   ],
   ['getProductInfo', () => productApi.getProductInfo('101/x', 4), 'get', '/eims/product/info/101%2Fx?prefectureArea=4', {}],
-  ['getProductSpec', () => productApi.getProductSpec('SKU 1'), 'get', '/eims/product/spec/SKU%201', {}],
+  ['getProductVariant', () => productApi.getProductVariant('SKU 1'), 'get', '/eims/product/spec/SKU%201', {}],
   ['getDeviceCategoryProducts', () => productApi.getDeviceCategoryProducts(), 'get', '/eims/product/info/device/category/list', {}],
   [
     'getOnlineCategories',

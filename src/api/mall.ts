@@ -1,6 +1,6 @@
 import type { PayData } from './pay'
 import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from '@/utils/http'
-import type { ProductSpec } from './product'
+import type { ProductVariant } from './product'
 
 export interface IntegralOrderStatusCount {
   noPaymentCount: number
@@ -11,7 +11,7 @@ export interface IntegralOrderStatusCount {
 }
 
 /** A variant as the mall prices it: money part, coin part, either may be 0. */
-export interface MallVariant extends ProductSpec {
+export interface MallVariant extends ProductVariant {
   salesPrice?: number
   integral?: number
 }

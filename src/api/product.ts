@@ -4,7 +4,7 @@ import { http, LOADING, pathParam, stringifyQuery, TOKEN, type PageResult } from
 export type PrefectureArea = 1 | 3 | 4 | 5 | 6
 
 /** A sellable variant of a product (one `skuCode`). */
-export interface ProductSpec {
+export interface ProductVariant {
   skuCode: string
   productSpecName: string
   productId?: string | number
@@ -34,7 +34,7 @@ export interface ProductInfo {
   integral?: number
   cashedCount?: number
   /** only in the answer of `getProductInfo` */
-  productSpecList?: ProductSpec[]
+  productSpecList?: ProductVariant[]
   [key: string]: unknown
 }
 
@@ -108,7 +108,7 @@ export const productApi = {
   getProductPage: (query: ProductPageQuery) => api.get<PageResult<ProductInfo>>(`/eims/product/info/page?${stringifyQuery({ ...query })}`),
   getProductInfo: (productId: string | number, prefectureArea: PrefectureArea) =>
     api.get<ProductInfo>(`/eims/product/info/${pathParam(productId)}?${stringifyQuery({ prefectureArea })}`),
-  getProductSpec: (skuCode: string) => api.get<ProductSpec>(`/eims/product/spec/${pathParam(skuCode)}`),
+  getProductVariant: (skuCode: string) => api.get<ProductVariant>(`/eims/product/spec/${pathParam(skuCode)}`),
   getDeviceCategoryProducts: () => api.get<DeviceCategory[]>('/eims/product/info/device/category/list'),
   getOnlineCategories: (query: { ifFilter: true; source: 'PARTS_CATEGORY' | 'REPLENISH' }) =>
     api.get<CategoryEntry[]>(`/eims/product/category/rep/online?${stringifyQuery(query)}`),

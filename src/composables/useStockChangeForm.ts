@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import type { ProductInfo, ProductSpec } from '@/api/product'
+import type { ProductInfo, ProductVariant } from '@/api/product'
 import { stockApi, type StockChangeRequest, type StockType } from '@/api/stock'
 import { boundedCount, MAX_PIECES } from '@/utils/quantity'
 import { listOf } from '@/utils/shape'
@@ -14,7 +14,7 @@ export function useStockChangeForm(wait: number) {
   const lookup = useUserCodeLookup((code) => stockApi.findChannelUser(code), wait)
   const products = ref<ProductInfo[]>([])
   const categoryId = ref<string | number | undefined>(undefined)
-  const variant = ref<ProductSpec | null>(null)
+  const variant = ref<ProductVariant | null>(null)
   const quantity = ref(1)
 
   async function loadProducts(): Promise<void> {

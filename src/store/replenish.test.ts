@@ -17,8 +17,8 @@ const address = { addressId: 3001, name: '张晓明', phone: '13800000001' }
 
 describe('the replenishment cart', () => {
   it.each([
-    ['a new spec is appended', [line('A')], line('B'), [['A', 1], ['B', 1]]],
-    ['the same spec raises its line by one, whatever the incoming count', [line('A', { num: 2 }), line('B')], line('A', { num: 9 }), [['A', 3], ['B', 1]]],
+    ['a new variant is appended', [line('A')], line('B'), [['A', 1], ['B', 1]]],
+    ['the same variant raises its line by one, whatever the incoming count', [line('A', { num: 2 }), line('B')], line('A', { num: 9 }), [['A', 3], ['B', 1]]],
     ['an empty cart takes the line as it is', [], line('A', { num: 1 }), [['A', 1]]],
   ])('%s', (_name, before, added, after) => {
     const store = launch()

@@ -13,7 +13,7 @@ const line = (skuCode: string, num: number): MallCartLine => ({ skuCode, product
 describe('adding to the cart', () => {
   it.each([
     ['a variant already there gets exactly one more piece, whatever was chosen', [line('A', 2)], line('A', 4), [['A', 3]]],
-    ['a new spec is appended with the chosen quantity', [line('A', 2)], line('B', 4), [['A', 2], ['B', 4]]],
+    ['a new variant is appended with the chosen quantity', [line('A', 2)], line('B', 4), [['A', 2], ['B', 4]]],
     ['into an empty cart', [], line('B', 3), [['B', 3]]],
   ])('%s', (_, cart, added, expected) => {
     const before = JSON.stringify(cart)

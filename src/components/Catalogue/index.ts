@@ -1,4 +1,4 @@
-import type { ProductSpec } from '@/api/product'
+import type { ProductVariant } from '@/api/product'
 
 export { default as CartBar } from './CartBar.vue'
 export { default as CategorySidebar } from './CategorySidebar.vue'
@@ -8,7 +8,7 @@ export { default as VariantSheet } from './VariantSheet.vue'
 export type { ChosenVariant } from './VariantChooser.vue'
 
 /** What VariantSheet exposes. */
-export type VariantSheetHandle<V extends ProductSpec = ProductSpec> = {
+export type VariantSheetHandle<V extends ProductVariant = ProductVariant> = {
   /** chooses the first variant (its picture, else `picture`) and opens */
   start(picture: string, variants: readonly V[]): void
   open(): void

@@ -1,4 +1,4 @@
-import type { CartCosts, CartSubmit, ProductSpec } from '@/api/product'
+import type { CartCosts, CartSubmit, ProductVariant } from '@/api/product'
 import { sumYuan, yuanAndBeansText } from '@/utils/money'
 
 
@@ -6,7 +6,7 @@ import { sumYuan, yuanAndBeansText } from '@/utils/money'
 // Rules of the direct-to-customer replenishment of an install order's device.
 
 /** The cart: one piece of the order's variant, shipped to the order's address. */
-export function cartBody(addressId: unknown, deliveryMethod: string | number, variant: Partial<ProductSpec> | null): CartSubmit {
+export function cartBody(addressId: unknown, deliveryMethod: string | number, variant: Partial<ProductVariant> | null): CartSubmit {
   return {
     addressId: addressId === undefined || addressId === null ? '' : (addressId as string | number),
     deliveryMethod,
