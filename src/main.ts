@@ -70,6 +70,7 @@ const reloadedAt = bar.initial()
 const router = createRouter(resolveStarting, { ...bar, initial: () => '' })
 router.setHome(() => (isTrainee(useUserStore().userInfo) ? STUDENT_HOME : DEALER_HOME))
 router.loadsAfterMount = true
+router.mountsInFrame = true
 setPushServer(pushApi)
 // the update check and its call load only when a check first runs
 setVersionHintCall(() => import('@/api/version').then((m) => m.versionApi.getVersionHint))

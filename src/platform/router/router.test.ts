@@ -88,6 +88,51 @@ describe('page hooks after the mount', () => {
   })
 })
 
+describe('pages created in the frame that draws them', () => {
+  const fakeFrames = () => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] })
+
+  it.each([
+    ['at the next frame', false, () => vi.advanceTimersToNextFrame()],
+    // a hidden page draws no frame: the page does not wait for one for ever
+    ['after 100 ms when no frame comes', true, () => vi.advanceTimersByTime(100)],
+  ])('a page whose code has loaded is put in the stack %s, not before', async (_when, hidden, pass) => {
+    fakeFrames()
+    if (hidden) vi.stubGlobal('requestAnimationFrame', () => 0)
+    try {
+      const { router, wrapper } = mountRouter({ 'pages/mine/index': { render: () => h('p', 'mine') } })
+      router.mountsInFrame = true
+      const started = router.start('/pages/mine/index')
+      await settle()
+      expect(router.stack).toHaveLength(0)
+      pass()
+      await started
+      await settle()
+      expect(wrapper.text()).toContain('mine')
+    } finally {
+      vi.unstubAllGlobals()
+      vi.useRealTimers()
+    }
+  })
+
+  it('keeps the navigations in their order while a page waits for its frame', async () => {
+    fakeFrames()
+    try {
+      const { router } = mountRouter({ 'pages/mine/index': blank, 'pages/mine/address/index': blank })
+      router.mountsInFrame = true
+      const first = router.start('/pages/mine/index')
+      const second = router.navigateTo({ url: '/pages/mine/address/index' })
+      for (let i = 0; i < 4; i++) {
+        await settle()
+        vi.advanceTimersToNextFrame()
+      }
+      await Promise.all([first, second])
+      expect(router.stack.map((e) => e.route)).toEqual(['pages/mine/index', 'pages/mine/address/index'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('page stack', () => {
   it('runs the page hooks in order and keeps covered pages alive', async () => {
     const log: string[] = []

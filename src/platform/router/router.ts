@@ -65,6 +65,22 @@ export interface PageInstance {
 
 export type PageResolver = (route: string) => () => Promise<Component | { default: Component }>
 
+/** After the next frame's callbacks, or soon when no frame comes (a hidden page draws none). */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(fallback)
+      cancelAnimationFrame(frame)
+      resolve()
+    }
+    const frame = requestAnimationFrame(done)
+    const fallback = setTimeout(done, FRAME_WAIT_MS)
+  })
+}
+
+/** How long a page waits for a frame before it is created without one. */
+const FRAME_WAIT_MS = 100
+
 function runHooks(entry: PageEntry, name: HookName, arg?: unknown): void {
   for (const hook of [...entry.hooks[name]]) {
     try {
@@ -377,11 +393,20 @@ export class PageRouter {
     runHooks(entry, 'unload')
   }
 
+  /**
+   * Whether a page is created in the frame that first draws it: its code has loaded, and it is put in
+   * the stack from that frame's callback, so its mount, layout and paint are one piece of work and the
+   * mount does not hold the phone up in a task of its own before the frame. The app sets it; the tests'
+   * routers create pages at once.
+   */
+  mountsInFrame = false
+
   private async createEntry(url: string): Promise<PageEntry> {
     const row = findPage(url)
     if (!row) throw { errMsg: `page "${url}" is not found` }
     const { route, query } = parsePageUrl(url)
     const loaded = await this.resolve(route)()
+    if (this.mountsInFrame) await nextFrame()
     const component = 'default' in (loaded as object) ? (loaded as { default: Component }).default : (loaded as Component)
     return {
       id: this.nextId++,
