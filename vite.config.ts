@@ -48,7 +48,8 @@ export default defineConfig({
   // unit tests need no component styles
   plugins: [
     refuseDevSecrets(),
-    vue(),
+    // no page or component is written in the options style, and the entry need not carry it
+    vue({ features: { optionsAPI: false } }),
     rpx,
     pureComponents,
     ...(process.env.VITEST ? [] : [vantIconFont(root), vantStyles(root)]),
