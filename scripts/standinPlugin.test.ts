@@ -1,7 +1,7 @@
 import { createServer, get, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
-import { frameHeaders, standinMiddleware } from './standinPlugin'
+import { assetCache, frameHeaders, standinMiddleware } from './standinPlugin'
 
 let server: Server | null = null
 
@@ -72,5 +72,23 @@ describe('frame headers', () => {
       expect(headers['content-security-policy'], path).toBe("frame-ancestors 'none'")
       expect(headers['x-frame-options'], path).toBe('DENY')
     }
+  })
+})
+
+describe('asset cache', () => {
+  it.each([
+    ['/assets/home-jc8f1Jfd.js', 'public, max-age=31536000, immutable'],
+    ['/assets/index-CG2Oyap2.css', 'public, max-age=31536000, immutable'],
+    // the document and the files without a content name are asked for again each time
+    ['/', undefined],
+    ['/index.html', undefined],
+    ['/static/iconfont.ttf', undefined],
+    ['/kernel/user/channel/info', undefined],
+  ])('%s: %s', async (path, cacheControl) => {
+    server = createServer((req, res) => assetCache(req as never, res, () => res.end()))
+    await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve))
+    const base = `http://127.0.0.1:${(server!.address() as AddressInfo).port}`
+    const headers = await new Promise<Record<string, unknown>>((resolve, reject) => get(base + path, (res) => (res.resume(), resolve(res.headers))).on('error', reject))
+    expect(headers['cache-control']).toBe(cacheControl)
   })
 })

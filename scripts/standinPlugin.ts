@@ -49,6 +49,15 @@ const ACCOUNTS =
   '    培训申请  手机 13900000005\n' +
   '    短信验证码 123456   二级密码 135790\n'
 
+/**
+ * The bundler names every file under /assets/ by its content, so a name never changes meaning: a phone
+ * keeps them without asking again, and a new release brings new names (the document stays revalidated).
+ */
+export const assetCache: Connect.NextHandleFunction = (req, res, next) => {
+  if (req.url?.startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
+  next()
+}
+
 /** Mounts the stand-in business server on the app's own origin (dev server and preview). */
 export function standinPlugin(): Plugin {
   return {
@@ -69,6 +78,7 @@ export function standinPlugin(): Plugin {
         logLevel: 'error',
       })
       server.middlewares.use(frameHeaders)
+      server.middlewares.use(assetCache)
       server.middlewares.use(standinMiddleware((p) => loader.ssrLoadModule(p)))
       server.httpServer?.once('close', () => void loader.close())
     },
