@@ -1,1 +1,1 @@
-export { default, default as KswIcon } from './index.vue'
+export { default, default as KswIcon } from './KswIcon'

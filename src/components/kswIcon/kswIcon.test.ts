@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import KswIcon from './index.vue'
+import KswIcon from './index'
 import { iconGlyphs } from './iconGlyphs'
 
 describe('kswIcon', () => {
