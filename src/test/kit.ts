@@ -203,6 +203,7 @@ export interface Host {
   wrapper: VueWrapper
   router: PageRouter
   ui: ReturnType<typeof createUiDouble>
+  /** runs the load hooks the first time, as the app does before a page is first shown, then the show hooks */
   show(): Promise<void>
   hide(): Promise<void>
   /** the page on top of the stack */
@@ -232,7 +233,13 @@ export async function mountOnPage(component: Component, options: { props?: Recor
     },
     attachTo: document.body,
   })
+  let loaded = false
   const run = async (name: 'show' | 'hide') => {
+    // as in the app: a page loads before it is first shown
+    if (name === 'show' && !loaded) {
+      loaded = true
+      for (const hook of [...entry.hooks.load]) hook(entry.query)
+    }
     for (const hook of [...entry.hooks[name]]) hook()
     await flushPromises()
   }

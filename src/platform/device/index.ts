@@ -70,6 +70,8 @@ const web: Device = {
     return conn?.type && conn.type !== 'unknown' ? conn.type : (conn?.effectiveType ?? 'unknown')
   },
   loadFontFace(family, source) {
+    // a web view without the font loading interface refuses like a failed load, which callers handle
+    if (typeof FontFace !== 'function') return Promise.reject(new Error('no font loading in this web view'))
     // a face already added is not added again: each added face makes the page lay its text out anew
     const key = `${family} ${source}`
     let loading = fontFaces.get(key)

@@ -178,14 +178,14 @@ describe('admin notice dialog', () => {
   it('shows nothing when no notice is due', async () => {
     noticeServer(null)
     const host = await mountOnPage(MsgPopup)
-    await flushPromises()
+    await host.show()
     expect(host.wrapper.find('.dialog-double').exists()).toBe(false)
   })
 
   it('shows the sanitised notice; "我知道了" reads it and closes it', async () => {
     const server = noticeServer(notice)
     const host = await mountOnPage(MsgPopup)
-    await flushPromises()
+    await host.show()
     expect(host.wrapper.find('.dialog-double h2').text()).toBe('发货通知')
     expect(host.wrapper.html()).not.toContain('onerror')
     await host.wrapper.find('.msg__ok').trigger('click')
@@ -203,7 +203,7 @@ describe('admin notice dialog', () => {
   ])('%s: a failed read closes the notice for now and opens nothing', async (_, failRead, button = '.msg__ok') => {
     const server = failRead(noticeServer(notice))
     const host = await mountOnPage(MsgPopup)
-    await flushPromises()
+    await host.show()
     await host.wrapper.find(button).trigger('click')
     await flushPromises()
     expect(reads(server)).toHaveLength(1)
@@ -214,7 +214,7 @@ describe('admin notice dialog', () => {
   it('"点此查看" marks the notice read and opens its page', async () => {
     const server = noticeServer(notice)
     const host = await mountOnPage(MsgPopup)
-    await flushPromises()
+    await host.show()
     await host.wrapper.find('.msg__link').trigger('click')
     await flushPromises()
     expect(reads(server)).toHaveLength(1)
@@ -224,6 +224,7 @@ describe('admin notice dialog', () => {
   it('a link in the text: an app path gives the toast, a web address closes the dialog unread and opens it', async () => {
     const server = noticeServer(notice)
     const host = await mountOnPage(MsgPopup)
+    await host.show()
     await vi.dynamicImportSettled()
     const [appLink, webLink] = host.wrapper.findAll('.msg__body a')
     await appLink.trigger('click')
@@ -241,6 +242,7 @@ describe('admin notice dialog', () => {
     mediaService.use(viewer.media)
     noticeServer(notice)
     const host = await mountOnPage(MsgPopup)
+    await host.show()
     await vi.dynamicImportSettled()
     await host.wrapper.findAll('.msg__body img')[1].trigger('click')
     expect(viewer.previews).toEqual([{ urls: ['/a.png', '/b.png'], current: 1 }])

@@ -64,14 +64,14 @@ describe('grade badges', () => {
   ])('allMoneyShow %s with %j', async (allMoneyShow, answer, pictures) => {
     scriptedServer().on('GET', '/crm/channel/user/grade/info', answer)
     const host = await mountOnPage(Lv, { props: { allMoneyShow } })
-    await flushPromises()
+    await host.show()
     expect(sources(host)).toEqual(pictures)
   })
 
   it('hides the pure-water badge until the home passes the flag', async () => {
     scriptedServer().on('GET', '/crm/channel/user/grade/info', grade())
     const host = await mountOnPage(Lv)
-    await flushPromises()
+    await host.show()
     expect(sources(host)).not.toContain('/static/images/home/js3.png')
   })
 })

@@ -69,7 +69,7 @@ describe('function grid', () => {
   ])('the cooperation entry when the configuration %s', async (_case, dict, times) => {
     gridServer(0, dict)
     const host = await mountOnPage(Tabs)
-    await flushPromises()
+    await host.show()
     await chooseAll(host)
     expect(labels(host, 2).filter((l) => l === '合作订单')).toHaveLength(times)
   })
