@@ -60,8 +60,37 @@ describe('page hooks after the mount', () => {
       await settle()
       expect(wrapper.text()).toContain('mine')
       expect(log).toEqual([])
-      await vi.runOnlyPendingTimersAsync()
-      expect(log).toEqual(['mine:load:{}', 'mine:show'])
+      // each hook in a task of its own
+      const hooksAfter = async (tasks: number) => {
+        for (let i = 0; i < tasks; i++) await vi.advanceTimersToNextTimerAsync()
+        return [...log]
+      }
+      expect(await hooksAfter(2)).toEqual(['mine:load:{}'])
+      expect(await hooksAfter(1)).toEqual(['mine:load:{}', 'mine:show'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('does not show a page covered before its show hook had its turn; uncovering shows it', async () => {
+    vi.useFakeTimers()
+    try {
+      const log: string[] = []
+      const { router } = mountRouter({ 'pages/mine/index': loggingPage('mine', log), 'pages/mine/address/index': loggingPage('addr', log) })
+      router.loadsAfterMount = true
+      await router.start('/pages/mine/index')
+      await settle()
+      // its load hook has run, its show hook not yet
+      await vi.advanceTimersToNextTimerAsync()
+      await vi.advanceTimersToNextTimerAsync()
+      expect(log).toEqual(['mine:load:{}'])
+      await router.navigateTo({ url: '/pages/mine/address/index' })
+      await settle()
+      await vi.runAllTimersAsync()
+      expect(log.filter((l) => l === 'mine:show')).toEqual([])
+      await router.navigateBack()
+      await settle()
+      expect(log.filter((l) => l === 'mine:show')).toEqual(['mine:show'])
     } finally {
       vi.useRealTimers()
     }
@@ -80,7 +109,7 @@ describe('page hooks after the mount', () => {
       await settle()
       await router.navigateBack()
       await settle()
-      await vi.runOnlyPendingTimersAsync()
+      await vi.runAllTimersAsync()
       expect(log.filter((l) => l.startsWith('addr'))).toEqual([])
     } finally {
       vi.useRealTimers()

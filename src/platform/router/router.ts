@@ -81,14 +81,16 @@ function nextFrame(): Promise<void> {
 /** How long a page waits for a frame before it is created without one. */
 const FRAME_WAIT_MS = 100
 
-function runHooks(entry: PageEntry, name: HookName, arg?: unknown): void {
-  for (const hook of [...entry.hooks[name]]) {
-    try {
-      hook(arg)
-    } catch (err) {
-      console.error(`[router] ${name} hook of ${entry.route} failed`, err)
-    }
+function runHook(entry: PageEntry, name: HookName, hook: Hook, arg?: unknown): void {
+  try {
+    hook(arg)
+  } catch (err) {
+    console.error(`[router] ${name} hook of ${entry.route} failed`, err)
   }
+}
+
+function runHooks(entry: PageEntry, name: HookName, arg?: unknown): void {
+  for (const hook of [...entry.hooks[name]]) runHook(entry, name, hook, arg)
 }
 
 export class PageRouter {
@@ -329,9 +331,9 @@ export class PageRouter {
   }
 
   /**
-   * Whether a page runs its load and show hooks in a task of their own, after the one that mounted it,
-   * so that the mount does not hold the phone up with the page's first calls as well. The app sets it;
-   * the tests' routers keep them in the mount.
+   * Whether a page runs its load and show hooks after the task that mounted it, each hook in a task of
+   * its own, so that neither the mount nor one long task of all the page's first calls holds the phone
+   * up. The order of the hooks stays. The app sets it; the tests' routers run them in the mount.
    */
   loadsAfterMount = false
 
@@ -339,12 +341,26 @@ export class PageRouter {
   pageMounted(entry: PageEntry): void {
     if (entry.ready) return
     if (!this.loadsAfterMount) return this.load(entry)
-    // a timer of the page's own: a page closed before it runs never loads
-    const timer = setTimeout(() => {
-      entry.timers.delete(timer)
-      this.load(entry)
-    }, 0)
-    entry.timers.add(timer)
+    const query = entry.query
+    const steps: Array<() => void> = [
+      // from its first turn on the page counts as loaded: it hides and unloads from then
+      () => void (entry.ready = true),
+      ...[...entry.hooks.load].map((hook) => () => runHook(entry, 'load', hook, query)),
+      // a page covered before its turn is shown again by whatever uncovers it
+      ...[...entry.hooks.show].map((hook) => () => void (entry === this.top && runHook(entry, 'show', hook))),
+    ]
+    // timers of the page's own: a page closed before they run never loads
+    const next = () => {
+      const step = steps.shift()
+      if (!step) return
+      const timer = setTimeout(() => {
+        entry.timers.delete(timer)
+        step()
+        next()
+      }, 0)
+      entry.timers.add(timer)
+    }
+    next()
   }
 
   private load(entry: PageEntry): void {
