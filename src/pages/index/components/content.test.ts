@@ -8,7 +8,7 @@ import { startBanners } from './bannerFeed'
 import InstallFlowPopup from '@/components/InstallFlowPopup'
 import MsgPopup from './MsgPopup.vue'
 import Task from './Task.vue'
-import { mountOnPage, scriptedServer } from '@/test/kit'
+import { mountOnPage, scriptedServer, settleUntil } from '@/test/kit'
 
 vi.mock('@/components/kswDialog/index.vue', async () => ({ default: (await import('@/test/kit')).DialogDouble }))
 
@@ -174,18 +174,26 @@ describe('admin notice dialog', () => {
       .on('GET', '/oms/notice/read', { code: readCode, msg: readCode ? '操作失败' : '', data: null })
   }
   const reads = (server: ReturnType<typeof noticeServer>) => server.sent.filter((r) => path(r.url) === '/oms/notice/read')
+  // the dialog comes with its sanitised text, a moment after the answer
+  async function shownNotice() {
+    const host = await mountOnPage(MsgPopup)
+    await host.show()
+    await settleUntil(() => host.wrapper.find('.msg__body').exists())
+    await vi.dynamicImportSettled()
+    return host
+  }
 
   it('shows nothing when no notice is due', async () => {
     noticeServer(null)
     const host = await mountOnPage(MsgPopup)
     await host.show()
+    await settleUntil(() => host.wrapper.find('.dialog-double').exists(), 200)
     expect(host.wrapper.find('.dialog-double').exists()).toBe(false)
   })
 
   it('shows the sanitised notice; "我知道了" reads it and closes it', async () => {
     const server = noticeServer(notice)
-    const host = await mountOnPage(MsgPopup)
-    await host.show()
+    const host = await shownNotice()
     expect(host.wrapper.find('.dialog-double h2').text()).toBe('发货通知')
     expect(host.wrapper.html()).not.toContain('onerror')
     await host.wrapper.find('.msg__ok').trigger('click')
@@ -202,8 +210,7 @@ describe('admin notice dialog', () => {
     ['"点此查看", refused', (s: ReturnType<typeof noticeServer>) => s.on('GET', '/oms/notice/read', { code: 1, msg: '通知不存在', data: null }), '.msg__link'],
   ])('%s: a failed read closes the notice for now and opens nothing', async (_, failRead, button = '.msg__ok') => {
     const server = failRead(noticeServer(notice))
-    const host = await mountOnPage(MsgPopup)
-    await host.show()
+    const host = await shownNotice()
     await host.wrapper.find(button).trigger('click')
     await flushPromises()
     expect(reads(server)).toHaveLength(1)
@@ -213,8 +220,7 @@ describe('admin notice dialog', () => {
 
   it('"点此查看" marks the notice read and opens its page', async () => {
     const server = noticeServer(notice)
-    const host = await mountOnPage(MsgPopup)
-    await host.show()
+    const host = await shownNotice()
     await host.wrapper.find('.msg__link').trigger('click')
     await flushPromises()
     expect(reads(server)).toHaveLength(1)
@@ -223,9 +229,7 @@ describe('admin notice dialog', () => {
 
   it('a link in the text: an app path gives the toast, a web address closes the dialog unread and opens it', async () => {
     const server = noticeServer(notice)
-    const host = await mountOnPage(MsgPopup)
-    await host.show()
-    await vi.dynamicImportSettled()
+    const host = await shownNotice()
     const [appLink, webLink] = host.wrapper.findAll('.msg__body a')
     await appLink.trigger('click')
     expect(host.ui.lastToast()).toBe('链接访问错误或未配置链接,请联系管理员')
@@ -241,9 +245,7 @@ describe('admin notice dialog', () => {
     const viewer = createMediaDouble()
     mediaService.use(viewer.media)
     noticeServer(notice)
-    const host = await mountOnPage(MsgPopup)
-    await host.show()
-    await vi.dynamicImportSettled()
+    const host = await shownNotice()
     await host.wrapper.findAll('.msg__body img')[1].trigger('click')
     expect(viewer.previews).toEqual([{ urls: ['/a.png', '/b.png'], current: 1 }])
     expect(host.wrapper.find('.dialog-double').exists()).toBe(true)
