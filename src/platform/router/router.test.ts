@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small stub pages, each showing one behaviour of the stack */
-import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import type { PageRoute } from '@/config/pages'
 import type { PageQueries } from '@/config/pageQueries'
 import { defineComponent, h, nextTick } from 'vue'
@@ -50,70 +50,53 @@ async function settle() {
 }
 
 describe('page hooks after the mount', () => {
-  it('run in a task after the one that mounted the page, in their order, when the app asks for it', async () => {
-    vi.useFakeTimers()
-    try {
-      const log: string[] = []
-      const { router, wrapper } = mountRouter({ 'pages/mine/index': loggingPage('mine', log) })
-      router.loadsAfterMount = true
-      await router.start('/pages/mine/index')
-      await settle()
-      expect(wrapper.text()).toContain('mine')
-      expect(log).toEqual([])
-      // each hook in a task of its own
-      const hooksAfter = async (tasks: number) => {
-        for (let i = 0; i < tasks; i++) await vi.advanceTimersToNextTimerAsync()
-        return [...log]
-      }
-      expect(await hooksAfter(2)).toEqual(['mine:load:{}'])
-      expect(await hooksAfter(1)).toEqual(['mine:load:{}', 'mine:show'])
-    } finally {
-      vi.useRealTimers()
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  /** Two pages on a router of the app's kind, the first opened; `tasks(n)` runs n of the page's tasks. */
+  async function started() {
+    const log: string[] = []
+    const { router, wrapper } = mountRouter({ 'pages/mine/index': loggingPage('mine', log), 'pages/mine/address/index': loggingPage('addr', log) })
+    router.loadsAfterMount = true
+    await router.start('/pages/mine/index')
+    await settle()
+    const tasks = async (n: number) => {
+      for (let i = 0; i < n; i++) await vi.advanceTimersToNextTimerAsync()
+      return [...log]
     }
+    return { router, wrapper, log, tasks }
+  }
+
+  it('run after the task that mounted the page, each in a task of its own, in their order', async () => {
+    const { wrapper, log, tasks } = await started()
+    expect(wrapper.text()).toContain('mine')
+    expect(log).toEqual([])
+    // the first task marks the page loaded
+    expect(await tasks(2)).toEqual(['mine:load:{}'])
+    expect(await tasks(1)).toEqual(['mine:load:{}', 'mine:show'])
   })
 
-  it('does not show a page covered before its show hook had its turn; uncovering shows it', async () => {
-    vi.useFakeTimers()
-    try {
-      const log: string[] = []
-      const { router } = mountRouter({ 'pages/mine/index': loggingPage('mine', log), 'pages/mine/address/index': loggingPage('addr', log) })
-      router.loadsAfterMount = true
-      await router.start('/pages/mine/index')
-      await settle()
-      // its load hook has run, its show hook not yet
-      await vi.advanceTimersToNextTimerAsync()
-      await vi.advanceTimersToNextTimerAsync()
-      expect(log).toEqual(['mine:load:{}'])
-      await router.navigateTo({ url: '/pages/mine/address/index' })
-      await settle()
-      await vi.runAllTimersAsync()
-      expect(log.filter((l) => l === 'mine:show')).toEqual([])
-      await router.navigateBack()
-      await settle()
-      expect(log.filter((l) => l === 'mine:show')).toEqual(['mine:show'])
-    } finally {
-      vi.useRealTimers()
-    }
+  it('do not show a page covered before its show hook had its turn; uncovering shows it', async () => {
+    const { router, log, tasks } = await started()
+    expect(await tasks(2)).toEqual(['mine:load:{}'])
+    await router.navigateTo({ url: '/pages/mine/address/index' })
+    await settle()
+    await vi.runAllTimersAsync()
+    expect(log.filter((l) => l === 'mine:show')).toEqual([])
+    await router.navigateBack()
+    await settle()
+    expect(log.filter((l) => l === 'mine:show')).toEqual(['mine:show'])
   })
 
   it('never run for a page that closed before its turn', async () => {
-    vi.useFakeTimers()
-    try {
-      const log: string[] = []
-      const { router } = mountRouter({ 'pages/mine/index': loggingPage('mine', log), 'pages/mine/address/index': loggingPage('addr', log) })
-      router.loadsAfterMount = true
-      await router.start('/pages/mine/index')
-      await settle()
-      await vi.runOnlyPendingTimersAsync()
-      await router.navigateTo({ url: '/pages/mine/address/index' })
-      await settle()
-      await router.navigateBack()
-      await settle()
-      await vi.runAllTimersAsync()
-      expect(log.filter((l) => l.startsWith('addr'))).toEqual([])
-    } finally {
-      vi.useRealTimers()
-    }
+    const { router, log } = await started()
+    await vi.runOnlyPendingTimersAsync()
+    await router.navigateTo({ url: '/pages/mine/address/index' })
+    await settle()
+    await router.navigateBack()
+    await settle()
+    await vi.runAllTimersAsync()
+    expect(log.filter((l) => l.startsWith('addr'))).toEqual([])
   })
 })
 
