@@ -82,6 +82,18 @@ describe('banner call started with the home', () => {
     expect(server.sent.map((r) => path(r.url))).toEqual(['/oms/syscarousel/page', '/oms/syscarousel/page'])
   })
 
+  it('an answer already in is drawn in the first frame: its picture, never the default one', async () => {
+    const server = scriptedServer().on('GET', '/oms/syscarousel/page', answer)
+    startBanners()
+    await flushPromises()
+    const host = await mountOnPage(Banner)
+    // no turn of the answer's promise in between: what the first frame draws
+    expect(host.wrapper.find('img.banner__default').exists()).toBe(false)
+    expect(host.wrapper.find('[data-test="banner-still"]').attributes('src')).toBe('/static/images/home/banner-summer.jpg')
+    await flushPromises()
+    expect(server.sent.map((r) => path(r.url))).toEqual(['/oms/syscarousel/page'])
+  })
+
   it('a failed early call leaves the default picture', async () => {
     scriptedServer().failOn('GET', '/oms/syscarousel/page')
     startBanners()
