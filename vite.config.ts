@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { createRequire } from 'node:module'
 import { manifestOutsideDist, refuseDevSecrets } from './scripts/buildGuards.ts'
 import { FRAME_HEADERS, standinPlugin } from './scripts/standinPlugin.ts'
-import { startChunks } from './scripts/startChunks.ts'
+import { compileHints, startChunks } from './scripts/startChunks.ts'
 import { vantIconFont, vantStyles } from './scripts/vantStyles.ts'
 
 const require = createRequire(import.meta.url)
@@ -54,6 +54,7 @@ export default defineConfig({
     pureComponents,
     ...(process.env.VITEST ? [] : [vantIconFont(root), vantStyles(root)]),
     standinPlugin(),
+    compileHints,
     // the size report reads it; it has no place on the web server
     manifestOutsideDist(fileURLToPath(new URL('./.vite/manifest.json', import.meta.url))),
   ],

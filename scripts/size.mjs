@@ -100,6 +100,14 @@ if (pagesInEntry.length) {
   console.error(`the entry loads pages beyond the first screens, so each new page adds to it: ${pagesInEntry.join(', ')}`)
   failed = true
 }
+// V8 reads the compile hint only on a file's first line (scripts/startChunks.ts)
+const unhinted = [manifest[entryKey].file, ...homeFiles.filter((f) => /\/home-[^/]*\.js$/.test(f))].filter(
+  (f) => readFileSync(join(dist, f), 'utf8').split('\n', 1)[0] !== '//# allFunctionsCalledOnLoad',
+)
+if (unhinted.length) {
+  console.error(`the compile hint is not the first line of: ${unhinted.join(', ')}`)
+  failed = true
+}
 if (notLazy.length) {
   console.error(`pages bundled eagerly instead of as their own chunk: ${notLazy.join(', ')}`)
   failed = true

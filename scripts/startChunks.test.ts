@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { startChunks, vantImports, type ModuleGraph } from './startChunks'
+import { COMPILE_HINT, compileHints, startChunks, vantImports, type ModuleGraph } from './startChunks'
 
 describe('vant imports', () => {
   it.each([
@@ -49,5 +49,24 @@ describe('start chunks', () => {
   ])('%s: %s goes to %s', (_what, id, chunk) => {
     const name = startChunks(root)
     expect(name(id, graph)).toBe(chunk)
+  })
+})
+
+describe('compile hints', () => {
+  it('puts the hint on the first line of the entry and of the home chunk only', () => {
+    const chunk = (name: string, isEntry = false) => ({ type: 'chunk', name, isEntry, code: `const __vite__mapDeps=0;\nexport{${name}}` })
+    const bundle = {
+      'assets/index-a.js': chunk('index', true),
+      'assets/home-b.js': chunk('home'),
+      'assets/mine-c.js': chunk('mine'),
+      'assets/index-d.css': { type: 'asset', source: 'a{}' },
+    }
+    const hook = compileHints.generateBundle as { handler: (options: unknown, bundle: unknown) => void }
+    hook.handler({}, bundle)
+    // V8 reads the hint only at the very top of a file, above the helpers the bundler writes there
+    expect(bundle['assets/index-a.js'].code).toBe(`${COMPILE_HINT}\nconst __vite__mapDeps=0;\nexport{index}`)
+    expect(bundle['assets/home-b.js'].code.split('\n')[0]).toBe(COMPILE_HINT)
+    expect(bundle['assets/mine-c.js'].code).toBe('const __vite__mapDeps=0;\nexport{mine}')
+    expect(bundle['assets/index-d.css']).toEqual({ type: 'asset', source: 'a{}' })
   })
 })

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path'
+import type { Plugin } from 'vite'
 
 // How the build cuts the code the first screens load into files (see vite.config.ts).
 
@@ -73,4 +74,28 @@ export function startChunks(root: string): (id: string, ctx: ModuleGraph) => str
     if (overlays.has(id)) return 'overlays'
     return home.has(id) ? 'home' : null
   }
+}
+
+/**
+ * The first line that has V8 compile every function of a file while the file streams in, on a
+ * background thread. The entry's code runs at start almost whole, and the home's chunk in the home's
+ * first frame: compiled lazily, a function at its first call, that took half their time on the main
+ * thread. The other chunks run a part of their code at a time and compile lazily.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
+type Bundle = Record<string, { type: 'chunk'; name: string; isEntry: boolean; code: string } | { type: 'asset' }>
+
+/** Puts the hint on the first line of the entry and of the home's chunk, above what the bundler adds at the top. */
+export const compileHints: Plugin = {
+  name: 'compile-hints',
+  apply: 'build',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      for (const file of Object.values(bundle as unknown as Bundle)) {
+        if (file.type === 'chunk' && (file.isEntry || file.name === 'home')) file.code = `${COMPILE_HINT}\n${file.code}`
+      }
+    },
+  },
 }
