@@ -76,22 +76,29 @@ setPushServer(pushApi)
 setVersionHintCall(() => import('@/api/version').then((m) => m.versionApi.getVersionHint))
 installTracking({ user: () => useUserStore().userInfo?.sysUser, send: commonApi.trackingPageAdd })
 
-const app = createApp(App)
-// Vue only logs a throw of a handler or hook in a production build; the test build lets it
-// escape as it would without Vue, so the roads see it as the uncaught error it is
-if (import.meta.env.MODE === 'test') app.config.throwUnhandledErrorInProduction = true
-// global names the pages use without importing
-for (const [name, component] of Object.entries(GLOBAL_COMPONENTS)) app.component(name, component)
-app.use(createStores())
-// the persistent stores follow whoever signs in
-watchStoreOwner()
-app.mount('#app')
+/**
+ * The app itself starts in a task of its own, once the code has been evaluated: each is then a short
+ * piece of work, and a tap between them is answered. The page the start opens waits for its own code anyway.
+ */
+function startUp(): void {
+  const app = createApp(App)
+  // Vue only logs a throw of a handler or hook in a production build; the test build lets it
+  // escape as it would without Vue, so the roads see it as the uncaught error it is
+  if (import.meta.env.MODE === 'test') app.config.throwUnhandledErrorInProduction = true
+  // global names the pages use without importing
+  for (const [name, component] of Object.entries(GLOBAL_COMPONENTS)) app.component(name, component)
+  app.use(createStores())
+  // the persistent stores follow whoever signs in
+  watchStoreOwner()
+  app.mount('#app')
 
-void startApp(router, reloadedAt)
-// toasts and dialogs are ready before the user can first ask for one
-whenIdle(preloadWebUi)
-// so is the loader table of the other pages; a failed fetch is tried again by the next page opened
-whenIdle(() => void loadPageLoaders().catch(() => {}))
+  void startApp(router, reloadedAt)
+  // toasts and dialogs are ready before the user can first ask for one
+  whenIdle(preloadWebUi)
+  // so is the loader table of the other pages; a failed fetch is tried again by the next page opened
+  whenIdle(() => void loadPageLoaders().catch(() => {}))
+}
+setTimeout(startUp)
 
 // end-to-end tests open pages the way an in-app link does; only the test build has the hook
 if (import.meta.env.MODE === 'test') {
