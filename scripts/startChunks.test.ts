@@ -18,11 +18,18 @@ describe('start chunks', () => {
   const src = (p: string) => `/app/src/${p}`
   const modules: Record<string, { imports?: string[]; dynamic?: string[]; code?: string }> = {
     [src('main.ts')]: { imports: ['/vue.js', src('config/pageComponents.ts'), src('platform/ui/web.ts')] },
-    [src('config/pageComponents.ts')]: { dynamic: [src('pages/login/index.vue'), src('pages/index/index.vue'), src('pages/mine/index.vue')] },
+    [src('config/pageComponents.ts')]: {
+      dynamic: [src('pages/login/index.vue'), src('pages/index/index.vue'), src('pages/student/studentIndex/index.vue'), src('pages/mine/index.vue')],
+    },
     // the overlays load on their own when the first page is idle
     [src('platform/ui/web.ts')]: { dynamic: [src('platform/ui/vant.ts')] },
     [src('platform/ui/vant.ts')]: { imports: [`${vant}/index.mjs`], code: "import { showToast } from 'vant'" },
-    [src('pages/login/index.vue')]: { imports: [`${vant}/index.mjs`, src('utils/phone.ts')], code: "import { Button } from 'vant'" },
+    [src('pages/login/index.vue')]: {
+      imports: [`${vant}/index.mjs`, src('utils/phone.ts'), src('pages/login/components/smsLogin.vue')],
+      code: "import { Button } from 'vant'",
+    },
+    [src('pages/login/components/smsLogin.vue')]: { imports: [src('composables/useCountdown.ts')] },
+    [src('pages/student/studentIndex/index.vue')]: { imports: [src('pages/index/components/Banner.vue'), src('composables/useCountdown.ts'), src('utils/money.ts')] },
     [src('pages/index/index.vue')]: {
       imports: [`${vant}/index.mjs`, src('pages/index/components/Banner.vue'), src('utils/phone.ts'), '/vue.js'],
       code: "import { Swipe, Popup } from 'vant'",
@@ -42,8 +49,16 @@ describe('start chunks', () => {
     // in the overlays file, which the sign-in loads at idle and the home imports
     ['a component the overlays need too', `${vant}/popup/index.mjs`, 'overlays'],
     ['the home page itself', src('pages/index/index.vue'), null],
-    ['what the sign-in page uses', src('utils/phone.ts'), null],
-    ['a component the sign-in names', `${vant}/button/index.mjs`, null],
+    // what the trainee's home shares with the dealer's home is in the home's chunk
+    ['what only the trainee home uses', src('utils/money.ts'), 'trainee'],
+    ['a block of both homes', src('pages/index/components/Banner.vue'), 'home'],
+    ['the trainee home itself', src('pages/student/studentIndex/index.vue'), null],
+    ['a block only the sign-in page uses', src('pages/login/components/smsLogin.vue'), 'signin'],
+    ['a component the sign-in names', `${vant}/button/index.mjs`, 'signin'],
+    // in a file of its own, or either home would load the sign-in page's blocks with it
+    ['what the sign-in page shares with the home', src('utils/phone.ts'), null],
+    ['what the sign-in page shares with the trainee home', src('composables/useCountdown.ts'), null],
+    ['the sign-in page itself', src('pages/login/index.vue'), null],
     ['what the entry loads', '/vue.js', null],
     ['a component nobody names', `${vant}/field/index.mjs`, null],
   ])('%s: %s goes to %s', (_what, id, chunk) => {

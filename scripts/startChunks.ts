@@ -44,35 +44,46 @@ export function staticClosure(graph: ModuleGraph, from: string, vant: string): S
 }
 
 /**
- * The home, with the blocks and libraries only it and later pages use, is one chunk: left to
- * itself the bundler cuts it into some thirty files, each a round trip before the first banner.
- * What the sign-in page loads stays out of it (the entry, the sign-in page, and what the entry
- * loads on its own, such as the overlays when idle), so the first screen carries no more.
+ * Each first screen, with the blocks and libraries only it and later pages use, is one chunk: left
+ * to itself the bundler cuts the home into some thirty files, each a round trip before the first
+ * banner and a preload link the start adds on the main thread (about half a millisecond each).
+ * - the home: what the sign-in page loads stays out of it (the entry, the sign-in page, and what the
+ *   entry loads on its own, such as the overlays when idle), so the first screen carries no more;
+ * - the trainee's home: what it shares with the dealer's home is in the home's chunk;
+ * - the sign-in page: what it uses beyond the entry and the homes.
+ * Each page stays the route's own chunk, which the size report finds by its route.
  */
 export function startChunks(root: string): (id: string, ctx: ModuleGraph) => string | null {
   const vant = resolve(root, 'node_modules/vant/es') + '/'
   const closure = (graph: ModuleGraph, from: string) => staticClosure(graph, from, vant)
-  let home: Set<string> | null = null
-  let overlays: Set<string> | null = null
+  let groups: [string, Set<string>][] | null = null
   return (id, ctx) => {
-    if (!home || !overlays) {
+    if (!groups) {
       const src = (path: string) => resolve(root, 'src', path)
       const app = closure(ctx, src('main.ts'))
       const routes = src('config/pageComponents.ts')
-      const startup = new Set([...app, ...closure(ctx, src('pages/login/index.vue'))])
+      const login = src('pages/login/index.vue')
+      const startup = new Set([...app, ...closure(ctx, login)])
       for (const m of app) {
         if (m === routes) continue
         for (const dep of ctx.getModuleInfo(m)?.dynamicallyImportedIds ?? []) for (const d of closure(ctx, dep)) startup.add(d)
       }
-      const page = src('pages/index/index.vue')
-      // the page itself stays the route's own chunk, which the size report finds by its route
-      home = new Set([...closure(ctx, page)].filter((m) => m !== page && !startup.has(m)))
+      const own = (page: string, apart: Set<string>) => new Set([...closure(ctx, page)].filter((m) => m !== page && !apart.has(m)))
+      const home = own(src('pages/index/index.vue'), startup)
+      const trainee = own(src('pages/student/studentIndex/index.vue'), new Set([...startup, ...home]))
       // the overlays load when the first page is idle, the home uses their popup: one file for both
       const ui = src('platform/ui/vant.ts')
-      overlays = new Set([...closure(ctx, ui)].filter((m) => m !== ui && !app.has(m)))
+      const overlays = own(ui, app)
+      // what the homes share with the sign-in page stays in files of its own, or the homes would load all of it
+      const homes = new Set([...closure(ctx, src('pages/index/index.vue')), ...closure(ctx, src('pages/student/studentIndex/index.vue'))])
+      groups = [
+        ['overlays', overlays],
+        ['home', home],
+        ['trainee', trainee],
+        ['signin', own(login, new Set([...app, ...overlays, ...homes]))],
+      ]
     }
-    if (overlays.has(id)) return 'overlays'
-    return home.has(id) ? 'home' : null
+    return groups.find(([, members]) => members.has(id))?.[0] ?? null
   }
 }
 
