@@ -43,6 +43,9 @@ export function staticClosure(graph: ModuleGraph, from: string, vant: string): S
   return seen
 }
 
+/** The chunk of the dealer's home and what only it and later pages use. */
+const HOME_CHUNK = 'home'
+
 /**
  * Each first screen, with the blocks and libraries only it and later pages use, is one chunk: left
  * to itself the bundler cuts the home into some thirty files, each a round trip before the first
@@ -63,24 +66,30 @@ export function startChunks(root: string): (id: string, ctx: ModuleGraph) => str
       const app = closure(ctx, src('main.ts'))
       const routes = src('config/pageComponents.ts')
       const login = src('pages/login/index.vue')
-      const startup = new Set([...app, ...closure(ctx, login)])
+      const loginAll = closure(ctx, login)
+      const startup = new Set([...app, ...loginAll])
       for (const m of app) {
         if (m === routes) continue
         for (const dep of ctx.getModuleInfo(m)?.dynamicallyImportedIds ?? []) for (const d of closure(ctx, dep)) startup.add(d)
       }
-      const own = (page: string, apart: Set<string>) => new Set([...closure(ctx, page)].filter((m) => m !== page && !apart.has(m)))
-      const home = own(src('pages/index/index.vue'), startup)
-      const trainee = own(src('pages/student/studentIndex/index.vue'), new Set([...startup, ...home]))
+      // a page's closure less the page, which stays the route's own chunk, and less what lies `apart`
+      const own = (page: string, all: Set<string>, apart: Set<string>) => new Set([...all].filter((m) => m !== page && !apart.has(m)))
+      const homePage = src('pages/index/index.vue')
+      const traineePage = src('pages/student/studentIndex/index.vue')
+      const homeAll = closure(ctx, homePage)
+      const traineeAll = closure(ctx, traineePage)
+      const home = own(homePage, homeAll, startup)
+      const trainee = own(traineePage, traineeAll, new Set([...startup, ...home]))
       // the overlays load when the first page is idle, the home uses their popup: one file for both
       const ui = src('platform/ui/vant.ts')
-      const overlays = own(ui, app)
+      const overlays = own(ui, closure(ctx, ui), app)
       // what the homes share with the sign-in page stays in files of its own, or the homes would load all of it
-      const homes = new Set([...closure(ctx, src('pages/index/index.vue')), ...closure(ctx, src('pages/student/studentIndex/index.vue'))])
+      const signin = own(login, loginAll, new Set([...app, ...overlays, ...homeAll, ...traineeAll]))
       groups = [
         ['overlays', overlays],
-        ['home', home],
+        [HOME_CHUNK, home],
         ['trainee', trainee],
-        ['signin', own(login, new Set([...app, ...overlays, ...homes]))],
+        ['signin', signin],
       ]
     }
     return groups.find(([, members]) => members.has(id))?.[0] ?? null
@@ -105,7 +114,7 @@ export const compileHints: Plugin = {
     order: 'post',
     handler(_options, bundle) {
       for (const file of Object.values(bundle as unknown as Bundle)) {
-        if (file.type === 'chunk' && (file.isEntry || file.name === 'home')) file.code = `${COMPILE_HINT}\n${file.code}`
+        if (file.type === 'chunk' && (file.isEntry || file.name === HOME_CHUNK)) file.code = `${COMPILE_HINT}\n${file.code}`
       }
     },
   },

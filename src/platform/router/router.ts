@@ -340,15 +340,8 @@ export class PageRouter {
   /** Called by the page frame once the page component has mounted. */
   pageMounted(entry: PageEntry): void {
     if (entry.ready) return
-    if (!this.loadsAfterMount) return this.load(entry)
-    const query = entry.query
-    const steps: Array<() => void> = [
-      // from its first turn on the page counts as loaded: it hides and unloads from then
-      () => void (entry.ready = true),
-      ...[...entry.hooks.load].map((hook) => () => runHook(entry, 'load', hook, query)),
-      // a page covered before its turn is shown again by whatever uncovers it
-      ...[...entry.hooks.show].map((hook) => () => void (entry === this.top && runHook(entry, 'show', hook))),
-    ]
+    const steps = this.loadSteps(entry)
+    if (!this.loadsAfterMount) return steps.forEach((step) => step())
     // timers of the page's own: a page closed before they run never loads
     const next = () => {
       const step = steps.shift()
@@ -363,11 +356,15 @@ export class PageRouter {
     next()
   }
 
-  private load(entry: PageEntry): void {
-    if (entry.ready) return
-    entry.ready = true
-    runHooks(entry, 'load', entry.query)
-    if (entry === this.top) runHooks(entry, 'show')
+  /** Loading a page, step by step: it counts as loaded, its load hooks run, then its show hooks if it is on top. */
+  private loadSteps(entry: PageEntry): Array<() => void> {
+    return [
+      // from its first step on the page counts as loaded: it hides and unloads from then
+      () => void (entry.ready = true),
+      ...[...entry.hooks.load].map((hook) => () => runHook(entry, 'load', hook, entry.query)),
+      // a page covered before its turn is shown again by whatever uncovers it
+      ...[...entry.hooks.show].map((hook) => () => void (entry === this.top && runHook(entry, 'show', hook))),
+    ]
   }
 
   pullDownRefresh(entry: PageEntry): void {
