@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { baseUrl, DEALER, openPage, phonePage, requests, roadBrowser, signIn, waitForRoute } from './helpers'
+import type { Page } from 'playwright-core'
+import { FIRST_SCREEN_TYPE } from '../src/utils/fontWarmup'
+import { baseUrl, DEALER, openPage, phonePage, requests, roadBrowser, settled, signIn, TRAINEE, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -70,6 +72,45 @@ describe('the start-up splash', () => {
     release()
     await page.locator(`section[data-route="${LIST}"]`).waitFor()
     await expect.poll(() => page.locator('#boot-splash').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+})
+
+/** The text styles a screen draws, as "weight size-in-rpx", icon fonts aside. */
+const textStyles = (page: Page) =>
+  page.evaluate(() => {
+    const rpx = Math.min(innerWidth, 480) / 750
+    const styles = new Set<string>()
+    for (const el of document.querySelectorAll('#app *')) {
+      const hasText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())
+      if (!hasText && !(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) continue
+      const style = getComputedStyle(el)
+      if (/CustomFont|vant-icon/.test(style.fontFamily)) continue
+      styles.add(`${style.fontWeight} ${Math.round(parseFloat(style.fontSize) / rpx)}`)
+    }
+    return [...styles]
+  })
+
+describe('the fonts of the first screens', () => {
+  const sampled = new Set(Object.entries(FIRST_SCREEN_TYPE).flatMap(([weight, sizes]) => sizes.map((n) => `${weight} ${n}`)))
+  const unsampled = (styles: string[]) => styles.filter((s) => !sampled.has(s))
+
+  it('are all opened by the start: every text style of sign-in and both homes is in the warm-up sample', async () => {
+    const { page, errors } = await phonePage(browser())
+    await page.goto(baseUrl())
+    await waitForRoute(page, 'pages/login/index')
+    await settled(page)
+    expect(unsampled(await textStyles(page))).toEqual([])
+    await signIn(page, DEALER)
+    // the reminders the home opens with are drawn in the first moments too
+    await page.locator('.van-popup', { hasText: '用户评价' }).waitFor()
+    await settled(page)
+    expect(unsampled(await textStyles(page))).toEqual([])
+
+    const trainee = (await phonePage(browser())).page
+    await signIn(trainee, TRAINEE, 'pages/student/studentIndex/index')
+    await settled(trainee)
+    expect(unsampled(await textStyles(trainee))).toEqual([])
     expect(errors).toEqual([])
   })
 })

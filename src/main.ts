@@ -10,6 +10,7 @@ import { watchStoreOwner } from '@/store/owner'
 import { isTrainee, useUserStore } from '@/store/user'
 import { DEALER_HOME, STUDENT_HOME } from '@/config/pages'
 import { startApp } from '@/utils/startup'
+import { warmFirstScreenFonts } from '@/utils/fontWarmup'
 import { whenIdle } from '@/utils/idle'
 import { preloadWebUi, webUi } from '@/platform/ui/web'
 import { uiService } from '@/platform/ui'
@@ -99,6 +100,8 @@ function startUp(): void {
   whenIdle(() => void loadPageLoaders().catch(() => {}))
 }
 setTimeout(startUp)
+// the fonts of the first screens open in the tasks after it, while the first page's code loads
+warmFirstScreenFonts()
 
 // end-to-end tests open pages the way an in-app link does; only the test build has the hook
 if (import.meta.env.MODE === 'test') {
