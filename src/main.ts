@@ -78,8 +78,9 @@ setVersionHintCall(() => import('@/api/version').then((m) => m.versionApi.getVer
 installTracking({ user: () => useUserStore().userInfo?.sysUser, send: commonApi.trackingPageAdd })
 
 /**
- * The app itself starts in a task of its own, once the code has been evaluated: each is then a short
- * piece of work, and a tap between them is answered. The page the start opens waits for its own code anyway.
+ * The app itself starts in tasks of its own, once the code has been evaluated: each is then a short
+ * piece of work, and a tap between them is answered. The first page's code and calls go out first;
+ * the app's frame mounts in the next task, and the page waits for its own code anyway.
  */
 function startUp(): void {
   const app = createApp(App)
@@ -91,17 +92,18 @@ function startUp(): void {
   app.use(createStores())
   // the persistent stores follow whoever signs in
   watchStoreOwner()
-  app.mount('#app')
-
   void startApp(router, reloadedAt)
-  // toasts and dialogs are ready before the user can first ask for one
-  whenIdle(preloadWebUi)
-  // so is the loader table of the other pages; a failed fetch is tried again by the next page opened
-  whenIdle(() => void loadPageLoaders().catch(() => {}))
+  setTimeout(() => {
+    app.mount('#app')
+    // toasts and dialogs are ready before the user can first ask for one
+    whenIdle(preloadWebUi)
+    // so is the loader table of the other pages; a failed fetch is tried again by the next page opened
+    whenIdle(() => void loadPageLoaders().catch(() => {}))
+  })
+  // the fonts of the first screens open in the tasks after those, while the first page's code loads
+  warmFirstScreenFonts()
 }
 setTimeout(startUp)
-// the fonts of the first screens open in the tasks after it, while the first page's code loads
-warmFirstScreenFonts()
 
 // end-to-end tests open pages the way an in-app link does; only the test build has the hook
 if (import.meta.env.MODE === 'test') {
