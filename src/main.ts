@@ -4,6 +4,7 @@ import './styles.css'
 import App from './App.vue'
 import { loadPageLoaders, resolvePage } from '@/config/pageComponents'
 import { startBanners } from '@/pages/index/components/bannerFeed'
+import { requestFirstPictures } from '@/pages/index/components/firstPictures'
 import { createHashAddressBar, createRouter, type PageResolver, type PageTarget } from '@/platform/router'
 import { createStores } from '@/store'
 import { watchStoreOwner } from '@/store/owner'
@@ -58,9 +59,15 @@ function watchShortTimers(): () => number {
 // watched before anything starts a timer; only the test build has it
 const shortTimers = import.meta.env.MODE === 'test' ? watchShortTimers() : () => 0
 
-/** Each time a page is created: the home's banner call goes out while the home's code loads. */
+/**
+ * Each time a page is created: the home's banner call goes out while the home's code loads, and its
+ * first pictures are requested in a task after it.
+ */
 const resolveStarting: PageResolver = (route) => {
-  if (route === DEALER_HOME.slice(1)) startBanners()
+  if (route === DEALER_HOME.slice(1)) {
+    startBanners()
+    setTimeout(() => requestFirstPictures(useUserStore().userInfo?.sysUser?.avatar))
+  }
   return resolvePage(route)
 }
 

@@ -4,6 +4,7 @@ import { Popup } from 'vant'
 import KswDialog from '@/components/kswDialog'
 import Home from './index.vue'
 import SetPassword from './components/SetPassword.vue'
+import { requestFirstPictures } from './components/firstPictures'
 import { dealer, mountOnPage, scriptedServer } from '@/test/kit'
 
 vi.mock('@/platform/permission', () => ({ checkPermission: vi.fn(async () => true), setPermissionAlert: vi.fn() }))
@@ -55,5 +56,20 @@ describe('the home on its first frame', () => {
     await flushPromises()
     expect(created().popups).toBe(2)
     expect(host.wrapper.find('.fab-popup__title').text()).toBe('常用功能')
+  })
+
+  it("draws, the banner aside, just the pictures the start requests while the home's code loads", async () => {
+    const requested: string[] = []
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!
+    const spy = vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, value: string) {
+      requested.push(value)
+      src.set!.call(this, value)
+    })
+    requestFirstPictures(dealer().sysUser?.avatar)
+    const early = new Set(requested)
+    const { host } = await openHome()
+    spy.mockRestore()
+    const drawn = host.wrapper.findAll('img:not(.banner__img)').map((img) => img.attributes('src'))
+    expect(new Set(drawn)).toEqual(early)
   })
 })

@@ -1,5 +1,6 @@
 import { homeApi } from '@/api/home'
 import { picUrl } from '@/utils/picUrl'
+import { preloadImage } from './firstPictures'
 
 type BannerAnswer = ReturnType<typeof homeApi.getCarouselPage>
 
@@ -18,7 +19,7 @@ export function startBanners(): void {
     (res) => {
       if (early === answer) arrived = res
       const first = res.code === 0 && Array.isArray(res.data?.records) ? res.data.records[0]?.image : undefined
-      if (typeof first === 'string' && first) preloadImage(picUrl(first))
+      if (typeof first === 'string' && first) preloadImage(picUrl(first), 'high')
     },
     () => {},
   )
@@ -43,11 +44,4 @@ export function takeArrivedBanners(): Awaited<BannerAnswer> | null {
     arrived = null
   }
   return answer
-}
-
-function preloadImage(src: string) {
-  if (typeof Image === 'undefined') return
-  const img = new Image()
-  img.fetchPriority = 'high'
-  img.src = src
 }
