@@ -1,3 +1,5 @@
+import { cssLength } from './rpx'
+
 /**
  * The text styles the first screens draw: weight → font sizes in rpx. The first layout of a text in
  * a style finds and opens its fonts, which in a fresh page costs more than the layout itself.
@@ -27,7 +29,7 @@ function layOutSample(root: HTMLElement, weight: string, sizes: readonly number[
   sample.style.cssText = `position: absolute; visibility: hidden; white-space: nowrap; font-weight: ${weight}`
   for (const size of sizes) {
     const line = sample.appendChild(document.createElement('span'))
-    line.style.fontSize = `calc(var(--rpx) * ${size})`
+    line.style.fontSize = cssLength(size) ?? ''
     line.textContent = SAMPLE_TEXT
   }
   root.appendChild(sample)
