@@ -68,6 +68,21 @@ export function recordingPage(calls: string[], methods = ['handleInit']): Compon
   })
 }
 
+/**
+ * A `transport` option: once the stand-in has accepted a call of `path` (code 0, its change made),
+ * its answer is replaced by an accepted one holding `data` (an answer without its record).
+ */
+export const acceptedWith =
+  (path: string, data: unknown) =>
+  (standin: Transport): Transport => ({
+    ...standin,
+    async request(req) {
+      const res = await standin.request(req)
+      const accepted = pathOnly(req.url) === path && (res.data as { code?: unknown } | null)?.code === 0
+      return accepted ? { ...res, data: { code: 0, msg: '', data } } : res
+    },
+  })
+
 export interface StandinStackOptions {
   /** wraps the stand-in's transport (to hold or replace answers) */
   transport?: (standin: Transport) => Transport

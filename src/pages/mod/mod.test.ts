@@ -3,7 +3,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { createPayDouble, payService } from '@/platform/pay'
 import { useModStore } from '@/store/mod'
 import { settle } from '@/test/kit'
-import { openOnStandin, type standinTransport } from '@/test/standin'
+import { acceptedWith, openOnStandin, type StandinStackOptions, type standinTransport } from '@/test/standin'
 import PayTypePopup from '@/components/PayTypePopup'
 import TabBar from '@/components/TabBar'
 import Nav from './nav.vue'
@@ -20,10 +20,10 @@ const PAGES: Record<string, Component> = {
   'pages/replenish/order/details': defineComponent({ setup: () => () => h('p', 'replenish details') }),
 }
 
-async function open(routes: string[], before?: (net: ReturnType<typeof standinTransport>) => void) {
+async function open(routes: string[], before?: (net: ReturnType<typeof standinTransport>) => void, transport?: StandinStackOptions['transport']) {
   const pay = createPayDouble()
   payService.use(pay.pay)
-  const o = await openOnStandin(PAGES, routes.map((r) => `/${r}` as never), { attach: true, before })
+  const o = await openOnStandin(PAGES, routes.map((r) => `/${r}` as never), { attach: true, before, transport })
   return { ...o, pay, page: () => o.page() }
 }
 
@@ -302,6 +302,18 @@ describe('parts card and order', () => {
     o.router.navigateBack()
     await settle()
     expect(o.page().find('[data-test="total"]').text()).toBe('未选购产品')
+  })
+
+  it('an order accepted without its record is placed once: "提交成功", the card empties and the order list opens', async () => {
+    const o = await open(['pages/mod/nav', 'pages/mod/order/card'], undefined, acceptedWith('/crm/cart/submit', null))
+    await addFirstVariant(o, 0)
+    await o.tap('[data-test="settle"]')
+    await o.tap('[data-test="submit"]')
+    await o.tap('[data-test="pay"]')
+    expect(o.route()).toBe('pages/replenish/order/page')
+    expect(o.sent('/crm/cart/submit')).toHaveLength(1)
+    expect(o.ui.toasts.map((t) => t.title)).toContain('提交成功')
+    expect(useModStore().modCardList).toEqual([])
   })
 
   it('toasts failed catalogue calls; a failed variant load opens no popup', async () => {

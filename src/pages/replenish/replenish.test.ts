@@ -9,7 +9,7 @@ import { pageUrl } from '@/platform/router'
 import { useReplenishStore } from '@/store/replenish'
 import { useUserStore } from '@/store/user'
 import { settle } from '@/test/kit'
-import { openOnStandin, recordingPage } from '@/test/standin'
+import { acceptedWith, openOnStandin, recordingPage, type StandinStackOptions } from '@/test/standin'
 import Card from './card.vue'
 import Create from './create.vue'
 import Details from './order/details.vue'
@@ -155,12 +155,13 @@ describe('replenishment confirmation', () => {
   const R5 = { skuCode: 'SKU-R5-W', productId: 101, productName: '澄溪净水器 R5', productFullName: '澄溪净水器 R5 白色 400G', productSpecName: '白色 400G', salesPrice: 100, cloudBean: 20, brandCode: 'ksw', categoryId: 11, productUnit: '台' }
   const Q1 = { skuCode: 'SKU-Q1-M', productId: 103, productName: '轻氧净饮机 Q1', productSpecName: '标准款', salesPrice: 0, cloudBean: 30, brandCode: 'qmr', categoryId: 12, productUnit: '台' }
 
-  async function open(lines: Array<Record<string, unknown>>, { groupBuy = false, userId = 1, pay = 'success' as 'success' | 'fail' | 'cancel' } = {}) {
+  async function open(lines: Array<Record<string, unknown>>, { groupBuy = false, userId = 1, pay = 'success' as 'success' | 'fail' | 'cancel', transport = undefined as StandinStackOptions['transport'] } = {}) {
     const double = createPayDouble({ app: pay })
     payService.use(double.pay)
     const o = await openOnStandin({ [CREATE]: Create, [CARD]: stub('card'), [DETAILS]: stub('details') }, [`/${CARD}`, `/${CREATE}`], {
       attach: true,
       userId,
+      transport,
       before: () => {
         const store = useReplenishStore()
         store.editInventoryCardType(groupBuy)
@@ -242,6 +243,19 @@ describe('replenishment confirmation', () => {
     expect(o.route()).toBe(DETAILS)
     expect(o.router.top!.query).toEqual({ orderCode: 'BH202612260001' })
     expect([o.store.inventoryCardList, o.store.createAddress]).toEqual([[], null])
+  })
+
+  it.each([
+    ['no data', null],
+    ['a record without its order code', { orderStatus: 1 }],
+  ])('an order accepted with %s is placed once: the cart is emptied and the order list opens', async (_name, data) => {
+    const o = await open([R5], { transport: acceptedWith('/crm/cart/submit', data) })
+    await o.submit()
+    expect(o.sent('/crm/cart/submit')).toHaveLength(1)
+    expect(texts(o)).toEqual(['订单已提交，请在补货订单中查看'])
+    expect(o.route()).toBe(LIST)
+    expect(o.store.inventoryCardList).toEqual([])
+    expect(o.double.payments).toHaveLength(0)
   })
 
   it('a first line of "qmr" pays with the affiliated pair; an answer of 1 is paid at once', async () => {

@@ -89,6 +89,16 @@ const shown = <T>(failure: T): T => {
  */
 export const isShownFailure = (err: unknown): boolean => !!err && typeof err === 'object' && shownFailures.has(err)
 
+// envelopes this client made of an answer that was none (an HTTP error, a body that is no envelope)
+const madeEnvelopes = new WeakSet<object>()
+const made = <T>(envelope: ApiResponse<T>): ApiResponse<T> => {
+  madeEnvelopes.add(envelope)
+  return envelope
+}
+
+/** Whether an envelope was made by this client of an answer that was none: a failure, not the server's refusal. */
+export const isMadeEnvelope = (answer: unknown): boolean => !!answer && typeof answer === 'object' && madeEnvelopes.has(answer)
+
 // The update check sits above this client (it calls through it), so the app's start hands it in.
 let updateCheck: () => void = () => {}
 
@@ -231,7 +241,7 @@ export class HttpRequest {
   private failed<T>(status: number, body: unknown): ApiResponse<T> {
     const msg = errorText(status, body)
     toast(msg, 2000)
-    return { code: 500, msg, data: null as T }
+    return made({ code: 500, msg, data: null as T })
   }
 
   async request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
@@ -289,7 +299,7 @@ export class HttpRequest {
     }
     const exchange: Exchange = { userToken, ownCredential: false, status: answer.status, body }
     if (answer.status === 401 || (isEnvelope(body) && body.code === 401)) this.expired(exchange)
-    if (!isOk(answer.status) || !isEnvelope(body)) return { code: 500, msg: textOf(body), data: null as T }
+    if (!isOk(answer.status) || !isEnvelope(body)) return made({ code: 500, msg: textOf(body), data: null as T })
     return body as ApiResponse<T>
   }
 }

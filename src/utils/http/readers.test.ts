@@ -4,7 +4,7 @@ import { createTransportDouble } from '@/platform/transport/double'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import { HttpRequest, NO_TOKEN, stopLoading, type ApiResponse } from './index'
-import { listAsPage, readAccepted, readAnswer, readList, readPage, readRecord, readValue } from './readers'
+import { isRefusal, listAsPage, readAccepted, readAnswer, readList, readPage, readRecord, readSent, readValue } from './readers'
 
 let net: ReturnType<typeof createTransportDouble>
 let ui: ReturnType<typeof createUiDouble>
@@ -37,19 +37,19 @@ const record = { id: 1 }
 const page = { records: [record], total: 1, pages: 1 }
 
 // what each reader gives, and what the user was told, for each way an answer can come back
-const cases: Array<[string, Answer, { record: unknown; list: unknown; page: unknown; accepted: boolean; toasts: string[] }]> = [
-  ['an accepted record (a page without rows to the page reader)', (n) => n.answer({ code: 0, data: record }), { record, list: null, page: { ...record, records: [] }, accepted: true, toasts: [] }],
-  ['an accepted list', (n) => n.answer({ code: 0, data: [record] }), { record: null, list: [record], page: null, accepted: true, toasts: [] }],
-  ['an accepted page', (n) => n.answer({ code: 0, data: page }), { record: page, list: null, page, accepted: true, toasts: [] }],
-  ['a page without records', (n) => n.answer({ code: 0, data: { total: 0 } }), { record: { total: 0 }, list: null, page: { total: 0, records: [] }, accepted: true, toasts: [] }],
-  ['a refusal with code 1', (n) => n.answer({ code: 1, msg: '不行', data: record }), { record: null, list: null, page: null, accepted: false, toasts: ['不行'] }],
-  ['a refusal with a code of its own', (n) => n.answer({ code: 3, msg: '已反馈', data: record }), { record: null, list: null, page: null, accepted: false, toasts: [] }],
-  ['a 500 envelope', (n) => n.answer({ code: 500, msg: '服务繁忙', data: null }), { record: null, list: null, page: null, accepted: false, toasts: ['服务繁忙'] }],
-  ['an HTTP 500', (n) => n.status(500, 'oops'), { record: null, list: null, page: null, accepted: false, toasts: ['请求发生错误,code值：500'] }],
-  ['a transport failure', (n) => n.fail(), { record: null, list: null, page: null, accepted: false, toasts: ['发生网络问题，请检查网络'] }],
-  ['accepted null', (n) => n.answer({ code: 0, data: null }), { record: null, list: null, page: null, accepted: true, toasts: [] }],
-  ['accepted text', (n) => n.answer({ code: 0, data: 'x' }), { record: null, list: null, page: null, accepted: true, toasts: [] }],
-  ['records that are no list', (n) => n.answer({ code: 0, data: { records: 'x' } }), { record: { records: 'x' }, list: null, page: null, accepted: true, toasts: [] }],
+const cases: Array<[string, Answer, { record: unknown; list: unknown; page: unknown; accepted: boolean; sent: unknown; toasts: string[] }]> = [
+  ['an accepted record (a page without rows to the page reader)', (n) => n.answer({ code: 0, data: record }), { record, list: null, page: { ...record, records: [] }, accepted: true, sent: { record }, toasts: [] }],
+  ['an accepted list', (n) => n.answer({ code: 0, data: [record] }), { record: null, list: [record], page: null, accepted: true, sent: { record: null }, toasts: [] }],
+  ['an accepted page', (n) => n.answer({ code: 0, data: page }), { record: page, list: null, page, accepted: true, sent: { record: page }, toasts: [] }],
+  ['a page without records', (n) => n.answer({ code: 0, data: { total: 0 } }), { record: { total: 0 }, list: null, page: { total: 0, records: [] }, accepted: true, sent: { record: { total: 0 } }, toasts: [] }],
+  ['a refusal with code 1', (n) => n.answer({ code: 1, msg: '不行', data: record }), { record: null, list: null, page: null, accepted: false, sent: null, toasts: ['不行'] }],
+  ['a refusal with a code of its own', (n) => n.answer({ code: 3, msg: '已反馈', data: record }), { record: null, list: null, page: null, accepted: false, sent: null, toasts: [] }],
+  ['a 500 envelope', (n) => n.answer({ code: 500, msg: '服务繁忙', data: null }), { record: null, list: null, page: null, accepted: false, sent: null, toasts: ['服务繁忙'] }],
+  ['an HTTP 500', (n) => n.status(500, 'oops'), { record: null, list: null, page: null, accepted: false, sent: null, toasts: ['请求发生错误,code值：500'] }],
+  ['a transport failure', (n) => n.fail(), { record: null, list: null, page: null, accepted: false, sent: null, toasts: ['发生网络问题，请检查网络'] }],
+  ['accepted null', (n) => n.answer({ code: 0, data: null }), { record: null, list: null, page: null, accepted: true, sent: { record: null }, toasts: [] }],
+  ['accepted text', (n) => n.answer({ code: 0, data: 'x' }), { record: null, list: null, page: null, accepted: true, sent: { record: null }, toasts: [] }],
+  ['records that are no list', (n) => n.answer({ code: 0, data: { records: 'x' } }), { record: { records: 'x' }, list: null, page: null, accepted: true, sent: { record: { records: 'x' } }, toasts: [] }],
 ]
 
 describe('answer readers', () => {
@@ -59,6 +59,7 @@ describe('answer readers', () => {
       [readList, 'list'],
       [readPage, 'page'],
       [readAccepted, 'accepted'],
+      [readSent, 'sent'],
     ] as const) {
       ui.toasts.length = 0
       answer(net_)
@@ -95,6 +96,19 @@ describe('answer readers', () => {
     await expect(readAnswer(ask())).resolves.toEqual({ code: 3, msg: '已反馈', data: null })
     net_.fail()
     await expect(readAnswer(ask())).resolves.toBeNull()
+  })
+
+  it.each<[string, Answer, boolean]>([
+    ['code 1', (n) => n.answer({ code: 1, msg: '名额已满', data: null }), true],
+    ['a code of its own', (n) => n.answer({ code: 3, msg: '已报名', data: null }), true],
+    ['a 500 envelope the server sent', (n) => n.answer({ code: 500, msg: '服务繁忙', data: null }), true],
+    ['an HTTP 500', (n) => n.status(500, { msg: '服务器开小差' }), false],
+    ['an HTTP 502 without an envelope', (n) => n.status(502, '<html>'), false],
+    ['a body that is no envelope', (n) => n.answer('<html>'), false],
+    ['an accepted answer', (n) => n.answer({ code: 0, data: null }), false],
+  ])('tell the server\'s refusal from an answer the client could not read: %s', async (_name, answer, refusal) => {
+    answer(net_)
+    expect(isRefusal(await readAnswer(ask()))).toBe(refusal)
   })
 })
 

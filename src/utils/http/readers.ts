@@ -7,9 +7,13 @@
 // - 6000: the update check runs;
 // - a transport failure: "发生网络问题，请检查网络"; an expired sign-in: its toast and the way out;
 // - an accepted answer of the wrong shape: nothing, it reads as no answer.
+// A write is read with `readSent`: code 0 means the change went through, whatever `data` holds,
+// so an accepted answer without its record is a success (the send's guard stays spent), never
+// read as a failure; a page that needs the record to go on says so and leaves for where the
+// user sees what was made.
 // No reader ever rejects: a rejection the client has not shown (a fault of our own) is logged.
 import { recordOf } from '@/utils/shape'
-import { isShownFailure, type ApiResponse, type PageResult } from './index'
+import { isMadeEnvelope, isShownFailure, type ApiResponse, type PageResult } from './index'
 
 /** A call of a call table, or the function that makes it (so a throw while making it is folded too). */
 export type Call<T> = PromiseLike<ApiResponse<T>> | (() => PromiseLike<ApiResponse<T>>)
@@ -42,6 +46,21 @@ export function pageIn<T>(answer: ApiResponse<PageResult<T> | null | undefined> 
   return page && { ...page, records: page.records ?? [] }
 }
 
+/**
+ * A write's answer: `{ record }` when the server accepted it (code 0), `record` null when the
+ * answer holds none (the change went through all the same); null when it was not accepted.
+ */
+export const sentIn = <T extends object>(answer: ApiResponse<T | null | undefined> | null | undefined): { record: T | null } | null =>
+  accepted(answer) ? { record: recordOf<T>(answer.data) } : null
+
+/**
+ * Whether an envelope is the server's own refusal (a code other than 0, with its words), not an
+ * answer the client could not read (an HTTP error, a body that is no envelope), which the client
+ * has shown as a failure: after a failure the user may try again where he is.
+ */
+export const isRefusal = (answer: ApiResponse<unknown> | null | undefined): answer is ApiResponse<unknown> =>
+  !!answer && answer.code !== 0 && !isMadeEnvelope(answer)
+
 /** Whether the server accepted the call (code 0): what a send asks. */
 export const readAccepted = async (call: Call<unknown>): Promise<boolean> => accepted(await readAnswer(call))
 
@@ -56,6 +75,9 @@ export const readValue = async <T>(call: Call<T>): Promise<{ value: T } | null> 
 
 /** The record of an accepted answer, else null. */
 export const readRecord = async <T extends object>(call: Call<T | null | undefined>): Promise<T | null> => recordIn(await readAnswer(call))
+
+/** A write's answer (see `sentIn`): `{ record }` when accepted, with or without its record; else null. */
+export const readSent = async <T extends object>(call: Call<T | null | undefined>): Promise<{ record: T | null } | null> => sentIn(await readAnswer(call))
 
 /** The list of an accepted answer, else null. */
 export const readList = async <T>(call: Call<readonly T[] | null | undefined>): Promise<T[] | null> => listIn(await readAnswer(call))

@@ -4,7 +4,7 @@ import type { Transport } from '@/platform/transport'
 import { createPayDouble, payService } from '@/platform/pay'
 import { pageUrl } from '@/platform/router'
 import { settle } from '@/test/kit'
-import { openOnStandin, recordingPage } from '@/test/standin'
+import { acceptedWith, openOnStandin, recordingPage, type StandinStackOptions } from '@/test/standin'
 import { Popup } from 'vant'
 import PayTypePopup from '@/components/PayTypePopup'
 import Replenish from './replenish.vue'
@@ -14,10 +14,12 @@ const ROUTE = 'pages/install/order/replenish'
 const DETAILS = 'pages/install/order/details'
 
 /** The replenishment page over the details, with cost answers held until released. */
-async function open(orderCode: string, { holdCosts = false } = {}) {
+async function open(orderCode: string, { holdCosts = false, answers = undefined as StandinStackOptions['transport'] } = {}) {
   // each held answer is released as the server gave it, or replaced by a refusal
   const held: Array<(refuse?: boolean) => void> = []
-  const hold = (standin: Transport): Transport => ({
+  const hold = (server: Transport): Transport => {
+    const standin = answers ? answers(server) : server
+    return {
     ...standin,
     request(req) {
       if (holdCosts && req.url.includes('/crm/cart/calc/costs')) {
@@ -29,7 +31,8 @@ async function open(orderCode: string, { holdCosts = false } = {}) {
       }
       return standin.request(req)
     },
-  })
+  }
+  }
   const pay = createPayDouble({ app: 'fail' })
   payService.use(pay.pay)
   const below: string[] = []
@@ -120,6 +123,15 @@ describe('direct-to-customer replenishment', () => {
     await o.submit()
     expect(o.route()).toBe('pages/replenish/order/details')
     expect(o.below).toEqual([])
+  })
+
+  it('an order accepted without its record is placed once: the details below are refreshed and the order list opens', async () => {
+    const o = await open('AZ20261200001', { answers: acceptedWith('/crm/cart/submit', null) })
+    await o.submit()
+    expect(o.sent('/crm/cart/submit')).toHaveLength(1)
+    expect(o.ui.toasts.map((t) => t.title)).toEqual(['订单已提交，请在补货订单中查看'])
+    expect(o.below).toEqual(['handleInit'])
+    expect(o.route()).toBe('pages/replenish/order/page')
   })
 
   it('turns into "产品已失效" for good when the costs are refused', async () => {

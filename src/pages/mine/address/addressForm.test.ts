@@ -140,6 +140,43 @@ describe('address form', () => {
     expect(calls).toEqual(['getAddress'])
   })
 
+  it.each([
+    ['a new address', 'POST', { router: 'replenish' }, () => useReplenishStore().createAddress, ['costsData', 'getAddress'], SAVED],
+    ['an edit', 'PUT', { router: 'shop', id: 3002 }, () => useShoppingStore().createAddress, ['getAddress'], { ...LOADED, address: '桃园路 2 号' }],
+  ] as const)('%s saved with no address in the answer is a success: "提交成功", once, and back', async (_name, method, query, stored, handedBack, after) => {
+    const { server, ui } = setup()
+    server.on(method, '/crm/channel/user/address', { code: 0, data: null })
+    const calls: string[] = []
+    const { form, router, wrapper } = await openForm(query, calls)
+    // the order's chosen address
+    useReplenishStore().setInventoryAddress(SAVED)
+    useShoppingStore().setShoppingAddress(SAVED)
+    await fill(form(), { address: '桃园路 2 号' })
+    if (method === 'POST') {
+      const cascader = wrapper.findComponent(RegionCascader)
+      cascader.vm.$emit('update:model', 440305)
+      cascader.vm.$emit('handleFinish', [440305], ['南山区'])
+      await fill(form(), { name: '李雷', phone: '13612345678' })
+    }
+    vi.useFakeTimers()
+    try {
+      await form().find('.address-form__save').trigger('click')
+      await settle()
+      await form().find('.address-form__save').trigger('click')
+      await settle()
+      expect(posts(server)).toHaveLength(1)
+      expect(ui.lastToast()).toBe('提交成功')
+      await vi.advanceTimersByTimeAsync(1500)
+    } finally {
+      vi.useRealTimers()
+    }
+    await settle()
+    expect(router.stack).toHaveLength(1)
+    expect(calls).toEqual(handedBack)
+    // a new address is not known by its record: the chosen one stays, the opener's reload lists the new
+    expect(stored()).toMatchObject(after)
+  })
+
   it('deletes after confirmation and clears the mall order address', async () => {
     const { server, ui } = setup()
     useShoppingStore().setShoppingAddress(SAVED)
