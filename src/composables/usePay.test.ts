@@ -127,18 +127,36 @@ describe('orderAndPay', () => {
   it.each<[string, () => Promise<ApiResponse<unknown>>, OrderOptions['payData'] | undefined, OrderOutcome, boolean]>([
     ['an answer other than 0 pays nothing', () => Promise.resolve({ code: 1, msg: '库存不足', data: wxApp }), undefined, null, false],
     ['a failed order call pays nothing', () => Promise.reject({ errMsg: 'request:fail' }), undefined, null, false],
-    ['an answer without pay data pays nothing', () => ok(1), undefined, null, false],
+    ['an accepted answer without pay data pays nothing, closes the chooser and says so', () => ok(1), undefined, 'unstarted', true],
     ['an answer that needs no payment is settled free', () => ok(1), (d) => (d === 1 ? 'free' : null), 'free', true],
     ['pay data read from the answer is paid', () => ok({ payParams: wxApp }), (d) => (d as { payParams: PayData }).payParams, 'paid', true],
   ])('%s', async (_name, order, payData, outcome, closed) => {
     const double = createPayDouble({ app: 'success' })
     payService.use(double.pay)
-    await openPages({ 'pages/index/index': Paying }, '/pages/index/index')
+    const { ui } = await openPages({ 'pages/index/index': Paying }, '/pages/index/index')
     let closes = 0
     expect(await routine.orderAndPay(order, { close: () => closes++, payData })).toBe(outcome)
     expect(double.payments).toHaveLength(outcome === 'paid' ? 1 : 0)
     expect(closes).toBe(closed ? 1 : 0)
+    expect(ui.toasts.some((t) => t.title === '未获取到支付信息')).toBe(outcome === 'unstarted')
     expect(routine.busy.value).toBe(false)
+  })
+
+  it.each<[string, PayDoubleOptions, OrderOutcome]>([
+    ['paid', { app: 'success' }, 'paid'],
+    ['failed', { app: 'fail' }, 'failed'],
+  ])('with closeFirst the chooser is closed before the payment starts, once: %s', async (_name, ends, outcome) => {
+    const double = createPayDouble(ends)
+    payService.use(double.pay)
+    await openPages({ 'pages/index/index': Paying }, '/pages/index/index')
+    const events: string[] = []
+    const paying = double.pay.requestPayment
+    double.pay.requestPayment = ((...args: Parameters<typeof paying>) => {
+      events.push('pay')
+      return paying(...args)
+    }) as typeof paying
+    expect(await routine.orderAndPay(() => ok(wxApp), { close: () => events.push('close'), closeFirst: true })).toBe(outcome)
+    expect(events).toEqual(['close', 'pay'])
   })
 
   it('ignores a second order while the first is under way', async () => {

@@ -22,6 +22,7 @@ import { recordOf } from '@/utils/shape'
  */
 const MINI_ORDER_PAGE = '/pages/orderDetail/orderDetail?'
 
+const PAY_NOT_STARTED = '未获取到支付信息'
 const failed = () => ui.toast({ title: '支付失败', icon: 'error', duration: 2000 })
 const paid = () => ui.toast({ title: '支付成功', icon: 'success', duration: 2000 })
 const never = <T>() => new Promise<T>(() => {})
@@ -119,19 +120,35 @@ export function usePay() {
  * How a payment ended, the same in every flow:
  * - paid: the routine has closed the chooser; the page does what its success does (its
  *   toasts, navigation, reload);
- * - cancelled, failed: the routine has told the user; the page stays as it is (its popups,
- *   what was typed), reloads nothing, and the user may pay again;
+ * - cancelled, failed: the routine has told the user; the page stays as it is (its popups, but
+ *   for a chooser closed first, and what was typed), reloads nothing, and the user may pay
+ *   again, unless its flow goes on whatever the payment's end (it then says so);
  * - unanswered: no answer can come back (the Alipay gateway link went to the system, or there
  *   is no WeChat to launch); it ends when the page shows again, and reads like a cancel.
  */
 export type PayOutcome = 'paid' | 'cancelled' | 'failed' | 'unanswered'
 
-/** What `orderAndPay` ends with: a payment's end, 'free' (the order needed no payment), or null (no payment started). */
-export type OrderOutcome = PayOutcome | 'free' | null
+/**
+ * What `orderAndPay` ends with: a payment's end; 'free' (the order needed no payment);
+ * 'unstarted' (the order call was accepted, so the order stands, but its answer holds no
+ * payment: the routine has closed the chooser and said so, and the page goes on as after a
+ * payment that did not go through, never sending the order again by itself); or null (the
+ * order call was not accepted, or one was under way: nothing happened).
+ */
+export type OrderOutcome = PayOutcome | 'free' | 'unstarted' | null
 
 export interface OrderOptions {
-  /** Closes the pay-type chooser; called once the order is settled (paid or free), never after a cancel or failure. */
+  /**
+   * Closes the pay-type chooser; called once the order is settled (paid, free or unstarted),
+   * and after a cancel or failure only with `closeFirst`.
+   */
   close?: () => void
+  /**
+   * Closes the chooser as soon as the order is accepted with its pay data, before the payment
+   * starts: a payment that did not go through then leaves it closed (default: it stays open for
+   * another try).
+   */
+  closeFirst?: boolean
   /**
    * The pay data in the order call's `data`: 'free' when it says nothing is left to pay, null
    * when it holds no payment. Default: `data` when it is a record.
@@ -173,8 +190,8 @@ export function usePayOrder() {
 
   /**
    * Sends `order` and pays the pay data of its answer. Null, with nothing paid and the chooser
-   * left open: a call already under way, an answer other than 0, no pay data, or a failed call
-   * (the HTTP client has told the user).
+   * left open: a call already under way, an answer other than 0, or a failed call (the HTTP
+   * client has told the user). An accepted answer without pay data is 'unstarted'.
    */
   async function orderAndPay(order: () => Promise<ApiResponse<unknown>>, options: OrderOptions = {}): Promise<OrderOutcome> {
     if (busy.value) return null
@@ -189,9 +206,18 @@ export function usePayOrder() {
         console.warn(err)
         return null
       }
-      if (found === null) return null
-      const outcome = found === 'free' ? 'free' : await outcomeOf(found)
-      if (outcome === 'paid' || outcome === 'free') options.close?.()
+      if (found === null) {
+        options.close?.()
+        ui.toast({ title: PAY_NOT_STARTED, icon: 'none', duration: 2000 })
+        return 'unstarted'
+      }
+      if (found === 'free') {
+        options.close?.()
+        return 'free'
+      }
+      if (options.closeFirst) options.close?.()
+      const outcome = await outcomeOf(found)
+      if (outcome === 'paid' && !options.closeFirst) options.close?.()
       return outcome
     } finally {
       busy.value = false

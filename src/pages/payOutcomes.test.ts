@@ -2,7 +2,8 @@
 // a cancel, a failure, or a gateway link that never answers keeps the page as it was (its
 // chooser, what was typed), reloads nothing, and lets the user pay again. Where a page ends
 // otherwise, its flow says so: the fee pages show the new rest and pay again from their own
-// button; the mall's confirm page leaves the order waiting on its details page.
+// button; the plan pages close the chooser before paying; the mall's confirm page, the plan
+// calculator and the direct-to-customer replenishment go on to the order's or device's details.
 import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { Popup } from 'vant'
@@ -115,6 +116,8 @@ const FLOWS: Array<[string, Flow]> = [
         await agree(o)
       },
       reopen: (o) => o.tap('.plan-footer__pay'),
+      // the chooser is closed before the payment starts
+      closesUnpaid: true,
       paid(o) {
         expect(o.opener).toEqual(['handleInit'])
         expect(o.route()).toBe(PLANS)
@@ -137,6 +140,11 @@ const FLOWS: Array<[string, Flow]> = [
       reopen: (o) => o.tap('.plan-footer__pay'),
       typed: (o) => o.value('input'),
       paid: (o) => expect(o.route()).toBe('pages/device/details/index'),
+      // the device details follow whatever the payment's end, the calculator below them
+      unpaid(o) {
+        expect(o.route()).toBe('pages/device/details/index')
+        expect(o.router.getCurrentPages().at(-2)?.route).toBe('pages/device/setmeal/calculate')
+      },
     },
   ],
   [
@@ -154,6 +162,7 @@ const FLOWS: Array<[string, Flow]> = [
         await o.tap('.setmeal-edit__go')
         await o.tap('.ksw-dialog__btn--confirm')
       },
+      closesUnpaid: true,
       paid(o) {
         expect(o.ui.toasts.map((t) => t.title)).toContain('变更成功')
         expect(o.route()).toBe(PLANS)
@@ -232,6 +241,11 @@ const FLOWS: Array<[string, Flow]> = [
       start: (o) => o.tap('.install-replenish__submit'),
       reopen: (o) => o.tap('.install-replenish__submit'),
       paid(o) {
+        expect(o.opener).toEqual(['handleInit'])
+        expect(o.route()).toBe('pages/replenish/order/details')
+      },
+      // however the payment ended: the install order below is refreshed and the order's details follow
+      unpaid(o) {
         expect(o.opener).toEqual(['handleInit'])
         expect(o.route()).toBe('pages/replenish/order/details')
       },

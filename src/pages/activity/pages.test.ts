@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
+import { Popup } from 'vant'
+import PayTypePopup from '@/components/PayTypePopup'
 import { createPayDouble, payService } from '@/platform/pay'
 import { pageUrl } from '@/platform/router'
 import { settle, signedIn } from '@/test/kit'
-import { openOnStandin, recordingPage } from '@/test/standin'
+import { acceptedWith, openOnStandin, recordingPage, type StandinStackOptions } from '@/test/standin'
+import type { Transport } from '@/platform/transport'
 import type { ActivityRecords } from '../../../standin/data/activity'
 import SignUpList from './signUp/index.vue'
 import SignUpDetail from './signUp/detail.vue'
@@ -16,12 +19,12 @@ const RECORD = '/oms/activity/report/record'
 type Opened = Awaited<ReturnType<typeof openOnStandin>>
 const dialog = (o: Opened, title: string) => o.page().findAll('.ksw-dialog').find((d) => d.isVisible() && d.text().includes(title))
 
-async function openDetail(id: number, calls: string[] = []) {
+async function openDetail(id: number, calls: string[] = [], transport?: StandinStackOptions['transport']) {
   signedIn()
   const o = await openOnStandin(
     { 'pages/activity/signUp/index': recordingPage(calls), 'pages/activity/signUp/detail': SignUpDetail },
     ['/pages/activity/signUp/index', pageUrl('/pages/activity/signUp/detail', { id })],
-    { attach: true },
+    { attach: true, transport },
   )
   return o
 }
@@ -95,6 +98,57 @@ describe('activity sign-up', () => {
     await result.find('.ksw-dialog__btn--confirm').trigger('click')
     await settle()
     expect(o.route()).toBe('pages/activity/signUp/index')
+  })
+
+  // the first sign-up call fails on its way; the next goes through
+  const failsOnce =
+    (how: 'http500' | 'dropped') =>
+    (standin: Transport): Transport => {
+      let failed = false
+      return {
+        ...standin,
+        async request(req) {
+          if (failed || !req.url.endsWith(RECORD)) return standin.request(req)
+          failed = true
+          if (how === 'dropped') throw { errMsg: 'request:fail' }
+          return { status: 500, data: { msg: '服务器开小差' } }
+        },
+      }
+    }
+
+  it.each([
+    ['an HTTP 500', 'http500', '服务器开小差'],
+    ['a dropped connection', 'dropped', '发生网络问题，请检查网络'],
+  ] as const)('a free sign-up that fails with %s is told once and tried again on the page', async (_name, how, told) => {
+    const calls: string[] = []
+    const o = await openDetail(501, calls, failsOnce(how))
+    await signUp(o)
+    expect(o.ui.toasts.map((t) => t.title)).toEqual([told])
+    expect(dialog(o, '活动报名')).toBeUndefined()
+    expect(o.route()).toBe('pages/activity/signUp/detail')
+    await signUp(o)
+    // the failed call never reached the stand-in: this one signs up
+    expect(o.sent(RECORD)).toHaveLength(1)
+    expect(o.ui.lastToast()).toBe('报名成功')
+    expect(calls).toEqual(['handleInit'])
+  })
+
+  it('a paid sign-up accepted without pay data is said so, shows where it stands, and is not sent again', async () => {
+    const pay = createPayDouble({ app: 'success' })
+    payService.use(pay.pay)
+    const calls: string[] = []
+    const o = await openDetail(503, calls, acceptedWith(RECORD, null))
+    await signUp(o)
+    await o.tap('.pay-type__submit')
+    expect(o.ui.toasts.map((t) => t.title)).toEqual(['未获取到支付信息'])
+    expect(o.page().findComponent(PayTypePopup).findComponent(Popup).props('show')).toBe(false)
+    expect(o.sent('/oms/activity/report/503')).toHaveLength(2)
+    expect(calls).toEqual(['handleInit'])
+    // "报名" again reaches the chooser, whose "确认支付" sends nothing more
+    await signUp(o)
+    await o.tap('.pay-type__submit')
+    expect(o.sent(RECORD)).toHaveLength(1)
+    expect(pay.payments).toHaveLength(0)
   })
 
   it.each([

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { Popup } from 'vant'
+import PayTypePopup from '@/components/PayTypePopup'
 import { pageUrl } from '@/platform/router'
 import { useShoppingStore } from '@/store/shopping'
 import { settle } from '@/test/kit'
-import { openOnStandin } from '@/test/standin'
+import { acceptedWith, openOnStandin, type StandinStackOptions } from '@/test/standin'
 import type { MallCartLine } from '@/api/mall'
 import Main from './main.vue'
 import Details from './details.vue'
@@ -130,9 +132,10 @@ describe('product details', () => {
 
 describe('confirm order', () => {
   const own = { addressId: 3001, name: '李雷', phone: '13800138000', regionId: 440305, fullRegionNames: '广东省,深圳市,南山区', address: '科技园 8 栋', enable: 1 }
-  const open = (cart: MallCartLine[], address: typeof own | null) =>
+  const open = (cart: MallCartLine[], address: typeof own | null, transport?: StandinStackOptions['transport']) =>
     openOnStandin(PAGES, ['/pages/shopping/main', pageUrl('/pages/shopping/card', { payType: 'card' })], {
       attach: true,
+      transport,
       before: () => {
         useShoppingStore().editNumShoppingCard(cart)
         useShoppingStore().setShoppingAddress(address)
@@ -183,6 +186,27 @@ describe('confirm order', () => {
     await settle()
     expect((o.sent(COST).at(-1)!.data as { deliveryMethod: unknown }).deliveryMethod).toBe('1')
     expect(o.page().find('[data-test="freight"]').text()).toBe('￥10')
+  })
+
+  it('an order accepted without its record is placed once: the cart is emptied and the order list opens', async () => {
+    const o = await open([line('SKU-M601-A', 1)], own, acceptedWith(SUBMIT, null))
+    await o.tap('[data-test="submit"]')
+    expect(o.sent(SUBMIT)).toHaveLength(1)
+    expect(o.ui.lastToast()).toBe('订单已提交，请在商城订单中查看')
+    expect(o.route()).toBe('pages/shopping/order/page')
+    expect(useShoppingStore().shoppingCardList).toEqual([])
+  })
+
+  it('a payment accepted without pay data closes the chooser, says so, and the order waits on its details', async () => {
+    const o = await open([line('SKU-M601-A', 1)], own, acceptedWith('/eims/integral/order/pay', null))
+    await o.tap('[data-test="submit"]')
+    await o.tap('.pay-type__submit')
+    expect(o.ui.lastToast()).toBe('未获取到支付信息')
+    expect(o.page().findComponent(PayTypePopup).findComponent(Popup).props('show')).toBe(false)
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(o.route()).toBe('pages/shopping/order/shopDetails')
+    expect(o.sent('/eims/integral/order/pay')).toHaveLength(1)
   })
 
   it('places the order once: a second "提交订单" reopens the chooser for it', async () => {

@@ -58,7 +58,7 @@ export const sentIn = <T extends object>(answer: ApiResponse<T | null | undefine
  * answer the client could not read (an HTTP error, a body that is no envelope), which the client
  * has shown as a failure: after a failure the user may try again where he is.
  */
-export const isRefusal = (answer: ApiResponse<unknown> | null | undefined): answer is ApiResponse<unknown> =>
+export const isRefusal = (answer: ApiResponse<unknown> | null | undefined): boolean =>
   !!answer && answer.code !== 0 && !isMadeEnvelope(answer)
 
 /** Whether the server accepted the call (code 0): what a send asks. */

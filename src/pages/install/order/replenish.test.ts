@@ -67,7 +67,7 @@ describe('direct-to-customer replenishment', () => {
     expect(o.page().find('.install-replenish__submit').classes()).not.toContain('is-off')
   })
 
-  it('submits the cart once: a second tap reopens the chooser for the same order', async () => {
+  it('submits the cart once: a second tap reopens the chooser for the same order, and a failed payment moves on', async () => {
     const o = await open('AZ20261200001')
     await o.submit()
     expect(o.sent('/crm/cart/submit')).toHaveLength(1)
@@ -77,22 +77,15 @@ describe('direct-to-customer replenishment', () => {
     expect(o.sent('/crm/cart/submit')).toHaveLength(1)
     expect((chooser.vm as unknown as { $props: { payTypes: string } }).$props.payTypes).toBe('WX_MOBILE_APP_REPLENISH_ORDER,ALI_MOBILE_APP_REPLENISH_ORDER')
 
-    // a double tap pays once; the failed payment keeps the page and the chooser, refreshing nothing
+    // a double tap pays once; the chooser closes before the payment, and the failed payment
+    // still refreshes the details below and moves on to the order's details 1500 ms later
     chooser.vm.$emit('change', { type: 'WX_MOBILE_APP_REPLENISH_ORDER' })
     chooser.vm.$emit('change', { type: 'WX_MOBILE_APP_REPLENISH_ORDER' })
     await settle()
     expect(o.sent('/eims/replenish/order/pay')).toHaveLength(1)
     expect(o.pay.payments).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(1500)
-    expect(o.below).toEqual([])
-    expect(o.route()).toBe(ROUTE)
-    expect(chooser.findComponent(Popup).props('show')).toBe(true)
-
-    // paid on the next try, the details are refreshed and the page moves on 1500 ms later
-    payService.use(createPayDouble({ app: 'success' }).pay)
-    chooser.vm.$emit('change', { type: 'WX_MOBILE_APP_REPLENISH_ORDER' })
-    await settle()
-    expect(o.sent('/eims/replenish/order/pay')).toHaveLength(2)
+    expect(chooser.findComponent(Popup).props('show')).toBe(false)
+    expect(o.ui.toasts.map((t) => t.title)).toContain('支付失败')
     expect(o.below).toEqual(['handleInit'])
     expect(o.route()).toBe(ROUTE)
     await vi.advanceTimersByTimeAsync(1500)
