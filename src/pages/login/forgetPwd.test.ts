@@ -81,11 +81,11 @@ describe('step 1: prove the phone', () => {
     expect(page.find('.forget__submit').text()).toBe('修改密码')
   })
 
-  it('stays with the server message when the code is wrong', async () => {
+  it('stays with the server message, toasted once, when the code is wrong', async () => {
     await type('请输入您的手机号码', PHONE)
     await type('请输入验证码', '654321')
     await tapButton()
-    expect(ui.toasts.at(-1)).toEqual({ title: '验证码错误', icon: 'none', duration: 2000, mask: true })
+    expect(ui.toasts).toEqual([{ title: '验证码错误', icon: 'none', duration: 2000 }])
     expect(page.find('.forget__submit').text()).toBe('下一步')
     expect((page.find('input[placeholder="请输入您的手机号码"]').element as HTMLInputElement).value).toBe(PHONE)
   })
@@ -159,5 +159,15 @@ describe('step 2: the new password', () => {
     await settle()
     expect(ui.lastToast()).toBe('密码不符合要求')
     expect(page.find('.forget__submit').text()).toBe('修改密码')
+  })
+
+  it('toasts a refused reset once, whoever shows it', async () => {
+    net.on('PUT', RESET, { code: 1, msg: '密码不符合要求' })
+    await proveThePhone()
+    await type('请输入您的新密码', 'x')
+    await type('请确认新密码', 'x')
+    await tapButton()
+    await settle()
+    expect(ui.toasts.filter((t) => t.title === '密码不符合要求')).toHaveLength(1)
   })
 })

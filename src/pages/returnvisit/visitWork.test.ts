@@ -124,14 +124,14 @@ describe('visit in progress', () => {
     })
   })
 
-  it('keeps the page when finishing is refused, showing the message for 3000 ms', async () => {
+  it('keeps the page when finishing is refused, showing the message once (the client toasts code 1)', async () => {
     const o = await openVisit({ visitId: 1011 }, { before: (rv) => (rv.plans.find((p) => p.visitId === 1011)!.status = 'WAIT') })
     expect(o.dialogOpen()).toBe(true)
     const rv = o.net.state().areas.returnVisit as ReturnVisitRecords
     rv.plans.find((p) => p.visitId === 1011)!.status = 'DONE'
     await o.button('确认')!.trigger('click')
     await settle()
-    expect(o.ui.toasts.at(-1)).toMatchObject({ title: '只有待上门的计划可以完成', icon: 'none', duration: 3000 })
+    expect(o.ui.toasts.filter((t) => t.title === '只有待上门的计划可以完成')).toHaveLength(1)
     expect(o.calls).toEqual([])
     expect(o.route()).toBe(ING)
   })

@@ -124,9 +124,13 @@ const isOk = (status: number) => status >= 200 && status < 300
 /** Whether this client shows the message of an answer with this code itself. */
 const shownByClient = (code: number) => code === 1 || code === 500
 
-/** Tells the user why the server refused, unless this client has shown it already (codes 1 and 500). */
-export function toastRefusal(res: { code: number; msg?: string | null }): void {
-  if (!shownByClient(res.code) && res.msg) toast(res.msg)
+/**
+ * Tells the user why the server refused, unless this client has shown it already (codes 1 and
+ * 500, and the failures it made an envelope of): a refusal is toasted once. `duration` and
+ * `extra` are the toast's, as `toast` takes them.
+ */
+export function toastRefusal(res: { code: number; msg?: string | null }, duration?: number, extra?: Parameters<typeof toast>[2]): void {
+  if (!shownByClient(res.code) && res.msg) toast(res.msg, duration, extra)
 }
 
 /** The error toast of an answer: its own text, else the code it failed with. */

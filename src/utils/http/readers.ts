@@ -3,7 +3,8 @@
 // What the user has been told when a reader gives null (the client's doing, not the page's):
 // - a refusal with code 1 or 500, or an answer that is no envelope: its message is toasted;
 // - a refusal with any other code: nothing (a page with words of its own reads the envelope
-//   with `readAnswer` and shows them, e.g. through `toastRefusal`);
+//   with `readAnswer` and shows them, e.g. through `toastRefusal`, which leaves alone what the
+//   client has toasted: a refusal is toasted once);
 // - 6000: the update check runs;
 // - a transport failure: "发生网络问题，请检查网络"; an expired sign-in: its toast and the way out;
 // - an accepted answer of the wrong shape: nothing, it reads as no answer.

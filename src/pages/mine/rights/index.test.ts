@@ -94,15 +94,18 @@ describe('rights page', () => {
     expect(wrapper.text()).not.toContain('确定为设备D1充值5年水费？')
   })
 
-  it('closes the unlock dialog and shows the server message when no contract can be made', async () => {
-    const { ui } = setup([quota('STAR_SHELL_USER_NUM', false)], { growUp: { code: 1, data: '', msg: '当前身份不能申请该合同' } })
+  it.each([
+    ['code 1, toasted by the client', 1, 2000],
+    ['a code of its own, toasted for three seconds', 7, 3000],
+  ])('closes the unlock dialog and shows the server message once when no contract can be made: %s', async (_name, code, duration) => {
+    const { ui } = setup([quota('STAR_SHELL_USER_NUM', false)], { growUp: { code, data: '', msg: '当前身份不能申请该合同' } })
     const { wrapper, router } = await openRights()
     await wrapper.findAll('.rights__unlock-btn')[0].trigger('click')
     await settle()
     expect(wrapper.text()).toContain('直接支付合同差价1万元，签订新经销商合同，即可解锁该权益。')
     await wrapper.findAll('.ksw-dialog__btn--confirm').find((b) => b.text() === '现在就去')!.trigger('click')
     await settle()
-    expect(ui.toasts.at(-1)).toMatchObject({ title: '当前身份不能申请该合同', duration: 3000 })
+    expect(ui.toasts.filter((t) => t.title === '当前身份不能申请该合同')).toMatchObject([{ duration }])
     expect(router.top?.route).toBe('pages/mine/rights/index')
     expect(wrapper.findAll('.ksw-dialog').every((d) => (d.element as HTMLElement).style.display === 'none')).toBe(true)
   })
