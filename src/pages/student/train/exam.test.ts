@@ -6,6 +6,7 @@ import { wechatService, createWechatDouble } from '@/platform/wechat'
 import { settle } from '@/test/kit'
 import type { TrainingRecords } from '../../../../standin/data/training'
 import { openAsTrainee } from '@/test/trainee'
+import { acceptedWith, type StandinStackOptions } from '@/test/standin'
 import Theory from './theory.vue'
 import Notes from './notes.vue'
 import Exam from './exam/index.vue'
@@ -65,8 +66,8 @@ describe('the theory list', () => {
 })
 
 describe('an exam', () => {
-  async function exam(courseId = 'C203', before?: (t: TrainingRecords) => void) {
-    const o = await openAsTrainee(pages, [`/${THEORY}`, pageUrl(`/${NOTES}`, { examType: 1, courseId, courseName: '售后服务规范', courseCode: 'KC203' })], '800002', before)
+  async function exam(courseId = 'C203', before?: (t: TrainingRecords) => void, transport?: StandinStackOptions['transport']) {
+    const o = await openAsTrainee(pages, [`/${THEORY}`, pageUrl(`/${NOTES}`, { examType: 1, courseId, courseName: '售后服务规范', courseCode: 'KC203' })], '800002', before, { transport })
     await o.tap('[data-test="enter"]')
     const tapAll = async (...sels: string[]) => {
       for (const s of sels) await o.tap(s)
@@ -84,8 +85,8 @@ describe('an exam', () => {
   }
 
   /** Answers every question and submits the paper through both dialogs. */
-  async function submitted() {
-    const o = await exam()
+  async function submitted(transport?: StandinStackOptions['transport']) {
+    const o = await exam('C203', undefined, transport)
     await answerFour(o)
     await o.tap('[data-test="option-A"]')
     await o.tap('[data-test="submit"]')
@@ -127,6 +128,13 @@ describe('an exam', () => {
     expect(o.route()).toBe(RESULT)
     expect(o.page().find('[data-test="score"]').text()).toBe('80')
     expect(o.page().find('[data-test="verdict"]').text()).toBe('本次考试已达标，你真棒！')
+  })
+
+  it('a paper handed in without a result in the answer is said so, once, and the trainee is back on the course list', async () => {
+    const o = await submitted(acceptedWith(SUBMIT, null))
+    expect(o.sent(SUBMIT)).toHaveLength(1)
+    expect(o.ui.lastToast()).toBe('试卷已提交')
+    expect(o.route()).toBe(THEORY)
   })
 
   it('opens the records from the result, and back on the course list the course is done', async () => {
