@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { TimePicker } from '@/components/InstallPickers'
 import { pageUrl } from '@/platform/router'
 import { settle, textOf, typeInto } from '@/test/kit'
-import { openOnStandin, recordingPage } from '@/test/standin'
+import { acceptedWith, openOnStandin, recordingPage, type StandinStackOptions } from '@/test/standin'
 import LeadInstall from './install.vue'
 import RewardUser from './user.vue'
 
@@ -11,12 +11,12 @@ const FORM = 'pages/clue/install'
 const CHOICE = 'pages/clue/user'
 const ORDER = '/eims/install/order/lead'
 
-async function openForm(leadId: string, inviterCustomerAccount: string) {
+async function openForm(leadId: string, inviterCustomerAccount: string, transport?: StandinStackOptions['transport']) {
   const handedBack: string[] = []
   const h = await openOnStandin(
     { [DETAIL]: recordingPage(handedBack, ['handlePageInit', 'getDetails']), [FORM]: LeadInstall, [CHOICE]: RewardUser },
     [pageUrl(`/${DETAIL}`, { leadId }), pageUrl(`/${FORM}`, { leadId, inviterCustomerAccount })],
-    { attach: true },
+    { attach: true, transport },
   )
   const el = () => h.page().element as HTMLElement
   const field = (label: string) =>
@@ -99,6 +99,19 @@ describe('install order from a lead', () => {
     await settle()
     expect(h.router.top?.fullPath).toMatch(/^\/pages\/install\/order\/details\?orderCode=AZ2026129\d{4}$/)
     expect(h.router.getCurrentPages().map((p) => p.route)).toEqual([DETAIL, 'pages/install/order/details'])
+  })
+
+  it('an order accepted without its code goes back to the lead\'s details it refreshed, sent once', async () => {
+    const h = await openForm('L1001', 'C20002', acceptedWith(ORDER, null))
+    await h.slot()
+    await h.submit()
+    await h.submit()
+    expect(h.toasts()).toContain('成功')
+    expect(h.handedBack).toEqual(['handlePageInit', 'getDetails'])
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(h.router.getCurrentPages().map((p) => p.route)).toEqual([DETAIL])
+    expect(h.sent(ORDER)).toHaveLength(1)
   })
 
   it('refuses a 10-digit phone before any dialog, and asks before sending another valid phone', async () => {

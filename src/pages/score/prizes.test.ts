@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { dealer, settle, signedIn } from '@/test/kit'
-import { openOnStandin } from '@/test/standin'
+import { acceptedWith, openOnStandin, type StandinStackOptions } from '@/test/standin'
 import type { ScoreRecords } from '../../../standin/data/score'
 import MyPrize from './components/luck/myPrize.vue'
 import Detail from './detail.vue'
@@ -10,10 +10,11 @@ const PRIZES = 'pages/score/components/luck/myPrize'
 const PAGES = { [PRIZES]: MyPrize, 'pages/score/detail': Detail }
 const flat = (s: string) => s.replace(/\s+/g, '')
 
-async function open(user = dealer(), change: (r: ScoreRecords) => void = () => {}) {
+async function open(user = dealer(), change: (r: ScoreRecords) => void = () => {}, transport?: StandinStackOptions['transport']) {
   signedIn(user)
   const o = await openOnStandin(PAGES, ['/pages/score/index', `/${PRIZES}`], {
     attach: true,
+    transport,
     before: (net) => change(net.state().areas.score as ScoreRecords),
   })
   const row = (orderId: number) => o.page().find(`[data-order="${orderId}"]`)
@@ -58,6 +59,20 @@ describe('my prizes', () => {
     await o.tapRow(9111)
     expect(o.claim().find('[data-test="code"]').text()).toBe('MUSIC2026XY66')
     expect(o.claim().find('.prize-card__btn').text()).toBe('复制')
+  })
+
+  it('a redeem code received without the code in the answer is read and copied, and never received twice', async () => {
+    const RECEIVE = '/eims/gift/order/lucky/draw/receive/redeem/code'
+    const o = await open(dealer(), () => {}, acceptedWith(RECEIVE, null))
+    await o.tapRow(9110)
+    await o.claim().find('.prize-card__btn').trigger('click')
+    await settle()
+    expect(o.claim().find('[data-test="code"]').text()).toBe('VIP2026ABCD8888')
+    expect(o.ui.toasts.at(-1)).toMatchObject({ title: '复制成功' })
+    expect(flat(o.row(9110).text())).toContain('已领取')
+    await o.claim().find('.prize-card__btn').trigger('click')
+    await settle()
+    expect(o.sent(RECEIVE)).toHaveLength(1)
   })
 
   it('a refused withdrawal keeps the popup open and the prize unclaimed; a granted one closes it', async () => {

@@ -1,16 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { pageUrl, type PageQuery } from '@/platform/router'
 import { settle } from '@/test/kit'
-import { openOnStandin, recordingPage } from '@/test/standin'
+import { acceptedWith, openOnStandin, recordingPage, type StandinStackOptions } from '@/test/standin'
 import CreateForm from './create.vue'
 
 
 const ACCOUNTS = { dealer: '800001', trainee: '800002' } as const
 
-async function openForm(query: PageQuery = {}, who: keyof typeof ACCOUNTS = 'dealer', below = 'pages/install/order/page') {
+async function openForm(query: PageQuery = {}, who: keyof typeof ACCOUNTS = 'dealer', below = 'pages/install/order/page', transport?: StandinStackOptions['transport']) {
   const calls: string[] = []
   const o = await openOnStandin({ [below]: recordingPage(calls), 'pages/install/order/create': CreateForm }, [`/${below}` as never, pageUrl('/pages/install/order/create', query)], {
     as: ACCOUNTS[who],
+    transport,
   })
   const form = () => o.page('pages/install/order/create')
   const sends = () => o.net.sent.filter((r) => r.url.includes('/eims/install/order') && r.method !== 'GET' && !r.url.includes('dispatch'))
@@ -141,6 +142,22 @@ describe('install order form', () => {
     await o.router.navigateBack()
     await settle()
     vi.advanceTimersByTime(3000)
+    await settle()
+    expect(o.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/install/order/page'])
+    expect(o.sends()).toHaveLength(1)
+  })
+
+  it('a new order accepted without its code goes back to the list it reloaded, sent once', async () => {
+    const o = await openForm({}, 'trainee', 'pages/install/order/page', acceptedWith('/eims/install/order', null))
+    await paste(o)
+    await pickDevice(o)
+    await submitButton(o).trigger('click')
+    await settle()
+    await submitButton(o).trigger('click')
+    await settle()
+    expect(o.ui.lastToast()).toBe('成功')
+    expect(o.calls).toEqual(['handleInit'])
+    await vi.advanceTimersByTimeAsync(1500)
     await settle()
     expect(o.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/install/order/page'])
     expect(o.sends()).toHaveLength(1)
