@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { DEALER, currentRoute, expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
+import { DEALER, expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -216,13 +216,10 @@ describe('direct-to-customer replenishment', () => {
     await chooser.waitFor()
     expect(await calls('/crm/cart/submit', 'POST')).toHaveLength(1)
     const before = await orderLoads()
-    // a browser has no payment SDK: the failed payment keeps the page and its chooser
+    // a browser has no payment SDK: the payment fails, and the page still refreshes the install
+    // order below and moves on to the replenishment order, where it can be paid
     await chooser.getByRole('button', { name: '确认支付' }).click()
     await expectToast(page, '支付失败')
-    expect(await currentRoute(page)).toBe(REPLENISH)
-    expect(await orderLoads()).toBe(before)
-    await page.evaluate(() => (window as unknown as { __app: { payDouble(o?: unknown): void } }).__app.payDouble({ app: 'success' }))
-    await chooser.getByRole('button', { name: '确认支付' }).click()
     await expect.poll(orderLoads).toBe(before + 1)
     await waitForRoute(page, REPLENISH_DETAILS)
     const pay = (await calls('/eims/replenish/order/pay', 'POST'))[0]

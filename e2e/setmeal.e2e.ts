@@ -123,13 +123,11 @@ describe('device plans and recharge', () => {
     await page.getByRole('button', { name: '确认支付' }).click()
 
     if (label === '微信支付') {
-      // a cancelled payment leaves the page and its chooser as they are; once agreed, the next try goes straight to paying
+      // a cancelled payment leaves the page as it was, its chooser closed before paying; once agreed, the next try goes straight to paying
       await expectToast(page, '取消支付')
       await settled(page)
       expect(await currentRoute(page)).toBe(RECHARGE)
-      const chooser = page.locator('.pay-type').filter({ visible: true })
-      await chooser.getByRole('button', { name: '关闭' }).click()
-      await chooser.waitFor({ state: 'hidden' })
+      expect(await page.locator('.pay-type').filter({ visible: true }).count()).toBe(0)
       await page.evaluate(() => (window as unknown as TestApp).__app.payDouble({ mini: 'success' }))
       await recharge.getByRole('button', { name: '确认协议并支付￥199' }).click()
       await page.getByRole('radio', { name: label }).click()
