@@ -85,6 +85,25 @@ describe('phone change, step 2', () => {
     expect(JSON.parse(localStorage.getItem('channel_userInfo')!).sysUser.phone).toBe('13900000009')
   })
 
+  it('stays on step 2 for another try when the binding fails without a refusal (HTTP 500)', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const h = await open()
+    const BIND = '/kernel/user/phone/change/channel/13900000009/123456'
+    h.server.status('PUT', BIND, 500, { msg: '服务器开小差' })
+    type(h, 0, '13900000009')
+    type(h, 1, '123456')
+    await tap(h, '.form-submit')
+    await vi.advanceTimersByTimeAsync(1500)
+    await h.settle()
+    expect(h.top()).toBe(STEP2)
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(['服务器开小差'])
+    h.server.on('PUT', BIND, { code: 0, data: true })
+    h.server.on('GET', '/kernel/user/channel/info', { code: 0, data: DEALER })
+    await tap(h, '.form-submit')
+    expect(h.sentTo('PUT', BIND)).toHaveLength(2)
+    expect(h.ui.lastToast()).toBe('更改手机号成功')
+  })
+
   it('returns to step 1 after 1500 ms when the binding is refused, where the countdown went on meanwhile', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     signedIn()
