@@ -27,13 +27,13 @@ export interface ContractPayOptions {
 /**
  * The pay-off of a contract fee (training, join, level-up), called once in the paying page's setup.
  *   pay(order, close) sends the pay order and pays it. Paid: "查询支付结果中..." is shown and,
- *   PAY_RESULT_WAIT later, hidden and the contract read again (only while the page is on top).
+ *   PAY_RESULT_WAIT later, hidden and the contract read again (once the page is on top again, if another covers it).
  *   Cancelled, failed or unanswered: the chooser stays, unless `reloadOnFailure`: then it closes and
  *   the contract is read again at once. A refused order goes to `refused`.
  */
 export function useContractPay(options: ContractPayOptions) {
   const { orderAndPay, busy } = usePayOrder()
-  const { later, always } = usePageTimer()
+  const { whenOnTop, always } = usePageTimer()
 
   async function pay(order: () => Promise<ApiResponse<unknown>>, close: () => void): Promise<OrderOutcome> {
     let refusal: ApiResponse<unknown> | null = null
@@ -49,7 +49,7 @@ export function useContractPay(options: ContractPayOptions) {
     if (outcome === 'paid') {
       ui.showLoading({ title: '查询支付结果中...', mask: true })
       always(PAY_RESULT_WAIT, () => ui.hideLoading())
-      later(PAY_RESULT_WAIT, () => void options.reload())
+      whenOnTop(PAY_RESULT_WAIT, () => void options.reload())
     } else if (outcome !== null && outcome !== 'free' && options.reloadOnFailure) {
       close()
       void options.reload()
