@@ -1,9 +1,10 @@
 import { ref } from 'vue'
 import { commonApi, type CompanyBank } from '@/api/common'
 import { joinApi } from '@/api/join'
+import { useLoadingToast } from '@/composables/useLoading'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { usePayOrder, type OrderOutcome } from '@/composables/usePay'
-import { toast, ui } from '@/platform/ui'
+import { toast } from '@/platform/ui'
 import { amountProblem, feeOrderBody, type AmountTexts, enteredYuanText } from '@/rules/contractFee'
 import { fenText } from '@/utils/money'
 import type { ApiResponse } from '@/utils/http'
@@ -34,6 +35,7 @@ export interface ContractPayOptions {
 export function useContractPay(options: ContractPayOptions) {
   const { orderAndPay, busy } = usePayOrder()
   const { whenOnTop, always } = usePageTimer()
+  const checking = useLoadingToast()
 
   async function pay(order: () => Promise<ApiResponse<unknown>>, close: () => void): Promise<OrderOutcome> {
     let refusal: ApiResponse<unknown> | null = null
@@ -47,8 +49,8 @@ export function useContractPay(options: ContractPayOptions) {
     )
     if (refusal) options.refused?.(refusal)
     if (outcome === 'paid') {
-      ui.showLoading({ title: '查询支付结果中...', mask: true })
-      always(PAY_RESULT_WAIT, () => ui.hideLoading())
+      checking.show('查询支付结果中...')
+      always(PAY_RESULT_WAIT, checking.hide)
       whenOnTop(PAY_RESULT_WAIT, () => void options.reload())
     } else if (outcome !== null && outcome !== 'free' && options.reloadOnFailure) {
       close()
