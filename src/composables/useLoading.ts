@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
+import { usePage } from '@/platform/router'
 import { ui } from '@/platform/ui'
 import { isHeldBy, startLoading, stopLoading } from '@/utils/http/loading'
 
@@ -9,9 +10,10 @@ import { isHeldBy, startLoading, stopLoading } from '@/utils/http/loading'
  */
 export function useLoading(name = 'loading') {
   const me = Symbol(name)
+  const page = usePage()?.id ?? null
   let gone = false
   const start = (text?: string) => {
-    if (!gone) startLoading(text, me)
+    if (!gone) startLoading(text, me, page)
   }
   const stop = () => stopLoading(me)
   if (getCurrentScope())
