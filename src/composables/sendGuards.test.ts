@@ -21,6 +21,7 @@ import ReplenishDetails from '@/pages/replenish/order/details.vue'
 import QrCodes from '@/pages/install/code/page.vue'
 import FaqDetails from '@/pages/faq/details.vue'
 import AddressForm from '@/pages/mine/address/addressForm.vue'
+import DeviceDetails from '@/pages/device/details/index.vue'
 
 config.global.components.alertPermission = { render: () => null }
 
@@ -117,6 +118,24 @@ const GUARDS: Array<[string, GuardRow]> = [
         await settle()
       },
       control: (o) => o.wrapper.find('[data-test="gift-submit"]'),
+      afresh: true,
+    },
+  ],
+  [
+    'a package given on the device details "确认赠送"',
+    {
+      pages: { 'pages/device/details/index': DeviceDetails },
+      urls: ['/pages/index/index', pageUrl('/pages/device/details/index', { deviceId: 'QX2024010001' })],
+      path: '/eims/set/meal/exploration/send',
+      open: async (o) => {
+        await o.tap('[data-test="give"]')
+        const row = o.wrapper.findAll('[data-test="give-package"]').find((r) => r.text().includes('30天时长包'))!
+        await row.find('button').trigger('click')
+        // the dialog opens a moment after the tap
+        await vi.advanceTimersByTimeAsync(200)
+        await settle()
+      },
+      control: dialogConfirm('30天时长'),
       afresh: true,
     },
   ],

@@ -1,9 +1,10 @@
 import { ref } from 'vue'
 import { commonApi, type CompanyBank } from '@/api/common'
 import { joinApi } from '@/api/join'
+import { useLoadingToast } from '@/composables/useLoading'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { usePayOrder, type OrderOutcome } from '@/composables/usePay'
-import { toast, ui } from '@/platform/ui'
+import { toast } from '@/platform/ui'
 import { amountProblem, feeOrderBody, type AmountTexts, enteredYuanText } from '@/rules/contractFee'
 import { fenText } from '@/utils/money'
 import type { ApiResponse } from '@/utils/http'
@@ -27,13 +28,14 @@ export interface ContractPayOptions {
 /**
  * The pay-off of a contract fee (training, join, level-up), called once in the paying page's setup.
  *   pay(order, close) sends the pay order and pays it. Paid: "查询支付结果中..." is shown and,
- *   PAY_RESULT_WAIT later, hidden and the contract read again (only while the page is on top).
+ *   PAY_RESULT_WAIT later, hidden and the contract read again (once the page is on top again, if another covers it).
  *   Cancelled, failed or unanswered: the chooser stays, unless `reloadOnFailure`: then it closes and
  *   the contract is read again at once. A refused order goes to `refused`.
  */
 export function useContractPay(options: ContractPayOptions) {
   const { orderAndPay, busy } = usePayOrder()
-  const { later, always } = usePageTimer()
+  const { whenOnTop, always } = usePageTimer()
+  const checking = useLoadingToast()
 
   async function pay(order: () => Promise<ApiResponse<unknown>>, close: () => void): Promise<OrderOutcome> {
     let refusal: ApiResponse<unknown> | null = null
@@ -47,9 +49,9 @@ export function useContractPay(options: ContractPayOptions) {
     )
     if (refusal) options.refused?.(refusal)
     if (outcome === 'paid') {
-      ui.showLoading({ title: '查询支付结果中...', mask: true })
-      always(PAY_RESULT_WAIT, () => ui.hideLoading())
-      later(PAY_RESULT_WAIT, () => void options.reload())
+      checking.show('查询支付结果中...')
+      always(PAY_RESULT_WAIT, checking.hide)
+      whenOnTop(PAY_RESULT_WAIT, () => void options.reload())
     } else if (outcome !== null && outcome !== 'free' && options.reloadOnFailure) {
       close()
       void options.reload()

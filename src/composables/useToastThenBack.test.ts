@@ -36,25 +36,28 @@ describe('useToastThenBack', () => {
     expect(o.top()).toBe(landing)
   })
 
-  it('runs afterBack once the back went through, and neither while another page covers this one', async () => {
+  it('runs afterBack once the back went through', async () => {
     const afterBack = vi.fn()
     const o = await open()
     done('提交成功', { afterBack })
     await vi.advanceTimersByTimeAsync(1500)
     await o.settle()
     expect([o.top(), afterBack.mock.calls.length]).toEqual([LIST, 1])
+  })
 
-    const covered = await open()
-    const covering = vi.fn()
-    done('提交成功', { afterBack: covering })
-    await covered.router.navigateTo({ url: '/pages/index/nav' as never })
-    await covered.settle()
+  it('goes back once the page is shown again when another page covered it at its time', async () => {
+    const afterBack = vi.fn()
+    const o = await open()
+    done('提交成功', { afterBack })
+    await o.router.navigateTo({ url: '/pages/index/nav' as never })
+    await o.settle()
     await vi.advanceTimersByTimeAsync(3000)
-    await covered.router.navigateBack()
-    await covered.settle()
-    await vi.advanceTimersByTimeAsync(3000)
-    await covered.settle()
-    expect([covered.top(), covering.mock.calls.length]).toEqual([FORM, 0])
+    await o.settle()
+    // the page above stays put while it is due
+    expect([o.top(), afterBack.mock.calls.length]).toEqual(['pages/index/nav', 0])
+    await o.router.navigateBack()
+    await o.settle()
+    expect([o.top(), afterBack.mock.calls.length]).toEqual([LIST, 1])
   })
 
   it('goes nowhere once cancelled', async () => {

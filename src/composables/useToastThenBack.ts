@@ -12,23 +12,23 @@ export interface ToastThenBackOptions extends Omit<ToastOptions, 'title'> {
 }
 
 /**
- * The end of a page after a success: a toast, then back once it has been read. The back is the
- * page's own timer (usePageTimer's `later`): dropped once the user has left or another page
- * covers this one. The toast is a plain one (no icon) unless `icon` says otherwise.
+ * The end of a page after a success: a toast, then back once it has been read. The back is owed to
+ * the page itself (usePageTimer's `whenOnTop`): when another page covers this one, it runs once
+ * this page is shown again; it is dropped when the page closes. The toast is a plain one (no icon) unless `icon` says otherwise.
  *
  *   const toastThenBack = useToastThenBack()
  *   toastThenBack('修改成功', { duration: 1500 })
  *   toastThenBack('添加成功', { icon: 'success', duration: 2000, delta: 2 })
  */
 export function useToastThenBack() {
-  const { later } = usePageTimer()
+  const { whenOnTop } = usePageTimer()
   const { navigateBack } = usePageNav()
 
   /** Returns a cancel for the back. */
   return function toastThenBack(title: string, options: ToastThenBackOptions = {}): () => void {
     const { delta, ms = 1500, afterBack, icon = 'none', ...shown } = options
     ui.toast({ title, icon, ...shown })
-    return later(ms, async () => {
+    return whenOnTop(ms, async () => {
       const went = await navigateBack(delta === undefined ? undefined : { delta })
       if (went) afterBack?.()
     })

@@ -64,3 +64,25 @@ describe('the loading overlay on pages with a loading state of their own', () =>
     vi.useRealTimers()
   })
 })
+
+describe('the loading overlay of a page that has gone', () => {
+  it('is not drawn on the page below when the user goes back while its call is out, nor when the answer comes', async () => {
+    const gate = holdFirst('/pcs/device/info/channel')
+    signedIn()
+    const o = await openOnStandin(
+      { 'pages/activity/signUp/index': SignUpList, 'pages/device/details/index': DeviceDetails },
+      ['/pages/activity/signUp/index', pageUrl('/pages/device/details/index', { deviceId: 'QX2024010001' })],
+      { attach: true, transport: gate.wrap },
+    )
+    expect(o.page().find('.app-loading').exists()).toBe(true)
+    await o.router.navigateBack()
+    await settle()
+    expect(o.route()).toBe('pages/activity/signUp/index')
+    expect(o.page().find('.app-loading').exists()).toBe(false)
+    gate.release()
+    await settle()
+    await vi.advanceTimersByTimeAsync(150)
+    expect(o.page().find('.app-loading').exists()).toBe(false)
+    vi.useRealTimers()
+  })
+})

@@ -32,6 +32,21 @@ describe('user call details', () => {
     expect(o.page().find('[data-test="head"]').text()).toContain('已处理')
   })
 
+  it('shows the call handled when the user came back from a device opened before the reload was due', async () => {
+    const o = await openOnStandin(PAGES, ['/pages/call/index' as never, '/pages/call/detail?callcode=71' as never], { attach: true })
+    await o.tap('[data-test="handled"]')
+    await o.wrapper.findAll('.ksw-dialog__btn--confirm').at(-1)!.trigger('click')
+    await settle()
+    await o.tap('[data-test="device-card"]')
+    expect(o.route()).toBe('pages/device/details/index')
+    vi.advanceTimersByTime(3000)
+    await settle()
+    await o.router.navigateBack()
+    await settle()
+    expect(o.page().find('[data-test="handled"]').exists()).toBe(false)
+    expect(o.page().find('[data-test="head"]').text()).toContain('已处理')
+  })
+
   it('gives way to the no-permission page when the call answers -1, so back returns to the list', async () => {
     const o = await openOnStandin(PAGES, ['/pages/call/index' as never, '/pages/call/detail?callcode=74' as never])
     expect(o.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/call/index', 'pages/common/permission'])

@@ -13,7 +13,7 @@ import { recordOf } from '@/utils/shape'
 export function useTrainApply(options: { leave?: boolean } = {}) {
   const user = useUserStore()
   const nav = usePageNav()
-  const { later, always } = usePageTimer()
+  const { whenOnTop, always } = usePageTimer()
   /** the token the info call gave back (the real-name call sends this one) */
   const accessToken = ref('')
   const contract = ref<TrainApplyContract | null>(null)
@@ -43,7 +43,7 @@ export function useTrainApply(options: { leave?: boolean } = {}) {
     }
     if (res.code !== 0) {
       toastRefusal(res)
-      if (options.leave) later(1500, () => void leave())
+      if (options.leave) whenOnTop(1500, () => void leave())
       return null
     }
     const info = recordIn(res)
@@ -57,5 +57,5 @@ export function useTrainApply(options: { leave?: boolean } = {}) {
   /** What the preview, sign and pay calls name: the store's token and the contract. */
   const ids = (c: TrainApplyContract) => ({ accessToken: token(), contractId: c.contractId })
 
-  return { load, contract, accessToken, ids, nav, later, always, isApplicant, leave }
+  return { load, contract, accessToken, ids, nav, whenOnTop, always, isApplicant, leave }
 }

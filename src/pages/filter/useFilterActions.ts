@@ -14,7 +14,7 @@ import { logisticsData, timelineLines, type LogisticsData } from './rules'
 export type ListedOrder = SuppliesOrder & { lines: string[] }
 
 export function useFilterActions(reload: () => void) {
-  const { later, always } = usePageTimer()
+  const { whenOnTop } = usePageTimer()
   const popupData = ref<LogisticsData | null>(null)
 
   const { dial } = useDial()
@@ -36,9 +36,11 @@ export function useFilterActions(reload: () => void) {
     // refused or failed: the list stays as it was
     if (!(await readAccepted(suppliesApi.resetDeviceFilters(order.suppliesOrderId ?? '', String(order.deviceId ?? order.deviceInfoVo?.deviceId ?? ''))))) return
     ui.toast({ title: '复位成功', icon: 'success', duration: 2000 })
-    later(1500, reload)
-    // the order is reset: another may be when the list has had time to show it
-    always(1500, reset.reset)
+    // the order is reset: another may be once the list shows it (also when the user comes back to it)
+    whenOnTop(1500, () => {
+      reload()
+      reset.reset()
+    })
     return true
   })
 

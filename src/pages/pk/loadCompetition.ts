@@ -1,14 +1,17 @@
 import { competitionApi, type Competition } from '@/api/competition'
-import { ui } from '@/platform/ui'
+import { useLoadingToast } from '@/composables/useLoading'
 import { readRecord } from '@/utils/http/readers'
 
 /**
- * The contest, under the modal indicator "加载中..."; null when the answer holds none or the
- * call failed. The indicator ends on every answer.
+ * Call in setup: loads the contest under the modal indicator "加载中...", null when the answer
+ * holds none or the call failed. The indicator ends on every answer, and with the page.
  */
-export async function loadCompetition(activityCode: string): Promise<Competition | null> {
-  ui.showLoading({ title: '加载中...', mask: true })
-  const found = await readRecord(competitionApi.getCompetition(activityCode))
-  ui.hideLoading()
-  return found
+export function useCompetitionLoad() {
+  const loading = useLoadingToast()
+  return async function loadCompetition(activityCode: string): Promise<Competition | null> {
+    loading.show('加载中...')
+    const found = await readRecord(competitionApi.getCompetition(activityCode))
+    loading.hide()
+    return found
+  }
 }

@@ -18,12 +18,12 @@ export function useFeePay(
   reload: () => unknown,
 ) {
   const { orderAndPay } = usePayOrder()
-  const { later } = usePageTimer()
+  const { whenOnTop } = usePageTimer()
 
   async function pay(payTypeEnum?: string) {
     const outcome = await orderAndPay(() => send(payTypeEnum), { close: () => payRef.value?.close(), payData: competitionPayData })
     if (outcome === 'free') void reload()
-    if (outcome === 'paid') later(PAID_RELOAD_MS, () => void reload())
+    if (outcome === 'paid') whenOnTop(PAID_RELOAD_MS, () => void reload())
   }
   function startPay() {
     if (hasEntryFee(fee())) payRef.value?.open(COMPETITION_PAY_TYPES)

@@ -13,7 +13,7 @@ export const TEAM_STEP_MS = 1000
  * A refusal keeps the dialog and the data.
  */
 export function useTeamOperations(reload: () => unknown) {
-  const { later } = usePageTimer()
+  const { whenOnTop } = usePageTimer()
   const nav = usePageNav()
   const back = () => void nav.navigateBack()
   // a change that went through is not sent again before the page is read afresh
@@ -27,7 +27,7 @@ export function useTeamOperations(reload: () => unknown) {
       if (!(await readAccepted(send))) return false
       ui.toast({ title: done, icon: 'success' })
       handle?.close()
-      later(TEAM_STEP_MS, then === 'reload' ? () => void reloadFor(guard) : back)
+      whenOnTop(TEAM_STEP_MS, then === 'reload' ? () => void reloadFor(guard) : back)
       return true
     })
     return guard
@@ -41,7 +41,7 @@ export function useTeamOperations(reload: () => unknown) {
       if (!(await readAccepted(send(name)))) return false
       ui.toast({ title: '编辑成功', icon: 'success' })
       handle.close()
-      later(TEAM_STEP_MS, () => void reloadFor(guard))
+      whenOnTop(TEAM_STEP_MS, () => void reloadFor(guard))
       return true
     })
     return guard
@@ -61,7 +61,7 @@ export function useTeamOperations(reload: () => unknown) {
     return useSubmitOnce(async () => {
       if (!(await readAccepted(send))) return false
       ui.toast({ title: '加入成功', icon: 'success' })
-      later(ms, () => {
+      whenOnTop(ms, () => {
         const { activityCode, fromList } = to()
         toHall(activityCode, fromList)
       })

@@ -82,6 +82,21 @@ describe('hand-added water-test plan', () => {
     expect(o.route()).toBe(LIST)
   })
 
+  it('leaves once it is shown again when another page covered it as the leave fell due', async () => {
+    const o = await openOver('pages/returnvisit/addTestWater', AddTestWater)
+    await fill(o, '刘芳', '13622224444')
+    await o.press('保存')
+    expect(o.ui.lastToast()).toBe('提交成功')
+    await o.router.navigateTo({ url: '/pages/faq/nav' })
+    vi.advanceTimersByTime(3000)
+    await settle()
+    expect(o.route()).toBe('pages/faq/nav')
+    await o.router.navigateBack()
+    await settle()
+    expect(o.route()).toBe(LIST)
+    expect(o.exact('PUT', '/eims/return/visit/custom/detection')).toHaveLength(1)
+  })
+
   it('asks again for a phone that owns a device and resends with the second confirmation', async () => {
     const o = await openOver('pages/returnvisit/addTestWater', AddTestWater)
     await fill(o, '何先生', '13710000000')

@@ -35,6 +35,23 @@ describe('customer notes', () => {
     expect(o.page().find('[data-customer="C0002"] [data-test="remark"]').text()).toBe('备注：下午联系')
   })
 
+  it('shows the saved note on the card and in the dialog when "查看设备" was opened before the reload was due', async () => {
+    const o = await openOnStandin({ 'pages/user/page': Page }, ['/pages/user/page' as never], { attach: true })
+    await o.tap('[data-customer="C0002"] [data-test="note"]')
+    await o.wrapper.find('[data-test="note-input"]').setValue('下午联系')
+    await o.wrapper.find('[data-test="note-save"]').trigger('click')
+    await settle()
+    await o.tap('[data-customer="C0002"] [data-test="devices"]')
+    expect(o.route()).toBe('pages/user/device')
+    vi.advanceTimersByTime(3000)
+    await settle()
+    await o.router.navigateBack()
+    await settle()
+    expect(o.page().find('[data-customer="C0002"] [data-test="remark"]').text()).toBe('备注：下午联系')
+    await o.tap('[data-customer="C0002"] [data-test="note"]')
+    expect((o.wrapper.find('[data-test="note-input"]').element as HTMLTextAreaElement).value).toBe('下午联系')
+  })
+
   it('cuts a pasted note at 250 characters', async () => {
     const o = await openOnStandin({ 'pages/user/page': Page }, ['/pages/user/page' as never], { attach: true })
     await o.tap('[data-customer="C0001"] [data-test="note"]')

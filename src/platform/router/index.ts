@@ -39,6 +39,9 @@ export const appNav: PageNav = {
 
 export const getCurrentPages = () => (current ? current.getCurrentPages() : [])
 
+/** The page on top of the stack, if any (what an overlay shown now belongs to). */
+export const topPage = (): PageEntry | undefined => current?.top
+
 /** The page that the calling component belongs to. */
 export function usePage(): PageEntry | undefined {
   return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined

@@ -447,6 +447,68 @@ describe('navigation a page schedules for later', () => {
   })
 })
 
+describe('what a success owes its own page', () => {
+  afterEach(() => vi.useRealTimers())
+
+  /** Opener, then the page that owes a back in 1500 ms; the clock is fake from here. */
+  async function owing() {
+    const router = createRouter(() => async () => blank, createMemoryAddressBar())
+    await router.start('/pages/index/index')
+    await router.navigateTo({ url: '/pages/mine/address/index' })
+    await router.navigateTo({ url: '/pages/mine/address/addressForm' })
+    const page = router.top!
+    vi.useFakeTimers()
+    page.ready = true
+    const ran = vi.fn(() => void router.boundTo(page).navigateBack())
+    const cancel = router.whenOnTop(page, 1500, ran)
+    const routes = () => router.stack.map((e) => e.route.split('/').slice(-2).join('/'))
+    return { router, ran, cancel, routes }
+  }
+  type Router = Awaited<ReturnType<typeof owing>>['router']
+
+  it.each([
+    ['its page stays on top: when due', async () => {}, 1, ['index/index', 'address/index']],
+    [
+      'another page covers it when due: once it is shown again',
+      async (r: Router) => {
+        await r.navigateTo({ url: '/pages/faq/nav' })
+        await vi.advanceTimersByTimeAsync(3000)
+        expect(r.stack.length).toBe(4)
+        await r.navigateBack()
+      },
+      1,
+      ['index/index', 'address/index'],
+    ],
+    ['the user went back first: never', (r: Router) => r.navigateBack(), 0, ['index/index', 'address/index']],
+    ['a redirect replaced it: never', (r: Router) => r.redirectTo({ url: '/pages/faq/nav' }), 0, ['index/index', 'address/index', 'faq/nav']],
+  ] as const)('runs once %s', async (_case, meanwhile, times, after) => {
+    const { router, ran, routes } = await owing()
+    await vi.advanceTimersByTimeAsync(500)
+    await meanwhile(router)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(ran).toHaveBeenCalledTimes(times)
+    expect(routes()).toEqual(after)
+  })
+
+  it('a page covered and uncovered before it is due waits for its time; a cancel drops it', async () => {
+    const { router, ran } = await owing()
+    await router.navigateTo({ url: '/pages/faq/nav' })
+    await router.navigateBack()
+    expect(ran).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(ran).toHaveBeenCalledOnce()
+
+    const second = await owing()
+    await vi.advanceTimersByTimeAsync(100)
+    await second.router.navigateTo({ url: '/pages/faq/nav' })
+    await vi.advanceTimersByTimeAsync(2000)
+    second.cancel()
+    await second.router.navigateBack()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(second.ran).not.toHaveBeenCalled()
+  })
+})
+
 describe('the hand-back to the opener', () => {
   type Ops = { handleInit(...args: unknown[]): unknown }
   const openers = new Map<string, Opener<Ops>>()

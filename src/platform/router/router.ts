@@ -158,6 +158,37 @@ export class PageRouter {
   }
 
   /**
+   * Runs `fn` after `ms` on its own page, as `later`, but what falls due while another page covers
+   * `entry` waits for it: it runs when `entry` is shown again (a back to it). It is dropped when the
+   * page closes. For what a success owes its own page: reload its data, leave, go back a step.
+   */
+  whenOnTop(entry: PageEntry, ms: number, fn: () => void): () => void {
+    let live = true
+    const run = () => {
+      entry.hooks.show.delete(run)
+      if (!live) return
+      live = false
+      fn()
+    }
+    const timer = setTimeout(() => {
+      entry.timers.delete(timer)
+      // decided after any navigation already under way, as `later` is
+      void this.queue.then(() => {
+        if (!live || !this.stack.includes(entry)) return
+        if (this.top === entry) run()
+        else entry.hooks.show.add(run)
+      })
+    }, ms)
+    entry.timers.add(timer)
+    return () => {
+      live = false
+      clearTimeout(timer)
+      entry.timers.delete(timer)
+      entry.hooks.show.delete(run)
+    }
+  }
+
+  /**
    * Runs `fn` after `ms` whether or not `entry` is still on top (what a success must still do: empty
    * a form's store, refresh the list below). When the page closes sooner, it runs then, so a page
    * reopened at once already sees its effect. Runs once; returns a cancel.

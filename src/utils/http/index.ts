@@ -3,7 +3,7 @@ import { device } from '@/platform/device'
 import { storage } from '@/platform/storage'
 import { transport, type Method, type TransportFailure } from '@/platform/transport'
 import { toast } from '@/platform/ui'
-import { isHeldByPage, loadingState, stopLoading } from './loading'
+import { isHeldByPage, loadingState, pageOnTop, stopLoading } from './loading'
 import { withQuery } from './stringifyQuery'
 import { currentToken, expireSignIn } from './token'
 
@@ -188,6 +188,7 @@ export class HttpRequest {
     if (isHeldByPage()) return
     loadingState.loading = false
     loadingState.loadingMsg = ''
+    loadingState.page = null
   }
 
   private async send({ url, _data, header = this.defaultHeader, loadingMsg = '通信中...', method }: RequestOptions): Promise<Exchange> {
@@ -206,7 +207,11 @@ export class HttpRequest {
     if (loadingMsg !== 'unMsg' && !this.isLoadingShown && !loadingState.loading) {
       loadingState.loading = true
       loadingState.loadingMsg = loadingMsg
+      loadingState.page = pageOnTop()
       this.isLoadingShown = true
+    } else if (loadingMsg !== 'unMsg' && this.isLoadingShown) {
+      // the overlay of the calls out is drawn on the page of the newest
+      loadingState.page = pageOnTop()
     }
 
     const isGet = method === 'GET'

@@ -1,7 +1,14 @@
 import { reactive } from 'vue'
+import { topPage } from '@/platform/router'
 
-/** The one overlay record; the overlay component draws on `loading`. */
-export const loadingState = reactive({ loading: false, loadingMsg: '' })
+/**
+ * The one overlay record; the overlay component draws on `loading`, on the page `page` (its id)
+ * only, so a mask never outlives its page on the page below; null: on whichever page is on top.
+ */
+export const loadingState = reactive({ loading: false, loadingMsg: '', page: null as number | null })
+
+/** The id of the page on top, to which an overlay shown now belongs. */
+export const pageOnTop = (): number | null => topPage()?.id ?? null
 
 // Who switched the overlay on by hand; while someone holds it the client leaves it alone.
 const BY_HAND = Symbol('by hand')
@@ -13,11 +20,15 @@ export const isHeldByPage = () => holder !== null
 /** Whether `owner` is the one holding the overlay now. */
 export const isHeldBy = (owner: symbol) => holder === owner
 
-/** Shows the overlay by hand; `owner` marks who holds it, so only that one's stop hides it. */
-export function startLoading(text = '努力加载中...', owner: symbol = BY_HAND): void {
+/**
+ * Shows the overlay by hand; `owner` marks who holds it, so only that one's stop hides it. `page`
+ * is the id of the page it is drawn on (null: whichever is on top).
+ */
+export function startLoading(text = '努力加载中...', owner: symbol = BY_HAND, page: number | null = null): void {
   holder = owner
   loadingState.loading = true
   loadingState.loadingMsg = text
+  loadingState.page = page
 }
 
 /** Hides the overlay; given an owner, only while that owner still holds it (a later starter keeps it). */
@@ -26,4 +37,5 @@ export function stopLoading(owner?: symbol): void {
   holder = null
   loadingState.loading = false
   loadingState.loadingMsg = ''
+  loadingState.page = null
 }

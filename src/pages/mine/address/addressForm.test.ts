@@ -225,6 +225,33 @@ describe('address form', () => {
     expect(calls).toEqual(['costsData', 'getAddress'])
   })
 
+  it('leaves once it is shown again when another page covered it as the leave fell due', async () => {
+    setup()
+    const calls: string[] = []
+    const { form, router, wrapper } = await openForm({ router: 'replenish' }, calls)
+    await fill(form(), { name: '李雷', phone: '13612345678', address: '桃园路 1 号' })
+    const cascader = wrapper.findComponent(RegionCascader)
+    cascader.vm.$emit('update:model', 440305)
+    cascader.vm.$emit('handleFinish', [440305], ['南山区'])
+    await settle()
+    vi.useFakeTimers()
+    try {
+      await form().find('.address-form__save').trigger('click')
+      await settle()
+      await router.navigateTo({ url: '/pages/faq/nav' })
+      await settle()
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(router.stack.map((e) => e.route)).toEqual(['pages/replenish/create', 'pages/mine/address/addressForm', 'pages/faq/nav'])
+      await router.navigateBack()
+      await settle()
+    } finally {
+      vi.useRealTimers()
+    }
+    await settle()
+    expect(router.stack.map((e) => e.route)).toEqual(['pages/replenish/create'])
+    expect(calls).toEqual(['costsData', 'getAddress'])
+  })
+
   it('leaves at once when the address cannot be loaded', async () => {
     setup()
     const { router } = await openForm({ id: 404 })

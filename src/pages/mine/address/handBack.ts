@@ -5,12 +5,12 @@ import { useOpener, usePageNav, type OperationsOf, type Opener } from '@/platfor
 /**
  * A hand-back that runs after a delay: the stores, then the operations of the opener, then back
  * one page. When the user leaves sooner, the stores and the operations still run (as the page
- * goes) and the app does not go back a second time; while another page covers this one, nothing
- * goes back.
+ * goes) and the app does not go back a second time; while another page covers this one, the back
+ * waits until this page is shown again.
  */
 export function useDelayedHandBack<P extends PagePath>(routes: readonly P[]) {
   const opener = useOpener({ routes })
-  const { later, always } = usePageTimer()
+  const { whenOnTop, always } = usePageTimer()
   const { navigateBack } = usePageNav()
   let cancel = () => {}
 
@@ -21,7 +21,7 @@ export function useDelayedHandBack<P extends PagePath>(routes: readonly P[]) {
       before()
       call(opener)
     })
-    const move = later(ms, () => void navigateBack())
+    const move = whenOnTop(ms, () => void navigateBack())
     cancel = () => {
       owed()
       move()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEALER, openPages, signedIn, textOf, type Harness } from '@/test/kit'
 import { cropperService, createCropperDouble } from '@/platform/cropper'
-import type { UploadRequest } from '@/platform/transport'
+import type { TransportAnswer, UploadRequest } from '@/platform/transport'
 import Cropper from './cropper.vue'
 
 const MINE = 'pages/mine/index'
@@ -61,6 +61,27 @@ describe('avatar page', () => {
     expect(h.top()).toBe(MINE)
     expect(h.ui.loading).toBe(false)
     expect(h.ui.toasts).toEqual([{ title: '更改头像成功', duration: 1500, icon: 'none' }])
+  })
+
+  it.each([
+    ['accepted', { code: 0, data: '/files/new.png' }],
+    ['refused', { code: 1, msg: '图片过大' }],
+  ])('takes its loading toast down with it when the user goes back while the upload is out, and it is %s later', async (_case, body) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const { h } = await open()
+    await pictureLoaded(h)
+    let answer: (a: TransportAnswer) => void = () => {}
+    h.server.transport.upload = () => new Promise((go) => (answer = go))
+    await confirm(h)
+    expect(h.ui.loading).toBe(true)
+    await h.router.navigateBack()
+    await h.settle()
+    expect([h.top(), h.ui.loading]).toEqual([MINE, false])
+    answer({ status: 200, data: body })
+    await h.settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    await h.settle()
+    expect([h.top(), h.ui.loading]).toEqual([MINE, false])
   })
 
   it.each([

@@ -12,13 +12,13 @@ import { recordOf } from '@/utils/shape'
 /** Call in setup. `backAfter`: how long after a failed contract load the page goes back. */
 export function useLevelUpLoad(backAfter: number) {
   const nav = usePageNav()
-  const { later, always } = usePageTimer()
+  const { whenOnTop, always } = usePageTimer()
   const roles = ref<ChannelRole[]>([])
 
   /** Ends the page: the refusal's message (unless the client has shown it), then back one page while it is still on top. */
   function leave(refusal?: ApiResponse<unknown>) {
     if (refusal) toastRefusal(refusal)
-    later(backAfter, () => void nav.navigateBack())
+    whenOnTop(backAfter, () => void nav.navigateBack())
   }
 
   async function loadRoles(): Promise<void> {
@@ -46,5 +46,5 @@ export function useLevelUpLoad(backAfter: number) {
     return found
   }
 
-  return { roles, loadRoles, loadContract, leave, nav, later, always }
+  return { roles, loadRoles, loadContract, leave, nav, whenOnTop, always }
 }

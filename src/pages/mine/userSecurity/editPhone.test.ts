@@ -104,6 +104,31 @@ describe('phone change, step 2', () => {
     expect(h.ui.lastToast()).toBe('更改手机号成功')
   })
 
+  it.each([
+    ['a binding accepted: two pages back', { code: 0, data: true }, SECURITY],
+    ['a binding refused: back to step 1', { code: 1, msg: '验证码错误', data: null }, STEP1],
+  ])('goes where %s once it is shown again, when the answer came while another page was on top', async (_case, answer, landing) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const h = await open()
+    h.server.hold('PUT', '/kernel/user/phone/change/channel/13900000009/123456', answer)
+    h.server.on('GET', '/kernel/user/channel/info', { code: 0, data: DEALER })
+    type(h, 0, '13900000009')
+    type(h, 1, '123456')
+    await tap(h, '.form-submit')
+    await h.router.navigateTo({ url: '/pages/faq/nav' })
+    await h.settle()
+    h.server.releaseAll()
+    await h.settle()
+    await vi.advanceTimersByTimeAsync(3000)
+    await h.settle()
+    expect(h.top()).toBe('pages/faq/nav')
+    await h.router.navigateBack()
+    await h.settle()
+    await vi.advanceTimersByTimeAsync(0)
+    await h.settle()
+    expect(h.top()).toBe(landing)
+  })
+
   it('returns to step 1 after 1500 ms when the binding is refused, where the countdown went on meanwhile', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     signedIn()

@@ -43,12 +43,12 @@ export function useReceivingAddress(read: (dict: unknown) => ReceivingAddress | 
  * a done one closes it, says "取消成功" and reloads the page after the toast.
  */
 export function useCancelApply(request: () => Promise<ApiResponse<unknown>>, reload: () => void) {
-  const { later } = usePageTimer()
+  const { whenOnTop } = usePageTimer()
   return useSubmitOnce(async (handle: DialogHandle) => {
     if (!(await readAccepted(request))) return false
     handle.close()
     ui.toast({ title: '取消成功', icon: 'success' })
-    later(1500, reload)
+    whenOnTop(1500, reload)
     return true
   })
 }
@@ -64,7 +64,7 @@ export async function loadParcelTracks(parcels: unknown): Promise<ParcelTrack[]>
 
 /** The checks and the ending every parts application form submits with. */
 export function useApplyForm() {
-  const { later, always } = usePageTimer()
+  const { whenOnTop, always } = usePageTimer()
   return {
     /** True when every step holds; else the first failing one is told (a phone by the phone check). */
     passes<F>(form: F, steps: ReadonlyArray<FormStep<F>>): boolean {
@@ -76,12 +76,12 @@ export function useApplyForm() {
     },
     /**
      * "提交成功"; once the toast has been seen, `owed` (empty the saved form: it runs even if the
-     * user has left, so a reopened form is empty) and then `move` (only while the page is on top).
+     * user has left, so a reopened form is empty) and then `move` (once the page is on top).
      */
     submitted(owed: () => void, move: () => void) {
       ui.toast({ title: '提交成功', icon: 'success' })
       always(1500, owed)
-      later(1500, move)
+      whenOnTop(1500, move)
     },
   }
 }

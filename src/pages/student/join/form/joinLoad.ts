@@ -10,12 +10,12 @@ export const TRAINEE_HOME = '/pages/student/studentIndex/index'
 /** Call in setup: the loads and the way back to the trainee home that a code 5 takes. */
 export function useJoinLoad() {
   const nav = usePageNav()
-  const { later } = usePageTimer()
+  const { later, whenOnTop } = usePageTimer()
 
   /** Code 5: the trainee may not go on here; the home is relaunched after the message. */
   function sendHome(msg: string) {
     toast(msg, 2000, { mask: true })
-    later(1000, () => void nav.reLaunch({ url: TRAINEE_HOME }))
+    whenOnTop(1000, () => void nav.reLaunch({ url: TRAINEE_HOME }))
   }
 
   const failed = () => toast('获取数据失败，请联系管理员', 2000, { mask: true })
@@ -42,5 +42,5 @@ export function useJoinLoad() {
     return { code: res.code, msg: res.msg ?? '', contract: found && found.contractId !== undefined ? found : null }
   }
 
-  return { application, contract, sendHome, nav, later }
+  return { application, contract, sendHome, nav, later, whenOnTop }
 }
