@@ -100,7 +100,20 @@ describe('kswDialog', () => {
     const { wrapper, api } = place(KswDialog, props)
     api.open()
     await wrapper.vm.$nextTick()
-    expect(wrapper.findAll('.ksw-dialog__btn').map((b) => b.text())).toEqual(buttons)
+    // real buttons, each a Tab stop that Enter and Space press
+    expect(wrapper.findAll('.ksw-dialog__footer button[type="button"]').map((b) => b.text())).toEqual(buttons)
+  })
+
+  it.each([
+    ['a field of its content confirms', {}, 'input', 1],
+    ['a text area keeps its new line', {}, 'textarea', 0],
+    ['a footer of the page answers for itself', { footer: () => h('button', '提交') }, 'input', 0],
+  ])('Enter in %s', async (_name, extraSlots, tag, confirms) => {
+    const { wrapper, api } = place(KswDialog, {}, { content: () => h(tag), ...extraSlots })
+    api.open()
+    await wrapper.vm.$nextTick()
+    await wrapper.find(`.ksw-dialog__body ${tag}`).trigger('keydown', { key: 'Enter' })
+    expect(wrapper.emitted('confirm') ?? []).toHaveLength(confirms)
   })
 
   it('shows host content in its slots and keeps the close cross beside a title of its own', async () => {
