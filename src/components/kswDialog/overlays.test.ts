@@ -309,3 +309,42 @@ describe('accessible names', () => {
     expect(named(panel)).toBe(name)
   })
 })
+
+describe('keyboard focus', () => {
+  // each overlay: what opens it, its panel, and whether Escape closes it (as a tap beside it would)
+  const overlays = [
+    ['kswDialog', KswDialog, {}, '.ksw-dialog', false],
+    ['PopupCenter', PopupCenter, { showTitle: true }, '.popup-center', false],
+    ['PopupBottom', PopupBottom, {}, '.popup-bottom', false],
+    ['DropdownFilter', DropdownFilter, { data: [] }, '.dropdown-filter', true],
+    ['PayTypePopup', PayTypePopup, { payTypes: 'WX_APP' }, '.pay-type', false],
+    ['PayTypePopup closed by its mask', PayTypePopup, { payTypes: 'WX_APP', maskClick: true }, '.pay-type', true],
+    ['RegionCascader', RegionCascader, { data: [{ id: 1, name: '广东省', children: [] }] }, '.region-cascader', true],
+  ] as const
+
+  const settle = async () => {
+    await new Promise((r) => setTimeout(r))
+    await new Promise((r) => setTimeout(r))
+  }
+  const press = (key: string) => (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+
+  it.each(overlays)('%s takes focus on open, keeps Tab inside and gives focus back to its opener', async (_name, component, props, selector, escapes) => {
+    const opener = body.appendChild(document.createElement('button'))
+    opener.focus()
+    const { wrapper } = place(Host, { parts: [['overlay', component, props]] })
+    const api = wrapper.vm.$refs.overlay as Api
+    api.open()
+    await settle()
+    const panel = document.querySelector<HTMLElement>(selector)!
+    expect(panel.contains(document.activeElement)).toBe(true)
+    opener.focus()
+    press('Tab')
+    expect(panel.contains(document.activeElement)).toBe(true)
+    press('Escape')
+    await settle()
+    expect(panel.style.display === 'none').toBe(escapes)
+    api.close()
+    await settle()
+    expect(document.activeElement).toBe(opener)
+  })
+})
