@@ -115,6 +115,18 @@ describe('useDialogFocus', () => {
     expect(focused()).toBe('inner')
   })
 
+  it('at one z-index, gives the keys to the dialog painted over the other, whichever opened first', async () => {
+    const { toggle } = page({
+      first: { content: () => [h('button', { id: 'under' }, '取消')] },
+      second: { content: () => [h('button', { id: 'over' }, '下次再说')] },
+    })
+    await toggle('second', true)
+    await toggle('first', true)
+    expect(focused()).toBe('over')
+    press('Tab')
+    expect(focused()).toBe('over')
+  })
+
   it('does not hold the keys for a dialog whose page is hidden', async () => {
     const { toggle, el } = page({ d: { content: () => [h('button', { id: 'ok' }, '确定')] } })
     await toggle('d', true)
