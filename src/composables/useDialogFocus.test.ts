@@ -96,6 +96,13 @@ describe('useDialogFocus', () => {
     expect(focused()).not.toBe('opener')
   })
 
+  it('hands focus to the page shown when a dialog that opened by itself closes', async () => {
+    const { toggle, el } = page({ d: { content: () => [h('button', '我知道了')] } })
+    await toggle('d', true)
+    await toggle('d', false)
+    expect(document.activeElement).toBe(el('main'))
+  })
+
   it('lets the dialog on top own focus; closing it returns to its opener in the one below', async () => {
     const { toggle, el } = page({
       below: { z: 10, content: () => [h('button', { id: 'inner' }, '选择')] },

@@ -99,6 +99,14 @@ function activate(entry: Entry) {
   if (panel && top()?.entry === entry) focusInto(panel)
 }
 
+// a dialog that opened by itself (on a page's start) or whose opener has gone hands focus to the page shown
+function focusPage() {
+  const main = [...document.querySelectorAll<HTMLElement>('main')].find((el) => drawn(el))
+  if (!main) return
+  if (!main.hasAttribute('tabindex')) main.setAttribute('tabindex', '-1')
+  main.focus({ preventScroll: true })
+}
+
 function deactivate(entry: Entry) {
   const at = open.indexOf(entry)
   if (at < 0) return
@@ -113,6 +121,7 @@ function deactivate(entry: Entry) {
   const { opener } = entry
   if (opener && opener.isConnected && drawn(opener) && (!below || below.panel.contains(opener))) opener.focus({ preventScroll: true })
   else if (below) focusInto(below.panel)
+  else focusPage()
 }
 
 /**
