@@ -11,7 +11,7 @@ type Player = { open(): void }
 
 // a page on the stack whose hide and unload the test fires by hand
 async function fakePage() {
-  const router = createRouter(() => () => Promise.resolve({ default: defineComponent({ render: () => null }) }), createMemoryAddressBar())
+  const router = createRouter(() => () => Promise.resolve({ default: { render: () => null } }), createMemoryAddressBar())
   await router.start('/pages/index/index')
   const entry = router.top!
   const fire = (name: 'hide' | 'unload') => () => entry.hooks[name].forEach((fn) => (fn as () => void)())
