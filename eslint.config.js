@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { pageRules } from './eslint.pages.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-standin/**', 'node_modules/**', 'e2e/artifacts/**', 'public/**'] },
@@ -30,15 +31,5 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
-  {
-    // a page's navigations are its own (dropped once it has left); only the app's wiring runs whatever is on top
-    files: ['src/pages/**', 'src/components/**', 'src/composables/**'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: '@/platform/router', importNames: ['appNav'], message: 'Pages navigate through usePageNav().' }] },
-      ],
-    },
-  },
+  ...pageRules,
 )

@@ -5,7 +5,7 @@ import { homeOf } from './data/home'
 import { freshState } from './index'
 import type { AdvancedTask } from '../src/api/home'
 import { findPage } from '../src/config/pages'
-import { linkTarget } from '../src/components/Notice/openLink'
+import { linkTarget } from '../src/utils/serverLink'
 import { taskTarget } from '../src/pages/index/components/links'
 
 function serverFor(username = '800001') {

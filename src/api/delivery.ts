@@ -1,7 +1,8 @@
 import { commonApi, type DictItem } from './common'
 import { productApi, type DeliveryCheckEntry } from './product'
 import { deliveryOptions, type DeliveryOption } from '@/rules/delivery'
-import { listOf, recordOf } from '@/utils/shape'
+import { readList, readRecord } from '@/utils/http/readers'
+import { listOf } from '@/utils/shape'
 
 export interface DeliveryMethods {
   /** the methods every product of the order allows; the first is the one chosen at first */
@@ -17,15 +18,9 @@ export interface DeliveryMethods {
  * the user of a failure.
  */
 export async function loadDeliveryMethods(dtos: DeliveryCheckEntry[]): Promise<DeliveryMethods | null> {
-  try {
-    const check = await productApi.checkDelivery({ dtos })
-    const found = check.code === 0 ? recordOf<{ deliveryMethodIds?: unknown }>(check.data) : null
-    if (!found) return null
-    const allowed = listOf(found.deliveryMethodIds).map(Number)
-    const dict = await commonApi.getDict('delivery_method')
-    if (dict.code !== 0 || !Array.isArray(dict.data)) return null
-    return { allowed, options: deliveryOptions(listOf<DictItem>(dict.data), allowed) }
-  } catch {
-    return null
-  }
+  const found = await readRecord<{ deliveryMethodIds?: unknown }>(productApi.checkDelivery({ dtos }))
+  if (!found) return null
+  const allowed = listOf(found.deliveryMethodIds).map(Number)
+  const dict = await readList<DictItem>(commonApi.getDict('delivery_method'))
+  return dict && { allowed, options: deliveryOptions(dict, allowed) }
 }

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { messageApi } from '@/api/message'
 import { type Bulletin } from '@/api/common'
+import { readAnswer } from '@/utils/http/readers'
 import { recordOf } from '@/utils/shape'
 
 /**
@@ -12,12 +13,8 @@ import { recordOf } from '@/utils/shape'
 export function useBulletinNotice() {
   const noticeData = ref<Bulletin | null>(null)
   async function handleGetNotice(bulletinType: string): Promise<void> {
-    try {
-      const res = await messageApi.getBulletinByType(bulletinType)
-      noticeData.value = recordOf<Bulletin>(res.data)
-    } catch {
-      // no bar without a bulletin
-    }
+    const res = await readAnswer(messageApi.getBulletinByType(bulletinType))
+    if (res) noticeData.value = recordOf<Bulletin>(res.data)
   }
   return { noticeData, handleGetNotice }
 }

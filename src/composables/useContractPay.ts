@@ -8,7 +8,8 @@ import { toast } from '@/platform/ui'
 import { amountProblem, feeOrderBody, type AmountTexts, enteredYuanText } from '@/rules/contractFee'
 import { fenText } from '@/utils/money'
 import type { ApiResponse } from '@/utils/http'
-import { recordOf, recordsOf } from '@/utils/shape'
+import { readPage } from '@/utils/http/readers'
+import { recordOf } from '@/utils/shape'
 
 /** How long the server is given to learn of a payment before the contract is read again. */
 export const PAY_RESULT_WAIT = 3000
@@ -117,10 +118,6 @@ export function useContractFee(options: ContractFeeOptions) {
 
 /** The company account a fee can be transferred to instead (of the company type given), or null when there is none or it cannot be read. */
 export async function loadCompanyBank(companyType?: string): Promise<CompanyBank | null> {
-  try {
-    const res = await commonApi.getCompanyBank(companyType ? { enable: 1, companyType } : { enable: 1 })
-    return res.code === 0 ? recordOf<CompanyBank>(recordsOf(res.data)[0]) : null
-  } catch {
-    return null
-  }
+  const page = await readPage(commonApi.getCompanyBank(companyType ? { enable: 1, companyType } : { enable: 1 }))
+  return recordOf<CompanyBank>(page?.records[0])
 }

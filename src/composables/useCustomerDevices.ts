@@ -7,7 +7,7 @@ import { deviceApi } from '@/api/device'
 import type { StatusOption } from '@/rules/deviceStatus'
 import { mapPage, type PagedList, type PageQuery } from '@/composables/usePagedList'
 import { onLoad } from '@/platform/router'
-import { listOf } from '@/utils/shape'
+import { readList } from '@/utils/http/readers'
 
 /** The body of one page of a customer's devices. */
 export const customerDevicesBody = (current: number, username: string) => ({ current, deviceOwner: 8 as const, size: 10, username })
@@ -31,12 +31,9 @@ export function useCustomerDevices() {
     username.value = String(query.username ?? '')
     realname.value = String(query.realname ?? '')
     void list.value?.reload()
-    commonApi
-      .getDict('device_status')
-      .then((res) => {
-        if (res.code === 0) statusOption.value = listOf<StatusOption>(res.data)
-      })
-      .catch((e) => console.warn('device states failed to load', e))
+    void readList(commonApi.getDict('device_status')).then((states) => {
+      if (states) statusOption.value = states
+    })
   })
 
   return { realname, total, statusOption, fetchPage }

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { commonApi } from '@/api/common'
+import { readList } from '@/utils/http/readers'
 
 /**
  * useLogistics(): courier tracks of an order's parcels.
@@ -42,12 +43,13 @@ export function useLogistics() {
   const resultLogistics = ref<ParsedTrack[]>([]) as Ref<ParsedTrack[]>
 
   async function getLogistics(numbers: string[]): Promise<boolean> {
+    const tracks = await readList(commonApi.getLogistics(numbers))
+    if (!tracks) return false
     try {
-      const res = await commonApi.getLogistics(numbers)
-      if (res?.code !== 0 || !Array.isArray(res.data)) return false
-      resultLogistics.value = res.data.map((t) => parseTrack(t as unknown as Record<string, unknown>))
+      resultLogistics.value = tracks.map((t) => parseTrack(t as unknown as Record<string, unknown>))
       return true
     } catch {
+      // a track whose texts are no JSON: the tracks shown stay
       return false
     }
   }

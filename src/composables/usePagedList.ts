@@ -18,7 +18,7 @@
  */
 import { computed, ref, type Ref } from 'vue'
 import type { ApiResponse, PageResult } from '@/utils/http'
-import { pageIn } from '@/utils/http/readers'
+import { pageIn, readAnswer } from '@/utils/http/readers'
 import { useLatest } from './useLatest'
 
 export interface PageQuery {
@@ -74,12 +74,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   async function run(pageNo: number, isLatest: () => boolean): Promise<void> {
     loading.value = true
     error.value = false
-    let answer: ApiResponse<PageResult<T>> | undefined
-    try {
-      answer = await fetchPage({ current: pageNo, size })
-    } catch {
-      answer = undefined
-    }
+    const answer = await readAnswer(() => fetchPage({ current: pageNo, size }))
     if (!isLatest()) return
     loading.value = false
     refreshing.value = false

@@ -5,6 +5,7 @@ import { onShow } from '@/platform/router'
 import { ui } from '@/platform/ui'
 import type { PayData } from '@/api/pay'
 import type { ApiResponse } from '@/utils/http'
+import { readValue } from '@/utils/http/readers'
 import { recordOf } from '@/utils/shape'
 
 /**
@@ -197,15 +198,9 @@ export function usePayOrder() {
     if (busy.value) return null
     busy.value = true
     try {
-      let found: PayData | 'free' | null
-      try {
-        const res = await order()
-        if (res.code !== 0) return null
-        found = options.payData ? options.payData(res.data) : recordOf<PayData>(res.data)
-      } catch (err) {
-        console.warn(err)
-        return null
-      }
+      const answer = await readValue(order)
+      if (!answer) return null
+      const found = options.payData ? options.payData(answer.value) : recordOf<PayData>(answer.value)
       if (found === null) {
         options.close?.()
         ui.toast({ title: PAY_NOT_STARTED, icon: 'none', duration: 2000 })

@@ -1,5 +1,6 @@
 import { onMounted, ref, type Ref } from 'vue'
 import { addressApi, type RegionNode } from '@/api/address'
+import { readList } from '@/utils/http/readers'
 
 /**
  * useRegionTree(): the region tree that one page's cascaders share, loaded level by level.
@@ -26,26 +27,17 @@ export function useRegionTree() {
   const regionName = ref('')
 
   async function getTree10() {
-    try {
-      const res = await addressApi.tree(10)
-      if (res.code === 0) addrressOption.value = Array.isArray(res.data) ? res.data : []
-    } catch {
-      // the cascader shows an empty list; the client has shown the failure
-    }
+    // without a tree the cascader shows what it had (an empty list at first)
+    const tree = await readList(addressApi.tree(10))
+    if (tree) addrressOption.value = tree
   }
 
   async function handleNode(node: RegionNode, scrollTop?: Ref<number>) {
-    let res
-    try {
-      res = await addressApi.sub(node.id)
-    } catch {
-      return
-    }
-    // any other code: the node stays without children and a further tap asks again
-    if (res.code !== 0) return
+    const list = await readList(addressApi.sub(node.id))
+    // no answer: the node stays without children and a further tap asks again
+    if (!list) return
     const found = findRegion(addrressOption.value, node.id)
     if (found) {
-      const list = Array.isArray(res.data) ? res.data : []
       if (list.length && Number(list[0].level) === 40) list.push(notChosenEntry())
       // loading a node again keeps what was loaded below its children, so the tree only grows
       for (const child of list) {

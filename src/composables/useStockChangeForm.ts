@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import type { ProductInfo, ProductVariant } from '@/api/product'
 import { stockApi, type StockChangeRequest, type StockType } from '@/api/stock'
 import { boundedCount, MAX_PIECES } from '@/utils/quantity'
-import { listOf } from '@/utils/shape'
+import { readList } from '@/utils/http/readers'
 import { useUserCodeLookup } from './useUserCodeLookup'
 
 /**
@@ -18,13 +18,9 @@ export function useStockChangeForm(wait: number) {
   const quantity = ref(1)
 
   async function loadProducts(): Promise<void> {
-    try {
-      const res = await stockApi.getDeviceProductList()
-      const rows = res.code === 0 ? listOf<ProductInfo>(res.data) : []
-      if (rows.length) products.value = rows
-    } catch {
-      // the product column stays empty
-    }
+    const rows = await readList(stockApi.getDeviceProductList())
+    // without products the column stays as it was
+    if (rows?.length) products.value = rows
   }
 
   /** Another product: its category, and no variant until one of its own is tapped. */

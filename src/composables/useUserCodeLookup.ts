@@ -1,7 +1,7 @@
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { useDebounceFn } from '@vueuse/core'
 import type { ApiResponse } from '@/utils/http'
-import { recordOf } from '@/utils/shape'
+import { readRecord } from '@/utils/http/readers'
 
 /** The user codes of the stock forms are digits only. */
 export const digitsOf = (text: string) => text.replace(/\D/g, '')
@@ -19,13 +19,7 @@ export function useUserCodeLookup(find: (code: string) => Promise<ApiResponse<un
   async function lookUp(value: string): Promise<void> {
     name.value = ''
     if (!value) return
-    let user: Record<string, unknown> | null
-    try {
-      const res = await find(value)
-      user = res.code === 0 ? recordOf(res.data) : null
-    } catch {
-      user = null
-    }
+    const user = await readRecord(() => find(value) as Promise<ApiResponse<Record<string, unknown> | null>>)
     if (code.value !== value) return
     if (user) name.value = String(user.realname ?? '')
     else code.value = ''

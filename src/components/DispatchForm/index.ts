@@ -1,1 +1,2 @@
 export { default, default as DispatchForm } from './index.vue'
+export { findEngineer } from './findEngineer'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { existsSync } from 'node:fs'
 import EmptyState from './index.vue'
-import { emptyPictures } from './pictures'
+import { emptyPictures } from '@/utils/emptyPictures'
 
 describe('EmptyState', () => {
   it.each([

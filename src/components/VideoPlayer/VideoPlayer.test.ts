@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { PAGE_KEY, type PageEntry } from '@/platform/router'
+import { createMemoryAddressBar, createRouter, PAGE_KEY } from '@/platform/router'
 import { mountOnPage } from '@/test/kit'
 import { useLoading } from '@/composables/useLoading'
 import { loadingState, startLoading, stopLoading } from '@/utils/http'
@@ -9,13 +9,17 @@ import VideoPlayer from './index.vue'
 
 type Player = { open(): void }
 
-function fakePage() {
-  const hooks = { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set() }
-  const fire = (name: keyof typeof hooks) => () => hooks[name].forEach((fn) => (fn as () => void)())
-  return { entry: { hooks } as unknown as PageEntry, hide: fire('hide'), unload: fire('unload') }
+// a page on the stack whose hide and unload the test fires by hand
+async function fakePage() {
+  const router = createRouter(() => () => Promise.resolve({ default: { render: () => null } }), createMemoryAddressBar())
+  await router.start('/pages/index/index')
+  const entry = router.top!
+  const fire = (name: 'hide' | 'unload') => () => entry.hooks[name].forEach((fn) => (fn as () => void)())
+  return { entry, hide: fire('hide'), unload: fire('unload') }
 }
 
-function place(page = fakePage()) {
+async function place() {
+  const page = await fakePage()
   const w = mount(VideoPlayer, {
     props: { url: 'https://v/1.mp4' },
     attachTo: document.body,
@@ -35,7 +39,7 @@ afterEach(() => {
 
 describe('VideoPlayer and the loading overlay', () => {
   it.each([0, 100, 199])('unmounted %i ms after opening, it leaves no overlay behind', async (ms) => {
-    const { w, player } = place()
+    const { w, player } = await place()
     player.open()
     expect(loadingState).toMatchObject({ loading: true, loadingMsg: '加载视频中...' })
     await vi.advanceTimersByTimeAsync(ms)
@@ -46,7 +50,7 @@ describe('VideoPlayer and the loading overlay', () => {
   })
 
   it.each(['hide', 'unload'] as const)('closes and stops its overlay on the page %s', async (leave) => {
-    const { player, page } = place()
+    const { player, page } = await place()
     player.open()
     await nextTick()
     expect(document.querySelector('.video-player')).not.toBeNull()
@@ -59,7 +63,7 @@ describe('VideoPlayer and the loading overlay', () => {
   })
 
   it('closed early, it does not hide an overlay someone else started since', async () => {
-    const { w, player } = place()
+    const { w, player } = await place()
     player.open()
     startLoading('提交中')
     await nextTick()

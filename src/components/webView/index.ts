@@ -1,3 +1,3 @@
-// The web view is a route (components/webView/index), opened by its address: nothing here is
-// imported. Its address rules are in address.ts.
-export {}
+// The web view is a route (components/webView/index), opened by its address; what other frames
+// share with it is the framing it allows.
+export { FRAME_ALLOW, FRAME_SANDBOX } from './address'

@@ -1,7 +1,7 @@
 import { checkPermission } from '@/platform/permission'
 import { usePageNav } from '@/platform/router'
 import { useUserStore } from '@/store/user'
-import { webViewUrl } from '@/components/Notice/openLink'
+import { webViewUrl } from '@/utils/serverLink'
 import { customerServiceChatUrl } from '@/rules/customerService'
 
 /** Opens the customer-service web chat for the signed-in user. */

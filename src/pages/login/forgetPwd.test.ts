@@ -170,4 +170,20 @@ describe('step 2: the new password', () => {
     await settle()
     expect(ui.toasts.filter((t) => t.title === '密码不符合要求')).toHaveLength(1)
   })
+
+  it.each([
+    ['from the sign-in, to that very page', ['/pages/login/index', '/pages/login/forgetPwd'], true],
+    ['straight from the address bar, to a fresh one', ['/pages/login/forgetPwd'], false],
+  ] as const)('goes back to the sign-in when opened %s', async (_how, stack, same) => {
+    page.unmount()
+    await router.reLaunch({ url: stack[0] })
+    const first = router.top!.id
+    if (stack[1]) await router.navigateTo({ url: stack[1] })
+    const entry = router.top!
+    page = mount(ForgetPwd, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
+    await page.find('.forget__back').trigger('click')
+    await settle()
+    expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index'])
+    expect(router.top!.id === first).toBe(same)
+  })
 })

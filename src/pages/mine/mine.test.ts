@@ -64,11 +64,14 @@ describe('mine page menus', () => {
     expect(groups(h)[0].filter((t) => t === '课程资料')).toHaveLength(1)
   })
 
-  it('logs a failed course check and keeps the menu without the entry', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  it('keeps the menu without the entry when the course check fails', async () => {
     const h = await open(undefined, (x) => x.server.failOn('GET', CHECK))
     expect(groups(h)[0]).not.toContain('课程资料')
-    expect(log).toHaveBeenCalledWith('检查课程资料失败', expect.anything())
+  })
+
+  it('adds no entry for a refused course check, whatever its data', async () => {
+    const h = await open({ code: 7, msg: '无权限', data: true })
+    expect(groups(h)[0]).not.toContain('课程资料')
   })
 
   it('opens a row with the mine page below it', async () => {

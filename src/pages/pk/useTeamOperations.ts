@@ -3,14 +3,14 @@ import { usePageTimer } from '@/composables/usePageTimer'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { pageUrl, usePageNav } from '@/platform/router'
 import { toast, ui } from '@/platform/ui'
-import { readAccepted, type Call } from '@/utils/http/readers'
+import { readAccepted, readAnswer, type Call } from '@/utils/http/readers'
 
 export const TEAM_STEP_MS = 1000
 
 /**
  * The confirmed operations of a team page. On code 0: the success toast, the dialog closed,
  * then a second later a reload or the way back to the hall; until then the operation is not sent again.
- * A refusal keeps the dialog and the data.
+ * A refusal keeps the dialog and the data; a call that failed gets `failed`, the page's own word, besides the client's.
  */
 export function useTeamOperations(reload: () => unknown) {
   const { whenOnTop } = usePageTimer()
@@ -22,9 +22,11 @@ export function useTeamOperations(reload: () => unknown) {
     guard.reset()
   }
 
-  function operation(send: Call<unknown>, done: string, then: 'reload' | 'back') {
+  function operation(send: Call<unknown>, done: string, then: 'reload' | 'back', failed?: string) {
     const guard = useSubmitOnce(async (handle?: DialogHandle) => {
-      if (!(await readAccepted(send))) return false
+      const res = await readAnswer(send)
+      if (!res && failed) toast(failed)
+      if (res?.code !== 0) return false
       ui.toast({ title: done, icon: 'success' })
       handle?.close()
       whenOnTop(TEAM_STEP_MS, then === 'reload' ? () => void reloadFor(guard) : back)

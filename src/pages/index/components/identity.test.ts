@@ -61,6 +61,8 @@ describe('grade badges', () => {
     [true, grade(), ['/static/images/home/px1.png', '/static/images/home/ys2.png']],
     [false, grade(), ['/static/images/home/js3.png', '/static/images/home/px1.png', '/static/images/home/ys2.png']],
     [false, grade({ pureWaterGrade: 5, trainGrade: undefined }), ['/static/images/home/ys2.png']],
+    // a refusal's data is no grade
+    [false, { ...grade(), code: 7, msg: '无等级' }, ['/static/images/home/js0.png', '/static/images/home/px0.png', '/static/images/home/ys0.png']],
   ])('allMoneyShow %s with %j', async (allMoneyShow, answer, pictures) => {
     scriptedServer().on('GET', '/crm/channel/user/grade/info', answer)
     const host = await mountOnPage(Lv, { props: { allMoneyShow } })

@@ -110,6 +110,31 @@ describe('rights page', () => {
     expect(wrapper.findAll('.ksw-dialog').every((d) => (d.element as HTMLElement).style.display === 'none')).toBe(true)
   })
 
+  it('makes one contract per unlock: the dialog closes on its way to the application, and a new try begins on the page shown again', async () => {
+    const { server } = setup([quota('STAR_SHELL_USER_NUM', false)])
+    const { wrapper, router } = await openRights()
+    const confirm = () => wrapper.findAll('.ksw-dialog__btn--confirm').find((b) => b.text() === '现在就去')!.trigger('click')
+    const made = () => server.sent.filter((r) => r.url.endsWith('/crm/contract/grow/up'))
+    await wrapper.findAll('.rights__unlock-btn')[0].trigger('click')
+    await settle()
+    await confirm()
+    await confirm()
+    await settle()
+    expect(router.top?.route).toBe('pages/mine/levelup/apply')
+    expect(wrapper.findAll('.ksw-dialog').every((d) => (d.element as HTMLElement).style.display === 'none')).toBe(true)
+    await confirm()
+    await settle()
+    expect(made()).toHaveLength(1)
+
+    await router.navigateBack()
+    await settle()
+    await wrapper.findAll('.rights__unlock-btn')[0].trigger('click')
+    await settle()
+    await confirm()
+    await settle()
+    expect(made()).toHaveLength(2)
+  })
+
   it('drops the answer of a search text the user has changed, so none of its rows shows or can be chosen', async () => {
     vi.useFakeTimers()
     try {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountRouter } from '@/test/kit'
 import { parsePageUrl } from '@/platform/router'
-import { isWebLink, openServerLink } from './openLink'
+import { isWebLink, openServerLink } from './serverLink'
 
 describe('server links', () => {
   it.each([
