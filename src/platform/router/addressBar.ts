@@ -10,6 +10,8 @@ export interface AddressBar {
   back(delta: number): void
   /** The user went back with the browser; `depth` is the depth the browser is now at. */
   onUserBack(handler: (depth: number) => void): void
+  /** Loads the app afresh at the address it shows (the top page's). */
+  reload(): void
 }
 
 export function createHashAddressBar(win: Window = window): AddressBar {
@@ -40,20 +42,25 @@ export function createHashAddressBar(win: Window = window): AddressBar {
         handler(depth)
       })
     },
+    reload() {
+      win.location.reload()
+    },
   }
 }
 
 export function createMemoryAddressBar(start = '') {
   const entries: string[] = []
   let userBack: ((depth: number) => void) | null = null
-  const bar: AddressBar & { entries: string[]; userBack(depth: number): void } = {
+  const bar: AddressBar & { entries: string[]; reloads: number; userBack(depth: number): void } = {
     entries,
+    reloads: 0,
     initial: () => start,
     push: (address, depth) => void (entries[depth] = address, (entries.length = depth + 1)),
     replace: (address, depth) => void (entries[depth] = address, (entries.length = depth + 1)),
     back: (delta) => void (entries.length = Math.max(1, entries.length - delta)),
     onUserBack: (handler) => void (userBack = handler),
     userBack: (depth) => userBack?.(depth),
+    reload: () => void bar.reloads++,
   }
   return bar
 }
