@@ -10,8 +10,12 @@ export interface AddressBar {
   back(delta: number): void
   /** The user went back with the browser; `depth` is the depth the browser is now at. */
   onUserBack(handler: (depth: number) => void): void
-  /** Loads the app afresh at the address it shows (the top page's). */
-  reload(): void
+  /**
+   * Loads the app afresh at the address it shows (the top page's), for `reason` (the chunk it did not
+   * find). Once per reason in a session, so a build that stays broken is not reloaded over and over:
+   * false when it already did.
+   */
+  reload(reason: string): boolean
 }
 
 export function createHashAddressBar(win: Window = window): AddressBar {
@@ -42,8 +46,17 @@ export function createHashAddressBar(win: Window = window): AddressBar {
         handler(depth)
       })
     },
-    reload() {
+    reload(reason) {
+      const key = 'reloadedFor'
+      try {
+        if (win.sessionStorage.getItem(key) === reason) return false
+        win.sessionStorage.setItem(key, reason)
+      } catch {
+        // no session storage: a reload could not be told from the last one
+        return false
+      }
       win.location.reload()
+      return true
     },
   }
 }
@@ -51,16 +64,16 @@ export function createHashAddressBar(win: Window = window): AddressBar {
 export function createMemoryAddressBar(start = '') {
   const entries: string[] = []
   let userBack: ((depth: number) => void) | null = null
-  const bar: AddressBar & { entries: string[]; reloads: number; userBack(depth: number): void } = {
+  const bar: AddressBar & { entries: string[]; reloads: string[]; userBack(depth: number): void } = {
     entries,
-    reloads: 0,
+    reloads: [],
     initial: () => start,
     push: (address, depth) => void (entries[depth] = address, (entries.length = depth + 1)),
     replace: (address, depth) => void (entries[depth] = address, (entries.length = depth + 1)),
     back: (delta) => void (entries.length = Math.max(1, entries.length - delta)),
     onUserBack: (handler) => void (userBack = handler),
     userBack: (depth) => userBack?.(depth),
-    reload: () => void bar.reloads++,
+    reload: (reason) => !bar.reloads.includes(reason) && bar.reloads.push(reason) > 0,
   }
   return bar
 }

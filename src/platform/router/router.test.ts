@@ -842,6 +842,17 @@ describe('an opening that fails or hangs', () => {
     expect(o.address()).toEqual(o.routes())
   })
 
+  it('but the first page waits for its code however long it takes: there is nothing to give way to', async () => {
+    let arrive = () => {}
+    const router = createRouter(() => () => new Promise((resolve) => (arrive = () => resolve(blank))), createMemoryAddressBar())
+    vi.useFakeTimers()
+    const started = router.start('/pages/faq/nav')
+    await vi.advanceTimersByTimeAsync(OPEN_LIMIT_MS * 3)
+    arrive()
+    await expect(started).resolves.toBeUndefined()
+    expect(router.stack.map((e) => e.route)).toEqual(['pages/faq/nav'])
+  })
+
   it.each([
     ['the back arrow', (o: Awaited<ReturnType<typeof opening>>) => o.router.systemBack()],
     // the browser has already stepped back to the first page when it tells the router
@@ -906,9 +917,14 @@ describe('an opening that fails or hangs', () => {
       await expect(usePageNav().navigateTo({ url: '/pages/faq/details' })).resolves.toBe(false)
       await flushPromises()
       expect(probe.mock.calls[0]?.[0]).toBe(address)
-      expect(bar.reloads).toBe(reloads)
+      expect(bar.reloads).toHaveLength(reloads)
       expect(told).toHaveLength(1 - reloads)
       expect(bar.entries).toEqual(['/pages/faq/nav'])
+      // a build that stays broken is reloaded once: then the user is told
+      await usePageNav().navigateTo({ url: '/pages/faq/details' })
+      await flushPromises()
+      expect(bar.reloads).toHaveLength(reloads)
+      expect(told).toHaveLength(2 - reloads)
     })
   })
 })

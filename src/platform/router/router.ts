@@ -272,7 +272,8 @@ export class PageRouter {
     const done = this.queue.then(async () => {
       const initial = this.bar.initial()
       const url = initial && findPage(initial) ? initial : firstUrl
-      const entry = await this.createEntry(url)
+      // the first page has nothing to give way to: it waits for its code however long it takes
+      const entry = await this.createEntry(url, false)
       this.stack.push(entry)
       this.bar.replace(entry.fullPath, 0)
     })
@@ -454,14 +455,14 @@ export class PageRouter {
   mountsInFrame = false
 
   /**
-   * The page's code, within OPEN_LIMIT_MS. A page asked for by a page is given up when the user goes
+   * The page's code, within OPEN_LIMIT_MS when `limited`. A page asked for by a page is given up when the user goes
    * back meanwhile; its code arriving later changes nothing. A load that fails or takes too long is
    * told to the user.
    */
-  private async loadPage(route: string): Promise<Component | { default: Component }> {
+  private async loadPage(route: string, limited: boolean): Promise<Component | { default: Component }> {
     let giveWay!: (failure: NavFailure) => void
     const givenWay = new Promise<never>((_, reject) => (giveWay = reject))
-    const limit = setTimeout(() => giveWay({ errMsg: `page "${route}" took too long to load` }), OPEN_LIMIT_MS)
+    const limit = limited ? setTimeout(() => giveWay({ errMsg: `page "${route}" took too long to load` }), OPEN_LIMIT_MS) : undefined
     const opening = { giveUp: () => giveWay({ errMsg: `page "${route}" was given up for a back`, dropped: true }) }
     if (this.runningBound) this.opening = opening
     const load = async () => {
@@ -483,8 +484,8 @@ export class PageRouter {
   /**
    * A page's code did not come. When the server no longer has its chunk (a new build is out), or has
    * it and an import at a fresh address failed still (a part the chunk imports failed before, and the
-   * browser keeps that), only a reload opens it: the app reloads at the top page. Else the user is
-   * told, and the next opening imports the chunk again.
+   * browser keeps that), only a reload opens it: the app reloads at the top page, once per chunk in a
+   * session. Else the user is told, and the next opening imports the chunk again.
    */
   private async loadFailed(err: unknown): Promise<void> {
     const chunk = failedChunk(err)
@@ -494,15 +495,15 @@ export class PageRouter {
           () => 0,
         )
       : 0
-    if (status === 404 || (status === 200 && wasImportedAgain(err))) this.bar.reload()
-    else this.openFailed?.(err)
+    const onlyReloadOpens = status === 404 || (status === 200 && wasImportedAgain(err))
+    if (!onlyReloadOpens || !this.bar.reload(chunk.split('?')[0])) this.openFailed?.(err)
   }
 
-  private async createEntry(url: string): Promise<PageEntry> {
+  private async createEntry(url: string, limited = true): Promise<PageEntry> {
     const row = findPage(url)
     if (!row) throw { errMsg: `page "${url}" is not found` }
     const { route, query } = parsePageUrl(url)
-    const loaded = await this.loadPage(route)
+    const loaded = await this.loadPage(route, limited)
     const component = 'default' in (loaded as object) ? (loaded as { default: Component }).default : (loaded as Component)
     return {
       id: this.nextId++,
