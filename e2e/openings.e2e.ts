@@ -50,6 +50,21 @@ describe('an opening whose code does not come', () => {
     expect(unexpected(o.errors)).toEqual([])
   })
 
+  it('gone from the server (a new build is out): the app reloads at the page on top, once; then the user is told', async () => {
+    const o = await faqWithDetails((route) => route.fulfill({ status: 404, body: 'not found' }))
+    const reloaded = o.page.waitForEvent('load')
+    await o.tap()
+    await reloaded
+    await waitForRoute(o.page, 'pages/faq/nav')
+    await o.page.getByText(QUESTION).waitFor()
+    expect(await stackRoutes(o.page)).toEqual(['pages/faq/nav'])
+
+    await o.tap()
+    await expectToast(o.page, NETWORK_FAILURE)
+    expect(o.address()).toBe('pages/faq/nav')
+    expect(unexpected(o.errors)).toEqual([])
+  })
+
   it.each([
     ['the back arrow', (o: Awaited<ReturnType<typeof faqWithDetails>>) => o.arrow('pages/faq/nav').click()],
     ["the phone's back", (o: Awaited<ReturnType<typeof faqWithDetails>>) => o.page.goBack()],
