@@ -897,6 +897,15 @@ describe('an opening that fails or hangs', () => {
     expect(o.routes()).toEqual(['faq/nav'])
   })
 
+  it('a back on a page opened right after the last back goes back at once', async () => {
+    const o = await opening()
+    await o.router.navigateTo({ url: '/pages/faq/details' })
+    await o.router.systemBack()
+    await o.router.navigateTo({ url: '/pages/common/permission' })
+    await expect(o.router.systemBack()).resolves.toBe(true)
+    expect(o.routes()).toEqual(['faq/nav', 'address/index'])
+  })
+
   describe('whose chunk is gone or keeps failing', () => {
     const chunk = 'http://127.0.0.1:4173/assets/details-C0.js'
     afterEach(() => vi.unstubAllGlobals())

@@ -115,7 +115,8 @@ export class PageRouter {
   /** Whether the navigation now running was asked for by a page (else it is the app's own). */
   private runningBound = false
   private backing = false
-  private backQuietUntil = 0
+  /** The page the last system back landed on, and until when a press on it is that back's again. */
+  private lastBack: { landedOn: PageEntry | undefined; until: number } | null = null
 
   constructor(
     private resolve: PageResolver,
@@ -346,7 +347,8 @@ export class PageRouter {
    * The system back (the navigation bar's arrow, a phone's back key): a page with a back-press hook
    * consumes it and is told; any other goes back one page. It wins over a page a tap is still
    * opening, which is given up. A press while a back is under way, or within BACK_REPEAT_MS of its
-   * end, is the same press again and goes nowhere, so a double tap goes back one page.
+   * end on the page it landed on, is the same press again and goes nowhere, so a double tap goes back
+   * one page; a page opened meanwhile is left by its own first press.
    */
   systemBack(): Promise<boolean> {
     const top = this.top
@@ -354,14 +356,15 @@ export class PageRouter {
       runHooks(top, 'backPress')
       return Promise.resolve(false)
     }
-    if (this.backing || Date.now() < this.backQuietUntil) return Promise.resolve(false)
+    const again = this.lastBack && this.lastBack.landedOn === top && Date.now() < this.lastBack.until
+    if (this.backing || again) return Promise.resolve(false)
     this.backing = true
     this.opening?.giveUp()
     return this.boundToTop()
       .navigateBack()
       .finally(() => {
         this.backing = false
-        this.backQuietUntil = Date.now() + BACK_REPEAT_MS
+        this.lastBack = { landedOn: this.top, until: Date.now() + BACK_REPEAT_MS }
       })
   }
 
