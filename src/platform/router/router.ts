@@ -274,6 +274,7 @@ export class PageRouter {
       const initial = this.bar.initial()
       const url = initial && findPage(initial) ? initial : firstUrl
       // the first page has nothing to give way to: it waits for its code however long it takes
+      this.runningBound = false
       const entry = await this.createEntry(url, false)
       this.stack.push(entry)
       this.bar.replace(entry.fullPath, 0)
