@@ -90,6 +90,8 @@ export const OPEN_LIMIT_MS = 10_000
 /** A system back this soon after the last one ended is the same press (a double tap on the arrow). */
 export const BACK_REPEAT_MS = 500
 
+/** How long the look at the server for a chunk that failed may take before the user is told. */
+const PROBE_MS = 3000
 
 function runHook(entry: PageEntry, name: HookName, hook: Hook, arg?: unknown): void {
   try {
@@ -459,9 +461,9 @@ export class PageRouter {
   mountsInFrame = false
 
   /**
-   * The page's code, within OPEN_LIMIT_MS when `limited`. A page asked for by a page is given up when the user goes
-   * back meanwhile; its code arriving later changes nothing. A load that fails or takes too long is
-   * told to the user.
+   * The page's code, within OPEN_LIMIT_MS when `limited`. A page asked for by a page is given up when
+   * the user goes back meanwhile; its code arriving later changes nothing. A load that fails or takes
+   * too long is told to the user.
    */
   private async loadPage(route: string, limited: boolean): Promise<Component | { default: Component }> {
     let giveWay!: (failure: NavFailure) => void
@@ -493,12 +495,16 @@ export class PageRouter {
    */
   private async loadFailed(err: unknown): Promise<void> {
     const chunk = failedChunk(err)
-    const status = chunk
-      ? await fetch(chunk, { method: 'HEAD', cache: 'no-store' }).then(
-          (res) => res.status,
-          () => 0,
-        )
-      : 0
+    let status = 0
+    if (chunk) {
+      const ctrl = new AbortController()
+      const timer = setTimeout(() => ctrl.abort(), PROBE_MS)
+      status = await fetch(chunk, { method: 'HEAD', cache: 'no-store', signal: ctrl.signal }).then(
+        (res) => res.status,
+        () => 0,
+      )
+      clearTimeout(timer)
+    }
     const onlyReloadOpens = status === 404 || (status === 200 && wasImportedAgain(err))
     if (!onlyReloadOpens || !this.bar.reload(chunk.split('?')[0])) this.openFailed?.(err)
   }
