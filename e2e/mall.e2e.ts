@@ -57,6 +57,20 @@ async function addFirstProduct(page: Page) {
 }
 
 describe('road: the coin mall', () => {
+  it('a double tap on "加入购物车" puts one piece in the cart: the closing sheet takes no second tap', async () => {
+    const { page, errors } = await phonePage(browser())
+    await signIn(page)
+    await fromHome(page)
+    await waitForRoute(page, MAIN)
+    await top(page, MAIN).locator('[data-test="product"]').first().click()
+    await waitForRoute(page, DETAILS)
+    await top(page, DETAILS).locator('[data-test="add"]').click()
+    await page.locator('[data-test="variant-submit"]').dblclick()
+    await settled(page)
+    expect(((await storedCart(page)) as Array<{ num: number }>).map((l) => l.num)).toEqual([1])
+    expect(errors).toEqual([])
+  })
+
   it('from the home coin figure to a placed order whose payment fails, then a cancel', async () => {
     const { page, errors } = await phonePage(browser())
     await signIn(page)

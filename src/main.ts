@@ -14,7 +14,7 @@ import { startApp } from '@/utils/startup'
 import { warmFirstScreenFonts } from '@/utils/fontWarmup'
 import { whenIdle } from '@/utils/idle'
 import { preloadWebUi, webUi } from '@/platform/ui/web'
-import { uiService } from '@/platform/ui'
+import { toast, uiService } from '@/platform/ui'
 import { createPayDouble, payService, type PayDoubleOptions } from '@/platform/pay'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
 import { closeAppOverlays } from '@/platform/overlays'
@@ -25,7 +25,7 @@ import { setPushServer } from '@/utils/notifyConfig'
 // not through '@/utils/update': that would put the update check, loaded when a check first runs, in the entry
 import { setVersionHintCall } from '@/utils/update/server'
 import { GLOBAL_COMPONENTS } from '@/components/globals'
-import { http } from '@/utils/http'
+import { http, NETWORK_FAILURE } from '@/utils/http'
 
 /** Timers set for at most this long are work the page does in a moment (a page view, a back after a toast). */
 const SOON_MS = 1500
@@ -79,6 +79,8 @@ const reloadedAt = bar.initial()
 const router = createRouter(resolveStarting, { ...bar, initial: () => '' })
 router.setHome(() => (isTrainee(useUserStore().userInfo) ? STUDENT_HOME : DEALER_HOME))
 router.loadsAfterMount = true
+// a page whose code did not come is told like a call that did not
+router.setOpenFailure(() => toast(NETWORK_FAILURE, 2000))
 router.mountsInFrame = true
 router.addInterceptor('*', { success: closeAppOverlays })
 setPushServer(pushApi)

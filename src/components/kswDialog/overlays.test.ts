@@ -178,6 +178,27 @@ describe('PopupBottom', () => {
     expect(wrapper.find('.popup-bottom__btn--full').exists()).toBe(fullWidth)
   })
 
+  it.each([
+    ['its submit button', '.popup-bottom__btn--submit'],
+    ["a control of the host's", '.host-action'],
+  ])('takes no second tap on %s once the host closed it', async (_name, selector) => {
+    let acted = 0
+    const act = () => {
+      acted++
+      api.close()
+    }
+    const { wrapper, api } = place(PopupBottom, { onSubmit: act }, { default: () => h('button', { class: 'host-action', onClick: act }, '加入购物车') })
+    api.open()
+    await wrapper.vm.$nextTick()
+    await wrapper.find(selector).trigger('click')
+    await wrapper.find(selector).trigger('click')
+    expect(acted).toBe(1)
+    api.open()
+    await wrapper.vm.$nextTick()
+    await wrapper.find(selector).trigger('click')
+    expect(acted).toBe(2)
+  })
+
   it('places the title slot content right after the title and lets the host replace the cross', async () => {
     const { wrapper, api } = place(PopupBottom, {}, { 'title-slot': () => h('em', '(3)'), 'title-close': () => h('u', '完成') })
     api.open()

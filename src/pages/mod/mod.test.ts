@@ -227,6 +227,16 @@ describe('parts card and order', () => {
     expect(o.page().find('[data-test="total"]').text()).toBe('55零件押金')
   })
 
+  it('a double tap on "加入购物车" adds one piece: the closing sheet takes no second tap', async () => {
+    const o = await openCard()
+    await o.page().findAll('[data-test="add"]')[0].trigger('click')
+    await settle()
+    const add = o.page().find('[data-test="add-to-card"]')
+    await add.trigger('click')
+    await add.trigger('click')
+    expect(useModStore().modCardList.map((l) => [l.skuCode, l.num])).toEqual([['SKU-PP-10', 1]])
+  })
+
   it('a variant without its own picture takes the product picture', async () => {
     const o = await openCard()
     await o.page().findAll('[data-test="add"]')[0].trigger('click')

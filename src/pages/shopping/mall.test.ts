@@ -109,6 +109,19 @@ describe('product details', () => {
     expect(useShoppingStore().shoppingCardList.map((l) => [l.skuCode, l.num])).toEqual([['SKU-M601-A', 3]])
   })
 
+  it.each([
+    [0, 1],
+    [2, 3],
+  ])('a double tap on "加入购物车" after %i taps on + puts %i pieces in the cart: the closing sheet takes no second tap', async (plus, pieces) => {
+    const o = await open(601)
+    await o.tap('[data-test="add"]')
+    for (let i = 0; i < plus; i++) await o.wrapper.find('[data-test="spec"] .van-stepper__plus').trigger('click')
+    const add = o.wrapper.find('[data-test="variant-submit"]')
+    await add.trigger('click')
+    await add.trigger('click')
+    expect(useShoppingStore().shoppingCardList.map((l) => [l.skuCode, l.num])).toEqual([['SKU-M601-A', pieces]])
+  })
+
   it('buys at once without touching the cart', async () => {
     const o = await open(603)
     useShoppingStore().editNumShoppingCard([line('SKU-M601-A', 1)])

@@ -28,6 +28,7 @@ import {
   type PageNav,
   type PageRouter,
 } from './index'
+import { BACK_REPEAT_MS, OPEN_LIMIT_MS } from './router'
 
 /** A page that logs its hooks and exposes an operation. */
 function loggingPage(name: string, log: string[]) {
@@ -888,6 +889,158 @@ describe('navigation bound to the page that asked', () => {
       await o.router.navigateBack()
       await vi.advanceTimersByTimeAsync(2000)
       expect(owed).not.toHaveBeenCalled()
+    })
+  })
+})
+
+describe('an opening that fails or hangs', () => {
+  type Code = 'at once' | 'fails' | 'never'
+  /**
+   * The faq home under the address list, on a router whose pages' code comes as `code` says for
+   * each route (at once by default); `arrive(route)` delivers code held back. The clock is fake.
+   */
+  async function opening(code: Record<string, Code> = {}) {
+    const pending = new Map<string, () => void>()
+    const bar = createMemoryAddressBar()
+    const router = createRouter(
+      (route) => () =>
+        code[route] === 'fails'
+          ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+          : code[route] === 'never'
+            ? new Promise((resolve) => pending.set(route, () => resolve(blank)))
+            : Promise.resolve(blank),
+      bar,
+    )
+    const told: unknown[] = []
+    router.setOpenFailure((err) => told.push(err))
+    await router.start('/pages/faq/nav')
+    await router.navigateTo({ url: '/pages/mine/address/index' })
+    vi.useFakeTimers()
+    const tap = () => usePageNav().navigateTo({ url: '/pages/faq/details' })
+    const routes = () => router.stack.map((e) => e.route.split('/').slice(-2).join('/'))
+    const address = () => bar.entries.map((a) => a.split('/').slice(-2).join('/'))
+    return { router, bar, told, tap, routes, address, code, arrive: (route: string) => pending.get(route)?.() }
+  }
+
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['fails', 0],
+    ['never', OPEN_LIMIT_MS],
+  ] as const)('whose code %s tells the user once, keeps the stack, and the next tap opens the page', async (kind, wait) => {
+    const o = await opening({ 'pages/faq/details': kind })
+    const first = o.tap()
+    await vi.advanceTimersByTimeAsync(Math.max(0, wait - 1))
+    // nothing else waits behind an opening that still may come
+    if (wait) expect(o.told).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(first).resolves.toBe(false)
+    expect(o.told).toHaveLength(1)
+    expect(o.routes()).toEqual(['faq/nav', 'address/index'])
+    expect(o.address()).toEqual(o.routes())
+
+    o.code['pages/faq/details'] = 'at once'
+    await expect(o.tap()).resolves.toBe(true)
+    expect(o.routes()).toEqual(['faq/nav', 'address/index', 'faq/details'])
+    // code that comes at last, after the user has gone on, changes nothing
+    o.arrive('pages/faq/details')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(o.routes()).toEqual(['faq/nav', 'address/index', 'faq/details'])
+    expect(o.address()).toEqual(o.routes())
+  })
+
+  it('but the first page waits for its code however long it takes: there is nothing to give way to', async () => {
+    let arrive = () => {}
+    const router = createRouter(() => () => new Promise((resolve) => (arrive = () => resolve(blank))), createMemoryAddressBar())
+    vi.useFakeTimers()
+    const started = router.start('/pages/faq/nav')
+    await vi.advanceTimersByTimeAsync(OPEN_LIMIT_MS * 3)
+    arrive()
+    await expect(started).resolves.toBeUndefined()
+    expect(router.stack.map((e) => e.route)).toEqual(['pages/faq/nav'])
+  })
+
+  it.each([
+    ['the back arrow', (o: Awaited<ReturnType<typeof opening>>) => o.router.systemBack()],
+    // the browser has already stepped back to the first page when it tells the router
+    ['the browser back', (o: Awaited<ReturnType<typeof opening>>) => o.bar.userBack(0)],
+  ] as const)('%s pressed while a tapped page is opening wins: the opening is given up', async (_back, back) => {
+    const o = await opening({ 'pages/faq/details': 'never' })
+    const tapped = o.tap()
+    await vi.advanceTimersByTimeAsync(300)
+    void back(o)
+    await expect(tapped).resolves.toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(o.routes()).toEqual(['faq/nav'])
+    expect(o.address()).toEqual(['faq/nav'])
+    o.arrive('pages/faq/details')
+    await vi.advanceTimersByTimeAsync(OPEN_LIMIT_MS)
+    expect(o.routes()).toEqual(['faq/nav'])
+    expect(o.address()).toEqual(['faq/nav'])
+    // the user went back: nothing failed
+    expect(o.told).toEqual([])
+  })
+
+  it("keeps the address on the top page when the browser's back comes after a push it did not see", async () => {
+    const o = await opening()
+    // the app's own opening goes ahead; the browser's back reached the router before it ended
+    const pushed = o.router.navigateTo({ url: '/pages/faq/details' })
+    o.bar.userBack(0)
+    await pushed
+    await vi.advanceTimersByTimeAsync(0)
+    expect(o.address()).toEqual(o.routes())
+  })
+
+  it.each([0, 60, 150, 300])('a second tap on the back arrow %i ms after the first goes back no further', async (gap) => {
+    const o = await opening()
+    await o.router.navigateTo({ url: '/pages/faq/details' })
+    void o.router.systemBack()
+    await vi.advanceTimersByTimeAsync(gap)
+    void o.router.systemBack()
+    await vi.advanceTimersByTimeAsync(BACK_REPEAT_MS)
+    expect(o.routes()).toEqual(['faq/nav', 'address/index'])
+    // a press after the pause is the user's next back
+    await o.router.systemBack()
+    expect(o.routes()).toEqual(['faq/nav'])
+  })
+
+  it('a back on a page opened right after the last back goes back at once', async () => {
+    const o = await opening()
+    await o.router.navigateTo({ url: '/pages/faq/details' })
+    await o.router.systemBack()
+    await o.router.navigateTo({ url: '/pages/common/permission' })
+    await expect(o.router.systemBack()).resolves.toBe(true)
+    expect(o.routes()).toEqual(['faq/nav', 'address/index'])
+  })
+
+  describe('whose chunk is gone or keeps failing', () => {
+    const chunk = 'http://127.0.0.1:4173/assets/details-C0.js'
+    afterEach(() => vi.unstubAllGlobals())
+
+    it.each([
+      ['a new build no longer has it', chunk, 404, 1],
+      ['the server has it: a dropped connection', chunk, 200, 0],
+      ['the server has it, yet its fresh import failed too', `${chunk}?again=1`, 200, 1],
+      ['the server cannot be reached', chunk, 'offline', 0],
+    ] as const)('reloads the app at the top page when %s, else tells the user', async (_case, address, answer, reloads) => {
+      const probe = vi.fn((_url: string, _init: RequestInit) => (answer === 'offline' ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(new Response(null, { status: answer }))))
+      vi.stubGlobal('fetch', probe)
+      const bar = createMemoryAddressBar()
+      const router = createRouter((route) => () => (route === 'pages/faq/details' ? Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${address}`)) : Promise.resolve(blank)), bar)
+      const told: unknown[] = []
+      router.setOpenFailure((err) => told.push(err))
+      await router.start('/pages/faq/nav')
+      await expect(usePageNav().navigateTo({ url: '/pages/faq/details' })).resolves.toBe(false)
+      await flushPromises()
+      expect(probe.mock.calls[0]?.[0]).toBe(address)
+      expect(bar.reloads).toHaveLength(reloads)
+      expect(told).toHaveLength(1 - reloads)
+      expect(bar.entries).toEqual(['/pages/faq/nav'])
+      // a build that stays broken is reloaded once: then the user is told
+      await usePageNav().navigateTo({ url: '/pages/faq/details' })
+      await flushPromises()
+      expect(bar.reloads).toHaveLength(reloads)
+      expect(told).toHaveLength(2 - reloads)
     })
   })
 })

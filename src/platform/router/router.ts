@@ -1,4 +1,5 @@
 import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
+import { failedChunk, wasImportedAgain } from '@/config/pageCode'
 import { findPage, type PagePath, type PageRow } from '@/config/pages'
 import type { AddressBar } from './addressBar'
 import { parsePageUrl, type PageTarget } from './query'
@@ -7,6 +8,8 @@ export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | '
 
 export interface NavFailure {
   errMsg: string
+  /** the navigation was given up for the user's back: not a fault */
+  dropped?: boolean
 }
 
 export interface NavArgs {
@@ -90,6 +93,15 @@ function nextFrame(): Promise<void> {
 /** How long a page waits for a frame before it is created without one. */
 const FRAME_WAIT_MS = 100
 
+/** How long an opening waits for its page's code; then it gives way and the user is told. */
+export const OPEN_LIMIT_MS = 10_000
+
+/** A system back this soon after the last one ended is the same press (a double tap on the arrow). */
+export const BACK_REPEAT_MS = 500
+
+/** How long the look at the server for a chunk that failed may take before the user is told. */
+const PROBE_MS = 3000
+
 function runHook(entry: PageEntry, name: HookName, hook: Hook, arg?: unknown): void {
   try {
     hook(arg)
@@ -108,6 +120,14 @@ export class PageRouter {
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
   private home: (() => PagePath) | null = null
+  private openFailed: ((err: unknown) => void) | null = null
+  /** The page opening now, for a navigation a page asked for: a back gives it up. */
+  private opening: { giveUp(): void } | null = null
+  /** Whether the navigation now running was asked for by a page (else it is the app's own). */
+  private runningBound = false
+  private backing = false
+  /** The page the last system back landed on, and until when a press on it is that back's again. */
+  private lastBack: { landedOn: PageEntry | undefined; until: number } | null = null
 
   constructor(
     private resolve: PageResolver,
@@ -120,7 +140,10 @@ export class PageRouter {
         // the browser has already stepped back: step forward to the page that stays
         runHooks(top, 'backPress')
         this.bar.push(top.fullPath, this.stack.length - 1)
-      } else if (delta > 0) void this.navigateBack({ delta }, true)
+      } else if (delta > 0) {
+        this.opening?.giveUp()
+        void this.navigateBack({ delta }, true)
+      }
       else if (this.top) bar.replace(this.top.fullPath, this.stack.length - 1)
     })
   }
@@ -223,6 +246,14 @@ export class PageRouter {
     return cancel
   }
 
+  /**
+   * What tells the user that a page could not be opened (its code failed to load or took too long);
+   * set once at start, with the error of the failed load.
+   */
+  setOpenFailure(notify: (err: unknown) => void): void {
+    this.openFailed = notify
+  }
+
   /** The page `depth` places below `entry` (the page that opened it, for 1); none when it has none. */
   openerOf(entry: PageEntry, depth = 1): PageEntry | undefined {
     const at = this.stack.indexOf(entry)
@@ -284,7 +315,9 @@ export class PageRouter {
     const done = this.queue.then(async () => {
       const initial = this.bar.initial()
       const url = initial && findPage(initial) ? initial : firstUrl
-      const entry = await this.createEntry(url)
+      // the first page has nothing to give way to: it waits for its code however long it takes
+      this.runningBound = false
+      const entry = await this.createEntry(url, false)
       this.stack.push(entry)
       this.bar.replace(entry.fullPath, 0)
     })
@@ -342,6 +375,8 @@ export class PageRouter {
       const gone = this.stack.splice(this.stack.length - delta, delta)
       gone.reverse().forEach((e, i) => this.close(e, i === 0))
       if (!fromBrowser) this.bar.back(delta)
+      // the browser has moved itself; its address is made the top page's in case a push came between
+      else if (this.top) this.bar.replace(this.top.fullPath, this.stack.length - 1)
       if (this.top?.ready) runHooks(this.top, 'show')
     })
   }
@@ -359,7 +394,10 @@ export class PageRouter {
 
   /**
    * The system back (the navigation bar's arrow, a phone's back key): a page with a back-press hook
-   * consumes it and is told; any other goes back one page.
+   * consumes it and is told; any other goes back one page. It wins over a page a tap is still
+   * opening, which is given up. A press while a back is under way, or within BACK_REPEAT_MS of its
+   * end on the page it landed on, is the same press again and goes nowhere, so a double tap goes back
+   * one page; a page opened meanwhile is left by its own first press.
    */
   systemBack(): Promise<boolean> {
     const top = this.top
@@ -367,8 +405,16 @@ export class PageRouter {
       runHooks(top, 'backPress')
       return Promise.resolve(false)
     }
-    // bound to the page it was pressed on, so a double tap on the arrow goes back one page
-    return this.boundToTop().navigateBack()
+    const again = this.lastBack && this.lastBack.landedOn === top && Date.now() < this.lastBack.until
+    if (this.backing || again) return Promise.resolve(false)
+    this.backing = true
+    this.opening?.giveUp()
+    return this.boundToTop()
+      .navigateBack()
+      .finally(() => {
+        this.backing = false
+        this.lastBack = { landedOn: this.top, until: Date.now() + BACK_REPEAT_MS }
+      })
   }
 
   /** Runs the top page's show or hide hooks when the app changes foreground state. */
@@ -460,12 +506,60 @@ export class PageRouter {
    */
   mountsInFrame = false
 
-  private async createEntry(url: string): Promise<PageEntry> {
+  /**
+   * The page's code, within OPEN_LIMIT_MS when `limited`. A page asked for by a page is given up when
+   * the user goes back meanwhile; its code arriving later changes nothing. A load that fails or takes
+   * too long is told to the user.
+   */
+  private async loadPage(route: string, limited: boolean): Promise<Component | { default: Component }> {
+    let giveWay!: (failure: NavFailure) => void
+    const givenWay = new Promise<never>((_, reject) => (giveWay = reject))
+    const limit = limited ? setTimeout(() => giveWay({ errMsg: `page "${route}" took too long to load` }), OPEN_LIMIT_MS) : undefined
+    const opening = { giveUp: () => giveWay({ errMsg: `page "${route}" was given up for a back`, dropped: true }) }
+    if (this.runningBound) this.opening = opening
+    const load = async () => {
+      const loaded = await this.resolve(route)()
+      if (this.mountsInFrame) await nextFrame()
+      return loaded
+    }
+    try {
+      return await Promise.race([load(), givenWay])
+    } catch (err) {
+      if (!(err as NavFailure)?.dropped) void this.loadFailed(err)
+      throw err
+    } finally {
+      clearTimeout(limit)
+      if (this.opening === opening) this.opening = null
+    }
+  }
+
+  /**
+   * A page's code did not come. When the server no longer has its chunk (a new build is out), or has
+   * it and an import at a fresh address failed still (a part the chunk imports failed before, and the
+   * browser keeps that), only a reload opens it: the app reloads at the top page, once per chunk in a
+   * session. Else the user is told, and the next opening imports the chunk again.
+   */
+  private async loadFailed(err: unknown): Promise<void> {
+    const chunk = failedChunk(err)
+    let status = 0
+    if (chunk) {
+      const ctrl = new AbortController()
+      const timer = setTimeout(() => ctrl.abort(), PROBE_MS)
+      status = await fetch(chunk, { method: 'HEAD', cache: 'no-store', signal: ctrl.signal }).then(
+        (res) => res.status,
+        () => 0,
+      )
+      clearTimeout(timer)
+    }
+    const onlyReloadOpens = status === 404 || (status === 200 && wasImportedAgain(err))
+    if (!onlyReloadOpens || !this.bar.reload(chunk.split('?')[0])) this.openFailed?.(err)
+  }
+
+  private async createEntry(url: string, limited = true): Promise<PageEntry> {
     const row = findPage(url)
     if (!row) throw { errMsg: `page "${url}" is not found` }
     const { route, query } = parsePageUrl(url)
-    const loaded = await this.resolve(route)()
-    if (this.mountsInFrame) await nextFrame()
+    const loaded = await this.loadPage(route, limited)
     const component = 'default' in (loaded as object) ? (loaded as { default: Component }).default : (loaded as Component)
     return {
       id: this.nextId++,
@@ -504,6 +598,7 @@ export class PageRouter {
     let dropped = false
     // navigations run one after another, so a quick double tap cannot interleave two stack changes
     const result = this.queue.then(() => {
+      this.runningBound = !!owner
       if (!owner) return run()
       if (this.top !== owner) {
         dropped = true
@@ -522,6 +617,8 @@ export class PageRouter {
         const reason = (err as NavFailure)?.errMsg ?? (err as Error)?.message ?? String(err)
         // a reason that already names the failed navigation keeps its one prefix
         const failure: NavFailure = { errMsg: reason.startsWith(`${kind}:fail`) ? reason : `${kind}:fail ${reason}` }
+        // an opening given up for a back is a drop, not a fault
+        if ((err as NavFailure)?.dropped) failure.dropped = true
         for (const h of hooks) h.fail?.(failure, args)
         throw failure
       },

@@ -49,3 +49,19 @@ describe('the modal and the action sheet by keyboard', () => {
     expect(document.activeElement).toBe(opener)
   })
 })
+
+describe('the action sheet', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  it('answers the first action tapped: a second tap while it closes changes nothing', async () => {
+    const answer = vantUi.actionSheet({ itemList: ['拍照', '从相册选择'] })
+    await new Promise((r) => setTimeout(r))
+    const items = () => [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')]
+    expect(items().map((b) => b.textContent)).toEqual(['拍照', '从相册选择'])
+    items()[0].click()
+    items()[1].click()
+    await expect(answer).resolves.toEqual({ tapIndex: 0 })
+  })
+})

@@ -29,7 +29,8 @@ function actionSheet(options: { itemList: string[]; title?: string }): Promise<{
           actions: options.itemList.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,
-          onSelect: (_a: unknown, index: number) => (chosen = index),
+          // the first action tapped stands: a tap while the sheet closes does not act again
+          onSelect: (_a: unknown, index: number) => void (chosen < 0 && (chosen = index)),
           onClose: () => {
             release()
             forget()

@@ -32,6 +32,9 @@ export type HeaderFlags = { TOKEN?: boolean } & Record<string, string | boolean 
 
 export const TOKEN: HeaderFlags = { TOKEN: true }
 export const NO_TOKEN: HeaderFlags = { TOKEN: false }
+/** What the user is told when the network failed him: a call, or a page whose code did not come. */
+export const NETWORK_FAILURE = '发生网络问题，请检查网络'
+
 /** The overlay text of most calls. */
 export const LOADING = '加载中...'
 
@@ -224,7 +227,7 @@ export class HttpRequest {
     } catch (failure) {
       this.requestCount -= 1
       if (this.requestCount === 0 && this.isLoadingShown && loadingState.loading) this.hideOwnOverlay()
-      toast('发生网络问题，请检查网络', 2000)
+      toast(NETWORK_FAILURE, 2000)
       throw shown(failure as TransportFailure)
     }
   }

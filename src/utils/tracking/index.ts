@@ -92,7 +92,7 @@ export function installTracking(wiring: TrackingWiring): void {
       }, 100)
     },
     fail(err) {
-      console.error('[tracking] navigation failed:', err.errMsg)
+      if (!err.dropped) console.error('[tracking] navigation failed:', err.errMsg)
     },
   })
 }

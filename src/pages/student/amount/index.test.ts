@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '@vue/test-utils'
+import { settle } from '@/test/kit'
 import { openAsTrainee } from '@/test/trainee'
 import Amount from './index.vue'
 import { totalText } from './rules'
@@ -20,7 +21,7 @@ describe('the trainee performance', () => {
     expect(order(o, 55).find('[data-test="device"]').text()).toBe('设备ID：未绑定')
     expect(order(o, 51).text()).toContain('用户：郭靖')
     await order(o, 51).trigger('click')
-    await Promise.resolve()
+    await settle()
     expect(o.router.top?.fullPath).toBe('/pages/recharge/details?orderId=51')
   })
 
