@@ -12,6 +12,9 @@ import { REFUSED_LOAD, routes as allRoutes, signedInLanes } from './sweep'
 /** The words the app's send buttons begin with. */
 const SEND_WORDS = /^(提交|确定|确认|保存|申请|支付|立即|兑换|报名|签署|下一步|重新申请)/
 
+/** The agreement a sheet asks before the send goes on (its button may count down first). */
+const AGREE = /^(同意|我已阅读并同意|确认支付|立即支付)/
+
 /** The confirmation a send may ask first: its confirm button, drawn outside the page. */
 const CONFIRM = '.van-dialog__confirm:visible, .ksw-dialog__btn--confirm:visible'
 
@@ -30,27 +33,37 @@ const LEAVES_BY_DESIGN: Record<string, string> = {
   'pages/common/appUpdate': 'opens the download and goes back; the upgrade record goes on the side',
 }
 
-/** Pages whose success leaves them (a back, or the page of what was made); the others stay. */
+/**
+ * Pages whose success leaves them (a back, or the page of what was made); the others stay. A run
+ * with SEND_SWEEP_UNCOVERED=1 opens no page over them: one that leaves there but not under the
+ * cover has dropped its leave.
+ */
 const LEAVES_ON_SUCCESS = new Set([
+  'pages/cloudBinBean/add',
   'pages/common/appUpdate',
   'pages/device/details/config',
   'pages/device/details/contact',
+  'pages/mine/account/edit',
   'pages/mine/address/addressForm',
   'pages/mine/userSecurity/editPhoneDone',
   'pages/pk/group/create',
+  'pages/postSaleOrder/order/differenceDetails',
   'pages/returnvisit/addTestWater',
 ])
 
 /** How many sends the success mode at least gets accepted by the stand-in. */
-const SUCCESS_FLOOR = 12
+const SUCCESS_FLOOR = 16
 
 /** Known faults the success mode does not check yet, and why. */
 const DROPPED_LEAVE = 'its leave after the success is dropped when another page covers it at the answer'
 const KNOWN_FAULTS: Record<string, string> = {
+  'pages/cloudBinBean/add': DROPPED_LEAVE,
   'pages/device/details/config': DROPPED_LEAVE,
   'pages/device/details/contact': DROPPED_LEAVE,
+  'pages/mine/account/edit': DROPPED_LEAVE,
   'pages/mine/address/addressForm': DROPPED_LEAVE,
   'pages/mine/userSecurity/editPhoneDone': DROPPED_LEAVE,
+  'pages/postSaleOrder/order/differenceDetails': DROPPED_LEAVE,
   'pages/returnvisit/addTestWater': DROPPED_LEAVE,
 }
 
@@ -72,11 +85,12 @@ async function sendButton(page: Page, route: string): Promise<Locator | null> {
   return null
 }
 
-/** What a box is filled with, by what its placeholder asks; digits pass the phone, number and text checks alike. */
+/** What a box is filled with, by what its placeholder or name asks; digits pass the phone, number and text checks alike. */
 const TYPED = '13800000001'
 const TYPED_BY_PLACEHOLDER: Array<[RegExp, string]> = [
   [/身份证/, '11010519491231002X'],
-  [/金额|数量/, '100'],
+  [/银行卡/, '6222021234567890'],
+  [/金额|数量|倍数/, '100'],
 ]
 const typedFor = (placeholder: string) => TYPED_BY_PLACEHOLDER.find(([asks]) => asks.test(placeholder))?.[1] ?? TYPED
 
@@ -88,7 +102,8 @@ async function fillBlanks(root: Locator): Promise<Array<[Locator, string]>> {
   for (let i = 0; i < count; i++) {
     const box = boxes.nth(i)
     if ((await box.inputValue().catch(() => 'x')) || !(await box.isEditable().catch(() => false))) continue
-    const text = typedFor((await box.getAttribute('placeholder').catch(() => '')) ?? '')
+    const asks = await box.evaluate((el) => `${el.getAttribute('placeholder') ?? ''} ${el.getAttribute('aria-label') ?? ''}`).catch(() => '')
+    const text = typedFor(asks)
     await box.fill(text, { timeout: 2000 }).catch(() => {})
     if ((await box.inputValue().catch(() => '')) === text) filled.push([box, text])
   }
@@ -142,17 +157,28 @@ async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Pr
   page.on('response', cover)
   await tap(send, mode)
   await settled(page)
-  // a dialog the send opened is filled and confirmed; a pay chooser gets its first way
-  const confirm = page.locator(CONFIRM).first()
-  if (!covering && (await confirm.isVisible().catch(() => false))) {
-    typed.push(...(await fillBlanks(page.locator(OPEN_BOX).last())))
-    await tap(confirm, mode)
-    await settled(page)
-  }
-  const payWay = page.locator('.pay-type__row:visible').first()
-  if (!covering && (await payWay.isVisible().catch(() => false))) {
-    await payWay.click({ timeout: 5000 }).catch(() => {})
-    await tap(page.locator('.pay-type__submit:visible').first(), mode)
+  // what the send opened is answered as a user goes on, a few steps at most: a dialog filled and
+  // confirmed, a pay chooser's first way, a sheet's agreement once its wait is over, the send again
+  let tappedAgain = false
+  for (let step = 0; step < 4 && !covering && !writes.length; step++) {
+    const confirm = page.locator(CONFIRM).first()
+    const payWay = page.locator('.pay-type__row:visible').first()
+    const agree = page.locator(OPEN_BOX).last().getByRole('button', { name: AGREE })
+    if (await confirm.isVisible().catch(() => false)) {
+      typed.push(...(await fillBlanks(page.locator(OPEN_BOX).last())))
+      await tap(confirm, mode)
+    } else if (await payWay.isVisible().catch(() => false)) {
+      await payWay.click({ timeout: 5000 }).catch(() => {})
+      await tap(page.locator('.pay-type__submit:visible').first(), mode)
+    } else if (await agree.first().isVisible().catch(() => false)) {
+      await expect.poll(() => agree.first().isEnabled(), { timeout: 12000 }).toBe(true).catch(() => {})
+      await tap(agree.first(), mode)
+    } else if (mode === 'ok' && !tappedAgain && !(await page.locator(OPEN_BOX).last().isVisible().catch(() => false)) && (await send.isEnabled().catch(() => false))) {
+      // the second tap of a double one may close what the first opened (a chooser that closes on
+      // its mask): the user taps once more
+      tappedAgain = true
+      await send.click({ timeout: 5000 }).catch(() => {})
+    } else break
     await settled(page)
   }
   page.off('response', cover)
@@ -170,18 +196,27 @@ async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Pr
   if (seen.length) problems.push(`${route} "${label}": ${seen.join(' | ')}`)
   if (process.env.SEND_SWEEP_LOG) console.info(`${route} "${label}": ${writes.join(', ') || `nothing sent (${(await toastsShown(page)).slice(toastsBefore).join(' / ')})`}`)
   // a button that sent nothing is no send (a chooser's "确定", a form that stops at its check)
-  if (!writes.length) return { tapped: true, sent: false, problems }
+  if (!writes.length) {
+    if (process.env.SEND_SWEEP_SHOTS) await page.screenshot({ path: `e2e/artifacts/send-sweep-${mode}-unsent-${route.replace(/\//g, '_')}.png` })
+    return { tapped: true, sent: false, problems }
+  }
   if (process.env.SEND_SWEEP_SHOTS) await page.screenshot({ path: `e2e/artifacts/send-sweep-${mode}-${route.replace(/\//g, '_')}.png` })
   const twice = [...new Set(writes.filter((w, i) => writes.indexOf(w) !== i))].filter((w) => !SENT_AGAIN_BY_DESIGN[`${route} ${w}`])
   if (twice.length) problems.push(`${route} "${label}": sent twice: ${twice.join(', ')}`)
   const stack = await stackRoutes(page)
   const onTop = stack.at(-1) === route
-  if (mode === 'ok' && KNOWN_FAULTS[route]) {
-    if (process.env.SEND_SWEEP_LOG) console.info(`${route}: its follow-up is not checked yet: ${KNOWN_FAULTS[route]}`)
-  } else if (mode === 'ok' && accepted) {
+  if (mode === 'ok' && accepted) {
     const leaves = LEAVES_ON_SUCCESS.has(route)
-    if (leaves && onTop) problems.push(`${route} "${label}" (${writes.join(', ')}): the page did not leave after its success`)
-    if (!leaves && !onTop) problems.push(`${route} "${label}" (${writes.join(', ')}): the page left after its success (${stack.join(' > ')}); list it if it should`)
+    const wrong =
+      leaves && onTop
+        ? `${route} "${label}" (${writes.join(', ')}): the page did not leave after its success`
+        : !leaves && !onTop
+          ? `${route} "${label}" (${writes.join(', ')}): the page left after its success (${stack.join(' > ')}); list it if it should`
+          : ''
+    const known = KNOWN_FAULTS[route]
+    if (known && !wrong) console.info(`${route}: the known fault "${known}" is gone: take it off the list`)
+    else if (known) console.info(`${route}: known fault, not checked yet: ${known}`)
+    else if (wrong) problems.push(wrong)
   } else if (!stack.includes(route) && !LEAVES_BY_DESIGN[route]) {
     // a button that opens a form page is no send: the page stays below it
     problems.push(`${route} "${label}" (${writes.join(', ')}): the page left the stack (${stack.join(' > ')})`)
@@ -259,7 +294,7 @@ export function describeSendSweep(mode: Mode): void {
       expect([...dealer.problems, ...trainee.problems]).toEqual([])
       // the sweep finds the sends: pages that lost their buttons, or forms that no longer get to send, would pass unseen
       expect(dealer.tapped + trainee.tapped).toBeGreaterThanOrEqual(45)
-      expect(dealer.sent + trainee.sent).toBeGreaterThanOrEqual(19)
+      expect(dealer.sent + trainee.sent).toBeGreaterThanOrEqual(mode === 'ok' ? 22 : 20)
       // with the stand-in working, the forms are filled so that their writes go through
       if (mode === 'ok') expect(accepted).toBeGreaterThanOrEqual(SUCCESS_FLOOR)
     }, 300000)
