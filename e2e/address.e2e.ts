@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
+import { expectCountSettles, expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -101,7 +101,7 @@ describe('shipping addresses', () => {
     // the parts order shows the region names as stored
     expect(await opener.locator('[data-test="address"]').textContent()).toContain('广东省,广州市,天河区体育西路')
     // handleInit ran on the show and again from the list: the delivery methods were asked for three times
-    await expect.poll(async () => (await calls('/kernel/dict/type/delivery_method')).length).toBe(3)
+    await expectCountSettles(page, async () => (await calls('/kernel/dict/type/delivery_method')).length, 3)
     expect(await stored(page, 'useModStore')).toMatchObject({ addressId: 3002, name: '王丽' })
     await shot(page, 'address-handback-mod')
     expect(errors).toEqual([])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, toastGone } from './helpers'
+import { expectCountSettles, expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, toastGone } from './helpers'
 
 const browser = roadBrowser()
 
@@ -82,7 +82,7 @@ describe('arrears warning', () => {
     await openPage(page, `/${PAGE}`)
     await card(page, 'AW1001').waitFor()
     await card(page, 'AW1001').locator('[data-test="contact"]').click()
-    await expect.poll(async () => (await calls('/partner/arrears/warning/stats/update/last/contact/AW1001', 'POST')).length).toBe(1)
+    await expectCountSettles(page, async () => (await calls('/partner/arrears/warning/stats/update/last/contact/AW1001', 'POST')).length, 1)
     await expect.poll(() => dialled(page)).toEqual(['13611112222'])
     await expect.poll(() => card(page, 'AW1001').locator('[data-test="contact"]').textContent()).toMatch(/^\s*上次联系：\d\d-\d\d \d\d:\d\d\s*$/)
 

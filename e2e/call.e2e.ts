@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, expectToast, fault, openPage, phonePage, queriesOf, requests, roadBrowser, sectionsOf, settled, shot, signIn, waitForRoute } from './helpers'
+import { askedBy, currentRoute, expectToast, fault, openPage, phonePage, queriesOf, requests, roadBrowser, sectionsOf, settled, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -45,19 +45,17 @@ describe('user call list', () => {
     await sectionsOf(page, LIST).getByPlaceholder('联系人姓名/手机号').fill('刘芳')
     await settled(page)
     expect((await pageQueries()).length).toBe(asked)
-    await sectionsOf(page, LIST).locator('[data-test="search"]').click()
-    await expect.poll(async () => (await pageQueries()).at(-1)).toEqual({ current: '1', handlingStatus: '2', search: '刘芳' })
+    // each step asks page 1 with its choices, and no page twice
+    const asks = async (step: () => Promise<unknown>) => Object.fromEntries(new URLSearchParams((await askedBy(page, PAGE_CALL, step))[0].query.slice(1)))
+    expect(await asks(() => sectionsOf(page, LIST).locator('[data-test="search"]').click())).toEqual({ current: '1', handlingStatus: '2', search: '刘芳' })
     await expect.poll(() => cards(page).count()).toBe(1)
     // the text stays when the tab changes; clearing asks again with nothing
-    await sectionsOf(page, LIST).getByRole('tab', { name: '待处理' }).click()
-    await expect.poll(async () => (await pageQueries()).at(-1)).toEqual({ current: '1', handlingStatus: '1', search: '刘芳' })
-    await sectionsOf(page, LIST).getByRole('button', { name: '清除' }).click()
-    await expect.poll(async () => (await pageQueries()).at(-1)).toEqual({ current: '1', handlingStatus: '1', search: '' })
+    expect(await asks(() => sectionsOf(page, LIST).getByRole('tab', { name: '待处理' }).click())).toEqual({ current: '1', handlingStatus: '1', search: '刘芳' })
+    expect(await asks(() => sectionsOf(page, LIST).getByRole('button', { name: '清除' }).click())).toEqual({ current: '1', handlingStatus: '1', search: '' })
 
     await openCall(page, 71)
-    await page.goBack()
-    await waitForRoute(page, LIST)
-    await expect.poll(async () => (await pageQueries()).length).toBe(asked + 4)
+    // back on the list, it asks page 1 again, once
+    expect(await asks(() => page.goBack().then(() => waitForRoute(page, LIST)))).toEqual({ current: '1', handlingStatus: '1', search: '' })
     expect(errors).toEqual([])
   })
 

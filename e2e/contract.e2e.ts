@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
+import { expectCountSettles, expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -92,7 +92,7 @@ describe('my contracts', () => {
     await page.evaluate(() => (window as unknown as { __app: { payDouble(o?: unknown): void } }).__app.payDouble({ app: 'success' }))
     await page.getByRole('button', { name: '确认支付' }).click()
     await expectToast(page, '支付成功')
-    await expect.poll(listLoads).toBe(2)
+    await expectCountSettles(page, listLoads, 2)
     expect(await payOrders()).toHaveLength(2)
     const [order] = await payOrders()
     expect(order.body).toEqual({

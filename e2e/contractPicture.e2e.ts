@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, phonePage, resetStandin, requests, roadBrowser, sectionsOf, settled, signIn, standin, TRAINEE } from './helpers'
+import { expectCountSettles, openPage, phonePage, requests, resetStandin, roadBrowser, sectionsOf, settled, signIn, standin, TRAINEE } from './helpers'
 
 const browser = roadBrowser()
 
@@ -52,7 +52,7 @@ describe('the join contract page and its picture', () => {
     await contract.locator('[data-test="contract-tick"]').click()
     await page.screenshot({ path: 'e2e/artifacts/join-contract-drawn.png' })
     await sign.dblclick()
-    await expect.poll(signs).toBe(1)
+    await expectCountSettles(page, signs, 1)
     await settled(page)
     expect(await signs()).toBe(1)
     expect(errors).toEqual([])

@@ -4,6 +4,7 @@ import {
   APPLICANT_PHONE,
   baseUrl,
   callsOf,
+  expectCountSettles,
   expectToast,
   fault,
   pageViews,
@@ -137,7 +138,7 @@ describe('training application', () => {
     const reads = (await callsOf(INFO)).length
     await page.locator('.pay-type__submit').click()
     await expectToast(page, '支付失败')
-    await expect.poll(async () => (await callsOf(INFO)).length).toBe(reads + 1)
+    await expectCountSettles(page, async () => (await callsOf(INFO)).length, reads + 1)
     const [order] = await callsOf('/crm/join/order/recharge', 'POST')
     expect(order.body).toMatchObject({ contractId: '9001', payMoney: '3000', payTypeEnum: 'CADET_CONTRACT_SOLVIKA' })
     // the chooser has closed: the next payment goes through "立即支付" and its notice again

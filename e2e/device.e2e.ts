@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, fault, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
+import { expectCountSettles, expectToast, fault, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -68,7 +68,7 @@ describe('device list', () => {
 
     const before = (await listBodies()).length
     await top(page, LIST).getByPlaceholder('联系人/手机号/设备ID/设备型号/所在区域').pressSequentially('刘芳', { delay: 80 })
-    await expect.poll(async () => (await listBodies()).length).toBe(before + 1)
+    await expectCountSettles(page, async () => (await listBodies()).length, before + 1)
     expect((await listBodies()).at(-1)).toMatchObject({ keyword: '刘芳', deviceOwner: '1' })
     await expect.poll(() => top(page, LIST).locator('[data-device]').count()).toBe(1)
 

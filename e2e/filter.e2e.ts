@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { callsOf, dialled, expectToast, fault, openPage, phonePage, queriesOf, roadBrowser, sectionsOf, settled, shot, signIn, usePhoneDouble, waitForRoute } from './helpers'
+import { callsOf, dialled, expectCountSettles, expectToast, fault, openPage, phonePage, queriesOf, roadBrowser, sectionsOf, settled, shot, signIn, usePhoneDouble, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -159,7 +159,7 @@ describe('filter order list', () => {
     const loads = (await pageQueries()).length
     await page.locator('.van-dialog__confirm', { hasText: '确认复位' }).click()
     await expectToast(page, '复位成功')
-    await expect.poll(async () => (await pageQueries()).length).toBe(loads + 1)
+    await expectCountSettles(page, async () => (await pageQueries()).length, loads + 1)
     await target.waitFor({ state: 'detached' })
     expect((await callsOf('/pcs/device/info/reset/batch/42')).map((r) => r.query)).toEqual(['?deviceId=QX2024010006'])
     expect(await sectionsOf(page, LIST).locator('[data-test="sub-tabs"] button').allTextContents()).toEqual(['全部', '未签收 (1)', '已签收 (1)'])

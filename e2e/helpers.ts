@@ -185,7 +185,54 @@ export const fault = (path: string, mode: FaultMode, extra: { times?: number; ms
   standin('fault', { path, mode, ...extra })
 export const clearFaults = () => standin('fault', undefined, 'DELETE')
 export const pageViews = () => standin('pageviews') as Promise<Array<Record<string, unknown>>>
-export const requests = () => standin('requests') as Promise<Array<{ method: string; path: string; query: string; headers: Record<string, string>; body: unknown }>>
+export type LoggedCall = { seq: number; method: string; path: string; query: string; headers: Record<string, string>; body: unknown }
+export const requests = () => standin('requests') as Promise<LoggedCall[]>
+
+/** A mark in the stand-in's request log: `callsSince` reads what came after it. */
+export const markCalls = async (): Promise<number> => (await requests()).at(-1)?.seq ?? 0
+/** The calls of a path (and method) the stand-in received after the mark, oldest first. */
+export const callsSince = async (mark: number, path: string, method = 'GET') =>
+  (await requests()).filter((r) => r.seq > mark && r.path === path && r.method === method)
+// the page a list call asked: in its query, or in the body of a POST
+const pageOf = (call: LoggedCall) => {
+  const inBody = (call.body as { current?: unknown } | null)?.current
+  return new URLSearchParams(call.query.replace(/^\?/, '')).get('current') ?? (inBody === undefined ? null : String(inBody))
+}
+
+/**
+ * A count of calls reaches `n` and stays there once the app is idle: a poll for the exact count
+ * alone passes in flight, and misses a call that comes after it (a second send) or steps past it.
+ */
+export async function expectCountSettles(page: Page, count: () => Promise<number>, n: number): Promise<void> {
+  await expect.poll(count).toBeGreaterThanOrEqual(n)
+  await settled(page)
+  expect(await count()).toBe(n)
+}
+
+/**
+ * Since the mark, the app asked for the path as a user's tap asks: waits for the first call, then
+ * until the app is idle, and holds that a paged list started at page 1 and asked no page twice
+ * (it may go on to page 2 when ten rows do not fill the screen), and that any other call went once.
+ * Returns the calls. A count polled for (`before + 1`) is not used: a later page can step past it.
+ */
+export async function expectAskedSince(page: Page, mark: number, path: string, method = 'GET'): Promise<LoggedCall[]> {
+  await expect.poll(async () => (await callsSince(mark, path, method)).length).toBeGreaterThan(0)
+  await settled(page)
+  const calls = await callsSince(mark, path, method)
+  const pages = calls.map(pageOf)
+  if (pages[0] !== null) {
+    expect(pages[0], `${path}: the first page asked`).toBe('1')
+    expect(pages, `${path}: a page asked twice`).toEqual([...new Set(pages)])
+  } else expect(calls.map((c) => c.query), `${path}: asked more than once`).toHaveLength(1)
+  return calls
+}
+
+/** The calls of a path that one step of a road makes (a tap, a search), held as `expectAskedSince` holds them. */
+export async function askedBy(page: Page, path: string, step: () => Promise<unknown>, method = 'GET'): Promise<LoggedCall[]> {
+  const mark = await markCalls()
+  await step()
+  return expectAskedSince(page, mark, path, method)
+}
 
 /**
  * The set-up of every road file: one Chromium for its roads (`extraArgs` as for `launch`), each

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
-import { dealerHome, DEALER, expectToast, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
+import { DEALER, dealerHome, expectToast, phonePage, requests, roadBrowser, settled, shot, signIn, toastsShown, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -177,8 +177,8 @@ describe('accounts that must act first', () => {
     const body = sent[0].body as { newPassword: string; checkPassword: string }
     expect(body.newPassword).toBe(body.checkPassword)
     expect(body.newPassword).not.toContain('Newpass')
-    // done: the reloaded record closes the popup, and the new password signs in
-    await expectToast(page, '修改成功')
+    // done: the reloaded record closes the popup, and the new password signs in (the toast may be gone by now)
+    await expect.poll(() => toastsShown(page)).toContain('修改成功')
     await popup.waitFor({ state: 'hidden' })
     const again = await phonePage(browser())
     await signIn(again.page, { account: '800003', password: 'Newpass@1', phone: '13800000003' })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dealerHome, DEALER, expectToast, openPage, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
+import { DEALER, dealerHome, expectCountSettles, expectToast, openPage, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -37,7 +37,7 @@ describe('install order list', () => {
     await shot(page, 'list-wait-dispatch')
 
     await openPage(page, `/${LIST}`, { tabIndex: 'x' })
-    await expect.poll(async () => (await listCalls()).length).toBe(2)
+    await expectCountSettles(page, async () => (await listCalls()).length, 2)
     expect((await listCalls())[1]).toMatchObject({ current: '1', orderStatus: '' })
     expect(await activeTab(page)).toBe('全部')
 
@@ -47,13 +47,13 @@ describe('install order list', () => {
     await search.click()
     await page.keyboard.type('周三', { delay: 120 })
     const typed = Date.now()
-    await expect.poll(async () => (await listCalls()).length).toBe(3)
+    await expectCountSettles(page, async () => (await listCalls()).length, 3)
     expect(Date.now() - typed).toBeGreaterThanOrEqual(900)
     expect((await listCalls())[2]).toMatchObject({ current: '1', contactName: '周三', orderStatus: '' })
     await expect.poll(() => items(page).count()).toBe(1)
     await expect(items(page).first().textContent()).resolves.toContain('学员')
     await top(page, LIST).locator('.search-bar__clear').click()
-    await expect.poll(async () => (await listCalls()).length).toBe(4)
+    await expectCountSettles(page, async () => (await listCalls()).length, 4)
     expect((await listCalls())[3]).toMatchObject({ contactName: '' })
 
     const source = (name: string) => top(page, LIST).locator('.install-list__source', { hasText: name })
@@ -110,7 +110,7 @@ describe('install order form', () => {
     const { page, errors } = await phonePage(browser())
     await signIn(page)
     await openPage(page, `/${LIST}`)
-    await expect.poll(async () => (await listCalls()).length).toBe(1)
+    await expectCountSettles(page, async () => (await listCalls()).length, 1)
     await top(page, LIST).getByRole('button', { name: '新建装机订单' }).click()
     await page.getByText('装机流程').waitFor()
     await shot(page, 'list-flow')
@@ -150,7 +150,7 @@ describe('install order form', () => {
     await submit.click()
     await submit.click()
     await expectToast(page, '成功')
-    await expect.poll(async () => (await listCalls()).length).toBe(listsBefore + 1)
+    await expectCountSettles(page, async () => (await listCalls()).length, listsBefore + 1)
     await waitForRoute(page, DETAILS)
     const posts = await sends('POST')
     expect(posts).toHaveLength(1)

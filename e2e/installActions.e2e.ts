@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { DEALER, expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
+import { DEALER, expectCountSettles, expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -101,7 +101,7 @@ describe('install order details', () => {
     expect(await calls('/eims/install/order/cancel/AZ20261200002')).toHaveLength(0)
 
     await openPage(page, `/${LIST}`, { tabIndex: 1 })
-    await expect.poll(listLoads).toBe(1)
+    await expectCountSettles(page, listLoads, 1)
     view = await details(page, 'AZ20261200001')
     const before = await orderLoads()
     await view.getByText('取消订单', { exact: true }).click()
@@ -110,8 +110,8 @@ describe('install order details', () => {
     await ask.getByText('确认取消').click({ timeout: 500 }).catch(() => {})
     await expectToast(page, '取消订单成功')
     expect(await calls('/eims/install/order/cancel/AZ20261200001')).toHaveLength(1)
-    await expect.poll(orderLoads).toBe(before + 1)
-    await expect.poll(listLoads).toBe(2)
+    await expectCountSettles(page, orderLoads, before + 1)
+    await expectCountSettles(page, listLoads, 2)
     await view.getByText('取消时间：').waitFor()
   })
 
@@ -119,13 +119,13 @@ describe('install order details', () => {
     const { page } = await phonePage(browser())
     await dealer(page)
     await openPage(page, `/${LIST}`, { tabIndex: 1 })
-    await expect.poll(listLoads).toBe(1)
+    await expectCountSettles(page, listLoads, 1)
     let view = await details(page, 'AZ20261200008')
     await view.getByText('取消派单', { exact: true }).click()
     await page.getByText('确认取消派单', { exact: true }).filter({ visible: true }).click()
     await expectToast(page, '取消成功')
     await view.locator('.install-details__send-btn').waitFor()
-    await expect.poll(listLoads).toBe(2)
+    await expectCountSettles(page, listLoads, 2)
 
     view = await details(page, 'AZ20261200001')
     const before = await orderLoads()
@@ -134,7 +134,7 @@ describe('install order details', () => {
     await times.getByRole('button', { name: '确定' }).click()
     await expectToast(page, '修改时间成功')
     await times.waitFor({ state: 'hidden' })
-    await expect.poll(orderLoads).toBe(before + 1)
+    await expectCountSettles(page, orderLoads, before + 1)
     const sent = (await calls('/eims/install/order/code/appoint', 'POST'))[0].body as Record<string, string>
     expect(sent.installOrderId).toBe('5001')
     expect(sent.originAppointmentStartTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
@@ -220,7 +220,7 @@ describe('direct-to-customer replenishment', () => {
     // order below and moves on to the replenishment order, where it can be paid
     await chooser.getByRole('button', { name: '确认支付' }).click()
     await expectToast(page, '支付失败')
-    await expect.poll(orderLoads).toBe(before + 1)
+    await expectCountSettles(page, orderLoads, before + 1)
     await waitForRoute(page, REPLENISH_DETAILS)
     const pay = (await calls('/eims/replenish/order/pay', 'POST'))[0]
     expect(new URLSearchParams(pay.query).get('payTypeEnum')).toBe('WX_MOBILE_APP_REPLENISH_ORDER')
@@ -248,7 +248,7 @@ describe('direct-to-customer replenishment', () => {
     await dealer(page)
     await openPage(page, `/${REPLENISH}`, { orderCode: 'AZ20261200005' })
     const rep = top(page, REPLENISH)
-    await expect.poll(async () => (await costs()).length).toBe(1)
+    await expectCountSettles(page, async () => (await costs()).length, 1)
     await rep.getByRole('button', { name: '提交订单' }).click()
     await waitForRoute(page, REPLENISH_DETAILS)
     await top(page, REPLENISH_DETAILS).getByText('BH202612260001').waitFor()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEALER, expectToast, fault, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
+import { DEALER, expectCountSettles, expectToast, fault, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -85,7 +85,7 @@ describe('install QR share poster', () => {
     // the code call fails: no popup, the busy text goes
     await fault('/kernel/link/applet', '500', { times: 1 })
     await share.getByRole('button', { name: '生成海报保存至相册' }).click()
-    await expect.poll(async () => (await calls('/kernel/link/applet', 'POST')).length).toBe(1)
+    await expectCountSettles(page, async () => (await calls('/kernel/link/applet', 'POST')).length, 1)
     await page.locator('.van-toast', { hasText: '生成海报中···' }).waitFor({ state: 'hidden' })
     expect(await page.getByRole('button', { name: '保存至相册', exact: true }).isVisible()).toBe(false)
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { agreeJoinTerms, callsOf, expectToast, openPage, phonePage, resetStandin, roadBrowser, sectionsOf, shot, signIn, standin, TRAINEE, waitForRoute } from './helpers'
+import { agreeJoinTerms, callsOf, expectCountSettles, expectToast, openPage, phonePage, resetStandin, roadBrowser, sectionsOf, shot, signIn, standin, TRAINEE, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -85,7 +85,7 @@ describe('trainee join', () => {
     const before = (await callsOf(CONTRACT_QUERY)).length
     await page.locator('.pay-type__submit').click()
     await expectToast(page, '支付失败')
-    await expect.poll(async () => (await callsOf(CONTRACT_QUERY)).length).toBe(before + 1)
+    await expectCountSettles(page, async () => (await callsOf(CONTRACT_QUERY)).length, before + 1)
     await page.goBack()
     await waitForRoute(page, PAY)
     expect(errors).toEqual([])

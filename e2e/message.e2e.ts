@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, openPage, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
+import { askedBy, expectAskedSince, expectToast, markCalls, openPage, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -27,10 +27,8 @@ describe('message centre', () => {
     await expect.poll(() => tab(page, '平台通知').locator('.message__badge').textContent()).toBe('4')
     await shot(page, 'message-centre')
 
-    const before = (await calls('/kernel/msg/log/push/msg/page')).length
-    await tab(page, '通知消息').click()
-    await expect.poll(async () => (await calls('/kernel/msg/log/push/msg/page')).length).toBe(before + 1)
-    expect((await calls('/kernel/msg/log/push/msg/page')).at(-1)?.query).toBe('?current=1&size=10')
+    const [reload] = await askedBy(page, '/kernel/msg/log/push/msg/page', () => tab(page, '通知消息').click())
+    expect(reload.query).toBe('?current=1&size=10')
 
     await tab(page, '平台通知').click()
     await page.getByText('关于年终补货政策的通知').waitFor()
@@ -43,12 +41,12 @@ describe('message centre', () => {
     const { page, errors } = await openCentre()
     const first = rows(page).first()
     await expect.poll(() => first.evaluate((el) => el.classList.contains('msg-item--read'))).toBe(false)
-    const counts = (await calls('/kernel/msg/log/push/msg/count')).length
+    const counted = markCalls()
     await first.click()
     await popup(page).getByText('已离线超过24小时').waitFor()
     await expect.poll(async () => (await calls('/kernel/msg/log/read/msg')).map((r) => r.query)).toEqual(['?msgLogId=1001'])
     await expect.poll(() => first.evaluate((el) => el.classList.contains('msg-item--read'))).toBe(true)
-    await expect.poll(async () => (await calls('/kernel/msg/log/push/msg/count')).length).toBe(counts + 1)
+    await expectAskedSince(page, await counted, '/kernel/msg/log/push/msg/count')
     await expect.poll(() => tab(page, '通知消息').locator('.message__badge').textContent()).toBe('4')
     await shot(page, 'message-popup')
     await page.getByRole('button', { name: '我知道了' }).click()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsOf, currentRoute, DEALER, expectToast, openPage, phonePage, requests, roadBrowser, sectionsOf, settled, shot, signIn, standin, waitForRoute } from './helpers'
+import { callsOf, currentRoute, DEALER, expectCountSettles, expectToast, openPage, phonePage, requests, roadBrowser, sectionsOf, settled, shot, signIn, standin, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -170,7 +170,7 @@ describe('beans and deposit', () => {
     await expectToast(page, '申请成功，等待审核')
     expect(await callsOf('/crm/deposits/order/refund/apply', 'POST')).toHaveLength(1)
     // the tab loads again 1500 ms later
-    await expect.poll(async () => (await queriesOf('/crm/deposits/order/page')).filter((q) => q.startsWith('?current=1&')).length).toBe(2)
+    await expectCountSettles(page, async () => (await queriesOf('/crm/deposits/order/page')).filter((q) => q.startsWith('?current=1&')).length, 2)
 
     await d.getByRole('tab', { name: '退回记录' }).click()
     const states = d.locator('[data-test="state"]')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsOf, dealerHome, expectToast, openPage, phonePage, roadBrowser, sectionsOf, settled, shot, signIn, TRAINEE, waitForRoute } from './helpers'
+import { callsOf, dealerHome, expectCountSettles, expectToast, openPage, phonePage, roadBrowser, sectionsOf, settled, shot, signIn, TRAINEE, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -63,7 +63,7 @@ describe('team contests', () => {
     await page.goBack()
     await page.goBack()
     await waitForRoute(page, HALL)
-    await expect.poll(() => hallLoads('PK202603')).toBe(loads + 1)
+    await expectCountSettles(page, () => hallLoads('PK202603'), loads + 1)
     expect(errors).toEqual([])
   })
 
@@ -89,7 +89,7 @@ describe('team contests', () => {
     await expect.poll(async () => (await callsOf(`${P}/payment/fee`, 'POST')).map((r) => r.body)).toEqual([
       { activityCode: 'PK202601', frontUrl: '', personId: expect.stringMatching(/^P\d+$/), groupName: '晓明战队' },
     ])
-    await expect.poll(() => hallLoads('PK202601')).toBe(loads + 1)
+    await expectCountSettles(page, () => hallLoads('PK202601'), loads + 1)
     await hall.getByText('完成参赛费支付').waitFor({ state: 'detached' })
     expect(await shown(page).count()).toBe(0)
     expect(errors).toEqual([])
@@ -106,7 +106,7 @@ describe('team contests', () => {
     const loads = await hallLoads('PK202602')
     await dialog.getByText('确定').click()
     await expectToast(page, '退出成功')
-    await expect.poll(() => hallLoads('PK202602')).toBe(loads + 1)
+    await expectCountSettles(page, () => hallLoads('PK202602'), loads + 1)
     await hall.getByText('加入他人的小组').waitFor()
     expect(await hall.getByRole('button', { name: '退赛' }).count()).toBe(0)
     expect(errors).toEqual([])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsOf, expectToast, openPage, phonePage, roadBrowser, sectionsOf, shot, signIn, waitForRoute } from './helpers'
+import { callsOf, expectCountSettles, expectToast, openPage, phonePage, roadBrowser, sectionsOf, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -73,7 +73,7 @@ describe('contest groups', () => {
     await join.getByRole('button', { name: '加入小组' }).click()
     await expectToast(page, '加入成功')
     await waitForRoute(page, HALL)
-    await expect.poll(() => hallLoads('PK202606')).toBe(loads + 1)
+    await expectCountSettles(page, () => hallLoads('PK202606'), loads + 1)
     await hall.getByText('我的小组').waitFor()
     expect(errors).toEqual([])
   })

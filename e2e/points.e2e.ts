@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsOf, expectToast, openPage, phonePage, roadBrowser, sectionsOf, shot, signIn, waitForRoute } from './helpers'
+import { callsOf, expectCountSettles, expectToast, openPage, phonePage, roadBrowser, sectionsOf, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -72,7 +72,7 @@ describe('activity sign-up', () => {
     await top(page, SIGN_UP).getByRole('button', { name: '报名' }).click()
     await dialog(page, '确认报名').locator('.ksw-dialog__btn--confirm').click()
     await expectToast(page, '报名成功')
-    await expect.poll(async () => (await callsOf('/oms/activity/report/effect/list')).length).toBe(lists + 1)
+    await expectCountSettles(page, async () => (await callsOf('/oms/activity/report/effect/list')).length, lists + 1)
     await top(page, SIGN_UP).getByText('我的报名时间：').waitFor()
     await shot(page, 'signup-done')
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { baseUrl, callsOf, openPage, phonePage, pullDown, resetStandin, roadBrowser, sectionsOf, settled, shot, signIn, standin, TRAINEE } from './helpers'
+import { baseUrl, callsOf, expectCountSettles, openPage, phonePage, pullDown, resetStandin, roadBrowser, sectionsOf, settled, shot, signIn, standin, TRAINEE } from './helpers'
 
 const browser = roadBrowser()
 
@@ -33,7 +33,7 @@ describe('pull-down on a page that asks for it through its hook', () => {
 
     const reads = (await callsOf(CONTRACT_QUERY)).length
     await pullDown(page)
-    await expect.poll(async () => (await callsOf(CONTRACT_QUERY)).length).toBe(reads + 1)
+    await expectCountSettles(page, async () => (await callsOf(CONTRACT_QUERY)).length, reads + 1)
     await expect.poll(() => pay.locator('[data-test="paid"]').innerText()).toBe(`已支付：￥${contract.contractAlreadyPay + 300}`)
     await expect.poll(() => pay.locator('[data-test="due"]').innerText()).toBe(`￥${1250 - contract.contractAlreadyPay - 300}`)
     // the pull ends with the answer

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
+import { askedBy, expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -18,21 +18,18 @@ describe('repair work orders', () => {
   it('lists by tab, applies the owner filter only on 确认 and resets it on a tab', async () => {
     const { page, errors } = await phonePage(browser())
     await signIn(page)
-    await openPage(page, `/${LIST}`)
+    // what the list asks first for a step (a page 2 may follow when its rows do not fill the screen)
+    const asks = async (step: () => Promise<unknown>) => (await askedBy(page, LIST_CALL, step))[0].query
+    expect(await asks(() => openPage(page, `/${LIST}`))).toBe('?current=1&dispatchStatus=un_finish&keyword=&orderOwner=0&size=10')
     const list = top(page, LIST)
     await list.getByText('郑浩').waitFor()
     await shot(page, 'report-list')
-    await expect.poll(async () => (await calls(LIST_CALL)).at(-1)?.query).toBe('?current=1&dispatchStatus=un_finish&keyword=&orderOwner=0&size=10')
 
     await list.getByRole('button', { name: '筛选' }).click()
     await page.getByRole('button', { name: '学员名下' }).click()
-    const before = (await calls(LIST_CALL)).length
-    await page.getByRole('button', { name: '确认' }).click()
-    await expect.poll(async () => (await calls(LIST_CALL)).at(-1)?.query).toBe('?current=1&dispatchStatus=un_finish&keyword=&orderOwner=2&size=10')
-    expect((await calls(LIST_CALL)).length).toBe(before + 1)
+    expect(await asks(() => page.getByRole('button', { name: '确认' }).click())).toBe('?current=1&dispatchStatus=un_finish&keyword=&orderOwner=2&size=10')
 
-    await list.getByText('已完成/已取消').click()
-    await expect.poll(async () => (await calls(LIST_CALL)).at(-1)?.query).toBe('?current=1&dispatchStatus=finish&keyword=&orderOwner=0&size=10')
+    expect(await asks(() => list.getByText('已完成/已取消').click())).toBe('?current=1&dispatchStatus=finish&keyword=&orderOwner=0&size=10')
     await list.getByText('刘芳').waitFor()
     expect(errors).toEqual([])
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEALER, expectToast, openPage, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
+import { DEALER, expectCountSettles, expectToast, openPage, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -61,7 +61,7 @@ describe('my rights', () => {
     await expectToast(page, '领取成功')
     const sent = (await requests()).find((r) => r.path === '/eims/recharge/order/special')
     expect(sent?.body).toMatchObject({ deviceId: 'QX20240003', rechargeNum: 1, setMealCode: 'RIGHT5Y', orderAmount: 0 })
-    await expect.poll(async () => (await requests()).filter((r) => r.path === '/crm/contract/my/rights').length).toBe(loadsBefore + 1)
+    await expectCountSettles(page, async () => (await requests()).filter((r) => r.path === '/crm/contract/my/rights').length, loadsBefore + 1)
 
     // the reloaded rights show the package as collected
     await page.waitForFunction(() => !document.querySelector('[data-right="FIVE_YEARS_FEE"] .rights-header__draw'))

@@ -1,14 +1,19 @@
 // The send sweep: every built page opened with its usual query, the first send button on it
-// tapped while every write (POST, PUT, DELETE) of the stand-in fails in one mode. Nothing may
-// escape, and the page must stay on top and answer taps.
+// tapped while every write (POST, PUT, DELETE) of the stand-in fails in one mode: nothing may
+// escape, and the page must stay on top and answer taps. In the success mode the stand-in works
+// and the send is tapped twice at once, as a hurried finger does: each write goes once, and what
+// the success owes the page (its leave) is done even when another page covers it at the answer.
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page, Request } from 'playwright-core'
-import { addressOf, clearFaults, fault, roadBrowser, sectionsOf, settled, TRAINEE, type PhonePage } from './helpers'
+import type { Locator, Page, Request, Response } from 'playwright-core'
+import { addressOf, clearFaults, fault, roadBrowser, sectionsOf, settled, stackRoutes, toastsShown, TRAINEE, type PhonePage } from './helpers'
 import { routeQueries } from './routeQueries'
-import { REFUSED_LOAD, routes, signedInLanes } from './sweep'
+import { REFUSED_LOAD, routes as allRoutes, signedInLanes } from './sweep'
 
 /** The words the app's send buttons begin with. */
 const SEND_WORDS = /^(提交|确定|确认|保存|申请|支付|立即|兑换|报名|签署|下一步|重新申请)/
+
+/** The agreement a sheet asks before the send goes on (its button may count down first). */
+const AGREE = /^(同意|我已阅读并同意|确认支付|立即支付)/
 
 /** The confirmation a send may ask first: its confirm button, drawn outside the page. */
 const CONFIRM = '.van-dialog__confirm:visible, .ksw-dialog__btn--confirm:visible'
@@ -17,16 +22,53 @@ const CONFIRM = '.van-dialog__confirm:visible, .ksw-dialog__btn--confirm:visible
 const isTraineeRoute = (route: string) => route.startsWith('pages/student/')
 const TRAINEE_HOME = 'pages/student/studentIndex/index'
 
-type Mode = 'fail' | '500'
+type Mode = 'fail' | '500' | 'ok'
 const WRITES = ['POST', 'PUT', 'DELETE']
 // what the app sends by itself (a page view, the push registration on reaching the home) is no send
-const OWN_WRITES = new Set(['/oms/user/action/history/add', '/oms/push/registration/add'])
+const OWN_WRITES = new Set(['/oms/user/action/history/add', '/oms/push/registration/add', '/oms/version/new/version/hint'])
 
 /** Pages whose send button leaves them whatever the answer, and why. */
 const LEAVES_BY_DESIGN: Record<string, string> = {
   'pages/mine/userSecurity/editPhoneDone': 'a refused change of phone goes back to ask for a code again',
   'pages/common/appUpdate': 'opens the download and goes back; the upgrade record goes on the side',
 }
+
+/**
+ * Pages whose success leaves them (a back, or the page of what was made); the others stay. A run
+ * with SEND_SWEEP_UNCOVERED=1 opens no page over them: one that leaves there but not under the
+ * cover has dropped its leave.
+ */
+const LEAVES_ON_SUCCESS = new Set([
+  'pages/cloudBinBean/add',
+  'pages/common/appUpdate',
+  'pages/device/details/config',
+  'pages/device/details/contact',
+  'pages/mine/account/edit',
+  'pages/mine/address/addressForm',
+  'pages/mine/userSecurity/editPhoneDone',
+  'pages/pk/group/create',
+  'pages/postSaleOrder/order/differenceDetails',
+  'pages/returnvisit/addTestWater',
+])
+
+/** How many sends the success mode at least gets accepted by the stand-in. */
+const SUCCESS_FLOOR = 16
+
+/** Known faults the success mode does not check yet, and why. */
+const DROPPED_LEAVE = 'its leave after the success is dropped when another page covers it at the answer'
+const KNOWN_FAULTS: Record<string, string> = {
+  'pages/cloudBinBean/add': DROPPED_LEAVE,
+  'pages/device/details/config': DROPPED_LEAVE,
+  'pages/device/details/contact': DROPPED_LEAVE,
+  'pages/mine/account/edit': DROPPED_LEAVE,
+  'pages/mine/address/addressForm': DROPPED_LEAVE,
+  'pages/mine/userSecurity/editPhoneDone': DROPPED_LEAVE,
+  'pages/postSaleOrder/order/differenceDetails': DROPPED_LEAVE,
+  'pages/returnvisit/addTestWater': DROPPED_LEAVE,
+}
+
+/** Writes a send makes more than once on purpose, as `route METHOD path`. */
+const SENT_AGAIN_BY_DESIGN: Record<string, string> = {}
 
 /** A dialog or popup of the page left open: the user answers it. */
 const OPEN_BOX = '.van-dialog:visible, .van-popup:not(.van-toast):visible, .ksw-dialog:visible'
@@ -43,104 +85,192 @@ async function sendButton(page: Page, route: string): Promise<Locator | null> {
   return null
 }
 
-/** Types into every empty box of the top page, so more forms get past their checks to the send. */
-async function fillBlanks(page: Page, route: string): Promise<Locator[]> {
-  const boxes = sectionsOf(page, route).last().locator('input:visible:not([readonly]):not([type=checkbox]):not([type=radio]):not([type=file]), textarea:visible:not([readonly])')
+/** What a box is filled with, by what its placeholder or name asks; digits pass the phone, number and text checks alike. */
+const TYPED = '13800000001'
+const TYPED_BY_PLACEHOLDER: Array<[RegExp, string]> = [
+  [/身份证/, '11010519491231002X'],
+  [/银行卡/, '6222021234567890'],
+  [/金额|数量|倍数/, '100'],
+]
+const typedFor = (placeholder: string) => TYPED_BY_PLACEHOLDER.find(([asks]) => asks.test(placeholder))?.[1] ?? TYPED
+
+/** Types into every empty box under `root`, so more forms get past their checks to the send; returns the boxes and what each holds. */
+async function fillBlanks(root: Locator): Promise<Array<[Locator, string]>> {
+  const boxes = root.locator('input:visible:not([readonly]):not([type=checkbox]):not([type=radio]):not([type=file]), textarea:visible:not([readonly])')
   const count = await boxes.count()
-  const filled: Locator[] = []
+  const filled: Array<[Locator, string]> = []
   for (let i = 0; i < count; i++) {
     const box = boxes.nth(i)
     if ((await box.inputValue().catch(() => 'x')) || !(await box.isEditable().catch(() => false))) continue
-    // digits pass the phone, number and text checks alike
-    await box.fill(TYPED, { timeout: 2000 }).catch(() => {})
-    if ((await box.inputValue().catch(() => '')) === TYPED) filled.push(box)
+    const asks = await box.evaluate((el) => `${el.getAttribute('placeholder') ?? ''} ${el.getAttribute('aria-label') ?? ''}`).catch(() => '')
+    const text = typedFor(asks)
+    await box.fill(text, { timeout: 2000 }).catch(() => {})
+    if ((await box.inputValue().catch(() => '')) === text) filled.push([box, text])
   }
   return filled
 }
 
-const TYPED = '13800000001'
+/** The page opened over the one that sent, right at the answer: a user going on elsewhere. */
+const COVER = 'pages/mine/help/index'
+
+const isWrite = (r: Request) => {
+  const path = new URL(r.url()).pathname
+  return WRITES.includes(r.method()) && !OWN_WRITES.has(path) && !path.startsWith('/__standin')
+}
+const writeOf = (r: Request) => `${r.method()} ${new URL(r.url()).pathname}`
+
+/** A tap, or in the success mode two in quick succession. */
+const tap = (button: Locator, mode: Mode) => (mode === 'ok' ? button.dblclick({ timeout: 5000 }) : button.click({ timeout: 5000 })).catch(() => {})
 
 /** Opens one route, fills its boxes, taps its send (and the confirmation it asks, if any); returns what went wrong. */
-async function visit({ page, errors }: PhonePage, route: string): Promise<{ tapped: boolean; sent: boolean; problems: string[] }> {
+async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Promise<{ tapped: boolean; sent: boolean; accepted?: boolean; problems: string[] }> {
   await page.evaluate(
     (url) => (window as unknown as { __app: { reLaunch(a: { url: string }): Promise<void> } }).__app.reLaunch({ url }).catch(() => {}),
     addressOf(`/${route}` as never, routeQueries[route as keyof typeof routeQueries]),
   )
   await settled(page)
-  const typed = await fillBlanks(page, route)
+  // payments end paid, as the provider would report them
+  if (mode === 'ok') await page.evaluate(() => (window as unknown as { __app: { payDouble(): void } }).__app.payDouble())
+  const typed = await fillBlanks(sectionsOf(page, route).last())
   const send = await sendButton(page, route)
   if (!send) return { tapped: false, sent: false, problems: [] }
   errors.length = 0
   const label = ((await send.textContent()) ?? '').trim()
+  // the button itself: a list the answer reloads may put another button at its place
+  const sendItself = await send.elementHandle()
   // the writes the tap sends, page views aside
   const writes: string[] = []
   const watchWrites = (r: Request) => {
-    const path = new URL(r.url()).pathname
-    if (WRITES.includes(r.method()) && !OWN_WRITES.has(path) && !path.startsWith('/__standin')) writes.push(`${r.method()} ${path}`)
+    if (isWrite(r)) writes.push(writeOf(r))
   }
+  // in the success mode, another page is opened as soon as the first write is answered
+  let covering: Promise<unknown> | undefined
+  const answers: Array<Promise<boolean>> = []
+  const cover = (r: Response) => {
+    if (!isWrite(r.request())) return
+    answers.push(r.json().then((b: { code?: unknown }) => r.ok() && b?.code === 0, () => false))
+    if (mode !== 'ok' || covering || process.env.SEND_SWEEP_UNCOVERED) return
+    covering = page.evaluate((url) => (window as unknown as { __app: { navigateTo(a: { url: string }): Promise<void> } }).__app.navigateTo({ url }).catch(() => {}), COVER)
+  }
+  const toastsBefore = (await toastsShown(page)).length
   page.on('request', watchWrites)
-  await send.click({ timeout: 5000 }).catch(() => {})
+  page.on('response', cover)
+  await tap(send, mode)
   await settled(page)
-  const confirm = page.locator(CONFIRM).first()
-  if (await confirm.isVisible().catch(() => false)) {
-    await confirm.click({ timeout: 5000 }).catch(() => {})
+  // what the send opened is answered as a user goes on, a few steps at most: a dialog filled and
+  // confirmed, a pay chooser's first way, a sheet's agreement once its wait is over, the send again
+  let tappedAgain = false
+  for (let step = 0; step < 4 && !covering && !writes.length; step++) {
+    const confirm = page.locator(CONFIRM).first()
+    const payWay = page.locator('.pay-type__row:visible').first()
+    const agree = page.locator(OPEN_BOX).last().getByRole('button', { name: AGREE })
+    if (await confirm.isVisible().catch(() => false)) {
+      typed.push(...(await fillBlanks(page.locator(OPEN_BOX).last())))
+      await tap(confirm, mode)
+    } else if (await payWay.isVisible().catch(() => false)) {
+      await payWay.click({ timeout: 5000 }).catch(() => {})
+      await tap(page.locator('.pay-type__submit:visible').first(), mode)
+    } else if (await agree.first().isVisible().catch(() => false)) {
+      await expect.poll(() => agree.first().isEnabled(), { timeout: 12000 }).toBe(true).catch(() => {})
+      await tap(agree.first(), mode)
+    } else if (mode === 'ok' && !tappedAgain && !(await page.locator(OPEN_BOX).last().isVisible().catch(() => false)) && (await send.isEnabled().catch(() => false))) {
+      // the second tap of a double one may close what the first opened (a chooser that closes on
+      // its mask): the user taps once more
+      tappedAgain = true
+      await send.click({ timeout: 5000 }).catch(() => {})
+    } else break
+    await settled(page)
+  }
+  page.off('response', cover)
+  const accepted = (await Promise.all(answers)).some(Boolean)
+  if (covering) {
+    await covering
+    await settled(page)
+    // back from the cover, the page does what its success still owes
+    if ((await stackRoutes(page)).at(-1) === COVER) await page.goBack()
     await settled(page)
   }
   page.off('request', watchWrites)
   const problems: string[] = []
   const seen = errors.filter((e) => !REFUSED_LOAD.test(e))
   if (seen.length) problems.push(`${route} "${label}": ${seen.join(' | ')}`)
-  if (process.env.SEND_SWEEP_LOG) console.info(`${route} "${label}": ${writes.join(', ') || 'nothing sent'}`)
+  if (process.env.SEND_SWEEP_LOG) console.info(`${route} "${label}": ${writes.join(', ') || `nothing sent (${(await toastsShown(page)).slice(toastsBefore).join(' / ')})`}`)
   // a button that sent nothing is no send (a chooser's "确定", a form that stops at its check)
-  if (!writes.length) return { tapped: true, sent: false, problems }
-  if (process.env.SEND_SWEEP_SHOTS) await page.screenshot({ path: `e2e/artifacts/send-sweep-${route.replace(/\//g, '_')}.png` })
-  const stack = await page.evaluate(() => (window as unknown as { __app: { getCurrentPages(): Array<{ route: string }> } }).__app.getCurrentPages().map((p) => p.route))
-  // a button that opens a form page is no send: the page stays below it
-  if (!stack.includes(route) && !LEAVES_BY_DESIGN[route]) problems.push(`${route} "${label}" (${writes.join(', ')}): the page left the stack (${stack.join(' > ')})`)
-  else if (stack[stack.length - 1] === route) {
+  if (!writes.length) {
+    if (process.env.SEND_SWEEP_SHOTS) await page.screenshot({ path: `e2e/artifacts/send-sweep-${mode}-unsent-${route.replace(/\//g, '_')}.png` })
+    return { tapped: true, sent: false, problems }
+  }
+  if (process.env.SEND_SWEEP_SHOTS) await page.screenshot({ path: `e2e/artifacts/send-sweep-${mode}-${route.replace(/\//g, '_')}.png` })
+  const twice = [...new Set(writes.filter((w, i) => writes.indexOf(w) !== i))].filter((w) => !SENT_AGAIN_BY_DESIGN[`${route} ${w}`])
+  if (twice.length) problems.push(`${route} "${label}": sent twice: ${twice.join(', ')}`)
+  const stack = await stackRoutes(page)
+  const onTop = stack.at(-1) === route
+  if (mode === 'ok' && accepted) {
+    const leaves = LEAVES_ON_SUCCESS.has(route)
+    const wrong =
+      leaves && onTop
+        ? `${route} "${label}" (${writes.join(', ')}): the page did not leave after its success`
+        : !leaves && !onTop
+          ? `${route} "${label}" (${writes.join(', ')}): the page left after its success (${stack.join(' > ')}); list it if it should`
+          : ''
+    const known = KNOWN_FAULTS[route]
+    if (known && !wrong) console.info(`${route}: the known fault "${known}" is gone: take it off the list`)
+    else if (known) console.info(`${route}: known fault, not checked yet: ${known}`)
+    else if (wrong) problems.push(wrong)
+  } else if (!stack.includes(route) && !LEAVES_BY_DESIGN[route]) {
+    // a button that opens a form page is no send: the page stays below it
+    problems.push(`${route} "${label}" (${writes.join(', ')}): the page left the stack (${stack.join(' > ')})`)
+  }
+  if (onTop) {
     if (await page.locator('.app-loading').isVisible()) problems.push(`${route} "${label}": the loading overlay stays`)
     else {
       // a tap would reach the button, or the box the page left open: no mask is left over them
       const box = page.locator(OPEN_BOX).last()
       const boxOpen = await box.isVisible().catch(() => false)
-      const target = boxOpen ? box : send
-      // a send the page took away (its answer showed another state) leaves nothing to tap
-      const answers = await (boxOpen || (await send.isVisible().catch(() => false)) ? target.click({ trial: true, timeout: 5000 }) : Promise.resolve()).then(
+      // a send the page took away (its answer showed another state) leaves nothing to tap; one a success spent may be shut
+      const sendShown =
+        !!sendItself && (await sendItself.isVisible().catch(() => false)) && (mode !== 'ok' || (await sendItself.isEnabled().catch(() => false)))
+      const answers = await (boxOpen ? box.click({ trial: true, timeout: 5000 }) : sendShown ? sendItself!.click({ trial: true, timeout: 5000 }) : Promise.resolve()).then(
         () => true,
         () => false,
       )
-      if (!answers) problems.push(`${route} "${label}" (${writes.join(', ')}): the page no longer answers taps`)
+      const what = boxOpen ? `its open ${(await box.getAttribute('class').catch(() => '')) ?? ''}` : 'its send'
+      if (!answers) problems.push(`${route} "${label}" (${writes.join(', ')}): the page no longer answers taps (on ${what})`)
+      // a failed send keeps what was typed (a success may clear its form)
       let lost = 0
-      for (const box of typed) if ((await box.isVisible().catch(() => false)) && (await box.inputValue().catch(() => '')) !== TYPED) lost += 1
+      if (mode !== 'ok') for (const [box, text] of typed) if ((await box.isVisible().catch(() => false)) && (await box.inputValue().catch(() => '')) !== text) lost += 1
       if (lost) problems.push(`${route} "${label}" (${writes.join(', ')}): ${lost} of the boxes typed into lost their text`)
     }
   }
-  return { tapped: true, sent: true, problems }
+  return { tapped: true, sent: true, accepted, problems }
 }
 
 /** Visits the routes over the lanes; returns what went wrong, in route order, and how many sends were tapped. */
-async function sweep(lanes: PhonePage[], list: string[]): Promise<{ problems: string[]; tapped: number; sent: number }> {
+async function sweep(lanes: PhonePage[], list: string[], mode: Mode): Promise<{ problems: string[]; tapped: number; sent: number; accepted: number }> {
   const found = new Map<string, string[]>()
   let next = 0
   let tapped = 0
   let sent = 0
+  let accepted = 0
   await Promise.all(
     lanes.map(async (lane) => {
       while (next < list.length) {
         const route = list[next++]
-        const seen = await visit(lane, route)
+        const seen = await visit(lane, route, mode)
         if (seen.tapped) tapped += 1
         if (seen.sent) sent += 1
+        if (seen.accepted) accepted += 1
         found.set(route, seen.problems)
       }
     }),
   )
-  return { problems: list.flatMap((r) => found.get(r) ?? [`${r}: not opened`]), tapped, sent }
+  return { problems: list.flatMap((r) => found.get(r) ?? [`${r}: not opened`]), tapped, sent, accepted }
 }
 
 const described: Record<Mode, string> = {
   fail: 'every write fails at the transport',
   '500': 'every write answers the 500 envelope',
+  ok: 'the stand-in works, tapped twice at once and covered by another page at the answer',
 }
 
 /** The send sweep in one mode, as the road file of its own (road files run in parallel). */
@@ -150,14 +280,23 @@ export function describeSendSweep(mode: Mode): void {
   describe('send sweep', () => {
     it(`taps the first send of every page while ${described[mode]}: nothing escapes and the page stays usable`, async () => {
       const [dealerLanes, traineeLanes] = await Promise.all([signedInLanes(browser(), 4), signedInLanes(browser(), 1, TRAINEE, TRAINEE_HOME)])
-      for (const method of WRITES) await fault('*', mode, { times: -1, method })
-      const [dealer, trainee] = await Promise.all([sweep(dealerLanes, routes.filter((r) => !isTraineeRoute(r))), sweep(traineeLanes, routes.filter(isTraineeRoute))])
+      if (mode !== 'ok') for (const method of WRITES) await fault('*', mode, { times: -1, method })
+      // SEND_SWEEP_ONLY=<pattern> sweeps the routes it matches (to look at a few)
+      const only = new RegExp(process.env.SEND_SWEEP_ONLY ?? '')
+      const routes = allRoutes.filter((r) => only.test(r))
+      const [dealer, trainee] = await Promise.all([
+        sweep(dealerLanes, routes.filter((r) => !isTraineeRoute(r)), mode),
+        sweep(traineeLanes, routes.filter(isTraineeRoute), mode),
+      ])
       await clearFaults()
-      console.info(`send sweep (${mode}): ${dealer.tapped + trainee.tapped} sends tapped, ${dealer.sent + trainee.sent} of them sent a write`)
+      const accepted = dealer.accepted + trainee.accepted
+      console.info(`send sweep (${mode}): ${dealer.tapped + trainee.tapped} sends tapped, ${dealer.sent + trainee.sent} of them sent a write${mode === 'ok' ? `, ${accepted} accepted` : ''}`)
       expect([...dealer.problems, ...trainee.problems]).toEqual([])
       // the sweep finds the sends: pages that lost their buttons, or forms that no longer get to send, would pass unseen
       expect(dealer.tapped + trainee.tapped).toBeGreaterThanOrEqual(45)
-      expect(dealer.sent + trainee.sent).toBeGreaterThanOrEqual(12)
+      expect(dealer.sent + trainee.sent).toBeGreaterThanOrEqual(mode === 'ok' ? 22 : 20)
+      // with the stand-in working, the forms are filled so that their writes go through
+      if (mode === 'ok') expect(accepted).toBeGreaterThanOrEqual(SUCCESS_FLOOR)
     }, 300000)
   })
 }

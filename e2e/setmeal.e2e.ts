@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, currentRoute, expectToast, openPage, phonePage, requests, roadBrowser, settled, shot, signIn, toastGone, waitForRoute } from './helpers'
+import { baseUrl, currentRoute, expectCountSettles, expectToast, openPage, phonePage, requests, roadBrowser, settled, shot, signIn, toastGone, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -198,7 +198,7 @@ describe('device plans and recharge', () => {
     await page.getByRole('button', { name: '确认支付' }).click()
     await expectToast(page, '变更成功')
     await waitForRoute(page, PLANS)
-    await expect.poll(listCalls).toBe(before + 1)
+    await expectCountSettles(page, listCalls, before + 1)
     await plans.getByText('原套餐:家用包年套餐').waitFor()
     const changes = await calls('/pcs/device/set/meal/change/ROQX20240100010/SM180', 'POST')
     expect(changes.map((c) => c.body)).toEqual([{ payTypeEnum: 'WX_MOBILE_APP_APPLET', frontUrl: '' }])
@@ -251,7 +251,7 @@ describe('recharge orders', () => {
     expect((await pageCalls()).length).toBe(before)
     await page.getByRole('radio', { name: '赠送' }).click()
     await page.getByRole('button', { name: '确定' }).click()
-    await expect.poll(async () => (await pageCalls()).length).toBe(before + 1)
+    await expectCountSettles(page, async () => (await pageCalls()).length, before + 1)
     const last = (await pageCalls()).at(-1)!
     expect(last.query).toContain('orderType=3')
     expect(last.query).toContain('current=1')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { callsOf, currentRoute, phonePage, roadBrowser, sectionsOf, shot, signIn, TRAINEE } from './helpers'
+import { callsOf, currentRoute, expectCountSettles, phonePage, roadBrowser, sectionsOf, shot, signIn, TRAINEE } from './helpers'
 
 const browser = roadBrowser()
 
@@ -30,7 +30,7 @@ describe('trainee home dialogs over the floating guide', () => {
     await shot(page, `trainee-continue-${width}`)
 
     await page.mouse.click(at.x, at.y)
-    await expect.poll(async () => (await callsOf(CANCEL, 'PUT')).length).toBe(1)
+    await expectCountSettles(page, async () => (await callsOf(CANCEL, 'PUT')).length, 1)
     await close.waitFor({ state: 'hidden' })
     expect(await currentRoute(page)).toBe(HOME)
     // with the dialog gone the guide is back at its place

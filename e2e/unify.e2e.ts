@@ -1,29 +1,27 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, openPage, phonePage, requests, roadBrowser, shot, signIn, toastGone } from './helpers'
+import { askedBy, expectToast, openPage, phonePage, roadBrowser, shot, signIn, toastGone } from './helpers'
 
 const browser = roadBrowser()
 
 const LIST = 'pages/unify/index' as const
 const PAGE_CALL = '/eims/unify/order/page'
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-const lastQuery = async () => (await requests()).filter((r) => r.path === PAGE_CALL).at(-1)?.query
+/** What the list asks first for a step (a page 2 may follow when its rows do not fill the screen). */
+const asks = async (page: Page, step: () => Promise<unknown>) => (await askedBy(page, PAGE_CALL, step))[0].query
 
 describe('cooperation orders', () => {
   it('sends each tab value, cuts the card texts and clears the search on a tab', async () => {
     const { page, errors } = await phonePage(browser())
     await signIn(page)
-    await openPage(page, `/${LIST}`)
+    expect(await asks(page, () => openPage(page, `/${LIST}`))).toBe('?current=1&size=10&orderStatus=&daysAgo=&keyword=')
     const list = top(page, LIST)
     await list.getByText('订单编号：UN20261200...').first().waitFor()
     await list.getByText('欧阳娜...').waitFor()
     await shot(page, 'unify-list')
-    await expect.poll(lastQuery).toBe('?current=1&size=10&orderStatus=&daysAgo=&keyword=')
-    await list.getByPlaceholder('订单编号/联系人/手机号').fill('李雷')
-    await expect.poll(lastQuery).toBe('?current=1&size=10&orderStatus=&daysAgo=&keyword=%E6%9D%8E%E9%9B%B7')
+    expect(await asks(page, () => list.getByPlaceholder('订单编号/联系人/手机号').fill('李雷'))).toBe('?current=1&size=10&orderStatus=&daysAgo=&keyword=%E6%9D%8E%E9%9B%B7')
     for (const [name, value] of [['已提交', '1'], ['已安装', '2'], ['已完成', '4'], ['已取消', '3']]) {
-      await list.getByText(name, { exact: true }).first().click()
-      await expect.poll(lastQuery).toBe(`?current=1&size=10&orderStatus=${value}&daysAgo=&keyword=`)
+      expect(await asks(page, () => list.getByText(name, { exact: true }).first().click())).toBe(`?current=1&size=10&orderStatus=${value}&daysAgo=&keyword=`)
     }
     expect(errors).toEqual([])
   })
@@ -36,15 +34,11 @@ describe('cooperation orders', () => {
     await list.getByText('欧阳娜...').waitFor()
     await list.getByRole('button', { name: '筛选' }).click()
     await page.getByText('7天内').click()
-    await page.getByText('确认', { exact: true }).click()
-    await expect.poll(lastQuery).toBe('?current=1&size=10&orderStatus=&daysAgo=7&keyword=')
-    await list.getByText('已安装', { exact: true }).first().click()
-    await expect.poll(lastQuery).toBe('?current=1&size=10&orderStatus=2&daysAgo=7&keyword=')
-    await list.getByPlaceholder('订单编号/联系人/手机号').fill('李雷')
-    await expect.poll(lastQuery).toBe('?current=1&size=10&orderStatus=2&daysAgo=7&keyword=%E6%9D%8E%E9%9B%B7')
+    expect(await asks(page, () => page.getByText('确认', { exact: true }).click())).toBe('?current=1&size=10&orderStatus=&daysAgo=7&keyword=')
+    expect(await asks(page, () => list.getByText('已安装', { exact: true }).first().click())).toBe('?current=1&size=10&orderStatus=2&daysAgo=7&keyword=')
+    expect(await asks(page, () => list.getByPlaceholder('订单编号/联系人/手机号').fill('李雷'))).toBe('?current=1&size=10&orderStatus=2&daysAgo=7&keyword=%E6%9D%8E%E9%9B%B7')
     await list.getByRole('button', { name: '筛选' }).click()
-    await page.getByText('清空', { exact: true }).click()
-    await expect.poll(lastQuery).toBe('?current=1&size=10&orderStatus=2&daysAgo=&keyword=')
+    expect(await asks(page, () => page.getByText('清空', { exact: true }).click())).toBe('?current=1&size=10&orderStatus=2&daysAgo=&keyword=')
     expect(await list.getByPlaceholder('订单编号/联系人/手机号').inputValue()).toBe('')
     expect(errors).toEqual([])
   })

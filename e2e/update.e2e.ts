@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeApp, currentRoute, DEALER, fault, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
+import { baseUrl, closeApp, currentRoute, DEALER, expectCountSettles, fault, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -13,7 +13,7 @@ describe('update check', () => {
     const { page, errors } = await phonePage(browser())
     await page.goto(baseUrl())
     await waitForRoute(page, 'pages/login/index')
-    await expect.poll(async () => (await hints()).length).toBe(1)
+    await expectCountSettles(page, async () => (await hints()).length, 1)
     await settled(page)
     const sent = await hints()
     expect(sent).toHaveLength(1)
@@ -69,7 +69,7 @@ describe('update page', () => {
     await tab.waitForLoadState()
     expect(tab.url()).toBe('https://download.example.com/demo/other')
     const upgrades = async () => (await requests()).filter((r) => r.path === '/oms/version/add/user/upgrade')
-    await expect.poll(async () => (await upgrades()).length).toBe(1)
+    await expectCountSettles(page, async () => (await upgrades()).length, 1)
     // not mandatory: the page goes once the download is handed over
     await expect.poll(() => currentRoute(page)).not.toBe(UPDATE_PAGE)
     await settled(page)

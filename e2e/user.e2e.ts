@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsOf, expectToast, fault, openPage, phonePage, roadBrowser, sectionsOf, settled, shot, signIn, waitForRoute } from './helpers'
+import { askedBy, callsOf, expectCountSettles, expectToast, fault, openPage, phonePage, roadBrowser, sectionsOf, settled, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -36,8 +36,8 @@ describe('customer list', () => {
     expect(await text('C0005')).toContain('性别：--')
     await shot(page, 'user-list')
 
-    await search(page, '鹏城')
-    await expect.poll(async () => (await callsOf(PAGE_CALL)).at(-1)?.query).toBe(`?current=1&searchParameters=${encodeURIComponent('鹏城')}&size=10`)
+    const [searched] = await askedBy(page, PAGE_CALL, () => search(page, '鹏城'))
+    expect(searched.query).toBe(`?current=1&searchParameters=${encodeURIComponent('鹏城')}&size=10`)
     await expect.poll(() => sectionsOf(page, LIST).locator('[data-customer]').count()).toBe(1)
     expect(await text('C8800')).toContain('累计消费：1,234,567元')
     expect(await text('C8800')).toContain('设备数量：25')
@@ -70,7 +70,7 @@ describe('customer list', () => {
     await dialog.locator('[data-test="note-save"]').dblclick()
     await expectToast(page, '编辑成功')
     await dialog.waitFor({ state: 'hidden' })
-    await expect.poll(async () => (await callsOf(PAGE_CALL)).length).toBe(loads + 1)
+    await expectCountSettles(page, async () => (await callsOf(PAGE_CALL)).length, loads + 1)
     await expect.poll(() => customer(page, 'C0001').locator('[data-test="remark"]').textContent()).toBe('备注：下午五点后联系')
     expect((await callsOf(REMARK, 'PUT')).map((r) => r.body).slice(-1)).toEqual([{ username: 'C0001', remark: '下午五点后联系' }])
     expect((await callsOf(REMARK, 'PUT')).length).toBe(2)
@@ -95,7 +95,7 @@ describe("a customer's devices", () => {
       // the rows of the page before are drawn first: scrolling to an older last row asks for nothing
       await expect.poll(() => cards.count()).toBe((n - 1) * 10)
       await cards.last().scrollIntoViewIfNeeded()
-      await expect.poll(async () => (await callsOf('/pcs/device/user/getDeviceInfoByChannelUser', 'POST')).length).toBe(n)
+      await expectCountSettles(page, async () => (await callsOf('/pcs/device/user/getDeviceInfoByChannelUser', 'POST')).length, n)
     }
     await expect.poll(() => cards.count()).toBe(25)
     await settled(page)

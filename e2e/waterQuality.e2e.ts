@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { callsOf, dealerHome, expectToast, openPage, phonePage, roadBrowser, sectionsOf, settled, shot, signIn, waitForRoute } from './helpers'
+import { callsOf, dealerHome, expectCountSettles, expectToast, openPage, phonePage, roadBrowser, sectionsOf, settled, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -85,7 +85,7 @@ describe('water-quality lookup and share poster', () => {
     await sectionsOf(page, INDEX).locator('[data-test="look-up"]').click()
     await waitForRoute(page, DETAIL)
     const detail = sectionsOf(page, DETAIL)
-    await expect.poll(async () => (await callsOf(LOOKUP)).length).toBe(1)
+    await expectCountSettles(page, async () => (await callsOf(LOOKUP)).length, 1)
     await settled(page)
     await expect(detail.locator('[data-test="update-line"]').innerText()).resolves.toBe('数据更新至:--')
     expect(await detail.locator('[data-test="average"]').innerText()).toBe('0')

@@ -46,6 +46,8 @@ export interface Fault {
 }
 
 export interface RecordedRequest {
+  /** its place in the log, counted from 1 since the last reset: a road reads what came after a mark */
+  seq: number
   method: string
   path: string
   query: string

@@ -127,7 +127,7 @@ export function createStandin() {
     c.set('body', body)
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k] = HIDDEN_HEADERS.has(k) ? (v ? '[set]' : '') : String(shortened(v))))
-    state.requests.push({ method: c.req.method, path, query: String(shortened(new URL(c.req.url).search)), headers, body: shortened(body) })
+    state.requests.push({ seq: (state.requests.at(-1)?.seq ?? 0) + 1, method: c.req.method, path, query: String(shortened(new URL(c.req.url).search)), headers, body: shortened(body) })
     if (state.requests.length > LOG_LIMIT) state.requests.splice(0, state.requests.length - LOG_LIMIT)
 
     const now = Date.now()

@@ -126,7 +126,7 @@ describe('stand-in: bodies and the request log', () => {
     expect(tooBig.status).toBe(413)
   })
 
-  it('logs bodies with long texts and lists cut, and keeps only the newest calls', async () => {
+  it('logs bodies with long texts and lists cut, and keeps only the newest calls, numbered in order', async () => {
     const { send, state } = server()
     const content = '长'.repeat(LOG_TEXT * 5)
     const body = JSON.stringify({ sysOpinionFeedback: { content, type: 1 }, picUrls: Array.from({ length: 1000 }, (_, i) => `/p/${i}.png`) })
@@ -141,6 +141,9 @@ describe('stand-in: bodies and the request log', () => {
     for (let i = 0; i < LOG_LIMIT + 50; i++) await send('GET', `/oms/dynamic/event/log/carousel?n=${i}`, { token: 't1' })
     expect(state().requests).toHaveLength(LOG_LIMIT)
     expect(state().requests.at(-1)!.query).toBe(`?n=${LOG_LIMIT + 49}`)
+    // the calls keep their places through the cut, so a mark taken before it still holds
+    expect(state().requests.at(-1)!.seq).toBe(LOG_LIMIT + 51)
+    expect(state().requests[0].seq).toBe(52)
   })
 })
 

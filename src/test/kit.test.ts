@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onUnmounted, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { useUserStore } from '@/store/user'
-import { mountOnPage, mountRouter, openPages, textOf } from './kit'
+import { controlNamed, controlsNamed, mountOnPage, mountRouter, openPages, tapNamed, textOf } from './kit'
 import { openOnStandin } from './standin'
 
 // tests of one describe run in order: each second case looks at what the first left behind
@@ -84,5 +84,41 @@ describe('the helpers every area uses', () => {
     expect(o.net.state().tokens.get('tok')).toBe(33)
     expect(textOf(o.page().find('[data-test="who"]').element)).toBe('800033')
     await expect(openOnStandin({ 'pages/faq/nav': Form }, ['/pages/faq/nav'], { as: '999999' })).rejects.toThrow('no user 999999')
+  })
+})
+
+describe('finding a control by its accessible name', () => {
+  const fixture = () => {
+    const root = document.createElement('div')
+    root.innerHTML = `
+      <button data-test="plain"> 保存 </button>
+      <span class="x-btn" data-test="span">保存</span>
+      <span role="button" aria-label="关闭" data-test="labelled">×</span>
+      <p id="caption">去 <b>支付</b></p>
+      <div role="tab" aria-labelledby="caption" data-test="by">tab</div>
+      <a href="#" data-test="link">保存 <span>草</span><span>稿</span></a>
+      <button disabled data-test="shut">保存</button>
+      <div style="display: none"><button data-test="closed">保存</button></div>
+      <button aria-hidden="true" data-test="muted">关闭</button>`
+    return root
+  }
+
+  it.each([
+    ['its text, blanks trimmed, disabled or not, hidden not', '保存', ['plain', 'shut']],
+    ['its aria-label over its text, not one hidden from the reader', '关闭', ['labelled']],
+    ['what aria-labelledby names', '去 支付', ['by']],
+    ['a pattern', /^保存/, ['plain', 'link', 'shut']],
+    ['no text that is not a control', '×', []],
+  ])('finds a control by %s', (_how, name, tests) => {
+    expect(controlsNamed(fixture(), name).map((el) => el.dataset.test)).toEqual(tests)
+  })
+
+  it('names what there is when nothing matches, and taps what it finds', async () => {
+    const root = fixture()
+    expect(() => controlNamed(root, '提交')).toThrow('no control named 提交; there are: "保存", "关闭", "去 支付", "保存 草稿", "保存"')
+    const taps = vi.fn()
+    root.querySelector('[data-test="labelled"]')!.addEventListener('click', taps)
+    await tapNamed({ element: root }, '关闭')
+    expect(taps).toHaveBeenCalledTimes(1)
   })
 })

@@ -262,6 +262,74 @@ export function textOf(el: Node): string {
     .join(' ')
 }
 
+/** The controls a user can tap, as a screen reader lists them. */
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input[type="button"]',
+  'input[type="submit"]',
+  ...['button', 'link', 'tab', 'radio', 'checkbox', 'switch', 'menuitem', 'option'].map((role) => `[role="${role}"]`),
+].join(', ')
+
+/** The accessible name of an element: its aria-label, else what aria-labelledby names, else its words. */
+export function accessibleName(el: Element): string {
+  const label = el.getAttribute('aria-label')?.trim()
+  if (label) return label
+  const by = el.getAttribute('aria-labelledby')
+  if (by) {
+    const named = by
+      .split(/\s+/)
+      .map((id) => (el.getRootNode() as ParentNode).querySelector<HTMLElement>(`[id="${id}"]`))
+      .filter((n): n is HTMLElement => !!n)
+    if (named.length) return named.map(textOf).join(' ')
+  }
+  // the words as read: inline parts run on (<span>我的</span><span>测水</span> is "我的测水"), blanks fold to one
+  return (el.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
+/** A name: the whole of it, a pattern, or a test of it (a label whose count changes: `(n) => n.startsWith('完成任务')`). */
+type Name = string | RegExp | ((name: string) => boolean)
+export type Within = ParentNode | Pick<DOMWrapper<Element>, 'element'> | Pick<VueWrapper, 'element'>
+const rootOf = (within: Within): ParentNode => ('element' in within ? (within.element as ParentNode) : within)
+
+/** Hidden from a screen reader: it or a box around it is not drawn (v-show), hidden, or aria-hidden. */
+function hiddenFromReader(el: Element | null): boolean {
+  for (let at = el; at; at = at.parentElement) {
+    if (at instanceof HTMLElement && (at.style.display === 'none' || at.hidden || at.getAttribute('aria-hidden') === 'true')) return true
+  }
+  return false
+}
+
+/**
+ * The controls under `within` (a node, a wrapper, a page) that a screen reader lists with the
+ * accessible name `name` (see `Name`), in document order; disabled
+ * ones too, hidden ones not (a closed dialog's buttons are not offered).
+ */
+export function controlsNamed(within: Within, name: Name): HTMLElement[] {
+  const root = rootOf(within)
+  const all = [...root.querySelectorAll<HTMLElement>(CONTROLS)]
+  if (root instanceof HTMLElement && root.matches(CONTROLS)) all.unshift(root)
+  const named = (el: Element) => {
+    const its = accessibleName(el)
+    return typeof name === 'string' ? its === name : typeof name === 'function' ? name(its) : name.test(its)
+  }
+  return all.filter((el) => named(el) && !hiddenFromReader(el))
+}
+
+/** The first control named so (see `controlsNamed`); throws, listing the names there are, when there is none. */
+export function controlNamed(within: Within, name: Name): HTMLElement {
+  const found = controlsNamed(within, name)[0]
+  if (found) return found
+  const names = [...rootOf(within).querySelectorAll(CONTROLS)].filter((el) => !hiddenFromReader(el)).map(accessibleName)
+  throw new Error(`no control named ${String(name)}; there are: ${names.map((n) => JSON.stringify(n)).join(', ') || 'none'}`)
+}
+
+/** Taps the control named so and lets what it starts settle. */
+export async function tapNamed(within: Within, name: Name): Promise<void> {
+  controlNamed(within, name).click()
+  await settle()
+}
+
 export const DialogDouble = defineComponent({
   name: 'KswDialogDouble',
   props: { title: String, content: String, confirmButtonText: { type: String, default: '确定' }, cancelButtonText: { type: String, default: '取消' } },

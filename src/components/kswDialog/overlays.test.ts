@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component, type PropType } from 'vue'
 import { PAGE_KEY, type PageEntry } from '@/platform/router'
+import { controlNamed } from '@/test/kit'
 import KswDialog from './index.vue'
 import PopupBottom from '@/components/PopupBottom'
 import PopupCenter from '@/components/PopupCenter'
@@ -328,6 +329,19 @@ describe('accessible names', () => {
     const panel = wrapper.find('.van-popup').element
     expect(panel.getAttribute('role')).toBe('dialog')
     expect(named(panel)).toBe(name)
+  })
+
+  it.each([
+    ['Enter', '确定', 'confirm'],
+    ['Space', '取消', 'cancel'],
+  ])('kswDialog offers its buttons to the keyboard by name: %s on "%s" emits %s', async (key, name, event) => {
+    const { wrapper, api } = place(KswDialog, { title: '删除地址' })
+    api.open()
+    await wrapper.vm.$nextTick()
+    const button = controlNamed(wrapper, name)
+    expect(button.tabIndex).toBe(0)
+    button.dispatchEvent(new KeyboardEvent('keydown', { key: key === 'Space' ? ' ' : key, bubbles: true }))
+    expect(wrapper.emitted(event)).toHaveLength(1)
   })
 })
 

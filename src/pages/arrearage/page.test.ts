@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { settle, textOf } from '@/test/kit'
+import { controlNamed, controlsNamed, settle, textOf } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import ArrearsPage from './page.vue'
 
@@ -18,35 +18,32 @@ async function open() {
   return { net: o.net, ui: o.ui, page, sent, card, dialog, router: o.router }
 }
 
-const button = (text: string, root: ParentNode = document) =>
-  [...root.querySelectorAll<HTMLElement>('button, span, [role="button"]')].find((b) => b.textContent?.trim() === text)
-
 describe('arrears warning page', () => {
   it('fills the reason box from each row, so one row text never goes out for another', async () => {
     const o = await open()
-    button('编辑', o.card('AW1002').element)!.click()
+    controlNamed(o.card('AW1002').element, '编辑').click()
     await settle()
     const box = () => document.querySelector<HTMLTextAreaElement>('[data-test="reason-box"]')!
     expect(box().value).toBe('客户出差，回来后续费')
     // typed for AW1002 but not sent
     box().value = '只写给吴敏的原因'
     box().dispatchEvent(new Event('input'))
-    button('取消', o.dialog('欠费原因')!)!.click()
+    controlNamed(o.dialog('欠费原因')!, '取消').click()
     await settle()
 
-    button('编辑', o.card('AW1001').element)!.click()
+    controlNamed(o.card('AW1001').element, '编辑').click()
     await settle()
     expect(o.dialog('欠费原因')!.style.display).not.toBe('none')
     expect(box().value).toBe('')
     box().value = '客户搬家'
     box().dispatchEvent(new Event('input'))
-    button('确定', o.dialog('欠费原因')!)!.click()
+    controlNamed(o.dialog('欠费原因')!, '确定').click()
     await settle()
     expect(o.sent('/partner/arrears/warning/stats/update/arrears/reason').map((r) => r.data)).toEqual([{ uuid: 'AW1001', arrearsReason: '客户搬家' }])
     expect(o.ui.toasts.map((t) => t.title)).toContain('提交成功')
 
     // a second dialog opens again after a sent one
-    button('编辑', o.card('AW1002').element)!.click()
+    controlNamed(o.card('AW1002').element, '编辑').click()
     await settle()
     expect(o.dialog('欠费原因')!.style.display).not.toBe('none')
     expect(box().value).toBe('客户出差，回来后续费')
@@ -55,20 +52,19 @@ describe('arrears warning page', () => {
   it('sends a cleared reason as it is, while an application still needs one', async () => {
     const o = await open()
     const box = (name: string) => document.querySelector<HTMLTextAreaElement>(`[data-test="${name}"]`)!
-    button('编辑', o.card('AW1002').element)!.click()
+    controlNamed(o.card('AW1002').element, '编辑').click()
     await settle()
     box('reason-box').value = ''
     box('reason-box').dispatchEvent(new Event('input'))
-    button('确定', o.dialog('欠费原因')!)!.click()
+    controlNamed(o.dialog('欠费原因')!, '确定').click()
     await settle()
     expect(o.sent('/partner/arrears/warning/stats/update/arrears/reason').map((r) => r.data)).toEqual([{ uuid: 'AW1002', arrearsReason: '' }])
     expect(o.ui.toasts.map((t) => t.title)).toEqual(['提交成功'])
     expect(o.card('AW1002').text()).not.toContain('客户出差，回来后续费')
 
-    const delay = button('申请延期', o.card('AW1001').element)
-    delay!.click()
+    controlNamed(o.card('AW1001'), '申请延期').click()
     await settle()
-    button('确定', o.dialog('申请延期')!)!.click()
+    controlNamed(o.dialog('申请延期')!, '确定').click()
     await settle()
     expect(o.sent('/partner/arrears/warning/apply/delay/add')).toEqual([])
     expect(o.ui.toasts.map((t) => t.title)).toEqual(['提交成功', '请填写申请原因'])
@@ -123,9 +119,9 @@ describe('arrears warning page', () => {
   it('shows the counts on the tabs and offers 排序 only on 已欠费', async () => {
     const o = await open()
     expect(o.page().findAll('[role="tab"]').map((t) => textOf(t.element))).toEqual(['即将欠费 (4)', '已欠费 (2)', '已续费 (5)'])
-    expect(button('排序', o.page().element)).toBeUndefined()
+    expect(controlsNamed(o.page().element, '排序')).toEqual([])
     await o.page().findAll('[role="tab"]')[1].trigger('click')
     await settle()
-    expect(button('排序', o.page().element)).toBeDefined()
+    expect(controlsNamed(o.page().element, '排序')).toHaveLength(1)
   })
 })

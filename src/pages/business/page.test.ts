@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pageUrl } from '@/platform/router'
-import { openPages, signedIn, textOf, type Harness } from '@/test/kit'
+import { controlNamed, type Harness, openPages, signedIn, textOf } from '@/test/kit'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
 import PoolPage from './page.vue'
 
@@ -27,9 +27,8 @@ async function open(tabIndex?: string) {
 
 const asked = (h: Harness) => h.sentTo('GET', PAGE).map((r) => r.data as Record<string, string>)
 const activeTab = (h: Harness) => textOf(h.page().querySelector('[role="tab"][aria-selected="true"]')!)
-const button = (h: Harness, name: string) => [...h.page().querySelectorAll<HTMLElement>('button, .ksw-dialog__btn, [role="tab"]')].find((b) => textOf(b) === name)!
 const tap = async (h: Harness, name: string) => {
-  button(h, name).click()
+  controlNamed(h.page(), name).click()
   await h.settle()
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { pageUrl } from '@/platform/router'
-import { settle, textOf } from '@/test/kit'
+import { controlsNamed, settle, tapNamed, textOf } from '@/test/kit'
 import { openOnStandin, recordingPage } from '@/test/standin'
 import LeadDetail from './detail.vue'
 
@@ -12,14 +12,8 @@ async function openLead(leadId: string) {
   const h = await openOnStandin({ [ROUTE]: LeadDetail, [LIST]: recordingPage(refreshed) }, [`/${LIST}`, pageUrl(`/${ROUTE}`, { leadId })], { attach: true })
   const el = () => h.page().element as HTMLElement
   const q = (sel: string) => el().querySelector<HTMLElement>(sel)
-  const button = (name: string) =>
-    [...el().querySelectorAll<HTMLElement>('button, .ksw-dialog__btn, [role="link"], [role="radio"]')].find((b) => textOf(b) === name && b.checkVisibility())
-  const press = async (name: string) => {
-    const b = button(name)
-    if (!b) throw new Error(`no visible "${name}"`)
-    b.click()
-    await settle()
-  }
+  const button = (name: string): HTMLElement | undefined => controlsNamed(el(), name)[0]
+  const press = (name: string) => tapNamed(el(), name)
   const visibleDialog = (title: string) =>
     [...el().querySelectorAll<HTMLElement>('[role="dialog"]')].find((d) => d.checkVisibility() && textOf(d).startsWith(title))
   return { ...h, el, q, button, press, visibleDialog, refreshed, toasts: () => h.ui.toasts.map((t) => t.title) }

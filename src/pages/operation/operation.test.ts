@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
 import { useOperationStore } from '@/store/operation'
-import { settle, textOf } from '@/test/kit'
+import { settle, tapNamed, textOf } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import type { Transport } from '@/platform/transport'
 import Nav from './nav.vue'
@@ -32,9 +32,6 @@ const markShape = (src: string) => {
   const [, , w, h] = (readFileSync(`public${src}`, 'utf8').match(/viewBox="([^"]+)"/)?.[1] ?? '').split(/\s+/).map(Number)
   return w === h ? 'square' : `${w}x${h}`
 }
-
-const buttonNamed = (root: { findAll(s: string): Array<{ text(): string; trigger(e: string): Promise<void> }> }, name: string) =>
-  root.findAll('button').find((b) => b.text() === name)!
 
 describe('operation entry', () => {
   it('shows the waiting count and empties the picked devices at each show', async () => {
@@ -69,20 +66,20 @@ describe('application form and device picker', () => {
     await picker().find('input').setValue('GRACE')
     await settle()
     expect(picker().findAll('[data-test="op-device"]').map((d) => d.attributes('data-device'))).toEqual(['KSW20250800009'])
-    await buttonNamed(picker(), '将下方设备全加入已选').trigger('click')
+    await tapNamed(picker(), '将下方设备全加入已选')
     await picker().find('input').setValue('珠海')
-    await buttonNamed(picker(), '加入已选').trigger('click')
+    await tapNamed(picker(), '加入已选')
     expect(tabs()).toEqual(['未选中(4)', '已选中(2)'])
     // unpicking with a search set touches only what is shown
     await picker().findAll('[role="tab"]')[1].trigger('click')
     await picker().find('input').setValue('kevin')
-    await buttonNamed(picker(), '将下方设备全移出已选').trigger('click')
+    await tapNamed(picker(), '将下方设备全移出已选')
     expect(tabs()).toEqual(['未选中(5)', '已选中(1)'])
     await picker().find('input').setValue('')
     await picker().findAll('[role="tab"]')[0].trigger('click')
     await picker().find('input').setValue('kevin')
-    await buttonNamed(picker(), '加入已选').trigger('click')
-    await buttonNamed(picker(), '确认').trigger('click')
+    await tapNamed(picker(), '加入已选')
+    await tapNamed(picker(), '确认')
     await settle()
     // in the server's order
     expect(useOperationStore().selectDevice.map((d) => d.deviceId)).toEqual(['KSW20250800009', 'KSW20250800010'])
@@ -140,7 +137,7 @@ describe('device picker whose list did not load', () => {
     await settle()
     const picker = o.page('pages/operation/deviceList')
     expect(picker.findAll('[data-test="op-device"]')).toHaveLength(0)
-    await buttonNamed(picker, '确认').trigger('click')
+    await tapNamed(picker, '确认')
     await settle()
     expect(o.route()).toBe('pages/operation/apply')
     expect(useOperationStore().selectDevice).toEqual(PICKED)
@@ -152,7 +149,7 @@ describe('approval list', () => {
   it('asks for a refusal reason, keeps it over a cancel, and sends blanks as given', async () => {
     const o = await open(['/pages/operation/approval'])
     const card = () => o.page().find('[data-apply="211"]')
-    await buttonNamed(card(), '拒绝').trigger('click')
+    await tapNamed(card(), '拒绝')
     const confirm = () => o.page().findAll('.ksw-dialog__btn--confirm').at(-1)!
     await confirm().trigger('click')
     await settle()
@@ -160,7 +157,7 @@ describe('approval list', () => {
     expect(o.sent('/pcs/device/agency/operator/approval')).toHaveLength(0)
     await o.page().find('textarea').setValue('  ')
     await o.page().findAll('.ksw-dialog__btn--cancel').at(-1)!.trigger('click')
-    await buttonNamed(card(), '拒绝').trigger('click')
+    await tapNamed(card(), '拒绝')
     expect((o.page().find('textarea').element as HTMLTextAreaElement).value).toBe('  ')
     await confirm().trigger('click')
     await confirm().trigger('click')
@@ -188,7 +185,7 @@ describe('ending operation', () => {
     await o.wrapper.find('[data-field="agencyUserName"]').trigger('click')
     expect(o.page().findAll('[data-test="op-device"]').map((d) => d.attributes('data-device'))).toEqual(['KSW20250800008'])
     await o.page().find('input').setValue('刘')
-    await buttonNamed(o.page(), '将下方设备全结束代运营').trigger('click')
+    await tapNamed(o.page(), '将下方设备全结束代运营')
     expect(o.page().text()).toContain('是否确认将所选的2个设备结束代运营?')
     await o.page().findAll('.ksw-dialog__btn--confirm').at(-1)!.trigger('click')
     await settle()

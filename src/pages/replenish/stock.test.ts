@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { settle, textOf } from '@/test/kit'
+import { settle, tapNamed, textOf } from '@/test/kit'
 import { defineComponent, h } from 'vue'
 import { openOnStandin } from '@/test/standin'
 import Inventory from './inventory.vue'
@@ -22,9 +22,6 @@ async function open(urls: string[], pages: Record<string, unknown> = {}) {
   const queries = (path: string) => o.sent(path).map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams))
   return { ...o, queries }
 }
-
-const button = (root: { findAll(s: string): Array<{ text(): string; trigger(e: string): Promise<void> }> }, name: string) =>
-  root.findAll('button').find((b) => b.text() === name)
 
 describe('stock page', () => {
   it('counts each kind with every page, lists ten rows a page and switches its footer with the tab', async () => {
@@ -70,7 +67,7 @@ describe('transfer form', () => {
 
   it('asks for every value, checks with the server before the dialog, sends once and replaces itself by the records', async () => {
     const o = await open([`/${STOCK}`, `/${TRANSFER}`])
-    await button(o.page(), '转让')!.trigger('click')
+    await tapNamed(o.page(), '转让')
     expect(o.ui.lastToast()).toBe('请填写所有必填项')
 
     await fill(o, 'a800033', 101, 'SKU-R5-W')
@@ -92,14 +89,14 @@ describe('transfer form', () => {
     // more than the stock: the server's check refuses, no dialog
     const plus = o.page().find('.van-stepper__plus')
     for (let i = 0; i < 3; i++) await plus.trigger('click')
-    await button(o.page(), '转让')!.trigger('click')
+    await tapNamed(o.page(), '转让')
     await settle()
     expect(o.sent('/crm/stockconfirm/pack/valid')).toHaveLength(1)
     expect(o.ui.lastToast()).toBe('已解绑旧机库存不足，当前库存3台')
     expect(o.page().text()).not.toContain('是否确认转让设备？')
 
     await o.page().find('.van-stepper__minus').trigger('click')
-    await button(o.page(), '转让')!.trigger('click')
+    await tapNamed(o.page(), '转让')
     await settle()
     expect(o.sent('/crm/stockconfirm/pack/valid')[1].data).toEqual({
       borrowedChannelUserCode: '800033',
@@ -144,10 +141,10 @@ describe('scrap form', () => {
       },
     })
     const o = await open([`/${STOCK}`, `/${SCRAP}`], { [STOCK]: stockDouble })
-    await button(o.page(), '申请报废')!.trigger('click')
+    await tapNamed(o.page(), '申请报废')
     expect(o.ui.toasts.at(-1)).toMatchObject({ title: '请输入设备ID', duration: 1500 })
     await o.page().find('input').setValue('KSW20240300101')
-    await button(o.page(), '申请报废')!.trigger('click')
+    await tapNamed(o.page(), '申请报废')
     await settle()
     expect(o.page().text()).toContain('确定报废该设备吗？报废后，该设备不可再次绑定使用')
     await o.page().findAll('.ksw-dialog__btn--confirm').at(-1)!.trigger('click')

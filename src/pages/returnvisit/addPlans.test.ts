@@ -5,7 +5,7 @@ import { config } from '@vue/test-utils'
 import { pageUrl, type PageQuery } from '@/platform/router'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
 import { createPermissionDouble, permissionService } from '@/platform/permission'
-import { settle } from '@/test/kit'
+import { controlNamed, settle, tapNamed } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import AddTestWater from './addTestWater.vue'
 import Customer from './customer.vue'
@@ -35,7 +35,7 @@ async function openOver(route: string, component: object, query: PageQuery = {},
   const page = () => o.page(route)
   const exact = (method: string, path: string) => o.net.sent.filter((r) => r.method === method && r.url.replace(/^https?:\/\/[^/]+/, '').split('?')[0] === path)
   const press = async (text: string) => {
-    await page().findAll('button').find((b) => b.text() === text)!.trigger('click')
+    await tapNamed(page(), text)
     await settle()
   }
   return { ...o, page, exact, press, calls }
@@ -152,9 +152,9 @@ describe('nearby devices', () => {
     expect(card('QX2024010012').text()).toContain(`上次回访日期：${dayjs().add(-200, 'day').format('YYYY-MM-DD')}`)
     expect(card('QX2024010001').text()).toContain('上次回访日期：--')
     expect(card('QX2024010004').exists()).toBe(false)
-    const add = card('QX2024010001').findAll('button').find((b) => b.text() === '加入待预约')!
-    await add.trigger('click')
-    await add.trigger('click')
+    const add = controlNamed(card('QX2024010001'), '加入待预约')
+    add.click()
+    add.click()
     await settle()
     expect(o.exact('POST', '/eims/return/visit').map((r) => r.data)).toEqual([{ deviceId: 'QX2024010001' }])
     expect(o.ui.toasts.at(-1)).toMatchObject({ title: '加入成功', icon: 'success', duration: 2000 })
@@ -164,7 +164,7 @@ describe('nearby devices', () => {
     await card('QX2024010010').find('[data-test="tel"]').trigger('click')
     await settle()
     expect(phone.calls).toEqual(['13710000000'])
-    await card('QX2024010010').findAll('button').find((b) => b.text() === '查看设备详情')!.trigger('click')
+    await tapNamed(card('QX2024010010'), '查看设备详情')
     await settle()
     expect(o.router.getCurrentPages().at(-1)).toMatchObject({ route: 'pages/device/details/index', query: { deviceId: 'QX2024010010' } })
   })

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { describe, expect, it, vi } from 'vitest'
-import { config, type DOMWrapper } from '@vue/test-utils'
+import { config } from '@vue/test-utils'
 import { pageUrl, type PageQuery } from '@/platform/router'
 import { posterService } from '@/platform/poster'
 import { createPosterDouble } from '@/platform/poster/double'
@@ -8,7 +8,7 @@ import { albumService } from '@/platform/album'
 import { createAlbumDouble } from '@/platform/album/double'
 import { createPermissionDouble, permissionService } from '@/platform/permission'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
-import { settle } from '@/test/kit'
+import { controlNamed, settle, tapNamed, type Within } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import AddTestWater from './addTestWater.vue'
 import VisitList from './index.vue'
@@ -33,12 +33,7 @@ async function openList(query: PageQuery = {}, userId: 1 | 2 = 1) {
   const cards = () => page().findAll('[data-visit]')
   const card = (visitId: number) => page().find(`[data-visit="${visitId}"]`)
   const buttons = (visitId: number) => card(visitId).findAll('button').map((b) => b.text())
-  const press = async (text: string, within: { findAll(selector: string): DOMWrapper<Element>[] } = page()) => {
-    const found = within.findAll('button').filter((b) => b.text() === text)
-    if (!found.length) throw new Error(`no button ${text}`)
-    await found[0].trigger('click')
-    await settle()
-  }
+  const press = (text: string, within: Within = page()) => tapNamed(within, text)
   const tab = async (name: string) => {
     await page().findAll('[role="tab"]').find((t) => t.text().startsWith(name))!.trigger('click')
     await settle()
@@ -242,9 +237,9 @@ describe('return-visit list', () => {
     o.net.failNext('/eims/return/visit/cancel')
     await o.press('确认')
     expect((o.page().find('textarea').element as HTMLTextAreaElement).value).toBe('客户近期不在家')
-    const confirm = o.page().findAll('button').find((b) => b.text() === '确认')!
-    await confirm.trigger('click')
-    await confirm.trigger('click')
+    const confirm = controlNamed(o.page(), '确认')
+    confirm.click()
+    confirm.click()
     await settle()
     expect(o.exact('POST', '/eims/return/visit/cancel').map((r) => r.data)).toEqual([
       { cancelRemark: '客户近期不在家', visitId: 1002 },
@@ -374,12 +369,12 @@ describe('return-visit list of a trainee', () => {
     await settle()
     expect(lastQuery().visitAppointmentTime).toBe(day(1))
 
-    await page().findAll('button').find((b) => b.text() === '手动添加测水计划')!.trigger('click')
+    await tapNamed(page(), '手动添加测水计划')
     await settle()
     const [name, phone] = o.page('pages/returnvisit/addTestWater').findAll('input.plan-form__input')
     await name.setValue('刘芳')
     await phone.setValue('13622224444')
-    await o.page('pages/returnvisit/addTestWater').findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+    await tapNamed(o.page('pages/returnvisit/addTestWater'), '保存')
     await settle()
     vi.advanceTimersByTime(1500)
     await settle()

@@ -3,7 +3,7 @@ import { config } from '@vue/test-utils'
 import { pageUrl, type PageQuery } from '@/platform/router'
 import { createPermissionDouble, permissionService } from '@/platform/permission'
 import type { Transport } from '@/platform/transport'
-import { settle, settleUntil } from '@/test/kit'
+import { settle, settleUntil, tapNamed } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import type { ReturnVisitRecords } from '../../../standin/data/returnVisit'
 import Detail from './detail.vue'
@@ -92,7 +92,7 @@ describe('visit record', () => {
   ])('tells a video download %s', async (_name, transport, message) => {
     const o = await open('pages/returnvisit/detail', { visitId: 1012 }, { transport })
     const video = o.item('DEVICE_CHECK').find('[data-test="video"]')
-    await video.findAll('button').find((b) => b.text() === '下载视频到手机')!.trigger('click')
+    await tapNamed(video, '下载视频到手机')
     await settle()
     expect(o.ui.toasts.at(-1)).toMatchObject({ title: message, icon: 'none' })
   })

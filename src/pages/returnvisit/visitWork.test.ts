@@ -5,7 +5,7 @@ import { createPermissionDouble, permissionService } from '@/platform/permission
 import { createMediaDouble, fakeFile, mediaService } from '@/platform/media'
 import type { Transport } from '@/platform/transport'
 import { useUserStore } from '@/store/user'
-import { settle, settleUntil } from '@/test/kit'
+import { settle, settleUntil, tapNamed } from '@/test/kit'
 import { openOnStandin, recordingPage } from '@/test/standin'
 import type { ReturnVisitRecords } from '../../../standin/data/returnVisit'
 import ReturnIng from './returnIng.vue'
@@ -38,9 +38,8 @@ async function openVisit(query: PageQuery, options: { userId?: 1 | 2; roles?: st
   const rows = () => o.page(ING).findAll('[data-item]')
   const row = (code: string) => o.page(ING).find(`[data-item="${code}"]`)
   const dialogOpen = () => o.wrapper.findAll('.ksw-dialog__btn--confirm').some((b) => b.isVisible())
-  const button = (text: string) => o.wrapper.findAll('button, .ksw-dialog__btn').find((b) => b.text() === text)
   const finishes = () => o.sent('/eims/return/visit/finish').map((r) => r.data)
-  return { ...o, calls, rows, row, dialogOpen, button, finishes }
+  return { ...o, calls, rows, row, dialogOpen, finishes }
 }
 type Opened = Awaited<ReturnType<typeof openVisit>>
 
@@ -111,7 +110,7 @@ describe('visit in progress', () => {
       const o = await open()
       await proveItem(o)
       await settleUntil(() => o.dialogOpen())
-      await o.button('确认')!.trigger('click')
+      await tapNamed(o.wrapper, '确认')
       await settleUntil(() => o.wrapper.find('.evaluate-dialog__close').exists())
       expect(o.finishes()).toEqual([{ visitId: '1008' }])
       expect(o.ui.toasts.find((t) => t.title === '测水已完成')).toMatchObject({ icon: 'success', duration: 3000 })
@@ -129,7 +128,7 @@ describe('visit in progress', () => {
     expect(o.dialogOpen()).toBe(true)
     const rv = o.net.state().areas.returnVisit as ReturnVisitRecords
     rv.plans.find((p) => p.visitId === 1011)!.status = 'DONE'
-    await o.button('确认')!.trigger('click')
+    await tapNamed(o.wrapper, '确认')
     await settle()
     expect(o.ui.toasts.filter((t) => t.title === '只有待上门的计划可以完成')).toHaveLength(1)
     expect(o.calls).toEqual([])
@@ -148,7 +147,7 @@ describe('visit in progress', () => {
     expect(open.page(ING).find('[data-test="finish"]').classes()).toContain('return-ing__btn--off')
     await open.page(ING).find('[data-test="finish"]').trigger('click')
     await settle()
-    await open.button('确认')!.trigger('click')
+    await tapNamed(open.wrapper, '确认')
     await settle()
     expect(open.finishes()).toEqual([])
   })
@@ -192,7 +191,7 @@ describe('visit in progress', () => {
     await settle()
     await o.page(ING).find('[data-test="finish"]').trigger('click')
     await settle()
-    await o.button('确认')!.trigger('click')
+    await tapNamed(o.wrapper, '确认')
     await settle()
     expect(o.finishes()).toEqual([{ visitId: '1009', accompanyUrl: UPLOADED }])
   })

@@ -6,7 +6,7 @@ import { createMediaDouble, fakeFile, mediaService } from '@/platform/media'
 import { createPermissionDouble, permissionService } from '@/platform/permission'
 import { pageUrl } from '@/platform/router'
 import type { Transport } from '@/platform/transport'
-import { settle, textOf } from '@/test/kit'
+import { controlsNamed, settle, tapNamed, textOf } from '@/test/kit'
 import { openOnStandin } from '@/test/standin'
 import { loadingState } from '@/utils/http/loading'
 import type { ReadingRecords } from '../../../../standin/data/reading'
@@ -35,13 +35,9 @@ async function openTask(id: number, options: { album?: Album; refused?: boolean 
   permissionService.use(createPermissionDouble({ native: false, browserRefused: options.refused ? ['photoLibrary'] : [] }).system)
   const o = await openOnStandin(PAGES, ['/pages/index/index' as never, pageUrl(`/${DETAIL}`, { id })], { transport: withFiles, attach: true })
   const el = () => o.page().element as HTMLElement
-  const button = (text: string) => [...el().querySelectorAll<HTMLButtonElement>('button')].find((b) => textOf(b).startsWith(text))
-  const press = async (text: string) => {
-    const b = button(text)
-    if (!b) throw new Error(`no button ${text} in: ${textOf(el())}`)
-    b.click()
-    await settle()
-  }
+  // a label may go on with a count ("完成任务(15s)")
+  const button = (text: string) => controlsNamed(el(), (name) => name.startsWith(text))[0] as HTMLButtonElement | undefined
+  const press = (text: string) => tapNamed(el(), (name) => name.startsWith(text))
   const records = () => o.net.state().areas.reading as ReadingRecords
   return { ...o, album, clipboard, media, el, button, press, records, text: () => textOf(el()) }
 }

@@ -12,7 +12,7 @@ import { createTransportDouble } from '@/platform/transport/double'
 import { uiService } from '@/platform/ui'
 import { createUiDouble } from '@/platform/ui/double'
 import { useUserStore } from '@/store/user'
-import { mountRouter, settle } from '@/test/kit'
+import { mountRouter, settle, tapNamed } from '@/test/kit'
 import type { PagePath } from '@/config/pages'
 import { pageUrl } from '@/platform/router'
 import DeviceList from './index.vue'
@@ -257,7 +257,7 @@ describe('power and flush from a card', () => {
     serve()
     server.on('POST', '/pcs/water/device/handel/startup', { code: 0, data: false })
     const { page } = await expandFirst()
-    await page().findAll('button').find((b) => b.text() === '开机')!.trigger('click')
+    await tapNamed(page(), '开机')
     await settle()
     expect(visibleDialog()!.textContent).toContain('确认开机？')
     await confirmVisible()
@@ -272,7 +272,7 @@ describe('power and flush from a card', () => {
     serve()
     server.on('POST', '/pcs/water/device/handel/shutdown', { code: 0, data: true })
     const { page } = await expandFirst()
-    await page().findAll('button').find((b) => b.text() === '关机')!.trigger('click')
+    await tapNamed(page(), '关机')
     await settle()
     expect(visibleDialog()!.textContent).toContain('确认关机？')
     const before = listCalls().length
@@ -290,7 +290,7 @@ describe('power and flush from a card', () => {
     serve()
     server.on('POST', '/pcs/water/device/handel/force/wash', { code: 0, data: false })
     const { page } = await expandFirst()
-    await page().findAll('button').find((b) => b.text() === '强冲')!.trigger('click')
+    await tapNamed(page(), '强冲')
     await settle()
     expect(visibleDialog()!.textContent).toContain('1、反向冲洗滤芯，排出杂质')
     await confirmVisible()
@@ -354,11 +354,8 @@ describe('card actions', () => {
     server.on('POST', '/eims/return/visit', { code: 0, data: true })
     const { page } = await openList('/pages/returnvisit/index')
     await page().find('[data-test="body"]').trigger('click')
-    const join = () => page().findAll('button').find((b) => b.text() === '加入客户回访计划')!
-    await join().trigger('click')
-    await settle()
-    await join().trigger('click')
-    await settle()
+    await tapNamed(page(), '加入客户回访计划')
+    await tapNamed(page(), '加入客户回访计划')
     expect(server.sent.filter((r) => r.url.endsWith('/eims/return/visit')).map((r) => r.data)).toEqual([{ deviceId: 'QX01' }])
     expect(ui.toasts.at(-1)).toMatchObject({ title: '加入成功', icon: 'success' })
     expect(returnVisitResets).toHaveLength(1)
@@ -370,7 +367,7 @@ describe('card actions', () => {
     await page().findAll('[role="tab"]')[3].trigger('click')
     await settle()
     await page().find('[data-test="body"]').trigger('click')
-    await page().findAll('button').find((b) => b.text() === '设备详情')!.trigger('click')
+    await tapNamed(page(), '设备详情')
     await settle()
     expect(router.top?.route).toBe('pages/device/details/index')
     expect(router.top?.query).toEqual({ deviceId: 'QX01', deviceOwner: '4' })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { pageUrl, type PageQuery } from '@/platform/router'
-import { settle } from '@/test/kit'
+import { settle, tapNamed } from '@/test/kit'
 import { acceptedWith, openOnStandin, recordingPage, type StandinStackOptions } from '@/test/standin'
 import CreateForm from './create.vue'
 
@@ -23,7 +23,7 @@ type Opened = Awaited<ReturnType<typeof openForm>>
 
 async function paste(o: Opened, text = '广东省深圳市南山区桃园路 1 号，韩梅，13512345678') {
   await o.form().find('textarea').setValue(text)
-  await o.form().findAll('button').find((b) => b.text() === '智能识别')!.trigger('click')
+  await tapNamed(o.form(), '智能识别')
   await settle()
 }
 

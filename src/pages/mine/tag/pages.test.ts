@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPages, signedIn, type Harness } from '@/test/kit'
+import { controlNamed, type Harness, openPages, signedIn } from '@/test/kit'
 import TagIndex from './index.vue'
 import TagDevice from './device.vue'
 import TagDeviceList from './deviceList.vue'
@@ -28,8 +28,6 @@ const click = async (h: Harness, selector: string) => {
   el.click()
   await h.settle()
 }
-const buttonText = (h: Harness, text: string) =>
-  [...h.page().querySelectorAll<HTMLElement>('.ksw-dialog__btn, button, .popup-bottom__btn--submit')].find((b) => b.textContent?.trim() === text)
 
 async function openLibrary(create: unknown = { code: 0, data: true }) {
   signedIn()
@@ -59,7 +57,7 @@ describe('label library', () => {
     input.dispatchEvent(new Event('input'))
     await h.settle()
     expect(input.value).toBe('一二三四五六七八九十')
-    buttonText(h, '保存')!.click()
+    controlNamed(h.page(), '保存').click()
     await h.settle()
     expect(h.sentTo('POST', '/pcs/device/label/channel').map((r) => r.data)).toEqual([{ labelName: '一二三四五六七八九十' }])
   })
@@ -68,7 +66,7 @@ describe('label library', () => {
     vi.useFakeTimers()
     const h = await openLibrary()
     await click(h, '[data-test="add"]')
-    buttonText(h, '保存')!.click()
+    controlNamed(h.page(), '保存').click()
     await h.settle()
     expect(h.sentTo('POST', '/pcs/device/label/channel')).toHaveLength(0)
     const input = h.page().querySelector<HTMLInputElement>('[data-test="label-name"]')!
@@ -76,8 +74,8 @@ describe('label library', () => {
     input.value = '新客户'
     input.dispatchEvent(new Event('input'))
     // a double tap sends one request
-    buttonText(h, '保存')!.click()
-    buttonText(h, '保存')!.click()
+    controlNamed(h.page(), '保存').click()
+    controlNamed(h.page(), '保存').click()
     await h.settle()
     expect(h.sentTo('POST', '/pcs/device/label/channel').map((r) => r.data)).toEqual([{ labelName: '新客户' }])
     expect(h.ui.toasts.at(-1)).toMatchObject({ title: '添加成功', icon: 'success', duration: 1500 })
@@ -95,7 +93,7 @@ describe('label library', () => {
     const input = h.page().querySelector<HTMLInputElement>('[data-test="label-name"]')!
     input.value = '第十一个'
     input.dispatchEvent(new Event('input'))
-    buttonText(h, '保存')!.click()
+    controlNamed(h.page(), '保存').click()
     await h.settle()
     expect(h.ui.toasts.map((t) => t.title)).toEqual(['最多可设置10个自定义标签'])
     expect(input.value).toBe('第十一个')
@@ -110,7 +108,7 @@ describe('label library', () => {
     expect(input.value).toBe('老客户')
     input.value = '老朋友'
     input.dispatchEvent(new Event('input'))
-    buttonText(h, '保存')!.click()
+    controlNamed(h.page(), '保存').click()
     await h.settle()
     expect(h.sentTo('PUT', '/pcs/device/label/channel').map((r) => r.data)).toEqual([{ labelId: 11, labelName: '老朋友', labelSource: 1, deviceCount: 2 }])
     expect(h.ui.lastToast()).toBe('修改成功')
@@ -142,7 +140,7 @@ describe('devices of a label', () => {
     expect(h.page().querySelector('[data-test="remove"]')?.textContent).toBe('移除（1）')
     await click(h, '[data-test="remove"]')
     expect(h.page().textContent).toContain('确定要将这1台已标记设备从该标签下移除吗？')
-    buttonText(h, '确认')!.click()
+    controlNamed(h.page(), '确认').click()
     await h.settle()
     expect(h.sentTo('POST', '/pcs/device/label/batch/channel/bind/relation').map((r) => r.data)).toEqual([{ deviceIds: ['A'], labelId: '11', updateType: 2 }])
     expect(h.ui.lastToast()).toBe('移除成功')

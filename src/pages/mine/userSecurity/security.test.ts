@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DEALER, openPages, signedIn, textOf, type Harness } from '@/test/kit'
+import { controlNamed, DEALER, type Harness, openPages, signedIn, textOf } from '@/test/kit'
 import { createWechatDouble, wechatService } from '@/platform/wechat'
 import type { UserInfo } from '@/api/auth'
 import Security from './index.vue'
@@ -16,9 +16,8 @@ async function open(info: UserInfo = DEALER) {
   return h
 }
 const rows = (h: Harness) => [...h.page().querySelectorAll('.security__row')].map(textOf)
-const button = (h: Harness, text: string) => [...h.page().querySelectorAll<HTMLElement>('button, span')].find((b) => b.textContent?.trim() === text)!
-const tap = async (h: Harness, el: Element | null | undefined) => {
-  ;(el as HTMLElement).click()
+const tap = async (h: Harness, name: string) => {
+  controlNamed(h.page(), name).click()
   await h.settle()
 }
 const queryOf = (h: Harness) => h.sentTo('GET', BIND).map((r) => r.data)
@@ -38,7 +37,7 @@ describe('account security page', () => {
     ['修改密码', 'pages/mine/userSecurity/editPassword'],
   ])('"%s" opens %s', async (label, route) => {
     const h = await open()
-    await tap(h, button(h, label))
+    await tap(h, label)
     expect(h.top()).toBe(route)
   })
 })
@@ -47,7 +46,7 @@ describe('WeChat binding', () => {
   it('says "微信绑定失败" when WeChat gives no code, and asks the server nothing', async () => {
     wechatService.use(createWechatDouble(true, null).wechat)
     const h = await open()
-    await tap(h, button(h, '绑定微信'))
+    await tap(h, '绑定微信')
     expect(h.ui.toasts).toEqual([{ title: '微信绑定失败', icon: 'none', duration: 2000 }])
     expect(h.server.sent.filter((r) => r.url.includes(BIND))).toHaveLength(0)
   })
@@ -57,7 +56,7 @@ describe('WeChat binding', () => {
     const h = await open()
     h.server.on('GET', BIND, { code: 0, msg: '绑定成功', data: true })
     h.server.on('GET', '/kernel/user/channel/info', { code: 0, data: BOUND })
-    await tap(h, button(h, '绑定微信'))
+    await tap(h, '绑定微信')
     expect(queryOf(h)).toEqual([{ appId: expect.any(String), appType: 'WX_MOBILE_APP', to: 'bind', code: 'code-1' }])
     expect(h.ui.toasts.at(-1)).toEqual({ title: '绑定成功', icon: 'success', duration: 2000 })
     expect(rows(h)[2]).toBe('微信 晓明的微信 更换绑定')
@@ -70,14 +69,14 @@ describe('WeChat binding', () => {
       req.data.to === 'bind' ? { code: 0, msg, data: { avatar: '', username: '800009' } } : { code: 0, msg: 'ok', data: true },
     )
     h.server.on('GET', '/kernel/user/channel/info', { code: 0, data: BOUND })
-    await tap(h, button(h, '绑定微信'))
+    await tap(h, '绑定微信')
     const popup = () => document.body.querySelector('.rebind')
     expect(textOf(popup()!)).toBe('微信已被下方 原账号 绑定 800009 是否换绑至当前 登录账号 800001')
     expect([...popup()!.querySelectorAll('.rebind__avatar')].map((i) => i.getAttribute('src'))).toEqual([
       '/static/images/home/avatar.png',
       '/static/images/home/avatar.png',
     ])
-    await tap(h, button(h, '换绑'))
+    await tap(h, '换绑')
     expect(queryOf(h).map((q) => (q as { to: string }).to)).toEqual(['bind', 'changeBind'])
     expect(h.ui.toasts.at(-1)).toEqual({ title: '绑定成功', icon: 'success', duration: 2000 })
     expect(rows(h)[2]).toBe('微信 晓明的微信 更换绑定')
@@ -89,8 +88,8 @@ describe('WeChat binding', () => {
     h.server.on('GET', BIND, (req: { data: { to: string } }) =>
       req.data.to === 'bind' ? { code: 0, msg: 0, data: { avatar: '', username: '800009' } } : { code: 3, msg: '换绑失败', data: null },
     )
-    await tap(h, button(h, '绑定微信'))
-    await tap(h, button(h, '换绑'))
+    await tap(h, '绑定微信')
+    await tap(h, '换绑')
     expect(h.ui.toasts.at(-1)).toEqual({ title: '绑定失败', icon: 'none', duration: 2000 })
     expect(document.body.querySelector('.rebind')).not.toBeNull()
   })
@@ -100,11 +99,11 @@ describe('account cancellation', () => {
   it('asks first, then cancels, says "注销成功" and signs out 1000 ms later without a sign-out call', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const h = await open()
-    await tap(h, button(h, '注销账号'))
+    await tap(h, '注销账号')
     expect((document.body.querySelector('.ksw-dialog') as HTMLElement).style.display).not.toBe('none')
     expect(document.body.textContent).toContain('您确定要注销当前账号？')
     h.server.on('POST', '/kernel/user/lock/account', { code: 0, data: true })
-    await tap(h, document.body.querySelector('.ksw-dialog__btn--confirm'))
+    await tap(h, '确定')
     expect(h.ui.toasts).toEqual([{ title: '注销成功', icon: 'success', duration: 1000, mask: true }])
     await vi.advanceTimersByTimeAsync(1000)
     await h.settle()
@@ -115,9 +114,9 @@ describe('account cancellation', () => {
 
   it('stays with the dialog open when the server refuses', async () => {
     const h = await open()
-    await tap(h, button(h, '注销账号'))
+    await tap(h, '注销账号')
     h.server.on('POST', '/kernel/user/lock/account', { code: 1, msg: '账号存在未完成订单', data: null })
-    await tap(h, document.body.querySelector('.ksw-dialog__btn--confirm'))
+    await tap(h, '确定')
     expect(h.top()).toBe(ROUTE)
     expect((document.body.querySelector('.ksw-dialog') as HTMLElement).style.display).not.toBe('none')
   })

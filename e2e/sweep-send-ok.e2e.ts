@@ -1,0 +1,3 @@
+import { describeSendSweep } from './sendSweep'
+
+describeSendSweep('ok')
