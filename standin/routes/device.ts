@@ -378,7 +378,7 @@ function planRoutes(
   app.get('/eims/set/meal/exploration/setMealCode/:setMealCode', signedIn, (c) =>
     ok(c, { setMealCode: c.req.param('setMealCode'), presentationValue: JSON.stringify({ flowMax: 100, flowMin: 10, timeMax: 30, timeMin: 1 }) }),
   )
-  app.get('/pcs/device/set/meal/if/normal-price/device', signedIn, (c) => ok(c, true))
+  app.get('/pcs/device/set/meal/if/normal-price/device', signedIn, (c) => (find(c, c.req.query('deviceId') ?? '') ? ok(c, true) : unknownDevice(c)))
   app.post('/eims/set/meal/exploration/send', signedIn, (c) => {
     const body = bodyOf(c)
     const d = find(c, String(body.deviceId ?? ''))
