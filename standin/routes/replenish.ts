@@ -1,7 +1,6 @@
 import { area, bodyOf, fail, ok, signedIn, stamp, userOf, type App, type Ctx, type StandinArea, type StandinState } from '../core'
-import { countRoute } from '../counts'
 import { beanBalance, changeBeans } from '../data/cloudBinBean'
-import { member, seed, seedReplenishOrders, zeroReplenish, type ReplenishOrderRecords, type StandinReplenishOrder } from '../data/replenish'
+import { countsOf, member, seed, seedReplenishOrders, type ReplenishOrderRecords, type StandinReplenishOrder } from '../data/replenish'
 import { LIMITS, text as validText, wholeNumber } from '../validate'
 import { freightFree, installOf } from './install'
 
@@ -155,6 +154,8 @@ export function replenishOrderRoutes(app: App, state: () => StandinState): void 
     return ok(c, { orderCode: order.orderCode, orderStatus: order.orderStatus })
   })
 
+  app.get('/eims/replenish/order/count', signedIn, (c) => ok(c, countsOf(orders().orders.filter((o) => isMember(o, userOf(c).userId)))))
+
   app.get('/eims/replenish/order/user/list', signedIn, (c) => {
     const status = text(c.req.query('orderStatus'))
     if (status && !['1', '2', '3', '4', '5'].includes(status)) return fail(c, '订单状态不正确')
@@ -272,7 +273,6 @@ const replenish: StandinArea = {
   name: 'replenish',
   seed,
   routes: (app, state) => {
-    countRoute(app, state, 'replenish', '/eims/replenish/order/count', zeroReplenish)
     replenishOrderRoutes(app, state)
   },
 }
