@@ -67,7 +67,7 @@ export interface Rule {
 /** The rules of the fields a route reads, by name. */
 export type Rules = Record<string, Rule>
 
-const rule = (check: (value: unknown) => unknown, msg: string): Rule => ({ check, msg })
+export const rule = (check: (value: unknown) => unknown, msg: string): Rule => ({ check, msg })
 
 /** Rules of the kinds the routes send; each is required unless wrapped in `optional`. */
 export const is = {
@@ -89,12 +89,12 @@ export const is = {
     rule((v) => (Array.isArray(v) && v.length >= 1 && v.length <= max && v.every((x) => firstRefused(rules, x) === undefined) ? v : undefined), msg),
 }
 
-/** A field that may be left out: absent, null or "" pass as they are; any other value meets `r`. */
-export const optional = (r: Rule): Rule => rule((v) => (v === undefined || v === null || v === '' ? (v ?? null) : r.check(v)), r.msg)
+/** A field that may be left out: absent or "" passes; any other value (null too) meets `r`. */
+export const optional = (r: Rule): Rule => rule((v) => (v === undefined || v === '' ? '' : r.check(v)), r.msg)
 
 /** The message of the first field `sent` breaks, in the order of `rules`; undefined when all hold. */
-export function firstRefused(rules: Rules, sent: unknown): string | undefined {
-  if (!sent || typeof sent !== 'object' || Array.isArray(sent)) return '参数错误'
+export function firstRefused(rules: Rules, sent: unknown, notRecord = '请求内容不正确'): string | undefined {
+  if (!sent || typeof sent !== 'object' || Array.isArray(sent)) return notRecord
   for (const [name, r] of Object.entries(rules)) if (r.check((sent as Record<string, unknown>)[name]) === undefined) return r.msg
   return undefined
 }
@@ -106,9 +106,9 @@ export interface SentCheck extends MiddlewareHandler<Env> {
 }
 
 /** Refuses a call whose body (or query) breaks `rules` with the first broken rule's message; put it after `signedIn`. */
-export function sent(rules: Rules, where: 'body' | 'query' = 'body'): SentCheck {
+export function sent(rules: Rules, where: 'body' | 'query' = 'body', notRecord?: string): SentCheck {
   const check: MiddlewareHandler<Env> = async (c, next) => {
-    const msg = firstRefused(rules, where === 'body' ? bodyOf(c) : c.req.query())
+    const msg = firstRefused(rules, where === 'body' ? bodyOf(c) : c.req.query(), notRecord)
     if (msg !== undefined) return fail(c, msg)
     await next()
   }
