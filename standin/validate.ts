@@ -114,3 +114,13 @@ export function sent(rules: Rules, where: 'body' | 'query' = 'body', notRecord?:
   }
   return Object.assign(check, { rules, where })
 }
+
+/** The sender of goods sent back (a parts return, an exchange), under the field names of each call. */
+export const sender = (names: { waybill: string; name: string; phone: string; regionId: string; area: string; address: string }): Rules => ({
+  [names.waybill]: rule((v) => (typeof v === 'string' && /^[A-Za-z0-9]{1,30}$/.test(v) ? v : undefined), '物流单号须为不超过30位的字母或数字'),
+  [names.name]: is.text(LIMITS.name, '寄件人姓名须为不超过50个字的文字'),
+  [names.phone]: is.phone('手机号格式不正确'),
+  [names.regionId]: is.id(12, '请选择寄件地区'),
+  [names.area]: is.text(100, '寄件地区须为不超过100个字的文字'),
+  [names.address]: is.text(100, '详细地址须为不超过100个字的文字'),
+})

@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib'
 import { bodyOf, fail, ok, page, type App, type Ctx, type StandinArea, type StandinState, signedIn, userOf } from '../core'
 import { AUTH_URL, contractsOf, FILES, levelUpOf, seed, type LevelUpContract } from '../data/contract'
-import { digitId, text } from '../validate'
+import { digitId, is, optional, sent, text } from '../validate'
 
 // A one-page picture of a contract: a white sheet with a title bar and lines of "text".
 function contractPicture(): Buffer {
@@ -135,7 +135,7 @@ function levelUpRoutes(app: App, state: () => StandinState) {
     return k ? ok(c, `${FILES}/${k.contractCode}.png`) : fail(c, '合同不存在')
   })
 
-  app.post('/crm/contract/apply', signedIn, (c) => {
+  app.post('/crm/contract/apply', signedIn, sent({ phone: optional(is.phone('phone 须为11位手机号')) }, 'body', '申请内容须为对象'), (c) => {
     const body = bodyOf<unknown>(c)
     if (!isRecord(body)) return fail(c, '申请内容须为对象')
     const k = byId(c, body.contractId)

@@ -54,6 +54,13 @@ const area4Variant = (products: StandinProduct[], skuCode: string): StandinVaria
 const anyVariant = (products: StandinProduct[], skuCode: string): StandinVariant | undefined =>
   products.flatMap((p) => Object.values(p.variants).flat()).find((s) => s.skuCode === skuCode)
 
+// the add form's title is at most 20 characters; the product's name and address come from the catalogue
+const QR_CODE: Rules = {
+  qrCodeTitle: is.text(20, '请输入不超过20个字的二维码名称'),
+  productName: optional(is.text(100, '产品名称须为不超过100个字的文字')),
+  productUrl: optional(is.text(500, '产品地址须为不超过500个字的文字')),
+}
+
 const APPOINTMENT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const appointmentAt: Rule = { msg: '预约时间不正确', check: (v) => (v === undefined || v === '' || (typeof v === 'string' && APPOINTMENT.test(v)) ? (v ?? '') : undefined) }
 
@@ -333,7 +340,7 @@ const areaInstall: StandinArea = {
       const rows = rec().qrCodes.filter((r) => r.ownerId === userOf(c).userId && (!q.qrCodeType || String(r.qrCodeType) === q.qrCodeType))
       return ok(c, page(rows.map(({ ownerId: _o, ...r }) => r), q.current, q.size))
     })
-    app.post('/oms/qr/code/manage/add', signedIn, (c) => {
+    app.post('/oms/qr/code/manage/add', signedIn, sent(QR_CODE), (c) => {
       const body = bodyOf(c)
       if (text(body.qrCodeTitle) === '') return fail(c, '请输入二维码名称')
       if (text(body.qrCodeType) !== '1') return fail(c, '二维码类型不正确')

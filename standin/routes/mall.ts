@@ -1,7 +1,7 @@
 import { area, bodyOf, fail, noPaymentDue, ok, page, reportedPayCode, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinState } from '../core'
 import { countsOf, COIN_RULES, mallProducts, seed as seedMall, type MallRecords, type MallVariant, type StandinMallOrder } from '../data/mall'
 import { homeOf } from '../data/home'
-import { LIMITS, digitId, text, wholeNumber } from '../validate'
+import { LIMITS, digitId, is, sent, text, wholeNumber } from '../validate'
 import { installOf } from './install'
 
 const PAY_TYPES = ['WX_MOBILE_APP_APPLET', 'ALI_MOBILE_APP_APPLET']
@@ -116,7 +116,7 @@ const mall: StandinArea = {
       return ok(c, { price: cost.money, integral: cost.coins, editFreight: method === 1 ? FREIGHT : 0 })
     })
 
-    app.post('/eims/integral/order/cart/submit', signedIn, (c) => {
+    app.post('/eims/integral/order/cart/submit', signedIn, sent({ cellphone: is.phone('收货手机号不正确') }), (c) => {
       const body = bodyOf(c)
       const regionId = digitId(body.regionId, 15)
       const name = text(body.name, 20, 1)

@@ -1,6 +1,6 @@
 import { area, bodyOf, fail, ok, page, signedIn, stamp, userOf, type App, type Ctx, type StandinArea, type StandinState } from '../core'
 import { emptyDeposit, seed, seedAfterSales, type AfterSalesRecords, type ModRecords, type StandinAfterSalesOrder } from '../data/mod'
-import { LIMITS, money } from '../validate'
+import { is, LIMITS, money, rule, sent } from '../validate'
 
 const PAY_TYPES = ['WX_MOBILE_APP_APPLET', 'ALI_MOBILE_APP_APPLET']
 
@@ -39,7 +39,14 @@ function afterSalesRoutes(app: App, state: () => StandinState): void {
     return ok(c, { waitSend: count(1), waitPay: count(4), finished: count(5) })
   })
 
-  app.post('/eims/after/sales/order/channel/send', signedIn, (c) => {
+  app.post(
+    '/eims/after/sales/order/channel/send',
+    signedIn,
+    sent({
+      logisticsNum: rule((v) => (typeof v === 'string' && /^[A-Za-z0-9]{1,30}$/.test(v) ? v : undefined), '物流单号不正确'),
+      logisticsCompany: is.text(50, '物流公司不正确', 0),
+    }),
+    (c) => {
     const body = bodyOf(c)
     const found = find(c, body.orderCode)
     if (!found) return fail(c, '售后订单不存在')

@@ -1,7 +1,7 @@
 import { area, bodyOf, fail, ok, signedIn, stamp, userOf, type App, type Ctx, type StandinArea, type StandinState } from '../core'
 import { beanBalance, changeBeans } from '../data/cloudBinBean'
 import { countsOf, member, seed, seedReplenishOrders, type ReplenishOrderRecords, type StandinReplenishOrder } from '../data/replenish'
-import { LIMITS, text as validText, wholeNumber } from '../validate'
+import { is, LIMITS, sent, text as validText, wholeNumber } from '../validate'
 import { freightFree, installOf } from './install'
 
 // The replenish counts, and the cart submits with the replenishment orders they create.
@@ -11,6 +11,12 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const PAY_TYPES: Record<string, string[]> = {
   qmr: ['WX_MOBILE_APP_REPLENISH_ORDER_HEYUS', 'ALI_MOBILE_APP_REPLENISH_ORDER_HEYUS'],
   other: ['WX_MOBILE_APP_REPLENISH_ORDER', 'ALI_MOBILE_APP_REPLENISH_ORDER'],
+}
+
+// a replenishment is a plain one (1) or a group buy (2), as a number or its digit; each line names its piece by code
+const CART = {
+  replenishType: is.oneOf([1, 2, '1', '2'], '补货类型不正确'),
+  shoppingCartGoods: is.records({ skuCode: is.code(50, '') }, 100, '请选择商品'),
 }
 
 const isGroup = (o: StandinReplenishOrder) => Number(o.replenishType) === 2
@@ -66,7 +72,7 @@ export function replenishOrderRoutes(app: App, state: () => StandinState): void 
   /** a group-buy is readable by anybody who holds its code (its share page); other orders only by their members */
   const readable = (c: Ctx, code: unknown) => orders().orders.find((o) => o.orderCode === text(code) && (isGroup(o) || isMember(o, userOf(c).userId)))
 
-  app.post('/crm/cart/submit', signedIn, (c) => {
+  app.post('/crm/cart/submit', signedIn, sent(CART), (c) => {
     const body = bodyOf(c)
     const goods = Array.isArray(body.shoppingCartGoods) ? (body.shoppingCartGoods as Array<Record<string, unknown>>) : []
     if (!goods.length) return fail(c, '请选择商品')

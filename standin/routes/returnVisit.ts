@@ -4,7 +4,7 @@ import { itemsFor, planRecord, REQUIRED_ITEMS, seed, SURVEY_CHOICES, type PlanSt
 import { deviceRecordsOf } from '../data/device'
 import { fullName } from '../data/address'
 import type { CommonRecords } from '../data/common'
-import { LIMITS, text as checkedText } from '../validate'
+import { is, LIMITS, optional, sent, text as checkedText } from '../validate'
 
 // The return-visit plans: each user sees his own and those of the trainees he supervises.
 
@@ -174,7 +174,7 @@ export default {
       return ok(c, true)
     })
 
-    app.post('/eims/return/visit/edit/customer/info', signedIn, (c) => {
+    app.post('/eims/return/visit/edit/customer/info', signedIn, sent({ userArea: optional(is.text(100, '所在地区须为不超过100个字的文字')) }), (c) => {
       const body = bodyOf(c)
       const plan = movable(c, body.visitId)
       if (plan instanceof Response) return plan
@@ -226,7 +226,15 @@ export default {
       return ok(c, true)
     })
 
-    app.put('/eims/return/visit/trend/customer', signedIn, (c) => {
+    app.put(
+      '/eims/return/visit/trend/customer',
+      signedIn,
+      sent({
+        planType: is.oneOf(['VISIT', 'DETECTION'], '计划类型不正确'),
+        visitId: optional(is.id(12, '回访计划不存在')),
+        addOpportunity: optional(is.code(20, '请选择添加时机')),
+      }),
+      (c) => {
       const body = bodyOf(c)
       if (text(body.visitId)) {
         const plan = planOf(c, body.visitId)
