@@ -9,6 +9,14 @@ const INSTALL_TYPES = ['', 'selfUse', 'employeeBenefit', 'channelIntegration', '
 const MOBILE = /^1\d{10}$/
 // the region ids and names the form's choosers give; the device id is the form's text of at most 30 digits
 const REPORT: Rules = {
+  customerName: is.text(50, '请填写大客户名称'),
+  contactName: is.text(50, '请填写联系人姓名'),
+  contactJob: is.text(50, '请填写职务'),
+  customerPreInstallAddress: is.text(100, '请填写预装机详细地址'),
+  customerAddressDetail: optional(is.text(100, 'customerAddressDetail: 过长')),
+  customerIndustry: optional(is.text(100, 'customerIndustry: 过长')),
+  customerIndustryScale: optional(is.text(100, 'customerIndustryScale: 过长')),
+  customerPreInstallDemand: optional(is.text(100, 'customerPreInstallDemand: 过长')),
   customerBizAreaId: is.id(12, '请选择业务区域'),
   customerBizAreaName: is.text(100, '业务区域须为不超过100个字的文字'),
   customerAddressId: optional(is.id(12, '地址有误')),

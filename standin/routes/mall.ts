@@ -116,7 +116,12 @@ const mall: StandinArea = {
       return ok(c, { price: cost.money, integral: cost.coins, editFreight: method === 1 ? FREIGHT : 0 })
     })
 
-    app.post('/eims/integral/order/cart/submit', signedIn, sent({ cellphone: is.phone('收货手机号不正确') }), (c) => {
+    app.post('/eims/integral/order/cart/submit', signedIn, sent({
+        name: is.text(20, '收货地址不完整'),
+        cellphone: is.phone('收货手机号不正确'),
+        address: is.text(120, '收货地址不完整'),
+        fullRegionNames: is.text(120, '收货地址不完整', 0),
+      }), (c) => {
       const body = bodyOf(c)
       const regionId = digitId(body.regionId, 15)
       const name = text(body.name, 20, 1)

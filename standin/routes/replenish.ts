@@ -1,7 +1,7 @@
 import { area, bodyOf, fail, ok, signedIn, stamp, userOf, type App, type Ctx, type StandinArea, type StandinState } from '../core'
 import { beanBalance, changeBeans } from '../data/cloudBinBean'
 import { countsOf, member, seed, seedReplenishOrders, type ReplenishOrderRecords, type StandinReplenishOrder } from '../data/replenish'
-import { is, LIMITS, sent, text as validText, wholeNumber } from '../validate'
+import { is, LIMITS, optional, sent, text as validText, wholeNumber } from '../validate'
 import { freightFree, installOf } from './install'
 
 // The replenish counts, and the cart submits with the replenishment orders they create.
@@ -14,9 +14,11 @@ const PAY_TYPES: Record<string, string[]> = {
 }
 
 // a replenishment is a plain one (1) or a group buy (2), as a number or its digit; each line names its piece by code
+const REMARK_MAX = 200
 const CART = {
   replenishType: is.oneOf([1, 2, '1', '2'], '补货类型不正确'),
   shoppingCartGoods: is.records({ skuCode: is.code(50, '') }, 100, '请选择商品'),
+  remark: optional(is.text(REMARK_MAX, `备注须为不超过${REMARK_MAX}个字的文字`, 0)),
 }
 
 const isGroup = (o: StandinReplenishOrder) => Number(o.replenishType) === 2
@@ -52,7 +54,6 @@ function regroup(order: StandinReplenishOrder, pieces: number) {
 }
 
 const CLOSE_TIME = /^\d{4}-\d{2}-\d{2} 23:59:59$/
-const REMARK_MAX = 200
 const CANCEL_REASON_MAX = 50
 
 /** The beans `pieces` of a group-buy's product cost, at the group's unit price. */

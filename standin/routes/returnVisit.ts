@@ -174,7 +174,11 @@ export default {
       return ok(c, true)
     })
 
-    app.post('/eims/return/visit/edit/customer/info', signedIn, sent({ userArea: optional(is.text(100, '所在地区须为不超过100个字的文字')) }), (c) => {
+    app.post('/eims/return/visit/edit/customer/info', signedIn, sent({
+        contactName: is.text(LIMITS.name, '请输入姓名'),
+        addrDetail: is.text(200, '请输入详细地址'),
+        userArea: optional(is.text(100, '所在地区须为不超过100个字的文字')),
+      }), (c) => {
       const body = bodyOf(c)
       const plan = movable(c, body.visitId)
       if (plan instanceof Response) return plan
@@ -231,6 +235,9 @@ export default {
       signedIn,
       sent({
         planType: is.oneOf(['VISIT', 'DETECTION'], '计划类型不正确'),
+        contactName: is.text(LIMITS.name, '请输入姓名'),
+        contactPhone: is.phone('请输入正确的手机号'),
+        ifSecondConfirm: is.flag('ifSecondConfirm 须为布尔值'),
         visitId: optional(is.id(12, '回访计划不存在')),
         addOpportunity: optional(is.code(20, '请选择添加时机')),
       }),
