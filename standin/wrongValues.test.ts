@@ -226,7 +226,35 @@ async function send(standin: ReturnType<typeof signedInStandin>, method: string,
   return { status: res.status, answer: (await res.json()) as Envelope }
 }
 
+/** The route's path with each parameter a digit, or one of them replaced by `value`. */
+const filled = (path: string, param?: string, value?: string) => path.replace(/:(\w+)/g, (_m, name: string) => (name === param ? encodeURIComponent(value ?? '') : '1'))
+
 describe('the route sweep of what is sent', () => {
+  it.each(KINDS)('%s as the whole body, or as any path parameter, of every write route is answered without a server error', async (_kind, wrong) => {
+    const standin = signedInStandin('800001')
+    const crashes: string[] = []
+    for (const [key, { method, path }] of ROUTES) {
+      const value = wrong(undefined)
+      const params = [...path.matchAll(/:(\w+)/g)].map((m) => m[1])
+      const calls: Sample[] = [
+        { url: filled(path), body: value as Record<string, unknown> },
+        ...params.map((p) => ({ url: filled(path, p, typeof value === 'string' ? value : JSON.stringify(value)), body: {} })),
+      ]
+      for (const call of calls) {
+        // a sign-out on the way must not leave the rest unsigned
+        standin.state().tokens.set('tok', standin.user.userId)
+        const res = await standin.app.request(call.url, {
+          method,
+          headers: { TOKEN: 'true', Authorization: 'bearer tok', 'content-type': 'application/json' },
+          body: JSON.stringify(call.body),
+        })
+        if (res.status >= 500) crashes.push(`${key} ${call.url.slice(0, 80)}: ${res.status}`)
+      }
+    }
+    expect(ROUTES.length).toBeGreaterThan(150)
+    expect(crashes).toEqual([])
+  })
+
   it('has a sample of every write route whose checks declare rules, and each sample is taken as sent', async () => {
     expect(CHECKED.length).toBeGreaterThanOrEqual(27)
     expect(CHECKED.map(([key]) => key).filter((key) => !SAMPLES[key])).toEqual([])
