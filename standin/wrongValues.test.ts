@@ -137,6 +137,44 @@ const SAMPLES: Record<string, Sample> = {
     body: { visitId: 1002, contactName: '陈静', regionId: 440306, userArea: '广东省深圳市宝安区', addrDetail: '新安街道 8 号' },
   },
   'POST /eims/install/order/dispatch/dealWith': { url: '/eims/install/order/dispatch/dealWith', body: { id: 61, ifAgree: true, remark: '工程师带机上门', userName: '' } },
+  // write routes whose checks are the route's own: a field is refused, or left out of the records
+  'POST /eims/recharge/order/recharge': { url: '/eims/recharge/order/recharge', body: { deviceId: 'QX2024010001', setMealCode: 'SM365', payTypeEnum: 'WX_MOBILE_APP_APPLET', rechargeNum: 1 } },
+  'POST /pcs/device/active/enable/wait/use': { url: '/pcs/device/active/enable/wait/use?deviceSetMealId=11', body: {} },
+  'POST /eims/replenish/order/cancel': { url: '/eims/replenish/order/cancel?orderCode=BH202612210003&cancelReason=x', body: {} },
+  'POST /crm/deposits/order/refund/apply': { url: '/crm/deposits/order/refund/apply', body: { depositsOrderId: 5100, depositsRemainingNumber: 100 } },
+  'PUT /eims/invoices/send/mail/v2/:code': { url: '/eims/invoices/send/mail/v2/FP202612000001?email=a%40b.com' },
+  'POST /pcs/device/agency/operator/approval': { url: '/pcs/device/agency/operator/approval', body: { agencyOperatorId: 211, approvalStatus: 1 } },
+  'POST /pcs/device/agency/operator/detail/closure': { url: '/pcs/device/agency/operator/detail/closure', body: { ids: [9001] } },
+  'POST /pcs/device/trusteeship/approval': { url: '/pcs/device/trusteeship/approval', body: { approvalStatus: 1, deviceTrusteeshipId: '12', refuseReason: '' } },
+  'PUT /oms/team/competition/person/detail/update/group/name': {
+    url: '/oms/team/competition/person/detail/update/group/name',
+    body: { activityCode: 'PK202601', groupCode: 'G2026011', newGroupName: '新名' },
+  },
+  'PUT /oms/team/competition/person/detail/update/brigade/name': {
+    url: '/oms/team/competition/person/detail/update/brigade/name',
+    body: { activityCode: 'PK202605', brigadeCode: 'B2026051', newBrigadeName: '新名' },
+  },
+  'POST /eims/lead/customer/give/up': { url: '/eims/lead/customer/give/up', body: { leadId: 'L1002', giveUpReasonType: '1' } },
+  'POST /eims/return/visit/cancel': { url: '/eims/return/visit/cancel', body: { visitId: 1001, cancelRemark: '客户出差' } },
+  'PUT /eims/return/visit': { url: '/eims/return/visit', body: { visitId: 1001, visitAppointmentTime: '2099-01-01 08:00-10:00' } },
+  'POST /eims/return/visit': { url: '/eims/return/visit', body: { deviceId: 'QX2024010001' } },
+  'POST /oms/customer/info/report/delayApply': { url: '/oms/customer/info/report/delayApply', body: { customerInfoId: 1002, applyReason: '客户预算审批延后' } },
+  'POST /eims/gift/order/lucky/draw/cash/withdraw': { url: '/eims/gift/order/lucky/draw/cash/withdraw', body: { orderId: 9108, payTypeEnum: 'WX_MOBILE_APP_APPLET' } },
+  'POST /eims/gift/order/lucky/draw/receive/redeem/code': { url: '/eims/gift/order/lucky/draw/receive/redeem/code', body: { orderId: 9110 } },
+  'POST /oms/reading/task/complete': { url: '/oms/reading/task/complete', body: { evaluate: '', readingTaskId: '5001' } },
+  'POST /oms/device/biz/opportunity/pool/remark': { url: '/oms/device/biz/opportunity/pool/remark', body: { bizId: 3, bizRemark: '已联系' } },
+  'POST /pcs/device/label/channel': { url: '/pcs/device/label/channel', body: { labelName: '新标签' } },
+  'PUT /pcs/device/label/channel': { url: '/pcs/device/label/channel', body: { labelId: 11, labelName: '老客户A' } },
+  'POST /eims/set/meal/exploration/send': { url: '/eims/set/meal/exploration/send', body: { deviceId: 'QX2024010001', setMealCode: 'FREE30', setMealContent: 2, contentValue: 30 } },
+  'POST /eims/part/deposit/recharge/order/recharge': { url: '/eims/part/deposit/recharge/order/recharge', body: { amountDollar: 50, frontUrl: '', payTypeEnum: 'WX_MOBILE_APP_APPLET' } },
+  'POST /eims/part/deposit/refund/order/refund/apply': { url: '/eims/part/deposit/refund/order/refund/apply', body: { refundAmount: 0.5 } },
+  'PUT /oms/device/biz/opportunity/pool/rush': { url: '/oms/device/biz/opportunity/pool/rush', body: { bizId: 1 } },
+  'PUT /crm/customer/remark/detail': { url: '/crm/customer/remark/detail', body: { username: 'C0001', remark: '好' } },
+  'PUT /oms/user/call/update/already/handling': { url: '/oms/user/call/update/already/handling', body: { id: 71 } },
+  'POST /eims/recharge/order/invite/gift/order': {
+    url: '/eims/recharge/order/invite/gift/order',
+    body: { deviceId: 'QX2024010001', inviteGiftCouponId: 601, contentValue: 100, setMealContent: 1 },
+  },
 }
 
 function installForm() {
@@ -274,10 +312,12 @@ describe('the route sweep of what is sent', () => {
         for (const [where, field, rule] of fieldsOf(sample, checks)) {
           const sent = where === 'body' ? sample.body?.[field] : new URL(sample.url, 'http://standin').searchParams.get(field)
           const value = wrong(sent)
+          // a query carries the value's text
+          const checked = where === 'query' && typeof value !== 'string' ? JSON.stringify(value) : value
           const { status, answer } = await send(standin, method, variant(sample, where, field, value))
           const what = `${where} ${field}: ${JSON.stringify(answer).slice(0, 120)}`
           if (status === 500) faults.push(`${what}: a server error`)
-          else if (rule && rule.check(value) === undefined) {
+          else if (rule && rule.check(checked) === undefined) {
             if (answer.code === 0 || answer.msg !== rule.msg) faults.push(`${what}: not refused with "${rule.msg}"`)
           }
           if (answer.code !== 0) continue

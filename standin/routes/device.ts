@@ -28,6 +28,7 @@ const LABEL_DEVICES: Rules = {
   deviceIds: is.list(DEVICE_ID, 1000, '请选择设备'),
   updateType: is.oneOf([1, 2], '操作类型不正确'),
 }
+const LABEL_NAME: Rules = { labelName: is.text(10, '标签名称为1到10个字') }
 const DEVICE_LABELS: Rules = {
   deviceId: DEVICE_ID,
   channelDeviceName: is.text(30, '设备名称须为不超过30个字的文字', 0),
@@ -287,14 +288,14 @@ function labelRoutes(app: App, rec: () => DeviceRecords, labelsOf: (c: Ctx) => S
   })
   app.get('/pcs/device/label/channel/custom/count', signedIn, (c) => ok(c, labelsOf(c).filter((l) => l.labelSource === 1).length))
   app.get('/pcs/device/label/channel', signedIn, (c) => ok(c, counted(c)))
-  app.post('/pcs/device/label/channel', signedIn, (c) => {
+  app.post('/pcs/device/label/channel', signedIn, sent(LABEL_NAME), (c) => {
     const name = text(bodyOf(c).labelName, 10, 1)?.trim()
     if (!name) return fail(c, '标签名称为1到10个字')
     if (labelsOf(c).some((l) => l.labelName === name)) return fail(c, '标签名称已存在')
     rec().labels.push({ userId: userOf(c).userId, labelId: rec().nextLabelId++, labelName: name, labelSource: 1, labelType: 0, channelUserCode: userOf(c).sysUser.username })
     return ok(c, true)
   })
-  app.put('/pcs/device/label/channel', signedIn, (c) => {
+  app.put('/pcs/device/label/channel', signedIn, sent(LABEL_NAME), (c) => {
     const body = bodyOf(c)
     const label = labelsOf(c).find((l) => String(l.labelId) === String(body.labelId))
     if (!label || label.labelSource !== 1) return fail(c, '标签不存在')

@@ -179,7 +179,7 @@ export function replenishOrderRoutes(app: App, state: () => StandinState): void 
     return found ? ok(c, shown(found, userOf(c).userId)) : fail(c, '订单不存在')
   })
 
-  app.post('/eims/replenish/order/cancel', signedIn, (c) => {
+  app.post('/eims/replenish/order/cancel', signedIn, sent({ cancelReason: is.text(CANCEL_REASON_MAX, `取消原因不超过${CANCEL_REASON_MAX}个字`) }, 'query'), (c) => {
     const q = c.req.query()
     const found = owned(c, q.orderCode)
     if (!found) return fail(c, '订单不存在')

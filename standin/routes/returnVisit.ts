@@ -160,7 +160,7 @@ export default {
       return ok(c, true)
     })
 
-    app.post('/eims/return/visit/cancel', signedIn, (c) => {
+    app.post('/eims/return/visit/cancel', signedIn, sent({ cancelRemark: is.text(100, '取消原因不能超过100个字', 0) }), (c) => {
       const body = bodyOf(c)
       const plan = movable(c, body.visitId)
       if (plan instanceof Response) return plan
