@@ -11,6 +11,12 @@ import { is, LIMITS, optional, sent, text as checkedText } from '../validate'
 const ACTIVE: PlanStatus[] = ['WAIT_ALLOT', 'WAIT']
 const STATES: PlanStatus[] = ['WAIT_ALLOT', 'WAIT', 'DONE', 'EVALUATE', 'CANCEL']
 const PHONE = /^1\d{10}$/
+/** A customer the user adds by hand to a plan: his name, his phone, and whether a phone that owns a device is confirmed. */
+const HAND_ADDED = {
+  contactName: is.text(LIMITS.name, '请输入姓名'),
+  contactPhone: is.phone('请输入正确的手机号'),
+  ifSecondConfirm: is.flag('ifSecondConfirm 须为布尔值'),
+}
 const SLOT_TIME = /\d{2}:\d{2}/
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const sameDistrict = (a: unknown, b: unknown) => text(a).slice(0, 6) !== '' && text(a).slice(0, 6) === text(b).slice(0, 6)
@@ -206,7 +212,7 @@ export default {
       return { name, phone }
     }
 
-    app.put('/eims/return/visit/custom/detection', signedIn, (c) => {
+    app.put('/eims/return/visit/custom/detection', signedIn, sent(HAND_ADDED), (c) => {
       const checked = checkCustomer(c)
       if (checked instanceof Response) return checked
       const user = userOf(c)
@@ -235,9 +241,7 @@ export default {
       signedIn,
       sent({
         planType: is.oneOf(['VISIT', 'DETECTION'], '计划类型不正确'),
-        contactName: is.text(LIMITS.name, '请输入姓名'),
-        contactPhone: is.phone('请输入正确的手机号'),
-        ifSecondConfirm: is.flag('ifSecondConfirm 须为布尔值'),
+        ...HAND_ADDED,
         visitId: optional(is.id(12, '回访计划不存在')),
         addOpportunity: optional(is.code(20, '请选择添加时机')),
       }),
