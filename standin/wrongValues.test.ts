@@ -298,6 +298,16 @@ function variant(sample: Sample, where: 'body' | 'query', field: string, value: 
   return { ...sample, url: url.pathname + url.search }
 }
 
+// one stand-in per user for the whole sweep: a refused call leaves its records as they were, a taken one is undone
+const standins = new Map<string, ReturnType<typeof signedInStandin>>()
+const standinOf = (who = '800001') => standins.get(who) ?? standins.set(who, signedInStandin(who)).get(who)!
+
+/** The stand-in's records seeded afresh, its user signed in again. */
+async function afresh(standin: ReturnType<typeof signedInStandin>) {
+  await standin.app.request('/__standin/reset', { method: 'POST' })
+  standin.state().tokens.set('tok', standin.user.userId)
+}
+
 async function send(standin: ReturnType<typeof signedInStandin>, method: string, sample: Sample) {
   const res = await standin.app.request(sample.url, {
     method,
@@ -340,7 +350,9 @@ describe('the route sweep of what is sent', () => {
     expect(CHECKED.length).toBeGreaterThanOrEqual(27)
     expect(CHECKED.map(([key]) => key).filter((key) => !SAMPLES[key])).toEqual([])
     for (const [key, { method }] of SAMPLED) {
-      const { status, answer } = await send(signedInStandin(SAMPLES[key].as ?? '800001'), method, SAMPLES[key])
+      const standin = standinOf(SAMPLES[key].as)
+      const { status, answer } = await send(standin, method, SAMPLES[key])
+      await afresh(standin)
       expect([status, answer.code], `${key}: ${JSON.stringify(answer)}`).toEqual([200, 0])
     }
   })
@@ -350,7 +362,7 @@ describe('the route sweep of what is sent', () => {
       '%s: refused with the field\'s message where its rule refuses it, else refused or left unwritten, never a server error',
       async (key, { method, checks }) => {
         const sample = SAMPLES[key]
-        let standin = signedInStandin(sample.as ?? '800001')
+        const standin = standinOf(sample.as)
         const faults: string[] = []
         for (const [where, field, rule] of fieldsOf(sample, checks)) {
           const sent = where === 'body' ? sample.body?.[field] : new URL(sample.url, 'http://standin').searchParams.get(field)
@@ -366,7 +378,7 @@ describe('the route sweep of what is sent', () => {
           if (answer.code !== 0) continue
           // taken: a field without a rule must have been left out of the records
           if (!rule && mark && JSON.stringify(standin.state().areas).includes(mark)) faults.push(`${what}: written as sent`)
-          standin = signedInStandin(sample.as ?? '800001')
+          await afresh(standin)
         }
         expect(faults).toEqual([])
       },
