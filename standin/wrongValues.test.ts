@@ -214,6 +214,20 @@ const SAMPLES: Record<string, Sample> = {
     url: '/oms/team/competition/person/detail/quit/brigade/user/code',
     body: { activityCode: 'PK202605', brigadeCode: 'B2026051' },
   },
+  'POST /crm/channel/user/address': { url: '/crm/channel/user/address', body: { name: '王丽', phone: '13611112222', regionId: 440305, address: '科技园 1 号', enable: 0 } },
+  'PUT /crm/channel/user/address': { url: '/crm/channel/user/address', body: { addressId: 3001, name: '王丽', phone: '13611112222', regionId: 440305, address: '科技园 1 号', enable: 1 } },
+  'POST /oms/push/registration/add': {
+    url: '/oms/push/registration/add',
+    body: { registrationId: 'jp-42', registrationPlatform: 'android', registrationChannel: 'jpush', versionNumber: '1.1.22', udid: 'u-1' },
+  },
+  'POST /partner/arrears/warning/stats/update/arrears/reason': { url: '/partner/arrears/warning/stats/update/arrears/reason', body: { uuid: 'AW1001', arrearsReason: '资金周转' } },
+  'POST /oms/usual/problem/add/feedback': { url: '/oms/usual/problem/add/feedback', body: { status: 1, problemId: 12 } },
+  'POST /eims/install/order/code/appoint': {
+    url: '/eims/install/order/code/appoint',
+    body: { installOrderId: '5001', originAppointmentStartTime: '2027-01-02 08:00:00', originAppointmentEndTime: '2027-01-02 10:00:00' },
+  },
+  'PUT /kernel/secondary/valid': { url: '/kernel/secondary/valid', body: { password: '135790', rightCode: 'COMMISION_MONEY' } },
+  'PUT /kernel/secondary/enable': { url: '/kernel/secondary/enable', body: { ifEnable: true, rightCode: 'INTEGRAL_COUNT', secPassword: '135790' } },
   'POST /eims/recharge/order/invite/gift/order': {
     url: '/eims/recharge/order/invite/gift/order',
     body: { deviceId: 'QX2024010001', inviteGiftCouponId: 601, contentValue: 100, setMealContent: 1 },

@@ -2,6 +2,7 @@ import { bodyOf, fail, ok, userOf, type Ctx, type StandinArea, signedIn } from '
 import { decodePassword } from './auth'
 import { DEMO_SMS_CODE } from '../data/auth'
 import { codeKey, seed, securityOf, RIGHTS, type CodePurpose } from '../data/accountSecurity'
+import { is, sent } from '../validate'
 
 export default {
   name: 'accountSecurity',
@@ -76,7 +77,11 @@ export default {
     }
     app.post('/kernel/secondary/set', signedIn, setSecondary)
     app.put('/kernel/secondary/set', signedIn, setSecondary)
-    app.put('/kernel/secondary/enable', signedIn, (c) => {
+    app.put(
+      '/kernel/secondary/enable',
+      signedIn,
+      sent({ ifEnable: is.flag('开关须为是或否'), rightCode: is.oneOf(RIGHTS.map((r) => r.rightCode), '权益不存在'), secPassword: is.text(6, '二级密码错误') }),
+      (c) => {
       const s = secondary(userOf(c).userId)
       const body = bodyOf<{ ifEnable: boolean; rightCode: 'COMMISION_MONEY' | 'INTEGRAL_COUNT'; secPassword: string }>(c)
       if (!s.password) return fail(c, '请先设置二级密码')
