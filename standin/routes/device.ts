@@ -17,9 +17,9 @@ const DEVICE_ID = is.code(30, '设备不存在')
 /** The device user's contact and address, as the contact page sends them. */
 const DEVICE_USER: Rules = {
   deviceId: DEVICE_ID,
-  contactName: is.text(LIMITS.name, '联系人姓名须为不超过50个字的文字'),
-  installArea: is.text(100, '安装区域须为不超过100个字的文字'),
-  installAddress: is.text(100, '详细地址须为不超过100个字的文字'),
+  contactName: is.text(LIMITS.name, '联系人姓名须为不超过50个字的文字', 0),
+  installArea: is.text(100, '安装区域须为不超过100个字的文字', 0),
+  installAddress: is.text(100, '详细地址须为不超过100个字的文字', 0),
   regionId: optional(is.id(12, '安装区域不正确')),
 }
 // a label is put on (1) or taken off (2) a list of devices

@@ -54,9 +54,9 @@ const area4Variant = (products: StandinProduct[], skuCode: string): StandinVaria
 const anyVariant = (products: StandinProduct[], skuCode: string): StandinVariant | undefined =>
   products.flatMap((p) => Object.values(p.variants).flat()).find((s) => s.skuCode === skuCode)
 
-// the add form's title is at most 20 characters; the product's name and address come from the catalogue
+// a title of at most 50 characters; the product's name and address come from the catalogue
 const QR_CODE: Rules = {
-  qrCodeTitle: is.text(20, '请输入不超过20个字的二维码名称'),
+  qrCodeTitle: is.text(50, '请输入不超过50个字的二维码名称'),
   productName: optional(is.text(100, '产品名称须为不超过100个字的文字')),
   productUrl: optional(is.text(500, '产品地址须为不超过500个字的文字')),
 }

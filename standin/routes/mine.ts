@@ -8,10 +8,10 @@ const FILE_PATH = '/kernel/files/view/'
 /** The ID number as the server sends it: the middle hidden, the length kept. */
 const maskIdNum = (id: string) => (id.length > 10 ? id.slice(0, 6) + '*'.repeat(id.length - 10) + id.slice(-4) : id)
 
-// a bank card number is 8 to 30 digits; the account's phone is the bank's record of a mobile number
+// a bank card number is 8 to 30 digits, spaces between them allowed; the account's phone is the bank's record of a mobile number
 const PAYEE: Rules = {
   realname: is.text(LIMITS.name, '收款户名须为不超过50个字的文字'),
-  bankNum: rule((v) => (typeof v === 'string' && /^\d{8,30}$/.test(v) ? v : undefined), '收款账号须为8至30位数字'),
+  bankNum: rule((v) => (typeof v === 'string' && /^\d[\d ]*\d$/.test(v) && /^\d{8,30}$/.test(v.replaceAll(' ', '')) ? v : undefined), '收款账号须为8至30位数字'),
   bankName: is.text(50, '开户行须为不超过50个字的文字'),
   idNum: is.text(18, '身份证号格式错误'),
   phoneNum: is.phone('银行预留手机号须为11位手机号'),
