@@ -15,7 +15,7 @@ import {
   type StandinQrCode,
   type StandinVariant,
 } from '../data/install'
-import { firstRefused, is, optional, rule, sent, type Rule, type Rules } from '../validate'
+import { digitId, firstRefused, is, optional, rule, sent, type Rule, type Rules } from '../validate'
 
 export interface InstallRecords {
   orders: StandinInstallOrder[]
@@ -77,7 +77,8 @@ export const INSTALL_FORM: Rules = {
   appointmentTime: optional(is.text(50, '预约时间不正确')),
   originAppointmentStartTime: appointmentAt,
   originAppointmentEndTime: appointmentAt,
-  visitId: optional(is.id(12, '回访计划不正确')),
+  // a visit plan's id, as a number or the text the page was opened with
+  visitId: optional(rule((v) => digitId(v, 12) ?? is.code(20, '').check(v), '回访计划不正确')),
 }
 /** The install form's own send also says whether the order is placed for the customer (1) or not (0). */
 const OWN_FORM: Rules = { ...INSTALL_FORM, isProxy: is.oneOf([0, 1], '代客下单选项不正确') }
