@@ -72,12 +72,11 @@ export const rule = (check: (value: unknown) => unknown, msg: string): Rule => (
 /** Rules of the kinds the routes send; each is required unless wrapped in `optional`. */
 export const is = {
   text: (max: number, msg: string, min = 1) => rule((v) => text(v, max, min), msg),
-  whole: (min: number, max: number, msg: string) => rule((v) => wholeNumber(v, min, max), msg),
-  /** a whole number sent as a JSON number only */
-  count: (min: number, max: number, msg: string) => rule((v) => (typeof v === 'number' ? wholeNumber(v, min, max) : undefined), msg),
   id: (digits: number, msg: string) => rule((v) => digitId(v, digits), msg),
   /** a code of letters, digits, "-" and "_" */
   code: (max: number, msg: string) => rule((v) => (typeof v === 'string' && new RegExp(`^[\\w-]{1,${max}}$`).test(v) ? v : undefined), msg),
+  /** a courier's waybill number: letters and digits */
+  waybill: (msg: string) => rule((v) => (typeof v === 'string' && /^[A-Za-z0-9]{1,30}$/.test(v) ? v : undefined), msg),
   phone: (msg: string) => rule((v) => (typeof v === 'string' && /^1\d{10}$/.test(v) ? v : undefined), msg),
   flag: (msg: string) => rule((v) => (typeof v === 'boolean' ? v : undefined), msg),
   oneOf: (values: readonly unknown[], msg: string) => rule((v) => (values.includes(v) ? v : undefined), msg),
@@ -117,7 +116,7 @@ export function sent(rules: Rules, where: 'body' | 'query' = 'body', notRecord?:
 
 /** The sender of goods sent back (a parts return, an exchange), under the field names of each call. */
 export const sender = (names: { waybill: string; name: string; phone: string; regionId: string; area: string; address: string }): Rules => ({
-  [names.waybill]: rule((v) => (typeof v === 'string' && /^[A-Za-z0-9]{1,30}$/.test(v) ? v : undefined), '物流单号须为不超过30位的字母或数字'),
+  [names.waybill]: is.waybill('物流单号须为不超过30位的字母或数字'),
   [names.name]: is.text(LIMITS.name, '寄件人姓名须为不超过50个字的文字'),
   [names.phone]: is.phone('手机号格式不正确'),
   [names.regionId]: is.id(12, '请选择寄件地区'),
