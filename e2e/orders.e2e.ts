@@ -32,7 +32,8 @@ describe('my-orders hub', () => {
     await signIn(page)
     await openHub(page)
     expect(await figures(page, 'install')).toEqual(['5', '4', '4'])
-    expect(await figures(page, 'replenish')).toEqual(['1', '2', '4', '7'])
+    // counted from the stand-in's replenishment orders the dealer takes part in
+    expect(await figures(page, 'replenish')).toEqual(['7', '1', '1', '1'])
     expect(await figures(page, 'filter')).toEqual(['5', '2', '31'])
     // counted from the stand-in's mall orders: one of them waits for payment
     expect(await figures(page, 'mall')).toEqual(['1', '1', '2', '6'])

@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs'
 import { createServer, get, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
-import { assetCache, frameHeaders, standinMiddleware } from './standinPlugin'
+import { createStandin } from '../standin/index'
+import { accountsBanner, assetCache, DEMO_ACCOUNTS, frameHeaders, standinMiddleware } from './standinPlugin'
 
 let server: Server | null = null
 
@@ -90,5 +92,30 @@ describe('asset cache', () => {
     const base = `http://127.0.0.1:${(server!.address() as AddressInfo).port}`
     const headers = await new Promise<Record<string, unknown>>((resolve, reject) => get(base + path, (res) => (res.resume(), resolve(res.headers))).on('error', reject))
     expect(headers['cache-control']).toBe(cacheControl)
+  })
+})
+
+describe('the demo accounts', () => {
+  const readme = readFileSync('README.md', 'utf8')
+  const table = readme.slice(readme.indexOf('## Demo accounts of the stand-in server')).split('\n\n')[1]
+  // the README's rows past the head: account and phone, "–" where there is none
+  const rows = table
+    .split('\n')
+    .slice(2)
+    .map((line) => line.split('|').map((cell) => cell.trim()))
+    .map((cells) => ({ account: cells[2] === '–' ? '' : cells[2], phone: cells[4] }))
+
+  it('are the README\'s, each in the banner npm start prints, and each signs in to the stand-in with its phone', () => {
+    expect(rows.length).toBeGreaterThan(5)
+    expect(DEMO_ACCOUNTS.map(({ account, phone }) => ({ account, phone }))).toEqual(rows)
+    const banner = accountsBanner()
+    const { users } = createStandin().state()
+    for (const { account, phone } of DEMO_ACCOUNTS) {
+      const line = banner.split('\n').find((l) => l.includes(phone))
+      expect(line, phone).toBeDefined()
+      if (!account) continue
+      expect(line).toContain(account)
+      expect(users.find((u) => u.sysUser.username === account), account).toMatchObject({ password: 'Demo@123', sysUser: { phone } })
+    }
   })
 })

@@ -40,14 +40,27 @@ export function standinMiddleware(load: Loader): Connect.NextHandleFunction {
   }
 }
 
-const ACCOUNTS =
-  '\n  演示账号 (stand-in server):\n' +
-  '    经销商    账号 800001  密码 Demo@123  手机 13800000001\n' +
-  '    学员      账号 800002  密码 Demo@123  手机 13800000002\n' +
-  '    经销商二  账号 800033  密码 Demo@123  手机 13800000033\n' +
-  '    须改密码  账号 800003  密码 Demo@123    须绑微信  账号 800004\n' +
-  '    培训申请  手机 13900000005\n' +
-  '    短信验证码 123456   二级密码 135790\n'
+/** The demo accounts of the stand-in, in the order of the README's table, which must list the same. */
+export const DEMO_ACCOUNTS: ReadonlyArray<{ who: string; account: string; phone: string }> = [
+  { who: '经销商', account: '800001', phone: '13800000001' },
+  { who: '学员', account: '800002', phone: '13800000002' },
+  { who: '经销商二', account: '800033', phone: '13800000033' },
+  { who: '结业学员', account: '800061', phone: '13800000061' },
+  { who: '逾期学员', account: '800062', phone: '13800000062' },
+  { who: '须改密码', account: '800003', phone: '13800000003' },
+  { who: '须绑微信', account: '800004', phone: '13800000004' },
+  { who: '代理商', account: '800031', phone: '13800000031' },
+  { who: '培训申请', account: '', phone: '13900000005' },
+]
+
+/** What `npm start` prints once it listens: every demo account, the SMS code and the secondary password. */
+export function accountsBanner(): string {
+  const pad = (text: string, width: number) => text + ' '.repeat(Math.max(0, width - [...text].length * 2))
+  const rows = DEMO_ACCOUNTS.map(({ who, account, phone }) =>
+    `    ${pad(who, 10)}${account ? `账号 ${account}  密码 Demo@123  ` : ' '.repeat(27)}手机 ${phone}\n`,
+  )
+  return `\n  演示账号 (stand-in server):\n${rows.join('')}    短信验证码 123456   二级密码 135790\n`
+}
 
 /**
  * The bundler names every file under /assets/ by its content, so a name never changes meaning: a phone
@@ -65,7 +78,7 @@ export function standinPlugin(): Plugin {
     configureServer(server) {
       server.middlewares.use(frameHeaders)
       server.middlewares.use(standinMiddleware((p) => server.ssrLoadModule(p)))
-      server.httpServer?.once('listening', () => setTimeout(() => server.config.logger.info(ACCOUNTS), 50))
+      server.httpServer?.once('listening', () => setTimeout(() => server.config.logger.info(accountsBanner()), 50))
     },
     async configurePreviewServer(server) {
       // the built app has no module loader for the stand-in, so a bare one loads it

@@ -246,17 +246,29 @@ describe('stand-in: fault modes', () => {
 })
 
 describe('stand-in: order counts', () => {
-  it.each([
-    ['mall', '/eims/integral/order/status/count', { waitDeliverCount: 2, shippedCount: 6 }, { noPaymentCount: 0, toBeConfirmedCount: 0, waitDeliverCount: 0, shippedCount: 0, canceledCount: 0 }],
-    ['replenish', '/eims/replenish/order/count', { waitPayCnt: 1, deliveryCnt: 7 }, { waitPayCnt: 0, waitConfirmCnt: 0, waitDeliveryCnt: 0, deliveryCnt: 0, cancelCnt: 0 }],
-  ])('%s: the demo dealer gets the seeded counts, a user without orders zeros that stay his', async (name, path, seeded, zero) => {
+  type Lists = (send: (path: string) => Promise<any>, status: number) => Promise<number>
+  const replenishList: Lists = async (send, status) => (await send(`/eims/replenish/order/user/list?orderStatus=${status}`)).data.length
+  const mallList: Lists = async (send, status) => (await send(`/eims/integral/order/page?orderStatus=${status}&size=-1`)).data.total
+  // each count, the status of its list, and a change of the records that moves one
+  const HUB: Array<[string, string, Lists, Record<string, number>, [string, string]]> = [
+    ['replenish', '/eims/replenish/order/count', replenishList, { waitPayCnt: 1, waitConfirmCnt: 2, waitDeliveryCnt: 3, deliveryCnt: 4 }, ['POST', '/eims/replenish/order/cancel?orderCode=BH202612210003&cancelReason=x']],
+    ['mall', '/eims/integral/order/status/count', mallList, { noPaymentCount: 1, toBeConfirmedCount: 2, waitDeliverCount: 3, shippedCount: 4 }, ['GET', '/eims/integral/order/cancel?orderCode=IO2026120001&cancelReason=x']],
+  ]
+
+  it.each(HUB)('%s: every count is the number of orders its list holds, before and after a change, and zeros for a user without orders', async (_name, path, list, statuses, [method, change]) => {
     const { send, state } = server()
     state().tokens.set('t2', 2)
-    expect((await (await send('GET', path, { token: 't1' })).json()).data).toMatchObject(seeded)
-    expect((await (await send('GET', path, { token: 't2' })).json()).data).toEqual(zero)
-    const counts = (state().areas[name] as { counts: Record<number, Record<string, number>> }).counts
-    counts[2][Object.keys(zero)[0]] = 5
-    expect((await (await send('GET', path, { token: 't2' })).json()).data).toEqual({ ...zero, [Object.keys(zero)[0]]: 5 })
+    const read = async (path: string, token = 't1') => (await send('GET', path, { token })).json()
+    const compare = async () => {
+      const counts = (await read(path)).data
+      for (const [field, status] of Object.entries(statuses)) expect(counts[field], field).toBe(await list(read, status))
+      return counts
+    }
+    const before = await compare()
+    expect(Object.values(before).some((n) => Number(n) > 1)).toBe(true)
+    expect((await (await send(method, change, { token: 't1', body: method === 'GET' ? undefined : '{}' })).json()).code).toBe(0)
+    expect(await compare()).not.toEqual(before)
+    expect(Object.values((await read(path, 't2')).data).every((n) => n === 0)).toBe(true)
   })
 })
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { signedInStandin } from './testing'
 import { beanFigures } from './data/cloudBinBean'
 import { putAtStage } from './data/join'
+import { is, optional, type Rule } from './validate'
 
 type Send = [method: string, path: string, body?: Record<string, unknown>]
 
@@ -104,5 +105,20 @@ describe('the new routes refuse wrong types with a clear message', () => {
     const answer = await s.call(method, path, body)
     if (msg === null) expect(answer.code, JSON.stringify(answer)).toBe(0)
     else expect(answer).toMatchObject({ code: 1, msg, data: null })
+  })
+})
+
+describe('the rules a route declares', () => {
+  // each rule, then values it takes and values it refuses
+  const RULES: Array<[string, Rule, unknown[], unknown[]]> = [
+    ['an optional phone', optional(is.phone('')), [undefined, '', '13800000001'], [null, 'NaN', 13800000001, ['13800000001']]],
+    ['a region id', is.id(12, ''), [440305, '440305'], ['NaN', -1, 1e15, '4403.05', { id: 440305 }, null]],
+    ['a required text of at most 20', is.text(20, ''), ['李雷', '字'.repeat(20)], ['', '   ', '字'.repeat(21), 7, null]],
+    ['a list of device ids', is.list(is.code(30, ''), 2, ''), [['QX2024010001']], ['QX2024010001', [], [['QX2024010001']], ['a', 'b', 'c'], { 0: 'QX2024010001' }]],
+    ['lines of a cart', is.records({ skuCode: is.code(50, '') }, 10, ''), [[{ skuCode: 'SKU-R5-W', quantity: 1 }]], [[{ skuCode: ['SKU-R5-W'] }], [], [null], 'SKU-R5-W']],
+  ]
+  it.each(RULES)('%s', (_name, rule, taken, refused) => {
+    for (const v of taken) expect(rule.check(v), JSON.stringify(v)).not.toBeUndefined()
+    for (const v of refused) expect(rule.check(v), JSON.stringify(v)).toBeUndefined()
   })
 })

@@ -7,7 +7,7 @@ export interface SecondaryRecord {
 
 export interface SecurityRecords {
   secondary: Record<number, SecondaryRecord>
-  /** codes sent to a phone for a change of password, phone or secondary password */
+  /** codes sent by a signed-in account, by `codeKey`: one serves only the account and the purpose it was sent for */
   codes: Record<string, string>
   courseJoined: Record<number, boolean>
   locked: number[]
@@ -15,6 +15,14 @@ export interface SecurityRecords {
 
 /** The seeded secondary password of the demo dealer. */
 export const DEMO_SECONDARY_PASSWORD = '135790'
+
+/**
+ * What a code of a signed-in account is for: `verify` proves the account's own phone (the phone check,
+ * a new password, the secondary password), `bind` and `change` put a new phone on the account.
+ */
+export type CodePurpose = 'verify' | 'bind' | 'change'
+
+export const codeKey = (purpose: CodePurpose, userId: number, phone: string) => `${purpose} ${userId} ${phone}`
 
 export const securityOf = (state: StandinState) => area<SecurityRecords>(state, 'accountSecurity')
 

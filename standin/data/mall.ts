@@ -1,11 +1,6 @@
 import dayjs from 'dayjs'
 import type { StandinState } from '../core'
-import { seedCounts } from '../counts'
 import type { StandinProduct, StandinVariant } from './install'
-
-/** The points-mall order counts of a user without any orders. */
-export const zeroIntegral = () => ({ noPaymentCount: 0, toBeConfirmedCount: 0, waitDeliverCount: 0, shippedCount: 0, canceledCount: 0 })
-export type MallCounts = ReturnType<typeof zeroIntegral>
 
 export type MallVariant = StandinVariant & { integral: number }
 export type MallProduct = StandinProduct & {
@@ -79,7 +74,6 @@ export interface GiftOrderRow {
 }
 
 export interface MallRecords {
-  counts: Record<number, MallCounts>
   gifts: MallGift[]
   orders: StandinMallOrder[]
   giftOrders: GiftOrderRow[]
@@ -217,22 +211,21 @@ function seedOrders(): StandinMallOrder[] {
 /** the second dealer of the seed */
 export const OTHER_DEALER = 33
 
-export function countsOf(orders: StandinMallOrder[]): MallCounts {
+/** The points-mall order counts of a user's orders, by status. */
+export function countsOf(orders: StandinMallOrder[]) {
   const n = (s: number) => orders.filter((o) => o.orderStatus === s).length
   return { noPaymentCount: n(1), toBeConfirmedCount: n(2), waitDeliverCount: n(3), shippedCount: n(4), canceledCount: n(5) }
 }
 
 export function seed(state: StandinState) {
   const orders = seedOrders()
-  seedCounts<MallCounts>(state, 'mall', { 1: countsOf(orders.filter((o) => o.ownerId === 1)), [OTHER_DEALER]: countsOf(orders.filter((o) => o.ownerId === OTHER_DEALER)) })
-  const records = state.areas.mall as MallRecords
   const common = state.areas.common as { dicts?: Record<string, unknown> } | undefined
   if (common?.dicts)
     common.dicts.integral_change_type = [
       { label: '充值奖励', value: '1' },
       { label: '商城兑换', value: '2' },
     ]
-  Object.assign(records, {
+  state.areas.mall = {
     gifts: gifts(),
     orders,
     giftOrders: [
@@ -256,5 +249,5 @@ export function seed(state: StandinState) {
       ],
     },
     nextNo: 100,
-  } satisfies Omit<MallRecords, 'counts'>)
+  } satisfies MallRecords
 }

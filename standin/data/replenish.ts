@@ -1,14 +1,13 @@
 import { stamp, type StandinState } from '../core'
-import { seedCounts } from '../counts'
 
-/** The replenish order counts of a user without any orders. */
-export const zeroReplenish = () => ({ waitPayCnt: 0, waitConfirmCnt: 0, waitDeliveryCnt: 0, deliveryCnt: 0, cancelCnt: 0 })
+/** The replenish order counts of the orders a user takes part in, by status. */
+export function countsOf(orders: Array<{ orderStatus: number }>) {
+  const n = (s: number) => orders.filter((o) => o.orderStatus === s).length
+  return { waitPayCnt: n(1), waitConfirmCnt: n(2), waitDeliveryCnt: n(3), deliveryCnt: n(4), cancelCnt: n(5) }
+}
 
 export function seed(state: StandinState) {
   grantCancel(state)
-  seedCounts<ReturnType<typeof zeroReplenish>>(state, 'replenish', {
-    1: { waitPayCnt: 1, waitConfirmCnt: 2, waitDeliveryCnt: 4, deliveryCnt: 7, cancelCnt: 1 },
-  })
 }
 
 /** The demo dealer may cancel the group-buys he started. */

@@ -1,5 +1,15 @@
 import { bodyOf, fail, ok, page, userOf, type StandinArea, signedIn } from '../core'
 import { addressesOf, levelOf, regionNames, seed, type StandinAddress } from '../data/address'
+import { is, optional, sent, type Rules } from '../validate'
+
+// the address form's fields, at their lengths; the default flag is 1 or 0
+const ADDRESS: Rules = {
+  name: is.text(20, '请填写收货人姓名'),
+  phone: is.phone('请输入正确的手机号'),
+  address: is.text(100, '请填写详细地址'),
+  regionId: is.id(12, '请选择省市区'),
+  enable: optional(is.oneOf([0, 1], '默认地址选项不正确')),
+}
 
 export default {
   name: 'address',
@@ -29,7 +39,7 @@ export default {
       return found ? ok(c, found) : fail(c, '地址不存在')
     })
 
-    app.post('/crm/channel/user/address', signedIn, (c) => {
+    app.post('/crm/channel/user/address', signedIn, sent(ADDRESS), (c) => {
       const body = bodyOf<Partial<StandinAddress>>(c)
       const problem = invalid(body)
       if (problem) return fail(c, problem)
@@ -48,7 +58,7 @@ export default {
       return ok(c, item)
     })
 
-    app.put('/crm/channel/user/address', signedIn, (c) => {
+    app.put('/crm/channel/user/address', signedIn, sent(ADDRESS), (c) => {
       const body = bodyOf<Partial<StandinAddress>>(c)
       const list = listOf(userOf(c).userId)
       const item = list.find((a) => String(a.addressId) === String(body.addressId))

@@ -1,5 +1,6 @@
 import { bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea } from '../core'
 import { APPROVER, arrearsOf, seed, type SeedWarning } from '../data/arrearage'
+import { is, sent } from '../validate'
 
 const MAX_TEXT = 200
 
@@ -62,7 +63,7 @@ export default {
       r.lastContactTime = stamp()
       return ok(c, true)
     })
-    app.post('/partner/arrears/warning/stats/update/arrears/reason', signedIn, (c) => {
+    app.post('/partner/arrears/warning/stats/update/arrears/reason', signedIn, sent({ arrearsReason: is.text(MAX_TEXT, '欠费原因不能超过200字', 0) }), (c) => {
       const body = bodyOf(c)
       const r = byUuid(c, body.uuid)
       if (!r) return fail(c, '预警记录不存在')

@@ -1,9 +1,9 @@
 import { area, bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea } from '../core'
 import { GIVE_UP_REASONS, seed, type ClueRecords, type StandinLead } from '../data/clue'
-import { text as validText } from '../validate'
+import { is, sent, text as validText } from '../validate'
 import { deviceRecordsOf } from '../data/device'
 import { hasCustomer } from '../data/customer'
-import { addInstallOrder } from './install'
+import { addInstallOrder, INSTALL_FORM } from './install'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const REMARKS_MAX = 100
@@ -72,7 +72,7 @@ export default {
       return ok(c, page(found.trajectory, q.current, q.size))
     })
 
-    app.post('/eims/lead/customer/update/remarks', signedIn, (c) => {
+    app.post('/eims/lead/customer/update/remarks', signedIn, sent({ remarks: is.text(REMARKS_MAX, `备注须为不超过${REMARKS_MAX}个字的文字`, 0) }), (c) => {
       const body = bodyOf(c)
       const found = leadOf(c, body.leadId)
       if (!found) return fail(c, '线索不存在')
@@ -116,7 +116,7 @@ export default {
       return found ? ok(c, found.orderCodes) : fail(c, '线索不存在')
     })
 
-    app.post('/eims/install/order/lead', signedIn, (c) => {
+    app.post('/eims/install/order/lead', signedIn, sent(INSTALL_FORM), (c) => {
       const body = bodyOf(c)
       if (!body || typeof body !== 'object' || Array.isArray(body)) return fail(c, '请求内容不正确')
       const found = leadOf(c, body.leadId)

@@ -4,6 +4,7 @@ import { WATER_SHARE_PAGE } from '../data/waterQuality'
 import { childrenOf, fullName } from '../data/address'
 import { defaultTrace, seed, STORED_FILE_HEADERS, typeOfExtension, UPLOAD_TYPES, uploadType, type CommonRecords } from '../data/common'
 import { deviceRecordsOf } from '../data/device'
+import { is, sent } from '../validate'
 
 /** Where the stand-in keeps what is uploaded with a permit, and serves it back. */
 export const STORAGE_PATH = '/__standin/storage'
@@ -12,6 +13,14 @@ const VIDEO_PURPOSE = 'FORMALLY_JOIN'
 const VIDEO_EXTENSIONS = Object.entries(UPLOAD_TYPES)
   .filter(([t]) => t.startsWith('video/'))
   .map(([, e]) => e)
+
+/** The most characters of a text a short link stands for. */
+const LINK_TEXT = 1000
+// a mini-program code carries a page path and a scene of at most 32 characters, as the mini-program platform takes them
+const MINI_CODE = {
+  page: is.text(128, '小程序码参数有误：page 须为不超过128个字的页面路径'),
+  scene: is.text(32, '小程序码参数有误：scene 须为不超过32个字的文本', 0),
+}
 
 export default {
   name: 'common',
@@ -36,14 +45,13 @@ export default {
       const type = c.req.query('companyType')
       return ok(c, page(banks.filter((b) => !type || b.companyType === type), c.req.query('current'), c.req.query('size')))
     })
-    app.post('/kernel/link/str', (c) => {
+    app.post('/kernel/link/str', sent({ url: is.text(LINK_TEXT, '链接须为不超过1000个字的文字') }), (c) => {
       const { url } = bodyOf<{ url: string }>(c)
       records().links.push(url)
       return ok(c, `s${records().links.length}`)
     })
-    app.post('/kernel/link/applet', async (c) => {
-      const body = bodyOf<{ page: unknown; scene: unknown }>(c)
-      if (typeof body.page !== 'string' || !body.page || typeof body.scene !== 'string') return fail(c, '小程序码参数有误：page 与 scene 须为文本')
+    app.post('/kernel/link/applet', sent(MINI_CODE), async (c) => {
+      const body = bodyOf<{ page: string; scene: string }>(c)
       // the water-quality share code names its sharer: only the signed-in user himself
       if (body.page === WATER_SHARE_PAGE) {
         const user = c.get('user')

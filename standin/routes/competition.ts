@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { bodyOf, fail, noPaymentDue, ok, page, reportedPayCode, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinUser } from '../core'
-import { text, wholeNumber } from '../validate'
+import { is, sent, text, wholeNumber } from '../validate'
 import {
   COMPETITION_PAY_TYPES,
   competitionOf,
@@ -303,7 +303,7 @@ export default {
       return { contest, p, group, body }
     }
 
-    app.put('/oms/team/competition/person/detail/update/group/name', signedIn, (c) => {
+    app.put('/oms/team/competition/person/detail/update/group/name', signedIn, sent({ newGroupName: is.text(NAME, `newGroupName：须为1到${NAME}个字`) }), (c) => {
       const own = ownGroup(c, true)
       if (refused(own)) return own
       const name = text(own.body.newGroupName, NAME, 1)
@@ -430,7 +430,7 @@ export default {
       return { contest, p, group, brigade, body }
     }
 
-    app.put('/oms/team/competition/person/detail/update/brigade/name', signedIn, (c) => {
+    app.put('/oms/team/competition/person/detail/update/brigade/name', signedIn, sent({ newBrigadeName: is.text(NAME, `newBrigadeName：须为1到${NAME}个字`) }), (c) => {
       const own = ownBrigade(c, true)
       if (refused(own)) return own
       const name = text(own.body.newBrigadeName, NAME, 1)

@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib'
 import { bodyOf, fail, ok, page, type App, type Ctx, type StandinArea, type StandinState, signedIn, userOf } from '../core'
 import { AUTH_URL, contractsOf, FILES, levelUpOf, seed, type LevelUpContract } from '../data/contract'
-import { digitId, text } from '../validate'
+import { digitId, is, optional, rule, sent, text, type Rules } from '../validate'
 
 // A one-page picture of a contract: a white sheet with a title bar and lines of "text".
 function contractPicture(): Buffer {
@@ -117,6 +117,12 @@ const APPLICATION: Array<[string, number, boolean]> = [
   ['signServiceRegionId', 20, false],
 ]
 
+// each text of the application as the form sends it (blank ones are told apart by the route); the phone a mobile number
+const APPLICATION_RULES: Rules = {
+  ...Object.fromEntries(APPLICATION.map(([key, max]) => [key, rule((v) => (v === null || v === undefined ? '' : text(v, max)), `${key} 须为不超过 ${max} 个字的文本`)])),
+  phone: optional(is.phone('phone 须为11位手机号')),
+}
+
 // The level-up of a channel user: application, bank-card authentication and signing of the
 // contract the rights page created; its payment is the contract pay-off of the join area.
 function levelUpRoutes(app: App, state: () => StandinState) {
@@ -135,7 +141,7 @@ function levelUpRoutes(app: App, state: () => StandinState) {
     return k ? ok(c, `${FILES}/${k.contractCode}.png`) : fail(c, '合同不存在')
   })
 
-  app.post('/crm/contract/apply', signedIn, (c) => {
+  app.post('/crm/contract/apply', signedIn, sent(APPLICATION_RULES, 'body', '申请内容须为对象'), (c) => {
     const body = bodyOf<unknown>(c)
     if (!isRecord(body)) return fail(c, '申请内容须为对象')
     const k = byId(c, body.contractId)

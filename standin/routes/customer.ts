@@ -1,5 +1,6 @@
 import { bodyOf, fail, ok, page, searchText, signedIn, userOf, type Ctx, type StandinArea } from '../core'
 import { deviceRecordsOf } from '../data/device'
+import { rule, sent } from '../validate'
 
 // A dealer's customers, made from his devices, and their remarks. A call only ever sees the token
 // user's records.
@@ -19,7 +20,7 @@ const customer: StandinArea = {
         .map(({ userId: _u, ...x }) => ({ ...x, totalDeviceNum: devicesOf(x.username).length }))
       return ok(c, page(rows, c.req.query('current'), c.req.query('size')))
     })
-    app.put('/crm/customer/remark/detail', signedIn, (c) => {
+    app.put('/crm/customer/remark/detail', signedIn, sent({ remark: rule((v) => (typeof v === 'string' ? v : undefined), '备注格式不正确') }), (c) => {
       const body = bodyOf(c)
       const customer = customers(c).find((x) => x.username === String(body.username ?? ''))
       if (!customer) return fail(c, '客户不存在')

@@ -1,12 +1,30 @@
 import dayjs from 'dayjs'
 import { bodyOf, fail, ok, page, signedIn, stamp, userOf, type StandinArea } from '../core'
-import { text } from '../validate'
+import { is, optional, rule, sent, text, type Rules } from '../validate'
 import { fullName } from '../data/address'
 import { FORM_FIELDS, inProtection, reportsOf, seed, type ReportForm, type StandinReport } from '../data/customerReport'
 
 const STATUSES = ['approving', 'locking', 'finish', 'unfinish', 'failed']
 const INSTALL_TYPES = ['', 'selfUse', 'employeeBenefit', 'channelIntegration', 'other']
 const MOBILE = /^1\d{10}$/
+// the region ids and names the form's choosers give; the device id is the form's text of at most 30 digits
+const REPORT: Rules = {
+  customerName: is.text(50, '请填写大客户名称'),
+  contactName: is.text(50, '请填写联系人姓名'),
+  contactJob: is.text(50, '请填写职务'),
+  customerPreInstallAddress: is.text(100, '请填写预装机详细地址'),
+  customerAddressDetail: optional(is.text(100, 'customerAddressDetail: 过长')),
+  customerIndustry: optional(is.text(100, 'customerIndustry: 过长')),
+  customerIndustryScale: optional(is.text(100, 'customerIndustryScale: 过长')),
+  customerPreInstallDemand: optional(is.text(100, 'customerPreInstallDemand: 过长')),
+  customerBizAreaId: is.id(12, '请选择业务区域'),
+  customerBizAreaName: is.text(100, '业务区域须为不超过100个字的文字'),
+  customerAddressId: optional(is.id(12, '地址有误')),
+  customerAddressName: optional(is.text(100, '地址须为不超过100个字的文字')),
+  customerPreInstallAreaId: is.id(12, '请选择预装机地址'),
+  customerPreInstallAreaName: is.text(100, '预装机地址须为不超过100个字的文字'),
+  customerInstalledDeviceId: optional(rule((v) => (typeof v === 'string' && /^\d{1,30}$/.test(v) ? v : undefined), '已装机设备ID应为不超过30位的数字')),
+}
 
 /** A report the user has made, found by the id in the path or body; reports of others are not his. */
 const ownReport = (rows: StandinReport[], userId: number, id: unknown) => rows.find((r) => r.userId === userId && String(r.customerInfoId) === String(id))
@@ -83,7 +101,7 @@ export default {
       return ok(c, true)
     })
 
-    app.post('/oms/customer/info/report/apply', signedIn, (c) => {
+    app.post('/oms/customer/info/report/apply', signedIn, sent(REPORT), (c) => {
       const body = bodyOf(c)
       const problem = formProblem(body)
       if (problem) return fail(c, problem)

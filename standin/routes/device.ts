@@ -2,7 +2,7 @@ import { bodyOf, fail, ok, page, signedIn, stamp, userOf, type App, type Ctx, ty
 import { CHANGE_OPTIONS, changePlan, withChange, type SetMealRecords } from '../data/setmeal'
 import { deviceRecordsOf, freePackages, seed, seededPlans, userPlans, type CommandLog, type GiveablePackage, type DeviceRecords, type SeedDevice, type SeedLabel } from '../data/device'
 import { hasCustomer } from '../data/customer'
-import { digitId, LIMITS, text, wholeNumber } from '../validate'
+import { digitId, is, LIMITS, optional, sent, text, wholeNumber, type Rules } from '../validate'
 
 export { deviceRecordsOf }
 
@@ -12,6 +12,28 @@ const boughtOf = (st: { areas: Record<string, unknown> }, id: string): unknown[]
 const plansOf = (st: StandinState) => st.areas.setmeal as SetMealRecords | undefined
 
 const NORMAL_STATES = new Set([1, 5, 6, 7, 8, 9, 10])
+
+const DEVICE_ID = is.code(30, '设备不存在')
+/** The device user's contact and address, as the contact page sends them. */
+const DEVICE_USER: Rules = {
+  deviceId: DEVICE_ID,
+  contactName: is.text(LIMITS.name, '联系人姓名须为不超过50个字的文字', 0),
+  installArea: is.text(100, '安装区域须为不超过100个字的文字', 0),
+  installAddress: is.text(100, '详细地址须为不超过100个字的文字', 0),
+  regionId: optional(is.id(12, '安装区域不正确')),
+}
+// a label is put on (1) or taken off (2) a list of devices
+const LABEL_DEVICES: Rules = {
+  labelId: is.id(12, '标签不存在'),
+  deviceIds: is.list(DEVICE_ID, 1000, '请选择设备'),
+  updateType: is.oneOf([1, 2], '操作类型不正确'),
+}
+const LABEL_NAME: Rules = { labelName: is.text(10, '标签名称为1到10个字') }
+const DEVICE_LABELS: Rules = {
+  deviceId: DEVICE_ID,
+  channelDeviceName: is.text(30, '设备名称须为不超过30个字的文字', 0),
+  channelLabelIds: is.list(is.id(12, ''), 100, '标签不正确', 0),
+}
 
 function filterState(d: SeedDevice): number {
   const points = d.filterList.map((x) => Number(x.point)).map((n) => (Number.isFinite(n) ? n : 0))
@@ -169,7 +191,7 @@ const area: StandinArea = {
       const d = find(c, c.req.param('deviceId'))
       return d ? ok(c, { deviceId: d.deviceId, modelCode: d.modelCode, deviceType: d.deviceType }) : unknownDevice(c)
     })
-    app.post('/pcs/device/user/updateDeviceUser', signedIn, (c) => {
+    app.post('/pcs/device/user/updateDeviceUser', signedIn, sent(DEVICE_USER), (c) => {
       const body = bodyOf(c)
       const d = find(c, String(body.deviceId ?? ''))
       if (!d) return unknownDevice(c)
@@ -266,14 +288,14 @@ function labelRoutes(app: App, rec: () => DeviceRecords, labelsOf: (c: Ctx) => S
   })
   app.get('/pcs/device/label/channel/custom/count', signedIn, (c) => ok(c, labelsOf(c).filter((l) => l.labelSource === 1).length))
   app.get('/pcs/device/label/channel', signedIn, (c) => ok(c, counted(c)))
-  app.post('/pcs/device/label/channel', signedIn, (c) => {
+  app.post('/pcs/device/label/channel', signedIn, sent(LABEL_NAME), (c) => {
     const name = text(bodyOf(c).labelName, 10, 1)?.trim()
     if (!name) return fail(c, '标签名称为1到10个字')
     if (labelsOf(c).some((l) => l.labelName === name)) return fail(c, '标签名称已存在')
     rec().labels.push({ userId: userOf(c).userId, labelId: rec().nextLabelId++, labelName: name, labelSource: 1, labelType: 0, channelUserCode: userOf(c).sysUser.username })
     return ok(c, true)
   })
-  app.put('/pcs/device/label/channel', signedIn, (c) => {
+  app.put('/pcs/device/label/channel', signedIn, sent(LABEL_NAME), (c) => {
     const body = bodyOf(c)
     const label = labelsOf(c).find((l) => String(l.labelId) === String(body.labelId))
     if (!label || label.labelSource !== 1) return fail(c, '标签不存在')
@@ -295,7 +317,7 @@ function labelRoutes(app: App, rec: () => DeviceRecords, labelsOf: (c: Ctx) => S
     const rows = rec().devices.filter((d) => d.userId === userOf(c).userId && d.labelIds.includes(id)).map((d) => row(d, labels))
     return ok(c, page(rows, c.req.query('current'), c.req.query('size')))
   })
-  app.post('/pcs/device/label/batch/channel/bind/relation', signedIn, (c) => {
+  app.post('/pcs/device/label/batch/channel/bind/relation', signedIn, sent(LABEL_DEVICES), (c) => {
     const body = bodyOf(c)
     const id = Number(body.labelId)
     if (!labelsOf(c).some((l) => l.labelId === id)) return fail(c, '标签不存在')
@@ -316,7 +338,7 @@ function labelRoutes(app: App, rec: () => DeviceRecords, labelsOf: (c: Ctx) => S
       .map((d) => row(d, labels))
     return ok(c, page(rows, body.current, body.size))
   })
-  app.post('/pcs/device/label/channel/bind/relation', signedIn, (c) => {
+  app.post('/pcs/device/label/channel/bind/relation', signedIn, sent(DEVICE_LABELS), (c) => {
     const body = bodyOf(c)
     const d = find(c, String(body.deviceId ?? ''))
     if (!d) return fail(c, '设备不存在')
@@ -355,7 +377,7 @@ function planRoutes(
     ownPlan(c, 'rechargeOrderCode', c.req.param('rechargeOrderCode')) ? ok(c, CHANGE_OPTIONS) : unknownPlan(c),
   )
   // a free change takes effect at once; one that costs money once its payment is reported
-  app.post('/pcs/device/set/meal/change/:rechargeOrderCode/:setMealCode', signedIn, (c) => {
+  app.post('/pcs/device/set/meal/change/:rechargeOrderCode/:setMealCode', signedIn, sent({ payTypeEnum: optional(is.code(40, '支付方式不正确')) }), (c) => {
     if (!ownPlan(c, 'rechargeOrderCode', c.req.param('rechargeOrderCode'))) return unknownPlan(c)
     const records = sales()
     if (!records) return fail(c, '套餐服务不可用')
@@ -378,7 +400,7 @@ function planRoutes(
   app.get('/eims/set/meal/exploration/setMealCode/:setMealCode', signedIn, (c) =>
     ok(c, { setMealCode: c.req.param('setMealCode'), presentationValue: JSON.stringify({ flowMax: 100, flowMin: 10, timeMax: 30, timeMin: 1 }) }),
   )
-  app.get('/pcs/device/set/meal/if/normal-price/device', signedIn, (c) => ok(c, true))
+  app.get('/pcs/device/set/meal/if/normal-price/device', signedIn, (c) => (find(c, c.req.query('deviceId') ?? '') ? ok(c, true) : unknownDevice(c)))
   app.post('/eims/set/meal/exploration/send', signedIn, (c) => {
     const body = bodyOf(c)
     const d = find(c, String(body.deviceId ?? ''))
@@ -446,7 +468,7 @@ function otherRoutes(app: App, rec: () => DeviceRecords) {
     const k = rec().kmj.find((x) => x.deviceId === siteId)
     return ok(c, { deviceId: siteId, ifBand: k ? k.ifBand : 0 })
   })
-  app.post('/kmj/machine/manage/active', signedIn, (c) => {
+  app.post('/kmj/machine/manage/active', signedIn, sent({ installArea: optional(is.text(100, '安装区域须为不超过100个字的文字')), installAddress: is.text(100, '请填写完整信息') }), (c) => {
     const body = bodyOf(c)
     const deviceId = digitId(body.deviceId, LIMITS.siteIdDigits)
     if (!deviceId) return fail(c, '设备编号不正确')
@@ -490,7 +512,7 @@ function otherRoutes(app: App, rec: () => DeviceRecords) {
     const r = repairs(c).find((x) => x.thirdServiceCode && x.thirdServiceCode === c.req.param('thirdServiceCode'))
     return r ? ok(c, repairOut(r)) : fail(c, '工单不存在')
   })
-  app.post('/eims/install/order/dispatch/dealWith', signedIn, (c) => {
+  app.post('/eims/install/order/dispatch/dealWith', signedIn, sent({ ifAgree: is.flag('请选择是否同意') }), (c) => {
     const body = bodyOf(c)
     const r = repairs(c).find((x) => String(x.id) === String(body.id))
     if (!r) return fail(c, '工单不存在')

@@ -1,5 +1,6 @@
 import { bodyOf, fail, ok, page, userOf, stamp, type StandinArea, signedIn } from '../core'
 import { seed, type FeedbackRecord, feedbackOf } from '../data/feedback'
+import { is, optional, sent } from '../validate'
 
 export default {
   name: 'feedback',
@@ -18,7 +19,7 @@ export default {
     })
     app.get('/oms/opinion/type/all', (c) => ok(c, rec().types))
 
-    app.post('/oms/sysopinionfeedback', signedIn, (c) => {
+    app.post('/oms/sysopinionfeedback', signedIn, sent({ picUrls: optional(is.list(is.text(500, ''), 4, '图片须为至多4张图片的地址', 0)) }), (c) => {
       const { sysOpinionFeedback: form, picUrls } = bodyOf<{ sysOpinionFeedback?: Record<string, unknown>; picUrls?: unknown }>(c)
       const content = String(form?.content ?? '').trim()
       const type = rec().types.find((t) => String(t.id) === String(form?.type))

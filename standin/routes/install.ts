@@ -15,6 +15,7 @@ import {
   type StandinQrCode,
   type StandinVariant,
 } from '../data/install'
+import { digitId, firstRefused, is, optional, rule, sent, type Rule, type Rules } from '../validate'
 
 export interface InstallRecords {
   orders: StandinInstallOrder[]
@@ -29,8 +30,14 @@ export interface InstallRecords {
 
 export const installOf = (state: StandinState) => area<InstallRecords>(state, 'install')
 
-const CARRY_TEXTS = ['工程师无需带机上门', '工程师带机上门']
-const MOBILE = /^1\d{10}$/
+const CARRY_TEXTS_LIST = ['工程师无需带机上门', '工程师带机上门'] as const
+const CARRY_TEXTS: readonly string[] = CARRY_TEXTS_LIST
+// a dispatch names the engineer by his account, or "" for none
+const DISPATCH: Rules = {
+  installOrderId: is.id(20, '订单不存在'),
+  remark: is.oneOf(CARRY_TEXTS_LIST, '请选择是否带机上门'),
+  userName: rule((v) => (v === '' ? v : is.code(30, '').check(v)), '工程师不存在'),
+}
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const filled = (v: unknown) => text(v).trim() !== ''
@@ -47,16 +54,43 @@ const area4Variant = (products: StandinProduct[], skuCode: string): StandinVaria
 const anyVariant = (products: StandinProduct[], skuCode: string): StandinVariant | undefined =>
   products.flatMap((p) => Object.values(p.variants).flat()).find((s) => s.skuCode === skuCode)
 
+// a title of at most 50 characters; the product's name and address come from the catalogue
+const QR_CODE: Rules = {
+  qrCodeTitle: is.text(50, '请输入不超过50个字的二维码名称'),
+  productName: optional(is.text(100, '产品名称须为不超过100个字的文字')),
+  productUrl: optional(is.text(500, '产品地址须为不超过500个字的文字')),
+}
+
+const APPOINTMENT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+const appointmentAt: Rule = { msg: '预约时间不正确', check: (v) => (v === undefined || v === '' || (typeof v === 'string' && APPOINTMENT.test(v)) ? (v ?? '') : undefined) }
+
+/** The fields of an install order's form (the install form's and a lead's), with the lengths of the form's own fields. */
+export const INSTALL_FORM: Rules = {
+  contactName: is.text(20, '请输入用户姓名'),
+  contactPhone: is.phone('请输入正确的手机号'),
+  regionId: is.id(12, '请完善装机地址'),
+  addrDetail: is.text(100, '请完善装机地址'),
+  skuCode: is.code(50, '请选择要安装的设备'),
+  userArea: optional(is.text(100, '装机区域不正确')),
+  productFullName: optional(is.text(100, '设备名称不正确')),
+  productPic: optional(is.text(500, '设备图片不正确')),
+  appointmentTime: optional(is.text(50, '预约时间不正确')),
+  originAppointmentStartTime: appointmentAt,
+  originAppointmentEndTime: appointmentAt,
+  // a visit plan's id, as a number or the text the page was opened with
+  visitId: optional(rule((v) => digitId(v, 12) ?? is.code(20, '').check(v), '回访计划不正确')),
+}
+/** The install form's own send also says whether the order is placed for the customer (1) or not (0). */
+const OWN_FORM: Rules = { ...INSTALL_FORM, isProxy: is.oneOf([0, 1], '代客下单选项不正确') }
+
 /** What a creation or change must hold; the first fault found, or "". */
 function formFault(body: Record<string, unknown>, products: StandinProduct[]): string {
-  if (!filled(body.contactName)) return '请输入用户姓名'
-  if (!MOBILE.test(text(body.contactPhone))) return '请输入正确的手机号'
-  if (!filled(body.regionId) || !filled(body.addrDetail)) return '请完善装机地址'
-  if (!filled(body.skuCode) || !area4Variant(products, text(body.skuCode))) return '请选择要安装的设备'
+  const refused = firstRefused(INSTALL_FORM, body)
+  if (refused) return refused
+  if (!area4Variant(products, text(body.skuCode))) return '请选择要安装的设备'
   const start = text(body.originAppointmentStartTime)
   const end = text(body.originAppointmentEndTime)
-  const stamp = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-  if ((start || end) && !(stamp.test(start) && stamp.test(end) && start < end)) return '预约时间不正确'
+  if ((start || end) && !(start && end && start < end)) return '预约时间不正确'
   return ''
 }
 
@@ -198,7 +232,7 @@ const areaInstall: StandinArea = {
       return ok(c, { waitDispatchCnt: count(1), waitInstallCnt: count(2), finishCnt: count(3) })
     })
 
-    app.post('/eims/install/order', signedIn, (c) => {
+    app.post('/eims/install/order', signedIn, sent(OWN_FORM), (c) => {
       const body = bodyOf(c)
       const fault = formFault(body, rec().products)
       if (fault) return fail(c, fault)
@@ -218,7 +252,7 @@ const areaInstall: StandinArea = {
       return ok(c, order.orderCode)
     })
 
-    app.put('/eims/install/order', signedIn, (c) => {
+    app.put('/eims/install/order', signedIn, sent(OWN_FORM), (c) => {
       const body = bodyOf(c)
       const found = byCode(c, body.orderCode)
       if (!found) return fail(c, '订单不存在')
@@ -279,7 +313,7 @@ const areaInstall: StandinArea = {
       if (text(c.req.query('username')) !== user.sysUser.username) return fail(c, '无权查询其他用户')
       return ok(c, !user.expandInfo.roles.includes('cadet') && !user.expandInfo.roleList.some((r) => r.roleCode === 'cadet'))
     })
-    app.post('/eims/install/order/dispatch', signedIn, (c) => {
+    app.post('/eims/install/order/dispatch', signedIn, sent(DISPATCH), (c) => {
       const body = bodyOf(c)
       const found = byId(c, body.installOrderId)
       if (!found) return fail(c, '订单不存在')
@@ -307,7 +341,7 @@ const areaInstall: StandinArea = {
       const rows = rec().qrCodes.filter((r) => r.ownerId === userOf(c).userId && (!q.qrCodeType || String(r.qrCodeType) === q.qrCodeType))
       return ok(c, page(rows.map(({ ownerId: _o, ...r }) => r), q.current, q.size))
     })
-    app.post('/oms/qr/code/manage/add', signedIn, (c) => {
+    app.post('/oms/qr/code/manage/add', signedIn, sent(QR_CODE), (c) => {
       const body = bodyOf(c)
       if (text(body.qrCodeTitle) === '') return fail(c, '请输入二维码名称')
       if (text(body.qrCodeType) !== '1') return fail(c, '二维码类型不正确')

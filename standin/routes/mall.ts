@@ -1,7 +1,7 @@
 import { area, bodyOf, fail, noPaymentDue, ok, page, reportedPayCode, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinState } from '../core'
-import { countsOf, COIN_RULES, mallProducts, seed as seedMall, zeroIntegral, type MallRecords, type MallVariant, type StandinMallOrder } from '../data/mall'
+import { countsOf, COIN_RULES, mallProducts, seed as seedMall, type MallRecords, type MallVariant, type StandinMallOrder } from '../data/mall'
 import { homeOf } from '../data/home'
-import { LIMITS, digitId, text, wholeNumber } from '../validate'
+import { LIMITS, digitId, is, sent, text, wholeNumber } from '../validate'
 import { installOf } from './install'
 
 const PAY_TYPES = ['WX_MOBILE_APP_APPLET', 'ALI_MOBILE_APP_APPLET']
@@ -19,7 +19,6 @@ const mall: StandinArea = {
     const rec = () => area<MallRecords>(state() as StandinState, 'mall')
     const mine = (c: Ctx) => rec().orders.filter((o) => o.ownerId === userOf(c).userId)
     const byCode = (c: Ctx, code: unknown) => mine(c).find((o) => o.orderCode === String(code ?? ''))
-    const recount = (c: Ctx) => (rec().counts[userOf(c).userId] = countsOf(mine(c)))
     const figures = (c: Ctx) => homeOf(state() as StandinState).figures[userOf(c).userId]
     const balance = (c: Ctx) => Number(figures(c)?.expand.integralCount ?? 0)
     const spend = (c: Ctx, coins: number) => {
@@ -28,7 +27,7 @@ const mall: StandinArea = {
     }
     const mallSpecs = (): MallVariant[] => installOf(state() as StandinState).products.flatMap((p) => ((p.variants[1] ?? []) as MallVariant[]))
 
-    app.get('/eims/integral/order/status/count', signedIn, (c) => ok(c, (rec().counts[userOf(c).userId] ??= zeroIntegral())))
+    app.get('/eims/integral/order/status/count', signedIn, (c) => ok(c, countsOf(mine(c))))
 
     app.get('/eims/gift/product/info/shopping/page', signedIn, (c) =>
       ok(c, page(rec().gifts.map(({ restrictDays: _r, ...g }) => g), c.req.query('current'), c.req.query('size'))),
@@ -117,7 +116,12 @@ const mall: StandinArea = {
       return ok(c, { price: cost.money, integral: cost.coins, editFreight: method === 1 ? FREIGHT : 0 })
     })
 
-    app.post('/eims/integral/order/cart/submit', signedIn, (c) => {
+    app.post('/eims/integral/order/cart/submit', signedIn, sent({
+        name: is.text(20, '收货地址不完整'),
+        cellphone: is.phone('收货手机号不正确'),
+        address: is.text(120, '收货地址不完整'),
+        fullRegionNames: is.text(120, '收货地址不完整', 0),
+      }), (c) => {
       const body = bodyOf(c)
       const regionId = digitId(body.regionId, 15)
       const name = text(body.name, 20, 1)
@@ -170,7 +174,6 @@ const mall: StandinArea = {
       }
       spend(c, cost.coins)
       rec().orders.unshift(order)
-      recount(c)
       return ok(c, { orderCode: order.orderCode, orderStatus: order.orderStatus })
     })
 
@@ -182,7 +185,6 @@ const mall: StandinArea = {
       if (!order.orderAmount) {
         order.orderStatus = 2
         order.paymentTime = stamp()
-        recount(c)
         return ok(c, 1)
       }
       if (!payType || !PAY_TYPES.includes(payType)) return fail(c, '支付方式不正确')
@@ -209,7 +211,6 @@ const mall: StandinArea = {
       if (!order) return noPaymentDue(c)
       order.orderStatus = 2
       order.paymentTime = stamp()
-      rec().counts[order.ownerId] = countsOf(rec().orders.filter((o) => o.ownerId === order.ownerId))
       return c.json({ ok: true })
     })
 
@@ -225,7 +226,6 @@ const mall: StandinArea = {
       order.cancelTime = stamp()
       // the coins come back
       spend(c, -order.integral)
-      recount(c)
       return ok(c)
     })
   },

@@ -1,11 +1,21 @@
 import { bodyOf, fail, ok, userOf, type StandinArea, signedIn } from '../core'
 import { seed, type PayeeAccount, mineOf } from '../data/mine'
 import { STORED_FILE_HEADERS, UPLOAD_TYPES, uploadType } from '../data/common'
+import { is, LIMITS, rule, sent, type Rules } from '../validate'
 
 const FILE_PATH = '/kernel/files/view/'
 
 /** The ID number as the server sends it: the middle hidden, the length kept. */
 const maskIdNum = (id: string) => (id.length > 10 ? id.slice(0, 6) + '*'.repeat(id.length - 10) + id.slice(-4) : id)
+
+// a bank card number is 8 to 30 digits, spaces between them allowed; the account's phone is the bank's record of a mobile number
+const PAYEE: Rules = {
+  realname: is.text(LIMITS.name, '收款户名须为不超过50个字的文字'),
+  bankNum: rule((v) => (typeof v === 'string' && /^\d[\d ]*\d$/.test(v) && /^\d{8,30}$/.test(v.replaceAll(' ', '')) ? v : undefined), '收款账号须为8至30位数字'),
+  bankName: is.text(50, '开户行须为不超过50个字的文字'),
+  idNum: is.text(18, '身份证号格式错误'),
+  phoneNum: is.phone('银行预留手机号须为11位手机号'),
+}
 
 export default {
   name: 'mine',
@@ -17,7 +27,7 @@ export default {
       const account = rec().payee[userOf(c).userId]
       return ok(c, account ? { ...account, idNum: maskIdNum(account.idNum) } : null)
     })
-    app.put('/crm/channel/user/payee/account', signedIn, (c) => {
+    app.put('/crm/channel/user/payee/account', signedIn, sent(PAYEE), (c) => {
       const user = userOf(c)
       const body = bodyOf<Partial<PayeeAccount>>(c)
       const fields = ['realname', 'bankNum', 'bankName', 'idNum', 'phoneNum'] as const

@@ -1,6 +1,6 @@
 import { area, bodyOf, fail, ok, page, signedIn, stamp, userOf, type App, type Ctx, type StandinArea, type StandinState } from '../core'
 import { emptyDeposit, seed, seedAfterSales, type AfterSalesRecords, type ModRecords, type StandinAfterSalesOrder } from '../data/mod'
-import { LIMITS, money } from '../validate'
+import { is, LIMITS, money, sent } from '../validate'
 
 const PAY_TYPES = ['WX_MOBILE_APP_APPLET', 'ALI_MOBILE_APP_APPLET']
 
@@ -9,7 +9,6 @@ const PAY_TYPES = ['WX_MOBILE_APP_APPLET', 'ALI_MOBILE_APP_APPLET']
 
 const AFTER_SALES_PAY_TYPES = ['WX_MOBILE_APP_REPLENISH_ORDER', 'ALI_MOBILE_APP_REPLENISH_ORDER']
 const DEADLINE_MS = 72 * 3600_000
-const WAYBILL = /^[A-Za-z0-9]+$/
 
 const isPictureList = (v: unknown): v is string[] => Array.isArray(v) && v.length > 0 && v.length <= 9 && v.every((p) => typeof p === 'string' && p !== '')
 
@@ -39,14 +38,19 @@ function afterSalesRoutes(app: App, state: () => StandinState): void {
     return ok(c, { waitSend: count(1), waitPay: count(4), finished: count(5) })
   })
 
-  app.post('/eims/after/sales/order/channel/send', signedIn, (c) => {
+  app.post(
+    '/eims/after/sales/order/channel/send',
+    signedIn,
+    sent({
+      logisticsNum: is.waybill('物流单号不正确'),
+      logisticsCompany: is.text(50, '物流公司不正确', 0),
+    }),
+    (c) => {
     const body = bodyOf(c)
     const found = find(c, body.orderCode)
     if (!found) return fail(c, '售后订单不存在')
     if (found.orderStatus !== 1) return fail(c, '当前订单状态不可填写退货信息')
     if (Date.now() - new Date(found.createTime.replace(' ', 'T')).getTime() >= DEADLINE_MS) return fail(c, '退货已超时，无法提交')
-    if (typeof body.logisticsNum !== 'string' || !WAYBILL.test(body.logisticsNum)) return fail(c, '物流单号不正确')
-    if (typeof body.logisticsCompany !== 'string') return fail(c, '物流公司不正确')
     if (!isPictureList(body.afterSalesProductPic) || !isPictureList(body.logisticsPic)) return fail(c, '请上传图片')
     Object.assign(found, {
       orderStatus: 2,

@@ -1,8 +1,10 @@
 import { area, bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinState } from '../core'
 import { seed, type ExchangeRecords, type StandinHeadApply, type StandinTradeApply } from '../data/modExchange'
+import { sender, sent } from '../validate'
 
 // Trade-ins of old parts and head-repair exchanges share the details and the cancel of an application.
 const PHONE = /^1\d{10}$/
+const SENDER_RULES = sender({ waybill: 'posterLogisticsNum', name: 'posterName', phone: 'posterPhone', regionId: 'posterRegionId', area: 'posterAddressArea', address: 'posterAddressDetail' })
 const SENDER = ['posterLogisticsNum', 'posterName', 'posterPhone', 'posterRegionId', 'posterAddressArea', 'posterAddressDetail'] as const
 const filled = (v: unknown) => (typeof v === 'string' ? v.trim() !== '' : v !== null && v !== undefined)
 
@@ -50,7 +52,7 @@ const modExchange: StandinArea = {
       return ok(c, list.map(({ stale: _stale, ...p }) => p))
     })
 
-    app.post('/eims/repair/machine/exchange/apply/channel/part/insert', signedIn, (c) => {
+    app.post('/eims/repair/machine/exchange/apply/channel/part/insert', signedIn, sent(SENDER_RULES), (c) => {
       const body = bodyOf(c)
       if (!isSelf(c, body.serviceProviderId)) return fail(c, '服务商与当前用户不符')
       const problem = senderProblem(body)
@@ -150,7 +152,7 @@ const modExchange: StandinArea = {
       return ok(c, checkOf(c, ids))
     })
 
-    app.post('/eims/repair/machine/exchange/apply/channel/insert', signedIn, (c) => {
+    app.post('/eims/repair/machine/exchange/apply/channel/insert', signedIn, sent(SENDER_RULES), (c) => {
       const body = bodyOf(c)
       const method = Number(body.applyExchangeMethod)
       if (method !== 1 && method !== 2) return fail(c, '请选择申请退换方式')

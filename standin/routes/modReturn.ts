@@ -1,7 +1,9 @@
 import { area, bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea, type StandinState } from '../core'
 import { seed, type ReturnRecords, type StandinSendBack } from '../data/modReturn'
+import { sender, sent } from '../validate'
 
 const PHONE = /^1\d{10}$/
+const SENDER = sender({ waybill: 'logisticsCode', name: 'posterName', phone: 'posterPhone', regionId: 'regionId', area: 'addressArea', address: 'addressDetail' })
 const filled = (v: unknown) => typeof v === 'string' ? v.trim() !== '' : v !== null && v !== undefined && v !== ''
 
 const modReturn: StandinArea = {
@@ -20,7 +22,7 @@ const modReturn: StandinArea = {
       return ok(c, stock(c).filter((p) => p.availableQuantity > 0))
     })
 
-    app.post('/crm/part/send/back', signedIn, (c) => {
+    app.post('/crm/part/send/back', signedIn, sent(SENDER), (c) => {
       const body = bodyOf(c)
       for (const key of ['logisticsCode', 'posterName', 'posterPhone', 'regionId', 'addressArea', 'addressDetail']) {
         if (!filled(body[key])) return fail(c, `缺少${key}`)

@@ -1,7 +1,7 @@
 // The business-opportunity pool: each user's own entries, rushed, given up, contacted and remarked.
 import { area, bodyOf, fail, ok, page, signedIn, stamp, userOf, type App, type Ctx, type StandinArea } from '../core'
 import { seedPool, type PoolEntry, type PoolRecords, type PoolState } from '../data/opportunity'
-import { text } from '../validate'
+import { is, optional, sent, text } from '../validate'
 
 /** An entry as the pool answers it: no contact before it is rushed. */
 function out({ userId: _u, state, ...e }: PoolEntry) {
@@ -70,7 +70,7 @@ function poolRoutes(app: App, records: () => PoolRecords) {
     return ok(c, true)
   })
 
-  app.post('/oms/device/biz/opportunity/pool/remark', signedIn, (c) => {
+  app.post('/oms/device/biz/opportunity/pool/remark', signedIn, sent({ bizRemark: optional(is.text(200, '备注最多200字', 0)) }), (c) => {
     const body = bodyOf(c)
     const e = mine(c).find((x) => x.state === 'rushed' && String(x.bizId) === String(body.bizId ?? ''))
     if (!e) return fail(c, '商机不存在')

@@ -1,6 +1,6 @@
 import { area, bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea } from '../core'
 import { seed, type ReadingRecords, type StandinReading } from '../data/reading'
-import { digitId, text, wholeNumber } from '../validate'
+import { digitId, is, rule, sent, text, wholeNumber } from '../validate'
 
 const COMMENT_MAX = 200
 const ADDRESS_MAX = 500
@@ -46,7 +46,14 @@ const reading: StandinArea = {
     app.get('/oms/reading/task/channel/user/material/page', signedIn, list(2))
     app.get('/oms/reading/task/channel/user/example/page', signedIn, list(3))
 
-    app.post('/oms/reading/task/complete', signedIn, (c) => {
+    app.post('/oms/reading/task/complete', signedIn, sent(
+      {
+        readingTaskId: rule((v) => (typeof v === 'string' ? digitId(v, 12) : undefined), 'readingTaskId 应为任务编号的文字'),
+        evaluate: is.text(COMMENT_MAX, `evaluate 应为不超过${COMMENT_MAX}字的评论文字`, 0),
+      },
+      'body',
+      '提交内容有误',
+    ), (c) => {
       const body = bodyOf<Record<string, unknown>>(c)
       if (body === null || typeof body !== 'object' || Array.isArray(body)) return fail(c, '提交内容有误')
       const id = typeof body.readingTaskId === 'string' ? digitId(body.readingTaskId, 12) : undefined

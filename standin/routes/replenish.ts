@@ -1,8 +1,7 @@
 import { area, bodyOf, fail, ok, signedIn, stamp, userOf, type App, type Ctx, type StandinArea, type StandinState } from '../core'
-import { countRoute } from '../counts'
 import { beanBalance, changeBeans } from '../data/cloudBinBean'
-import { member, seed, seedReplenishOrders, zeroReplenish, type ReplenishOrderRecords, type StandinReplenishOrder } from '../data/replenish'
-import { LIMITS, text as validText, wholeNumber } from '../validate'
+import { countsOf, member, seed, seedReplenishOrders, type ReplenishOrderRecords, type StandinReplenishOrder } from '../data/replenish'
+import { is, LIMITS, optional, sent, text as validText, wholeNumber } from '../validate'
 import { freightFree, installOf } from './install'
 
 // The replenish counts, and the cart submits with the replenishment orders they create.
@@ -12,6 +11,14 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const PAY_TYPES: Record<string, string[]> = {
   qmr: ['WX_MOBILE_APP_REPLENISH_ORDER_HEYUS', 'ALI_MOBILE_APP_REPLENISH_ORDER_HEYUS'],
   other: ['WX_MOBILE_APP_REPLENISH_ORDER', 'ALI_MOBILE_APP_REPLENISH_ORDER'],
+}
+
+// a replenishment is a plain one (1) or a group buy (2), as a number or its digit; each line names its piece by code
+const REMARK_MAX = 200
+const CART = {
+  replenishType: is.oneOf([1, 2, '1', '2'], '补货类型不正确'),
+  shoppingCartGoods: is.records({ skuCode: is.code(50, '') }, 100, '请选择商品'),
+  remark: optional(is.text(REMARK_MAX, `备注须为不超过${REMARK_MAX}个字的文字`, 0)),
 }
 
 const isGroup = (o: StandinReplenishOrder) => Number(o.replenishType) === 2
@@ -47,7 +54,6 @@ function regroup(order: StandinReplenishOrder, pieces: number) {
 }
 
 const CLOSE_TIME = /^\d{4}-\d{2}-\d{2} 23:59:59$/
-const REMARK_MAX = 200
 const CANCEL_REASON_MAX = 50
 
 /** The beans `pieces` of a group-buy's product cost, at the group's unit price. */
@@ -67,7 +73,7 @@ export function replenishOrderRoutes(app: App, state: () => StandinState): void 
   /** a group-buy is readable by anybody who holds its code (its share page); other orders only by their members */
   const readable = (c: Ctx, code: unknown) => orders().orders.find((o) => o.orderCode === text(code) && (isGroup(o) || isMember(o, userOf(c).userId)))
 
-  app.post('/crm/cart/submit', signedIn, (c) => {
+  app.post('/crm/cart/submit', signedIn, sent(CART), (c) => {
     const body = bodyOf(c)
     const goods = Array.isArray(body.shoppingCartGoods) ? (body.shoppingCartGoods as Array<Record<string, unknown>>) : []
     if (!goods.length) return fail(c, '请选择商品')
@@ -155,6 +161,8 @@ export function replenishOrderRoutes(app: App, state: () => StandinState): void 
     return ok(c, { orderCode: order.orderCode, orderStatus: order.orderStatus })
   })
 
+  app.get('/eims/replenish/order/count', signedIn, (c) => ok(c, countsOf(orders().orders.filter((o) => isMember(o, userOf(c).userId)))))
+
   app.get('/eims/replenish/order/user/list', signedIn, (c) => {
     const status = text(c.req.query('orderStatus'))
     if (status && !['1', '2', '3', '4', '5'].includes(status)) return fail(c, '订单状态不正确')
@@ -171,7 +179,7 @@ export function replenishOrderRoutes(app: App, state: () => StandinState): void 
     return found ? ok(c, shown(found, userOf(c).userId)) : fail(c, '订单不存在')
   })
 
-  app.post('/eims/replenish/order/cancel', signedIn, (c) => {
+  app.post('/eims/replenish/order/cancel', signedIn, sent({ cancelReason: is.text(CANCEL_REASON_MAX, `取消原因不超过${CANCEL_REASON_MAX}个字`) }, 'query'), (c) => {
     const q = c.req.query()
     const found = owned(c, q.orderCode)
     if (!found) return fail(c, '订单不存在')
@@ -272,7 +280,6 @@ const replenish: StandinArea = {
   name: 'replenish',
   seed,
   routes: (app, state) => {
-    countRoute(app, state, 'replenish', '/eims/replenish/order/count', zeroReplenish)
     replenishOrderRoutes(app, state)
   },
 }

@@ -4,13 +4,19 @@ import { itemsFor, planRecord, REQUIRED_ITEMS, seed, SURVEY_CHOICES, type PlanSt
 import { deviceRecordsOf } from '../data/device'
 import { fullName } from '../data/address'
 import type { CommonRecords } from '../data/common'
-import { LIMITS, text as checkedText } from '../validate'
+import { is, LIMITS, optional, sent, text as checkedText } from '../validate'
 
 // The return-visit plans: each user sees his own and those of the trainees he supervises.
 
 const ACTIVE: PlanStatus[] = ['WAIT_ALLOT', 'WAIT']
 const STATES: PlanStatus[] = ['WAIT_ALLOT', 'WAIT', 'DONE', 'EVALUATE', 'CANCEL']
 const PHONE = /^1\d{10}$/
+/** A customer the user adds by hand to a plan: his name, his phone, and whether a phone that owns a device is confirmed. */
+const HAND_ADDED = {
+  contactName: is.text(LIMITS.name, '请输入姓名'),
+  contactPhone: is.phone('请输入正确的手机号'),
+  ifSecondConfirm: is.flag('ifSecondConfirm 须为布尔值'),
+}
 const SLOT_TIME = /\d{2}:\d{2}/
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const sameDistrict = (a: unknown, b: unknown) => text(a).slice(0, 6) !== '' && text(a).slice(0, 6) === text(b).slice(0, 6)
@@ -160,7 +166,7 @@ export default {
       return ok(c, true)
     })
 
-    app.post('/eims/return/visit/cancel', signedIn, (c) => {
+    app.post('/eims/return/visit/cancel', signedIn, sent({ cancelRemark: is.text(100, '取消原因不能超过100个字', 0) }), (c) => {
       const body = bodyOf(c)
       const plan = movable(c, body.visitId)
       if (plan instanceof Response) return plan
@@ -174,7 +180,11 @@ export default {
       return ok(c, true)
     })
 
-    app.post('/eims/return/visit/edit/customer/info', signedIn, (c) => {
+    app.post('/eims/return/visit/edit/customer/info', signedIn, sent({
+        contactName: is.text(LIMITS.name, '请输入姓名'),
+        addrDetail: is.text(200, '请输入详细地址'),
+        userArea: optional(is.text(100, '所在地区须为不超过100个字的文字')),
+      }), (c) => {
       const body = bodyOf(c)
       const plan = movable(c, body.visitId)
       if (plan instanceof Response) return plan
@@ -202,7 +212,7 @@ export default {
       return { name, phone }
     }
 
-    app.put('/eims/return/visit/custom/detection', signedIn, (c) => {
+    app.put('/eims/return/visit/custom/detection', signedIn, sent(HAND_ADDED), (c) => {
       const checked = checkCustomer(c)
       if (checked instanceof Response) return checked
       const user = userOf(c)
@@ -226,7 +236,16 @@ export default {
       return ok(c, true)
     })
 
-    app.put('/eims/return/visit/trend/customer', signedIn, (c) => {
+    app.put(
+      '/eims/return/visit/trend/customer',
+      signedIn,
+      sent({
+        planType: is.oneOf(['VISIT', 'DETECTION'], '计划类型不正确'),
+        ...HAND_ADDED,
+        visitId: optional(is.id(12, '回访计划不存在')),
+        addOpportunity: optional(is.code(20, '请选择添加时机')),
+      }),
+      (c) => {
       const body = bodyOf(c)
       if (text(body.visitId)) {
         const plan = planOf(c, body.visitId)

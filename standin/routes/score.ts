@@ -1,7 +1,7 @@
 import { area, bodyOf, fail, ok, page, signedIn, stamp, userOf, type Ctx, type StandinArea } from '../core'
 import { seed, type ScoreRecords, type StandinPrize } from '../data/score'
 import { waterCardsOf } from '../data/watercard'
-import { digitId, text } from '../validate'
+import { digitId, is, sent, text } from '../validate'
 
 const score: StandinArea = {
   name: 'score',
@@ -99,7 +99,17 @@ const score: StandinArea = {
     // prizes of the lucky draw are gift orders; a physical one gets its delivery contact once
     app.get('/eims/gift/order/my/prize/page', signedIn, (c) => ok(c, page(mine(c).map(view), c.req.query('current'), c.req.query('size'))))
 
-    app.post('/eims/gift/order/update/contact/info/client/user', signedIn, (c) => {
+    app.post(
+      '/eims/gift/order/update/contact/info/client/user',
+      signedIn,
+      sent({
+        contactName: is.text(50, '收货信息不完整'),
+        contactPhone: is.phone('收货信息不完整'),
+        addrDetail: is.text(200, '收货信息不完整'),
+        userArea: is.text(200, '收货信息不完整', 0),
+        regionId: is.id(12, '请选择所在地区'),
+      }),
+      (c) => {
       const body = bodyOf<Partial<StandinPrize>>(c)
       const found = prizeOf(c, body.orderId)
       if (!found) return fail(c, '奖品不存在')

@@ -13,8 +13,11 @@ const area: StandinArea = {
 
     app.get('/eims/set/meal/mgr/list/user', signedIn, (c) => ok(c, { standard: rec().standard, special: rec().special, petty: rec().petty }))
     app.get('/crm/given/relation/used/num', signedIn, (c) => ok(c, rec().placesLeft))
+    const ownDevice = (c: Ctx, deviceId: string) => deviceRecordsOf(state())?.devices.find((d) => d.userId === userOf(c).userId && d.deviceId === deviceId)
+    // what a device's water use costs is its dealer's to know
     app.post('/eims/setmeal/calculate/check', signedIn, (c) => {
       const deviceId = c.req.query('deviceId') ?? ''
+      if (!ownDevice(c, deviceId)) return fail(c, '设备不存在')
       // water purifiers with plans get a recommendation; the rest are pointed at the calculator
       if (deviceId === 'QX2024010001')
         return ok(c, {
@@ -35,13 +38,13 @@ const area: StandinArea = {
     })
     app.post('/eims/setmeal/calculate/recommend', signedIn, (c) => {
       const body = bodyOf(c)
+      if (typeof body.deviceId !== 'string' || !ownDevice(c, body.deviceId)) return fail(c, '设备不存在')
       const water = Number(body.waterContent)
       if (!Number.isFinite(water) || water < 1 || water > 100) return fail(c, '日均用水量不正确')
       return ok(c, {
         setmealList: rec().standard.map((m, i) => ({ ...m, dailyFee: (m.setMealPrice / 365 + i * 0.1).toFixed(2), expectDays: 365 - i * 30, ifPrivilege: i === 0 })),
       })
     })
-    const ownDevice = (c: Ctx, deviceId: string) => deviceRecordsOf(state())?.devices.find((d) => d.userId === userOf(c).userId && d.deviceId === deviceId)
     const ownPlanId = (c: Ctx, id: string) => userPlans(state(), userOf(c).userId).some((p) => String(p.deviceSetMealId) === id)
     // the plan in use on 黄伟's purifier was enabled 91 days ago; every other one 30 days ago
     app.get('/pcs/device/set/meal/effectiveDays/:deviceSetMealId', signedIn, (c) => {

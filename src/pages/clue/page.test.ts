@@ -1,3 +1,4 @@
+import { PullRefresh } from 'vant'
 import { describe, expect, it, vi } from 'vitest'
 import { createPermissionDouble, permissionService, type PermissionName } from '@/platform/permission'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
@@ -122,6 +123,52 @@ describe('lead list hand-back', () => {
     expect(h.sent('/eims/lead/customer/channel/count')).toHaveLength(counts + 1)
     expect(h.sent('/eims/lead/customer/channel/page').slice(pages).map((r) => r.url.split('?')[1])).toEqual(['current=1&size=10&leadStatus=1'])
     expect(h.cards()).toHaveLength(6)
+  })
+})
+
+describe('lead list pull-down', () => {
+  it.each([
+    ['the count line', '.lead-list__count'],
+    ['the tips', '.lead-list__tips'],
+    ['a card', '[data-lead="L1001"]'],
+  ])('a pull that starts on %s reloads page 1 of the active tab', async (_name, from) => {
+    const h = await openList()
+    const pages = h.sent('/eims/lead/customer/channel/page').length
+    // the pull-down area the finger starts in lets go into a refresh
+    const start = h.page().element.querySelector(from)!
+    const area = h.wrapper.findAllComponents(PullRefresh).filter((p) => p.element.contains(start)).at(-1)
+    expect(area, from).toBeDefined()
+    const pull = async () => {
+      area!.vm.$emit('update:modelValue', true)
+      area!.vm.$emit('refresh')
+      await settle()
+    }
+    await pull()
+    expect(h.sent('/eims/lead/customer/channel/page').slice(pages).map((r) => r.url.split('?')[1])).toEqual(['current=1&size=10&leadStatus=1'])
+    expect(h.cards()).toHaveLength(6)
+    // the pull is over: its area lets go, and the next one reloads again
+    expect(area!.props('modelValue')).toBe(false)
+    await pull()
+    expect(h.sent('/eims/lead/customer/channel/page')).toHaveLength(pages + 2)
+  })
+})
+
+describe('lead list failures in the log', () => {
+  it('writes a failed count call as "获取统计数据失败:" with its error and keeps the counts; a failed old customer as "获取老客户详情失败:"', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const h = await openList()
+    const total = textOf(h.page().element.querySelector('[data-test="total"]')!)
+    h.net.failNext('/eims/lead/customer/channel/count')
+    ;(h.router.top!.exposed.value as { handleInit(): void }).handleInit()
+    await settle()
+    expect(warn).toHaveBeenCalledWith('获取统计数据失败:', { errMsg: 'request:fail' })
+    expect(textOf(h.page().element.querySelector('[data-test="total"]')!)).toBe(total)
+    expect(warn.mock.calls.filter(([text]) => text === '获取老客户详情失败:')).toEqual([])
+
+    h.net.failNext('/partner/channel/customer/detail')
+    await h.tap('[data-lead="L1001"] [data-test="inviter"]')
+    expect(warn).toHaveBeenCalledWith('获取老客户详情失败:', { errMsg: 'request:fail' })
+    expect(h.page().element.querySelector<HTMLElement>('[data-test="old-customer"]')?.closest<HTMLElement>('.van-popup')?.checkVisibility() ?? false).toBe(false)
   })
 })
 

@@ -29,6 +29,21 @@ export async function readAnswer<T>(call: Call<T>): Promise<ApiResponse<T> | nul
   }
 }
 
+/**
+ * The call, with its failure (a rejection: no answer came) written to the console as `text` and the
+ * error before a reader folds it, for a page that names its failures in the log.
+ */
+export const noteFailure =
+  <T>(text: string, call: Call<T>): Call<T> =>
+  async () => {
+    try {
+      return await (typeof call === 'function' ? call() : call)
+    } catch (err) {
+      console.warn(text, err)
+      throw err
+    }
+  }
+
 const accepted = <T>(answer: ApiResponse<T> | null | undefined): answer is ApiResponse<T> => answer?.code === 0
 
 // The same readings of an envelope in hand (from `readAnswer`, for a page that tells a refusal from a failure).
