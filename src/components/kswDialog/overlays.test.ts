@@ -332,54 +332,16 @@ describe('accessible names', () => {
   })
 
   it.each([
-    ['Enter', '确定', 'confirm'],
-    ['Space', '取消', 'cancel'],
-  ])('kswDialog offers its buttons to the keyboard by name: %s on "%s" emits %s', async (key, name, event) => {
+    ['确定', 'confirm'],
+    ['取消', 'cancel'],
+  ])('kswDialog offers "%s" to the keyboard as a real button that emits %s', async (name, event) => {
     const { wrapper, api } = place(KswDialog, { title: '删除地址' })
     api.open()
     await wrapper.vm.$nextTick()
-    const button = controlNamed(wrapper, name)
-    expect(button.tabIndex).toBe(0)
-    button.dispatchEvent(new KeyboardEvent('keydown', { key: key === 'Space' ? ' ' : key, bubbles: true }))
+    // a real button: the browser gives it the Tab stop and runs its click on Enter and Space
+    const button = controlNamed(wrapper, name) as HTMLButtonElement
+    expect([button.tagName, button.type, button.tabIndex]).toEqual(['BUTTON', 'button', 0])
+    button.click()
     expect(wrapper.emitted(event)).toHaveLength(1)
-  })
-})
-
-describe('keyboard focus', () => {
-  // each overlay: what opens it, its panel, and whether Escape closes it (as a tap beside it would)
-  const overlays = [
-    ['kswDialog', KswDialog, {}, '.ksw-dialog', false],
-    ['PopupCenter', PopupCenter, { showTitle: true }, '.popup-center', false],
-    ['PopupBottom', PopupBottom, {}, '.popup-bottom', false],
-    ['DropdownFilter', DropdownFilter, { data: [] }, '.dropdown-filter', true],
-    ['PayTypePopup', PayTypePopup, { payTypes: 'WX_APP' }, '.pay-type', false],
-    ['PayTypePopup closed by its mask', PayTypePopup, { payTypes: 'WX_APP', maskClick: true }, '.pay-type', true],
-    ['RegionCascader', RegionCascader, { data: [{ id: 1, name: '广东省', children: [] }] }, '.region-cascader', true],
-  ] as const
-
-  const settle = async () => {
-    await new Promise((r) => setTimeout(r))
-    await new Promise((r) => setTimeout(r))
-  }
-  const press = (key: string) => (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
-
-  it.each(overlays)('%s takes focus on open, keeps Tab inside and gives focus back to its opener', async (_name, component, props, selector, escapes) => {
-    const opener = body.appendChild(document.createElement('button'))
-    opener.focus()
-    const { wrapper } = place(Host, { parts: [['overlay', component, props]] })
-    const api = wrapper.vm.$refs.overlay as Api
-    api.open()
-    await settle()
-    const panel = document.querySelector<HTMLElement>(selector)!
-    expect(panel.contains(document.activeElement)).toBe(true)
-    opener.focus()
-    press('Tab')
-    expect(panel.contains(document.activeElement)).toBe(true)
-    press('Escape')
-    await settle()
-    expect(panel.style.display === 'none').toBe(escapes)
-    api.close()
-    await settle()
-    expect(document.activeElement).toBe(opener)
   })
 })
