@@ -43,6 +43,7 @@ const LEAVES_ON_SUCCESS = new Set([
   'pages/common/appUpdate',
   'pages/device/details/config',
   'pages/device/details/contact',
+  'pages/device/setmeal/recharge',
   'pages/mine/account/edit',
   'pages/mine/address/addressForm',
   'pages/mine/userSecurity/editPhoneDone',
@@ -55,17 +56,7 @@ const LEAVES_ON_SUCCESS = new Set([
 const SUCCESS_FLOOR = 16
 
 /** Known faults the success mode does not check yet, and why. */
-const DROPPED_LEAVE = 'its leave after the success is dropped when another page covers it at the answer'
-const KNOWN_FAULTS: Record<string, string> = {
-  'pages/cloudBinBean/add': DROPPED_LEAVE,
-  'pages/device/details/config': DROPPED_LEAVE,
-  'pages/device/details/contact': DROPPED_LEAVE,
-  'pages/mine/account/edit': DROPPED_LEAVE,
-  'pages/mine/address/addressForm': DROPPED_LEAVE,
-  'pages/mine/userSecurity/editPhoneDone': DROPPED_LEAVE,
-  'pages/postSaleOrder/order/differenceDetails': DROPPED_LEAVE,
-  'pages/returnvisit/addTestWater': DROPPED_LEAVE,
-}
+const KNOWN_FAULTS: Record<string, string> = {}
 
 /** Writes a send makes more than once on purpose, as `route METHOD path`. */
 const SENT_AGAIN_BY_DESIGN: Record<string, string> = {}
