@@ -1,30 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { signedInStandin } from './testing'
+import { REPORT_FORM as FORM, signedInStandin } from './testing'
 import { FORM_FIELDS } from './data/customerReport'
 
 const BASE = '/oms/customer/info/report'
-
-const FORM = {
-  customerName: '深圳湾新材料有限公司',
-  customerBizAreaName: '广东省深圳市',
-  customerBizAreaId: 440300,
-  customerAddressName: '',
-  customerAddressId: '',
-  customerAddressDetail: '',
-  customerIndustry: '',
-  customerIndustryScale: '',
-  contactName: '何总',
-  contactJob: '总经理',
-  contactPhone: '13700001234',
-  customerPreInstallAreaName: '广东省深圳市南山区',
-  customerPreInstallAreaId: 440305,
-  customerPreInstallAddress: '科苑路 15 号',
-  customerPreInstallCount: '12',
-  customerPreStartupDate: '2027-01-20',
-  customerPreInstallType: 'selfUse',
-  customerPreInstallDemand: '',
-  customerInstalledDeviceId: '',
-}
 
 describe('big-customer reports in the stand-in', () => {
   it('seeds the dealer with every status, each delay state among the locked ones, and a refused report with every field', async () => {

@@ -26,3 +26,26 @@ export function signedInStandin(who?: number | string) {
   }
   return { ...standin, user, call }
 }
+
+/** A big-customer report as the app's form sends it. */
+export const REPORT_FORM = {
+  customerName: '深圳湾新材料有限公司',
+  customerBizAreaName: '广东省深圳市',
+  customerBizAreaId: 440300,
+  customerAddressName: '',
+  customerAddressId: '',
+  customerAddressDetail: '',
+  customerIndustry: '',
+  customerIndustryScale: '',
+  contactName: '何总',
+  contactJob: '总经理',
+  contactPhone: '13700001234',
+  customerPreInstallAreaName: '广东省深圳市南山区',
+  customerPreInstallAreaId: 440305,
+  customerPreInstallAddress: '科苑路 15 号',
+  customerPreInstallCount: '12',
+  customerPreStartupDate: '2027-01-20',
+  customerPreInstallType: 'selfUse',
+  customerPreInstallDemand: '',
+  customerInstalledDeviceId: '',
+}

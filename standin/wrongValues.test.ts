@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from './index'
-import { signedInStandin, type Envelope } from './testing'
+import { REPORT_FORM, signedInStandin, type Envelope } from './testing'
 import type { Rules, SentCheck } from './validate'
 
 type Sample = { as?: string; url: string; body?: Record<string, unknown> }
@@ -98,30 +98,7 @@ const SAMPLES: Record<string, Sample> = {
     url: '/eims/after/sales/order/channel/send',
     body: { orderCode: 'SH20261200001', logisticsNum: 'SF123', logisticsCompany: '顺丰速运', afterSalesProductPic: ['/p/a.png'], logisticsPic: ['/p/b.png'] },
   },
-  'POST /oms/customer/info/report/apply': {
-    url: '/oms/customer/info/report/apply',
-    body: {
-      customerName: '深圳湾新材料有限公司',
-      customerBizAreaName: '广东省深圳市',
-      customerBizAreaId: 440300,
-      customerAddressName: '',
-      customerAddressId: '',
-      customerAddressDetail: '',
-      customerIndustry: '',
-      customerIndustryScale: '',
-      contactName: '何总',
-      contactJob: '总经理',
-      contactPhone: '13700001234',
-      customerPreInstallAreaName: '广东省深圳市南山区',
-      customerPreInstallAreaId: 440305,
-      customerPreInstallAddress: '科苑路 15 号',
-      customerPreInstallCount: '12',
-      customerPreStartupDate: '2027-01-20',
-      customerPreInstallType: 'selfUse',
-      customerPreInstallDemand: '',
-      customerInstalledDeviceId: '',
-    },
-  },
+  'POST /oms/customer/info/report/apply': { url: '/oms/customer/info/report/apply', body: REPORT_FORM },
   'POST /oms/qr/code/manage/add': { url: '/oms/qr/code/manage/add', body: { qrCodeTitle: '店', qrCodeType: '1', spuCode: 'SPU-Q1', productName: '轻氧净饮机 Q1', productUrl: '' } },
   'POST /oms/sysopinionfeedback': {
     url: '/oms/sysopinionfeedback',

@@ -168,24 +168,18 @@ export class PageRouter {
   }
 
   /**
-   * Runs `fn` after `ms`, but only if `entry` is then the top page: a navigation a page
-   * schedules (a back after a success toast) is dropped once the user has left the page,
-   * by going back or by opening another one. Returns a cancel.
+   * Runs `fn` after `ms`, but only if `entry` is then the top page: what only makes sense at its
+   * moment (a poll, a tick) is dropped once the user has left the page, by going back or by opening
+   * another one. Returns a cancel.
    */
   later(entry: PageEntry, ms: number, fn: () => void): () => void {
     let live = true
-    const timer = setTimeout(() => {
-      entry.timers.delete(timer)
-      // decided after any navigation already under way, so a page still opening counts as left
-      void this.queue.then(() => {
-        if (live && this.top === entry) fn()
-      })
-    }, ms)
-    entry.timers.add(timer)
+    const stop = this.pageTimer(entry, ms, () => {
+      if (live && this.top === entry) fn()
+    })
     return () => {
       live = false
-      clearTimeout(timer)
-      entry.timers.delete(timer)
+      stop()
     }
   }
 
@@ -202,21 +196,28 @@ export class PageRouter {
       live = false
       fn()
     }
+    const stop = this.pageTimer(entry, ms, () => {
+      if (!live || !this.stack.includes(entry)) return
+      if (this.top === entry) run()
+      else entry.hooks.show.add(run)
+    })
+    return () => {
+      live = false
+      stop()
+      entry.hooks.show.delete(run)
+    }
+  }
+
+  /** A timer that goes with its page; `due` is decided after any navigation already under way, so a page still opening counts as left. */
+  private pageTimer(entry: PageEntry, ms: number, due: () => void): () => void {
     const timer = setTimeout(() => {
       entry.timers.delete(timer)
-      // decided after any navigation already under way, as `later` is
-      void this.queue.then(() => {
-        if (!live || !this.stack.includes(entry)) return
-        if (this.top === entry) run()
-        else entry.hooks.show.add(run)
-      })
+      void this.queue.then(due)
     }, ms)
     entry.timers.add(timer)
     return () => {
-      live = false
       clearTimeout(timer)
       entry.timers.delete(timer)
-      entry.hooks.show.delete(run)
     }
   }
 
