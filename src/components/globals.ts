@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import LoadingOverlay from '@/components/loading'
 import KswIcon from '@/components/kswIcon'
 import AlertPermission from '@/components/permission'
+import { KEYBOARD_DIRECTIVES } from '@/components/keyboard'
 
 /**
  * The components every template may use without importing them. A name a page declares itself
@@ -13,3 +14,6 @@ export const GLOBAL_COMPONENTS: Record<string, Component> = {
   'ksw-icon': KswIcon,
   alertPermission: AlertPermission,
 }
+
+/** The directives every template may use without importing them: `v-tap`, `v-tablist`. */
+export const GLOBAL_DIRECTIVES = KEYBOARD_DIRECTIVES
