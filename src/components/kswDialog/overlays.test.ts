@@ -100,7 +100,20 @@ describe('kswDialog', () => {
     const { wrapper, api } = place(KswDialog, props)
     api.open()
     await wrapper.vm.$nextTick()
-    expect(wrapper.findAll('.ksw-dialog__btn').map((b) => b.text())).toEqual(buttons)
+    // real buttons, each a Tab stop that Enter and Space press
+    expect(wrapper.findAll('.ksw-dialog__footer button[type="button"]').map((b) => b.text())).toEqual(buttons)
+  })
+
+  it.each([
+    ['a field of its content confirms', {}, 'input', 1],
+    ['a text area keeps its new line', {}, 'textarea', 0],
+    ['a footer of the page answers for itself', { footer: () => h('button', '提交') }, 'input', 0],
+  ])('Enter in %s', async (_name, extraSlots, tag, confirms) => {
+    const { wrapper, api } = place(KswDialog, {}, { content: () => h(tag), ...extraSlots })
+    api.open()
+    await wrapper.vm.$nextTick()
+    await wrapper.find(`.ksw-dialog__body ${tag}`).trigger('keydown', { key: 'Enter' })
+    expect(wrapper.emitted('confirm') ?? []).toHaveLength(confirms)
   })
 
   it('shows host content in its slots and keeps the close cross beside a title of its own', async () => {
@@ -294,5 +307,44 @@ describe('accessible names', () => {
     const panel = wrapper.find('.van-popup').element
     expect(panel.getAttribute('role')).toBe('dialog')
     expect(named(panel)).toBe(name)
+  })
+})
+
+describe('keyboard focus', () => {
+  // each overlay: what opens it, its panel, and whether Escape closes it (as a tap beside it would)
+  const overlays = [
+    ['kswDialog', KswDialog, {}, '.ksw-dialog', false],
+    ['PopupCenter', PopupCenter, { showTitle: true }, '.popup-center', false],
+    ['PopupBottom', PopupBottom, {}, '.popup-bottom', false],
+    ['DropdownFilter', DropdownFilter, { data: [] }, '.dropdown-filter', true],
+    ['PayTypePopup', PayTypePopup, { payTypes: 'WX_APP' }, '.pay-type', false],
+    ['PayTypePopup closed by its mask', PayTypePopup, { payTypes: 'WX_APP', maskClick: true }, '.pay-type', true],
+    ['RegionCascader', RegionCascader, { data: [{ id: 1, name: '广东省', children: [] }] }, '.region-cascader', true],
+  ] as const
+
+  const settle = async () => {
+    await new Promise((r) => setTimeout(r))
+    await new Promise((r) => setTimeout(r))
+  }
+  const press = (key: string) => (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+
+  it.each(overlays)('%s takes focus on open, keeps Tab inside and gives focus back to its opener', async (_name, component, props, selector, escapes) => {
+    const opener = body.appendChild(document.createElement('button'))
+    opener.focus()
+    const { wrapper } = place(Host, { parts: [['overlay', component, props]] })
+    const api = wrapper.vm.$refs.overlay as Api
+    api.open()
+    await settle()
+    const panel = document.querySelector<HTMLElement>(selector)!
+    expect(panel.contains(document.activeElement)).toBe(true)
+    opener.focus()
+    press('Tab')
+    expect(panel.contains(document.activeElement)).toBe(true)
+    press('Escape')
+    await settle()
+    expect(panel.style.display === 'none').toBe(escapes)
+    api.close()
+    await settle()
+    expect(document.activeElement).toBe(opener)
   })
 })

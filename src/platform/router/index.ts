@@ -3,7 +3,7 @@ import { createHashAddressBar, type AddressBar } from './addressBar'
 import type { PageOperations as PageOperationTable } from '@/config/pageOperations'
 import type { PagePath, PageRoute } from '@/config/pages'
 import type { QueryKeys } from './query'
-import { PageRouter, type PageEntry, type PageNav, type PageResolver } from './router'
+import { backHolder, PageRouter, type PageEntry, type PageNav, type PageResolver } from './router'
 
 export type { Interceptor, NavArgs, NavKind, NavFailure, PageEntry, PageInstance, PageNav, PageResolver } from './router'
 export { PageRouter } from './router'
@@ -157,6 +157,8 @@ export const onPullDownRefresh = hook<Plain>('pullDownRefresh')
 export const onReachBottom = hook<Plain>('reachBottom')
 /** While registered, the page consumes every system and browser back press; `fn` runs on each. */
 export const onBackPress = hook<Plain>('backPress')
+/** While registered, back does nothing on the page: presses are consumed and no back arrow is drawn. */
+export const holdBack = (): void => onBackPress(backHolder())
 
 /** Ends the pull-down refresh of the calling page, or of the top page. */
 export function stopPullDownRefresh(page: PageEntry | undefined = current?.top): void {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import type { PageRoute } from '@/config/pages'
 import type { PageQueries } from '@/config/pageQueries'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { NavBar, PullRefresh } from 'vant'
 import { usePageTimer } from '@/composables/usePageTimer'
@@ -11,6 +11,7 @@ import {
   createMemoryAddressBar,
   appNav,
   createRouter,
+  holdBack,
   onBackPress,
   onHide,
   onLoad,
@@ -684,10 +685,54 @@ describe('the page frame', () => {
     await router.start('/pages/faq/details')
     await settle()
     const bar = wrapper.findComponent(NavBar)
-    expect(bar.props('leftArrow')).toBe(true)
-    await bar.find('.van-nav-bar__left').trigger('click')
+    await bar.find('button[aria-label="返回"]').trigger('click')
     await settle()
     expect(router.stack.map((e) => e.route)).toEqual(['pages/index/index'])
+  })
+
+  it('draws the bar as the banner with the title as the heading, and the page body as main', async () => {
+    const { router, wrapper } = mountRouter({ 'pages/faq/details': defineComponent({ setup: () => () => h('p', 'details') }) })
+    await router.start('/pages/faq/nav')
+    await router.navigateTo({ url: '/pages/faq/details' })
+    await settle()
+    const frame = wrapper.find('[data-route="pages/faq/details"]')
+    expect(frame.find('header[role="banner"] h1').text()).toBe(router.top!.title.value)
+    expect(frame.find('main').text()).toContain('details')
+  })
+
+  // a page that holds back while its flag is on, and goes back on its own otherwise
+  const holding = ref(false)
+  const Guard = defineComponent({ setup: () => (holdBack(), () => null) })
+  const guarded = defineComponent({ setup: () => () => h('p', ['guarded', holding.value ? h(Guard) : null]) })
+  const leaving = defineComponent({ setup: () => (onBackPress(() => {}), () => h('p', 'leaving')) })
+  const held = defineComponent({ setup: () => (holdBack(), () => h('p', 'held')) })
+
+  it.each([
+    ['a page that holds back', held, false],
+    ['a page whose back press does its own thing', leaving, true],
+  ] as const)('draws a back button, a named Tab stop, only where back does something: %s', async (_case, page, arrow) => {
+    const { router, wrapper } = mountRouter({ 'pages/faq/details': page })
+    await router.start('/pages/faq/nav')
+    await router.navigateTo({ url: '/pages/faq/details' })
+    await settle()
+    expect(wrapper.find('[data-route="pages/faq/details"] button[type="button"][aria-label="返回"]').exists()).toBe(arrow)
+  })
+
+  it('takes the back arrow away while a part of the page holds back, and gives it back after', async () => {
+    holding.value = false
+    const { router, wrapper } = mountRouter({ 'pages/faq/details': guarded })
+    await router.start('/pages/faq/nav')
+    await router.navigateTo({ url: '/pages/faq/details' })
+    await settle()
+    const back = () => wrapper.find('[data-route="pages/faq/details"] button[aria-label="返回"]').exists()
+    expect(back()).toBe(true)
+    holding.value = true
+    await settle()
+    expect(back()).toBe(false)
+    expect(await router.systemBack()).toBe(false)
+    holding.value = false
+    await settle()
+    expect(back()).toBe(true)
   })
 })
 

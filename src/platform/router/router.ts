@@ -24,6 +24,15 @@ export interface Interceptor {
 type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress'
 type Hook = (arg?: unknown) => void
 
+// back-press hooks that only keep the page (back does nothing there), each made afresh by `backHolder`
+const holders = new WeakSet<Hook>()
+/** A back-press hook that does nothing but keep the page: the frame draws no back arrow while it is registered. */
+export function backHolder(): () => void {
+  const hold = () => {}
+  holders.add(hold)
+  return hold
+}
+
 export interface PageEntry {
   readonly id: number
   readonly route: string
@@ -311,6 +320,12 @@ export class PageRouter {
     return entry.hooks.backPress.size > 0
   }
 
+  /** Whether back does nothing on the page: each of its back-press hooks only holds it (`holdBack`). */
+  holdsBack(entry: PageEntry): boolean {
+    const hooks = entry.hooks.backPress
+    return hooks.size > 0 && [...hooks].every((h) => holders.has(h))
+  }
+
   /**
    * The system back (the navigation bar's arrow, a phone's back key): a page with a back-press hook
    * consumes it and is told; any other goes back one page.
@@ -431,7 +446,7 @@ export class PageRouter {
       exposed: shallowRef(null),
       title: ref(row.title),
       refreshing: ref(false),
-      // reactive, so the frame sees a pull-down or reach-bottom handler whenever the page registers it
+      // reactive, so the frame sees a pull-down, reach-bottom or back-press handler whenever the page registers it
       hooks: {
         load: new Set(),
         show: new Set(),
@@ -439,7 +454,7 @@ export class PageRouter {
         unload: new Set(),
         pullDownRefresh: shallowReactive(new Set<Hook>()),
         reachBottom: shallowReactive(new Set<Hook>()),
-        backPress: new Set(),
+        backPress: shallowReactive(new Set<Hook>()),
       },
       ready: false,
       timers: new Set(),
