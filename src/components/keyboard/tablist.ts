@@ -11,7 +11,7 @@ function rove(list: HTMLElement): void {
   const selected = Math.max(0, tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true'))
   tabs.forEach((t, i) => {
     const want = i === selected ? 0 : -1
-    if (t.tabIndex !== want) t.tabIndex = want
+    if (t.getAttribute('tabindex') !== String(want)) t.tabIndex = want
   })
 }
 
