@@ -17,6 +17,7 @@ import { preloadWebUi, webUi } from '@/platform/ui/web'
 import { uiService } from '@/platform/ui'
 import { createPayDouble, payService, type PayDoubleOptions } from '@/platform/pay'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
+import { closeAppOverlays } from '@/platform/overlays'
 import { installTracking } from '@/utils/tracking'
 import { commonApi } from '@/api/common'
 import { pushApi } from '@/api/push'
@@ -79,6 +80,7 @@ const router = createRouter(resolveStarting, { ...bar, initial: () => '' })
 router.setHome(() => (isTrainee(useUserStore().userInfo) ? STUDENT_HOME : DEALER_HOME))
 router.loadsAfterMount = true
 router.mountsInFrame = true
+router.addInterceptor('*', { success: closeAppOverlays })
 setPushServer(pushApi)
 // the update check and its call load only when a check first runs
 setVersionHintCall(() => import('@/api/version').then((m) => m.versionApi.getVersionHint))

@@ -1,4 +1,7 @@
+import { nextTick } from 'vue'
 import { showImagePreview } from 'vant'
+import { holdDialogFocus } from '../focus'
+import { closeOnNavigation } from '../overlays'
 import { defineService } from '../service'
 
 /** A picked file, ready for upload. */
@@ -79,7 +82,30 @@ const web: Media = {
     return chosen
   },
   previewImage({ urls, current }) {
-    showImagePreview({ images: urls, startPosition: Math.max(0, current), closeable: true })
+    let release = () => {}
+    let forget = () => {}
+    const viewer = showImagePreview({
+      images: urls,
+      startPosition: Math.max(0, current),
+      closeable: true,
+      className: 'media-preview',
+      onClose: () => {
+        release()
+        forget()
+      },
+    })
+    if (!viewer) return
+    // drawn over the whole app, not over its page: an app navigation closes it
+    forget = closeOnNavigation(() => viewer.close())
+    const panel = () => document.querySelector<HTMLElement>('.media-preview')
+    // drawn with the next render; until then the opener keeps focus
+    void nextTick(() => {
+      const el = panel()
+      if (!el || el.style.display === 'none') return
+      el.setAttribute('aria-modal', 'true')
+      el.setAttribute('aria-label', '查看图片')
+      release = holdDialogFocus(panel, { onEscape: () => viewer.close() })
+    })
   },
 }
 

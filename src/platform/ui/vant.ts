@@ -1,7 +1,12 @@
 // The overlays drawn with Vant; loaded on demand by ./web.ts.
-import { createApp, h, ref } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 import { ActionSheet, closeToast, showConfirmDialog, showDialog, showToast } from 'vant'
+import { holdDialogFocus } from '../focus'
+import { closeOnNavigation } from '../overlays'
 import type { Ui } from './types'
+
+/** The shown panel among those `selector` finds (Vant keeps closed ones in the document). */
+const shownPanel = (selector: string) => () => [...document.querySelectorAll<HTMLElement>(selector)].find((el) => el.style.display !== 'none')
 
 const toastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
@@ -11,6 +16,10 @@ function actionSheet(options: { itemList: string[]; title?: string }): Promise<{
     document.body.appendChild(host)
     const show = ref(true)
     let chosen = -1
+    const close = () => void (show.value = false)
+    let release = () => {}
+    // it answers the page that asked: a navigation away closes it, as a cancel
+    const forget = closeOnNavigation(close)
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -21,6 +30,10 @@ function actionSheet(options: { itemList: string[]; title?: string }): Promise<{
           cancelText: '取消',
           closeOnClickAction: true,
           onSelect: (_a: unknown, index: number) => (chosen = index),
+          onClose: () => {
+            release()
+            forget()
+          },
           onClosed: () => {
             app.unmount()
             host.remove()
@@ -30,6 +43,7 @@ function actionSheet(options: { itemList: string[]; title?: string }): Promise<{
         }),
     })
     app.mount(host)
+    void nextTick(() => (release = holdDialogFocus(() => host.querySelector<HTMLElement>('.van-action-sheet'), { onEscape: close })))
   })
 }
 
@@ -40,11 +54,18 @@ export const vantUi: Ui = {
   hideToast: () => closeToast(),
   async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
     const open = showCancel ? showConfirmDialog : showDialog
+    const panel = shownPanel('.van-dialog')
+    const answer = open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText })
+    // Escape answers as its cancel button; with none it must be answered
+    await nextTick()
+    const release = holdDialogFocus(panel, { onEscape: showCancel ? () => panel()?.querySelector<HTMLElement>('.van-dialog__cancel')?.click() : undefined })
     try {
-      await open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText })
+      await answer
       return { confirm: true, cancel: false }
     } catch {
       return { confirm: false, cancel: true }
+    } finally {
+      release()
     }
   },
   actionSheet,

@@ -199,7 +199,7 @@ describe('the result page', () => {
   ])('%j reads %s', async (query, verdict, buttons) => {
     const o = await openAsTrainee(pages, [`/${THEORY}`, pageUrl(`/${RESULT}`, { ...query, score: 40, courseId: 'C203', courseName: '售后服务规范' })])
     expect(o.page().find('[data-test="verdict"]').text()).toBe(verdict)
-    expect(o.page().findAll('button').map((w) => w.text())).toEqual(buttons)
+    expect(o.page().findAll('main button').map((w) => w.text())).toEqual(buttons)
     expect(o.page().find('.van-nav-bar__title').text()).toBe('售后服务规范')
   })
 

@@ -1,0 +1,131 @@
+/*
+ * Keyboard and screen-reader focus of the app's dialogs, sheets and viewers. An open dialog takes
+ * focus (its first field, else its first button, else the panel itself), Tab and Shift+Tab go round
+ * inside it, Escape closes it where a tap beside it would, and on close focus goes back to what
+ * opened it. Dialogs stack: the one drawn on top (highest z-index, then the latest) owns the keys.
+ */
+
+export interface DialogFocusOptions {
+  /** What Escape does while this dialog is on top; without it Escape leaves the dialog open (it must be answered). */
+  onEscape?: () => void
+}
+
+interface Entry {
+  panel: () => HTMLElement | null | undefined
+  opener: HTMLElement | null
+  options: DialogFocusOptions
+  order: number
+}
+
+const open: Entry[] = []
+let opened = 0
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, summary, [contenteditable="true"], [tabindex]'
+const FIELD = 'input:not([type="hidden"]):not([type="button"]):not([type="submit"]):not([type="checkbox"]):not([type="radio"]):not([readonly]), textarea:not([readonly]), select'
+
+/** Whether `el` is drawn: neither it nor an ancestor up to `root` is hidden or inert. */
+function drawn(el: HTMLElement, root?: HTMLElement): boolean {
+  if (!el.isConnected) return false
+  for (let node: HTMLElement | null = el; node; node = node === root ? null : node.parentElement) {
+    if (node.hidden || node.inert || node.getAttribute('aria-hidden') === 'true') return false
+    const style = getComputedStyle(node)
+    if (style.display === 'none' || style.visibility === 'hidden') return false
+  }
+  return true
+}
+
+/** The controls a Tab reaches inside `panel`, in document order. */
+export function tabStops(panel: HTMLElement): HTMLElement[] {
+  return [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled && el.getAttribute('tabindex') !== '-1' && drawn(el, panel),
+  )
+}
+
+const zIndexOf = (panel: HTMLElement) => Number.parseInt(getComputedStyle(panel).zIndex, 10) || 0
+
+/** The open dialog drawn on top, among those whose panel is on screen. */
+function top(): { entry: Entry; panel: HTMLElement } | null {
+  let best: { entry: Entry; panel: HTMLElement; z: number } | null = null
+  for (const entry of open) {
+    const panel = entry.panel()
+    if (!panel || !drawn(panel)) continue
+    const z = zIndexOf(panel)
+    if (!best || z > best.z || (z === best.z && entry.order > best.entry.order)) best = { entry, panel, z }
+  }
+  return best
+}
+
+function focusInto(panel: HTMLElement) {
+  const field = [...panel.querySelectorAll<HTMLElement>(FIELD)].find((el) => !(el as HTMLInputElement).disabled && drawn(el, panel))
+  const stops = tabStops(panel)
+  const target = field ?? stops.find((el) => el instanceof HTMLButtonElement) ?? stops[0]
+  if (target) return target.focus({ preventScroll: true })
+  if (!panel.hasAttribute('tabindex')) panel.setAttribute('tabindex', '-1')
+  panel.focus({ preventScroll: true })
+}
+
+function onKeydown(event: KeyboardEvent) {
+  const shown = top()
+  if (!shown) return
+  const { entry, panel } = shown
+  if (event.key === 'Escape') {
+    if (event.isComposing) return
+    event.preventDefault()
+    event.stopPropagation()
+    entry.options.onEscape?.()
+    return
+  }
+  if (event.key !== 'Tab') return
+  const stops = tabStops(panel)
+  const active = document.activeElement as HTMLElement | null
+  const at = active ? stops.indexOf(active) : -1
+  // inside the panel and not at an end: the browser's own Tab order is right
+  if (at > 0 && at < stops.length - 1) return
+  if (at === 0 && !event.shiftKey && stops.length > 1) return
+  if (at === stops.length - 1 && event.shiftKey && stops.length > 1) return
+  event.preventDefault()
+  const next = stops.length === 0 ? panel : event.shiftKey ? stops[at <= 0 ? stops.length - 1 : at - 1] : stops[at === stops.length - 1 ? 0 : at + 1]
+  if (next === panel) return focusInto(panel)
+  next?.focus({ preventScroll: true })
+}
+
+function activate(entry: Entry) {
+  const active = document.activeElement
+  entry.opener = active instanceof HTMLElement && active !== document.body ? active : null
+  entry.order = ++opened
+  if (open.length === 0) document.addEventListener('keydown', onKeydown, true)
+  open.push(entry)
+  const panel = entry.panel()
+  if (panel && top()?.entry === entry) focusInto(panel)
+}
+
+function deactivate(entry: Entry) {
+  const at = open.indexOf(entry)
+  if (at < 0) return
+  open.splice(at, 1)
+  if (open.length === 0) document.removeEventListener('keydown', onKeydown, true)
+  const panel = entry.panel()
+  const active = document.activeElement
+  // focus elsewhere already (the next page, a field the user chose): leave it there
+  const owned = !active || active === document.body || !active.isConnected || !!panel?.contains(active)
+  if (!owned) return
+  const below = top()
+  const { opener } = entry
+  if (opener && opener.isConnected && drawn(opener) && (!below || below.panel.contains(opener))) opener.focus({ preventScroll: true })
+  else if (below) focusInto(below.panel)
+}
+
+/**
+ * Holds focus for a dialog that has just been drawn, until the returned release is called (as it
+ * closes). `panel` finds its element, the one with `role="dialog"`. Components call
+ * `useDialogFocus` instead; this is for overlays drawn outside a component.
+ */
+export function holdDialogFocus(panel: () => HTMLElement | null | undefined, options: DialogFocusOptions = {}): () => void {
+  const entry: Entry = { panel, opener: null, options, order: 0 }
+  activate(entry)
+  let held = true
+  return () => {
+    if (held) deactivate(entry)
+    held = false
+  }
+}
