@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, DEALER, phonePage, roadBrowser, settled, waitForRoute } from './helpers'
+
+const browser = roadBrowser()
+
+/** What has the focus: its role, its name as a screen reader reads it (label or text) and its route. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null
+    if (!el || el === document.body) return { role: '', name: '', selected: null as string | null }
+    const input = el instanceof HTMLInputElement ? (['checkbox', 'radio'].includes(el.type) ? el.type : 'textbox') : null
+    const role = el.getAttribute('role') ?? input ?? (el.tagName === 'BUTTON' ? 'button' : el.tagName === 'A' ? 'link' : el.tagName.toLowerCase())
+    const name = (el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim()
+    return { role, name, selected: el.getAttribute('aria-selected') }
+  })
+
+/**
+ * Presses Tab (Shift+Tab with `back`) until the focus is on a control whose name holds `name`
+ * (and of `role`, where given); fails after `max` presses.
+ */
+async function tabTo(page: Page, name: string | RegExp, { role, back = false, max = 60 }: { role?: string; back?: boolean; max?: number } = {}) {
+  const seen: string[] = []
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
+    const f = await focused(page)
+    seen.push(`${f.role} "${f.name.slice(0, 20)}"`)
+    if ((typeof name === 'string' ? f.name.includes(name) : name.test(f.name)) && (!role || f.role === role)) return
+  }
+  throw new Error(`Tab never reached ${role ?? 'a control'} "${name}"; it went through: ${seen.join(', ')}`)
+}
+
+describe('keyboard only', () => {
+  it('signs in, answers the reminders, walks to a device through the tabs and back', async () => {
+    const { page } = await phonePage(browser())
+    await page.goto(baseUrl())
+    await waitForRoute(page, 'pages/login/index')
+    await settled(page)
+
+    // the sign-in's two ways are tabs: the arrow moves to the password way
+    await tabTo(page, '短信登录', { role: 'tab' })
+    await page.keyboard.press('ArrowRight')
+    expect(await focused(page)).toMatchObject({ role: 'tab', name: '密码登录', selected: 'true' })
+    await tabTo(page, '请输入您的账号')
+    await page.keyboard.type(DEALER.account)
+    await tabTo(page, '请输入密码')
+    await page.keyboard.type(DEALER.password)
+    await tabTo(page, '', { role: 'checkbox' })
+    await page.keyboard.press('Space')
+    await tabTo(page, '登录', { role: 'button' })
+    await page.keyboard.press('Enter')
+    await waitForRoute(page, 'pages/index/index')
+
+    // the reminders, one over another: the top one holds the focus, and its answer is a button
+    const shown = page.locator('.van-popup').filter({ visible: true })
+    await shown.first().waitFor()
+    for (let answered = 0; answered < 3; answered++) {
+      await tabTo(page, /^(下次再说|取消|我知道了)$/, { role: 'button', max: 12 })
+      await page.keyboard.press('Enter')
+      await settled(page)
+    }
+    await expect.poll(() => shown.count()).toBe(0)
+
+    // the home's entry groups are tabs: the arrows reach the after-sales group and its devices
+    await tabTo(page, '售前', { role: 'tab' })
+    for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowRight')
+    expect(await focused(page)).toMatchObject({ name: '售后', selected: 'true' })
+    await tabTo(page, '设备')
+    await page.keyboard.press('Enter')
+    await waitForRoute(page, 'pages/device/nav')
+    await settled(page)
+    await tabTo(page, '全部设备', { role: 'link' })
+    await page.keyboard.press('Enter')
+    await waitForRoute(page, 'pages/device/page/index')
+    await settled(page)
+
+    // the list's owner tabs: one Tab stop, the arrows switch the list
+    await tabTo(page, '我的', { role: 'tab' })
+    await page.keyboard.press('ArrowRight')
+    expect(await focused(page)).toMatchObject({ role: 'tab', selected: 'true' })
+    expect((await focused(page)).name).toContain('学员')
+    await settled(page)
+    await page.keyboard.press('ArrowLeft')
+    await settled(page)
+    expect((await focused(page)).name).toContain('我的')
+
+    // a card unfolds on Enter and its details button opens the device
+    await tabTo(page, 'ID：', { role: 'button' })
+    await page.keyboard.press('Enter')
+    await tabTo(page, '详情', { role: 'button' })
+    await page.keyboard.press('Enter')
+    await waitForRoute(page, 'pages/device/details/index')
+    await settled(page)
+    for (const control of ['修改设备信息', '复制', '充值', '赠送', '更多']) await tabTo(page, control)
+
+    // and back, by the bar's back button
+    await tabTo(page, '返回', { role: 'button', back: true })
+    await page.keyboard.press('Enter')
+    await waitForRoute(page, 'pages/device/page/index')
+  })
+})
