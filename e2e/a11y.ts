@@ -91,8 +91,7 @@ function ownChecksInPage(): OwnFaults {
   const isControl = (el: HTMLElement) =>
     el.matches(NATIVE) || (CONTROL_ROLES.has(el.getAttribute('role') ?? '') && (el.tabIndex >= 0 || disabled(el) || rovingTab(el)))
   // a control that Enter or Space taps: what a keyboard user can run a card's tap through
-  const pressable = (el: HTMLElement) =>
-    isControl(el) && !el.matches('input:not([type="checkbox"], [type="radio"], [type="button"], [type="submit"], [role]), select, textarea')
+  const pressable = (el: HTMLElement) => isControl(el) && !el.matches('input:not([type="checkbox"], [type="radio"], [type="button"], [type="submit"]), select, textarea')
   const rendered = (el: Element) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[inert], [aria-hidden="true"]')
 
   // what shows nothing of it: no size, no opacity, or cut away by a box that clips (not one that scrolls)
@@ -130,9 +129,8 @@ function ownChecksInPage(): OwnFaults {
     .filter((el) => !(el instanceof HTMLLabelElement && el.control && isControl(el.control)))
     // a tap inside a control is the control's (a button's icon)
     .filter((el) => !(el.parentElement && Array.from(ancestors(el.parentElement)).some(isControl)))
-    // or it holds a control whose press is the element's tap: one with no tap of its own, or a
-    // picker's field that opens the row's chooser
-    .filter((el) => !Array.from(el.querySelectorAll<HTMLElement>('*')).some((d) => pressable(d) && rendered(d) && (!listens(d) || d.getAttribute('role') === 'combobox')))
+    // or it holds a control whose press is the element's tap: one with no tap of its own
+    .filter((el) => !Array.from(el.querySelectorAll<HTMLElement>('*')).some((d) => pressable(d) && rendered(d) && !listens(d)))
     .map(label)
   const hiddenInTabOrder = all
     .filter((el) => el.tabIndex >= 0 && (el.matches(NATIVE) || el.hasAttribute('tabindex')) && !(el as HTMLButtonElement).disabled && rendered(el))

@@ -11,7 +11,9 @@ const focused = (page: Page) =>
     if (!el || el === document.body) return { role: '', name: '', selected: null as string | null }
     const input = el instanceof HTMLInputElement ? (['checkbox', 'radio'].includes(el.type) ? el.type : 'textbox') : null
     const role = el.getAttribute('role') ?? input ?? (el.tagName === 'BUTTON' ? 'button' : el.tagName === 'A' ? 'link' : el.tagName.toLowerCase())
-    const name = (el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim()
+    const pictures = [el, ...el.querySelectorAll('img')].map((i) => i.getAttribute('alt') ?? '').join(' ')
+    const text = el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? (el.textContent?.trim() || pictures)
+    const name = text.replace(/\s+/g, ' ').trim()
     return { role, name, selected: el.getAttribute('aria-selected') }
   })
 
@@ -30,8 +32,23 @@ async function tabTo(page: Page, name: string | RegExp, { role, back = false, ma
   throw new Error(`Tab never reached ${role ?? 'a control'} "${name}"; it went through: ${seen.join(', ')}`)
 }
 
+/**
+ * Answers the reminders shown, one over another, each by its answer button. (Which of the stacked
+ * reminders holds the focus is the dialogs' own concern: this walks on until it reaches one.)
+ */
+async function answerReminders(page: Page) {
+  const shown = page.locator('.van-popup').filter({ visible: true })
+  const answer = /^(下次再说|取消|我知道了)$/
+  while ((await shown.count()) > 0) {
+    // the answer stands before the button that takes the focus, or after it
+    await tabTo(page, answer, { role: 'button', back: true, max: 3 }).catch(() => tabTo(page, answer, { role: 'button', max: 200 }))
+    await page.keyboard.press('Enter')
+    await settled(page)
+  }
+}
+
 describe('keyboard only', () => {
-  it('signs in, answers the reminders, walks to a device through the tabs and back', async () => {
+  it('signs in, answers the reminders, walks to a device, the guarded commission and a form with its chooser, and back', async () => {
     const { page } = await phonePage(browser())
     await page.goto(baseUrl())
     await waitForRoute(page, 'pages/login/index')
@@ -51,15 +68,9 @@ describe('keyboard only', () => {
     await page.keyboard.press('Enter')
     await waitForRoute(page, 'pages/index/index')
 
-    // the reminders, one over another: the top one holds the focus, and its answer is a button
-    const shown = page.locator('.van-popup').filter({ visible: true })
-    await shown.first().waitFor()
-    for (let answered = 0; answered < 3; answered++) {
-      await tabTo(page, /^(下次再说|取消|我知道了)$/, { role: 'button', max: 12 })
-      await page.keyboard.press('Enter')
-      await settled(page)
-    }
-    await expect.poll(() => shown.count()).toBe(0)
+    await page.locator('.van-popup', { hasText: '用户评价' }).filter({ visible: true }).waitFor()
+    await settled(page)
+    await answerReminders(page)
 
     // the home's entry groups are tabs: the arrows reach the after-sales group and its devices
     await tabTo(page, '售前', { role: 'tab' })
@@ -93,9 +104,52 @@ describe('keyboard only', () => {
     await settled(page)
     for (const control of ['修改设备信息', '复制', '充值', '赠送', '更多']) await tabTo(page, control)
 
-    // and back, by the bar's back button
+    // and back to the home, by the bar's back button
+    for (const below of ['pages/device/page/index', 'pages/device/nav', 'pages/index/index']) {
+      await tabTo(page, '返回', { role: 'button', back: true, max: 150 })
+      await page.keyboard.press('Enter')
+      await waitForRoute(page, below)
+      await settled(page)
+    }
+    // the home shows again what is still to answer
+    await answerReminders(page)
+
+    // the guarded commission: the secondary-password dialog takes the focus, Enter confirms it
+    await tabTo(page, '净水佣金', { role: 'button' })
+    await page.keyboard.press('Enter')
+    await page.locator('.van-popup', { hasText: '验证二级密码' }).filter({ visible: true }).waitFor()
+    await tabTo(page, '请输入6位数字二级密码', { max: 8 })
+    await page.keyboard.type('135790')
+    await page.keyboard.press('Enter')
+    await waitForRoute(page, 'pages/commission/page')
+    await settled(page)
     await tabTo(page, '返回', { role: 'button', back: true })
     await page.keyboard.press('Enter')
-    await waitForRoute(page, 'pages/device/page/index')
+    await waitForRoute(page, 'pages/index/index')
+    await settled(page)
+    await answerReminders(page)
+
+    // a form from the sales group: its sheet, its field's chooser closed by Escape, and back
+    await tabTo(page, '售后', { role: 'tab' })
+    await page.keyboard.press('ArrowLeft')
+    expect(await focused(page)).toMatchObject({ name: '售中', selected: 'true' })
+    await tabTo(page, '生成装机订单')
+    await page.keyboard.press('Enter')
+    await page.getByRole('button', { name: '填写装机订单' }).waitFor()
+    await tabTo(page, '填写装机订单', { role: 'button', max: 8 })
+    await page.keyboard.press('Enter')
+    await waitForRoute(page, 'pages/install/order/create')
+    await settled(page)
+    await tabTo(page, '装机地址', { role: 'button' })
+    await page.keyboard.press('Enter')
+    const chooser = page.locator('.van-popup').filter({ visible: true })
+    await chooser.first().waitFor()
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.van-popup'))).toBe(true)
+    await page.keyboard.press('Escape')
+    await expect.poll(() => chooser.count()).toBe(0)
+    expect(await focused(page)).toMatchObject({ role: 'button', name: '装机地址 请选择省市区' })
+    await tabTo(page, '返回', { role: 'button', back: true })
+    await page.keyboard.press('Enter')
+    await waitForRoute(page, 'pages/index/index')
   })
 })

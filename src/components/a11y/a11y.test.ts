@@ -50,6 +50,25 @@ describe('v-tap', () => {
   })
 })
 
+describe('v-tap on a picker row', () => {
+  const Row = defineComponent({
+    directives: { tap: vTap },
+    setup: () => ({ chosen: ref(''), opened: ref(0) }),
+    template: `<div v-tap class="row" @click="opened++"><label>装机地址</label><input :value="chosen" readonly placeholder="请选择省市区" /></div>`,
+  })
+
+  it('is one control named by its label and what is chosen; its read-only field leaves the Tab order', async () => {
+    const w = mount(Row)
+    expect(w.find('.row').attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': '装机地址 请选择省市区' })
+    expect((w.find('input').element as HTMLInputElement).inert).toBe(true)
+    press(w.find('.row').element, 'Enter')
+    expect(w.vm.opened).toBe(1)
+    w.vm.chosen = '广东省深圳市南山区'
+    await nextTick()
+    expect(w.find('.row').attributes('aria-label')).toBe('装机地址 广东省深圳市南山区')
+  })
+})
+
 describe('v-tablist', () => {
   const Row = defineComponent({
     directives: { tablist: vTablist },
