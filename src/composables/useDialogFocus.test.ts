@@ -96,6 +96,13 @@ describe('useDialogFocus', () => {
     expect(focused()).not.toBe('opener')
   })
 
+  it('hands focus to the page shown when a dialog that opened by itself closes', async () => {
+    const { toggle, el } = page({ d: { content: () => [h('button', '我知道了')] } })
+    await toggle('d', true)
+    await toggle('d', false)
+    expect(document.activeElement).toBe(el('main'))
+  })
+
   it('lets the dialog on top own focus; closing it returns to its opener in the one below', async () => {
     const { toggle, el } = page({
       below: { z: 10, content: () => [h('button', { id: 'inner' }, '选择')] },
@@ -113,6 +120,18 @@ describe('useDialogFocus', () => {
     expect(focused()).toBe('ok')
     await toggle('above', false)
     expect(focused()).toBe('inner')
+  })
+
+  it('at one z-index, gives the keys to the dialog painted over the other, whichever opened first', async () => {
+    const { toggle } = page({
+      first: { content: () => [h('button', { id: 'under' }, '取消')] },
+      second: { content: () => [h('button', { id: 'over' }, '下次再说')] },
+    })
+    await toggle('second', true)
+    await toggle('first', true)
+    expect(focused()).toBe('over')
+    press('Tab')
+    expect(focused()).toBe('over')
   })
 
   it('does not hold the keys for a dialog whose page is hidden', async () => {

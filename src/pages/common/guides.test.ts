@@ -31,7 +31,7 @@ describe('promotion guides', () => {
     ['pages/common/pq', '喷泉裂变(指导客户如何参与免费喝水)', ['', '客户端激活充值', '客户如何参与免费喝水']],
   ])('%s: heading and cards in order', async (route, heading, cards) => {
     const o = await openGuide(route)
-    expect(textOf(o.all('h1')[0])).toBe(heading)
+    expect(textOf(o.all('main h1')[0])).toBe(heading)
     expect(o.all('[data-test="guide-card"]').map((c) => textOf(c.querySelector('h2') ?? document.createTextNode('')))).toEqual(cards)
   })
 

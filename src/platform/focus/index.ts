@@ -2,7 +2,7 @@
  * Keyboard and screen-reader focus of the app's dialogs, sheets and viewers. An open dialog takes
  * focus (its first field, else its first button, else the panel itself), Tab and Shift+Tab go round
  * inside it, Escape closes it where a tap beside it would, and on close focus goes back to what
- * opened it. Dialogs stack: the one drawn on top (highest z-index, then the latest) owns the keys.
+ * opened it. Dialogs stack: the one drawn on top (highest z-index, then the later in the document) owns the keys.
  */
 
 export interface DialogFocusOptions {
@@ -14,11 +14,9 @@ interface Entry {
   panel: () => HTMLElement | null | undefined
   opener: HTMLElement | null
   options: DialogFocusOptions
-  order: number
 }
 
 const open: Entry[] = []
-let opened = 0
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, summary, [contenteditable="true"], [tabindex]'
 const FIELD = 'input:not([type="hidden"]):not([type="button"]):not([type="submit"]):not([type="checkbox"]):not([type="radio"]):not([readonly]), textarea:not([readonly]), select'
@@ -43,6 +41,9 @@ export function tabStops(panel: HTMLElement): HTMLElement[] {
 
 const zIndexOf = (panel: HTMLElement) => Number.parseInt(getComputedStyle(panel).zIndex, 10) || 0
 
+// of two panels at one z-index, the later in the document is painted over the other
+const later = (a: HTMLElement, b: HTMLElement) => !!(b.compareDocumentPosition(a) & Node.DOCUMENT_POSITION_FOLLOWING)
+
 /** The open dialog drawn on top, among those whose panel is on screen. */
 function top(): { entry: Entry; panel: HTMLElement } | null {
   let best: { entry: Entry; panel: HTMLElement; z: number } | null = null
@@ -50,7 +51,7 @@ function top(): { entry: Entry; panel: HTMLElement } | null {
     const panel = entry.panel()
     if (!panel || !drawn(panel)) continue
     const z = zIndexOf(panel)
-    if (!best || z > best.z || (z === best.z && entry.order > best.entry.order)) best = { entry, panel, z }
+    if (!best || z > best.z || (z === best.z && later(panel, best.panel))) best = { entry, panel, z }
   }
   return best
 }
@@ -92,11 +93,18 @@ function onKeydown(event: KeyboardEvent) {
 function activate(entry: Entry) {
   const active = document.activeElement
   entry.opener = active instanceof HTMLElement && active !== document.body ? active : null
-  entry.order = ++opened
   if (open.length === 0) document.addEventListener('keydown', onKeydown, true)
   open.push(entry)
   const panel = entry.panel()
   if (panel && top()?.entry === entry) focusInto(panel)
+}
+
+// a dialog that opened by itself (on a page's start) or whose opener has gone hands focus to the page shown
+function focusPage() {
+  const main = [...document.querySelectorAll<HTMLElement>('main')].find((el) => drawn(el))
+  if (!main) return
+  if (!main.hasAttribute('tabindex')) main.setAttribute('tabindex', '-1')
+  main.focus({ preventScroll: true })
 }
 
 function deactivate(entry: Entry) {
@@ -113,6 +121,7 @@ function deactivate(entry: Entry) {
   const { opener } = entry
   if (opener && opener.isConnected && drawn(opener) && (!below || below.panel.contains(opener))) opener.focus({ preventScroll: true })
   else if (below) focusInto(below.panel)
+  else focusPage()
 }
 
 /**
@@ -121,7 +130,7 @@ function deactivate(entry: Entry) {
  * `useDialogFocus` instead; this is for overlays drawn outside a component.
  */
 export function holdDialogFocus(panel: () => HTMLElement | null | undefined, options: DialogFocusOptions = {}): () => void {
-  const entry: Entry = { panel, opener: null, options, order: 0 }
+  const entry: Entry = { panel, opener: null, options }
   activate(entry)
   let held = true
   return () => {
