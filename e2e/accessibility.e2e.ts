@@ -74,6 +74,7 @@ const CASES: Case[] = [
   { name: 'messages', route: 'pages/message/page' },
   { name: 'inventory', route: 'pages/inventory/index' },
   { name: 'faq', route: 'pages/faq/nav' },
+  { name: 'feedback', route: 'pages/feedback/index' },
   { name: 'work orders', route: 'pages/unify/index' },
   { name: 'trainee home', route: 'pages/student/studentIndex/index', user: TRAINEE },
   { name: 'trainee join', route: 'pages/student/join/basics/index', user: TRAINEE },
