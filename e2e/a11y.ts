@@ -117,8 +117,9 @@ function ownChecksInPage(): OwnFaults {
   }
 
   // taps no keyboard needs: a tap beside a dialog closes it (its close button and Escape do that),
-  // the loading cover only swallows taps, and a chart's tap points at a figure the page also writes
-  const beside = (el: Element) => el.matches('.van-overlay, .app-loading') || !!el.closest('[_echarts_instance_]')
+  // the loading cover only swallows taps, a chart's tap points at a figure the page also writes,
+  // and server HTML hands on the taps of its own links, which the keyboard reaches as links
+  const beside = (el: Element) => el.matches('.van-overlay, .app-loading, .rich-text') || !!el.closest('[_echarts_instance_]')
   function* ancestors(el: HTMLElement): Generator<HTMLElement> {
     for (let a: HTMLElement | null = el; a && a !== document.body; a = a.parentElement) yield a
   }
