@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- each case mounts a small host of its own */
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, nextTick, ref } from 'vue'
