@@ -152,7 +152,7 @@ describe('shipping addresses', () => {
     await expect.poll(() => chooser.getByRole('radio').count()).toBe(3)
 
     // an edit from the order offers no delete
-    await chooser.getByRole('radio').first().getByRole('button', { name: '编辑' }).click()
+    await chooser.getByRole('button', { name: '编辑' }).first().click()
     await waitForRoute(page, FORM)
     await top(page, FORM).getByRole('button', { name: '保存并使用' }).waitFor()
     expect(await top(page, FORM).getByRole('button', { name: '删除' }).count()).toBe(0)

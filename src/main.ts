@@ -24,7 +24,7 @@ import { pushApi } from '@/api/push'
 import { setPushServer } from '@/utils/notifyConfig'
 // not through '@/utils/update': that would put the update check, loaded when a check first runs, in the entry
 import { setVersionHintCall } from '@/utils/update/server'
-import { GLOBAL_COMPONENTS } from '@/components/globals'
+import { GLOBAL_COMPONENTS, GLOBAL_DIRECTIVES } from '@/components/globals'
 import { http, NETWORK_FAILURE } from '@/utils/http'
 
 /** Timers set for at most this long are work the page does in a moment (a page view, a back after a toast). */
@@ -100,6 +100,7 @@ function startUp(): void {
   if (import.meta.env.MODE === 'test') app.config.throwUnhandledErrorInProduction = true
   // global names the pages use without importing
   for (const [name, component] of Object.entries(GLOBAL_COMPONENTS)) app.component(name, component)
+  for (const [name, directive] of Object.entries(GLOBAL_DIRECTIVES)) app.directive(name, directive)
   app.use(createStores())
   // the persistent stores follow whoever signs in
   watchStoreOwner()

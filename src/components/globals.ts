@@ -1,7 +1,8 @@
-import type { Component } from 'vue'
+import type { Component, Directive } from 'vue'
 import LoadingOverlay from '@/components/loading'
 import KswIcon from '@/components/kswIcon'
 import AlertPermission from '@/components/permission'
+import { A11Y_DIRECTIVES } from '@/components/a11y'
 
 /**
  * The components every template may use without importing them. A name a page declares itself
@@ -13,3 +14,6 @@ export const GLOBAL_COMPONENTS: Record<string, Component> = {
   'ksw-icon': KswIcon,
   alertPermission: AlertPermission,
 }
+
+/** The directives every template may use without importing them: `v-tap`, `v-tablist`, `v-stepper-name`. */
+export const GLOBAL_DIRECTIVES: Record<string, Directive<HTMLElement, any>> = A11Y_DIRECTIVES

@@ -4,7 +4,7 @@ import { resetServices } from '@/platform/service'
 import { transportService } from '@/platform/transport'
 import { resetHttp } from '@/utils/http'
 import { NavBarDouble } from './navBar'
-import { GLOBAL_COMPONENTS } from '@/components/globals'
+import { GLOBAL_COMPONENTS, GLOBAL_DIRECTIVES } from '@/components/globals'
 import { pushApi } from '@/api/push'
 import { setPushServer } from '@/utils/notifyConfig'
 import { versionApi } from '@/api/version'
@@ -17,6 +17,7 @@ vi.setConfig({ testTimeout: 20000 })
 config.global.stubs['van-nav-bar'] = NavBarDouble
 // the real global components, as the app registers them, so a page test sees its overlay while a call is out
 Object.assign(config.global.components, GLOBAL_COMPONENTS)
+Object.assign(config.global.directives, GLOBAL_DIRECTIVES)
 // the app's wiring hands push and the update check their server calls; so does every test's
 setPushServer(pushApi)
 setVersionHintCall(() => Promise.resolve(versionApi.getVersionHint))

@@ -38,4 +38,12 @@ describe('TabBar', () => {
     })
     expect(labels(w)).toEqual(['<全部>', '<待发货> 7单', '<已完成>'])
   })
+
+  it('is one Tab stop, the highlighted tab, and the arrows report the tab they move to', async () => {
+    const w = mount(TabBar, { props: { tabs, active: 1 } })
+    expect(w.findAll('[role="tab"]').map((t) => t.attributes('tabindex'))).toEqual(['-1', '0', '-1'])
+    await w.findAll('[role="tab"]')[1].trigger('keydown', { key: 'ArrowLeft' })
+    await w.findAll('[role="tab"]')[1].trigger('keydown', { key: 'End' })
+    expect(w.emitted('change')).toEqual([[0], [2]])
+  })
 })

@@ -115,7 +115,7 @@ describe('recharge page: after the payment', () => {
     held.release()
     await settle()
     // standard cards, then the small-amount one
-    expect(cards().map((c) => c.attributes('aria-checked'))).toEqual(['false', 'true', 'false', 'false'])
+    expect(cards().map((c) => c.find('[role="radio"]').attributes('aria-checked'))).toEqual(['false', 'true', 'false', 'false'])
     // the recommended card still carries its tag, and it opens the recommendation
     await o.tap('.set-mel__tag--recommend')
     expect(o.page().find('[data-test="recommend"]').text()).toContain('日均用水量=7.5升/天')
