@@ -414,7 +414,12 @@ export class PageRouter {
       .navigateBack()
       .finally(() => {
         this.backing = false
-        this.lastBack = { landedOn: this.top, until: Date.now() + BACK_REPEAT_MS }
+        const lastBack = { landedOn: this.top, until: Date.now() + BACK_REPEAT_MS }
+        this.lastBack = lastBack
+        // a timer, not the clock alone, so the window counts as work under way (the test build's idle signal waits for it)
+        setTimeout(() => {
+          if (this.lastBack === lastBack) this.lastBack = null
+        }, BACK_REPEAT_MS)
       })
   }
 
