@@ -63,6 +63,15 @@ async function fill(form: ReturnType<Awaited<ReturnType<typeof openForm>>['form'
   if (values.address !== undefined) await input('请填写详细地址(不含省市区)').setValue(values.address)
 }
 
+/** Fills a new address in full: name, phone, street and the region 南山区. */
+async function fillNewAddress({ form, wrapper }: Awaited<ReturnType<typeof openForm>>) {
+  await fill(form(), { name: '李雷', phone: '13612345678', address: '桃园路 1 号' })
+  const cascader = wrapper.findComponent(RegionCascader)
+  cascader.vm.$emit('update:model', 440305)
+  cascader.vm.$emit('handleFinish', [440305], ['南山区'])
+  await settle()
+}
+
 const posts = (server: ReturnType<typeof createTransportDouble>) => server.sent.filter((r) => r.method !== 'GET')
 
 describe('address form', () => {
@@ -203,12 +212,9 @@ describe('address form', () => {
   it('still refreshes the opener, without going back twice, when the user leaves before the delay ends', async () => {
     setup()
     const calls: string[] = []
-    const { form, router, wrapper } = await openForm({ router: 'replenish' }, calls)
-    await fill(form(), { name: '李雷', phone: '13612345678', address: '桃园路 1 号' })
-    const cascader = wrapper.findComponent(RegionCascader)
-    cascader.vm.$emit('update:model', 440305)
-    cascader.vm.$emit('handleFinish', [440305], ['南山区'])
-    await settle()
+    const opened = await openForm({ router: 'replenish' }, calls)
+    const { form, router } = opened
+    await fillNewAddress(opened)
     vi.useFakeTimers()
     try {
       await form().find('.address-form__save').trigger('click')
@@ -228,12 +234,9 @@ describe('address form', () => {
   it('leaves once it is shown again when another page covered it as the leave fell due', async () => {
     setup()
     const calls: string[] = []
-    const { form, router, wrapper } = await openForm({ router: 'replenish' }, calls)
-    await fill(form(), { name: '李雷', phone: '13612345678', address: '桃园路 1 号' })
-    const cascader = wrapper.findComponent(RegionCascader)
-    cascader.vm.$emit('update:model', 440305)
-    cascader.vm.$emit('handleFinish', [440305], ['南山区'])
-    await settle()
+    const opened = await openForm({ router: 'replenish' }, calls)
+    const { form, router } = opened
+    await fillNewAddress(opened)
     vi.useFakeTimers()
     try {
       await form().find('.address-form__save').trigger('click')
