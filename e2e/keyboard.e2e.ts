@@ -125,8 +125,9 @@ describe('keyboard only', () => {
       await tabTo(page, '返回', { role: 'button', back: true, max: 150 })
       await page.keyboard.press('Enter')
       await waitForRoute(page, below)
-      // the idle signal also waits out the window in which a second back counts as a double tap
       await settled(page)
+      // a back pressed again at once on the page it landed on is a double tap, taken for one back
+      await page.waitForTimeout(600)
     }
     // the home shows again what is still to answer
     await answerReminders(page)
