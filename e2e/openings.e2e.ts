@@ -111,7 +111,7 @@ describe('the back arrow', () => {
     await o.page.mouse.click(...at)
     await o.page.waitForTimeout(gap)
     await o.page.mouse.click(...at)
-    await o.page.waitForTimeout(800)
+    // the idle signal waits out the router's repeat window too
     await settled(o.page)
     expect(await stackRoutes(o.page)).toEqual(['pages/index/index', 'pages/faq/nav'])
     expect(o.address()).toBe('pages/faq/nav')
