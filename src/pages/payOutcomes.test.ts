@@ -143,7 +143,7 @@ const FLOWS: Array<[string, Flow]> = [
       // the device details follow whatever the payment's end, the calculator below them
       unpaid(o) {
         expect(o.route()).toBe('pages/device/details/index')
-        expect(o.router.getCurrentPages().at(-2)?.route).toBe('pages/device/setmeal/calculate')
+        expect(o.router.stack.at(-2)?.route).toBe('pages/device/setmeal/calculate')
       },
     },
   ],

@@ -110,7 +110,7 @@ describe('install order from a lead', () => {
     expect(h.handedBack).toEqual(['handlePageInit', 'getDetails'])
     await vi.advanceTimersByTimeAsync(1500)
     await settle()
-    expect(h.router.getCurrentPages().map((p) => p.route)).toEqual([DETAIL])
+    expect(h.router.stack.map((e) => e.route)).toEqual([DETAIL])
     expect(h.sent(ORDER)).toHaveLength(1)
   })
 

@@ -147,7 +147,7 @@ describe('step 2: the new password', () => {
     await vi.advanceTimersByTimeAsync(1499)
     expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index', 'pages/login/forgetPwd'])
     await vi.advanceTimersByTimeAsync(1)
-    await vi.waitFor(() => expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index']))
+    await vi.waitFor(() => expect(router.stack.map((e) => e.route)).toEqual(['pages/login/index']))
   })
 
   it('stays in step 2 with the server message when the reset is refused', async () => {
@@ -183,7 +183,7 @@ describe('step 2: the new password', () => {
     page = mount(ForgetPwd, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
     await page.find('.forget__back').trigger('click')
     await settle()
-    expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index'])
+    expect(router.stack.map((e) => e.route)).toEqual(['pages/login/index'])
     expect(router.top!.id === first).toBe(same)
   })
 })

@@ -102,7 +102,7 @@ describe('product details', () => {
     expect(o.page().find('[data-test="price"]').text()).toBe('￥12 + 300 星贝币')
     await o.tap('[data-test="add"]')
     expect(o.wrapper.find('[data-test="variant-price"]').text()).toBe('￥12 + 300 星贝币')
-    await o.wrapper.find('[data-test="spec"] .van-stepper__plus').trigger('click')
+    await o.wrapper.find('[data-test="variant-sheet"] .van-stepper__plus').trigger('click')
     await o.wrapper.find('[data-test="variant-submit"]').trigger('click')
     await o.tap('[data-test="add"]')
     await o.wrapper.find('[data-test="variant-submit"]').trigger('click')
@@ -115,7 +115,7 @@ describe('product details', () => {
   ])('a double tap on "加入购物车" after %i taps on + puts %i pieces in the cart: the closing sheet takes no second tap', async (plus, pieces) => {
     const o = await open(601)
     await o.tap('[data-test="add"]')
-    for (let i = 0; i < plus; i++) await o.wrapper.find('[data-test="spec"] .van-stepper__plus').trigger('click')
+    for (let i = 0; i < plus; i++) await o.wrapper.find('[data-test="variant-sheet"] .van-stepper__plus').trigger('click')
     const add = o.wrapper.find('[data-test="variant-submit"]')
     await add.trigger('click')
     await add.trigger('click')

@@ -134,7 +134,7 @@ describe('calculator: after the payment', () => {
     await buyCalculated(o)
     expect(o.orders().map((r) => r.data)).toEqual([expect.objectContaining({ rechargeChanel: 1, rechargeFrom: 'calculate', activityPoint: '' })])
     // paid or not, the device details follow, over the calculator
-    expect(o.router.getCurrentPages().slice(-2).map((p) => p.route)).toEqual([CALC, DETAILS])
+    expect(o.router.stack.slice(-2).map((e) => e.route)).toEqual([CALC, DETAILS])
     expect(o.orders()).toHaveLength(1)
     expect(outcome).toBeTruthy()
   })

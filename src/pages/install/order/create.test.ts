@@ -143,7 +143,7 @@ describe('install order form', () => {
     await settle()
     vi.advanceTimersByTime(3000)
     await settle()
-    expect(o.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/install/order/page'])
+    expect(o.router.stack.map((e) => e.route)).toEqual(['pages/install/order/page'])
     expect(o.sends()).toHaveLength(1)
   })
 
@@ -159,7 +159,7 @@ describe('install order form', () => {
     expect(o.calls).toEqual(['handleInit'])
     await vi.advanceTimersByTimeAsync(1500)
     await settle()
-    expect(o.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/install/order/page'])
+    expect(o.router.stack.map((e) => e.route)).toEqual(['pages/install/order/page'])
     expect(o.sends()).toHaveLength(1)
   })
 
