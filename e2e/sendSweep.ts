@@ -8,6 +8,7 @@ import type { Locator, Page, Request, Response } from 'playwright-core'
 import { addressOf, clearFaults, fault, roadBrowser, sectionsOf, settled, stackRoutes, toastsShown, TRAINEE, type PhonePage } from './helpers'
 import { routeQueries } from './routeQueries'
 import { REFUSED_LOAD, routes as allRoutes, signedInLanes } from './sweep'
+import { SEND_SETUP } from './sendSweepSetup'
 
 /** The words the app's send buttons begin with. */
 const SEND_WORDS = /^(提交|确定|确认|保存|申请|支付|立即|兑换|报名|签署|下一步|重新申请)/
@@ -115,6 +116,8 @@ const tap = (button: Locator, mode: Mode) => (mode === 'ok' ? button.dblclick({ 
 
 /** Opens one route, fills its boxes, taps its send (and the confirmation it asks, if any); returns what went wrong. */
 async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Promise<{ tapped: boolean; sent: boolean; accepted?: boolean; problems: string[] }> {
+  const setup = SEND_SETUP[route] ?? {}
+  await setup.seed?.()
   await page.evaluate(
     (url) => (window as unknown as { __app: { reLaunch(a: { url: string }): Promise<void> } }).__app.reLaunch({ url }).catch(() => {}),
     addressOf(`/${route}` as never, routeQueries[route as keyof typeof routeQueries]),
@@ -122,6 +125,8 @@ async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Pr
   await settled(page)
   // payments end paid, as the provider would report them
   if (mode === 'ok') await page.evaluate(() => (window as unknown as { __app: { payDouble(): void } }).__app.payDouble())
+  await setup.ready?.(page)
+  await settled(page)
   const typed = await fillBlanks(sectionsOf(page, route).last())
   const send = await sendButton(page, route)
   if (!send) return { tapped: false, sent: false, problems: [] }
