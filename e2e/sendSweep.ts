@@ -32,6 +32,7 @@ const OWN_WRITES = new Set(['/oms/user/action/history/add', '/oms/push/registrat
 const LEAVES_BY_DESIGN: Record<string, string> = {
   'pages/mine/userSecurity/editPhoneDone': 'a refused change of phone goes back to ask for a code again',
   'pages/common/appUpdate': 'opens the download and goes back; the upgrade record goes on the side',
+  'pages/mine/levelup/payment': 'a refused pay order ends the page: its message, then back',
 }
 
 /**
@@ -104,6 +105,8 @@ async function fillBlanks(root: Locator): Promise<Array<[Locator, string]>> {
 
 /** The page opened over the one that sent, right at the answer: a user going on elsewhere. */
 const COVER = 'pages/mine/help/index'
+
+const followUpsDue = (page: Page) => () => page.evaluate(() => (window as unknown as { __app: { followUpsDue(): number } }).__app.followUpsDue())
 
 const isWrite = (r: Request) => {
   const path = new URL(r.url()).pathname
@@ -186,6 +189,10 @@ async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Pr
     if ((await stackRoutes(page)).at(-1) === COVER) await page.goBack()
     await settled(page)
   }
+  // what the answer still owes the page (a leave 2 s after a refusal's toast) is waited for, so the
+  // checks below see where the page ends and not a moment of its wait
+  await expect.poll(followUpsDue(page), { timeout: 15000 }).toBe(0)
+  await settled(page)
   page.off('request', watchWrites)
   const problems: string[] = []
   const seen = errors.filter((e) => !REFUSED_LOAD.test(e))

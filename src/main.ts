@@ -146,5 +146,7 @@ if (import.meta.env.MODE === 'test') {
     toasts: () => [...toasts],
     // idle when all are 0: no call of the HTTP client under way, no navigation, no short timer due
     idle: () => ({ calls: http.requestCount, navigations: navigating, timers: shortTimers() }),
+    // what a success or refusal still owes the page on top, however long its wait (a leave after a toast)
+    followUpsDue: () => router.followUpsDue,
   }
 }

@@ -509,6 +509,25 @@ describe('what a success owes its own page', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(second.ran).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['while its time runs', async () => {}, 1],
+    ['not once it has run', () => vi.advanceTimersByTimeAsync(1500), 0],
+    ['not once cancelled', async (_r: Router, cancel: () => void) => cancel(), 0],
+    ['not once its page has closed', (r: Router) => r.navigateBack(), 0],
+    [
+      'not while it waits for its covered page to show again',
+      async (r: Router) => {
+        await r.navigateTo({ url: '/pages/faq/nav' })
+        await vi.advanceTimersByTimeAsync(1500)
+      },
+      0,
+    ],
+  ] as const)('is counted as due %s', async (_case, meanwhile, due) => {
+    const { router, cancel } = await owing()
+    await meanwhile(router, cancel)
+    expect(router.followUpsDue).toBe(due)
+  })
 })
 
 describe('the hand-back to the opener', () => {

@@ -120,6 +120,7 @@ export class PageRouter {
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
   private home: (() => PagePath) | null = null
+  private readonly followUpsTicking = new Map<symbol, PageEntry>()
   private openFailed: ((err: unknown) => void) | null = null
   /** The page opening now, for a navigation a page asked for: a back gives it up. */
   private opening: { giveUp(): void } | null = null
@@ -190,6 +191,8 @@ export class PageRouter {
    */
   whenOnTop(entry: PageEntry, ms: number, fn: () => void): () => void {
     let live = true
+    const ticking = Symbol(entry.route)
+    this.followUpsTicking.set(ticking, entry)
     const run = () => {
       entry.hooks.show.delete(run)
       if (!live) return
@@ -197,15 +200,28 @@ export class PageRouter {
       fn()
     }
     const stop = this.pageTimer(entry, ms, () => {
+      this.followUpsTicking.delete(ticking)
       if (!live || !this.stack.includes(entry)) return
       if (this.top === entry) run()
       else entry.hooks.show.add(run)
     })
     return () => {
       live = false
+      this.followUpsTicking.delete(ticking)
       stop()
       entry.hooks.show.delete(run)
     }
+  }
+
+  /** Follow-ups of `whenOnTop` whose time has not come yet (those waiting for their page to show again aside). */
+  get followUpsDue(): number {
+    let due = 0
+    for (const [ticking, entry] of this.followUpsTicking) {
+      // a closed page's timers were cleared with it
+      if (this.stack.includes(entry)) due += 1
+      else this.followUpsTicking.delete(ticking)
+    }
+    return due
   }
 
   /** A timer that goes with its page; `due` is decided after any navigation already under way, so a page still opening counts as left. */
