@@ -63,9 +63,14 @@ async function answerReminders(page: Page) {
   const answer = /^(下次再说|取消|我知道了)$/
   while ((await shown.count()) > 0) {
     const count = await shown.count()
-    const dialog = await topDialog(page)
-    expect(dialog).not.toBe('')
-    await expect.poll(() => focusedDialog(page)).toBe(dialog)
+    // the one drawn on top holds the focus
+    await expect
+      .poll(async () => {
+        const top = await topDialog(page)
+        return top !== '' && (await focusedDialog(page)) === top
+      })
+      .toBe(true)
+    const dialog = await focusedDialog(page)
     await page.keyboard.press('Escape')
     await settled(page)
     expect(await shown.count()).toBe(count)
