@@ -17,33 +17,70 @@ const focused = (page: Page) =>
     return { role, name, selected: el.getAttribute('aria-selected') }
   })
 
+/** The title of a dialog element ('' for none). */
+const titleOf = (dialog: Element | null | undefined) => {
+  const title = document.getElementById(dialog?.getAttribute('aria-labelledby') ?? '')
+  return dialog ? (title?.textContent?.trim() ?? dialog.getAttribute('aria-label') ?? '?') : ''
+}
+
+/** The title of the shown dialog that holds the focus ('' when the focus is outside every dialog). */
+const focusedDialog = (page: Page) =>
+  page.evaluate(`(${titleOf})(document.activeElement?.closest('[role="dialog"]:not(.van-toast)'))`) as Promise<string>
+
+/** The title of the dialog drawn on top at the middle of the screen, where the reminders stand. */
+const topDialog = (page: Page) =>
+  page.evaluate(
+    `(${titleOf})(document.elementsFromPoint(innerWidth / 2, innerHeight / 2).map((el) => el.closest('[role="dialog"]:not(.van-toast)')).find(Boolean))`,
+  ) as Promise<string>
+
 /**
  * Presses Tab (Shift+Tab with `back`) until the focus is on a control whose name holds `name`
  * (and of `role`, where given); fails after `max` presses.
  */
-async function tabTo(page: Page, name: string | RegExp, { role, back = false, max = 60 }: { role?: string; back?: boolean; max?: number } = {}) {
+async function tabTo(
+  page: Page,
+  name: string | RegExp,
+  { role, back = false, max = 60, within }: { role?: string; back?: boolean; max?: number; within?: string } = {},
+) {
   const seen: string[] = []
   for (let i = 0; i < max; i++) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
     const f = await focused(page)
     seen.push(`${f.role} "${f.name.slice(0, 20)}"`)
+    if (within !== undefined && (await focusedDialog(page)) !== within) throw new Error(`Tab left the dialog "${within}" for ${seen.at(-1)}`)
     if ((typeof name === 'string' ? f.name.includes(name) : name.test(f.name)) && (!role || f.role === role)) return
   }
   throw new Error(`Tab never reached ${role ?? 'a control'} "${name}"; it went through: ${seen.join(', ')}`)
 }
 
 /**
- * Answers the reminders shown, one over another, each by its answer button. (Which of the stacked
- * reminders holds the focus is the dialogs' own concern: this walks on until it reaches one.)
+ * Answers the reminders shown, one over another, each by its answer button: the one on top holds the
+ * focus, its answer is a few Tabs away, Tab goes round inside it, and Escape leaves it open (a tap
+ * beside does not close it either).
  */
 async function answerReminders(page: Page) {
   const shown = page.locator('.van-popup').filter({ visible: true })
   const answer = /^(下次再说|取消|我知道了)$/
   while ((await shown.count()) > 0) {
-    // the answer stands before the button that takes the focus, or after it
-    await tabTo(page, answer, { role: 'button', back: true, max: 3 }).catch(() => tabTo(page, answer, { role: 'button', max: 200 }))
+    const count = await shown.count()
+    // the one drawn on top holds the focus
+    await expect
+      .poll(async () => {
+        const top = await topDialog(page)
+        return top !== '' && (await focusedDialog(page)) === top
+      })
+      .toBe(true)
+    const dialog = await focusedDialog(page)
+    await page.keyboard.press('Escape')
+    await settled(page)
+    expect(await shown.count()).toBe(count)
+    expect(await focusedDialog(page)).toBe(dialog)
+    await tabTo(page, answer, { role: 'button', max: 5, within: dialog })
+    // once round the dialog, and back at its answer
+    await tabTo(page, answer, { role: 'button', max: 8, within: dialog })
     await page.keyboard.press('Enter')
     await settled(page)
+    await expect.poll(() => shown.filter({ hasText: dialog }).count()).toBe(0)
   }
 }
 

@@ -36,6 +36,15 @@ const LEAVES_BY_DESIGN: Record<string, string> = {
 }
 
 /**
+ * Pages that a refused send (the 500 envelope) ends by design, and why: its message, then a back a
+ * moment later, past what the idle signal waits for. The sweep waits for that leave and checks it,
+ * instead of checking a page that is on its way out.
+ */
+const LEAVES_ON_REFUSAL: Record<string, string> = {
+  'pages/mine/levelup/payment': 'a refused pay order ends the page: its message, then back one page',
+}
+
+/**
  * Pages whose success leaves them (a back, or the page of what was made); the others stay. A run
  * with SEND_SWEEP_UNCOVERED=1 opens no page over them: one that leaves there but not under the
  * cover has dropped its leave.
@@ -206,6 +215,18 @@ async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Pr
   if (process.env.SEND_SWEEP_SHOTS) await page.screenshot({ path: `e2e/artifacts/send-sweep-${mode}-${route.replace(/\//g, '_')}.png` })
   const twice = [...new Set(writes.filter((w, i) => writes.indexOf(w) !== i))].filter((w) => !SENT_AGAIN_BY_DESIGN[`${route} ${w}`])
   if (twice.length) problems.push(`${route} "${label}": sent twice: ${twice.join(', ')}`)
+  const leavesRefused = mode === '500' && !!LEAVES_ON_REFUSAL[route]
+  if (leavesRefused) {
+    const left = await expect
+      .poll(async () => (await stackRoutes(page)).at(-1) !== route, { timeout: 8000 })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      )
+    if (!left) problems.push(`${route} "${label}" (${writes.join(', ')}): the page did not leave after its refusal`)
+    await settled(page)
+  }
   const stack = await stackRoutes(page)
   const onTop = stack.at(-1) === route
   if (mode === 'ok' && accepted) {
@@ -220,7 +241,7 @@ async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Pr
     if (known && !wrong) console.info(`${route}: the known fault "${known}" is gone: take it off the list`)
     else if (known) console.info(`${route}: known fault, not checked yet: ${known}`)
     else if (wrong) problems.push(wrong)
-  } else if (!stack.includes(route) && !LEAVES_BY_DESIGN[route]) {
+  } else if (!stack.includes(route) && !LEAVES_BY_DESIGN[route] && !leavesRefused) {
     // a button that opens a form page is no send: the page stays below it
     problems.push(`${route} "${label}" (${writes.join(', ')}): the page left the stack (${stack.join(' > ')})`)
   }

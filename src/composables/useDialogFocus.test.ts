@@ -4,14 +4,14 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, type VNode } from 'vue'
 import { useDialogFocus } from './useDialogFocus'
 
-/** A dialog drawn in place: its panel shows while `show` is on, with the given content. */
+/** A dialog drawn in place: its panel shows while `show` is on (laid out, but not yet seen, while `late`), with the given content. */
 const Dialog = defineComponent({
-  props: { show: Boolean, z: { type: Number, default: 10 }, escape: Function, content: Function },
+  props: { show: Boolean, late: Boolean, z: { type: Number, default: 10 }, escape: Function, content: Function },
   setup(props) {
     const panel = ref<HTMLElement | null>(null)
     useDialogFocus(() => props.show, () => panel.value, { onEscape: props.escape as (() => void) | undefined })
     return () =>
-      h('div', { ref: panel, role: 'dialog', class: 'panel', style: { display: props.show ? '' : 'none', zIndex: props.z } }, (props.content as (() => VNode[]) | undefined)?.())
+      h('div', { ref: panel, role: 'dialog', class: 'panel', style: { display: props.show ? '' : 'none', visibility: props.late ? 'hidden' : undefined, zIndex: props.z } }, (props.content as (() => VNode[]) | undefined)?.())
   },
 })
 
@@ -29,7 +29,7 @@ function page(dialogs: Record<string, { content?: () => VNode[]; z?: number; esc
       setup: () => () =>
         h('main', [
           h('button', { id: 'opener' }, '打开'),
-          ...Object.entries(dialogs).map(([name, d]) => h(Dialog, { key: name, id: name, show: !!shown.value[name], ...d })),
+          ...Object.entries(dialogs).map(([name, d]) => h(Dialog, { key: name, id: name, show: !!shown.value[name], late: !!shown.value[`${name}:late`], ...d })),
         ]),
     }),
     { attachTo: document.body },
@@ -39,6 +39,7 @@ function page(dialogs: Record<string, { content?: () => VNode[]; z?: number; esc
     await nextTick()
     await nextTick()
   }
+  /** Shows or hides a dialog; `${name}:late` keeps its panel unseen for a while. */
   const toggle = async (name: string, on: boolean) => {
     shown.value = { ...shown.value, [name]: on }
     await settle()
@@ -142,5 +143,65 @@ describe('useDialogFocus', () => {
     after.focus()
     expect(press('Tab').defaultPrevented).toBe(false)
     expect(press('Escape').defaultPrevented).toBe(false)
+  })
+
+  describe('three stacked dialogs: whenever the top one changes, focus moves into it and only it gets keys', () => {
+    const three = () =>
+      page({
+        low: { z: 10, content: () => [h('button', { id: 'low' }, '取消')] },
+        mid: { z: 20, content: () => [h('button', { id: 'mid' }, '下次再说')] },
+        high: { z: 30, content: () => [h('button', { id: 'high' }, '我知道了')] },
+      })
+
+    it('one drawn after it opened over another, one opened over both, one beneath closed and opened again, then closed from the top', async () => {
+      const { toggle, el } = three()
+      await toggle('low', true)
+      await toggle('mid:late', true)
+      await toggle('mid', true)
+      expect(focused()).toBe('low')
+      await toggle('mid:late', false)
+      await vi.waitFor(() => expect(focused()).toBe('mid'))
+      await toggle('high', true)
+      expect(focused()).toBe('high')
+      // a dialog beneath the top one, or the page, gets no keys: the first one brings focus back up
+      for (const behind of ['#low', '#opener']) {
+        el(behind).focus()
+        expect(press('Enter').defaultPrevented).toBe(true)
+        expect(focused()).toBe('high')
+      }
+      // one beneath closing, or opening again, leaves the focus on top
+      await toggle('low', false)
+      await toggle('low', true)
+      expect(focused()).toBe('high')
+      expect(press('Tab').defaultPrevented).toBe(true)
+      expect(focused()).toBe('high')
+      await toggle('high', false)
+      expect(focused()).toBe('mid')
+      expect(press('Tab').defaultPrevented).toBe(true)
+      expect(focused()).toBe('mid')
+      await toggle('mid', false)
+      expect(focused()).toBe('low')
+    })
+
+    it('ones opened while their page was hidden, when the page shows again, and again after the top one closed', async () => {
+      const { toggle, el } = three()
+      const main = el('main')
+      const elsewhere = document.body.appendChild(document.createElement('button'))
+      elsewhere.focus()
+      main.style.display = 'none'
+      await toggle('high', true)
+      await toggle('low', true)
+      main.style.display = ''
+      await vi.waitFor(() => expect(focused()).toBe('high'))
+      await toggle('high', false)
+      expect(focused()).toBe('low')
+      main.style.display = 'none'
+      elsewhere.focus()
+      await toggle('mid', true)
+      main.style.display = ''
+      await vi.waitFor(() => expect(focused()).toBe('mid'))
+      expect(press('Tab', true).defaultPrevented).toBe(true)
+      expect(focused()).toBe('mid')
+    })
   })
 })

@@ -1,6 +1,7 @@
 import { nextTick, onMounted, onScopeDispose, unref, watch, type Ref } from 'vue'
 import type { PopupInstance } from 'vant'
-import { holdDialogFocus, type DialogFocusOptions } from '@/platform/focus'
+import { holdDialogFocus, settleDialogFocus, type DialogFocusOptions } from '@/platform/focus'
+import { onShow } from '@/platform/router'
 
 export type { DialogFocusOptions }
 
@@ -23,6 +24,10 @@ export function useDialogFocus(shown: () => boolean, panel: () => HTMLElement | 
   watch(shown, (on) => void nextTick(() => follow(on && shown())), { flush: 'post' })
   onMounted(() => {
     if (shown()) follow(true)
+  })
+  // a page shown again draws its open dialogs again: the one on top takes focus back from the page
+  onShow(() => {
+    if (release) void nextTick(settleDialogFocus)
   })
   onScopeDispose(() => follow(false))
 }

@@ -65,6 +65,10 @@ function focusInto(panel: HTMLElement) {
   panel.focus({ preventScroll: true })
 }
 
+// keys that act on what has focus: while focus is outside the dialog on top they would act on the page
+// or a dialog beneath it
+const ACTING = new Set(['Enter', ' ', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Home', 'End', 'PageUp', 'PageDown'])
+
 function onKeydown(event: KeyboardEvent) {
   const shown = top()
   if (!shown) return
@@ -76,9 +80,16 @@ function onKeydown(event: KeyboardEvent) {
     entry.options.onEscape?.()
     return
   }
-  if (event.key !== 'Tab') return
-  const stops = tabStops(panel)
   const active = document.activeElement as HTMLElement | null
+  if (ACTING.has(event.key) && !(active && panel.contains(active))) {
+    event.preventDefault()
+    event.stopPropagation()
+    claim(shown)
+    return
+  }
+  if (event.key !== 'Tab') return
+  owner = entry
+  const stops = tabStops(panel)
   const at = active ? stops.indexOf(active) : -1
   // inside the panel and not at an end: the browser's own Tab order is right
   if (at > 0 && at < stops.length - 1) return
@@ -90,13 +101,45 @@ function onKeydown(event: KeyboardEvent) {
   next?.focus({ preventScroll: true })
 }
 
+// the dialog that focus was last moved into as the one on top
+let owner: Entry | null = null
+
+function claim(shown: { entry: Entry; panel: HTMLElement }) {
+  owner = shown.entry
+  const active = document.activeElement
+  // a control of its own that has focus already keeps it (the panel itself only while it has none)
+  if (active instanceof HTMLElement && shown.panel.contains(active) && (active !== shown.panel || tabStops(shown.panel).length === 0)) return
+  focusInto(shown.panel)
+}
+
+/**
+ * Moves focus into the dialog on top when that is another dialog than before: one opened over it,
+ * the top one closed, or its page was shown again. A panel not yet drawn (its page still hidden, its
+ * popup still to be laid out) is looked for again on the next frames.
+ */
+function settle(frames = 30) {
+  const shown = top()
+  if (shown && shown.entry !== owner) claim(shown)
+  if (!shown) owner = null
+  const pending = open.some((entry) => {
+    const panel = entry.panel()
+    return !panel || !drawn(panel)
+  })
+  if (pending && frames > 0 && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => settle(frames - 1))
+}
+
+/** Called when a page is shown again: its open dialogs are drawn once more and the top one takes focus. */
+export function settleDialogFocus() {
+  owner = null
+  settle()
+}
+
 function activate(entry: Entry) {
   const active = document.activeElement
   entry.opener = active instanceof HTMLElement && active !== document.body ? active : null
   if (open.length === 0) document.addEventListener('keydown', onKeydown, true)
   open.push(entry)
-  const panel = entry.panel()
-  if (panel && top()?.entry === entry) focusInto(panel)
+  settle()
 }
 
 // a dialog that opened by itself (on a page's start) or whose opener has gone hands focus to the page shown
@@ -119,8 +162,10 @@ function deactivate(entry: Entry) {
   if (!owned) return
   const below = top()
   const { opener } = entry
-  if (opener && opener.isConnected && drawn(opener) && (!below || below.panel.contains(opener))) opener.focus({ preventScroll: true })
-  else if (below) focusInto(below.panel)
+  if (opener && opener.isConnected && drawn(opener) && (!below || below.panel.contains(opener))) {
+    opener.focus({ preventScroll: true })
+    owner = below?.entry ?? null
+  } else if (below) claim(below)
   else focusPage()
 }
 
