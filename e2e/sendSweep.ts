@@ -32,13 +32,12 @@ const OWN_WRITES = new Set(['/oms/user/action/history/add', '/oms/push/registrat
 const LEAVES_BY_DESIGN: Record<string, string> = {
   'pages/mine/userSecurity/editPhoneDone': 'a refused change of phone goes back to ask for a code again',
   'pages/common/appUpdate': 'opens the download and goes back; the upgrade record goes on the side',
-  'pages/mine/levelup/payment': 'a refused pay order ends the page: its message, then back',
 }
 
 /**
  * Pages that a refused send (the 500 envelope) ends by design, and why: its message, then a back a
- * moment later, past what the idle signal waits for. The sweep waits for that leave and checks it,
- * instead of checking a page that is on its way out.
+ * moment later, past what the idle signal waits for. The sweep waits for what the answer still owes
+ * the page and checks that the leave was made.
  */
 const LEAVES_ON_REFUSAL: Record<string, string> = {
   'pages/mine/levelup/payment': 'a refused pay order ends the page: its message, then back one page',
@@ -215,20 +214,10 @@ async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Pr
   if (process.env.SEND_SWEEP_SHOTS) await page.screenshot({ path: `e2e/artifacts/send-sweep-${mode}-${route.replace(/\//g, '_')}.png` })
   const twice = [...new Set(writes.filter((w, i) => writes.indexOf(w) !== i))].filter((w) => !SENT_AGAIN_BY_DESIGN[`${route} ${w}`])
   if (twice.length) problems.push(`${route} "${label}": sent twice: ${twice.join(', ')}`)
-  const leavesRefused = mode === '500' && !!LEAVES_ON_REFUSAL[route]
-  if (leavesRefused) {
-    const left = await expect
-      .poll(async () => (await stackRoutes(page)).at(-1) !== route, { timeout: 8000 })
-      .toBe(true)
-      .then(
-        () => true,
-        () => false,
-      )
-    if (!left) problems.push(`${route} "${label}" (${writes.join(', ')}): the page did not leave after its refusal`)
-    await settled(page)
-  }
   const stack = await stackRoutes(page)
   const onTop = stack.at(-1) === route
+  const leavesRefused = mode === '500' && !!LEAVES_ON_REFUSAL[route]
+  if (leavesRefused && onTop) problems.push(`${route} "${label}" (${writes.join(', ')}): the page did not leave after its refusal`)
   if (mode === 'ok' && accepted) {
     const leaves = LEAVES_ON_SUCCESS.has(route)
     const wrong =
