@@ -124,3 +124,39 @@ describe('accessibility of twenty pages of every area', () => {
     expect({ axe: await axeViolations(page), ...own }).toEqual({ axe: [], unreachable: [], hiddenInTabOrder: [], headingSkips: [] })
   })
 })
+
+describe('what the server sends, by keyboard', () => {
+  async function opened(route: string) {
+    const { page } = await phonePage(browser(), { storageState: await storageOf(browser(), DEALER) })
+    await page.goto(`${baseUrl()}/#/${route}`)
+    await waitForRoute(page, route.split('?')[0])
+    await settled(page)
+    return page
+  }
+  const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.getAttribute('alt') ?? '')
+
+  it('a picture in server HTML is reached by Tab and opens the viewer on Enter', async () => {
+    const page = await opened('pages/faq/details?problemId=11')
+    const picture = page.getByRole('button', { name: '滤芯更换示意' })
+    for (let i = 0; i < 40 && (await focusedName(page)) !== '滤芯更换示意'; i++) await page.keyboard.press('Tab')
+    expect(await focusedName(page)).toBe('滤芯更换示意')
+    await page.keyboard.press('Enter')
+    await page.locator('.van-image-preview').filter({ visible: true }).waitFor()
+    expect(await picture.count()).toBe(1)
+  })
+
+  it('the plan carousel turns by the arrow keys, focus going on to the plan turned to, which Enter chooses', async () => {
+    const page = await opened('pages/device/setmeal/recharge?deviceId=QX2024010001')
+    const slides = top(page).locator('.swiper__slide')
+    const names = await slides.evaluateAll((all) => all.map((s) => s.getAttribute('aria-label')))
+    expect(names.length).toBeGreaterThan(1)
+    // only the plan in sight is reached
+    expect(await top(page).locator('.van-swipe-item:not([inert]) .swiper__slide').count()).toBe(1)
+    await slides.first().focus()
+    await page.keyboard.press('ArrowRight')
+    await expect.poll(() => focusedName(page)).toBe(names[1])
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.van-swipe-item:not([inert])'))).toBe(true)
+    await page.keyboard.press('Enter')
+    await page.locator('.van-popup').filter({ visible: true }).first().waitFor()
+  })
+})
