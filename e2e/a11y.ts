@@ -51,6 +51,8 @@ export interface OwnFaults {
   unreachable: string[]
   /** elements in the Tab order that are not shown */
   hiddenInTabOrder: string[]
+  /** headings that skip a level below the one before them (the bar's title is the h1) */
+  headingSkips: string[]
 }
 
 // in the page, before any script: every element given a click listener is noted (the app's
@@ -117,9 +119,10 @@ function ownChecksInPage(): OwnFaults {
   }
 
   // taps no keyboard needs: a tap beside a dialog closes it (its close button and Escape do that),
-  // the loading cover only swallows taps, a chart's tap points at a figure the page also writes,
-  // and server HTML hands on the taps of its own links, which the keyboard reaches as links
-  const beside = (el: Element) => el.matches('.van-overlay, .app-loading, .rich-text') || !!el.closest('[_echarts_instance_]')
+  // the loading cover only swallows taps, a toast goes by itself, a chart's tap points at a figure
+  // the page also writes, and server HTML hands on the taps of its own links and pictures, which
+  // the keyboard reaches as links and buttons (checked below)
+  const beside = (el: Element) => el.matches('.van-overlay, .app-loading, .van-toast, .rich-text') || !!el.closest('[_echarts_instance_]')
   function* ancestors(el: HTMLElement): Generator<HTMLElement> {
     for (let a: HTMLElement | null = el; a && a !== document.body; a = a.parentElement) yield a
   }
@@ -133,13 +136,26 @@ function ownChecksInPage(): OwnFaults {
     // or it holds a control whose press is the element's tap: one with no tap of its own
     .filter((el) => !Array.from(el.querySelectorAll<HTMLElement>('*')).some((d) => pressable(d) && rendered(d) && !listens(d)))
     .map(label)
+  // server HTML whose pictures open the previewer: each picture outside a link is a control
+  for (const img of document.querySelectorAll<HTMLElement>('.rich-text--pictures img')) {
+    if (rendered(img) && shown(img) && !img.closest('a[href]') && !isControl(img)) unreachable.push(label(img))
+  }
   const hiddenInTabOrder = all
     .filter((el) => el.tabIndex >= 0 && (el.matches(NATIVE) || el.hasAttribute('tabindex')) && !(el as HTMLButtonElement).disabled && rendered(el))
     // a field drawn by its box (an upload's file field, a tick's check box) is seen as that box
     .filter((el) => !(el.matches('input[type="file"], input[type="checkbox"], input[type="radio"]') && el.parentElement && shown(el.parentElement)))
     .filter((el) => !shown(el))
     .map(label)
-  return { unreachable, hiddenInTabOrder }
+  // a heading goes at most one level deeper than the one before it, from the page's h1 on
+  const headingSkips: string[] = []
+  let level = 0
+  for (const h of document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]')) {
+    if (!rendered(h)) continue
+    const own = Number(h.getAttribute('aria-level') ?? (/^H[1-6]$/.test(h.tagName) ? h.tagName[1] : 2))
+    if (own > level + 1) headingSkips.push(`h${own} after h${level}: ${label(h)}`)
+    level = own
+  }
+  return { unreachable, hiddenInTabOrder, headingSkips }
 }
 
 /** The app's own checks on the page as it stands. */

@@ -19,7 +19,7 @@ interface Case {
 const top = (page: Page) => page.locator('section.page-frame:visible').last()
 const shownPopup = (page: Page, text: string) => page.locator('.van-popup', { hasText: text }).filter({ visible: true }).first()
 
-// twenty pages of every area, as a signed-in user sees them once their calls have settled, some
+// twenty pages of every area and the shared pieces that draw what the server sends (pictures, HTML, carousels), as a signed-in user sees them once their calls have settled, some
 // with a popup, a sheet or the payment chooser open
 const CASES: Case[] = [
   { name: 'sign-in', route: 'pages/login/index', user: null },
@@ -76,6 +76,19 @@ const CASES: Case[] = [
   { name: 'faq', route: 'pages/faq/nav' },
   { name: 'feedback', route: 'pages/feedback/index' },
   { name: 'work orders', route: 'pages/unify/index' },
+  {
+    name: 'feedback with a photo',
+    route: 'pages/feedback/index',
+    act: async (page) => {
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('.mailbox .ksw-upload__add').click()
+      await (await chooser).setFiles('public/static/files/faq/filter-steps.png')
+      await page.locator('.mailbox .ksw-upload__photo').waitFor()
+    },
+  },
+  { name: 'server HTML with a picture', route: 'pages/faq/details?problemId=11', act: (page) => page.getByRole('button', { name: '滤芯更换示意' }).waitFor() },
+  { name: 'server HTML with a heading', route: 'pages/index/banner?carouselId=101' },
+  { name: 'plan carousel', route: 'pages/device/setmeal/recharge?deviceId=QX2024010001', act: (page) => page.locator('.swiper__slide').first().waitFor() },
   { name: 'trainee home', route: 'pages/student/studentIndex/index', user: TRAINEE },
   { name: 'trainee join', route: 'pages/student/join/basics/index', user: TRAINEE },
   { name: 'trainee theory', route: 'pages/student/train/theory', user: TRAINEE },
@@ -108,6 +121,42 @@ describe('accessibility of twenty pages of every area', () => {
     // opening transitions end before the page is looked at
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity))
     const own = await ownFaults(page)
-    expect({ axe: await axeViolations(page), ...own }).toEqual({ axe: [], unreachable: [], hiddenInTabOrder: [] })
+    expect({ axe: await axeViolations(page), ...own }).toEqual({ axe: [], unreachable: [], hiddenInTabOrder: [], headingSkips: [] })
+  })
+})
+
+describe('what the server sends, by keyboard', () => {
+  async function opened(route: string) {
+    const { page } = await phonePage(browser(), { storageState: await storageOf(browser(), DEALER) })
+    await page.goto(`${baseUrl()}/#/${route}`)
+    await waitForRoute(page, route.split('?')[0])
+    await settled(page)
+    return page
+  }
+  const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.getAttribute('alt') ?? '')
+
+  it('a picture in server HTML is reached by Tab and opens the viewer on Enter', async () => {
+    const page = await opened('pages/faq/details?problemId=11')
+    const picture = page.getByRole('button', { name: '滤芯更换示意' })
+    for (let i = 0; i < 40 && (await focusedName(page)) !== '滤芯更换示意'; i++) await page.keyboard.press('Tab')
+    expect(await focusedName(page)).toBe('滤芯更换示意')
+    await page.keyboard.press('Enter')
+    await page.locator('.van-image-preview').filter({ visible: true }).waitFor()
+    expect(await picture.count()).toBe(1)
+  })
+
+  it('the plan carousel turns by the arrow keys, focus going on to the plan turned to, which Enter chooses', async () => {
+    const page = await opened('pages/device/setmeal/recharge?deviceId=QX2024010001')
+    const slides = top(page).locator('.swiper__slide')
+    const names = await slides.evaluateAll((all) => all.map((s) => s.getAttribute('aria-label')))
+    expect(names.length).toBeGreaterThan(1)
+    // only the plan in sight is reached
+    expect(await top(page).locator('.van-swipe-item:not([inert]) .swiper__slide').count()).toBe(1)
+    await slides.first().focus()
+    await page.keyboard.press('ArrowRight')
+    await expect.poll(() => focusedName(page)).toBe(names[1])
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.van-swipe-item:not([inert])'))).toBe(true)
+    await page.keyboard.press('Enter')
+    await page.locator('.van-popup').filter({ visible: true }).first().waitFor()
   })
 })

@@ -21,9 +21,10 @@ interface Watch {
   signsOut?: boolean
 }
 
-/** Opens one route on a lane's page; returns what went wrong on it. */
-async function visit({ page, errors }: PhonePage, route: (typeof routes)[number], watch: Watch): Promise<string[]> {
-  errors.length = 0
+export type Route = (typeof routes)[number]
+
+/** Relaunches a lane's page on a route with its usual query and waits until it has settled; returns why it failed, or ''. */
+export async function openRoute(page: Page, route: Route): Promise<string> {
   const failed = await page.evaluate(async (url) => {
     try {
       await (window as unknown as { __app: { reLaunch(a: { url: string }): Promise<void> } }).__app.reLaunch({ url })
@@ -34,6 +35,13 @@ async function visit({ page, errors }: PhonePage, route: (typeof routes)[number]
   }, addressOf(`/${route}`, routeQueries[route]))
   // until its calls, its page view and what they start are done
   await settled(page)
+  return failed
+}
+
+/** Opens one route on a lane's page; returns what went wrong on it. */
+async function visit({ page, errors }: PhonePage, route: Route, watch: Watch): Promise<string[]> {
+  errors.length = 0
+  const failed = await openRoute(page, route)
   const problems: string[] = []
   let seen = watch.ignore ? errors.filter((e) => !watch.ignore!.test(e)) : [...errors]
   if (watch.signsOut) seen = seen.filter((e) => e.startsWith('uncaught:'))
@@ -42,20 +50,23 @@ async function visit({ page, errors }: PhonePage, route: (typeof routes)[number]
   return problems
 }
 
-/** Opens every route once over the lanes; returns what went wrong, in route order. */
-async function sweep(lanes: PhonePage[], watch: Watch): Promise<string[]> {
+/** Runs a look at every route (or those given) once over the lanes, each lane taking the next route when done; returns what it found, in route order. */
+export async function overRoutes(lanes: PhonePage[], look: (lane: PhonePage, route: Route) => Promise<string[]>, list: readonly Route[] = routes): Promise<string[]> {
   const found = new Map<string, string[]>()
   let next = 0
   await Promise.all(
     lanes.map(async (lane) => {
-      while (next < routes.length) {
-        const route = routes[next++]
-        found.set(route, await visit(lane, route, watch))
+      while (next < list.length) {
+        const route = list[next++]
+        found.set(route, await look(lane, route))
       }
     }),
   )
-  return routes.flatMap((r) => found.get(r) ?? [`${r}: not opened`])
+  return list.flatMap((r) => found.get(r) ?? [`${r}: not opened`])
 }
+
+/** Opens every route once over the lanes; returns what went wrong, in route order. */
+const sweep = (lanes: PhonePage[], watch: Watch) => overRoutes(lanes, (lane, route) => visit(lane, route, watch))
 
 /** The lanes: one page signed in through the sign-in page, the others started on its storage. */
 export async function signedInLanes(browser: Parameters<typeof phonePage>[0], count = LANES, user = DEALER, home = 'pages/index/index'): Promise<PhonePage[]> {

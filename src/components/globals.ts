@@ -15,5 +15,5 @@ export const GLOBAL_COMPONENTS: Record<string, Component> = {
   alertPermission: AlertPermission,
 }
 
-/** The directives every template may use without importing them: `v-tap`, `v-tablist`, `v-stepper-name`. */
+/** The directives every template may use without importing them: `v-tap`, `v-tablist`, `v-stepper-name`, `v-switch-name`. */
 export const GLOBAL_DIRECTIVES: Record<string, Directive<HTMLElement, any>> = A11Y_DIRECTIVES

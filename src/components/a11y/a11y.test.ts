@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, nextTick, ref } from 'vue'
-import { vTablist, vTap } from './index'
+import { Switch } from 'vant'
+import { vSwitchName, vTablist, vTap } from './index'
 
 const press = (el: Element, key: string, init: KeyboardEventInit = {}) => el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init }))
 
@@ -109,5 +110,36 @@ describe('v-tablist', () => {
     expect(w.vm.at).toBe(0)
     press(w.findAll('[role="tab"]')[1].element, 'Enter')
     expect(w.vm.at).toBe(1)
+  })
+})
+
+describe('v-switch-name', () => {
+  const Row = defineComponent({
+    components: { KitSwitch: Switch },
+    directives: { switchName: vSwitchName },
+    props: { locked: { type: Boolean, default: false } },
+    setup: () => ({ on: ref(false), what: ref('设为默认地址') }),
+    template: `<KitSwitch v-model="on" v-switch-name="what" :disabled="locked" />`,
+  })
+
+  it('names the switch after what it turns on, and follows a new name', async () => {
+    const w = mount(Row)
+    expect([w.attributes('role'), w.attributes('aria-label')]).toEqual(['switch', '设为默认地址'])
+    w.vm.what = '订单消息'
+    await nextTick()
+    expect(w.attributes('aria-label')).toBe('订单消息')
+  })
+
+  it.each([
+    [' ', {}, false, 'true'],
+    ['Enter', {}, false, 'true'],
+    [' ', { repeat: true }, false, 'false'],
+    ['a', {}, false, 'false'],
+    [' ', {}, true, 'false'],
+  ])('turns on %j %j (disabled: %s): aria-checked %s', async (key, init, locked, checked) => {
+    const w = mount(Row, { props: { locked } })
+    press(w.element, key, init)
+    await nextTick()
+    expect(w.attributes('aria-checked')).toBe(checked)
   })
 })

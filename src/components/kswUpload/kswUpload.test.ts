@@ -140,6 +140,25 @@ describe('kswUpload photos', () => {
   })
 })
 
+describe('kswUpload tiles as controls', () => {
+  // what a screen reader lists on each file tile: its controls, by name, and whether one holds another
+  const controlsOf = (tile: Element) =>
+    [...tile.querySelectorAll('button, [role="button"]')].map((c) => [c.tagName, c.getAttribute('aria-label'), !!c.querySelector('button, [role="button"]')])
+
+  it.each([
+    ['a photo', { type: 'image', modelValue: ['https://f/a.png'] }, [['BUTTON', '查看图片', false], ['BUTTON', '删除图片', false]]],
+    ['a video', { type: 'video', modelValue: ['https://f/v/clip.mp4'] }, [['BUTTON', '播放视频 clip.mp4', false], ['BUTTON', '删除视频', false]]],
+    ['a photo that may not be deleted', { type: 'image', modelValue: ['https://f/a.png'], ifClear: false }, [['BUTTON', '查看图片', false]]],
+  ])('%s: the tile that opens is a named button, its delete another beside it', (_name, props, controls) => {
+    const { w } = mountUpload({ limmit: 1, ...props })
+    const tiles = w.findAll('.ksw-upload__tile')
+    expect(tiles).toHaveLength(1)
+    expect(controlsOf(tiles[0].element)).toEqual(controls)
+    // the tile itself takes no tap of its own: its buttons do
+    expect(tiles[0].attributes('role')).toBeUndefined()
+  })
+})
+
 describe('kswUpload choosing', () => {
   it('shows beforeTipes and asks nothing while choosing is blocked', async () => {
     const { w, double } = mountUpload({ type: 'image', beforeStatus: false, beforeTipes: '请先选择设备' })

@@ -18,7 +18,7 @@ async function openWith(answer: unknown) {
 describe('banner content page', () => {
   it('shows the content and takes the banner title', async () => {
     const { host, entry } = await openWith({ code: 0, data: { carouselId: 101, title: '夏季净水节', skipContent: '<h3>活动</h3><script>x()</script>' } })
-    expect(host.wrapper.find('.rich-text').html()).toContain('<h3>活动</h3>')
+    expect(host.wrapper.find('.rich-text').html()).toContain('<h3 aria-level="2">活动</h3>')
     expect(host.wrapper.html()).not.toContain('script')
     expect(entry.title.value).toBe('夏季净水节')
   })

@@ -197,7 +197,7 @@ describe('machine detail and history', () => {
       ['1', '5', '2026-11-01 00:00:00', '2026-11-30 23:59:59', '1024'],
     ])
     const months = [...h.page().querySelectorAll('[data-month]')]
-    expect(months.map((m) => [m.querySelector('h3')?.textContent, m.querySelectorAll('[data-test="record"]').length, !!m.querySelector('[data-test="see-more"]')])).toEqual([
+    expect(months.map((m) => [m.querySelector('h2')?.textContent, m.querySelectorAll('[data-test="record"]').length, !!m.querySelector('[data-test="see-more"]')])).toEqual([
       ['2027年01月', 5, true],
       ['2026年12月', 5, false],
       ['2026年11月', 0, false],

@@ -249,7 +249,7 @@ describe('task items', () => {
   it('sends the survey only once every entry has one of the four choices', async () => {
     const o = await openTask({ type: 'WATER_USAGE_METHOD', title: '用水方式调研', visitItemId: 10073, visitId: 1007 })
     const cards = () => o.page().findAll('[data-entry]')
-    expect(cards().map((c) => c.find('h4').text())).toEqual(['1、喝水', '2、洗米洗菜', '3、煮饭煲汤', '4、泡茶用水', '5、刷牙洗脸'])
+    expect(cards().map((c) => c.find('h3').text())).toEqual(['1、喝水', '2、洗米洗菜', '3、煮饭煲汤', '4、泡茶用水', '5、刷牙洗脸'])
     expect(cards()[0].findAll('[role="radio"]').map((r) => r.text())).toEqual(['自来水', '传统净水器', '社区大型水机', '桶装水'])
     for (const [i, c] of cards().slice(0, 4).entries()) await c.findAll('[role="radio"]')[i].trigger('click')
     await settle()
@@ -301,7 +301,7 @@ describe('task items', () => {
     ['WATER_CHECK', '检测内容', '③常温瓶装水 ：烧开瓶装水'],
   ])('%s shows %s', async (type, heading, line) => {
     const o = await openTask({ type, title: 'x', visitItemId: 10070, visitId: 1007 })
-    expect(o.page().find('h3').text()).toBe(heading)
+    expect(o.page().find('h2').text()).toBe(heading)
     expect(o.page().text()).toContain(line)
   })
 })

@@ -65,3 +65,17 @@ describe('the action sheet', () => {
     await expect(answer).resolves.toEqual({ tapIndex: 0 })
   })
 })
+
+describe('the toast', () => {
+  afterEach(() => vantUi.hideToast())
+
+  it.each([
+    ['a message', () => vantUi.toast({ title: '保存成功', icon: 'none' })],
+    ['the loading toast', () => vantUi.showLoading({ title: '加载中' })],
+  ])('%s is read out as a status, no dialog and no Tab stop', async (_name, show) => {
+    show()
+    await settle()
+    const box = shown('.van-toast')!
+    expect([box.getAttribute('role'), box.getAttribute('aria-live'), box.hasAttribute('tabindex')]).toEqual(['status', 'polite', false])
+  })
+})

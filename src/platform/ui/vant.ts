@@ -48,9 +48,12 @@ function actionSheet(options: { itemList: string[]; title?: string }): Promise<{
   })
 }
 
+// a toast is a message read out as it shows, not a dialog nor a Tab stop (the kit draws its box as both)
+const SPOKEN = { role: 'status', 'aria-live': 'polite', tabindex: undefined } as Record<string, unknown>
+
 export const vantUi: Ui = {
   toast({ title, icon = 'success', duration = 1500, mask = false }) {
-    showToast({ message: title, type: toastType[icon], duration, forbidClick: mask, zIndex: 100000 })
+    showToast({ message: title, type: toastType[icon], duration, forbidClick: mask, zIndex: 100000, ...SPOKEN })
   },
   hideToast: () => closeToast(),
   async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
@@ -71,7 +74,7 @@ export const vantUi: Ui = {
   },
   actionSheet,
   showLoading({ title = '加载中', mask = true } = {}) {
-    showToast({ message: title, type: 'loading', duration: 0, forbidClick: mask })
+    showToast({ message: title, type: 'loading', duration: 0, forbidClick: mask, ...SPOKEN })
   },
   hideLoading: () => closeToast(),
 }

@@ -67,7 +67,7 @@ describe('the trainee personal centre', () => {
 describe('the training guide', () => {
   it('shows its greeting and both sections with their items', async () => {
     const o = await openAsTrainee({ 'pages/student/studentIndex/guide': Guide }, ['/pages/student/studentIndex/guide'])
-    expect(o.page().findAll('h3').map((w) => w.text())).toEqual(['一、页面模块了解：', '二、培训课程：'])
+    expect(o.page().findAll('h2').map((w) => w.text())).toEqual(['一、页面模块了解：', '二、培训课程：'])
     expect(o.page().findAll('.guide__item')).toHaveLength(10)
   })
 
