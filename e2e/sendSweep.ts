@@ -51,6 +51,7 @@ const LEAVES_ON_SUCCESS = new Set([
   'pages/mine/account/edit',
   'pages/mine/address/addressForm',
   'pages/mine/tag/deviceList',
+  'pages/mod/return/apply',
   'pages/mine/userSecurity/editPhoneDone',
   'pages/pk/group/create',
   'pages/postSaleOrder/order/differenceDetails',
@@ -112,13 +113,16 @@ async function fillBlanks(root: Locator): Promise<Array<[Locator, string]>> {
 }
 
 /** A field that opens a chooser while nothing is chosen: its text or name asks for a choice, or the order's empty address. */
-const ASKS_CHOICE = /请选择/
+const ASKS_CHOICE = /请选择|^选择/
 const CHOOSER_FIELD = 'button:visible, [role=button]:visible, .chosen-address:has(.chosen-address__none):visible'
 
 /** The options of a chooser sheet or page: the first one is taken. */
 const OPTION = '[role=option]:visible, [role=radio]:visible'
 
-/** The button that ends a chooser sheet with what was picked. */
+/** A chooser page's button that adds its row to the choice. */
+const ADD_ROW = /^(添加|选择)$/
+
+/** The button that ends a chooser sheet or page with what was picked. */
 const CHOOSER_DONE = /^(确认|确定|完成|保存)/
 
 /**
@@ -155,17 +159,28 @@ async function pickFirsts(root: Locator): Promise<number> {
  */
 async function answerChooser(page: Page, route: string): Promise<void> {
   let chosenOn = ''
+  let doneOn = ''
   for (let step = 0; step < 8; step++) {
     await settled(page)
     const top = (await stackRoutes(page)).at(-1)
     if (top && top !== route) {
-      const option = sectionsOf(page, top).last().locator(OPTION).first()
-      if (chosenOn !== top && (await option.isVisible().catch(() => false))) {
-        chosenOn = top
-        await option.click({ timeout: 5000 }).catch(() => {})
-      }
-      // a chooser page with nothing to choose, or one that stays after the choice: the user comes back
-      else await page.goBack()
+      // a chooser page: its first option (which takes the user back), or its first row added and its done button
+      const chooser = sectionsOf(page, top).last()
+      const option = chooser.locator(OPTION).first()
+      const add = chooser.getByRole('button', { name: ADD_ROW }).first()
+      const done = chooser.getByRole('button', { name: CHOOSER_DONE }).last()
+      const next =
+        chosenOn !== top && (await option.isVisible().catch(() => false))
+          ? option
+          : chosenOn !== top && (await add.isVisible().catch(() => false))
+            ? add
+            : chosenOn === top && doneOn !== top && (await done.isVisible().catch(() => false))
+              ? done
+              : null
+      if (next === done) doneOn = top
+      else chosenOn = top
+      // a chooser page with nothing to choose, or one that stays after its done: the user comes back
+      await (next ? next.click({ timeout: 5000 }).catch(() => {}) : page.goBack())
       continue
     }
     const cascader = page.locator('.region-cascader:visible').last()
