@@ -51,6 +51,7 @@ const LEAVES_ON_SUCCESS = new Set([
   'pages/mine/account/edit',
   'pages/mine/address/addressForm',
   'pages/mine/tag/deviceList',
+  'pages/mod/repair/create',
   'pages/mod/return/apply',
   'pages/mine/userSecurity/editPhoneDone',
   'pages/pk/group/create',
