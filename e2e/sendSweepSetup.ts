@@ -13,14 +13,32 @@ export interface SendSetup {
 
 export const SEND_SETUP: Record<string, SendSetup> = {}
 
-// Choices made on the page before, which the sweep's generic filling cannot reach from the page itself.
+// Choices made on the pages before, which the sweep's generic filling cannot reach from the page itself:
+// the user goes the road there again, and the page is opened as that road opens it.
+const relaunch = async (page: Page, url: string) => {
+  await page.evaluate((to) => (window as unknown as { __app: { reLaunch(a: { url: string }): Promise<void> } }).__app.reLaunch({ url: to }), url)
+  await settled(page)
+}
+const tapOn = (page: Page, route: string, test: string) => page.locator(`section[data-route="${route}"] [data-test=${test}]`).first().click({ timeout: 5000 })
+
+// the records to exchange are chosen on the list before it: the first one, then "下一步"
 SEND_SETUP['pages/mod/repair/create'] = {
-  // the records to exchange are chosen on the list before it: the first one, then "下一步"
   async ready(page) {
-    await page.evaluate(() => (window as unknown as { __app: { reLaunch(a: { url: string }): Promise<void> } }).__app.reLaunch({ url: '/pages/mod/repair/apply' }))
+    await relaunch(page, '/pages/mod/repair/apply')
+    await tapOn(page, 'pages/mod/repair/apply', 'record')
+    await tapOn(page, 'pages/mod/repair/apply', 'next')
     await settled(page)
-    await page.locator('section[data-route="pages/mod/repair/apply"] [data-test=record]').first().click({ timeout: 5000 })
-    await page.locator('section[data-route="pages/mod/repair/apply"] [data-test=next]').click({ timeout: 5000 })
+  },
+}
+
+// the cart's order holds what was added on a product's page: its first variant
+SEND_SETUP['pages/shopping/card'] = {
+  async ready(page) {
+    await relaunch(page, '/pages/shopping/details?productId=601&prefectureArea=1&cashedCount=4')
+    await tapOn(page, 'pages/shopping/details', 'add')
+    await page.locator('[data-test=variant-sheet] .variant__tag').first().click({ timeout: 5000 })
+    await page.locator('[data-test=variant-submit]').click({ timeout: 5000 })
     await settled(page)
+    await relaunch(page, '/pages/shopping/card?payType=card')
   },
 }
