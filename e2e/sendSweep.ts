@@ -40,6 +40,7 @@ const LEAVES_BY_DESIGN: Record<string, string> = {
  * cover has dropped its leave.
  */
 const LEAVES_ON_SUCCESS = new Set([
+  'pages/activity/read/index',
   'pages/cloudBinBean/add',
   'pages/common/appUpdate',
   'pages/device/details/config',
@@ -48,9 +49,12 @@ const LEAVES_ON_SUCCESS = new Set([
   'pages/mine/account/edit',
   'pages/mine/address/addressForm',
   'pages/mine/userSecurity/editPhoneDone',
+  'pages/mod/order/create',
   'pages/pk/group/create',
   'pages/postSaleOrder/order/differenceDetails',
   'pages/returnvisit/addTestWater',
+  'pages/secondment/submit',
+  'pages/student/join/form/authentication',
 ])
 
 /** How many sends the success mode at least gets accepted by the stand-in. */
@@ -152,6 +156,9 @@ async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Pr
   page.on('request', watchWrites)
   page.on('response', cover)
   await tap(send, mode)
+  await settled(page)
+  // a sheet only this page opens is answered by its set-up, its confirm tapped as the send was
+  await setup.answer?.(page, (button) => tap(button, mode))
   await settled(page)
   // what the send opened is answered as a user goes on, a few steps at most: a dialog filled and
   // confirmed, a pay chooser's first way, a sheet's agreement once its wait is over, the send again

@@ -1,13 +1,124 @@
 // What a page needs before its send can reach its write, beyond its query and the boxes the sweep
 // fills by itself: records the stand-in must hold first (`seed`, before the page opens) and
-// choices only this page asks for (`ready`, once it has settled).
-import type { Page } from 'playwright-core'
+// choices only this page asks for (`ready`, once it has settled), and the sheet only this page
+// opens at the tap (`answer`).
+import { readFileSync } from 'node:fs'
+import type { Locator, Page } from 'playwright-core'
+import { sectionsOf, settled } from './helpers'
 
 export interface SendSetup {
   /** Runs before the page is opened: puts what the send needs into the stand-in. */
   seed?: () => Promise<unknown>
   /** Runs once the page has settled, before the boxes are filled: the choices its form asks. */
   ready?: (page: Page) => Promise<unknown>
+  /** Runs once the send was tapped: fills the sheet it opened and taps its confirm with `tap`, as the sweep taps a send. */
+  answer?: (page: Page, tap: (button: Locator) => Promise<void>) => Promise<unknown>
 }
 
-export const SEND_SETUP: Record<string, SendSetup> = {}
+const top = (page: Page, route: string) => sectionsOf(page, route).last()
+
+const PICTURE = { name: 'proof.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/home/avatar.png') }
+const VIDEO = { name: 'proof.webm', mimeType: 'video/webm', buffer: readFileSync('public/static/video/course-demo.webm') }
+
+/** Opens a page the way the app's own links do, over nothing. */
+const relaunch = async (page: Page, url: string) => {
+  await page.evaluate((to) => (window as unknown as { __app: { reLaunch(a: { url: string }): Promise<void> } }).__app.reLaunch({ url: to }), url)
+  await settled(page)
+}
+
+/** Chooses a region in the cascader the tapped row opens: a district of Shenzhen, and its first street when it asks one. */
+async function chooseRegion(page: Page, row: Locator): Promise<void> {
+  await row.click()
+  const cascader = page.locator('.region-cascader:visible')
+  for (const name of ['广东省', '深圳市', '南山区', '']) {
+    if (!(await cascader.isVisible())) break
+    const item = cascader.locator('.region-cascader__item', { hasText: name }).first()
+    await item.click()
+    await settled(page)
+  }
+  await cascader.waitFor({ state: 'hidden' })
+}
+
+/** Picks a file for the upload box marked `box` of the route's page, as the album would give it, and waits for it to be stored. */
+async function upload(page: Page, route: string, box: string, file: typeof PICTURE): Promise<void> {
+  // stored by the app's double: the sweep's failing modes fail every write, the upload's too
+  await page.evaluate(() => (window as unknown as { __app: { uploadDouble(): void } }).__app.uploadDouble())
+  const tiles = top(page, route).locator(`[data-test="${box}"]`)
+  const before = await tiles.locator('.ksw-upload__file').count()
+  const chooser = page.waitForEvent('filechooser')
+  await tiles.locator('.ksw-upload__add').click()
+  await (await chooser).setFiles(file)
+  await tiles.locator('.ksw-upload__file').nth(before).waitFor()
+  await settled(page)
+}
+
+export const SEND_SETUP: Record<string, SendSetup> = {
+  // the proof task asks for a picture and a video
+  'pages/activity/read/index': {
+    ready: async (page) => {
+      await upload(page, 'pages/activity/read/index', 'picture-proof', PICTURE)
+      await upload(page, 'pages/activity/read/index', 'video-proof', VIDEO)
+    },
+  },
+  // a return sent back: its waybill, the pictures of the goods and of the waybill, the courier
+  'pages/postSaleOrder/order/postSale': {
+    ready: async (page) => {
+      const route = 'pages/postSaleOrder/order/postSale'
+      await top(page, route).getByPlaceholder('请输入物流单号').fill('SF20261226')
+      await upload(page, route, 'product-pics', PICTURE)
+      await upload(page, route, 'waybill-pics', PICTURE)
+      await top(page, route).locator('[data-test="courier"]').click()
+      await page.locator('.van-picker').getByText('中通快递').click()
+      await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+      await settled(page)
+    },
+  },
+  // borrowing from the second dealer: his code looked up, a device variant chosen
+  'pages/secondment/submit': {
+    ready: async (page) => {
+      const form = top(page, 'pages/secondment/submit')
+      await form.getByPlaceholder('请填写经销商ID').pressSequentially('800033')
+      await form.locator('[data-test="found"]').waitFor()
+      await form.locator('[data-test="variant-cell"]').click()
+      const sheet = page.getByRole('dialog', { name: '请选择产品和规格' })
+      await sheet.locator('[data-product="101"]').click()
+      await sheet.locator('[data-sku="SKU-R5-W"]').click()
+      await settled(page)
+    },
+  },
+  // a visit plan booked into the first slot of the first day the picker offers
+  'pages/returnvisit/index': {
+    answer: async (page, tap) => {
+      const sheet = page.getByRole('dialog', { name: '选择预约时间' })
+      await sheet.locator('[data-slot]').first().click()
+      await settled(page)
+      await tap(sheet.getByRole('button', { name: '确认并加入待上门' }))
+    },
+  },
+  // the parts order is made from the parts card: a part put on it, then "去结算" opens the order
+  'pages/mod/order/create': {
+    ready: async (page) => {
+      const card = '/pages/mod/order/card'
+      await relaunch(page, card)
+      await top(page, card.slice(1)).locator('.card-product [data-test="add"]').first().click()
+      const add = page.locator('[data-test="add-to-card"]').filter({ visible: true })
+      await add.click()
+      await add.waitFor({ state: 'hidden' })
+      await top(page, card.slice(1)).locator('[data-test="settle"]').click()
+      await settled(page)
+    },
+    answer: (page, tap) => tap(page.locator('[data-test="pay"]').filter({ visible: true })),
+  },
+  // the trainee's authentication: where he lives and works
+  'pages/student/join/form/authentication': {
+    ready: async (page) => {
+      const form = top(page, 'pages/student/join/form/authentication')
+      await chooseRegion(page, form.locator('[data-test="stay-region"]'))
+      await chooseRegion(page, form.locator('[data-test="work-region"]'))
+    },
+  },
+  // an unbound old device of the dealer's stock; its scrap is a GET, so the sweep counts no write
+  'pages/replenish/scrapsubmit': {
+    ready: (page) => top(page, 'pages/replenish/scrapsubmit').getByPlaceholder('请输入设备ID').fill('KSW20240300102'),
+  },
+}
