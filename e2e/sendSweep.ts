@@ -48,6 +48,7 @@ const LEAVES_ON_SUCCESS = new Set([
   'pages/device/setmeal/recharge',
   'pages/mine/account/edit',
   'pages/mine/address/addressForm',
+  'pages/mine/levelup/signed',
   'pages/mine/userSecurity/editPhoneDone',
   'pages/mod/order/create',
   'pages/pk/group/create',
@@ -124,7 +125,7 @@ async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Pr
   await setup.seed?.()
   await page.evaluate(
     (url) => (window as unknown as { __app: { reLaunch(a: { url: string }): Promise<void> } }).__app.reLaunch({ url }).catch(() => {}),
-    addressOf(`/${route}` as never, routeQueries[route as keyof typeof routeQueries]),
+    addressOf(`/${route}` as never, setup.query ?? routeQueries[route as keyof typeof routeQueries]),
   )
   await settled(page)
   // payments end paid, as the provider would report them

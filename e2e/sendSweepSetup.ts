@@ -4,9 +4,11 @@
 // opens at the tap (`answer`).
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
-import { sectionsOf, settled } from './helpers'
+import { sectionsOf, settled, standin, type Query } from './helpers'
 
 export interface SendSetup {
+  /** The page's query in the send sweep, where it needs a record of its own (the route sweep keeps the usual one). */
+  query?: Query
   /** Runs before the page is opened: puts what the send needs into the stand-in. */
   seed?: () => Promise<unknown>
   /** Runs once the page has settled, before the boxes are filled: the choices its form asks. */
@@ -19,6 +21,9 @@ const top = (page: Page, route: string) => sectionsOf(page, route).last()
 
 const PICTURE = { name: 'proof.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/home/avatar.png') }
 const VIDEO = { name: 'proof.webm', mimeType: 'video/webm', buffer: readFileSync('public/static/video/course-demo.webm') }
+
+/** A copy of the dealer's upgrade contract at a step of its own, so the pages of the other steps keep theirs. */
+const upgradeAt = (contractId: number, contractStatus: 2 | 3) => () => standin('levelup/contract', { contractId, contractStatus })
 
 /** Opens a page the way the app's own links do, over nothing. */
 const relaunch = async (page: Page, url: string) => {
@@ -120,5 +125,21 @@ export const SEND_SETUP: Record<string, SendSetup> = {
   // an unbound old device of the dealer's stock; its scrap is a GET, so the sweep counts no write
   'pages/replenish/scrapsubmit': {
     ready: (page) => top(page, 'pages/replenish/scrapsubmit').getByPlaceholder('请输入设备ID').fill('KSW20240300102'),
+  },
+  // the bank-card authentication of an upgrade applied for
+  'pages/mine/levelup/main': {
+    query: { contractId: 1102, roleLabel: '经销商' },
+    seed: upgradeAt(1102, 2),
+  },
+  // the signing of an authenticated upgrade, once its picture is drawn and the terms are ticked
+  'pages/mine/levelup/signed': {
+    query: { contractId: 1103 },
+    seed: upgradeAt(1103, 3),
+    ready: async (page) => {
+      const signed = top(page, 'pages/mine/levelup/signed')
+      await signed.locator('[data-test="contract-picture"]').waitFor()
+      await signed.locator('[data-test="contract-tick"] img').click()
+      await settled(page)
+    },
   },
 }
