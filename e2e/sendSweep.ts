@@ -56,6 +56,7 @@ const LEAVES_ON_SUCCESS = new Set([
   'pages/returnvisit/addTestWater',
   'pages/secondment/submit',
   'pages/student/join/form/authentication',
+  'pages/student/join/form/contract',
 ])
 
 /** How many sends the success mode at least gets accepted by the stand-in. */

@@ -25,6 +25,13 @@ const VIDEO = { name: 'proof.webm', mimeType: 'video/webm', buffer: readFileSync
 /** A copy of the dealer's upgrade contract at a step of its own, so the pages of the other steps keep theirs. */
 const upgradeAt = (contractId: number, contractStatus: 2 | 3) => () => standin('levelup/contract', { contractId, contractStatus })
 
+/** Ticks the terms under a contract once its picture is drawn: only then can it be signed. */
+async function tickContract(page: Page, route: string): Promise<void> {
+  await top(page, route).locator('[data-test="contract-picture"]').waitFor()
+  await top(page, route).locator('[data-test="contract-tick"] img').click()
+  await settled(page)
+}
+
 /** Opens a page the way the app's own links do, over nothing. */
 const relaunch = async (page: Page, url: string) => {
   await page.evaluate((to) => (window as unknown as { __app: { reLaunch(a: { url: string }): Promise<void> } }).__app.reLaunch({ url: to }), url)
@@ -135,11 +142,11 @@ export const SEND_SETUP: Record<string, SendSetup> = {
   'pages/mine/levelup/signed': {
     query: { contractId: 1103 },
     seed: upgradeAt(1103, 3),
-    ready: async (page) => {
-      const signed = top(page, 'pages/mine/levelup/signed')
-      await signed.locator('[data-test="contract-picture"]').waitFor()
-      await signed.locator('[data-test="contract-tick"] img').click()
-      await settled(page)
-    },
+    ready: (page) => tickContract(page, 'pages/mine/levelup/signed'),
+  },
+  // the trainee's signing, once he is authenticated
+  'pages/student/join/form/contract': {
+    seed: () => standin('join/stage', { stage: '8' }),
+    ready: (page) => tickContract(page, 'pages/student/join/form/contract'),
   },
 }
