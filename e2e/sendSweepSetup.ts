@@ -3,6 +3,7 @@
 // choices only this page asks for (`ready`, once it has settled), and the sheet only this page
 // opens at the tap (`answer`).
 import { readFileSync } from 'node:fs'
+import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { sectionsOf, settled, standin, type Query } from './helpers'
 
@@ -148,5 +149,47 @@ export const SEND_SETUP: Record<string, SendSetup> = {
   'pages/student/join/form/contract': {
     seed: () => standin('join/stage', { stage: '8' }),
     ready: (page) => tickContract(page, 'pages/student/join/form/contract'),
+  },
+  // a suggestion of the first type the mailbox offers
+  'pages/feedback/index': {
+    ready: async (page) => {
+      await top(page, 'pages/feedback/index').locator('.mailbox__type').click()
+      await page.getByRole('dialog', { name: '选择反馈类型' }).locator('.type-picker__row').first().click()
+      await settled(page)
+    },
+  },
+  // a device handed over: one picked on the device chooser page, the first dealer who may operate it
+  'pages/operation/apply': {
+    ready: async (page) => {
+      const form = top(page, 'pages/operation/apply')
+      await form.locator('[data-test="devices"]').click()
+      await settled(page)
+      const chooser = top(page, 'pages/operation/deviceList')
+      await chooser.getByRole('button', { name: '加入已选', exact: true }).first().click()
+      await chooser.getByRole('button', { name: '确认' }).click()
+      await settled(page)
+      await form.locator('[data-test="operator"]').click()
+      const operator = page.getByRole('dialog', { name: '选择代运营人' })
+      await operator.getByRole('radio').first().click()
+      await operator.getByText('确认', { exact: true }).click()
+      await settled(page)
+    },
+  },
+  // a lead's install order: the address read from a pasted text, the first device, the first time offered
+  'pages/clue/install': {
+    ready: async (page) => {
+      const form = top(page, 'pages/clue/install')
+      await form.getByPlaceholder(/粘贴地址信息/).fill('深圳市宝安区西乡街道 李雷 13800138000')
+      await form.getByRole('button', { name: '智能识别' }).click()
+      await expect.poll(() => form.getByPlaceholder('请输入联系人姓名').inputValue()).toBe('李雷')
+      await form.locator('[data-test="product"]').click()
+      const products = page.locator('.van-popup', { hasText: '请选择产品和规格' }).filter({ visible: true })
+      await products.locator('[data-test="product"]').first().click()
+      await products.locator('[data-test="sku"]').first().click()
+      await products.waitFor({ state: 'hidden' })
+      await form.locator('[data-test="time"]').click()
+      await page.locator('.van-popup', { hasText: '预约上门时间' }).filter({ visible: true }).getByRole('button', { name: '确定' }).click()
+      await settled(page)
+    },
   },
 }
