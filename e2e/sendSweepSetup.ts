@@ -192,4 +192,26 @@ export const SEND_SETUP: Record<string, SendSetup> = {
       await settled(page)
     },
   },
+  // the replenishment order is made from the cart: a product put in it, then "去结算" opens the order
+  'pages/replenish/create': {
+    ready: async (page) => {
+      const card = 'pages/replenish/card'
+      await relaunch(page, `/${card}`)
+      await top(page, card).locator('.card-product').first().getByRole('button').click()
+      const chooser = page.locator('[data-test="variant-chooser"]').filter({ visible: true })
+      await chooser.getByRole('button', { name: '加入购物车' }).click()
+      await chooser.waitFor({ state: 'hidden' })
+      await top(page, card).getByRole('button', { name: '去结算' }).click()
+      await settled(page)
+    },
+  },
+  // another customer than the warnings list's first, whose delay that page asks for
+  'pages/arrearage/search': {
+    ready: async (page) => {
+      const search = top(page, 'pages/arrearage/search')
+      await search.getByPlaceholder('客户姓名/手机号/设备ID/收货地址').fill('黄伟')
+      await search.getByRole('button', { name: '搜索' }).click()
+      await settled(page)
+    },
+  },
 }
