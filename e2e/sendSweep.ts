@@ -40,25 +40,33 @@ const LEAVES_BY_DESIGN: Record<string, string> = {
  * cover has dropped its leave.
  */
 const LEAVES_ON_SUCCESS = new Set([
+  'pages/activity/read/index',
   'pages/cloudBinBean/add',
+  'pages/clue/install',
   'pages/customer/create',
   'pages/common/appUpdate',
   'pages/device/details/config',
   'pages/device/details/contact',
   'pages/device/setmeal/recharge',
+  'pages/feedback/index',
   'pages/install/code/create',
   'pages/mine/levelup/apply',
   'pages/mine/account/edit',
   'pages/mine/address/addressForm',
+  'pages/mine/levelup/signed',
   'pages/mine/tag/deviceList',
   'pages/mod/repair/create',
   'pages/mod/return/apply',
   'pages/mine/userSecurity/editPhoneDone',
+  'pages/mod/order/create',
+  'pages/operation/apply',
   'pages/pk/group/create',
   'pages/postSaleOrder/order/differenceDetails',
   'pages/returnvisit/addTestWater',
   'pages/returnvisit/customer',
+  'pages/secondment/submit',
   'pages/student/join/form/authentication',
+  'pages/student/join/form/contract',
 ])
 
 /** How many of the tapped sends at least reach a write, by mode (where writes fail, the few reads sent as writes fail too and stop some forms early). */
@@ -246,7 +254,7 @@ async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Pr
   await setup.seed?.()
   await page.evaluate(
     (url) => (window as unknown as { __app: { reLaunch(a: { url: string }): Promise<void> } }).__app.reLaunch({ url }).catch(() => {}),
-    addressOf(`/${route}` as never, routeQueries[route as keyof typeof routeQueries]),
+    addressOf(`/${route}` as never, setup.query ?? routeQueries[route as keyof typeof routeQueries]),
   )
   await settled(page)
   // payments end paid, as the provider would report them
@@ -280,6 +288,9 @@ async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Pr
   page.on('request', watchWrites)
   page.on('response', cover)
   await tap(send, mode)
+  await settled(page)
+  // a sheet only this page opens is answered by its set-up, its confirm tapped as the send was
+  await setup.answer?.(page, (button) => tap(button, mode))
   await settled(page)
   // what the send opened is answered as a user goes on, a few steps at most: a dialog filled and
   // confirmed, a pay chooser's first way, a sheet's agreement once its wait is over, the send again
