@@ -49,27 +49,49 @@ const LEAVES_ON_REFUSAL: Record<string, string> = {
  * cover has dropped its leave.
  */
 const LEAVES_ON_SUCCESS = new Set([
+  'pages/activity/read/index',
   'pages/cloudBinBean/add',
+  'pages/clue/install',
+  'pages/customer/create',
   'pages/common/appUpdate',
   'pages/device/details/config',
   'pages/device/details/contact',
   'pages/device/setmeal/recharge',
+  'pages/feedback/index',
+  'pages/install/code/create',
+  'pages/mine/levelup/apply',
   'pages/mine/account/edit',
   'pages/mine/address/addressForm',
+  'pages/mine/levelup/signed',
+  'pages/mine/tag/deviceList',
+  'pages/mod/repair/create',
+  'pages/mod/return/apply',
   'pages/mine/userSecurity/editPhoneDone',
+  'pages/mod/order/create',
+  'pages/operation/apply',
   'pages/pk/group/create',
   'pages/postSaleOrder/order/differenceDetails',
   'pages/returnvisit/addTestWater',
+  'pages/returnvisit/customer',
+  'pages/secondment/submit',
+  'pages/student/join/form/authentication',
+  'pages/student/join/form/contract',
 ])
 
+/** How many of the tapped sends at least reach a write, by mode (where writes fail, the few reads sent as writes fail too and stop some forms early). */
+const SENT_FLOOR: Record<Mode, number> = { ok: 41, '500': 38, fail: 38 }
+
 /** How many sends the success mode at least gets accepted by the stand-in. */
-const SUCCESS_FLOOR = 16
+const SUCCESS_FLOOR = 36
 
 /** Known faults the success mode does not check yet, and why. */
 const KNOWN_FAULTS: Record<string, string> = {}
 
 /** Writes a send makes more than once on purpose, as `route METHOD path`. */
 const SENT_AGAIN_BY_DESIGN: Record<string, string> = {}
+
+/** A dialog, popup or their mask while it slides or fades in or out. */
+const MOVING_BOX = '[class*="-leave-active"], [class*="-enter-active"]'
 
 /** A dialog or popup of the page left open: the user answers it. */
 const OPEN_BOX = '.van-dialog:visible, .van-popup:not(.van-toast):visible, .ksw-dialog:visible'
@@ -105,10 +127,125 @@ async function fillBlanks(root: Locator): Promise<Array<[Locator, string]>> {
     if ((await box.inputValue().catch(() => 'x')) || !(await box.isEditable().catch(() => false))) continue
     const asks = await box.evaluate((el) => `${el.getAttribute('placeholder') ?? ''} ${el.getAttribute('aria-label') ?? ''}`).catch(() => '')
     const text = typedFor(asks)
-    await box.fill(text, { timeout: 2000 }).catch(() => {})
+    await box.fill(text, { timeout: 5000 }).catch(() => {})
     if ((await box.inputValue().catch(() => '')) === text) filled.push([box, text])
   }
   return filled
+}
+
+/** A field that opens a chooser while nothing is chosen: its text or name asks for a choice, or the order's empty address. */
+const ASKS_CHOICE = /请选择|^选择/
+const CHOOSER_FIELD = 'button:visible, [role=button]:visible, .chosen-address:has(.chosen-address__none):visible'
+
+/** The options of a chooser sheet or page: the first one is taken. */
+const OPTION = '[role=option]:visible, [role=radio]:visible'
+
+/** A chooser page's button that adds its row to the choice. */
+const ADD_ROW = /^(添加|选择)$/
+
+/** The button that ends a chooser sheet or page with what was picked. */
+const CHOOSER_DONE = /^(确认|确定|完成|保存)/
+
+/**
+ * Picks the first of every choice under `root` that has none: a radio group, a list of checkable
+ * rows, a row of pressable buttons (one of which is pressed once chosen). Returns how many it picked.
+ */
+async function pickFirsts(root: Locator): Promise<number> {
+  const choices = root.locator('[role=radio], [role=checkbox], button[aria-pressed]')
+  // one per group with nothing chosen yet: its first option that takes a tap
+  const firsts = await choices
+    .evaluateAll((els) => {
+      const groupOf = (el: Element) =>
+        el.getAttribute('role') === 'checkbox' ? 'checkbox' : (el.closest('[role=radiogroup]') ?? el.parentElement)
+      const on = (el: Element) => el.getAttribute('aria-checked') === 'true' || el.getAttribute('aria-pressed') === 'true'
+      const off = (el: Element) => el.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement).disabled
+      const shown = (el: Element) => (el as HTMLElement).offsetParent !== null || el.getClientRects().length > 0
+      const groups = new Map<unknown, number[]>()
+      els.forEach((el, i) => {
+        if (!shown(el)) return
+        const group = groupOf(el)
+        groups.set(group, [...(groups.get(group) ?? []), i])
+      })
+      return [...groups.values()].filter((g) => !g.some((i) => on(els[i]))).map((g) => g.find((i) => !off(els[i]))).filter((i) => i !== undefined)
+    })
+    .catch(() => [] as number[])
+  for (const i of firsts) await choices.nth(i).click({ timeout: 5000 }).catch(() => {})
+  return firsts.length
+}
+
+/**
+ * Answers what a chooser field opened, as a user goes on: a region cascader down to its last
+ * level, a picker's confirm, a sheet's or dialog's first option and its done button, a chooser
+ * page's first entry (which takes the user back).
+ */
+async function answerChooser(page: Page, route: string): Promise<void> {
+  let chosenOn = ''
+  let doneOn = ''
+  for (let step = 0; step < 8; step++) {
+    await settled(page)
+    const top = (await stackRoutes(page)).at(-1)
+    if (top && top !== route) {
+      // a chooser page: its first option (which takes the user back), or its first row added and its done button
+      const chooser = sectionsOf(page, top).last()
+      const option = chooser.locator(OPTION).first()
+      const add = chooser.getByRole('button', { name: ADD_ROW }).first()
+      const done = chooser.getByRole('button', { name: CHOOSER_DONE }).last()
+      const next =
+        chosenOn !== top && (await option.isVisible().catch(() => false))
+          ? option
+          : chosenOn !== top && (await add.isVisible().catch(() => false))
+            ? add
+            : chosenOn === top && doneOn !== top && (await done.isVisible().catch(() => false))
+              ? done
+              : null
+      if (next === done) doneOn = top
+      else chosenOn = top
+      // a chooser page with nothing to choose, or one that stays after its done: the user comes back
+      await (next ? next.click({ timeout: 5000 }).catch(() => {}) : page.goBack())
+      continue
+    }
+    const cascader = page.locator('.region-cascader:visible').last()
+    const picker = page.locator('.van-picker:visible').last()
+    const box = page.locator(OPEN_BOX).last()
+    if (await cascader.isVisible().catch(() => false)) {
+      await cascader.locator('.region-cascader__item').first().click({ timeout: 5000 }).catch(() => {})
+    } else if (await picker.isVisible().catch(() => false)) {
+      await picker.locator('.van-picker__confirm').click({ timeout: 5000 }).catch(() => {})
+    } else if (await box.isVisible().catch(() => false)) {
+      const option = box.locator(OPTION).first()
+      if (!(await pickFirsts(box)) && (await option.isVisible().catch(() => false))) await option.click({ timeout: 5000 }).catch(() => {})
+      await settled(page)
+      if (!(await box.isVisible().catch(() => false))) continue
+      const done = box.getByRole('button', { name: CHOOSER_DONE }).last()
+      // a sheet without a done button closes by its cross
+      await ((await done.isVisible().catch(() => false)) ? done : box.getByRole('button', { name: '关闭' }).first()).click({ timeout: 5000 }).catch(() => {})
+      await settled(page)
+      // one that does not close is left to the send
+      if (await box.isVisible().catch(() => false)) return
+    } else return
+  }
+}
+
+/** Answers the choices the page's form still asks, a user's second try after its send said what is missing; returns what it answered. */
+async function answerChoices(page: Page, route: string): Promise<string[]> {
+  const root = sectionsOf(page, route).last()
+  const picked = await pickFirsts(root)
+  const answered = picked ? [`${picked} first option(s)`] : []
+  const fields = root.locator(CHOOSER_FIELD)
+  const count = await fields.count()
+  for (let i = 0; i < count; i++) {
+    const field = fields.nth(i)
+    const says = await field.evaluate((el) => `${el.textContent ?? ''} ${el.getAttribute('aria-label') ?? ''}`.replace(/\s+/g, ' ').trim()).catch(() => '')
+    const noAddress = await field.evaluate((el) => el.matches('.chosen-address') && !!el.querySelector('.chosen-address__none')).catch(() => false)
+    if ((!ASKS_CHOICE.test(says) && !noAddress) || SEND_WORDS.test(says.replace(/ /g, ''))) continue
+    const opened = await field.click({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    )
+    if (opened) await answerChooser(page, route)
+    answered.push(`${opened ? '' : 'untappable '}"${says}"`)
+  }
+  return answered
 }
 
 /** The page opened over the one that sent, right at the answer: a user going on elsewhere. */
@@ -131,7 +268,7 @@ async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Pr
   await setup.seed?.()
   await page.evaluate(
     (url) => (window as unknown as { __app: { reLaunch(a: { url: string }): Promise<void> } }).__app.reLaunch({ url }).catch(() => {}),
-    addressOf(`/${route}` as never, routeQueries[route as keyof typeof routeQueries]),
+    addressOf(`/${route}` as never, setup.query ?? routeQueries[route as keyof typeof routeQueries]),
   )
   await settled(page)
   // payments end paid, as the provider would report them
@@ -147,14 +284,16 @@ async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Pr
   const sendItself = await send.elementHandle()
   // the writes the tap sends, page views aside
   const writes: string[] = []
+  // what the choices load (a chooser page's reload on coming back) is no part of the send
+  let choosing = false
   const watchWrites = (r: Request) => {
-    if (isWrite(r)) writes.push(writeOf(r))
+    if (isWrite(r) && !choosing) writes.push(writeOf(r))
   }
   // in the success mode, another page is opened as soon as the first write is answered
   let covering: Promise<unknown> | undefined
   const answers: Array<Promise<boolean>> = []
   const cover = (r: Response) => {
-    if (!isWrite(r.request())) return
+    if (!isWrite(r.request()) || choosing) return
     answers.push(r.json().then((b: { code?: unknown }) => r.ok() && b?.code === 0, () => false))
     if (mode !== 'ok' || covering || process.env.SEND_SWEEP_UNCOVERED) return
     covering = page.evaluate((url) => (window as unknown as { __app: { navigateTo(a: { url: string }): Promise<void> } }).__app.navigateTo({ url }).catch(() => {}), COVER)
@@ -164,29 +303,58 @@ async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Pr
   page.on('response', cover)
   await tap(send, mode)
   await settled(page)
+  // a sheet only this page opens is answered by its set-up, its confirm tapped as the send was
+  await setup.answer?.(page, (button) => tap(button, mode))
+  await settled(page)
   // what the send opened is answered as a user goes on, a few steps at most: a dialog filled and
   // confirmed, a pay chooser's first way, a sheet's agreement once its wait is over, the send again
   let tappedAgain = false
-  for (let step = 0; step < 4 && !covering && !writes.length; step++) {
-    const confirm = page.locator(CONFIRM).first()
-    const payWay = page.locator('.pay-type__row:visible').first()
-    const agree = page.locator(OPEN_BOX).last().getByRole('button', { name: AGREE })
-    if (await confirm.isVisible().catch(() => false)) {
-      typed.push(...(await fillBlanks(page.locator(OPEN_BOX).last())))
-      await tap(confirm, mode)
-    } else if (await payWay.isVisible().catch(() => false)) {
-      await payWay.click({ timeout: 5000 }).catch(() => {})
-      await tap(page.locator('.pay-type__submit:visible').first(), mode)
-    } else if (await agree.first().isVisible().catch(() => false)) {
-      await expect.poll(() => agree.first().isEnabled(), { timeout: 12000 }).toBe(true).catch(() => {})
-      await tap(agree.first(), mode)
-    } else if (mode === 'ok' && !tappedAgain && !(await page.locator(OPEN_BOX).last().isVisible().catch(() => false)) && (await send.isEnabled().catch(() => false))) {
-      // the second tap of a double one may close what the first opened (a chooser that closes on
-      // its mask): the user taps once more
-      tappedAgain = true
-      await send.click({ timeout: 5000 }).catch(() => {})
-    } else break
+  const answerSend = async () => {
+    for (let step = 0; step < 4 && !covering && !writes.length; step++) {
+      const confirm = page.locator(CONFIRM).first()
+      const payWay = page.locator('.pay-type__row:visible').first()
+      const box = page.locator(OPEN_BOX).last()
+      const agree = box.getByRole('button', { name: AGREE })
+      const boxSend = box.getByRole('button', { name: SEND_WORDS })
+      if (await confirm.isVisible().catch(() => false)) {
+        typed.push(...(await fillBlanks(page.locator(OPEN_BOX).last())))
+        await tap(confirm, mode)
+      } else if (await payWay.isVisible().catch(() => false)) {
+        await payWay.click({ timeout: 5000 }).catch(() => {})
+        await tap(page.locator('.pay-type__submit:visible').first(), mode)
+      } else if (await agree.first().isVisible().catch(() => false)) {
+        await expect.poll(() => agree.first().isEnabled(), { timeout: 12000 }).toBe(true).catch(() => {})
+        await tap(agree.first(), mode)
+      } else if (chose && (await boxSend.last().isVisible().catch(() => false))) {
+        // the sheet the send opened over what was chosen (the chosen rows, a last question) sends it
+        typed.push(...(await fillBlanks(box)))
+        await tap(boxSend.last(), mode)
+      } else if (mode === 'ok' && !tappedAgain && !(await box.isVisible().catch(() => false)) && (await send.isEnabled().catch(() => false))) {
+        // the second tap of a double one may close what the first opened (a chooser that closes on
+        // its mask): the user taps once more
+        tappedAgain = true
+        await send.click({ timeout: 5000 }).catch(() => {})
+      } else break
+      await settled(page)
+    }
+  }
+  let chose = false
+  let answered: string[] = []
+  await answerSend()
+  // the send said what its form is missing: the user makes the choices it asks and sends again
+  if (!covering && !writes.length && (await stackRoutes(page)).at(-1) === route) {
+    choosing = true
+    answered = await answerChoices(page, route)
+    chose = answered.length > 0
+    choosing = false
+  }
+  if (chose) {
+    typed.push(...(await fillBlanks(sectionsOf(page, route).last())))
     await settled(page)
+    // what was chosen may have moved the button
+    await tap((await sendButton(page, route)) ?? send, mode)
+    await settled(page)
+    await answerSend()
   }
   page.off('response', cover)
   const accepted = (await Promise.all(answers)).some(Boolean)
@@ -205,7 +373,12 @@ async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Pr
   const problems: string[] = []
   const seen = errors.filter((e) => !REFUSED_LOAD.test(e))
   if (seen.length) problems.push(`${route} "${label}": ${seen.join(' | ')}`)
-  if (process.env.SEND_SWEEP_LOG) console.info(`${route} "${label}": ${writes.join(', ') || `nothing sent (${(await toastsShown(page)).slice(toastsBefore).join(' / ')})`}`)
+  if (process.env.SEND_SWEEP_LOG) {
+    const said = (await toastsShown(page)).slice(toastsBefore).join(' / ')
+    const answer = mode === 'ok' ? (accepted ? ' (accepted)' : ` (refused: ${said})`) : ''
+    const choices = answered.length ? `, chose ${answered.join(', ')}` : ''
+    console.info(`${route} "${label}"${choices}: ${writes.length ? `${writes.join(', ')}${answer}` : `nothing sent (${said})`}`)
+  }
   // a button that sent nothing is no send (a chooser's "确定", a form that stops at its check)
   if (!writes.length) {
     if (process.env.SEND_SWEEP_SHOTS) await page.screenshot({ path: `e2e/artifacts/send-sweep-${mode}-unsent-${route.replace(/\//g, '_')}.png` })
@@ -237,7 +410,9 @@ async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Pr
   if (onTop) {
     if (await page.locator('.app-loading').isVisible()) problems.push(`${route} "${label}": the loading overlay stays`)
     else {
-      // a tap would reach the button, or the box the page left open: no mask is left over them
+      // a tap would reach the button, or the box the page left open: no mask is left over them. A
+      // box that closes at the answer is still drawn while it slides out: it is looked at once gone
+      await expect.poll(() => page.locator(MOVING_BOX).count(), { timeout: 5000 }).toBe(0).catch(() => {})
       const box = page.locator(OPEN_BOX).last()
       const boxOpen = await box.isVisible().catch(() => false)
       // a send the page took away (its answer showed another state) leaves nothing to tap; one a success spent may be shut
@@ -307,7 +482,7 @@ export function describeSendSweep(mode: Mode): void {
       expect([...dealer.problems, ...trainee.problems]).toEqual([])
       // the sweep finds the sends: pages that lost their buttons, or forms that no longer get to send, would pass unseen
       expect(dealer.tapped + trainee.tapped).toBeGreaterThanOrEqual(45)
-      expect(dealer.sent + trainee.sent).toBeGreaterThanOrEqual(mode === 'ok' ? 22 : 20)
+      expect(dealer.sent + trainee.sent).toBeGreaterThanOrEqual(SENT_FLOOR[mode])
       // with the stand-in working, the forms are filled so that their writes go through
       if (mode === 'ok') expect(accepted).toBeGreaterThanOrEqual(SUCCESS_FLOOR)
     }, 300000)

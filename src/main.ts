@@ -18,6 +18,7 @@ import { toast, uiService } from '@/platform/ui'
 import { createPayDouble, payService, type PayDoubleOptions } from '@/platform/pay'
 import { createPhoneDouble, phoneService } from '@/platform/phone'
 import { closeAppOverlays } from '@/platform/overlays'
+import { createUploadDouble, transportService } from '@/platform/transport'
 import { installTracking } from '@/utils/tracking'
 import { commonApi } from '@/api/common'
 import { pushApi } from '@/api/push'
@@ -143,6 +144,10 @@ if (import.meta.env.MODE === 'test') {
       phoneService.use(phoneDouble.phone)
     },
     dialled: () => phoneDouble?.calls ?? [],
+    // uploads are stored without the network, also while a road makes every write fail
+    uploadDouble() {
+      transportService.use(createUploadDouble().transport)
+    },
     toasts: () => [...toasts],
     // idle when all are 0: no call of the HTTP client under way, no navigation, no short timer due
     idle: () => ({ calls: http.requestCount, navigations: navigating, timers: shortTimers() }),

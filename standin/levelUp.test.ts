@@ -124,4 +124,21 @@ describe('level-up stand-in', () => {
     expect(await s.call('PUT', '/crm/contract/upgrade/sign', 'x')).toMatchObject({ code: 1, msg: '签约内容须为对象' })
     expect(await s.status()).toBe(3)
   })
+
+  it('puts a copy of the upgrade contract at its authentication or signing step, and at the step again when asked again', async () => {
+    const s = asUser('800001')
+    const put = async (body: unknown) => (await s.app.request('/__standin/levelup/contract', { method: 'POST', body: JSON.stringify(body) })).json()
+    const copy = { ...AUTH, contractId: '1102', contractCode: 'HT20241102', redirectUrl: AUTH.redirectUrl.replace(String(ID), '1102') }
+    expect(await s.bank4(copy)).toMatchObject({ code: 1, msg: '合同不存在' })
+    expect(await put({ contractId: 1102, contractStatus: 2 })).toEqual({ ok: true })
+    expect(await s.bank4(copy)).toMatchObject({ code: 0 })
+    const sign = { ...SIGN, contractCode: 'HT20241102' }
+    expect(await s.call('PUT', '/crm/contract/upgrade/sign', sign)).toMatchObject({ code: 0 })
+    expect(await s.call('PUT', '/crm/contract/upgrade/sign', sign)).toMatchObject({ code: 1, msg: '合同不在签约阶段' })
+    expect(await put({ contractId: 1102, contractStatus: 3 })).toEqual({ ok: true })
+    expect(await s.call('PUT', '/crm/contract/upgrade/sign', sign)).toMatchObject({ code: 0 })
+    // the dealer's own upgrade is left as it was
+    expect(await s.status()).toBe(1)
+    for (const wrong of [{ contractId: ID, contractStatus: 2 }, { contractId: 1102, contractStatus: 4 }, { contractId: '1102', contractStatus: 2 }]) expect((await put(wrong)).ok).toBe(false)
+  })
 })

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib'
 import { bodyOf, fail, ok, page, type App, type Ctx, type StandinArea, type StandinState, signedIn, userOf } from '../core'
-import { AUTH_URL, contractsOf, FILES, levelUpOf, seed, type LevelUpContract } from '../data/contract'
+import { AUTH_URL, contractsOf, DEALER_UPGRADE, FILES, levelUpOf, seed, type LevelUpContract } from '../data/contract'
 import { digitId, is, optional, rule, sent, text, type Rules } from '../validate'
 
 // A one-page picture of a contract: a white sheet with a title bar and lines of "text".
@@ -123,6 +123,18 @@ const APPLICATION_RULES: Rules = {
   phone: optional(is.phone('phone 须为11位手机号')),
 }
 
+/** An application as the form fills it in. */
+const APPLIED = {
+  realname: '张晓明',
+  phone: '13800000001',
+  applicantRegionId: '440305',
+  applicantLocation: '广东省深圳市南山区',
+  applicantAddress: '科技园南区 8 栋 1201',
+  idAddressId: '440305',
+  idArea: '广东省深圳市南山区',
+  idAddress: '科技园南区 8 栋 1201',
+}
+
 // The level-up of a channel user: application, bank-card authentication and signing of the
 // contract the rights page created; its payment is the contract pay-off of the join area.
 function levelUpRoutes(app: App, state: () => StandinState) {
@@ -205,6 +217,23 @@ function levelUpRoutes(app: App, state: () => StandinState) {
     if (k.contractStatus !== 3) return fail(c, '合同不在签约阶段')
     k.contractStatus = 4
     return ok(c, true)
+  })
+
+  // a copy of the dealer's upgrade contract under its own id, applied for and waiting at a step:
+  // { contractId, contractStatus: 2 (authentication) or 3 (signing) }; sent again, it goes back to that step
+  app.post('/__standin/levelup/contract', async (c) => {
+    const sent = (await c.req.json().catch(() => null)) as { contractId?: unknown; contractStatus?: unknown } | null
+    const id = sent?.contractId
+    const status = sent?.contractStatus
+    if (typeof id !== 'number' || !Number.isInteger(id) || id === DEALER_UPGRADE) return c.json({ ok: false, error: 'contractId: a new whole number' }, 400)
+    if (status !== 2 && status !== 3) return c.json({ ok: false, error: 'contractStatus: 2 or 3' }, 400)
+    const list = contractsOf(state()).list as LevelUpContract[]
+    const upgrade = list.find((k) => k.contractId === DEALER_UPGRADE)
+    let copy = list.find((k) => k.contractId === id)
+    if (!copy && upgrade) list.push((copy = { ...upgrade, ...APPLIED, contractId: id, contractCode: `HT2024${id}` }))
+    if (!copy) return c.json({ ok: false, error: 'no upgrade contract to copy' }, 400)
+    copy.contractStatus = status
+    return c.json({ ok: true })
   })
 
   // whether the signing service asks for its own authentication page: { needAuth: boolean }

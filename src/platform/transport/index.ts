@@ -97,3 +97,18 @@ const web: Transport = {
 
 export const transportService = defineService<Transport>(web)
 export const transport = transportService.api
+
+/**
+ * The test build's upload double: an upload is answered at once as stored, at the address of a
+ * picture or a video the app ships (by the file's type); every other call goes out as it does.
+ * A road whose writes all fail can still attach files to a form before its send.
+ */
+export function createUploadDouble(): { transport: Transport; uploads: UploadRequest[] } {
+  const uploads: UploadRequest[] = []
+  const upload = (req: UploadRequest): Promise<TransportAnswer> => {
+    uploads.push(req)
+    const path = req.file.type.startsWith('video/') ? '/static/video/course-demo.webm' : '/static/images/home/avatar.png'
+    return Promise.resolve({ status: 200, data: { code: 0, msg: '', data: new URL(path, location.href).href } })
+  }
+  return { transport: { ...web, upload }, uploads }
+}
