@@ -55,6 +55,7 @@ const LEAVES_ON_SUCCESS = new Set([
   'pages/mine/address/addressForm',
   'pages/mine/levelup/signed',
   'pages/mine/tag/deviceList',
+  'pages/mod/repair/create',
   'pages/mod/return/apply',
   'pages/mine/userSecurity/editPhoneDone',
   'pages/mod/order/create',
@@ -69,10 +70,10 @@ const LEAVES_ON_SUCCESS = new Set([
 ])
 
 /** How many of the tapped sends at least reach a write, by mode (where writes fail, the few reads sent as writes fail too and stop some forms early). */
-const SENT_FLOOR: Record<Mode, number> = { ok: 31, '500': 28, fail: 27 }
+const SENT_FLOOR: Record<Mode, number> = { ok: 31, '500': 28, fail: 28 }
 
 /** How many sends the success mode at least gets accepted by the stand-in. */
-const SUCCESS_FLOOR = 21
+const SUCCESS_FLOOR = 25
 
 /** Known faults the success mode does not check yet, and why. */
 const KNOWN_FAULTS: Record<string, string> = {}

@@ -33,6 +33,8 @@ async function tickContract(page: Page, route: string): Promise<void> {
   await settled(page)
 }
 
+const tapOn = (page: Page, route: string, test: string) => top(page, route).locator(`[data-test=${test}]`).first().click({ timeout: 5000 })
+
 /** Opens a page the way the app's own links do, over nothing. */
 const relaunch = async (page: Page, url: string) => {
   await page.evaluate((to) => (window as unknown as { __app: { reLaunch(a: { url: string }): Promise<void> } }).__app.reLaunch({ url: to }), url)
@@ -212,6 +214,26 @@ export const SEND_SETUP: Record<string, SendSetup> = {
       await search.getByPlaceholder('客户姓名/手机号/设备ID/收货地址').fill('黄伟')
       await search.getByRole('button', { name: '搜索' }).click()
       await settled(page)
+    },
+  },
+  // the records to exchange are chosen on the list before it: the first one, then "下一步"
+  'pages/mod/repair/create': {
+    async ready(page) {
+      await relaunch(page, '/pages/mod/repair/apply')
+      await tapOn(page, 'pages/mod/repair/apply', 'record')
+      await tapOn(page, 'pages/mod/repair/apply', 'next')
+      await settled(page)
+    },
+  },
+  // the cart's order holds what was added on a product's page: its first variant
+  'pages/shopping/card': {
+    async ready(page) {
+      await relaunch(page, '/pages/shopping/details?productId=601&prefectureArea=1&cashedCount=4')
+      await tapOn(page, 'pages/shopping/details', 'add')
+      await page.locator('[data-test=variant-sheet] .variant__tag').first().click({ timeout: 5000 })
+      await page.locator('[data-test=variant-submit]').click({ timeout: 5000 })
+      await settled(page)
+      await relaunch(page, '/pages/shopping/card?payType=card')
     },
   },
 }
