@@ -122,7 +122,12 @@ export const SEND_SETUP: Record<string, SendSetup> = {
       await top(page, card.slice(1)).locator('[data-test="settle"]').click()
       await settled(page)
     },
-    answer: (page, tap) => tap(page.locator('[data-test="pay"]').filter({ visible: true })),
+    // the sheet closes whatever the answer: the page is judged once it has gone
+    answer: async (page, tap) => {
+      const pay = page.locator('[data-test="pay"]').filter({ visible: true })
+      await tap(pay)
+      await pay.waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {})
+    },
   },
   // the trainee's authentication: where he lives and works
   'pages/student/join/form/authentication': {
