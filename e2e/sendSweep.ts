@@ -71,16 +71,19 @@ const LEAVES_ON_SUCCESS = new Set([
 ])
 
 /** How many of the tapped sends at least reach a write, by mode (where writes fail, the few reads sent as writes fail too and stop some forms early). */
-const SENT_FLOOR: Record<Mode, number> = { ok: 31, '500': 28, fail: 28 }
+const SENT_FLOOR: Record<Mode, number> = { ok: 41, '500': 38, fail: 38 }
 
 /** How many sends the success mode at least gets accepted by the stand-in. */
-const SUCCESS_FLOOR = 25
+const SUCCESS_FLOOR = 36
 
 /** Known faults the success mode does not check yet, and why. */
 const KNOWN_FAULTS: Record<string, string> = {}
 
 /** Writes a send makes more than once on purpose, as `route METHOD path`. */
 const SENT_AGAIN_BY_DESIGN: Record<string, string> = {}
+
+/** A dialog, popup or their mask while it slides or fades in or out. */
+const MOVING_BOX = '[class*="-leave-active"], [class*="-enter-active"]'
 
 /** A dialog or popup of the page left open: the user answers it. */
 const OPEN_BOX = '.van-dialog:visible, .van-popup:not(.van-toast):visible, .ksw-dialog:visible'
@@ -391,7 +394,9 @@ async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Pr
   if (onTop) {
     if (await page.locator('.app-loading').isVisible()) problems.push(`${route} "${label}": the loading overlay stays`)
     else {
-      // a tap would reach the button, or the box the page left open: no mask is left over them
+      // a tap would reach the button, or the box the page left open: no mask is left over them. A
+      // box that closes at the answer is still drawn while it slides out: it is looked at once gone
+      await expect.poll(() => page.locator(MOVING_BOX).count(), { timeout: 5000 }).toBe(0).catch(() => {})
       const box = page.locator(OPEN_BOX).last()
       const boxOpen = await box.isVisible().catch(() => false)
       // a send the page took away (its answer showed another state) leaves nothing to tap; one a success spent may be shut

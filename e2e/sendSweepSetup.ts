@@ -33,8 +33,6 @@ async function tickContract(page: Page, route: string): Promise<void> {
   await settled(page)
 }
 
-const tapOn = (page: Page, route: string, test: string) => top(page, route).locator(`[data-test=${test}]`).first().click({ timeout: 5000 })
-
 /** Asks the page for an SMS code and types the one the stand-in sends (every code is 123456), after `phone` where the form asks whose. */
 async function smsCode(page: Page, route: string, phone?: string): Promise<void> {
   const form = top(page, route)
@@ -131,12 +129,7 @@ export const SEND_SETUP: Record<string, SendSetup> = {
       await top(page, card.slice(1)).locator('[data-test="settle"]').click()
       await settled(page)
     },
-    // the sheet closes whatever the answer: the page is judged once it has gone
-    answer: async (page, tap) => {
-      const pay = page.locator('[data-test="pay"]').filter({ visible: true })
-      await tap(pay)
-      await pay.waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {})
-    },
+    answer: (page, tap) => tap(page.locator('[data-test="pay"]').filter({ visible: true })),
   },
   // the trainee's authentication: where he lives and works
   'pages/student/join/form/authentication': {
@@ -230,22 +223,24 @@ export const SEND_SETUP: Record<string, SendSetup> = {
       await settled(page)
     },
   },
-  // the records to exchange are chosen on the list before it: the first one, then "下一步"
+  // the records to exchange are chosen on the list before the form: the first one, then "下一步"
   'pages/mod/repair/create': {
-    async ready(page) {
-      await relaunch(page, '/pages/mod/repair/apply')
-      await tapOn(page, 'pages/mod/repair/apply', 'record')
-      await tapOn(page, 'pages/mod/repair/apply', 'next')
+    ready: async (page) => {
+      const list = 'pages/mod/repair/apply'
+      await relaunch(page, `/${list}`)
+      await top(page, list).locator('[data-test="record"]').first().click()
+      await top(page, list).locator('[data-test="next"]').click()
       await settled(page)
     },
   },
-  // the cart's order holds what was added on a product's page: its first variant
+  // the mall order holds what was put in the cart on a product's page: its first variant
   'pages/shopping/card': {
-    async ready(page) {
-      await relaunch(page, '/pages/shopping/details?productId=601&prefectureArea=1&cashedCount=4')
-      await tapOn(page, 'pages/shopping/details', 'add')
-      await page.locator('[data-test=variant-sheet] .variant__tag').first().click({ timeout: 5000 })
-      await page.locator('[data-test=variant-submit]').click({ timeout: 5000 })
+    ready: async (page) => {
+      const details = 'pages/shopping/details'
+      await relaunch(page, `/${details}?productId=601&prefectureArea=1&cashedCount=4`)
+      await top(page, details).locator('[data-test="add"]').click()
+      await page.locator('[data-test="variant-sheet"] .variant__tag').first().click()
+      await page.locator('[data-test="variant-submit"]').click()
       await settled(page)
       await relaunch(page, '/pages/shopping/card?payType=card')
     },
