@@ -66,6 +66,7 @@ const LEAVES_ON_SUCCESS = new Set([
   'pages/mine/tag/deviceList',
   'pages/mod/repair/create',
   'pages/mod/return/apply',
+  'pages/mine/userSecurity/editPhone',
   'pages/mine/userSecurity/editPhoneDone',
   'pages/mod/order/create',
   'pages/operation/apply',

@@ -33,6 +33,15 @@ async function tickContract(page: Page, route: string): Promise<void> {
   await settled(page)
 }
 
+/** Asks the page for an SMS code and types the one the stand-in sends (every code is 123456), after `phone` where the form asks whose. */
+async function smsCode(page: Page, route: string, phone?: string): Promise<void> {
+  const form = top(page, route)
+  if (phone) await form.getByPlaceholder(/手机号/).first().fill(phone)
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await settled(page)
+  await form.getByPlaceholder(/验证码/).first().fill('123456')
+}
+
 /** Opens a page the way the app's own links do, over nothing. */
 const relaunch = async (page: Page, url: string) => {
   await page.evaluate((to) => (window as unknown as { __app: { reLaunch(a: { url: string }): Promise<void> } }).__app.reLaunch({ url: to }), url)
@@ -236,4 +245,8 @@ export const SEND_SETUP: Record<string, SendSetup> = {
       await relaunch(page, '/pages/shopping/card?payType=card')
     },
   },
+  // the forms that prove the dealer's phone by its SMS code (the ones that change his phone or a
+  // password would change what the other pages of the sweep sign in and ask with)
+  'pages/login/forgetPwd': { ready: (page) => smsCode(page, 'pages/login/forgetPwd', '13800000001') },
+  'pages/mine/userSecurity/editPhone': { ready: (page) => smsCode(page, 'pages/mine/userSecurity/editPhone') },
 }
