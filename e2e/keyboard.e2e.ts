@@ -8,13 +8,18 @@ const browser = roadBrowser()
 const focused = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null
-    if (!el || el === document.body) return { role: '', name: '', selected: null as string | null }
+    if (!el || el === document.body) return { role: '', name: '', selected: null as string | null, ring: false }
     const input = el instanceof HTMLInputElement ? (['checkbox', 'radio'].includes(el.type) ? el.type : 'textbox') : null
     const role = el.getAttribute('role') ?? input ?? (el.tagName === 'BUTTON' ? 'button' : el.tagName === 'A' ? 'link' : el.tagName.toLowerCase())
     const pictures = [el, ...el.querySelectorAll('img')].map((i) => i.getAttribute('alt') ?? '').join(' ')
     const text = el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? (el.textContent?.trim() || pictures)
     const name = text.replace(/\s+/g, ' ').trim()
-    return { role, name, selected: el.getAttribute('aria-selected') }
+    // a box drawn by its neighbour (an invisible checkbox before its tick) rings the neighbour
+    const own = getComputedStyle(el)
+    const style = own.opacity === '0' && el.nextElementSibling ? getComputedStyle(el.nextElementSibling) : own
+    // a keyboard user sees where he is: a ring, except in a text box, which has its caret
+    const ring = role === 'textbox' || (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0)
+    return { role, name, selected: el.getAttribute('aria-selected'), ring }
   })
 
 /** The title of a dialog element ('' for none). */
@@ -48,7 +53,10 @@ async function tabTo(
     const f = await focused(page)
     seen.push(`${f.role} "${f.name.slice(0, 20)}"`)
     if (within !== undefined && (await focusedDialog(page)) !== within) throw new Error(`Tab left the dialog "${within}" for ${seen.at(-1)}`)
-    if ((typeof name === 'string' ? f.name.includes(name) : name.test(f.name)) && (!role || f.role === role)) return
+    if ((typeof name === 'string' ? f.name.includes(name) : name.test(f.name)) && (!role || f.role === role)) {
+      if (!f.ring) throw new Error(`${seen.at(-1)} has the focus but shows no ring`)
+      return
+    }
   }
   throw new Error(`Tab never reached ${role ?? 'a control'} "${name}"; it went through: ${seen.join(', ')}`)
 }
@@ -94,7 +102,7 @@ describe('keyboard only', () => {
     // the sign-in's two ways are tabs: the arrow moves to the password way
     await tabTo(page, '短信登录', { role: 'tab' })
     await page.keyboard.press('ArrowRight')
-    expect(await focused(page)).toMatchObject({ role: 'tab', name: '密码登录', selected: 'true' })
+    expect(await focused(page)).toMatchObject({ role: 'tab', name: '密码登录', selected: 'true', ring: true })
     await tabTo(page, '请输入您的账号')
     await page.keyboard.type(DEALER.account)
     await tabTo(page, '请输入密码')
@@ -112,7 +120,7 @@ describe('keyboard only', () => {
     // the home's entry groups are tabs: the arrows reach the after-sales group and its devices
     await tabTo(page, '售前', { role: 'tab' })
     for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowRight')
-    expect(await focused(page)).toMatchObject({ name: '售后', selected: 'true' })
+    expect(await focused(page)).toMatchObject({ name: '售后', selected: 'true', ring: true })
     await tabTo(page, '设备')
     await page.keyboard.press('Enter')
     await waitForRoute(page, 'pages/device/nav')
