@@ -21,8 +21,7 @@ describe('device details', () => {
   it('replaces an unauthorised device by the no-access page and asks nothing more', async () => {
     const { page, errors } = await phonePage(browser())
     await signIn(page)
-    await openPage(page, `/${DETAILS}`, { deviceId: 'NOPE0001' })
-    await waitForRoute(page, 'pages/common/permission')
+    await openPage(page, `/${DETAILS}`, { deviceId: 'NOPE0001' }, 'pages/common/permission')
     await page.getByText('当前账号无本页面查看权限').waitFor()
     await shot(page, 'device-details-no-access')
     const asked = await paths()

@@ -331,10 +331,13 @@ export function addressOf(path: PagePath, query?: Query): string {
   return text ? `${path}?${text}` : path
 }
 
-/** Opens a page the way a link inside the app would. */
-export async function openPage(page: Page, path: PagePath, query?: Query): Promise<void> {
+/**
+ * Opens a page the way a link inside the app would, and waits until it is on top; or until
+ * `landsOn` is, for a page that replaces itself at once (its own route may be gone before a look).
+ */
+export async function openPage(page: Page, path: PagePath, query?: Query, landsOn = path.replace(/^\//, '')): Promise<void> {
   await page.evaluate((u) => (window as unknown as { __app: { navigateTo(a: { url: string }): Promise<void> } }).__app.navigateTo({ url: u }), addressOf(path, query))
-  await waitForRoute(page, path.replace(/^\//, ''))
+  await waitForRoute(page, landsOn)
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first()
