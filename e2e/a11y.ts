@@ -144,7 +144,8 @@ function ownChecksInPage(): OwnFaults {
     .filter((el) => el.tabIndex >= 0 && (el.matches(NATIVE) || el.hasAttribute('tabindex')) && !(el as HTMLButtonElement).disabled && rendered(el))
     // a field drawn by its box (an upload's file field, a tick's check box) is seen as that box
     .filter((el) => !(el.matches('input[type="file"], input[type="checkbox"], input[type="radio"]') && el.parentElement && shown(el.parentElement)))
-    .filter((el) => !shown(el))
+    // a picture still on its way has no size yet, which hides nothing: it is judged once it has come
+    .filter((el) => !shown(el) && !(el instanceof HTMLImageElement && !el.complete))
     .map(label)
   // a heading goes at most one level deeper than the one before it, from the page's h1 on
   const headingSkips: string[] = []

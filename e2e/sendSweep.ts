@@ -305,8 +305,15 @@ async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Pr
   await tap(send, mode)
   await settled(page)
   // a sheet only this page opens is answered by its set-up, its confirm tapped as the send was
-  await setup.answer?.(page, (button) => tap(button, mode))
-  await settled(page)
+  if (setup.answer) {
+    // the second tap of a double one may land on the mask of the sheet the first opened, and close it
+    if (!writes.length && !(await page.locator(OPEN_BOX).last().isVisible().catch(() => false)) && (await send.isEnabled().catch(() => false))) {
+      await send.click({ timeout: 5000 }).catch(() => {})
+      await settled(page)
+    }
+    await setup.answer(page, (button) => tap(button, mode))
+    await settled(page)
+  }
   // what the send opened is answered as a user goes on, a few steps at most: a dialog filled and
   // confirmed, a pay chooser's first way, a sheet's agreement once its wait is over, the send again
   let tappedAgain = false
