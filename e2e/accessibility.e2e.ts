@@ -148,6 +148,8 @@ describe('what the server sends, by keyboard', () => {
   it('the plan carousel turns by the arrow keys, focus going on to the plan turned to, which Enter chooses', async () => {
     const page = await opened('pages/device/setmeal/recharge?deviceId=QX2024010001')
     const slides = top(page).locator('.swiper__slide')
+    // the plans come with the page's answer, which a busy machine gives late
+    await slides.nth(1).waitFor({ state: 'attached' })
     const names = await slides.evaluateAll((all) => all.map((s) => s.getAttribute('aria-label')))
     expect(names.length).toBeGreaterThan(1)
     // only the plan in sight is reached

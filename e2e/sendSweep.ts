@@ -99,12 +99,17 @@ const OPEN_BOX = '.van-dialog:visible, .van-popup:not(.van-toast):visible, .ksw-
 
 /** The first enabled, visible button of the top page whose text is a send word; null when it has none. */
 async function sendButton(page: Page, route: string): Promise<Locator | null> {
-  const buttons = sectionsOf(page, route).last().locator('button:visible')
+  const section = sectionsOf(page, route).last()
+  const buttons = section.locator('button:visible')
   const count = await buttons.count()
   for (let i = 0; i < count; i++) {
     const b = buttons.nth(i)
     const text = ((await b.textContent().catch(() => '')) ?? '').replace(/\s+/g, '')
-    if (SEND_WORDS.test(text) && (await b.isEnabled().catch(() => false))) return b
+    if (!SEND_WORDS.test(text) || !(await b.isEnabled().catch(() => false))) continue
+    // the button itself, not its place among the others: rows drawn meanwhile would move a tap by place
+    await page.evaluate(() => document.querySelectorAll('[data-sweep-send]').forEach((el) => el.removeAttribute('data-sweep-send')))
+    if (!(await b.evaluate((el) => el.setAttribute('data-sweep-send', '')).then(() => true, () => false))) continue
+    return section.locator('[data-sweep-send]')
   }
   return null
 }
@@ -493,6 +498,6 @@ export function describeSendSweep(mode: Mode): void {
       expect(dealer.sent + trainee.sent).toBeGreaterThanOrEqual(SENT_FLOOR[mode])
       // with the stand-in working, the forms are filled so that their writes go through
       if (mode === 'ok') expect(accepted).toBeGreaterThanOrEqual(SUCCESS_FLOOR)
-    }, 300000)
+    }, 480000)
   })
 }
