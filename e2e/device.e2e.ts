@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectCountSettles, expectToast, fault, openPage, phonePage, requests, roadBrowser, shot, signIn, waitForRoute } from './helpers'
+import { expectCountSettles, expectToast, fault, openPage, phonePage, requests, roadBrowser, settled, shot, signIn, waitForRoute } from './helpers'
 
 const browser = roadBrowser()
 
@@ -27,6 +27,8 @@ describe('device hub', () => {
     await openPage(page, `/${HUB}`)
     await expect.poll(() => count(page, 'devices').textContent()).toBe('20')
     await expectToast(page, '呼叫服务维护中')
+    // the other counts come with their own answers, which a busy machine gives later
+    await settled(page)
     expect(await count(page, 'arrears').textContent()).toBe('4')
     expect(await count(page, 'filters').textContent()).toBe('2')
     expect(await count(page, 'repairs').textContent()).toBe('3')

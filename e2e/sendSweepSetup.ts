@@ -112,7 +112,16 @@ export const SEND_SETUP: Record<string, SendSetup> = {
   'pages/returnvisit/index': {
     answer: async (page, tap) => {
       const sheet = page.getByRole('dialog', { name: '选择预约时间' })
-      await sheet.locator('[data-slot]').first().click()
+      const slot = sheet.locator('[data-slot]').first()
+      // a day whose slots did not come is tapped again, as a user would
+      for (let day = 0; day < 3 && !(await slot.isVisible()); day++) {
+        if (!(await slot.waitFor({ timeout: 10000 }).then(() => true, () => false))) {
+          await sheet.locator('[data-day]').first().click({ timeout: 5000 }).catch(() => {})
+          await settled(page)
+        }
+      }
+      if (!(await slot.isVisible())) throw new Error(`the booking sheet ${(await sheet.isVisible()) ? 'shows no slot' : 'is not open'}`)
+      await slot.click()
       await settled(page)
       await tap(sheet.getByRole('button', { name: '确认并加入待上门' }))
     },
