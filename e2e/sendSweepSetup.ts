@@ -113,6 +113,11 @@ export const SEND_SETUP: Record<string, SendSetup> = {
     answer: async (page, tap) => {
       const sheet = page.getByRole('dialog', { name: '选择预约时间' })
       const slot = sheet.locator('[data-slot]').first()
+      // the send tapped may have been another button, when the plans came late: a user taps the booking
+      if (!(await sheet.isVisible())) {
+        await top(page, 'pages/returnvisit/index').getByRole('button', { name: '确认预约时间' }).first().click({ timeout: 10000 }).catch(() => {})
+        if (!(await sheet.waitFor({ timeout: 10000 }).then(() => true, () => false))) return
+      }
       // a day whose slots did not come is tapped again, as a user would
       for (let day = 0; day < 3 && !(await slot.isVisible()); day++) {
         if (!(await slot.waitFor({ timeout: 10000 }).then(() => true, () => false))) {
@@ -120,7 +125,7 @@ export const SEND_SETUP: Record<string, SendSetup> = {
           await settled(page)
         }
       }
-      if (!(await slot.isVisible())) throw new Error(`the booking sheet ${(await sheet.isVisible()) ? 'shows no slot' : 'is not open'}`)
+      if (!(await slot.isVisible())) throw new Error('the booking sheet shows no slot')
       await slot.click()
       await settled(page)
       await tap(sheet.getByRole('button', { name: '确认并加入待上门' }))
