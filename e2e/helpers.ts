@@ -331,6 +331,21 @@ export function addressOf(path: PagePath, query?: Query): string {
   return text ? `${path}?${text}` : path
 }
 
+/** Relaunches the app on an address, as the app's own links do, and waits until it has settled; returns why it failed, or ''. */
+export async function relaunch(page: Page, url: string): Promise<string> {
+  const failed = await page.evaluate(async (to) => {
+    try {
+      await (window as unknown as { __app: { reLaunch(a: { url: string }): Promise<void> } }).__app.reLaunch({ url: to })
+      return ''
+    } catch (e) {
+      return (e as { errMsg?: string }).errMsg ?? String(e)
+    }
+  }, url)
+  // until its calls, its page view and what they start are done
+  await settled(page)
+  return failed
+}
+
 /**
  * Opens a page the way a link inside the app would, and waits until it is on top; or until
  * `landsOn` is, for a page that replaces itself at once (its own route may be gone before a look).

@@ -5,7 +5,7 @@
 // the success owes the page (its leave) is done even when another page covers it at the answer.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page, Request, Response } from 'playwright-core'
-import { addressOf, clearFaults, fault, roadBrowser, sectionsOf, settled, stackRoutes, toastsShown, TRAINEE, type PhonePage } from './helpers'
+import { addressOf, clearFaults, fault, relaunch, roadBrowser, sectionsOf, settled, stackRoutes, toastsShown, TRAINEE, type PhonePage } from './helpers'
 import { routeQueries } from './routeQueries'
 import { REFUSED_LOAD, routes as allRoutes, signedInLanes } from './sweep'
 import { SEND_SETUP } from './sendSweepSetup'
@@ -272,11 +272,7 @@ const tap = (button: Locator, mode: Mode) => (mode === 'ok' ? button.dblclick({ 
 async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Promise<{ tapped: boolean; sent: boolean; accepted?: boolean; problems: string[] }> {
   const setup = SEND_SETUP[route] ?? {}
   await setup.seed?.()
-  await page.evaluate(
-    (url) => (window as unknown as { __app: { reLaunch(a: { url: string }): Promise<void> } }).__app.reLaunch({ url }).catch(() => {}),
-    addressOf(`/${route}` as never, setup.query ?? routeQueries[route as keyof typeof routeQueries]),
-  )
-  await settled(page)
+  await relaunch(page, addressOf(`/${route}` as never, setup.query ?? routeQueries[route as keyof typeof routeQueries]))
   // payments end paid, as the provider would report them
   if (mode === 'ok') await page.evaluate(() => (window as unknown as { __app: { payDouble(): void } }).__app.payDouble())
   await setup.ready?.(page)
@@ -309,13 +305,16 @@ async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Pr
   page.on('response', cover)
   await tap(send, mode)
   await settled(page)
+  // the second tap of a double one may land on the mask of what the first opened (a chooser that
+  // closes on its mask), and close it: the user taps once more; false when there was no need
+  const tapOnceMore = async () => {
+    if (writes.length || (await page.locator(OPEN_BOX).last().isVisible().catch(() => false)) || !(await send.isEnabled().catch(() => false))) return false
+    await send.click({ timeout: 5000 }).catch(() => {})
+    return true
+  }
   // a sheet only this page opens is answered by its set-up, its confirm tapped as the send was
   if (setup.answer) {
-    // the second tap of a double one may land on the mask of the sheet the first opened, and close it
-    if (!writes.length && !(await page.locator(OPEN_BOX).last().isVisible().catch(() => false)) && (await send.isEnabled().catch(() => false))) {
-      await send.click({ timeout: 5000 }).catch(() => {})
-      await settled(page)
-    }
+    if (await tapOnceMore()) await settled(page)
     await setup.answer(page, (button) => tap(button, mode))
     await settled(page)
   }
@@ -342,11 +341,8 @@ async function visit({ page, errors }: PhonePage, route: string, mode: Mode): Pr
         // the sheet the send opened over what was chosen (the chosen rows, a last question) sends it
         typed.push(...(await fillBlanks(box)))
         await tap(boxSend.last(), mode)
-      } else if (mode === 'ok' && !tappedAgain && !(await box.isVisible().catch(() => false)) && (await send.isEnabled().catch(() => false))) {
-        // the second tap of a double one may close what the first opened (a chooser that closes on
-        // its mask): the user taps once more
+      } else if (mode === 'ok' && !tappedAgain && (await tapOnceMore())) {
         tappedAgain = true
-        await send.click({ timeout: 5000 }).catch(() => {})
       } else break
       await settled(page)
     }

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs'
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { sectionsOf, settled, standin, type Query } from './helpers'
+import { relaunch, sectionsOf, settled, standin, type Query } from './helpers'
 
 export interface SendSetup {
   /** The page's query in the send sweep, where it needs a record of its own (the route sweep keeps the usual one). */
@@ -42,10 +42,10 @@ async function smsCode(page: Page, route: string, phone?: string): Promise<void>
   await form.getByPlaceholder(/验证码/).first().fill('123456')
 }
 
-/** Opens a page the way the app's own links do, over nothing. */
-const relaunch = async (page: Page, url: string) => {
-  await page.evaluate((to) => (window as unknown as { __app: { reLaunch(a: { url: string }): Promise<void> } }).__app.reLaunch({ url: to }), url)
-  await settled(page)
+/** Opens a page the way the app's own links do, over nothing; a page that cannot open ends the set-up. */
+const openOver = async (page: Page, url: string) => {
+  const failed = await relaunch(page, url)
+  if (failed) throw new Error(failed)
 }
 
 /** Chooses a region in the cascader the tapped row opens: a district of Shenzhen, and its first street when it asks one. */
@@ -135,7 +135,7 @@ export const SEND_SETUP: Record<string, SendSetup> = {
   'pages/mod/order/create': {
     ready: async (page) => {
       const card = '/pages/mod/order/card'
-      await relaunch(page, card)
+      await openOver(page, card)
       await top(page, card.slice(1)).locator('.card-product [data-test="add"]').first().click()
       const add = page.locator('[data-test="add-to-card"]').filter({ visible: true })
       await add.click()
@@ -219,7 +219,7 @@ export const SEND_SETUP: Record<string, SendSetup> = {
   'pages/replenish/create': {
     ready: async (page) => {
       const card = 'pages/replenish/card'
-      await relaunch(page, `/${card}`)
+      await openOver(page, `/${card}`)
       await top(page, card).locator('.card-product').first().getByRole('button').click()
       const chooser = page.locator('[data-test="variant-chooser"]').filter({ visible: true })
       await chooser.getByRole('button', { name: '加入购物车' }).click()
@@ -241,7 +241,7 @@ export const SEND_SETUP: Record<string, SendSetup> = {
   'pages/mod/repair/create': {
     ready: async (page) => {
       const list = 'pages/mod/repair/apply'
-      await relaunch(page, `/${list}`)
+      await openOver(page, `/${list}`)
       await top(page, list).locator('[data-test="record"]').first().click()
       await top(page, list).locator('[data-test="next"]').click()
       await settled(page)
@@ -251,12 +251,12 @@ export const SEND_SETUP: Record<string, SendSetup> = {
   'pages/shopping/card': {
     ready: async (page) => {
       const details = 'pages/shopping/details'
-      await relaunch(page, `/${details}?productId=601&prefectureArea=1&cashedCount=4`)
+      await openOver(page, `/${details}?productId=601&prefectureArea=1&cashedCount=4`)
       await top(page, details).locator('[data-test="add"]').click()
       await page.locator('[data-test="variant-sheet"] .variant__tag').first().click()
       await page.locator('[data-test="variant-submit"]').click()
       await settled(page)
-      await relaunch(page, '/pages/shopping/card?payType=card')
+      await openOver(page, '/pages/shopping/card?payType=card')
     },
   },
   // the forms that prove the dealer's phone by its SMS code (the ones that change his phone or a

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pageTable } from '../src/config/pages'
-import { addressOf, baseUrl, clearFaults, DEALER, fault, phonePage, roadBrowser, settled, signIn, waitForRoute, type FaultMode, type PhonePage } from './helpers'
+import { addressOf, baseUrl, clearFaults, DEALER, fault, phonePage, relaunch, roadBrowser, settled, signIn, waitForRoute, type FaultMode, type PhonePage } from './helpers'
 import { routeQueries } from './routeQueries'
 
 const routes = pageTable.map((r) => r.path).filter((p) => p !== 'components/kswScreen/index')
@@ -24,19 +24,7 @@ interface Watch {
 export type Route = (typeof routes)[number]
 
 /** Relaunches a lane's page on a route with its usual query and waits until it has settled; returns why it failed, or ''. */
-export async function openRoute(page: Page, route: Route): Promise<string> {
-  const failed = await page.evaluate(async (url) => {
-    try {
-      await (window as unknown as { __app: { reLaunch(a: { url: string }): Promise<void> } }).__app.reLaunch({ url })
-      return ''
-    } catch (e) {
-      return (e as { errMsg?: string }).errMsg ?? String(e)
-    }
-  }, addressOf(`/${route}`, routeQueries[route]))
-  // until its calls, its page view and what they start are done
-  await settled(page)
-  return failed
-}
+export const openRoute = (page: Page, route: Route): Promise<string> => relaunch(page, addressOf(`/${route}`, routeQueries[route]))
 
 /** Opens one route on a lane's page; returns what went wrong on it. */
 async function visit({ page, errors }: PhonePage, route: Route, watch: Watch): Promise<string[]> {
