@@ -37,7 +37,8 @@ describe('reading tasks', () => {
     await upload(page, 'video-proof', { name: 'clip.webm', mimeType: 'video/webm', buffer: readFileSync('public/static/video/course-demo.webm') })
     await settled(page)
     await detail(page).getByPlaceholder('请输入你的评论').fill('门店活动很成功，到店 12 人')
-    expect(await detail(page).locator('.ksw-upload__file').count()).toBe(2)
+    // a tile is drawn once its file has been read, which a busy machine does late
+    await expect.poll(() => detail(page).locator('.ksw-upload__file').count()).toBe(2)
     await detail(page).getByText('15/200').waitFor()
     await shot(page, 'reading-proof-filled')
 
